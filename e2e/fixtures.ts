@@ -1,0 +1,75 @@
+/**
+ * Browser-test fixtures. Every test gets its own sandbox session (cookie "sbx"), so tests run
+ * in parallel without seeing each other's data or failure switches.
+ */
+import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test';
+
+export interface FailOptions {
+  method?: string;
+  times?: number;
+  mode?: 'status' | 'timeout' | 'non-json' | 'drop' | 'delay';
+  status?: number;
+  body?: unknown;
+  delayMs?: number;
+}
+
+export interface LoggedRequest {
+  method: string;
+  path: string;
+  query: string;
+  base: 'api' | 'alt' | 'other';
+  hasAuth: boolean;
+  body?: Record<string, unknown>;
+}
+
+export class Sandbox {
+  constructor(
+    private readonly request: APIRequestContext,
+    readonly sessionId: string,
+  ) {}
+
+  private headers() {
+    return { 'x-sandbox-session': this.sessionId };
+  }
+
+  async fail(path: string, options: FailOptions = {}): Promise<void> {
+    await this.request.post('/api/v1/__sandbox/fail', { headers: this.headers(), data: { path, ...options } });
+  }
+
+  async clearFailures(): Promise<void> {
+    await this.request.delete('/api/v1/__sandbox/fail', { headers: this.headers() });
+  }
+
+  async requests(): Promise<LoggedRequest[]> {
+    return (await this.request.get('/api/v1/__sandbox/requests', { headers: this.headers() })).json();
+  }
+
+  /** POSTs a control route of the sandbox (under /api/v1/__control/...). */
+  async control(path: string, data: unknown): Promise<void> {
+    const res = await this.request.post(`/api/v1/__control/${path}`, { headers: this.headers(), data });
+    expect(res.ok()).toBeTruthy();
+  }
+
+  /** Calls a sandbox API route as a client would, inside this test's session. */
+  async api(method: 'GET' | 'POST', path: string, data?: unknown, headers: Record<string, string> = {}) {
+    const res = await this.request.fetch(`/api/v1${path}`, { method, headers: { ...this.headers(), ...headers }, data });
+    return { status: res.status(), body: await res.json().catch(() => undefined) };
+  }
+}
+
+export const test = base.extend<{ sandbox: Sandbox }>({
+  sandbox: async ({ context, request, baseURL }, use, testInfo) => {
+    const id = `t-${testInfo.testId}-${testInfo.retry}-${Date.now()}`;
+    await context.addCookies([{ name: 'sbx', value: id, url: baseURL! }]);
+    await use(new Sandbox(request, id));
+  },
+});
+
+export { expect };
+
+/** The text of every log line the page printed, for secret checks. */
+export function collectConsole(page: Page): string[] {
+  const lines: string[] = [];
+  page.on('console', (m) => lines.push(m.text()));
+  return lines;
+}

@@ -1,0 +1,102 @@
+/**
+ * The sandbox backend: an in-memory stand-in for the cooperative's REST API, with failure
+ * switches for tests. Routes live under "/api/v1"; "/alt-api/v1" reaches the same routes
+ * (the app's second API base).
+ */
+import Fastify, { type FastifyInstance } from 'fastify';
+import { sessionOf, resetSession, type FailureSwitch } from './session';
+import { routeModules } from './routes';
+import { bodyOf } from './http';
+
+const API = '/api/v1';
+const ALT = '/alt-api/v1';
+
+function apiPath(url: string): { base: 'api' | 'alt' | 'other'; path: string; query: string } {
+  const [p, q = ''] = url.split('?');
+  if (p.startsWith(API + '/')) return { base: 'api', path: p.slice(API.length), query: q };
+  if (p.startsWith(ALT + '/')) return { base: 'alt', path: p.slice(ALT.length), query: q };
+  return { base: 'other', path: p, query: q };
+}
+
+function matches(sw: FailureSwitch, method: string, path: string): boolean {
+  if (sw.method && sw.method.toUpperCase() !== method) return false;
+  return sw.path.endsWith('*') ? path.startsWith(sw.path.slice(0, -1)) : sw.path === path;
+}
+
+export async function buildSandbox(options: { logger?: boolean } = {}): Promise<FastifyInstance> {
+  const app = Fastify({
+    logger: options.logger ?? false,
+    bodyLimit: 20 * 1024 * 1024,
+    rewriteUrl: (req) => {
+      const url = req.url ?? '/';
+      return url.startsWith(ALT + '/') ? API + url.slice(ALT.length) : url;
+    },
+  });
+
+  // Multipart and form bodies are kept raw; routes that take uploads parse them themselves.
+  app.addContentTypeParser(/^multipart\/form-data/, { parseAs: 'buffer' }, (_req, body, done) => done(null, body));
+
+  app.addHook('onRequest', async (req, reply) => {
+    const { base, path, query } = apiPath(req.originalUrl);
+    if (base === 'other' || path.startsWith('/__')) return;
+    const session = sessionOf(req);
+    const appId = req.headers.appid;
+    session.log.push({
+      method: req.method, path, query, base, at: Date.now(),
+      appId: typeof appId === 'string' ? appId : undefined,
+      hasAuth: typeof req.headers.authorization === 'string',
+    });
+    const sw = session.switches.find((s) => s.times !== 0 && matches(s, req.method, path));
+    if (!sw) return;
+    if (sw.times > 0) sw.times--;
+    switch (sw.mode) {
+      case 'delay':
+        await new Promise((r) => setTimeout(r, sw.delayMs ?? 2000));
+        return;
+      case 'timeout':
+        await new Promise((r) => setTimeout(r, sw.delayMs ?? 90_000));
+        return reply.code(504).send({ status: false, message: 'Gateway timeout' });
+      case 'drop':
+        reply.raw.destroy();
+        return reply;
+      case 'non-json':
+        return reply.code(sw.status ?? 200).type('text/html').send('<html><body>Service unavailable</body></html>');
+      default:
+        return reply.code(sw.status ?? 500).send(sw.body ?? { status: false, message: 'Internal server error' });
+    }
+  });
+
+  // Record JSON bodies for the request log (secrets are masked).
+  app.addHook('preHandler', async (req) => {
+    const { base } = apiPath(req.originalUrl);
+    if (base === 'other' || req.url.includes('/__') || !req.body || typeof req.body !== 'object' || Buffer.isBuffer(req.body)) return;
+    const log = sessionOf(req).log;
+    const masked: Record<string, unknown> = {};
+    for (const [k, v] of Object.entries(bodyOf(req))) masked[k] = /pass|pin/i.test(k) ? '***' : v;
+    if (log.length) log[log.length - 1].body = masked;
+  });
+
+  // --- control routes for tests (under the API base, so the app's proxy reaches them) ------
+  app.post(API + '/__sandbox/reset', async (req) => {
+    resetSession(req);
+    return { ok: true };
+  });
+  app.post(API + '/__sandbox/fail', async (req) => {
+    const b = bodyOf(req) as Partial<FailureSwitch>;
+    const sw: FailureSwitch = {
+      path: String(b.path ?? ''), method: b.method, times: typeof b.times === 'number' ? b.times : 1,
+      mode: b.mode ?? 'status', status: b.status, body: b.body, delayMs: b.delayMs,
+    };
+    sessionOf(req).switches.push(sw);
+    return { ok: true };
+  });
+  app.delete(API + '/__sandbox/fail', async (req) => {
+    sessionOf(req).switches = [];
+    return { ok: true };
+  });
+  app.get(API + '/__sandbox/requests', async (req) => sessionOf(req).log);
+  app.get(API + '/__sandbox/health', async () => ({ ok: true }));
+
+  for (const register of routeModules) await app.register(register, { prefix: API });
+  return app;
+}

@@ -1,0 +1,330 @@
+/**
+ * The app's one navigator: a stack of screens. Pages below the top stay mounted (hidden), so
+ * going back finds them as they were. The browser's back button pops the top screen, unless a
+ * dialog or the top screen intercepts it. Replace and clear leave no entry that back can
+ * return to.
+ */
+import { createContext, Suspense, useContext, useEffect, useRef, useSyncExternalStore, type ReactElement } from 'react';
+import { Box, CircularProgress } from '@mui/material';
+import { BackButton } from '../platform/backButton';
+import { log } from '../platform/log';
+import { showMessage } from '../ui/overlay';
+import { ChangeNotifier } from './controller';
+
+export type RouteBuilder = () => ReactElement;
+export type RouteTable = Readonly<Record<string, RouteBuilder>>;
+
+interface StackEntry {
+  key: number;
+  name?: string;
+  args?: unknown;
+  element: ReactElement;
+  resolve: (value: unknown) => void;
+}
+
+interface ScreenInfo {
+  key: number;
+  name?: string;
+  args?: unknown;
+  isTop: boolean;
+}
+
+type BackHandler = () => void;
+
+const HISTORY_MARK = 'lmNav';
+
+export class AppNavigator extends ChangeNotifier {
+  private stack: StackEntry[] = [];
+  private nextKey = 1;
+  private routes: RouteTable = {};
+  private screenHandlers = new Map<number, BackHandler[]>();
+  private historyIdx = 0;
+  private syncing = false;
+  private resyncNeeded = false;
+  private pendingGo: ((idx: number) => void) | undefined;
+  private attached = false;
+
+  setRoutes(routes: RouteTable): void {
+    this.routes = routes;
+  }
+
+  entries(): readonly StackEntry[] {
+    return this.stack;
+  }
+
+  /** Route names of the stack, bottom first. Screens pushed as objects show as "". */
+  routeNames(): string[] {
+    return this.stack.map((e) => e.name ?? '');
+  }
+
+  has(name: string): boolean {
+    return Object.prototype.hasOwnProperty.call(this.routes, name);
+  }
+
+  private build(name: string): ReactElement | undefined {
+    if (!this.has(name)) {
+      log.debug('❌ Unknown route:', name);
+      showMessage(`This page is not available: ${name}`, { severity: 'error' });
+      return undefined;
+    }
+    return this.routes[name]();
+  }
+
+  private entry(element: ReactElement, name?: string, args?: unknown): { entry: StackEntry; done: Promise<unknown> } {
+    let resolve!: (v: unknown) => void;
+    const done = new Promise<unknown>((r) => (resolve = r));
+    return { entry: { key: this.nextKey++, name, args, element, resolve }, done };
+  }
+
+  private changed(): void {
+    this.notifyListeners();
+    void this.syncHistory();
+  }
+
+  /** Opens a named route above the current screen; resolves with the result it pops with. */
+  pushNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
+    const element = this.build(name);
+    if (!element) return Promise.resolve(undefined);
+    return this.pushEntry(element, name, args) as Promise<T | undefined>;
+  }
+
+  /** Pushes a screen object (a screen without a route name). */
+  push<T = unknown>(element: ReactElement, args?: unknown): Promise<T | undefined> {
+    return this.pushEntry(element, undefined, args) as Promise<T | undefined>;
+  }
+
+  private pushEntry(element: ReactElement, name?: string, args?: unknown): Promise<unknown> {
+    const { entry, done } = this.entry(element, name, args);
+    this.stack = [...this.stack, entry];
+    this.changed();
+    return done;
+  }
+
+  /** Replaces the top screen by a named route. */
+  replaceNamed(name: string, args?: unknown): void {
+    const element = this.build(name);
+    if (element) this.replaceTop(element, name, args);
+  }
+
+  replace(element: ReactElement, args?: unknown): void {
+    this.replaceTop(element, undefined, args);
+  }
+
+  private replaceTop(element: ReactElement, name?: string, args?: unknown): void {
+    const old = this.stack[this.stack.length - 1];
+    const { entry } = this.entry(element, name, args);
+    this.stack = [...this.stack.slice(0, -1), entry];
+    if (old) this.dropEntry(old);
+    this.changed();
+  }
+
+  /** Clears the whole stack and opens a named route. */
+  clearAndPushNamed(name: string, args?: unknown): void {
+    const element = this.build(name);
+    if (!element) return;
+    const old = this.stack;
+    const { entry } = this.entry(element, name, args);
+    this.stack = [entry];
+    old.forEach((e) => this.dropEntry(e));
+    this.changed();
+  }
+
+  /** Clears the stack and shows a screen object alone. */
+  clearAndPush(element: ReactElement, args?: unknown): void {
+    const old = this.stack;
+    const { entry } = this.entry(element, undefined, args);
+    this.stack = [entry];
+    old.forEach((e) => this.dropEntry(e));
+    this.changed();
+  }
+
+  canPop(): boolean {
+    return this.stack.length > 1;
+  }
+
+  /** Closes the top screen and hands `result` to the one that opened it. */
+  pop(result?: unknown): void {
+    if (!this.canPop()) return;
+    const top = this.stack[this.stack.length - 1];
+    this.stack = this.stack.slice(0, -1);
+    this.dropEntry(top, result);
+    this.changed();
+  }
+
+  /** Pops screens until the named route is on top (no-op when it is not on the stack). */
+  popUntil(name: string): void {
+    const i = this.stack.map((e) => e.name).lastIndexOf(name);
+    if (i < 0) return;
+    const removed = this.stack.slice(i + 1);
+    this.stack = this.stack.slice(0, i + 1);
+    removed.forEach((e) => this.dropEntry(e));
+    this.changed();
+  }
+
+  private dropEntry(entry: StackEntry, result?: unknown): void {
+    this.screenHandlers.delete(entry.key);
+    entry.resolve(result);
+  }
+
+  /** The back key: an open dialog first, then the top screen's interceptor, then a pop. */
+  handleBack(): void {
+    const overlay = BackButton.topOverlayHandler();
+    if (overlay) return overlay();
+    const top = this.stack[this.stack.length - 1];
+    const handlers = top ? this.screenHandlers.get(top.key) : undefined;
+    if (handlers && handlers.length) return handlers[handlers.length - 1]();
+    this.pop();
+  }
+
+  /** A screen intercepts back while its handler is registered. */
+  addBackHandler(screenKey: number, handler: BackHandler): () => void {
+    const list = this.screenHandlers.get(screenKey) ?? [];
+    this.screenHandlers.set(screenKey, [...list, handler]);
+    void this.syncHistory();
+    return () => {
+      const now = this.screenHandlers.get(screenKey);
+      if (now) this.screenHandlers.set(screenKey, now.filter((h) => h !== handler));
+      void this.syncHistory();
+    };
+  }
+
+  private interceptsBack(): boolean {
+    if (BackButton.topOverlayHandler()) return true;
+    const top = this.stack[this.stack.length - 1];
+    return !!top && (this.screenHandlers.get(top.key)?.length ?? 0) > 0;
+  }
+
+  // --- browser history -------------------------------------------------------------------
+
+  /** Binds the navigator to window.history. Called once by the app frame. */
+  attach(): () => void {
+    if (this.attached || typeof window === 'undefined') return () => undefined;
+    this.attached = true;
+    this.historyIdx = 0;
+    window.history.replaceState({ [HISTORY_MARK]: 0 }, '');
+    const onPop = (event: PopStateEvent) => {
+      const state = event.state as Record<string, unknown> | null;
+      const idx = typeof state?.[HISTORY_MARK] === 'number' ? (state[HISTORY_MARK] as number) : 0;
+      if (this.pendingGo) {
+        const done = this.pendingGo;
+        this.pendingGo = undefined;
+        done(idx);
+        return;
+      }
+      const backs = this.historyIdx - idx;
+      this.historyIdx = idx;
+      for (let i = 0; i < backs; i++) this.handleBack();
+      void this.syncHistory();
+    };
+    window.addEventListener('popstate', onPop);
+    const unwatch = BackButton.watch(() => void this.syncHistory());
+    void this.syncHistory();
+    return () => {
+      window.removeEventListener('popstate', onPop);
+      unwatch();
+      this.attached = false;
+    };
+  }
+
+  private desiredIdx(): number {
+    return Math.max(0, this.stack.length - 1) + (this.interceptsBack() ? 1 : 0);
+  }
+
+  private async syncHistory(): Promise<void> {
+    if (!this.attached) return;
+    if (this.syncing) {
+      this.resyncNeeded = true;
+      return;
+    }
+    this.syncing = true;
+    try {
+      do {
+        this.resyncNeeded = false;
+        const want = this.desiredIdx();
+        while (this.historyIdx < want) {
+          this.historyIdx++;
+          window.history.pushState({ [HISTORY_MARK]: this.historyIdx }, '');
+        }
+        if (this.historyIdx > want) {
+          const target = want;
+          await new Promise<void>((resolve) => {
+            const timer = setTimeout(() => {
+              this.pendingGo = undefined;
+              resolve();
+            }, 1000);
+            this.pendingGo = () => {
+              clearTimeout(timer);
+              resolve();
+            };
+            window.history.go(target - this.historyIdx);
+          });
+          this.historyIdx = target;
+        }
+      } while (this.resyncNeeded);
+    } finally {
+      this.syncing = false;
+    }
+  }
+}
+
+export const navigatorKey: { readonly current: AppNavigator } = { current: new AppNavigator() };
+
+const ScreenContext = createContext<ScreenInfo>({ key: 0, isTop: true });
+
+export function useNavigator(): AppNavigator {
+  return navigatorKey.current;
+}
+
+/** The arguments the current screen was opened with. */
+export function useRouteArgs<T = unknown>(): T | undefined {
+  return useContext(ScreenContext).args as T | undefined;
+}
+
+export function useIsTopScreen(): boolean {
+  return useContext(ScreenContext).isTop;
+}
+
+/** Intercepts the back key for the current screen while `handler` is given. */
+export function useBackHandler(handler: (() => void) | null | undefined): void {
+  const { key } = useContext(ScreenContext);
+  const ref = useRef(handler);
+  useEffect(() => {
+    ref.current = handler;
+  });
+  const active = !!handler;
+  useEffect(() => {
+    if (!active) return;
+    return navigatorKey.current.addBackHandler(key, () => ref.current?.());
+  }, [active, key]);
+}
+
+function ScreenFallback() {
+  return (
+    <Box sx={{ display: 'flex', justifyContent: 'center', alignItems: 'center', minHeight: '60vh' }}>
+      <CircularProgress aria-label="Loading" />
+    </Box>
+  );
+}
+
+export function NavigatorView({ navigator }: { navigator: AppNavigator }) {
+  useSyncExternalStore(
+    (cb) => navigator.addListener(cb),
+    () => navigator.getVersion(),
+  );
+  useEffect(() => navigator.attach(), [navigator]);
+  const entries = navigator.entries();
+  return (
+    <>
+      {entries.map((e, i) => {
+        const isTop = i === entries.length - 1;
+        return (
+          <div key={e.key} data-route={e.name ?? ''} hidden={!isTop} aria-hidden={!isTop} style={{ minHeight: '100%' }}>
+            <ScreenContext.Provider value={{ key: e.key, name: e.name, args: e.args, isTop }}>
+              <Suspense fallback={<ScreenFallback />}>{e.element}</Suspense>
+            </ScreenContext.Provider>
+          </div>
+        );
+      })}
+    </>
+  );
+}

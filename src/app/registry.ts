@@ -1,0 +1,11 @@
+/** The app-wide controllers, registered in their fixed order. */
+import { registerController } from './controller';
+import { BrandConfigProvider, type BaseBrandConfig } from './brand';
+import { DarkModeProvider } from './darkMode';
+import { OrganizationController } from '../features/organization';
+
+export function registerAppControllers(config: BaseBrandConfig): void {
+  registerController(BrandConfigProvider, (p) => p.setConfig(config));
+  registerController(DarkModeProvider, (p) => void p.getDarkMode());
+  registerController(OrganizationController);
+}

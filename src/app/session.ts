@@ -1,0 +1,34 @@
+/**
+ * The one logout of the app, and the clearing of a member's data that logout and account
+ * switch share.
+ */
+import { memberCacheKeys, SecureKeys } from '../platform/keys';
+import { Preferences } from '../platform/preferences';
+import { SecureStorage } from '../platform/secureStorage';
+import { closeAllModals } from '../ui/overlay';
+import { resetAllMemberData } from './controller';
+import { navigatorKey } from './navigator';
+
+const extraCacheKeys = new Set<string>();
+
+/** Features that keep another per-member cache key register it here. */
+export function registerMemberCacheKey(key: string): void {
+  extraCacheKeys.add(key);
+}
+
+/** Removes the member's cached data and resets what the app-wide controllers hold of them. */
+export async function clearMemberData(): Promise<void> {
+  await Promise.all([...memberCacheKeys, ...extraCacheKeys].map((k) => Preferences.remove(k)));
+  resetAllMemberData();
+}
+
+/**
+ * Signs the member out: the token goes, the member's caches go, and the stack is cleared to
+ * "/login". The saved user name and password stay for the returning-member sign-in.
+ */
+export async function logout(): Promise<void> {
+  await SecureStorage.remove(SecureKeys.authToken);
+  await clearMemberData();
+  closeAllModals();
+  navigatorKey.current.clearAndPushNamed('/login');
+}

@@ -1,0 +1,2 @@
+export { OrganizationController } from './OrganizationController';
+export type { JsonObject } from './OrganizationController';

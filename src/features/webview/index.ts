@@ -1,0 +1,1 @@
+export { RegisterWebView, safeWebPageUrl, WEBVIEW_LOAD_LIMIT_MS } from './RegisterWebView';

@@ -1,0 +1,187 @@
+import { useEffect, useRef, useState } from 'react';
+import { Box, CircularProgress, Typography } from '@mui/material';
+import ErrorOutlineIcon from '@mui/icons-material/ErrorOutlineRounded';
+import { assetUrl, BrandConfigProvider } from '../../app/brand';
+import { useController, useControllerOnce } from '../../app/controller';
+import { useNavigator } from '../../app/navigator';
+import { PrefKeys } from '../../platform/keys';
+import { Preferences } from '../../platform/preferences';
+import { settings } from '../../platform/settings';
+import { entrance, growIn } from '../../ui/animations';
+import { PillButton } from '../../ui/buttons';
+import { cssColor, withOpacity } from '../../ui/colors';
+import { OrganizationController } from '../organization';
+import { RegisterWebView } from '../webview';
+import { parseColor } from './parseColor';
+
+const RETRY_DELAY_MS = 3000;
+
+function text(value: unknown): string | undefined {
+  return typeof value === 'string' && value !== '' ? value : undefined;
+}
+
+function dataOf(record: Record<string, unknown> | undefined): Record<string, unknown> {
+  const d = record?.data;
+  return d && typeof d === 'object' && !Array.isArray(d) ? (d as Record<string, unknown>) : {};
+}
+
+function WelcomeLogo({ address, assetPath, glow }: { address?: string; assetPath: string; glow: string }) {
+  const [src, setSrc] = useState<string>();
+  const [failed, setFailed] = useState(false);
+
+  useEffect(() => {
+    if (!address) return;
+    let objectUrl: string | undefined;
+    let live = true;
+    fetch(address, {
+      headers: { 'User-Agent': settings.logoUserAgent, Accept: 'image/png, image/jpeg, image/jpg, image/gif, image/webp, image/*' },
+      referrerPolicy: 'no-referrer',
+    })
+      .then(async (res) => {
+        if (!res.ok) throw new Error(`HTTP ${res.status}`);
+        objectUrl = URL.createObjectURL(await res.blob());
+        if (live) setSrc(objectUrl);
+      })
+      // A host that refuses the request from script may still serve the picture itself.
+      .catch(() => live && setSrc(address));
+    return () => {
+      live = false;
+      if (objectUrl) URL.revokeObjectURL(objectUrl);
+    };
+  }, [address]);
+
+  if (!address) {
+    return <img src={assetUrl(assetPath)} alt="Logo" width={150} height={150} style={{ objectFit: 'contain' }} />;
+  }
+  return (
+    <Box sx={entrance('down', 1200)}>
+      <Box
+        sx={{
+          width: 150, height: 150, borderRadius: '50%', overflow: 'hidden', display: 'flex', alignItems: 'center', justifyContent: 'center',
+          boxShadow: `0 0 30px 6px ${glow}`, bgcolor: '#fff', animation: `${growIn} 2s ease-in-out both`,
+        }}
+      >
+        {failed ? (
+          <img src={assetUrl(assetPath)} alt="Logo" width={60} height={60} />
+        ) : src ? (
+          <img src={src} alt="Logo" width={150} height={150} style={{ objectFit: 'contain' }} onError={() => setFailed(true)} />
+        ) : (
+          <CircularProgress aria-label="Loading logo" />
+        )}
+      </Box>
+    </Box>
+  );
+}
+
+export function WelcomePage() {
+  const nav = useNavigator();
+  const brand = useControllerOnce(BrandConfigProvider).config;
+  const org = useController(OrganizationController);
+  const isInitialized = useRef(false);
+  const hasRetried = useRef(false);
+  const [runs, setRuns] = useState(0);
+
+  // A member who signed in before goes straight on to the login screen.
+  useEffect(() => {
+    let live = true;
+    void Preferences.getString(PrefKeys.savedUsername).then((name) => {
+      if (live && name) requestAnimationFrame(() => nav.replaceNamed('/login'));
+    });
+    return () => {
+      live = false;
+    };
+  }, [nav]);
+
+  // The organization load: once per opening, and again for every "Retry".
+  useEffect(() => {
+    if (isInitialized.current) return;
+    isInitialized.current = true;
+    const controller = org;
+    // The load works on the app-wide controller and runs on after this page is replaced.
+    requestAnimationFrame(() => {
+      void (async () => {
+        await controller.loadCachedData();
+        await controller.fetchOrganizationData();
+        await controller.fetchSupportDetails();
+        if ((!controller.organizationData || !controller.appSettings) && !hasRetried.current) {
+          hasRetried.current = true;
+          setTimeout(() => {
+            void controller.fetchOrganizationData().then(() => controller.fetchSupportDetails());
+          }, RETRY_DELAY_MS);
+        }
+      })();
+    });
+  }, [org, runs]);
+
+  const retry = () => {
+    isInitialized.current = false;
+    hasRetried.current = false;
+    setRuns((n) => n + 1);
+  };
+
+  const settingsData = dataOf(org.appSettings);
+  const orgData = dataOf(org.organizationData);
+  const primary = parseColor(text(settingsData['customized-app-primary-color']), '#6200EE');
+  const logoAddress = text(settingsData['customized-app-logo']);
+  const title = `Welcome to ${text(orgData.short_name) ?? 'Our Platform'}`;
+  const description = text(orgData.description) ?? 'We are here to help you achieve your goals.';
+  const orgCode = text(orgData.org_identity_code) ?? '';
+
+  const register = () => {
+    const code = text(dataOf(org.organizationData).org_identity_code) ?? '';
+    if (code === '0068') void nav.push(<RegisterWebView url={settings.partnerSignupUrl} />);
+    else void nav.pushNamed('/register');
+  };
+
+  let content;
+  if (org.isLoading) {
+    content = (
+      <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 2 }}>
+        <CircularProgress sx={{ color: cssColor(primary) }} aria-label="Loading" />
+        <Typography>Loading...</Typography>
+      </Box>
+    );
+  } else if (!org.organizationData || !org.appSettings) {
+    content = (
+      <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 2, textAlign: 'center', px: 3, ...entrance('up', 1000) }}>
+        <ErrorOutlineIcon sx={{ color: 'error.main', fontSize: 64 }} />
+        <Typography variant="h6" sx={{ fontWeight: 700 }}>
+          Oops! Something went wrong
+        </Typography>
+        <Typography color="text.secondary">Please check your internet connection and try again</Typography>
+        <PillButton variant="filled" color={primary} onClick={retry}>
+          Retry
+        </PillButton>
+      </Box>
+    );
+  } else {
+    content = (
+      <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', px: 3, pb: 4 }}>
+        <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 3, textAlign: 'center' }}>
+          <WelcomeLogo address={logoAddress} assetPath={brand.logoPath} glow={cssColor(withOpacity(primary, 0.3))} />
+          <Typography variant="h4" component="h1" sx={{ fontWeight: 700, ...entrance('up', 1000, 500) }}>
+            {title}
+          </Typography>
+          <Typography sx={{ lineHeight: 1.5, ...entrance('up', 1000, 700) }}>{description}</Typography>
+        </Box>
+        <Box sx={{ display: 'flex', gap: 2, justifyContent: 'center', ...entrance('up', 1000, 900) }}>
+          <PillButton variant="outlined" color={primary} onClick={() => void nav.pushNamed('/login')} sx={{ flex: 1 }}>
+            Login
+          </PillButton>
+          {orgCode !== '0053' && (
+            <PillButton variant="filled" color={primary} onClick={register} sx={{ flex: 1 }}>
+              Register
+            </PillButton>
+          )}
+        </Box>
+      </Box>
+    );
+  }
+
+  return (
+    <Box sx={{ position: 'relative', minHeight: '100vh', display: 'flex', flexDirection: 'column', overflow: 'hidden' }}>
+      <Box sx={{ position: 'absolute', inset: 0, background: 'linear-gradient(to bottom, rgba(255,255,255,0.7), rgba(255,255,255,0.5))' }} />
+      <Box sx={{ position: 'relative', flex: 1, display: 'flex', flexDirection: 'column', color: '#000' }}>{content}</Box>
+    </Box>
+  );
+}

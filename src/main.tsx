@@ -1,0 +1,15 @@
+import { StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { LindmereConfig } from './app/brand';
+import { MyApp } from './app/MyApp';
+
+function main(): void {
+  const config = new LindmereConfig();
+  createRoot(document.getElementById('root')!).render(
+    <StrictMode>
+      <MyApp config={config} />
+    </StrictMode>,
+  );
+}
+
+main();

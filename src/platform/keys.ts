@@ -1,0 +1,33 @@
+/** Every key of the two device stores. */
+export const SecureKeys = {
+  authToken: 'auth_token',
+  savedPassword: 'saved_password',
+} as const;
+
+export const PrefKeys = {
+  appId: 'appId',
+  organizationData: 'organizationData',
+  appSettingsData: 'appSettingsData',
+  customerSupportDetails: 'customerSupportDetails',
+  appIconPath: 'appIconPath',
+  savedUsername: 'saved_username',
+  firstName: 'first_name',
+  userProfileRaw: 'userProfileRaw',
+  cachedKycData: 'cached_kyc_data',
+  cachedCurrencies: 'cachedCurrencies',
+  isDarkMode: 'is_dark_mode',
+  cachedWalletTransactions: 'cached_wallet_transactions',
+  cachedWalletTransactionsCard: 'cached_wallet_transactions_card',
+  /** Read by the receipts; the app stores support details under customerSupportDetails. */
+  customerSupportData: 'customerSupportData',
+  orgLogo: 'org_logo',
+  biometricCredentialId: 'biometric_credential_id',
+} as const;
+
+/** Per-member caches: removed at logout and at account switch. */
+export const memberCacheKeys: readonly string[] = [
+  PrefKeys.userProfileRaw,
+  PrefKeys.cachedKycData,
+  PrefKeys.cachedWalletTransactions,
+  PrefKeys.cachedWalletTransactionsCard,
+];

@@ -1,0 +1,61 @@
+/** A fake backend for unit tests: routes every fetch to a handler and records the calls. */
+import { vi } from 'vitest';
+import { IDBFactory } from 'fake-indexeddb';
+import { idb } from '../platform/idb';
+import { SecureStorage } from '../platform/secureStorage';
+import { disposeControllersForTests } from '../app/controller';
+
+export interface FakeRequest {
+  method: string;
+  url: string;
+  path: string;
+  headers: Record<string, string>;
+  body: unknown;
+}
+
+export type FakeAnswer =
+  | { status?: number; json?: unknown; body?: string | Uint8Array; contentType?: string }
+  | 'network-error';
+
+export function fakeFetch(handler: (req: FakeRequest) => FakeAnswer | Promise<FakeAnswer>): FakeRequest[] {
+  const calls: FakeRequest[] = [];
+  vi.stubGlobal(
+    'fetch',
+    vi.fn(async (input: string | URL, init: RequestInit = {}) => {
+      const url = String(input);
+      const headers: Record<string, string> = {};
+      new Headers(init.headers).forEach((v, k) => (headers[k] = v));
+      let body: unknown = init.body;
+      if (typeof body === 'string') {
+        try {
+          body = JSON.parse(body);
+        } catch {
+          /* keep text */
+        }
+      }
+      const req: FakeRequest = { method: init.method ?? 'GET', url, path: new URL(url).pathname + new URL(url).search, headers, body };
+      calls.push(req);
+      const answer = await handler(req);
+      if (answer === 'network-error') throw new TypeError('Failed to fetch');
+      const status = answer.status ?? 200;
+      const payload = answer.json !== undefined ? JSON.stringify(answer.json) : (answer.body ?? '');
+      const contentType = answer.contentType ?? (answer.json !== undefined ? 'application/json' : 'text/plain');
+      return new Response(status === 204 ? null : (payload as BodyInit), { status, headers: { 'content-type': contentType } });
+    }),
+  );
+  return calls;
+}
+
+/** Fresh device stores and controllers for each test. */
+export function resetDevice(): void {
+  localStorage.clear();
+  globalThis.indexedDB = new IDBFactory();
+  idb.resetForTests();
+  SecureStorage.resetForTests();
+  disposeControllersForTests();
+}
+
+/** Lets pending promise chains run. */
+export async function flush(times = 5): Promise<void> {
+  for (let i = 0; i < times; i++) await new Promise((r) => setTimeout(r, 0));
+}
