@@ -14,8 +14,10 @@ function chromiumPath(): string {
   throw new Error('No Chromium found: install it (apt-get install chromium) or set CHROMIUM_PATH');
 }
 
-const SANDBOX_PORT = process.env.E2E_SANDBOX_PORT ?? '4011';
-const APP_PORT = process.env.E2E_APP_PORT ?? '4173';
+// E2E_SLOT=N gives a parallel run its own ports, build folder and results.
+const SLOT = Number(process.env.E2E_SLOT ?? 0);
+const SANDBOX_PORT = String(4011 + SLOT * 10);
+const APP_PORT = String(4173 + SLOT * 10);
 
 export default defineConfig({
   testDir: 'e2e',
@@ -24,7 +26,8 @@ export default defineConfig({
   retries: process.env.CI ? 1 : 0,
   timeout: 60_000,
   expect: { timeout: 10_000 },
-  reporter: [['list'], ['json', { outputFile: 'reports/playwright.json' }]],
+  outputDir: SLOT ? `test-results-slot-${SLOT}` : 'test-results',
+  reporter: [['list'], ['json', { outputFile: SLOT ? `reports/playwright-slot-${SLOT}.json` : 'reports/playwright.json' }]],
   use: {
     baseURL: `http://localhost:${APP_PORT}`,
     viewport: { width: 412, height: 915 },

@@ -61,6 +61,7 @@ export default defineConfig(({ mode }) => {
         'X-Frame-Options': 'DENY',
       },
     },
-    build: { sourcemap: false, chunkSizeWarningLimit: 1500 },
+    // Parallel browser-test runs (E2E_SLOT) build into their own folder.
+    build: { sourcemap: false, chunkSizeWarningLimit: 1500, outDir: process.env.E2E_SLOT ? `dist-slot-${process.env.E2E_SLOT}` : 'dist' },
   };
 });

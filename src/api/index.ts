@@ -2,3 +2,5 @@ export { ApiService, ApiException, ConstApi, StaticSecureStorageHelper, messageO
 export type { ApiResponse, Headers } from './ApiService';
 export { enc, query } from './encode';
 export { send, decodeBody, isJsonObject } from './http';
+export { asObject, asList, asText, at, parseJson } from './json';
+export type { JsonObject } from './json';
