@@ -270,9 +270,11 @@ export class AppNavigator extends ChangeNotifier {
 export const navigatorKey: { readonly current: AppNavigator } = { current: new AppNavigator() };
 
 const ScreenContext = createContext<ScreenInfo>({ key: 0, isTop: true });
+const NavigatorContext = createContext<AppNavigator | undefined>(undefined);
 
+/** The navigator that shows the current screen (the app's one navigator). */
 export function useNavigator(): AppNavigator {
-  return navigatorKey.current;
+  return useContext(NavigatorContext) ?? navigatorKey.current;
 }
 
 /** The arguments the current screen was opened with. */
@@ -287,6 +289,7 @@ export function useIsTopScreen(): boolean {
 /** Intercepts the back key for the current screen while `handler` is given. */
 export function useBackHandler(handler: (() => void) | null | undefined): void {
   const { key } = useContext(ScreenContext);
+  const nav = useNavigator();
   const ref = useRef(handler);
   useEffect(() => {
     ref.current = handler;
@@ -294,8 +297,8 @@ export function useBackHandler(handler: (() => void) | null | undefined): void {
   const active = !!handler;
   useEffect(() => {
     if (!active) return;
-    return navigatorKey.current.addBackHandler(key, () => ref.current?.());
-  }, [active, key]);
+    return nav.addBackHandler(key, () => ref.current?.());
+  }, [active, key, nav]);
 }
 
 function ScreenFallback() {
@@ -314,7 +317,7 @@ export function NavigatorView({ navigator }: { navigator: AppNavigator }) {
   useEffect(() => navigator.attach(), [navigator]);
   const entries = navigator.entries();
   return (
-    <>
+    <NavigatorContext.Provider value={navigator}>
       {entries.map((e, i) => {
         const isTop = i === entries.length - 1;
         return (
@@ -325,6 +328,6 @@ export function NavigatorView({ navigator }: { navigator: AppNavigator }) {
           </div>
         );
       })}
-    </>
+    </NavigatorContext.Provider>
   );
 }

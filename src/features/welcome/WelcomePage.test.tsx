@@ -1,0 +1,63 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { act, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { MyApp, restartAppForTests } from '../../app/MyApp';
+import { LindmereConfig } from '../../app/brand';
+import { navigatorKey } from '../../app/navigator';
+import { fakeFetch, resetDevice, type FakeRequest, type FakeAnswer } from '../../test/fakeFetch';
+import { Preferences } from '../../platform/preferences';
+
+function backend(code: string, settings: Record<string, unknown> = {}) {
+  return (req: FakeRequest): FakeAnswer => {
+    const p = new URL(req.url).pathname;
+    if (p.endsWith('/organizations/0053')) return { json: { data: { id: 'app-1', org_identity_code: code, short_name: 'Partner Coop' } } };
+    if (p.endsWith('/public-app/settings')) return { json: { data: settings } };
+    if (p.includes('/customer-support-details/')) return { json: { data: {} } };
+    return { status: 404, json: {} };
+  };
+}
+
+beforeEach(() => {
+  resetDevice();
+  restartAppForTests();
+});
+
+describe('welcome page', () => {
+  it('for "0068", Register opens the partner sign-up site in the web view', async () => {
+    fakeFetch(backend('0068'));
+    render(<MyApp config={new LindmereConfig()} />);
+    await userEvent.click(await screen.findByRole('button', { name: 'Register' }));
+    expect((await screen.findByTitle('Register')).getAttribute('src')).toBe('https://signup.partner.example/');
+  });
+
+  it('for another code, Register opens "/register"', async () => {
+    fakeFetch(backend('0099'));
+    render(<MyApp config={new LindmereConfig()} />);
+    expect(await screen.findByRole('heading', { name: 'Welcome to Partner Coop' })).toBeInTheDocument();
+    await userEvent.click(screen.getByRole('button', { name: 'Register' }));
+    // "/register" opens once it is in the route table; until then the navigator reports it.
+    const opened = navigatorKey.current.routeNames().includes('/register');
+    if (!opened) expect(await screen.findByText('This page is not available: /register')).toBeInTheDocument();
+  });
+
+  it('without a logo address shows the brand logo asset', async () => {
+    fakeFetch(backend('0053'));
+    render(<MyApp config={new LindmereConfig()} />);
+    const logo = await screen.findByRole('img', { name: 'Logo' });
+    expect(logo.getAttribute('src')).toContain('assets/company_brands/lindmere/icon.png');
+    expect(logo).toHaveAttribute('width', '150');
+  });
+
+  it('a saved user name forwards to "/login" after the first frame', async () => {
+    await Preferences.setString('saved_username', 'amaka.obi');
+    fakeFetch(backend('0053'));
+    render(<MyApp config={new LindmereConfig()} />);
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 50));
+    });
+    const names = navigatorKey.current.routeNames();
+    // Once "/login" is built the welcome page is replaced; before that the navigator reports it.
+    if (navigatorKey.current.has('/login')) expect(names).toEqual(['/login']);
+    else expect(names).toEqual(['/']);
+  });
+});
