@@ -1,5 +1,12 @@
 /** Every route module of the sandbox, one per business area. */
 import type { FastifyPluginAsync } from 'fastify';
 import { organizationRoutes } from './organization';
+import { authRoutes } from './auth';
+import { passwordResetRoutes } from './passwordReset';
+import { countryRoutes } from './countries';
+import { transactionRoutes } from './transactions';
+import { profileRoutes } from './profile';
+import { currencyRoutes } from './currencies';
+import { walletRoutes } from './wallets';
 
-export const routeModules: FastifyPluginAsync[] = [organizationRoutes];
+export const routeModules: FastifyPluginAsync[] = [organizationRoutes, authRoutes, passwordResetRoutes, countryRoutes, transactionRoutes, profileRoutes, currencyRoutes, walletRoutes];

@@ -3,6 +3,7 @@
  * reports any other name as unknown.
  */
 import type { RouteTable } from './navigator';
+import { lazyScreen } from './lazyScreen';
 import { WelcomePage } from '../features/welcome/WelcomePage';
 
 let table: RouteTable | undefined;
@@ -11,6 +12,11 @@ export const Routes = {
   get routes(): RouteTable {
     table ??= Object.freeze({
       '/': () => <WelcomePage />,
+      '/login': lazyScreen<object>(() => import('../features/login/LoginPage').then((m) => ({ default: m.LoginPage }))),
+      '/dashboard': lazyScreen<{ initialIndex: number }>(() => import('../features/shell/BaseLayout').then((m) => ({ default: m.BaseLayout })), { initialIndex: 0 }),
+      '/profile': lazyScreen<object>(() => import('../features/profile/ProfilePage').then((m) => ({ default: m.ProfilePage }))),
+      '/wallet': lazyScreen<object>(() => import('../features/wallet/WalletPage').then((m) => ({ default: m.WalletPage }))),
+      '/crypto': lazyScreen<{ showAppBar: boolean }>(() => import('../features/wallet/CryptoWalletPage').then((m) => ({ default: m.CryptoWalletPage })), { showAppBar: true }),
     });
     return table;
   },

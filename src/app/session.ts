@@ -3,6 +3,7 @@
  * switch share.
  */
 import { memberCacheKeys, SecureKeys } from '../platform/keys';
+import { log } from '../platform/log';
 import { Preferences } from '../platform/preferences';
 import { SecureStorage } from '../platform/secureStorage';
 import { closeAllModals } from '../ui/overlay';
@@ -24,11 +25,22 @@ export async function clearMemberData(): Promise<void> {
 
 /**
  * Signs the member out: the token goes, the member's caches go, and the stack is cleared to
- * "/login". The saved user name and password stay for the returning-member sign-in.
+ * "/login". The saved user name and password stay for the returning-member sign-in, except
+ * after a password change (`forgetSavedPassword`), where the saved one is stale.
+ * `stillShown` is asked after the removal: when it says no, the caller's screen is gone and
+ * the app does not navigate.
  */
-export async function logout(): Promise<void> {
-  await SecureStorage.remove(SecureKeys.authToken);
-  await clearMemberData();
-  closeAllModals();
-  navigatorKey.current.clearAndPushNamed('/login');
+export async function logout(options: { forgetSavedPassword?: boolean; stillShown?: () => boolean } = {}): Promise<void> {
+  try {
+    await SecureStorage.remove(SecureKeys.authToken);
+    if (options.forgetSavedPassword) await SecureStorage.remove(SecureKeys.savedPassword);
+    await clearMemberData();
+  } catch (err) {
+    log.debug('❌ Logout cleanup:', err instanceof Error ? err.name : 'failed');
+  } finally {
+    if (options.stillShown?.() ?? true) {
+      closeAllModals();
+      navigatorKey.current.clearAndPushNamed('/login');
+    }
+  }
 }

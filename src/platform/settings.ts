@@ -28,6 +28,10 @@ export const settings = {
   get partnerSignupUrl(): string {
     return env('VITE_PARTNER_SIGNUP_URL') ?? 'https://signup.partner.example/';
   },
+  /** The messaging app's click-to-chat address; the support number's digits follow a "/". */
+  get whatsappChatUrl(): string {
+    return env('VITE_WHATSAPP_CHAT_URL') ?? 'https://wa.me';
+  },
   /** User agent sent with the welcome page's logo request. */
   get logoUserAgent(): string {
     return env('VITE_LOGO_USER_AGENT') ?? 'LindmereMobile/1.0';

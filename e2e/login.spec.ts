@@ -1,0 +1,138 @@
+import type { CDPSession, Page } from '@playwright/test';
+import { test, expect, collectConsole } from './fixtures';
+
+const AMAKA = { username: 'amaka.obi', password: 'Amaka#2026', pin: '1234' };
+
+async function virtualAuthenticator(page: Page): Promise<{ cdp: CDPSession; authenticatorId: string }> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('WebAuthn.enable');
+  const { authenticatorId } = await cdp.send('WebAuthn.addVirtualAuthenticator', {
+    options: { protocol: 'ctap2', transport: 'internal', hasResidentKey: true, hasUserVerification: true, isUserVerified: true },
+  });
+  return { cdp, authenticatorId };
+}
+
+async function passwordSignIn(page: Page, username = AMAKA.username, password = AMAKA.password) {
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Login' }).click();
+  await page.getByLabel('Username Or Email').fill(username);
+  await page.getByLabel('Password', { exact: true }).fill(password);
+  await page.getByRole('button', { name: 'Sign in' }).click();
+}
+
+const shell = (page: Page) => page.getByRole('navigation', { name: 'Main' });
+
+test.describe('sign-in', () => {
+  test('password sign-in lands in the tab shell alone and leaves no secret behind', async ({ page, sandbox }) => {
+    const consoleLines = collectConsole(page);
+    const answer = page.waitForResponse((r) => r.url().endsWith('/api/v1/login'));
+    await passwordSignIn(page);
+    const token = ((await (await answer).json()) as { data: { token: string } }).data.token;
+    expect(token).toMatch(/^sbx_/);
+
+    await expect(shell(page)).toBeVisible();
+    await expect(shell(page).getByRole('button')).toHaveText(['Home', 'Wallet', 'Properties', 'Cards', 'Profile']);
+    await expect(page.locator('[data-route]')).toHaveCount(1);
+    await expect(page.locator('[data-route]')).toHaveAttribute('data-route', '/dashboard');
+
+    const calls = await sandbox.requests();
+    const login = calls.find((c) => c.path === '/login');
+    expect(login?.body).toEqual({ username: AMAKA.username, password: '***' });
+    expect(calls.some((c) => c.path === '/customers/kyc-verifications' && c.hasAuth)).toBe(true);
+    const kyc = await page.evaluate(() => localStorage.getItem('lm.cached_kyc_data'));
+    expect(kyc).toContain('BVN');
+
+    const stores = await page.evaluate(() => JSON.stringify([{ ...localStorage }, { ...sessionStorage }, document.cookie]));
+    const cookies = JSON.stringify(await page.context().cookies());
+    const output = consoleLines.join('\n');
+    for (const secret of [AMAKA.password, token]) {
+      expect(stores).not.toContain(secret);
+      expect(cookies).not.toContain(secret);
+      expect(output).not.toContain(secret);
+    }
+    // The PIN as a number of its own (identity numbers may contain its digits).
+    const pin = new RegExp(`(?<!\\d)${AMAKA.pin}(?!\\d)`);
+    expect(stores + cookies + output).not.toMatch(pin);
+    expect(page.url()).not.toContain(AMAKA.password);
+
+    // Nothing lies beneath the shell: back leaves the app.
+    await page.goBack();
+    await expect(page).toHaveURL('about:blank');
+  });
+
+  test('a wrong password shows the server message and keeps the member on the login screen', async ({ page }) => {
+    await passwordSignIn(page, AMAKA.username, 'not-the-password');
+    await expect(page.getByText('Invalid login credentials. Please check your username and password.')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Sign in' })).toBeEnabled();
+    await expect(shell(page)).toHaveCount(0);
+  });
+
+  test('a returning member is forwarded from the welcome page, and back does not return to it', async ({ page }) => {
+    await passwordSignIn(page);
+    await expect(shell(page)).toBeVisible();
+
+    await page.goto('/');
+    await expect(page.getByText('Welcome back, Amaka')).toBeVisible();
+    await expect(page.getByLabel('Username Or Email')).toHaveCount(0);
+    await expect(page.locator('[data-route]')).toHaveCount(1);
+    // No platform authenticator in this browser: the automatic prompt reports the failure.
+    await expect(page.getByText('Biometric authentication failed')).toBeVisible();
+    await page.goBack();
+    await expect(page.getByRole('heading', { name: 'Welcome to Lindmere' })).toHaveCount(0);
+  });
+
+  test('a returning member signs in with the platform authenticator', async ({ page, sandbox }) => {
+    const { cdp, authenticatorId } = await virtualAuthenticator(page);
+    await passwordSignIn(page);
+    await expect(shell(page)).toBeVisible();
+    await page.evaluate(() => localStorage.removeItem('lm.cached_kyc_data'));
+
+    await page.goto('/');
+    await expect(page.getByText('Welcome back, Amaka')).toBeVisible();
+    await expect(shell(page)).toBeVisible();
+    await expect(page.locator('[data-route]')).toHaveAttribute('data-route', '/dashboard');
+    expect(await page.evaluate(() => localStorage.getItem('lm.biometric_credential_id'))).toBeTruthy();
+    expect((await sandbox.requests()).filter((c) => c.path === '/login')).toHaveLength(2);
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('lm.cached_kyc_data'))).toContain('k-2');
+
+    // Later openings ask for an assertion with the kept credential.
+    await page.goto('/');
+    await expect(page.getByText('Welcome back, Amaka')).toBeVisible();
+    await expect(shell(page)).toBeVisible();
+    await cdp.send('WebAuthn.setUserVerified', { authenticatorId, isUserVerified: false });
+    await page.goto('/');
+    await expect(page.getByText('Biometric authentication failed')).toBeVisible();
+    expect((await sandbox.requests()).filter((c) => c.path === '/login')).toHaveLength(3);
+  });
+
+  test('a refused biometric shows the failure and the password sign-in still works', async ({ page }) => {
+    const { cdp, authenticatorId } = await virtualAuthenticator(page);
+    await passwordSignIn(page);
+    await expect(shell(page)).toBeVisible();
+
+    await cdp.send('WebAuthn.setUserVerified', { authenticatorId, isUserVerified: false });
+    await page.goto('/');
+    await expect(page.getByText('Biometric authentication failed')).toBeVisible();
+    await expect(shell(page)).toHaveCount(0);
+
+    await page.getByRole('button', { name: 'Biometric sign-in' }).click();
+    await expect(page.getByText('Fingerprint authentication failed')).toBeVisible();
+
+    await page.getByLabel('Password', { exact: true }).fill(AMAKA.password);
+    await page.getByRole('button', { name: 'Sign in' }).click();
+    await expect(shell(page)).toBeVisible();
+  });
+
+  test('the fingerprint button signs in once the member is recognised', async ({ page }) => {
+    const { cdp, authenticatorId } = await virtualAuthenticator(page);
+    await passwordSignIn(page);
+    await expect(shell(page)).toBeVisible();
+
+    await cdp.send('WebAuthn.setUserVerified', { authenticatorId, isUserVerified: false });
+    await page.goto('/');
+    await expect(page.getByText('Biometric authentication failed')).toBeVisible();
+    await cdp.send('WebAuthn.setUserVerified', { authenticatorId, isUserVerified: true });
+    await page.getByRole('button', { name: 'Biometric sign-in' }).click();
+    await expect(shell(page)).toBeVisible();
+  });
+});

@@ -1,0 +1,67 @@
+import { test, expect } from './fixtures';
+import type { Page } from '@playwright/test';
+
+const EMAIL = 'amaka.obi@lindmere.coop';
+const CODE = '482913';
+
+async function openForgotPassword(page: Page) {
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Login' }).click();
+  await page.getByRole('button', { name: 'Forgot your password?' }).click();
+  await expect(page.getByRole('heading', { name: 'Forgot Password' })).toBeVisible();
+}
+
+async function requestCode(page: Page) {
+  await page.getByLabel('Email Address').fill(EMAIL);
+  await page.getByRole('button', { name: 'Send Reset Code' }).click();
+  await expect(page.getByText(`Enter the 6-digit code sent to ${EMAIL}`)).toBeVisible();
+}
+
+async function typeCode(page: Page, code: string) {
+  await page.getByRole('textbox', { name: 'Digit 1' }).click();
+  await page.keyboard.type(code);
+}
+
+test.describe('password reset', () => {
+  test('a member resets a forgotten password and signs in with the new one', async ({ page, sandbox }) => {
+    await openForgotPassword(page);
+    await requestCode(page);
+    await typeCode(page, CODE);
+    await expect(page.getByText('Token verified successfully')).toBeVisible();
+
+    await expect(page.getByRole('heading', { name: 'Reset Password' })).toBeVisible();
+    await page.getByLabel('New Password', { exact: true }).fill('Fresh#2027');
+    await page.getByLabel('Confirm Password', { exact: true }).fill('Fresh#2027');
+    await page.getByRole('button', { name: 'Reset Password' }).click();
+
+    const dialog = page.getByRole('dialog');
+    await expect(dialog.getByRole('heading', { name: 'Success' })).toBeVisible();
+    await expect(dialog.getByText('Your password has been reset successfully.')).toBeVisible();
+    await dialog.getByRole('button', { name: 'Login' }).click();
+    await expect(dialog).toHaveCount(0);
+    await expect(page.getByRole('heading', { name: 'Welcome to Lindmere' })).toBeVisible();
+
+    const resets = (await sandbox.requests()).filter((r) => r.path.startsWith('/password/'));
+    expect(resets.map((r) => r.path)).toEqual(['/password/request-token', '/password/verify-token', '/password/reset']);
+    expect(resets[2].body).toMatchObject({ email: EMAIL, token: CODE, password: '***' });
+
+    await page.getByRole('button', { name: 'Login' }).click();
+    await page.getByLabel('Username Or Email').fill('amaka.obi');
+    await page.getByLabel('Password', { exact: true }).fill('Amaka#2026');
+    await page.getByRole('button', { name: 'Sign in' }).click();
+    await expect(page.getByText('Invalid login credentials. Please check your username and password.')).toBeVisible();
+
+    await page.getByLabel('Password', { exact: true }).fill('Fresh#2027');
+    await page.getByRole('button', { name: 'Sign in' }).click();
+    await expect(page.locator('[data-route="/dashboard"]')).toBeVisible();
+  });
+
+  test('a wrong code shows the server\'s message and stays on the code screen', async ({ page }) => {
+    await openForgotPassword(page);
+    await requestCode(page);
+    await typeCode(page, '111111');
+    await expect(page.getByText('This password reset token is invalid or has expired.')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Verify Code' })).toBeEnabled();
+    await expect(page.getByRole('heading', { name: 'Reset Password' })).toHaveCount(0);
+  });
+});

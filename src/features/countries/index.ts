@@ -1,0 +1,2 @@
+export { Country } from './Country';
+export { CountryService } from './CountryService';

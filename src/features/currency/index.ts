@@ -1,0 +1,2 @@
+export { CurrencyController, creationFailureText } from './CurrencyController';
+export type { WalletCreationBody } from './CurrencyController';

@@ -1,0 +1,78 @@
+/** The texts and colours of Home's wallet cards. */
+import { BRAND_PRIMARY, type Argb } from '../../ui/colors';
+import { formatAmount } from '../../ui/numbers';
+
+/** The card colours after the first card, by index mod 8 (the first card takes the brand colour). */
+export const walletColors: readonly Argb[] = [0xff6c5ce7, 0xff00b894, 0xffe17055, 0xff0984e3, 0xffe84393, 0xff00cec9, 0xfffd79a8, 0xff6c5ce7];
+
+export const ORANGE: Argb = 0xffff9800;
+export const COPIED_GREEN = '#43A047';
+
+/** Card 0 takes the primary colour (the brand colour when none is stored); card i the list's i mod 8. */
+export function cardColor(index: number, primary: Argb | undefined): Argb {
+  return index === 0 ? (primary ?? BRAND_PRIMARY) : walletColors[index % walletColors.length];
+}
+
+/** A space after every complete run of four characters, from the start. */
+export function groupNumber(number: string): string {
+  let out = '';
+  for (let i = 0; i < number.length; i += 4) {
+    const run = number.slice(i, i + 4);
+    out += run.length === 4 ? `${run} ` : run;
+  }
+  return out;
+}
+
+export interface CardNumber {
+  label: 'Wallet Address' | 'Account Number';
+  shown: string;
+  copiedText: string;
+}
+
+export function cardNumber(number: string): CardNumber {
+  const grouped = groupNumber(number);
+  const long = grouped.length > 12;
+  return {
+    label: long ? 'Wallet Address' : 'Account Number',
+    shown: grouped.length <= 13 ? grouped : `${grouped.slice(0, 9)}...`,
+    copiedText: long ? 'Wallet address copied!' : 'Account number copied!',
+  };
+}
+
+export function balanceText(hidden: boolean, symbol: string, balance: unknown): string {
+  return hidden ? '••••••' : `${symbol} ${formatAmount(balance)}`;
+}
+
+/** The first character upper-cased, the rest unchanged. */
+export function capitalize(text: string): string {
+  return text === '' ? text : text[0].toUpperCase() + text.slice(1);
+}
+
+/** "(Personal wallet)" for "personal-wallet". */
+export function walletTypeLine(type: string): string {
+  return `(${capitalize(type.replace(/-/g, ' '))})`;
+}
+
+/** The bank name, or the organization's short name for a wallet without a bank. */
+export function bankLine(bank: string, orgShortName: string | undefined): string {
+  return bank.toLowerCase() === 'unknown bank' ? (orgShortName ?? '') : bank;
+}
+
+const RELOGIN = "We're unable to retrieve your profile. Please log out and sign in again.";
+const CONNECTION = 'Something went wrong, please check your internet connection';
+
+/** The text of the profile error worked out from the failure. */
+export function profileErrorMessage(err: unknown): string {
+  const record = err && typeof err === 'object' ? (err as Record<string, unknown>) : undefined;
+  const text = typeof record?.message === 'string' ? record.message : String(err);
+  // An answer that could not be read at all: the member's session is best renewed.
+  if (/quorvane|FormatException|Failed to parse response/.test(text)) return RELOGIN;
+  return text;
+}
+
+/** What the error card shows for that text. */
+export function profileErrorShown(message: string): string {
+  const lower = message.toLowerCase();
+  // A value of the wrong type in the answer, or the request not getting through.
+  return lower.includes('subtype of type') || lower.includes('typeerror') ? CONNECTION : message;
+}

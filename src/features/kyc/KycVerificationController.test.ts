@@ -1,0 +1,64 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { fakeFetch, resetDevice, type FakeAnswer } from '../../test/fakeFetch';
+import { PrefKeys, SecureKeys } from '../../platform/keys';
+import { Preferences } from '../../platform/preferences';
+import { SecureStorage } from '../../platform/secureStorage';
+import { KycVerificationController, refreshCachedKyc } from './KycVerificationController';
+
+beforeEach(() => resetDevice());
+
+const signIn = async () => {
+  await SecureStorage.write(SecureKeys.authToken, 'tok-1');
+  await Preferences.setString(PrefKeys.appId, 'app-53');
+};
+
+describe('KycVerificationController', () => {
+  it('sends nothing without a token', async () => {
+    const calls = fakeFetch(() => ({ json: { status: true, data: [] } }));
+    expect(await KycVerificationController.fetchKycVerifications()).toBeUndefined();
+    expect(await KycVerificationController.verifyKycWithUserId('BVN', '22212345678', '1234', '1001')).toBeUndefined();
+    expect(calls).toHaveLength(0);
+  });
+
+  it.each<[string, FakeAnswer, unknown]>([
+    ['a list of records', { json: { status: true, data: [{ documentType: 'BVN', extra: 1 }, { documentType: 'nin' }] } }, [{ documentType: 'BVN', extra: 1 }, { documentType: 'nin' }]],
+    ['an empty list', { json: { status: true, data: [] } }, []],
+    ['a list holding a text item', { json: { status: true, data: [{ documentType: 'BVN' }, 'NIN'] } }, undefined],
+    ['data that is not a list', { json: { status: true, data: { documentType: 'BVN' } } }, undefined],
+    ['no data', { json: { status: true } }, undefined],
+    ['a refusal', { status: 401, json: { status: false, message: 'Unauthenticated.' } }, undefined],
+    ['a transport failure', 'network-error', undefined],
+  ])('fetchKycVerifications: %s', async (_name, answer, expected) => {
+    await signIn();
+    const calls = fakeFetch(() => answer);
+    expect(await KycVerificationController.fetchKycVerifications()).toEqual(expected);
+    expect(calls[0].path).toBe('/api/v1/customers/kyc-verifications');
+    expect(calls[0].headers).toMatchObject({ authorization: 'Bearer tok-1', appid: 'app-53' });
+  });
+
+  it.each<[string, FakeAnswer, unknown]>([
+    ['the linked record', { json: { status: true, data: { documentType: 'NIN' } } }, { documentType: 'NIN' }],
+    ['success without data', { json: { status: true } }, undefined],
+    ['a wrong PIN', { status: 422, json: { status: false, message: 'Invalid transaction PIN.' } }, undefined],
+  ])('verifyKycWithUserId: %s', async (_name, answer, expected) => {
+    await signIn();
+    const calls = fakeFetch(() => answer);
+    expect(await KycVerificationController.verifyKycWithUserId('NIN', '12345678901', '1234', '1001')).toEqual(expected);
+    expect(calls[0].method).toBe('POST');
+    expect(calls[0].path).toBe('/api/v1/customers/kyc-verifications/link/verified');
+    expect(JSON.stringify(calls[0].body)).toBe('{"id_type":"NIN","id_value":"12345678901","customer_wallet_number_or_uuid":"1001","transaction_pin":"1234"}');
+  });
+
+  it.each<[string, FakeAnswer, string | undefined]>([
+    ['a list replaces the cached one', { json: { status: true, data: [{ documentType: 'BVN' }] } }, '[{"documentType":"BVN"}]'],
+    ['an empty list is cached as []', { json: { status: true, data: [] } }, '[]'],
+    ['a malformed list removes the cached one', { json: { status: true, data: ['BVN'] } }, undefined],
+    ['a failed fetch removes the cached one', { status: 500, json: { status: false } }, undefined],
+  ])('refreshCachedKyc: %s', async (_name, answer, cached) => {
+    await signIn();
+    await Preferences.setString(PrefKeys.cachedKycData, '[{"documentType":"NIN","owner":"previous member"}]');
+    fakeFetch(() => answer);
+    await refreshCachedKyc();
+    expect(await Preferences.getString(PrefKeys.cachedKycData)).toBe(cached);
+  });
+});

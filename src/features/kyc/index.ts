@@ -1,0 +1,2 @@
+export { KycVerificationController, refreshCachedKyc } from './KycVerificationController';
+export type { KycVerification } from './KycVerificationController';

@@ -1,0 +1,440 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Box, Button, CircularProgress, Divider, IconButton, InputAdornment, OutlinedInput, Typography } from '@mui/material';
+import VisibilityIcon from '@mui/icons-material/Visibility';
+import VisibilityOffIcon from '@mui/icons-material/VisibilityOff';
+import FingerprintIcon from '@mui/icons-material/Fingerprint';
+import ErrorOutlineIcon from '@mui/icons-material/ErrorOutlineRounded';
+import { asObject, asText, at, parseJson } from '../../api';
+import { useControllerOnce } from '../../app/controller';
+import { useNavigator } from '../../app/navigator';
+import { clearMemberData } from '../../app/session';
+import { PrefKeys, SecureKeys } from '../../platform/keys';
+import { Preferences } from '../../platform/preferences';
+import { SecureStorage } from '../../platform/secureStorage';
+import { settings } from '../../platform/settings';
+import { pulse } from '../../ui/animations';
+import { brandColor, cssColor, type Argb } from '../../ui/colors';
+import { showDialog, showMessage } from '../../ui/overlay';
+import { refreshCachedKyc } from '../kyc';
+import { OrganizationController } from '../organization';
+import { ForgotPasswordPage } from '../passwordReset';
+import { RegisterWebView } from '../webview';
+import { BiometricHelper } from './BiometricHelper';
+import { LoginController } from './LoginController';
+import { useNetworkImage, type NetworkImage } from './NetworkLogo';
+
+const DEFAULT_BUTTON_COLOR: Argb = 0xff667eea;
+const SETTINGS_DEFAULT_COLOR: Argb = 0xff2196f3;
+const BIOMETRIC_COLOR: Argb = 0xff667eea;
+const BIOMETRIC_USED_COLOR: Argb = 0xffd0d5dd;
+const AUTO_BIOMETRIC_DELAY_MS = 500;
+const DASHBOARD_DELAY_MS = 1000;
+const BIOMETRIC_SETTLE_MS = 250;
+const CONNECTION_TEXT = 'Login failed. Please check your internet connection and try again';
+
+/**
+ * The text shown for a failed sign-in. Reports of an undecodable answer (the API client's
+ * "Failed to parse response") read as a connection problem.
+ */
+export function loginFailureText(message: string | undefined, fallback: string): string {
+  const text = message || fallback;
+  return /quorvane|FormatException|Failed to parse response/.test(text) ? CONNECTION_TEXT : text;
+}
+
+function orgCodeOf(record: unknown): string {
+  return asText(at(record, 'data', 'org_identity_code')) ?? '';
+}
+
+async function loadButtonColorAndLogo(): Promise<{ color?: Argb; logo?: string }> {
+  const raw = await Preferences.getString(PrefKeys.appSettingsData);
+  if (raw === undefined) return {};
+  const record = asObject(parseJson(raw));
+  if (!record) return {};
+  const data = asObject(record.data) ?? {};
+  const color = 'customized-app-primary-color' in data ? brandColor(data['customized-app-primary-color']) : SETTINGS_DEFAULT_COLOR;
+  if (color === undefined) return {};
+  const logo = data['customized-app-logo-url'];
+  return { color, logo: typeof logo === 'string' && logo !== '' ? logo : undefined };
+}
+
+async function loadResetSwitch(): Promise<boolean> {
+  const record = parseJson(await Preferences.getString(PrefKeys.organizationData));
+  return at(record, 'data', 'customized_app_displayable_menu_items', 'display-password-reset-menu') === true;
+}
+
+const wait = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+function DialogLogo({ address, image }: { address: string; image: NetworkImage }) {
+  const [state, setState] = useState<'loading' | 'ready' | 'failed'>(image.state === 'ready' ? 'ready' : 'loading');
+  const src = image.state === 'ready' ? image.src : address;
+  return (
+    <>
+      {state === 'failed' ? (
+        <ErrorOutlineIcon color="disabled" sx={{ fontSize: 48 }} />
+      ) : (
+        <>
+          {state === 'loading' && <CircularProgress size={24} aria-label="Loading" />}
+          <img
+            src={src}
+            alt="Logo"
+            onLoad={() => setState('ready')}
+            onError={() => setState('failed')}
+            style={{ maxWidth: '100%', maxHeight: '100%', objectFit: 'contain', display: state === 'ready' ? 'block' : 'none' }}
+          />
+        </>
+      )}
+    </>
+  );
+}
+
+function LoadingDialogBody({ logo, image }: { logo?: string; image: NetworkImage }) {
+  return (
+    <Box role="status" aria-label="Signing in" sx={{ display: 'flex', justifyContent: 'center', alignItems: 'center', p: 4 }}>
+      {logo ? (
+        <Box
+          sx={{
+            width: 100, height: 100, bgcolor: '#fff', borderRadius: '16px', boxShadow: '0 0 10px 2px rgba(0, 0, 0, 0.1)', p: 2, boxSizing: 'border-box',
+            display: 'flex', alignItems: 'center', justifyContent: 'center', animation: `${pulse} 0.5s ease-in-out infinite alternate`,
+          }}
+        >
+          <DialogLogo address={logo} image={image} />
+        </Box>
+      ) : (
+        <CircularProgress aria-label="Loading" />
+      )}
+    </Box>
+  );
+}
+
+function PageLogo({ image }: { image: NetworkImage }) {
+  const box = { width: 100, height: 100, borderRadius: '20px', display: 'flex', alignItems: 'center', justifyContent: 'center', overflow: 'hidden' };
+  if (image.state === 'ready') {
+    return (
+      <Box sx={{ ...box, bgcolor: '#FAFAFA' }}>
+        <img src={image.src} alt="Logo" style={{ maxWidth: '100%', maxHeight: '100%', objectFit: 'contain' }} />
+      </Box>
+    );
+  }
+  return (
+    <Box sx={{ ...box, bgcolor: '#F5F5F5' }}>
+      {image.state === 'loading' ? (
+        <CircularProgress size={20} sx={{ color: 'grey.500' }} aria-label="Loading logo" />
+      ) : (
+        <Typography sx={{ color: 'grey.600', fontSize: 12 }}>Getting Data...</Typography>
+      )}
+    </Box>
+  );
+}
+
+/** The sign-in screen: password sign-in, biometric sign-in with the saved credentials, links. */
+export function LoginPage() {
+  const nav = useNavigator();
+  const org = useControllerOnce(OrganizationController);
+  const [controller] = useState(() => new LoginController());
+  const [username, setUsername] = useState('');
+  const [password, setPassword] = useState('');
+  const [passwordHidden, setPasswordHidden] = useState(true);
+  const [busy, setBusy] = useState(false);
+  const [signingIn, setSigningIn] = useState(false);
+  const [returningMember, setReturningMember] = useState(false);
+  const [biometricUsed, setBiometricUsed] = useState(false);
+  const [resetShown, setResetShown] = useState(false);
+  const [savedUsername, setSavedUsername] = useState<string>();
+  const [firstName, setFirstName] = useState<string>();
+  const [buttonColor, setButtonColor] = useState<Argb>();
+  const [logoUrl, setLogoUrl] = useState<string>();
+  const [orgCode] = useState(() => orgCodeOf(org.organizationData));
+  const image = useNetworkImage(logoUrl);
+
+  const mounted = useRef(true);
+  // One sign-in at a time: a tap while one runs is ignored.
+  const inFlight = useRef(false);
+  const closeDialog = useRef<(() => void) | undefined>(undefined);
+  const latest = useRef({ logoUrl, image });
+  useEffect(() => {
+    latest.current = { logoUrl, image };
+  });
+
+  const begin = (): boolean => {
+    if (inFlight.current) return false;
+    inFlight.current = true;
+    setSigningIn(true);
+    return true;
+  };
+  const end = () => {
+    inFlight.current = false;
+    if (mounted.current) setSigningIn(false);
+  };
+
+  const showLoadingDialog = useCallback(() => {
+    closeDialog.current?.();
+    const { logoUrl: logo, image: img } = latest.current;
+    void showDialog((close) => {
+      closeDialog.current = () => close();
+      return <LoadingDialogBody logo={logo} image={img} />;
+    }, { dismissible: false });
+  }, []);
+
+  const hideLoadingDialog = useCallback(() => {
+    if (!mounted.current) return;
+    closeDialog.current?.();
+    closeDialog.current = undefined;
+  }, []);
+
+  // Opening: brand colour and logo, the reset switch, returning-member mode.
+  useEffect(() => {
+    mounted.current = true;
+    void loadButtonColorAndLogo()
+      .then(({ color, logo }) => {
+        if (!mounted.current) return;
+        setButtonColor(color);
+        setLogoUrl(logo);
+      })
+      .catch(() => undefined);
+    void loadResetSwitch()
+      .then((on) => mounted.current && setResetShown(on))
+      .catch(() => undefined);
+    void (async () => {
+      const name = await Preferences.getString(PrefKeys.savedUsername);
+      const first = await Preferences.getString(PrefKeys.firstName);
+      if (!mounted.current || !name) return;
+      setSavedUsername(name);
+      setFirstName(first);
+      setUsername(name);
+      setReturningMember(true);
+    })().catch(() => undefined);
+    return () => {
+      mounted.current = false;
+      // A dialog of this screen never outlives it.
+      closeDialog.current?.();
+      closeDialog.current = undefined;
+    };
+  }, []);
+
+  const autoBiometricLogin = useCallback(async () => {
+    if (!mounted.current) return;
+    const name = await Preferences.getString(PrefKeys.savedUsername);
+    const saved = await SecureStorage.read(SecureKeys.savedPassword);
+    if (name === undefined || saved === undefined || !mounted.current) return;
+    if (!begin()) return;
+    try {
+      const passed = await BiometricHelper.authenticate();
+      if (!mounted.current) return;
+      if (!passed) {
+        showMessage('Biometric authentication failed', { severity: 'error' });
+        return;
+      }
+      showLoadingDialog();
+      setBiometricUsed(true);
+      const result = await controller.loginUser({ useStoredCredentials: true });
+      if (!mounted.current) return;
+      if (result.success) {
+        await refreshCachedKyc();
+        hideLoadingDialog();
+        if (mounted.current) nav.replaceNamed('/dashboard');
+        return;
+      }
+      hideLoadingDialog();
+      showMessage(loginFailureText(result.message, 'Login failed'), { severity: 'error' });
+    } finally {
+      end();
+    }
+  }, [controller, nav, showLoadingDialog, hideLoadingDialog]);
+
+  // The automatic biometric sign-in, half a second after the first frame.
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => void autoBiometricLogin(), AUTO_BIOMETRIC_DELAY_MS);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [autoBiometricLogin]);
+
+  const handleLogin = async () => {
+    if (!begin()) return;
+    let succeeded = false;
+    try {
+      setBusy(true);
+      showLoadingDialog();
+      const result = await controller.loginUser({ username: savedUsername ?? username.trim(), password });
+      if (!mounted.current) return;
+      hideLoadingDialog();
+      if (result.success) {
+        succeeded = true;
+        await refreshCachedKyc();
+        setTimeout(() => nav.clearAndPushNamed('/dashboard'), DASHBOARD_DELAY_MS);
+      } else {
+        showMessage(loginFailureText(result.message, 'Login failed'), { severity: 'error' });
+      }
+    } finally {
+      if (mounted.current) setBusy(false);
+      // After a success the screen is about to go: further taps stay ignored.
+      if (!succeeded) end();
+    }
+  };
+
+  const biometricLogin = async () => {
+    if (biometricUsed || !begin()) return;
+    try {
+      const passed = await BiometricHelper.authenticate();
+      if (!mounted.current) return;
+      if (!passed) {
+        showMessage('Fingerprint authentication failed', { severity: 'error' });
+        return;
+      }
+      await wait(BIOMETRIC_SETTLE_MS);
+      if (!mounted.current) return;
+      setBiometricUsed(true);
+      showLoadingDialog();
+      const result = await controller.loginUser({ useStoredCredentials: true });
+      if (!mounted.current) return;
+      if (result.success) {
+        await refreshCachedKyc();
+        hideLoadingDialog();
+        if (mounted.current) nav.replaceNamed('/dashboard');
+        return;
+      }
+      hideLoadingDialog();
+      showMessage(loginFailureText(result.message, 'Biometric Login failed'), { severity: 'error' });
+    } finally {
+      end();
+    }
+  };
+
+  const switchAccount = async () => {
+    await Preferences.remove(PrefKeys.firstName);
+    // The previous member's cached profile, KYC list and transactions go as well.
+    await clearMemberData();
+    if (!mounted.current) return;
+    setSavedUsername(undefined);
+    setFirstName(undefined);
+    setUsername('');
+    setReturningMember(false);
+  };
+
+  const signUp = () => {
+    const code = orgCodeOf(org.organizationData);
+    if (code === '0053') void nav.push(<RegisterWebView url={settings.registrationSiteUrl} />);
+    else if (code === '0068') void nav.push(<RegisterWebView url={settings.partnerSignupUrl} />);
+    else void nav.pushNamed('/register');
+  };
+
+  const signInColor = cssColor(buttonColor ?? DEFAULT_BUTTON_COLOR);
+  const greeting = returningMember ? (firstName ? `Welcome back, ${firstName}` : undefined) : 'Enter your credentials to access your account';
+  const label = { display: 'block', fontWeight: 600, fontSize: 14, mb: 0.75, color: '#101828' } as const;
+
+  return (
+    <Box sx={{ minHeight: '100vh', bgcolor: '#fff', color: '#101828', display: 'flex', flexDirection: 'column', justifyContent: 'center', overflowY: 'auto' }}>
+      <Box
+        component="form"
+        noValidate
+        onSubmit={(e) => {
+          e.preventDefault();
+          void handleLogin();
+        }}
+        sx={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch', px: 3, py: 4, gap: 2 }}
+      >
+        {logoUrl && (
+          <Box sx={{ display: 'flex', justifyContent: 'center' }}>
+            <PageLogo image={image} />
+          </Box>
+        )}
+        {greeting && (
+          <Typography component="h1" sx={{ textAlign: 'center', fontSize: 18, fontWeight: 600 }}>
+            {greeting}
+          </Typography>
+        )}
+        {!returningMember && (
+          <Box>
+            <Typography component="label" htmlFor="login-username" sx={label}>
+              Username Or Email
+            </Typography>
+            <OutlinedInput
+              id="login-username"
+              fullWidth
+              autoComplete="username"
+              placeholder="Enter your username or email"
+              value={username}
+              onChange={(e) => setUsername(e.target.value)}
+            />
+          </Box>
+        )}
+        <Box>
+          <Typography component="label" htmlFor="login-password" sx={label}>
+            Password
+          </Typography>
+          <OutlinedInput
+            id="login-password"
+            fullWidth
+            type={passwordHidden ? 'password' : 'text'}
+            autoComplete="current-password"
+            placeholder="Enter your password"
+            value={password}
+            onChange={(e) => setPassword(e.target.value)}
+            endAdornment={
+              <InputAdornment position="end">
+                <IconButton aria-label={passwordHidden ? 'Show password' : 'Hide password'} onClick={() => setPasswordHidden((h) => !h)} edge="end">
+                  {passwordHidden ? <VisibilityOffIcon /> : <VisibilityIcon />}
+                </IconButton>
+              </InputAdornment>
+            }
+          />
+        </Box>
+        <Button
+          type="submit"
+          variant="contained"
+          disabled={busy}
+          aria-busy={busy}
+          sx={{
+            mt: 1, py: 1.5, borderRadius: 2, textTransform: 'none', fontWeight: 600, fontSize: 16, bgcolor: signInColor, color: '#fff',
+            '&:hover': { bgcolor: signInColor }, '&.Mui-disabled': { bgcolor: signInColor, color: '#fff', opacity: 0.7 },
+          }}
+        >
+          {busy ? <CircularProgress size={22} sx={{ color: '#fff' }} aria-label="Signing in" /> : 'Sign in'}
+        </Button>
+
+        {savedUsername !== undefined && (
+          <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1.5 }}>
+            <Divider sx={{ width: '100%', color: 'grey.600', fontSize: 14 }}>or</Divider>
+            <IconButton
+              aria-label="Biometric sign-in"
+              disabled={biometricUsed || signingIn}
+              onClick={() => void biometricLogin()}
+              sx={{
+                width: 56, height: 56, borderRadius: '16px', border: '2px solid',
+                borderColor: cssColor(biometricUsed ? BIOMETRIC_USED_COLOR : BIOMETRIC_COLOR),
+                color: cssColor(biometricUsed ? BIOMETRIC_USED_COLOR : BIOMETRIC_COLOR),
+                '&.Mui-disabled': { color: cssColor(biometricUsed ? BIOMETRIC_USED_COLOR : BIOMETRIC_COLOR) },
+              }}
+            >
+              <FingerprintIcon sx={{ fontSize: 32 }} />
+            </IconButton>
+            <Typography sx={{ fontSize: 14, color: 'grey.700' }}>Use biometric authentication</Typography>
+          </Box>
+        )}
+
+        {resetShown && (
+          <Button variant="text" onClick={() => void nav.push(<ForgotPasswordPage />)} sx={{ textTransform: 'none', alignSelf: 'center' }}>
+            Forgot your password?
+          </Button>
+        )}
+        {orgCode !== '0053' && (
+          <Button variant="text" onClick={signUp} sx={{ textTransform: 'none', alignSelf: 'center', color: 'text.primary' }}>
+            Don&apos;t have an account?&nbsp;
+            <Box component="span" sx={{ color: 'secondary.main', fontWeight: 600 }}>
+              Sign up
+            </Box>
+          </Button>
+        )}
+        {returningMember && (
+          <Button variant="text" onClick={() => void switchAccount()} sx={{ textTransform: 'none', alignSelf: 'center' }}>
+            Switch Account
+          </Button>
+        )}
+      </Box>
+    </Box>
+  );
+}

@@ -1,0 +1,67 @@
+/** Asks for the member's e-mail address and requests a six-digit reset code. */
+import { useRef, useState } from 'react';
+import { InputAdornment, TextField } from '@mui/material';
+import EmailOutlinedIcon from '@mui/icons-material/EmailOutlined';
+import { useController } from '../../app/controller';
+import { useNavigator } from '../../app/navigator';
+import { Validators } from '../../ui/forms/Validators';
+import { ForgotPasswordController } from './ForgotPasswordController';
+import { ResetLayout } from './ResetLayout';
+import { VerifyTokenPage } from './VerifyTokenPage';
+import { useMounted } from './useMounted';
+
+export function ForgotPasswordPage() {
+  const controller = useController(ForgotPasswordController);
+  const nav = useNavigator();
+  const mounted = useMounted();
+  const inFlight = useRef(false);
+  const [email, setEmail] = useState('');
+  const [submitted, setSubmitted] = useState(false);
+  const emailError = submitted ? Validators.validateEmail(email) : undefined;
+
+  const submit = async () => {
+    if (inFlight.current) return;
+    setSubmitted(true);
+    if (Validators.validateEmail(email)) return;
+    inFlight.current = true;
+    try {
+      const ok = await controller.requestResetToken(email);
+      if (ok && mounted.current) void nav.push(<VerifyTokenPage />);
+    } finally {
+      inFlight.current = false;
+    }
+  };
+
+  return (
+    <ResetLayout
+      title="Forgot Password"
+      intro="Enter your email address and we'll send you a reset code"
+      error={controller.requestError}
+      buttonLabel="Send Reset Code"
+      busy={controller.requesting}
+      onSubmit={() => void submit()}
+    >
+      <TextField
+        label="Email Address"
+        placeholder="Enter your email"
+        autoComplete="email"
+        value={email}
+        onChange={(e) => setEmail(e.target.value)}
+        error={!!emailError}
+        helperText={emailError}
+        fullWidth
+        slotProps={{
+          htmlInput: { inputMode: 'email' },
+          input: {
+            startAdornment: (
+              <InputAdornment position="start">
+                <EmailOutlinedIcon />
+              </InputAdornment>
+            ),
+          },
+        }}
+      />
+    </ResetLayout>
+  );
+}
+

@@ -1,0 +1,2 @@
+export { ForgotPasswordController } from './ForgotPasswordController';
+export { ForgotPasswordPage } from './ForgotPasswordPage';

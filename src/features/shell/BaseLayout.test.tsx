@@ -1,0 +1,132 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, render, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { ThemeProvider } from '@mui/material/styles';
+import { useEffect, useState } from 'react';
+import { createAppTheme } from '../../app/theme';
+import { navigatorKey, NavigatorView } from '../../app/navigator';
+import { PrefKeys } from '../../platform/keys';
+import { Preferences } from '../../platform/preferences';
+import { flush, resetDevice } from '../../test/fakeFetch';
+import { BaseLayout } from './BaseLayout';
+
+const opened: Record<string, number> = {};
+
+function CountingPage({ label }: { label: string }) {
+  const [text, setText] = useState('');
+  useEffect(() => {
+    opened[label] = (opened[label] ?? 0) + 1;
+  }, [label]);
+  return (
+    <div>
+      <h1>{label} page</h1>
+      <input aria-label={`${label} note`} value={text} onChange={(e) => setText(e.target.value)} />
+    </div>
+  );
+}
+
+vi.mock('./tabPages', () => ({
+  HomeTabPage: () => <CountingPage label="Home" />,
+  WalletTabPage: () => <CountingPage label="Wallet" />,
+  PropertiesTabPage: () => <CountingPage label="Properties" />,
+  CardsTabPage: () => <CountingPage label="Cards" />,
+  ProfileTabPage: () => <CountingPage label="Profile" />,
+}));
+
+const THEME_PRIMARY = 0xff1a469e;
+
+function org(menu: Record<string, unknown>, where: 'data' | 'top' = 'data'): string {
+  return JSON.stringify(where === 'data' ? { status: 'success', data: { customized_app_displayable_menu_items: menu } } : { customized_app_displayable_menu_items: menu });
+}
+
+async function openShell(): Promise<void> {
+  const nav = navigatorKey.current;
+  nav.setRoutes({ '/below': () => <h1>Below the shell</h1>, '/dashboard': () => <BaseLayout initialIndex={0} /> });
+  render(
+    <ThemeProvider theme={createAppTheme(THEME_PRIMARY, THEME_PRIMARY, false)}>
+      <NavigatorView navigator={nav} />
+    </ThemeProvider>,
+  );
+  act(() => {
+    nav.clearAndPushNamed('/below');
+    void nav.pushNamed('/dashboard');
+  });
+  await screen.findByRole('navigation', { name: 'Main' });
+  await flush();
+}
+
+const tabLabels = () => within(screen.getByRole('navigation', { name: 'Main' })).getAllByRole('button').map((b) => b.textContent);
+const shownPage = () => screen.getAllByRole('heading').filter((h) => h.closest('[aria-hidden="true"]') === null).map((h) => h.textContent);
+
+beforeEach(() => {
+  resetDevice();
+  for (const k of Object.keys(opened)) delete opened[k];
+});
+afterEach(() => act(() => navigatorKey.current.clearAndPushNamed('/below')));
+
+describe('BaseLayout tabs', () => {
+  it.each<[string, string | undefined, string[]]>([
+    ['both switches on', org({ 'display-property-menu': true, 'display-virtual-card-menu': true }), ['Home', 'Wallet', 'Properties', 'Cards', 'Profile']],
+    ['only the cards switch', org({ 'display-property-menu': false, 'display-virtual-card-menu': true }), ['Home', 'Wallet', 'Cards', 'Profile']],
+    ['switches stored as the text "true"', org({ 'display-property-menu': 'true', 'display-virtual-card-menu': 'true' }), ['Home', 'Wallet', 'Profile']],
+    ['switches at the top level of the record', org({ 'display-property-menu': true }, 'top'), ['Home', 'Wallet', 'Properties', 'Profile']],
+    ['no organization record', undefined, ['Home', 'Wallet', 'Profile']],
+    ['a record that does not parse', '{not json', ['Home', 'Wallet', 'Profile']],
+  ])('%s', async (_name, record, labels) => {
+    if (record !== undefined) await Preferences.setString(PrefKeys.organizationData, record);
+    await openShell();
+    expect(tabLabels()).toEqual(labels);
+    expect(shownPage()).toEqual(['Home page']);
+  });
+
+  it('a tapped tab shows its own page: with only cards on, Cards is index 2 and Profile 3', async () => {
+    await Preferences.setString(PrefKeys.organizationData, org({ 'display-virtual-card-menu': true }));
+    await openShell();
+    const user = userEvent.setup();
+    await user.click(screen.getByRole('button', { name: 'Cards' }));
+    expect(shownPage()).toEqual(['Cards page']);
+    await user.click(screen.getByRole('button', { name: 'Profile' }));
+    expect(shownPage()).toEqual(['Profile page']);
+  });
+
+  it('builds every page at once and keeps each alive while switching', async () => {
+    await Preferences.setString(PrefKeys.organizationData, org({ 'display-property-menu': true, 'display-virtual-card-menu': true }));
+    await openShell();
+    expect(opened).toEqual({ Home: 1, Wallet: 1, Properties: 1, Cards: 1, Profile: 1 });
+    const user = userEvent.setup();
+    await user.click(screen.getByRole('button', { name: 'Wallet' }));
+    await user.type(screen.getByLabelText('Wallet note'), 'kept');
+    await user.click(screen.getByRole('button', { name: 'Home' }));
+    await user.click(screen.getByRole('button', { name: 'Wallet' }));
+    expect(screen.getByLabelText('Wallet note')).toHaveValue('kept');
+    expect(opened).toEqual({ Home: 1, Wallet: 1, Properties: 1, Cards: 1, Profile: 1 });
+  });
+
+  it('back on Wallet shows Home; back on Home leaves the shell', async () => {
+    await openShell();
+    await userEvent.setup().click(screen.getByRole('button', { name: 'Wallet' }));
+    act(() => navigatorKey.current.handleBack());
+    expect(shownPage()).toEqual(['Home page']);
+    expect(navigatorKey.current.routeNames()).toEqual(['/below', '/dashboard']);
+    act(() => navigatorKey.current.handleBack());
+    expect(navigatorKey.current.routeNames()).toEqual(['/below']);
+  });
+});
+
+describe('BottomNav colour', () => {
+  it.each<[string, string | undefined, string]>([
+    ['the stored primary colour', JSON.stringify({ data: { 'customized-app-primary-color': '#FF0000' } }), 'rgb(255, 0, 0)'],
+    ['blue when the settings name no colour', JSON.stringify({ data: { 'customized-app-name': 'Lindmere' } }), 'rgb(33, 150, 243)'],
+    ['blue when the settings have no data', JSON.stringify({ status: 'success' }), 'rgb(33, 150, 243)'],
+    ['the theme colour without app settings', undefined, 'rgb(26, 70, 158)'],
+    ['the theme colour when the colour is not a number', JSON.stringify({ data: { 'customized-app-primary-color': 'teal' } }), 'rgb(26, 70, 158)'],
+    ['the theme colour when the settings do not parse', '{oops', 'rgb(26, 70, 158)'],
+  ])('%s', async (_name, settings, colour) => {
+    if (settings !== undefined) await Preferences.setString(PrefKeys.appSettingsData, settings);
+    await openShell();
+    const home = screen.getByRole('button', { name: 'Home' });
+    expect(home).toHaveClass('Mui-selected');
+    expect(getComputedStyle(home).color).toBe(colour);
+    expect(getComputedStyle(screen.getByRole('button', { name: 'Wallet' })).color).not.toBe(colour);
+  });
+});

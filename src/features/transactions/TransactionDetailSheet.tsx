@@ -1,0 +1,129 @@
+/**
+ * The transaction detail sheet: who and how much, the status and its timeline, the details, and
+ * the two receipt actions. It shows the record it was opened with.
+ */
+import { Fragment, useRef, useState, type ReactNode } from 'react';
+import { Box, Button, CircularProgress, IconButton, Typography } from '@mui/material';
+import ContentCopyIcon from '@mui/icons-material/ContentCopy';
+import DownloadIcon from '@mui/icons-material/Download';
+import ShareIcon from '@mui/icons-material/Share';
+import { Clipboard } from '../../platform/clipboard';
+import { log } from '../../platform/log';
+import { DraggableSheet } from '../../ui/DraggableSheet';
+import { showBottomSheet, showMessage } from '../../ui/overlay';
+import {
+  amountText, currencyCode, sessionId, STATUS_COLORS, statusLabel, statusTone, timelineSteps, twoDecimals, txText, type WalletTransaction,
+} from './WalletTransaction';
+import { _downloadTransactionAsPDF, _shareTransactionAsPDF } from './receipts';
+
+const RECEIPT_FAILED = 'Could not prepare the receipt. Please try again.';
+
+/** One row of the details box: the label in a 120 wide column, the value at the right. */
+export function _infoRow(label: string, value: string, { wrap = false, showCopy = false }: { wrap?: boolean; showCopy?: boolean } = {}) {
+  const copy = async () => {
+    if (await Clipboard.copy(value)) showMessage('Copied to clipboard', { severity: 'success', durationMs: 4000 });
+    else showMessage('Could not copy to clipboard', { severity: 'error' });
+  };
+  return (
+    <Box key={label} data-testid={`info-${label}`} sx={{ display: 'flex', alignItems: 'center', py: 0.75, gap: 1 }}>
+      <Typography sx={{ width: 120, flexShrink: 0, fontWeight: 700, fontSize: 14 }}>{label}</Typography>
+      <Typography
+        sx={{
+          flex: 1, minWidth: 0, textAlign: 'right', fontSize: 14,
+          ...(wrap ? { whiteSpace: 'normal', overflowWrap: 'anywhere' } : { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }),
+        }}
+      >
+        {value}
+      </Typography>
+      {showCopy && (
+        <IconButton size="small" aria-label={`Copy ${label}`} onClick={() => void copy()} sx={{ color: '#2196F3', p: 0.5 }}>
+          <ContentCopyIcon sx={{ fontSize: 16 }} />
+        </IconButton>
+      )}
+    </Box>
+  );
+}
+
+/** A receipt button that ignores taps while its receipt is being made. */
+function ReceiptButton({ label, icon, action }: { label: string; icon: ReactNode; action: () => Promise<void> }) {
+  const [busy, setBusy] = useState(false);
+  const running = useRef(false);
+  const run = async () => {
+    if (running.current) return;
+    running.current = true;
+    setBusy(true);
+    try {
+      await action();
+    } catch (err) {
+      log.debug('❌ Receipt failed: ', String(err));
+      showMessage(RECEIPT_FAILED, { severity: 'error' });
+    } finally {
+      running.current = false;
+      setBusy(false);
+    }
+  };
+  return (
+    <Button
+      variant="contained"
+      fullWidth
+      disabled={busy}
+      startIcon={busy ? <CircularProgress size={16} color="inherit" /> : icon}
+      onClick={() => void run()}
+      sx={{ textTransform: 'none', borderRadius: 2, py: 1.25 }}
+    >
+      {label}
+    </Button>
+  );
+}
+
+export function TransactionDetails({ tx }: { tx: WalletTransaction }) {
+  const code = currencyCode(tx);
+  const color = STATUS_COLORS[statusTone(tx)];
+  const steps = timelineSteps(tx);
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }} data-testid="transaction-details">
+      <Typography sx={{ fontWeight: 700, fontSize: 16 }}>Transfer to {txText(tx, 'receiver_name') ?? 'Recipient'}</Typography>
+      <Typography sx={{ fontWeight: 800, fontSize: 28 }} data-testid="detail-amount">
+        {code}
+        {amountText(tx)}
+      </Typography>
+      <Typography sx={{ fontWeight: 700, color }} data-testid="detail-status">
+        {statusLabel(tx) ?? 'Status Unknown'}
+      </Typography>
+      <Box sx={{ display: 'flex', alignItems: 'flex-start', overflowX: 'auto', py: 1 }} data-testid="timeline">
+        {steps.map((step, i) => (
+          <Fragment key={i}>
+            {i > 0 && <Box sx={{ width: 20, height: 2, bgcolor: color, mt: '5px', flexShrink: 0 }} />}
+            <Box data-testid="timeline-step" sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', minWidth: 96, flexShrink: 0 }}>
+              <Box sx={{ width: 12, height: 12, borderRadius: '50%', bgcolor: color }} />
+              <Typography sx={{ fontSize: 12, textAlign: 'center', whiteSpace: 'pre-line', mt: 0.5 }}>{step.title}</Typography>
+              <Typography sx={{ fontSize: 10, color: 'text.secondary', textAlign: 'center' }}>{step.time}</Typography>
+            </Box>
+          </Fragment>
+        ))}
+      </Box>
+      <Box sx={{ bgcolor: '#F5F5F5', borderRadius: 2, px: 1.5, py: 1, color: '#000' }}>
+        {_infoRow('Amount', `${code}${amountText(tx)}`)}
+        {_infoRow('Fee', `${code} ${twoDecimals(txText(tx, 'user_charge_amount'))}`)}
+        {_infoRow('Recipient', txText(tx, 'description') ?? 'N/A', { wrap: true })}
+        {_infoRow('Account Number', txText(tx, 'user_wallet', 'wallet_number') ?? 'N/A')}
+        {_infoRow('Session ID', sessionId(tx), { wrap: true, showCopy: true })}
+        {_infoRow('Payment Method', txText(tx, 'transaction_category', 'category') ?? 'N/A')}
+        {_infoRow('Date', txText(tx, 'created_at') ?? 'N/A')}
+      </Box>
+      <Box sx={{ display: 'flex', gap: 1.5, pt: 1 }}>
+        <ReceiptButton label="Download" icon={<DownloadIcon />} action={() => _downloadTransactionAsPDF(tx)} />
+        <ReceiptButton label="Share" icon={<ShareIcon />} action={() => _shareTransactionAsPDF(tx)} />
+      </Box>
+    </Box>
+  );
+}
+
+/** Opens the detail sheet of one transaction. */
+export function _showTransactionDetails(tx: WalletTransaction): Promise<unknown> {
+  return showBottomSheet((close) => (
+    <DraggableSheet initial={0.8} min={0.4} max={0.9} onClose={() => close()}>
+      <TransactionDetails tx={tx} />
+    </DraggableSheet>
+  ));
+}

@@ -1,0 +1,118 @@
+/**
+ * The "Recent Transactions" card of Home: the five latest transactions of the shared store,
+ * "See All" to the history, and a row tap opens the detail sheet.
+ */
+import { useEffect } from 'react';
+import { Box, Button, ButtonBase, Divider, Paper, Typography } from '@mui/material';
+import AddIcon from '@mui/icons-material/Add';
+import ChevronRightIcon from '@mui/icons-material/ChevronRight';
+import RemoveIcon from '@mui/icons-material/Remove';
+import { getController, useController } from '../../app/controller';
+import { useNavigator } from '../../app/navigator';
+import { EmptyState, LoadingState } from '../../ui/states';
+import { _showTransactionDetails } from './TransactionDetailSheet';
+import { WalletTransactionController } from './WalletTransactionController';
+import { isCredit, type WalletTransaction } from './WalletTransaction';
+import { _formatTransactionSubtitle, signedAmount, transactionTitle } from './transactionText';
+
+const GREEN = '#4CAF50';
+const RED = '#FF3B30';
+const MAX_ROWS = 5;
+
+function TransactionRow({ tx, first, last }: { tx: WalletTransaction; first: boolean; last: boolean }) {
+  const credit = isCredit(tx);
+  const color = credit ? GREEN : RED;
+  return (
+    <ButtonBase
+      data-testid="transaction-row"
+      data-credit={credit}
+      onClick={() => void _showTransactionDetails(tx)}
+      sx={{
+        width: '100%', display: 'flex', alignItems: 'center', gap: 1.5, px: 2, py: 1.5, textAlign: 'left',
+        borderTopLeftRadius: first ? 16 : 0, borderTopRightRadius: first ? 16 : 0,
+        borderBottomLeftRadius: last ? 16 : 0, borderBottomRightRadius: last ? 16 : 0,
+      }}
+    >
+      <Box
+        aria-hidden
+        sx={{ width: 40, height: 40, borderRadius: '50%', flexShrink: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', color, bgcolor: credit ? '#E8F5E8' : 'rgba(255, 59, 48, 0.2)' }}
+      >
+        {credit ? <AddIcon fontSize="small" /> : <RemoveIcon fontSize="small" />}
+      </Box>
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Typography noWrap sx={{ fontWeight: 600, fontSize: 14 }}>
+          {transactionTitle(tx)}
+        </Typography>
+        <Typography variant="body2" color="text.secondary" sx={{ fontSize: 12 }}>
+          {_formatTransactionSubtitle(tx)}
+        </Typography>
+      </Box>
+      <Typography sx={{ fontWeight: 700, fontSize: 14, color, flexShrink: 0 }}>{signedAmount(tx)}</Typography>
+    </ButtonBase>
+  );
+}
+
+export function TransactionList() {
+  const store = useController(WalletTransactionController);
+  const nav = useNavigator();
+
+  useEffect(() => {
+    const c = getController(WalletTransactionController);
+    void c.loadCachedTransactions();
+    void c.fetchWalletTransactions();
+  }, []);
+
+  const count = store.transactions.length;
+  const shown = store.transactions.slice(0, Math.min(count, MAX_ROWS));
+
+  let body;
+  if (store.isLoading) {
+    body = (
+      <Box sx={{ height: 160, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <LoadingState text="Loading transactions..." />
+      </Box>
+    );
+  } else if (count > 0) {
+    body = shown.map((tx, i) => (
+      <Box key={i}>
+        {i > 0 && <Divider />}
+        <TransactionRow tx={tx} first={i === 0} last={i === shown.length - 1} />
+      </Box>
+    ));
+  } else {
+    body = (
+      <Box sx={{ minHeight: 160, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <EmptyState title="No transactions available" subtitle="Your recent transactions will appear here" />
+      </Box>
+    );
+  }
+
+  return (
+    <Paper elevation={0} sx={{ mx: 2, borderRadius: 4, border: '1px solid', borderColor: 'divider', overflow: 'hidden' }} data-testid="recent-transactions">
+      <Box sx={{ display: 'flex', alignItems: 'center', px: 2, py: 1.5, borderBottom: '1px solid', borderColor: 'divider' }}>
+        <Box sx={{ flex: 1 }}>
+          <Typography component="h2" sx={{ fontWeight: 700, fontSize: 16 }}>
+            Recent Transactions
+          </Typography>
+          {count > 0 && (
+            <Typography variant="body2" color="text.secondary" data-testid="transaction-count">
+              {count} transaction{count === 1 ? '' : 's'}
+            </Typography>
+          )}
+        </Box>
+        {count > 0 && (
+          <Button
+            size="small"
+            variant="outlined"
+            endIcon={<ChevronRightIcon />}
+            onClick={() => void nav.pushNamed('/history')}
+            sx={{ borderRadius: 999, textTransform: 'none' }}
+          >
+            See All
+          </Button>
+        )}
+      </Box>
+      {body}
+    </Paper>
+  );
+}

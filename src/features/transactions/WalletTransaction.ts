@@ -1,0 +1,86 @@
+/**
+ * One wallet transaction as the backend lists it (kept as received), and the readings every
+ * list, detail sheet and receipt shares.
+ */
+import { asText, at, type JsonObject } from '../../api/json';
+import { strictNumber } from '../../ui/numbers';
+
+export type WalletTransaction = JsonObject;
+
+/** A text field of the record, following nested keys; nothing when absent or empty. */
+export function txText(tx: WalletTransaction, ...path: string[]): string | undefined {
+  const v = asText(at(tx, ...path));
+  return v !== undefined && v !== '' ? v : undefined;
+}
+
+/** A credit when the type (Unknown when absent) contains "deposit" or "credit". */
+export function isCredit(tx: WalletTransaction): boolean {
+  const type = (txText(tx, 'transaction_type') ?? 'Unknown').toLowerCase();
+  return type.includes('deposit') || type.includes('credit');
+}
+
+/** A decimal text with exactly two decimals, no grouping; 0 when it does not parse. */
+export function twoDecimals(value: unknown): string {
+  const n = strictNumber(value ?? '0.00');
+  return (n ?? 0).toFixed(2);
+}
+
+export function amountText(tx: WalletTransaction): string {
+  return twoDecimals(at(tx, 'user_amount'));
+}
+
+export function currencySymbol(tx: WalletTransaction): string {
+  return txText(tx, 'user_wallet', 'currency', 'symbol') ?? '₦';
+}
+
+/** The currency code, empty when absent (the amount then goes without one). */
+export function currencyCode(tx: WalletTransaction): string {
+  return txText(tx, 'user_wallet', 'currency', 'code') ?? '';
+}
+
+export function statusLabel(tx: WalletTransaction): string | undefined {
+  return txText(tx, 'status', 'label');
+}
+
+/** The session id: the instrument code, else the reference, else "N/A". */
+export function sessionId(tx: WalletTransaction): string {
+  return txText(tx, 'instrument_code') ?? txText(tx, 'reference_number') ?? 'N/A';
+}
+
+export type StatusTone = 'success' | 'failed' | 'pending';
+
+export const STATUS_COLORS: Record<StatusTone, string> = {
+  success: '#4CAF50',
+  failed: '#F44336',
+  pending: '#FF9800',
+};
+
+/** The sheet's and print receipt's rule: by the words the status label contains. */
+export function statusTone(tx: WalletTransaction): StatusTone {
+  const s = (statusLabel(tx) ?? 'unknown').toLowerCase();
+  if (s.includes('successful')) return 'success';
+  if (s.includes('fail')) return 'failed';
+  return 'pending';
+}
+
+export interface TimelineStep {
+  title: string;
+  /** The time text as received, "N/A" when absent. */
+  time: string;
+}
+
+/** The status timeline: two steps for a pending or failed transaction, three for any other. */
+export function timelineSteps(tx: WalletTransaction): TimelineStep[] {
+  const s = (statusLabel(tx) ?? 'unknown').toLowerCase();
+  const created = txText(tx, 'created_at') ?? 'N/A';
+  const steps: TimelineStep[] = [{ title: 'Payment\nInitiated', time: created }];
+  if (s.includes('pending')) {
+    steps.push({ title: 'Processing\nby Bank', time: created });
+  } else if (s.includes('fail')) {
+    steps.push({ title: 'Failed\nat Bank', time: txText(tx, 'updated_at') ?? created });
+  } else {
+    steps.push({ title: 'Processing\nby Bank', time: created });
+    steps.push({ title: 'Received\nby Bank', time: txText(tx, 'completed_at') ?? created });
+  }
+  return steps;
+}

@@ -1,0 +1,12 @@
+export { WalletTransactionController, TRANSACTIONS_PATH } from './WalletTransactionController';
+export type { FetchTransactionsOptions } from './WalletTransactionController';
+export type { WalletTransaction } from './WalletTransaction';
+export { TransactionList } from './TransactionList';
+export { TransactionTile } from './TransactionTile';
+export type { TransactionTileProps } from './TransactionTile';
+export { _showTransactionDetails, TransactionDetails } from './TransactionDetailSheet';
+export {
+  isCredit, amountText, currencySymbol, currencyCode, statusLabel, statusTone, sessionId, timelineSteps, twoDecimals, txText, STATUS_COLORS,
+} from './WalletTransaction';
+export { _formatTransactionSubtitle, transactionTitle, signedAmount } from './transactionText';
+export { _shareTransactionAsPDF, _downloadTransactionAsPDF } from './receipts';

@@ -1,0 +1,94 @@
+/**
+ * Handing a receipt to the member: the share sheet (or a download where the browser cannot
+ * share files) and the print dialog through a hidden frame. The PDF builders load on demand.
+ */
+import { log } from '../../../platform/log';
+import type { WalletTransaction } from '../WalletTransaction';
+
+export const SHARE_FILE_NAME = 'transaction_receipt.pdf';
+const PRINT_FILE_NAME = 'Document.pdf';
+
+const loadBuilders = () => import('./pdfReceipts');
+
+function pdfBlob(bytes: Uint8Array): Blob {
+  return new Blob([bytes as BlobPart], { type: 'application/pdf' });
+}
+
+/** Saves a file through the browser's download. */
+export function downloadFile(blob: Blob, name: string): void {
+  const url = URL.createObjectURL(blob);
+  const a = document.createElement('a');
+  a.href = url;
+  a.download = name;
+  a.rel = 'noopener';
+  a.style.display = 'none';
+  document.body.appendChild(a);
+  a.click();
+  a.remove();
+  setTimeout(() => URL.revokeObjectURL(url), 30_000);
+}
+
+/** Builds the share receipt and opens the share sheet; returns when it was handed over. */
+export async function _shareTransactionAsPDF(tx: WalletTransaction): Promise<void> {
+  const { buildShareReceipt, loadReceiptContext } = await loadBuilders();
+  const bytes = buildShareReceipt(tx, await loadReceiptContext());
+  const file = new File([bytes as BlobPart], SHARE_FILE_NAME, { type: 'application/pdf' });
+  if (typeof navigator.canShare === 'function' && navigator.canShare({ files: [file] })) {
+    try {
+      await navigator.share({ files: [file] });
+      return;
+    } catch (err) {
+      // The member closing the sheet ends the action.
+      if (err instanceof DOMException && err.name === 'AbortError') return;
+      log.debug('⚠️ Share sheet not available, downloading instead: ', String(err));
+    }
+  }
+  downloadFile(file, SHARE_FILE_NAME);
+}
+
+let printFrame: { frame: HTMLIFrameElement; url: string } | undefined;
+
+/** Removes the last printed receipt from the page (logout, account switch, the next print). */
+export function discardPrintedReceipt(): void {
+  if (!printFrame) return;
+  printFrame.frame.remove();
+  URL.revokeObjectURL(printFrame.url);
+  printFrame = undefined;
+}
+
+/** Builds the print receipt and opens the print dialog for it. */
+export async function _downloadTransactionAsPDF(tx: WalletTransaction): Promise<void> {
+  const { buildPrintReceipt, loadReceiptContext } = await loadBuilders();
+  const blob = pdfBlob(buildPrintReceipt(tx, await loadReceiptContext()));
+  discardPrintedReceipt();
+  const url = URL.createObjectURL(blob);
+  const frame = document.createElement('iframe');
+  frame.dataset.testid = 'receipt-print-frame';
+  frame.title = 'Receipt';
+  frame.setAttribute('aria-hidden', 'true');
+  frame.tabIndex = -1;
+  Object.assign(frame.style, { position: 'fixed', right: '0', bottom: '0', width: '1px', height: '1px', border: '0', opacity: '0', pointerEvents: 'none' });
+  printFrame = { frame, url };
+  await new Promise<void>((resolve) => {
+    // A frame that never reports loading must not hold the caller forever.
+    const giveUp = setTimeout(resolve, 15_000);
+    frame.addEventListener(
+      'load',
+      () => {
+        clearTimeout(giveUp);
+        try {
+          frame.contentWindow?.focus();
+          frame.contentWindow?.print();
+        } catch (err) {
+          // A browser that cannot print the frame gets the file instead.
+          log.debug('⚠️ Print dialog not available, downloading instead: ', String(err));
+          downloadFile(blob, PRINT_FILE_NAME);
+        }
+        resolve();
+      },
+      { once: true },
+    );
+    frame.src = url;
+    document.body.appendChild(frame);
+  });
+}

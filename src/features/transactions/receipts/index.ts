@@ -1,0 +1,1 @@
+export { _shareTransactionAsPDF, _downloadTransactionAsPDF, discardPrintedReceipt, downloadFile, SHARE_FILE_NAME } from './deliver';

@@ -1,0 +1,84 @@
+import type { ReactNode } from 'react';
+import { asText } from '../../api';
+import { Box, Button, CircularProgress, DialogActions, DialogContent, DialogTitle, Stack } from '@mui/material';
+
+/** A drop-down field's place while its options still load. */
+export function FieldSpinner({ label }: { label: string }) {
+  return (
+    <Box sx={{ display: 'flex', justifyContent: 'center', py: 1.5 }}>
+      <CircularProgress size={28} aria-label={`Loading ${label}`} />
+    </Box>
+  );
+}
+
+/** The frame of the wallet-creation dialogs: title, fields, actions and the busy cover. */
+export function CreationDialogFrame({
+  title,
+  submitLabel,
+  busy,
+  onCancel,
+  onSubmit,
+  children,
+}: {
+  title: string;
+  submitLabel: string;
+  busy: boolean;
+  onCancel: () => void;
+  onSubmit: () => void;
+  children: ReactNode;
+}) {
+  return (
+    <Box sx={{ position: 'relative' }} aria-busy={busy}>
+      <DialogTitle sx={{ fontWeight: 700 }}>{title}</DialogTitle>
+      <DialogContent>
+        <Stack spacing={2.5} sx={{ pt: 1 }}>
+          {children}
+        </Stack>
+      </DialogContent>
+      <DialogActions sx={{ px: 3, pb: 2 }}>
+        <Button onClick={onCancel} sx={{ color: 'grey.800', textTransform: 'none' }}>
+          Cancel
+        </Button>
+        <Button
+          variant="contained"
+          disabled={busy}
+          onClick={onSubmit}
+          sx={{ bgcolor: '#000', color: '#fff', borderRadius: '8px', textTransform: 'none', '&:hover': { bgcolor: '#000' } }}
+        >
+          {submitLabel}
+        </Button>
+      </DialogActions>
+      {busy && (
+        <Box sx={{ position: 'absolute', inset: 0, bgcolor: 'rgba(0, 0, 0, 0.3)', display: 'flex', alignItems: 'center', justifyContent: 'center', zIndex: 1 }}>
+          <CircularProgress sx={{ color: '#fff' }} aria-label="Creating wallet" />
+        </Box>
+      )}
+    </Box>
+  );
+}
+
+/** The full-width pill button under a wallet list. */
+export function CreateButton({ label, onClick }: { label: string; onClick: () => void }) {
+  return (
+    <Box sx={{ position: 'sticky', bottom: 0, p: 2, bgcolor: 'background.default' }}>
+      <Button
+        fullWidth
+        variant="contained"
+        onClick={onClick}
+        sx={{ height: 50, borderRadius: 25, textTransform: 'none', fontWeight: 600 }}
+      >
+        {label}
+      </Button>
+    </Box>
+  );
+}
+
+/** The names and ids of lookup items as drop-down options. */
+export function optionsOf(list: readonly Record<string, unknown>[]): { value: string; label: string }[] {
+  return list.map((item) => ({ value: asText(item.id) ?? '', label: asText(item.name) ?? '' }));
+}
+
+/** The text a failed creation or reload shows, without a leading "Exception: ". */
+export function failureText(err: unknown): string {
+  return (err instanceof Error ? err.message : String(err)).replace('Exception: ', '');
+}

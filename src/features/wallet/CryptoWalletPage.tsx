@@ -1,0 +1,198 @@
+import { useEffect, useRef } from 'react';
+import { Box } from '@mui/material';
+import { messageOf, type JsonObject } from '../../api';
+import { getController } from '../../app/controller';
+import { useIsTopScreen, useNavigator } from '../../app/navigator';
+import { isOn, readMenuSwitches } from '../../app/storedBrand';
+import { log } from '../../platform/log';
+import { OutlinedDropdown, type DropdownItem } from '../../ui/OutlinedDropdown';
+import { showDialog, showMessage } from '../../ui/overlay';
+import { ScreenAppBar } from '../../ui/ScreenAppBar';
+import { snacklen } from '../../ui/snacklen';
+import { CurrencyController, type WalletCreationBody } from '../currency';
+import { CreateButton, CreationDialogFrame, failureText, FieldSpinner, optionsOf } from './CreationDialog';
+import { CryptoWalletList } from './CryptoWalletList';
+import { GeneralWalletProvider } from './GeneralWalletProvider';
+import { usePageModel, useModelState, type PageModel, type PageRun } from './pageModel';
+import { WalletStoreStates } from './WalletStoreStates';
+
+const CRYPTO_ACCOUNT = 'crypto-account';
+
+/** The networks each crypto currency of the backend can be held on. */
+const NETWORKS: Record<string, DropdownItem[]> = {
+  '7ac8db6f-f553-4174-8258-ec6360a6a372': [
+    { label: 'TRC20 (Tron)', value: 'TRC20' },
+    { label: 'ERC20 (Ethereum)', value: 'ERC20' },
+  ],
+  'b8fe73e0-b8bd-45d0-8c39-f72b854757b8': [{ label: 'POL (Polygon)', value: 'POL' }],
+};
+
+export function getNetworkOptions(currencyId: string): DropdownItem[] {
+  return Object.prototype.hasOwnProperty.call(NETWORKS, currencyId) ? NETWORKS[currencyId] : [];
+}
+
+interface CryptoPageState {
+  currencies: JsonObject[];
+  isLoadingCurrencies: boolean;
+  selectedCurrencyId: string;
+  walletTypes: JsonObject[];
+  isLoadingWalletTypes: boolean;
+  selectedWalletTypeId: string;
+  canCreateCryptoWallet: boolean;
+  isCreating: boolean;
+  selectedNetwork: string;
+}
+
+function initialState(): CryptoPageState {
+  return {
+    currencies: [],
+    isLoadingCurrencies: true,
+    selectedCurrencyId: '',
+    walletTypes: [],
+    isLoadingWalletTypes: true,
+    selectedWalletTypeId: '',
+    canCreateCryptoWallet: false,
+    isCreating: false,
+    selectedNetwork: '',
+  };
+}
+
+type Model = PageModel<CryptoPageState>;
+
+async function loadSwitch(model: Model, run: PageRun): Promise<void> {
+  const switches = await readMenuSwitches().catch(() => ({}));
+  if (run.live) model.set({ canCreateCryptoWallet: isOn(switches, 'can-create-crypto-wallet') });
+}
+
+async function loadCurrencies(model: Model, run: PageRun): Promise<void> {
+  model.set({ isLoadingCurrencies: true });
+  try {
+    const currencies = await CurrencyController.fetchCryptoCurrencies();
+    if (run.live) model.set({ currencies });
+  } catch (err) {
+    log.debug('❌ Crypto currency load failed:', String(err));
+  } finally {
+    if (run.live) model.set({ isLoadingCurrencies: false });
+  }
+}
+
+async function loadWalletTypes(model: Model, run: PageRun): Promise<void> {
+  model.set({ isLoadingWalletTypes: true });
+  try {
+    const walletTypes = await CurrencyController.fetchWalletTypes();
+    if (run.live) model.set({ walletTypes });
+  } finally {
+    if (run.live) model.set({ isLoadingWalletTypes: false });
+  }
+}
+
+/** A new currency keeps the chosen network only when it is offered on it too. */
+function chooseCurrency(model: Model, currencyId: string): void {
+  const network = model.value.selectedNetwork;
+  const offered = getNetworkOptions(currencyId).some((n) => n.value === network);
+  model.set({ selectedCurrencyId: currencyId, selectedNetwork: offered ? network : '' });
+}
+
+function CryptoCreationDialog({ model, onCancel, onSubmit }: { model: Model; onCancel: () => void; onSubmit: () => void }) {
+  const s = useModelState(model);
+  return (
+    <CreationDialogFrame title="Create New Crypto Wallet" submitLabel="Create Crypto Wallet" busy={s.isCreating} onCancel={onCancel} onSubmit={onSubmit}>
+      <OutlinedDropdown label="Account Type" items={[{ value: CRYPTO_ACCOUNT, label: 'Crypto Account' }]} value={CRYPTO_ACCOUNT} />
+      {s.isLoadingCurrencies ? (
+        <FieldSpinner label="Currency" />
+      ) : (
+        <OutlinedDropdown label="Currency" items={optionsOf(s.currencies)} value={s.selectedCurrencyId} onChange={(v) => chooseCurrency(model, v)} />
+      )}
+      {s.selectedCurrencyId !== '' && (
+        <OutlinedDropdown
+          label="Network"
+          items={getNetworkOptions(s.selectedCurrencyId)}
+          value={s.selectedNetwork}
+          onChange={(v) => model.set({ selectedNetwork: v })}
+        />
+      )}
+      {s.isLoadingWalletTypes ? (
+        <FieldSpinner label="Wallet Type" />
+      ) : (
+        <OutlinedDropdown label="Wallet Type" items={optionsOf(s.walletTypes)} value={s.selectedWalletTypeId} onChange={(v) => model.set({ selectedWalletTypeId: v })} />
+      )}
+    </CreationDialogFrame>
+  );
+}
+
+/**
+ * The member's crypto wallets and, when the organization allows it, the creation of a crypto
+ * wallet on a chosen currency and network. `showAppBar` gives the page its own "Crypto" bar
+ * (the route); inside the Wallet tab the tab bar stands above it.
+ */
+export function CryptoWalletPage({ showAppBar }: { showAppBar: boolean }) {
+  const model = usePageModel(initialState);
+  const s = useModelState(model);
+  const creating = useRef(false);
+  const nav = useNavigator();
+  const isTop = useIsTopScreen();
+
+  useEffect(() => {
+    const run: PageRun = { live: true };
+    void loadSwitch(model, run);
+    void Promise.allSettled([loadCurrencies(model, run), loadWalletTypes(model, run)]);
+    return () => {
+      run.live = false;
+    };
+  }, [model]);
+
+  const createWallet = async (close: () => void): Promise<void> => {
+    if (creating.current) return;
+    const v = model.value;
+    if (!v.selectedCurrencyId || !v.selectedNetwork) {
+      showMessage('Please select currency and network.', { severity: 'error' });
+      return;
+    }
+    const body: WalletCreationBody = {
+      account_type: CRYPTO_ACCOUNT,
+      wallet_type_id: v.selectedWalletTypeId,
+      currency_id: v.selectedCurrencyId,
+      currency_network: v.selectedNetwork,
+    };
+    creating.current = true;
+    model.set({ isCreating: true });
+    try {
+      const res = await CurrencyController.createWallet(body);
+      if (res.status === true) {
+        await getController(GeneralWalletProvider).refreshCryptoWallets();
+        showMessage('Crypto wallet created successfully.', { severity: 'success' });
+        model.set({ selectedCurrencyId: '', selectedNetwork: '' });
+        close();
+      } else {
+        showMessage(messageOf(res, 'Something went wrong.'), { severity: 'error' });
+      }
+    } catch (err) {
+      showMessage(failureText(err), { severity: 'error' });
+    } finally {
+      creating.current = false;
+      model.set({ isCreating: false });
+    }
+  };
+
+  const openDialog = () => {
+    if (model.value.isLoadingCurrencies) {
+      snacklen();
+      return;
+    }
+    void showDialog<void>((close) => <CryptoCreationDialog model={model} onCancel={() => close()} onSubmit={() => void createWallet(() => close())} />);
+  };
+
+  return (
+    <Box>
+      {showAppBar && (
+        <Box sx={{ position: 'sticky', top: 0, zIndex: 'appBar', bgcolor: '#fff', borderBottom: '1px solid #E0E0E0' }}>
+          <ScreenAppBar title="Crypto" transparent tint="#1A1A1A" onBack={isTop && nav.canPop() ? () => nav.pop() : undefined} />
+        </Box>
+      )}
+      <WalletStoreStates>
+        <CryptoWalletList />
+      </WalletStoreStates>
+      {s.canCreateCryptoWallet && <CreateButton label="Create New Crypto Wallet" onClick={openDialog} />}
+    </Box>
+  );
+}

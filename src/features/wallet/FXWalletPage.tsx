@@ -1,0 +1,224 @@
+import { useEffect, useRef } from 'react';
+import { Box, IconButton } from '@mui/material';
+import RefreshIcon from '@mui/icons-material/Refresh';
+import { asList, asObject, messageOf, type JsonObject } from '../../api';
+import { getController } from '../../app/controller';
+import { isOn, readMenuSwitches } from '../../app/storedBrand';
+import { PrefKeys } from '../../platform/keys';
+import { log } from '../../platform/log';
+import { Preferences } from '../../platform/preferences';
+import { OutlinedDropdown } from '../../ui/OutlinedDropdown';
+import { showDialog, showMessage, showToast } from '../../ui/overlay';
+import { ScreenAppBar } from '../../ui/ScreenAppBar';
+import { snacklen } from '../../ui/snacklen';
+import { CurrencyController, type WalletCreationBody } from '../currency';
+import { ProfileController } from '../profile';
+import { WalletTransactionController } from '../transactions';
+import { CreateButton, CreationDialogFrame, failureText, FieldSpinner, optionsOf } from './CreationDialog';
+import { GeneralWalletProvider } from './GeneralWalletProvider';
+import { usePageModel, useModelState, type PageModel, type PageRun } from './pageModel';
+import { WalletList } from './WalletList';
+import { WalletStoreStates } from './WalletStoreStates';
+
+const VIRTUAL_ACCOUNT = 'virtual-account';
+
+interface FiatPageState {
+  currencies: JsonObject[];
+  isLoadingCurrencies: boolean;
+  selectedCurrencyId: string;
+  walletTypes: JsonObject[];
+  isLoadingWalletTypes: boolean;
+  selectedWalletTypeId: string;
+  banks: JsonObject[];
+  isLoadingBanks: boolean;
+  selectedBankId: string;
+  selectedAccountType: string;
+  displayCryptoExchangeMenu: boolean;
+  isCreating: boolean;
+  canCreateFxWallet: boolean;
+}
+
+const initialChoices = { selectedCurrencyId: '', selectedWalletTypeId: '', selectedBankId: '', selectedAccountType: VIRTUAL_ACCOUNT };
+
+function initialState(): FiatPageState {
+  return {
+    currencies: [],
+    isLoadingCurrencies: true,
+    walletTypes: [],
+    isLoadingWalletTypes: true,
+    banks: [],
+    isLoadingBanks: true,
+    ...initialChoices,
+    displayCryptoExchangeMenu: false,
+    isCreating: false,
+    canCreateFxWallet: false,
+  };
+}
+
+type Model = PageModel<FiatPageState>;
+
+async function loadSwitches(model: Model, run: PageRun): Promise<void> {
+  const switches = await readMenuSwitches().catch(() => ({}));
+  if (!run.live) return;
+  model.set({ canCreateFxWallet: isOn(switches, 'can-create-fx-wallet'), displayCryptoExchangeMenu: isOn(switches, 'display-crypto-exchange-menu') });
+}
+
+async function loadCurrencies(model: Model, run: PageRun): Promise<void> {
+  model.set({ isLoadingCurrencies: true });
+  try {
+    // The last list shows at once; the lookup then replaces it.
+    const cached = asList(await Preferences.getJson(PrefKeys.cachedCurrencies));
+    if (!run.live) return;
+    if (cached) model.set({ currencies: cached.map(asObject).filter((c): c is JsonObject => c !== undefined) });
+    const currencies = await CurrencyController.fetchCurrencies();
+    if (!run.live) return;
+    model.set({ currencies });
+    await Preferences.setString(PrefKeys.cachedCurrencies, JSON.stringify(currencies));
+  } catch (err) {
+    log.debug('❌ Currency load failed:', String(err));
+  } finally {
+    if (run.live) model.set({ isLoadingCurrencies: false });
+  }
+}
+
+async function loadWalletTypes(model: Model, run: PageRun): Promise<void> {
+  model.set({ isLoadingWalletTypes: true });
+  try {
+    const walletTypes = await CurrencyController.fetchWalletTypes();
+    if (run.live) model.set({ walletTypes });
+  } finally {
+    if (run.live) model.set({ isLoadingWalletTypes: false });
+  }
+}
+
+async function loadBanks(model: Model, run: PageRun): Promise<void> {
+  model.set({ isLoadingBanks: true });
+  try {
+    const banks = await CurrencyController.fetchBanks();
+    if (run.live) model.set({ banks });
+  } finally {
+    if (run.live) model.set({ isLoadingBanks: false });
+  }
+}
+
+/**
+ * Reloads the member's profile and, when it arrives, the wallet store and the recent
+ * transactions. Fails with the profile fetch's failure.
+ */
+export async function refreshWallets(): Promise<void> {
+  await ProfileController.fetchUserProfile();
+  void getController(GeneralWalletProvider).loadWallets();
+  void getController(WalletTransactionController).fetchWalletTransactions({ refresh: false });
+}
+
+function FiatCreationDialog({ model, onCancel, onSubmit }: { model: Model; onCancel: () => void; onSubmit: () => void }) {
+  const s = useModelState(model);
+  return (
+    <CreationDialogFrame title="Create New Wallet" submitLabel="Create Wallet" busy={s.isCreating} onCancel={onCancel} onSubmit={onSubmit}>
+      <OutlinedDropdown label="Account Type" items={[{ value: VIRTUAL_ACCOUNT, label: 'Virtual Account' }]} value={VIRTUAL_ACCOUNT} />
+      {s.isLoadingCurrencies ? (
+        <FieldSpinner label="Currency" />
+      ) : (
+        <OutlinedDropdown label="Currency" items={optionsOf(s.currencies)} value={s.selectedCurrencyId} onChange={(v) => model.set({ selectedCurrencyId: v })} />
+      )}
+      {s.isLoadingWalletTypes ? (
+        <FieldSpinner label="Wallet Type" />
+      ) : (
+        <OutlinedDropdown label="Wallet Type" items={optionsOf(s.walletTypes)} value={s.selectedWalletTypeId} onChange={(v) => model.set({ selectedWalletTypeId: v })} />
+      )}
+      {s.selectedAccountType === VIRTUAL_ACCOUNT &&
+        (s.isLoadingBanks ? (
+          <FieldSpinner label="Bank" />
+        ) : s.banks.length ? (
+          <OutlinedDropdown label="Bank" items={optionsOf(s.banks)} value={s.selectedBankId} onChange={(v) => model.set({ selectedBankId: v })} />
+        ) : (
+          <OutlinedDropdown label="Bank" items={[{ value: '', label: 'No banks available' }]} value="" />
+        ))}
+    </CreationDialogFrame>
+  );
+}
+
+/**
+ * The fiat wallets of the Wallet tab and, when the organization allows it, the creation of a
+ * virtual-account wallet.
+ */
+export function FXWalletPage() {
+  const model = usePageModel(initialState);
+  const s = useModelState(model);
+  const creating = useRef(false);
+
+  useEffect(() => {
+    const run: PageRun = { live: true };
+    void loadSwitches(model, run);
+    void Promise.allSettled([loadCurrencies(model, run), loadWalletTypes(model, run), loadBanks(model, run)]);
+    return () => {
+      run.live = false;
+    };
+  }, [model]);
+
+  const createWallet = async (close: () => void): Promise<void> => {
+    if (creating.current) return;
+    const v = model.value;
+    const isVirtual = v.selectedAccountType === VIRTUAL_ACCOUNT;
+    if (!v.selectedCurrencyId || !v.selectedWalletTypeId || (isVirtual && !v.selectedBankId)) {
+      showMessage('Please fill all required fields.', { severity: 'error' });
+      return;
+    }
+    const body: WalletCreationBody = { account_type: v.selectedAccountType };
+    if (isVirtual) body.bank_id = v.selectedBankId;
+    body.wallet_type_id = v.selectedWalletTypeId;
+    body.currency_id = v.selectedCurrencyId;
+
+    creating.current = true;
+    model.set({ isCreating: true });
+    try {
+      const res = await CurrencyController.createWallet(body);
+      if (res.status === true) {
+        // The wallet exists now, whatever the reload after it does.
+        const refreshFailure = await refreshWallets().then(
+          () => undefined,
+          (err: unknown) => failureText(err),
+        );
+        showMessage('Wallet created successfully.', { severity: 'success' });
+        model.set(initialChoices);
+        close();
+        if (refreshFailure) showToast(refreshFailure, { position: 'center' });
+      } else {
+        showMessage(messageOf(res, 'Something went wrong.'), { severity: 'error' });
+      }
+    } catch (err) {
+      showMessage(failureText(err), { severity: 'error' });
+    } finally {
+      creating.current = false;
+      model.set({ isCreating: false });
+    }
+  };
+
+  const openDialog = () => {
+    const v = model.value;
+    if (v.isLoadingCurrencies || v.isLoadingWalletTypes || v.isLoadingBanks) {
+      snacklen();
+      return;
+    }
+    void showDialog<void>((close) => <FiatCreationDialog model={model} onCancel={() => close()} onSubmit={() => void createWallet(() => close())} />);
+  };
+
+  return (
+    <Box>
+      {!s.displayCryptoExchangeMenu && (
+        <ScreenAppBar
+          title="Wallets"
+          actions={
+            <IconButton aria-label="Refresh" onClick={() => void refreshWallets().catch(() => undefined)}>
+              <RefreshIcon />
+            </IconButton>
+          }
+        />
+      )}
+      <WalletStoreStates>
+        <WalletList />
+      </WalletStoreStates>
+      {s.canCreateFxWallet && <CreateButton label="Create New Wallet" onClick={openDialog} />}
+    </Box>
+  );
+}

@@ -1,0 +1,6 @@
+// Screens are not exported here: the route table and the tab shell load them on demand.
+export { GeneralWalletProvider } from './GeneralWalletProvider';
+export { WalletController, WALLETS_PATH } from './WalletController';
+export type { WalletListResult } from './WalletController';
+export { walletEntryOf, isFiat, isCrypto, plainBalance } from './WalletEntry';
+export type { WalletEntry } from './WalletEntry';

@@ -1,0 +1,59 @@
+import { useId } from 'react';
+import { MenuItem, TextField, Typography } from '@mui/material';
+
+export interface DropdownItem {
+  value: string;
+  label: string;
+}
+
+/**
+ * The outlined drop-down of the app's forms: full width, a floating label, corner radius 8.
+ * Long option texts are cut with an ellipsis. Without `onChange` the field is shown but cannot
+ * be changed. A `value` that is none of the items shows as no choice.
+ */
+export function OutlinedDropdown({
+  items,
+  label,
+  onChange,
+  value,
+}: {
+  items: readonly DropdownItem[];
+  label: string;
+  onChange?: (value: string) => void;
+  value?: string;
+}) {
+  const id = useId();
+  const chosen = value !== undefined && items.some((i) => i.value === value) ? value : '';
+  // An item whose value is empty (such as "none available") is shown when it is the choice.
+  const showsEmptyItem = chosen === '' && items.some((i) => i.value === '');
+  return (
+    <TextField
+      id={id}
+      select
+      fullWidth
+      label={label}
+      value={chosen}
+      disabled={!onChange}
+      onChange={(e) => onChange?.(e.target.value)}
+      slotProps={{
+        inputLabel: showsEmptyItem ? { shrink: true } : undefined,
+        select: {
+          displayEmpty: showsEmptyItem,
+          MenuProps: { slotProps: { paper: { sx: { maxHeight: 320 } } } },
+        },
+      }}
+      sx={{
+        '& .MuiOutlinedInput-root': { borderRadius: '8px' },
+        '& .MuiSelect-select': { py: '14px', px: '12px' },
+      }}
+    >
+      {items.map((item) => (
+        <MenuItem key={item.value} value={item.value} sx={{ maxWidth: '100%' }}>
+          <Typography noWrap component="span" sx={{ display: 'block', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+            {item.label}
+          </Typography>
+        </MenuItem>
+      ))}
+    </TextField>
+  );
+}

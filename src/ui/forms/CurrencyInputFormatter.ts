@@ -1,0 +1,64 @@
+/**
+ * Groups the thousands of an amount with commas while the member types ("1234" shows as
+ * "1,234"). A typed decimal point and up to two typed decimals stay as typed, so "10.50" can be
+ * entered; a longer fraction (a paste) is rounded to two decimals.
+ */
+
+/** A field's text with its selection, as an input element reports it. */
+export interface TextFieldValue {
+  text: string;
+  selectionStart: number;
+  selectionEnd: number;
+}
+
+function groupThousands(digits: string): string {
+  return digits.replace(/\B(?=(\d{3})+(?!\d))/g, ',');
+}
+
+/** Adds one to a text of decimal digits ("099" gives "100"). */
+function incrementDigits(digits: string): string {
+  const out = digits.split('');
+  for (let i = out.length - 1; i >= 0; i--) {
+    if (out[i] !== '9') {
+      out[i] = String(Number(out[i]) + 1);
+      return out.join('');
+    }
+    out[i] = '0';
+  }
+  return '1' + out.join('');
+}
+
+/** The amount text in its grouped form, or nothing when the text is not an amount. */
+export function formatAmountInput(text: string): string | undefined {
+  const plain = text.replace(/,/g, '');
+  const m = /^(\d*)(\.(\d*))?$/.exec(plain);
+  if (!m || (m[1] === '' && m[2] === undefined)) return undefined;
+  let whole = m[1].replace(/^0+(?=\d)/, '') || '0';
+  const point = m[2] !== undefined;
+  let fraction = m[3] ?? '';
+  if (fraction.length > 2) {
+    // More than two decimals: round half up to two, then drop trailing zeros.
+    const roundUp = fraction.charCodeAt(2) >= 53; // '5'
+    fraction = fraction.slice(0, 2);
+    if (roundUp) {
+      const bumped = incrementDigits(whole + fraction);
+      whole = bumped.slice(0, -2) || '0';
+      fraction = bumped.slice(-2);
+    }
+    fraction = fraction.replace(/0+$/, '');
+    return groupThousands(whole) + (fraction ? '.' + fraction : '');
+  }
+  return groupThousands(whole) + (point ? '.' + fraction : '');
+}
+
+export class CurrencyInputFormatter {
+  formatEditUpdate(oldValue: TextFieldValue, newValue: TextFieldValue): TextFieldValue {
+    if (newValue.text === '') return { ...newValue, text: '' };
+    if (newValue.text === oldValue.text) return newValue;
+    const formatted = formatAmountInput(newValue.text);
+    // Anything that is not an amount (letters, a second point) is not taken.
+    if (formatted === undefined) return oldValue;
+    const caret = Math.min(formatted.length, Math.max(0, newValue.selectionEnd + formatted.length - newValue.text.length));
+    return { text: formatted, selectionStart: caret, selectionEnd: caret };
+  }
+}
