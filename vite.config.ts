@@ -25,7 +25,8 @@ function contentSecurityPolicy(env: Record<string, string>): string {
     "img-src 'self' data: blob: https:",
     "font-src 'self' data:",
     `connect-src 'self' ${api.join(' ')}`.trim(),
-    `frame-src ${frames.join(' ')}`,
+    // blob: lets a receipt made on the device sit in the hidden print frame.
+    `frame-src ${frames.join(' ')} blob:`,
     "object-src 'none'",
     "base-uri 'none'",
     "form-action 'self'",

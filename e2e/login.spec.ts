@@ -67,6 +67,18 @@ test.describe('sign-in', () => {
     await expect(shell(page)).toHaveCount(0);
   });
 
+  test('an answer without a token and an undecodable answer each show their text', async ({ page, sandbox }) => {
+    await sandbox.control('login', { token: 'empty' });
+    await passwordSignIn(page);
+    await expect(page.getByText('Login succeeded but no token was returned.')).toBeVisible();
+
+    await sandbox.fail('/login', { mode: 'non-json', status: 502 });
+    await page.getByRole('button', { name: 'Sign in' }).click();
+    await expect(page.getByText('Login failed. Please check your internet connection and try again')).toBeVisible();
+    await expect(shell(page)).toHaveCount(0);
+    expect(await page.evaluate(() => localStorage.getItem('lm.saved_username'))).toBeNull();
+  });
+
   test('a returning member is forwarded from the welcome page, and back does not return to it', async ({ page }) => {
     await passwordSignIn(page);
     await expect(shell(page)).toBeVisible();

@@ -1,4 +1,5 @@
-import { beforeAll, describe, expect, it } from 'vitest';
+// @vitest-environment node
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import { buildSandbox } from '../app';
 
@@ -8,6 +9,7 @@ let n = 0;
 beforeAll(async () => {
   app = await buildSandbox();
 });
+afterAll(() => app.close());
 
 /** A fresh sandbox session per test. */
 function session() {

@@ -33,7 +33,7 @@ function referencesOf(member: Member): string[] {
   return [m.id, m.uuid, m.wallet_number].map(text).filter((r) => r !== '');
 }
 
-const ID_TYPES: Record<string, RegExp> = { BVN: /^\d{11}$/, NIN: /^\d{11}$/, PASSPORT: /^[A-Z0-9]{6,12}$/i };
+const ID_TYPES: Record<string, RegExp> = { BVN: /^\d{11}$/, NIN: /^\d{11}$/, PASSPORT: /^[A-Z0-9]{6,12}$/i, 'PASSPORT-NUMBER': /^[A-Z0-9]{6,12}$/i };
 
 export const authRoutes: FastifyPluginAsync = async (app) => {
   app.post('/login', async (req, reply) => {

@@ -3,11 +3,11 @@
  * forgotten-PIN reset. Changes go to this session's members, so "/login" then accepts the new
  * password.
  */
-import { randomInt } from 'node:crypto';
 import type { FastifyPluginAsync } from 'fastify';
 import { clone } from '../session';
 import { bodyOf, fail, ok, requireMember, type Json, type Member } from '../http';
 import { organization } from './organization';
+import membersSeed from '../fixtures/members.json' with { type: 'json' };
 import profileSeed from '../fixtures/profiles.json' with { type: 'json' };
 import supportSeed from '../fixtures/supportDetails.json' with { type: 'json' };
 
@@ -97,8 +97,8 @@ export const profileRoutes: FastifyPluginAsync = async (app) => {
     const password = str(bodyOf(req).current_password);
     if (!password) return fail(reply, 422, 'The current password field is required.', { errors: { current_password: ['The current password field is required.'] } });
     if (password !== member.password) return fail(reply, 422, 'The password you entered is incorrect.');
-    // The new PIN goes to the member's e-mail and phone; the sandbox only keeps it.
-    member.transaction_pin = String(randomInt(0, 10_000)).padStart(4, '0');
+    // The new PIN "sent" to the member is the documented demo PIN of the fixture.
+    member.transaction_pin = membersSeed.find((m) => m.id === member.id)?.transaction_pin ?? member.transaction_pin;
     return reply.code(200).send({ status: true, message: 'A new transaction PIN has been sent to your registered email and phone number.' });
   });
 };

@@ -1,14 +1,27 @@
-// @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { FastifyInstance } from 'fastify';
-import { buildSandbox } from '../app';
+import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
+import { tokens } from '../http';
+import { transactionRoutes } from './transactions';
+
+/** The fields these tests read. */
+interface Tx {
+  transaction_type: string;
+  created_at: string;
+  completed_at: string | null;
+  instrument_code: string | null;
+  status: { label: string };
+  transaction_category: { slug: string };
+  user_wallet: { wallet_number: string; currency: { code: string } };
+}
 
 let app: FastifyInstance;
 const session = { 'x-sandbox-session': 'tx-test' };
 
-async function signIn(username: string, password: string): Promise<string> {
-  const res = await app.inject({ method: 'POST', url: '/api/v1/login', headers: session, payload: { username, password } });
-  return (res.json() as { data: { token: string } }).data.token;
+/** A token of this test's sandbox session for the member. */
+function signIn(memberId: string): string {
+  const token = `tok-${memberId}`;
+  tokens({ headers: session } as unknown as FastifyRequest).set(token, memberId);
+  return token;
 }
 
 async function list(token: string | undefined, qs: string) {
@@ -17,13 +30,14 @@ async function list(token: string | undefined, qs: string) {
     url: `/api/v1/customers/wallet-transactions${qs}`,
     headers: { ...session, ...(token ? { authorization: `Bearer ${token}` } : {}) },
   });
-  return { status: res.statusCode, body: res.json() as { data?: { transactions: { data: Record<string, any>[]; current_page: number; last_page: number; total: number } }; message?: string } };
+  return { status: res.statusCode, body: res.json() as { data?: { transactions: { data: Tx[]; current_page: number; last_page: number; total: number } }; message?: string } };
 }
 
 let amaka: string;
 beforeAll(async () => {
-  app = await buildSandbox();
-  amaka = await signIn('amaka.obi', 'Amaka#2026');
+  app = Fastify();
+  await app.register(transactionRoutes, { prefix: '/api/v1' });
+  amaka = signIn('1001');
 });
 afterAll(() => app.close());
 
@@ -44,7 +58,7 @@ describe('GET /customers/wallet-transactions', () => {
     expect(all.some((t) => t.instrument_code === null) && all.some((t) => t.instrument_code)).toBe(true);
     expect(all.some((t) => t.completed_at === null) && all.some((t) => t.completed_at)).toBe(true);
     expect(new Set(all.map((t) => t.user_wallet.wallet_number))).toEqual(new Set(['2087654321', '3012345678']));
-    const times = all.map((t) => t.created_at as string);
+    const times = all.map((t) => t.created_at);
     expect([...times].sort().reverse()).toEqual(times);
   });
 
@@ -75,7 +89,7 @@ describe('GET /customers/wallet-transactions', () => {
   });
 
   it('keeps each member to their own wallets', async () => {
-    const tunde = await signIn('tunde.bello', 'Tunde#2026');
+    const tunde = signIn('1002');
     const data = (await list(tunde, '?items_per_page=100')).body.data!.transactions.data;
     expect(data).toHaveLength(24);
     expect(data.every((t) => t.user_wallet.wallet_number === '2011223344')).toBe(true);

@@ -36,3 +36,10 @@ export function parseJson(text: string | undefined | null): unknown {
     return undefined;
   }
 }
+
+/** What a controller operation hands back to its screen. */
+export interface OperationResult {
+  success: boolean;
+  message: string;
+  data?: unknown;
+}

@@ -5,7 +5,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Box, Button, DialogActions, DialogContent, DialogContentText, DialogTitle, IconButton, Paper, Typography } from '@mui/material';
 import { asObject, parseJson } from '../../api/json';
-import { getController, useController } from '../../app/controller';
+import { getController } from '../../app/controller';
 import { logout } from '../../app/session';
 import { PrefKeys } from '../../platform/keys';
 import { Preferences } from '../../platform/preferences';
@@ -75,8 +75,6 @@ export function DashboardPageR8() {
   const [greeting, setGreeting] = useState('DASHBOARD');
   const [retrying, setRetrying] = useState(false);
   const shown = useRef(true);
-  // Watched so the cards follow every change of the member's wallets.
-  useController(GeneralWalletProvider);
 
   const loadColors = useCallback(async () => {
     const c = await readDashboardColors().catch(() => undefined);

@@ -5,16 +5,14 @@
  * The whole answer is checked before anything is stored, so a sign-in reported as failed
  * never leaves a new token or new credentials behind.
  */
+import type { OperationResult } from '../../api';
 import { ApiService, ConstApi, asObject, type ApiResponse } from '../../api';
 import { ChangeNotifier } from '../../app/controller';
 import { PrefKeys, SecureKeys } from '../../platform/keys';
 import { Preferences } from '../../platform/preferences';
 import { SecureStorage } from '../../platform/secureStorage';
 
-export interface OperationResult {
-  success: boolean;
-  message: string;
-}
+export type { OperationResult };
 
 export const LOGIN_TIME_LIMIT_MS = 60_000;
 

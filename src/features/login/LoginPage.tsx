@@ -107,11 +107,12 @@ function LoadingDialogBody({ logo, image }: { logo?: string; image: NetworkImage
 }
 
 function PageLogo({ image }: { image: NetworkImage }) {
+  const [broken, setBroken] = useState<string>();
   const box = { width: 100, height: 100, borderRadius: '20px', display: 'flex', alignItems: 'center', justifyContent: 'center', overflow: 'hidden' };
-  if (image.state === 'ready') {
+  if (image.state === 'ready' && broken !== image.src) {
     return (
       <Box sx={{ ...box, bgcolor: '#FAFAFA' }}>
-        <img src={image.src} alt="Logo" style={{ maxWidth: '100%', maxHeight: '100%', objectFit: 'contain' }} />
+        <img src={image.src} alt="Logo" onError={() => setBroken(image.src)} style={{ maxWidth: '100%', maxHeight: '100%', objectFit: 'contain' }} />
       </Box>
     );
   }

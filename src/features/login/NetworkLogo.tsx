@@ -3,7 +3,7 @@ import { settings } from '../../platform/settings';
 
 const IMAGE_ACCEPT = 'image/png, image/jpeg, image/jpg, image/gif, image/webp, image/*';
 
-export type NetworkImage = { state: 'loading' } | { state: 'ready'; src: string } | { state: 'failed' };
+export type NetworkImage = { state: 'loading' } | { state: 'ready'; src: string };
 
 /** Loads an organization image with the app's image request headers. */
 export function useNetworkImage(address: string | undefined): NetworkImage {
@@ -21,7 +21,8 @@ export function useNetworkImage(address: string | undefined): NetworkImage {
         objectUrl = URL.createObjectURL(blob);
         if (live) setImage({ state: 'ready', src: objectUrl });
       })
-      .catch(() => live && setImage({ state: 'failed' }));
+      // A host the app may not fetch from may still serve the picture to an image element.
+      .catch(() => live && setImage({ state: 'ready', src: address }));
     return () => {
       live = false;
       if (objectUrl) URL.revokeObjectURL(objectUrl);

@@ -8,7 +8,7 @@ import { Validators } from '../../ui/forms/Validators';
 import { ForgotPasswordController } from './ForgotPasswordController';
 import { ResetLayout } from './ResetLayout';
 import { VerifyTokenPage } from './VerifyTokenPage';
-import { useMounted } from './useMounted';
+import { useMounted } from '../../ui/useMounted';
 
 export function ForgotPasswordPage() {
   const controller = useController(ForgotPasswordController);

@@ -10,7 +10,7 @@ import { Validators } from '../../ui/forms/Validators';
 import { showDialog } from '../../ui/overlay';
 import { ForgotPasswordController } from './ForgotPasswordController';
 import { ResetLayout } from './ResetLayout';
-import { useMounted } from './useMounted';
+import { useMounted } from '../../ui/useMounted';
 
 function PasswordField({
   label,

@@ -7,7 +7,7 @@ import { showMessage } from '../../ui/overlay';
 import { ForgotPasswordController } from './ForgotPasswordController';
 import { RESET_COLORS, ResetLayout } from './ResetLayout';
 import { ResetPasswordPage } from './ResetPasswordPage';
-import { useMounted } from './useMounted';
+import { useMounted } from '../../ui/useMounted';
 
 const CODE_LENGTH = 6;
 

@@ -4,6 +4,7 @@
  * between calls. Only `fetchUserProfile` fails outward; every other operation turns its
  * failures into its result. Passwords, PINs and the token never reach the log.
  */
+import type { OperationResult } from '../../api';
 import { format } from 'date-fns';
 import { ApiService, StaticSecureStorageHelper, asObject, type ApiResponse, type Headers, type JsonObject } from '../../api';
 import { PrefKeys } from '../../platform/keys';
@@ -64,10 +65,7 @@ export type SupportDetails = {
   social_media: { twitter: unknown; facebook: unknown; instagram: unknown };
 };
 
-export interface OperationResult {
-  success: boolean;
-  message: string;
-}
+export type { OperationResult };
 
 /** Why the profile could not be had; `message` is the text to show. */
 export class ProfileFetchError extends Error {

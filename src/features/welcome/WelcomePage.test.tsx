@@ -35,9 +35,8 @@ describe('welcome page', () => {
     render(<MyApp config={new LindmereConfig()} />);
     expect(await screen.findByRole('heading', { name: 'Welcome to Partner Coop' })).toBeInTheDocument();
     await userEvent.click(screen.getByRole('button', { name: 'Register' }));
-    // "/register" opens once it is in the route table; until then the navigator reports it.
-    const opened = navigatorKey.current.routeNames().includes('/register');
-    if (!opened) expect(await screen.findByText('This page is not available: /register')).toBeInTheDocument();
+    // The app's own registration screen is not part of this build yet: the navigator reports it.
+    expect(await screen.findByText('This page is not available: /register')).toBeInTheDocument();
   });
 
   it('without a logo address shows the brand logo asset', async () => {
@@ -55,9 +54,6 @@ describe('welcome page', () => {
     await act(async () => {
       await new Promise((r) => setTimeout(r, 50));
     });
-    const names = navigatorKey.current.routeNames();
-    // Once "/login" is built the welcome page is replaced; before that the navigator reports it.
-    if (navigatorKey.current.has('/login')) expect(names).toEqual(['/login']);
-    else expect(names).toEqual(['/']);
+    expect(navigatorKey.current.routeNames()).toEqual(['/login']);
   });
 });

@@ -61,6 +61,12 @@ export async function _downloadTransactionAsPDF(tx: WalletTransaction): Promise<
   const { buildPrintReceipt, loadReceiptContext } = await loadBuilders();
   const blob = pdfBlob(buildPrintReceipt(tx, await loadReceiptContext()));
   discardPrintedReceipt();
+  // Without an inline PDF viewer (most phones) a frame cannot print it: the file is saved and
+  // printed from the phone's own viewer.
+  if (navigator.pdfViewerEnabled === false) {
+    downloadFile(blob, PRINT_FILE_NAME);
+    return;
+  }
   const url = URL.createObjectURL(blob);
   const frame = document.createElement('iframe');
   frame.dataset.testid = 'receipt-print-frame';
