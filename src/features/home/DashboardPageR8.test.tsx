@@ -1,0 +1,73 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { act, render, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { registerController } from '../../app/controller';
+import { navigatorKey, NavigatorView } from '../../app/navigator';
+import { OverlayHost, resetOverlayForTests } from '../../ui/overlay';
+import { Preferences } from '../../platform/preferences';
+import { SecureStorage } from '../../platform/secureStorage';
+import { fakeFetch, resetDevice, type FakeAnswer } from '../../test/fakeFetch';
+import { OrganizationController } from '../organization';
+import { WalletTransactionController } from '../transactions';
+import { GeneralWalletProvider } from '../wallet';
+import { DashboardPageR8 } from './DashboardPageR8';
+
+function mount(profile: () => FakeAnswer) {
+  fakeFetch((req) => (req.path.startsWith('/api/v1/profile') ? profile() : { json: { status: true, data: [] } }));
+  const nav = navigatorKey.current;
+  nav.setRoutes({ '/': () => <DashboardPageR8 />, '/login': () => <p>Login screen</p> });
+  render(
+    <>
+      <NavigatorView navigator={nav} />
+      <OverlayHost />
+    </>,
+  );
+  act(() => nav.clearAndPushNamed('/'));
+}
+
+const profileOk: FakeAnswer = { json: { status: true, data: { id: '1001', first_name: 'Amaka', last_name: 'Obi' } } };
+
+beforeEach(async () => {
+  resetDevice();
+  resetOverlayForTests();
+  for (const c of [WalletTransactionController, GeneralWalletProvider, OrganizationController]) registerController(c);
+  await SecureStorage.write('auth_token', 'tok');
+});
+
+describe('Home', () => {
+  it.each([
+    ['a saved user name and first name', { saved_username: 'amaka.obi', first_name: 'Amaka' }, 'Hi, Amaka'],
+    ['no first name', { saved_username: 'amaka.obi' }, 'DASHBOARD'],
+    ['no saved user name', { first_name: 'Amaka' }, 'DASHBOARD'],
+  ])('greeting with %s', async (_n, stored, title) => {
+    for (const [k, v] of Object.entries(stored)) await Preferences.setString(k, v);
+    mount(() => profileOk);
+    expect(await screen.findByTestId('dashboard-content')).toBeInTheDocument();
+    expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent(title);
+  });
+
+  it('a failed profile shows the error card with its colours; "Log out" signs out at once', async () => {
+    await Preferences.setString('appSettingsData', '{not json');
+    await SecureStorage.write('auth_token', 'tok');
+    mount(() => ({ status: 500, json: { message: 'Profile service unavailable' } }));
+    expect(await screen.findByText('Error loading profile')).toBeInTheDocument();
+    const card = within(screen.getByRole('alert'));
+    expect(card.getByText('Profile service unavailable')).toBeInTheDocument();
+    expect(card.getByRole('button', { name: 'Log out' })).toHaveStyle({ backgroundColor: 'rgb(255, 152, 0)' });
+    expect(card.getByRole('button', { name: 'Refresh' })).toHaveStyle({ backgroundColor: 'rgb(0, 0, 0)' });
+    await userEvent.click(card.getByRole('button', { name: 'Log out' }));
+    expect(await screen.findByText('Login screen')).toBeInTheDocument();
+    expect(await SecureStorage.read('auth_token')).toBeUndefined();
+    expect(navigatorKey.current.routeNames()).toEqual(['/login']);
+  });
+
+  it('the log-out icon asks first; Cancel keeps Home', async () => {
+    mount(() => profileOk);
+    await screen.findByTestId('dashboard-content');
+    await userEvent.click(screen.getByRole('button', { name: 'Log out' }));
+    expect(await screen.findByText('Are you sure you want to log out?')).toBeInTheDocument();
+    await userEvent.click(screen.getByRole('button', { name: 'Cancel' }));
+    expect(screen.getByTestId('dashboard-content')).toBeInTheDocument();
+    expect(await SecureStorage.read('auth_token')).toBe('tok');
+  });
+});
