@@ -73,3 +73,25 @@ export function collectConsole(page: Page): string[] {
   page.on('console', (m) => lines.push(m.text()));
   return lines;
 }
+
+/** Sandbox demo members (see README). */
+export const AMAKA = { username: 'amaka.obi', password: 'Amaka#2026', pin: '1234' };
+export const TUNDE = { username: 'tunde.bello', password: 'Tunde#2026', pin: '4321' };
+
+/** From the welcome page: "Login", then a password sign-in (does not wait for the result). */
+export async function passwordSignIn(page: Page, username = AMAKA.username, password = AMAKA.password): Promise<void> {
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Login' }).click();
+  await page.getByLabel('Username Or Email').fill(username);
+  await page.getByLabel('Password', { exact: true }).fill(password);
+  await page.getByRole('button', { name: 'Sign in' }).click();
+}
+
+/** The tab shell's bottom navigation. */
+export const mainNav = (page: Page) => page.getByRole('navigation', { name: 'Main' });
+
+/** Signs in and opens one tab of the shell. */
+export async function signInToTab(page: Page, tab: 'Home' | 'Wallet' | 'Profile', username?: string, password?: string): Promise<void> {
+  await passwordSignIn(page, username, password);
+  await mainNav(page).getByRole('button', { name: tab }).click();
+}

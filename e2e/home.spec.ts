@@ -1,16 +1,10 @@
 import { execFileSync } from 'node:child_process';
 import { writeFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
-import { test, expect, collectConsole } from './fixtures';
-
-const AMAKA = { username: 'amaka.obi', password: 'Amaka#2026', pin: '1234' };
+import { test, expect, collectConsole, AMAKA, passwordSignIn } from './fixtures';
 
 async function signIn(page: Page) {
-  await page.goto('/');
-  await page.getByRole('button', { name: 'Login' }).click();
-  await page.getByLabel('Username Or Email').fill(AMAKA.username);
-  await page.getByLabel('Password', { exact: true }).fill(AMAKA.password);
-  await page.getByRole('button', { name: 'Sign in' }).click();
+  await passwordSignIn(page);
   await expect(page.getByTestId('dashboard-content')).toBeVisible();
 }
 

@@ -1,7 +1,5 @@
 import type { CDPSession, Page } from '@playwright/test';
-import { test, expect, collectConsole } from './fixtures';
-
-const AMAKA = { username: 'amaka.obi', password: 'Amaka#2026', pin: '1234' };
+import { test, expect, collectConsole, AMAKA, passwordSignIn } from './fixtures';
 
 async function virtualAuthenticator(page: Page): Promise<{ cdp: CDPSession; authenticatorId: string }> {
   const cdp = await page.context().newCDPSession(page);
@@ -12,13 +10,6 @@ async function virtualAuthenticator(page: Page): Promise<{ cdp: CDPSession; auth
   return { cdp, authenticatorId };
 }
 
-async function passwordSignIn(page: Page, username = AMAKA.username, password = AMAKA.password) {
-  await page.goto('/');
-  await page.getByRole('button', { name: 'Login' }).click();
-  await page.getByLabel('Username Or Email').fill(username);
-  await page.getByLabel('Password', { exact: true }).fill(password);
-  await page.getByRole('button', { name: 'Sign in' }).click();
-}
 
 const shell = (page: Page) => page.getByRole('navigation', { name: 'Main' });
 

@@ -1,15 +1,8 @@
 import type { Page } from '@playwright/test';
-import { test, expect } from './fixtures';
-
-const AMAKA = { username: 'amaka.obi', password: 'Amaka#2026', pin: '1234' };
+import { test, expect, AMAKA, signInToTab } from './fixtures';
 
 async function signInAndOpenProfile(page: Page, username = AMAKA.username, password = AMAKA.password) {
-  await page.goto('/');
-  await page.getByRole('button', { name: 'Login' }).click();
-  await page.getByLabel('Username Or Email').fill(username);
-  await page.getByLabel('Password', { exact: true }).fill(password);
-  await page.getByRole('button', { name: 'Sign in' }).click();
-  await page.getByRole('navigation', { name: 'Main' }).getByRole('button', { name: 'Profile' }).click();
+  await signInToTab(page, 'Profile', username, password);
   await expect(page.getByRole('heading', { name: 'My Profile' })).toBeVisible();
 }
 

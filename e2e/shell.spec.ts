@@ -1,13 +1,7 @@
 import type { Page } from '@playwright/test';
-import { test, expect } from './fixtures';
+import { test, expect, passwordSignIn, TUNDE } from './fixtures';
 
-async function signIn(page: Page) {
-  await page.goto('/');
-  await page.getByRole('button', { name: 'Login' }).click();
-  await page.getByLabel('Username Or Email').fill('tunde.bello');
-  await page.getByLabel('Password', { exact: true }).fill('Tunde#2026');
-  await page.getByRole('button', { name: 'Sign in' }).click();
-}
+const signIn = (page: Page) => passwordSignIn(page, TUNDE.username, TUNDE.password);
 
 test.describe('tab shell', () => {
   test('tabs follow the menu switches; back on another tab goes Home, back on Home leaves', async ({ page, sandbox }) => {

@@ -1,14 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
-import { test, expect } from './fixtures';
+import { test, expect, signInToTab } from './fixtures';
 
-async function signIn(page: Page) {
-  await page.goto('/');
-  await page.getByRole('button', { name: 'Login' }).click();
-  await page.getByLabel('Username Or Email').fill('amaka.obi');
-  await page.getByLabel('Password', { exact: true }).fill('Amaka#2026');
-  await page.getByRole('button', { name: 'Sign in' }).click();
-  await page.getByRole('navigation', { name: 'Main' }).getByRole('button', { name: 'Wallet' }).click();
-}
+const signIn = (page: Page) => signInToTab(page, 'Wallet');
 
 /** The visible Wallet tab page. */
 const walletTab = (page: Page) => page.locator('[data-tab="wallet"]');

@@ -30,7 +30,9 @@ const profileOk: FakeAnswer = { json: { status: true, data: { id: '1001', first_
 beforeEach(async () => {
   resetDevice();
   resetOverlayForTests();
-  for (const c of [WalletTransactionController, GeneralWalletProvider, OrganizationController]) registerController(c);
+  registerController(WalletTransactionController);
+  registerController(GeneralWalletProvider);
+  registerController(OrganizationController);
   await SecureStorage.write('auth_token', 'tok');
 });
 

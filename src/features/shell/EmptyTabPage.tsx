@@ -11,8 +11,5 @@ function EmptyTabPage({ label }: { label: string }) {
   );
 }
 
-export const HomeEmptyPage = () => <EmptyTabPage label="Home" />;
-export const WalletEmptyPage = () => <EmptyTabPage label="Wallet" />;
 export const PropertiesEmptyPage = () => <EmptyTabPage label="Properties" />;
 export const CardsEmptyPage = () => <EmptyTabPage label="Cards" />;
-export const ProfileEmptyPage = () => <EmptyTabPage label="Profile" />;

@@ -1,8 +1,8 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { WalletTransactionController } from './WalletTransactionController';
 import { Preferences } from '../../platform/preferences';
 import { SecureStorage } from '../../platform/secureStorage';
-import { fakeFetch, flush, resetDevice, type FakeAnswer, type FakeRequest } from '../../test/fakeFetch';
+import { fakeFetch, resetDevice, type FakeAnswer, type FakeRequest } from '../../test/fakeFetch';
 
 const CACHE = 'cached_wallet_transactions';
 
@@ -23,6 +23,13 @@ function queryOf(req: FakeRequest): Record<string, string> {
 }
 
 /** A fetch whose answers the test releases one by one. */
+/** Waits until `n` requests are waiting for their answer. */
+async function requestsHeld(pending: unknown[], n: number): Promise<void> {
+  await vi.waitFor(() => {
+    if (pending.length < n) throw new Error(`${pending.length} of ${n} requests sent`);
+  });
+}
+
 function heldFetch() {
   const pending: Array<(a: FakeAnswer) => void> = [];
   const calls = fakeFetch(() => new Promise<FakeAnswer>((resolve) => pending.push(resolve)));
@@ -139,7 +146,7 @@ describe('next pages', () => {
     await c.fetchWalletTransactions({ loadMore: true });
     expect(calls).toHaveLength(0);
     const first = c.fetchWalletTransactions({ type: 'Debit', loadMore: true });
-    await flush();
+    await requestsHeld(pending, 1);
     await c.fetchWalletTransactions({ type: 'Debit', loadMore: true });
     expect(calls).toHaveLength(1);
     pending[0](page(['b'], 2, 5));
@@ -152,9 +159,9 @@ describe('next pages', () => {
     await c.fetchWalletTransactions();
     const { pending } = heldFetch();
     const more = c.fetchWalletTransactions({ loadMore: true });
-    await flush();
+    await requestsHeld(pending, 1);
     const fresh = c.fetchWalletTransactions({ type: 'Credit' });
-    await flush();
+    await requestsHeld(pending, 2);
     pending[1](page(['credit-1'], 1, 1));
     await fresh;
     pending[0](page(['b'], 2, 5));
@@ -168,9 +175,9 @@ describe('overlapping first pages', () => {
   it('the answer of a replaced load is dropped, and only the newest clears the flag', async () => {
     const { pending } = heldFetch();
     const older = c.fetchWalletTransactions({ type: 'Debit' });
-    await flush();
+    await requestsHeld(pending, 1);
     const newer = c.fetchWalletTransactions();
-    await flush();
+    await requestsHeld(pending, 2);
     pending[0](page(['debit-1']));
     await older;
     expect(c.isLoading).toBe(true);
@@ -185,7 +192,7 @@ describe('overlapping first pages', () => {
   it('an answer arriving after logout stores nothing', async () => {
     const { pending } = heldFetch();
     const load = c.fetchWalletTransactions();
-    await flush();
+    await requestsHeld(pending, 1);
     c.resetMemberData();
     pending[0](page(['a']));
     await load;
