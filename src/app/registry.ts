@@ -1,11 +1,14 @@
-/** The app-wide controllers, registered in their fixed order. */
+/**
+ * The app-wide controllers, registered in their fixed order. Each is imported from its own
+ * module (not its feature's index), so the first screen does not carry the feature's screens.
+ */
 import { registerController } from './controller';
 import { BrandConfigProvider, type BaseBrandConfig } from './brand';
 import { DarkModeProvider } from './darkMode';
-import { OrganizationController } from '../features/organization';
-import { WalletTransactionController } from '../features/transactions';
-import { GeneralWalletProvider } from '../features/wallet';
-import { ForgotPasswordController } from '../features/passwordReset';
+import { OrganizationController } from '../features/organization/OrganizationController';
+import { WalletTransactionController } from '../features/transactions/WalletTransactionController';
+import { GeneralWalletProvider } from '../features/wallet/GeneralWalletProvider';
+import { ForgotPasswordController } from '../features/passwordReset/ForgotPasswordController';
 
 export function registerAppControllers(config: BaseBrandConfig): void {
   registerController(BrandConfigProvider, (p) => p.setConfig(config));
