@@ -122,7 +122,7 @@ export function TransactionDetails({ tx }: { tx: WalletTransaction }) {
 /** Opens the detail sheet of one transaction. */
 export function _showTransactionDetails(tx: WalletTransaction): Promise<unknown> {
   return showBottomSheet((close) => (
-    <DraggableSheet initial={0.8} min={0.4} max={0.9} onClose={() => close()}>
+    <DraggableSheet initial={0.8} min={0.4} max={0.95} onClose={() => close()}>
       <TransactionDetails tx={tx} />
     </DraggableSheet>
   ));

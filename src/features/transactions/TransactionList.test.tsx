@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { getController, registerController } from '../../app/controller';
 import { navigatorKey, NavigatorView } from '../../app/navigator';
@@ -140,6 +140,25 @@ describe('detail sheet', () => {
     await userEvent.click(within(sheet).getByRole('button', { name: 'Download' }));
     expect(receipts._shareTransactionAsPDF).toHaveBeenCalledWith(expect.objectContaining({ reference_number: 'REF0' }));
     expect(receipts._downloadTransactionAsPDF).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('transaction-details')).toBeInTheDocument();
+  });
+
+  it('opens at 80 % of the screen and drags between 40 % and 95 %', async () => {
+    fakeFetch(() => answer([tx(0)]));
+    mount();
+    await userEvent.click((await screen.findAllByTestId('transaction-row'))[0]);
+    const handle = await screen.findByTestId('sheet-handle');
+    const sheet = handle.parentElement!;
+    expect(sheet).toHaveStyle({ height: '80vh' });
+    const drag = (from: number, to: number) => {
+      fireEvent.pointerDown(handle, { clientY: from, pointerId: 1 });
+      fireEvent.pointerMove(handle, { clientY: to, pointerId: 1 });
+      fireEvent.pointerUp(handle, { clientY: to, pointerId: 1 });
+    };
+    drag(window.innerHeight, 0);
+    expect(sheet).toHaveStyle({ height: '95vh' });
+    drag(0, window.innerHeight * 0.55);
+    expect(sheet).toHaveStyle({ height: '40vh' });
     expect(screen.getByTestId('transaction-details')).toBeInTheDocument();
   });
 

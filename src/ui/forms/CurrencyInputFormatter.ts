@@ -1,7 +1,8 @@
 /**
  * Groups the thousands of an amount with commas while the member types ("1234" shows as
  * "1,234"). A typed decimal point and up to two typed decimals stay as typed, so "10.50" can be
- * entered; a longer fraction (a paste) is rounded to two decimals.
+ * entered; a longer fraction is rounded to two decimals. A pasted amount is written in its
+ * plain form: "1234.50" shows as "1,234.5", "1234." as "1,234".
  */
 
 /** A field's text with its selection, as an input element reports it. */
@@ -28,8 +29,11 @@ function incrementDigits(digits: string): string {
   return '1' + out.join('');
 }
 
-/** The amount text in its grouped form, or nothing when the text is not an amount. */
-export function formatAmountInput(text: string): string | undefined {
+/**
+ * The amount text in its grouped form, or nothing when the text is not an amount. While
+ * `typing`, a trailing point and trailing zeros of the decimals stay.
+ */
+export function formatAmountInput(text: string, { typing = true }: { typing?: boolean } = {}): string | undefined {
   const plain = text.replace(/,/g, '');
   const m = /^(\d*)(\.(\d*))?$/.exec(plain);
   if (!m || (m[1] === '' && m[2] === undefined)) return undefined;
@@ -48,6 +52,10 @@ export function formatAmountInput(text: string): string | undefined {
     fraction = fraction.replace(/0+$/, '');
     return groupThousands(whole) + (fraction ? '.' + fraction : '');
   }
+  if (!typing) {
+    fraction = fraction.replace(/0+$/, '');
+    return groupThousands(whole) + (fraction ? '.' + fraction : '');
+  }
   return groupThousands(whole) + (point ? '.' + fraction : '');
 }
 
@@ -55,7 +63,9 @@ export class CurrencyInputFormatter {
   formatEditUpdate(oldValue: TextFieldValue, newValue: TextFieldValue): TextFieldValue {
     if (newValue.text === '') return { ...newValue, text: '' };
     if (newValue.text === oldValue.text) return newValue;
-    const formatted = formatAmountInput(newValue.text);
+    // One character typed (or text deleted) over the old selection is typing; more is a paste.
+    const kept = oldValue.text.length - Math.abs(oldValue.selectionEnd - oldValue.selectionStart);
+    const formatted = formatAmountInput(newValue.text, { typing: newValue.text.length - kept <= 1 });
     // Anything that is not an amount (letters, a second point) is not taken.
     if (formatted === undefined) return oldValue;
     const caret = Math.min(formatted.length, Math.max(0, newValue.selectionEnd + formatted.length - newValue.text.length));

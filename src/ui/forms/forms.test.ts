@@ -48,6 +48,8 @@ describe('CurrencyInputFormatter', () => {
     ['10.50 can be typed', '10.5', '10.50', '10.50'],
     ['a third decimal rounds', '10.50', '10.505', '10.51'],
     ['pasting 1234.567', '', '1234.567', '1,234.57'],
+    ['pasting 1234.50 drops the trailing zero', '', '1234.50', '1,234.5'],
+    ['a pasted trailing point goes', '1', '1234.', '1,234'],
     ['rounding carries into the whole part', '', '999.996', '1,000'],
     ['a lone point reads as 0.', '', '.', '0.'],
     ['typing 0', '', '0', '0'],
@@ -73,6 +75,13 @@ describe('CurrencyInputFormatter', () => {
     // "12345" with the caret after "1234" (a digit typed in the middle): "12,345", caret after "1,234".
     const out = formatter.formatEditUpdate({ text: '1235', selectionStart: 3, selectionEnd: 3 }, { text: '12345', selectionStart: 4, selectionEnd: 4 });
     expect(out).toEqual({ text: '12,345', selectionStart: 5, selectionEnd: 5 });
+  });
+
+  it('a paste over a selection is a paste, a digit typed over one is typing', () => {
+    const all = { text: '1,234.56', selectionStart: 0, selectionEnd: 8 };
+    expect(formatter.formatEditUpdate(all, { text: '10.50', selectionStart: 5, selectionEnd: 5 }).text).toBe('10.5');
+    const lastDigit = { text: '1,234.56', selectionStart: 7, selectionEnd: 8 };
+    expect(formatter.formatEditUpdate(lastDigit, { text: '1,234.50', selectionStart: 8, selectionEnd: 8 }).text).toBe('1,234.50');
   });
 
   it('returns an unchanged edit as it is', () => {
