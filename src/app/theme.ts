@@ -32,7 +32,8 @@ export function createAppTheme(primary: Argb, secondary: Argb, dark: boolean): T
         },
       },
       MuiCssBaseline: {
-        styleOverrides: { body: { transition: 'background-color 200ms, color 200ms' } },
+        // The app has its own pull-to-refresh: the browser's must not reload the whole page.
+        styleOverrides: { body: { transition: 'background-color 200ms, color 200ms', overscrollBehaviorY: 'contain' } },
       },
     },
   });

@@ -20,6 +20,8 @@ export function PullToRefresh({ onRefresh, children, color }: { onRefresh: () =>
   const root = useRef<HTMLDivElement>(null);
   const start = useRef<number | undefined>(undefined);
   const [pull, setPull] = useState(0);
+  // The distance as of the last move: a quick release can come before React has drawn it.
+  const pulled = useRef(0);
   const [refreshing, setRefreshing] = useState(false);
   const running = useRef(false);
 
@@ -29,13 +31,15 @@ export function PullToRefresh({ onRefresh, children, color }: { onRefresh: () =>
   const onTouchMove = (e: TouchEvent) => {
     if (start.current === undefined) return;
     const dy = (e.touches[0]?.clientY ?? start.current) - start.current;
-    setPull(Math.max(0, Math.min(MAX_PULL_PX, dy)));
+    pulled.current = Math.max(0, Math.min(MAX_PULL_PX, dy));
+    setPull(pulled.current);
   };
   const onTouchEnd = () => {
-    const pulled = pull;
+    const distance = pulled.current;
+    pulled.current = 0;
     start.current = undefined;
     setPull(0);
-    if (pulled < TRIGGER_PX || running.current) return;
+    if (distance < TRIGGER_PX || running.current) return;
     running.current = true;
     setRefreshing(true);
     void onRefresh()

@@ -38,7 +38,7 @@ describe('KycVerificationController', () => {
 
   it.each<[string, FakeAnswer, unknown]>([
     ['the linked record', { json: { status: true, data: { documentType: 'NIN' } } }, { documentType: 'NIN' }],
-    ['success without data', { json: { status: true } }, undefined],
+    ['success without data still counts as linked', { json: { status: true } }, {}],
     ['a wrong PIN', { status: 422, json: { status: false, message: 'Invalid transaction PIN.' } }, undefined],
   ])('verifyKycWithUserId: %s', async (_name, answer, expected) => {
     await signIn();

@@ -40,7 +40,8 @@ export const KycVerificationController = {
         { extraHeaders: { ...headers, 'Content-Type': 'application/json' } },
       );
       if (res.status !== true) return undefined;
-      return asObject(res.data);
+      // The link succeeded even when the answer carries no record: never report it as failed.
+      return asObject(res.data) ?? {};
     } catch {
       return undefined;
     }

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { fakeFetch, flush, resetDevice, type FakeAnswer, type FakeRequest } from '../../test/fakeFetch';
+import { fakeFetch, resetDevice, type FakeAnswer, type FakeRequest } from '../../test/fakeFetch';
 import { getController, registerController } from '../../app/controller';
 import { SecureStorage } from '../../platform/secureStorage';
 import { GeneralWalletProvider } from './GeneralWalletProvider';
@@ -93,7 +93,8 @@ describe('GeneralWalletProvider.loadWallets', () => {
     let release!: (a: FakeAnswer) => void;
     fakeFetch(() => new Promise<FakeAnswer>((r) => (release = r)));
     const load = store.loadWallets();
-    await flush();
+    // The request is out once the fake server holds its answer back.
+    await vi.waitFor(() => expect(release).toBeTypeOf('function'));
     store.resetMemberData();
     release(listAnswer([wallet('A', 'fiat')]));
     await load;

@@ -202,7 +202,7 @@ describe('fiat wallet creation', () => {
     expect(await screen.findByText('Wallet created successfully.')).toBeInTheDocument();
     await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
     expect(await screen.findByRole('button', { name: /Providus Bank 3099887766/ })).toBeInTheDocument();
-    expect(calls.some((c) => c.path.startsWith('/api/v1/customers/wallet-transactions?page=1'))).toBe(true);
+    await waitFor(() => expect(calls.some((c) => c.path.startsWith('/api/v1/customers/wallet-transactions?page=1'))).toBe(true));
 
     await user.click(screen.getByRole('button', { name: 'Create New Wallet' }));
     const dialog = await screen.findByRole('dialog');
