@@ -57,12 +57,18 @@ export class Sandbox {
   }
 }
 
+let sessionCounter = 0;
+
 export const test = base.extend<{ sandbox: Sandbox }>({
-  sandbox: async ({ context, request, baseURL }, use, testInfo) => {
-    const id = `t-${testInfo.testId}-${testInfo.retry}-${Date.now()}`;
-    await context.addCookies([{ name: 'sbx', value: id, url: baseURL! }]);
-    await use(new Sandbox(request, id));
-  },
+  // Automatic: every test gets its own sandbox session, whether it asks for the fixture or not.
+  sandbox: [
+    async ({ context, request, baseURL }, use, testInfo) => {
+      const id = `t-${testInfo.testId}-${testInfo.repeatEachIndex}-${testInfo.retry}-${testInfo.workerIndex}-${++sessionCounter}-${Date.now()}`;
+      await context.addCookies([{ name: 'sbx', value: id, url: baseURL! }]);
+      await use(new Sandbox(request, id));
+    },
+    { auto: true },
+  ],
 });
 
 export { expect };
