@@ -13,7 +13,7 @@ import { CurrencyController, type WalletCreationBody } from '../currency';
 import { CreateButton, CreationDialogFrame, failureText, FieldSpinner, optionsOf } from './CreationDialog';
 import { CryptoWalletList } from './CryptoWalletList';
 import { GeneralWalletProvider } from './GeneralWalletProvider';
-import { usePageModel, useModelState, type PageModel, type PageRun } from './pageModel';
+import { loadOptions, usePageModel, useModelState, type PageModel, type PageRun } from './pageModel';
 import { WalletStoreStates } from './WalletStoreStates';
 
 const CRYPTO_ACCOUNT = 'crypto-account';
@@ -76,16 +76,6 @@ async function loadCurrencies(model: Model, run: PageRun): Promise<void> {
   }
 }
 
-async function loadWalletTypes(model: Model, run: PageRun): Promise<void> {
-  model.set({ isLoadingWalletTypes: true });
-  try {
-    const walletTypes = await CurrencyController.fetchWalletTypes();
-    if (run.live) model.set({ walletTypes });
-  } finally {
-    if (run.live) model.set({ isLoadingWalletTypes: false });
-  }
-}
-
 /** A new currency keeps the chosen network only when it is offered on it too. */
 function chooseCurrency(model: Model, currencyId: string): void {
   const network = model.value.selectedNetwork;
@@ -135,7 +125,7 @@ export function CryptoWalletPage({ showAppBar }: { showAppBar: boolean }) {
   useEffect(() => {
     const run: PageRun = { live: true };
     void loadSwitch(model, run);
-    void Promise.allSettled([loadCurrencies(model, run), loadWalletTypes(model, run)]);
+    void Promise.allSettled([loadCurrencies(model, run), loadOptions(model, run, 'isLoadingWalletTypes', 'walletTypes', () => CurrencyController.fetchWalletTypes())]);
     return () => {
       run.live = false;
     };

@@ -16,7 +16,7 @@ import { ProfileController } from '../profile';
 import { WalletTransactionController } from '../transactions';
 import { CreateButton, CreationDialogFrame, failureText, FieldSpinner, optionsOf } from './CreationDialog';
 import { GeneralWalletProvider } from './GeneralWalletProvider';
-import { usePageModel, useModelState, type PageModel, type PageRun } from './pageModel';
+import { loadOptions, usePageModel, useModelState, type PageModel, type PageRun } from './pageModel';
 import { WalletList } from './WalletList';
 import { WalletStoreStates } from './WalletStoreStates';
 
@@ -81,26 +81,6 @@ async function loadCurrencies(model: Model, run: PageRun): Promise<void> {
   }
 }
 
-async function loadWalletTypes(model: Model, run: PageRun): Promise<void> {
-  model.set({ isLoadingWalletTypes: true });
-  try {
-    const walletTypes = await CurrencyController.fetchWalletTypes();
-    if (run.live) model.set({ walletTypes });
-  } finally {
-    if (run.live) model.set({ isLoadingWalletTypes: false });
-  }
-}
-
-async function loadBanks(model: Model, run: PageRun): Promise<void> {
-  model.set({ isLoadingBanks: true });
-  try {
-    const banks = await CurrencyController.fetchBanks();
-    if (run.live) model.set({ banks });
-  } finally {
-    if (run.live) model.set({ isLoadingBanks: false });
-  }
-}
-
 /**
  * Reloads the member's profile and, when it arrives, the wallet store and the recent
  * transactions. Fails with the profile fetch's failure.
@@ -150,7 +130,11 @@ export function FXWalletPage() {
   useEffect(() => {
     const run: PageRun = { live: true };
     void loadSwitches(model, run);
-    void Promise.allSettled([loadCurrencies(model, run), loadWalletTypes(model, run), loadBanks(model, run)]);
+    void Promise.allSettled([
+      loadCurrencies(model, run),
+      loadOptions(model, run, 'isLoadingWalletTypes', 'walletTypes', () => CurrencyController.fetchWalletTypes()),
+      loadOptions(model, run, 'isLoadingBanks', 'banks', () => CurrencyController.fetchBanks()),
+    ]);
     return () => {
       run.live = false;
     };

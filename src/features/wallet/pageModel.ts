@@ -39,3 +39,23 @@ export function useModelState<T extends object>(model: PageModel<T>): T {
 export interface PageRun {
   live: boolean;
 }
+
+/**
+ * One option list of a creation dialog: marks it loading, fills it from `fetch` and clears the
+ * mark, while the page is still shown. Lookups give an empty list on failure, never throw.
+ */
+export async function loadOptions<T extends object, K extends keyof T, F extends keyof T>(
+  model: PageModel<T>,
+  run: PageRun,
+  loadingKey: F,
+  listKey: K,
+  fetch: () => Promise<T[K]>,
+): Promise<void> {
+  model.set({ [loadingKey]: true } as unknown as Partial<T>);
+  try {
+    const list = await fetch();
+    if (run.live) model.set({ [listKey]: list } as unknown as Partial<T>);
+  } finally {
+    if (run.live) model.set({ [loadingKey]: false } as unknown as Partial<T>);
+  }
+}
