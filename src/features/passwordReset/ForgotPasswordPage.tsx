@@ -1,5 +1,6 @@
 /** Asks for the member's e-mail address and requests a six-digit reset code. */
-import { useRef, useState } from 'react';
+import { useState } from 'react';
+import { useInFlight } from '../../ui/useInFlight';
 import { InputAdornment, TextField } from '@mui/material';
 import EmailOutlinedIcon from '@mui/icons-material/EmailOutlined';
 import { useController } from '../../app/controller';
@@ -14,23 +15,18 @@ export function ForgotPasswordPage() {
   const controller = useController(ForgotPasswordController);
   const nav = useNavigator();
   const mounted = useMounted();
-  const inFlight = useRef(false);
+  const { run } = useInFlight();
   const [email, setEmail] = useState('');
   const [submitted, setSubmitted] = useState(false);
   const emailError = submitted ? Validators.validateEmail(email) : undefined;
 
-  const submit = async () => {
-    if (inFlight.current) return;
-    setSubmitted(true);
-    if (Validators.validateEmail(email)) return;
-    inFlight.current = true;
-    try {
+  const submit = () =>
+    run(async () => {
+      setSubmitted(true);
+      if (Validators.validateEmail(email)) return;
       const ok = await controller.requestResetToken(email);
       if (ok && mounted.current) void nav.push(<VerifyTokenPage />);
-    } finally {
-      inFlight.current = false;
-    }
-  };
+    });
 
   return (
     <ResetLayout

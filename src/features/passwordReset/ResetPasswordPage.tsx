@@ -1,5 +1,6 @@
 /** Takes the new password twice and sets it with the verified code. */
-import { useRef, useState } from 'react';
+import { useState } from 'react';
+import { useInFlight } from '../../ui/useInFlight';
 import { Button, DialogActions, DialogContent, DialogContentText, DialogTitle, IconButton, InputAdornment, TextField } from '@mui/material';
 import LockOutlinedIcon from '@mui/icons-material/LockOutlined';
 import VisibilityIcon from '@mui/icons-material/VisibilityOutlined';
@@ -89,7 +90,7 @@ function showSuccess(): void {
 export function ResetPasswordPage({ email, token }: { email: string; token: string }) {
   const controller = useController(ForgotPasswordController);
   const mounted = useMounted();
-  const inFlight = useRef(false);
+  const { run } = useInFlight();
   const [password, setPassword] = useState('');
   const [confirmation, setConfirmation] = useState('');
   const [submitted, setSubmitted] = useState(false);
@@ -97,18 +98,13 @@ export function ResetPasswordPage({ email, token }: { email: string; token: stri
   const passwordError = (value: string) => Validators.validatePassword(value, { minLength: 6 });
   const confirmationError = (value: string) => (value === password ? undefined : 'Passwords do not match');
 
-  const submit = async () => {
-    if (inFlight.current) return;
-    setSubmitted(true);
-    if (passwordError(password) || confirmationError(confirmation)) return;
-    inFlight.current = true;
-    try {
+  const submit = () =>
+    run(async () => {
+      setSubmitted(true);
+      if (passwordError(password) || confirmationError(confirmation)) return;
       const ok = await controller.resetPassword(email, password, confirmation, token);
       if (ok && mounted.current) showSuccess();
-    } finally {
-      inFlight.current = false;
-    }
-  };
+    });
 
   return (
     <ResetLayout

@@ -1,5 +1,6 @@
 /** Takes the six-digit reset code and has the server check it. */
 import { useRef, useState } from 'react';
+import { useInFlight } from '../../ui/useInFlight';
 import { Box, TextField } from '@mui/material';
 import { useController } from '../../app/controller';
 import { useNavigator } from '../../app/navigator';
@@ -15,26 +16,21 @@ export function VerifyTokenPage() {
   const controller = useController(ForgotPasswordController);
   const nav = useNavigator();
   const mounted = useMounted();
-  const inFlight = useRef(false);
+  const { run } = useInFlight();
   const [digits, setDigits] = useState<string[]>(() => Array<string>(CODE_LENGTH).fill(''));
   const boxes = useRef<(HTMLInputElement | null)[]>([]);
 
-  const checkCode = async (code: string) => {
-    const email = controller.email;
-    if (email === undefined) return;
-    // The sixth digit and the button both start a check; only one runs at a time.
-    if (inFlight.current) return;
-    inFlight.current = true;
-    try {
+  // The sixth digit and the button both start a check; only one runs at a time.
+  const checkCode = (code: string) =>
+    run(async () => {
+      const email = controller.email;
+      if (email === undefined) return;
       const ok = await controller.verifyResetToken(email, code);
       if (ok && mounted.current) {
         showMessage('Token verified successfully', { severity: 'success', color: RESET_COLORS.success });
         void nav.push(<ResetPasswordPage email={email} token={code} />);
       }
-    } finally {
-      inFlight.current = false;
-    }
-  };
+    });
 
   const onDigit = (index: number, raw: string) => {
     // One digit per box; anything else is not taken.

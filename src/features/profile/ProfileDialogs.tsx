@@ -3,7 +3,8 @@
  * PIN, and link an identity to the member's KYC record. Each submit button is disabled while
  * its request runs and ignores a second tap; PIN fields are emptied after each request.
  */
-import { useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useInFlight } from '../../ui/useInFlight';
 import { Box, Button, CircularProgress, DialogActions, DialogContent, DialogContentText, DialogTitle, TextField, Typography } from '@mui/material';
 import { ChangeNotifier } from '../../app/controller';
 import { OutlinedDropdown } from '../../ui/OutlinedDropdown';
@@ -99,23 +100,6 @@ function CredentialFrame({
   );
 }
 
-/** A guard for one request at a time: `run` ignores a call while the previous one runs. */
-function useInFlight() {
-  const flying = useRef(false);
-  const [busy, setBusy] = useState(false);
-  const run = async (work: () => Promise<void>) => {
-    if (flying.current) return;
-    flying.current = true;
-    setBusy(true);
-    try {
-      await work();
-    } finally {
-      flying.current = false;
-      setBusy(false);
-    }
-  };
-  return { busy, run };
-}
 
 export function ChangePasswordDialog({ close, onChanged }: { close: Close; onChanged: () => Promise<void> }) {
   const [current, setCurrent] = useState('');
