@@ -212,6 +212,25 @@ export function LoginPage() {
     };
   }, []);
 
+  /** After a passed biometric check: the sign-in with the saved credentials. */
+  const signInWithSavedCredentials = useCallback(
+    async (fallback: string) => {
+      setBiometricUsed(true);
+      showLoadingDialog();
+      const result = await controller.loginUser({ useStoredCredentials: true });
+      if (!mounted.current) return;
+      if (result.success) {
+        await refreshCachedKyc();
+        hideLoadingDialog();
+        if (mounted.current) nav.replaceNamed('/dashboard');
+        return;
+      }
+      hideLoadingDialog();
+      showMessage(loginFailureText(result.message, fallback), { severity: 'error' });
+    },
+    [controller, nav, showLoadingDialog, hideLoadingDialog],
+  );
+
   const autoBiometricLogin = useCallback(async () => {
     if (!mounted.current) return;
     const name = await Preferences.getString(PrefKeys.savedUsername);
@@ -225,22 +244,11 @@ export function LoginPage() {
         showMessage('Biometric authentication failed', { severity: 'error' });
         return;
       }
-      showLoadingDialog();
-      setBiometricUsed(true);
-      const result = await controller.loginUser({ useStoredCredentials: true });
-      if (!mounted.current) return;
-      if (result.success) {
-        await refreshCachedKyc();
-        hideLoadingDialog();
-        if (mounted.current) nav.replaceNamed('/dashboard');
-        return;
-      }
-      hideLoadingDialog();
-      showMessage(loginFailureText(result.message, 'Login failed'), { severity: 'error' });
+      await signInWithSavedCredentials('Login failed');
     } finally {
       end();
     }
-  }, [controller, nav, showLoadingDialog, hideLoadingDialog]);
+  }, [signInWithSavedCredentials]);
 
   // The automatic biometric sign-in, half a second after the first frame.
   useEffect(() => {
@@ -288,18 +296,7 @@ export function LoginPage() {
       }
       await wait(BIOMETRIC_SETTLE_MS);
       if (!mounted.current) return;
-      setBiometricUsed(true);
-      showLoadingDialog();
-      const result = await controller.loginUser({ useStoredCredentials: true });
-      if (!mounted.current) return;
-      if (result.success) {
-        await refreshCachedKyc();
-        hideLoadingDialog();
-        if (mounted.current) nav.replaceNamed('/dashboard');
-        return;
-      }
-      hideLoadingDialog();
-      showMessage(loginFailureText(result.message, 'Biometric Login failed'), { severity: 'error' });
+      await signInWithSavedCredentials('Biometric Login failed');
     } finally {
       end();
     }
