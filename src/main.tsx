@@ -1,6 +1,6 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { LindmereConfig } from './app/brand';
+import { LindmereConfig } from './core/brand';
 import { MyApp } from './app/MyApp';
 
 function main(): void {

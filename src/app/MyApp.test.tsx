@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { render, screen, waitFor } from '@testing-library/react';
 import { MyApp, loadRemoteBranding, restartAppForTests } from './MyApp';
-import { LindmereConfig, BrandConfigProvider } from './brand';
-import { DarkModeProvider } from './darkMode';
-import { getController, registeredControllers } from './controller';
+import { LindmereConfig, BrandConfigProvider } from '../core/brand';
+import { DarkModeProvider } from '../core/darkMode';
+import { getController, registeredControllers } from '../core/controller';
 import { Preferences } from '../platform/preferences';
 import { fakeFetch, resetDevice } from '../test/fakeFetch';
 

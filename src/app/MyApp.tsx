@@ -4,13 +4,13 @@ import { OverlayHost } from '../ui/overlay';
 import { brandColor, withOpacity, type Argb } from '../ui/colors';
 import { PrefKeys } from '../platform/keys';
 import { Preferences } from '../platform/preferences';
-import type { BaseBrandConfig } from './brand';
-import { useController } from './controller';
-import { DarkModeProvider } from './darkMode';
-import { NavigatorView, navigatorKey } from './navigator';
+import type { BaseBrandConfig } from '../core/brand';
+import { useController } from '../core/controller';
+import { DarkModeProvider } from '../core/darkMode';
+import { NavigatorView, navigatorKey } from '../core/navigator';
 import { registerAppControllers } from './registry';
 import { Routes } from './routes';
-import { createAppTheme } from './theme';
+import { createAppTheme } from '../core/theme';
 
 export interface BrandOverrides {
   primary?: Argb;

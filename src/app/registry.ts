@@ -2,9 +2,9 @@
  * The app-wide controllers, registered in their fixed order. Each is imported from its own
  * module (not its feature's index), so the first screen does not carry the feature's screens.
  */
-import { registerController } from './controller';
-import { BrandConfigProvider, type BaseBrandConfig } from './brand';
-import { DarkModeProvider } from './darkMode';
+import { registerController } from '../core/controller';
+import { BrandConfigProvider, type BaseBrandConfig } from '../core/brand';
+import { DarkModeProvider } from '../core/darkMode';
 import { OrganizationController } from '../features/organization/OrganizationController';
 import { WalletTransactionController } from '../features/transactions/WalletTransactionController';
 import { GeneralWalletProvider } from '../features/wallet/GeneralWalletProvider';

@@ -2,8 +2,8 @@
  * The named routes, in table order. A route is listed once its screen exists; the navigator
  * reports any other name as unknown.
  */
-import type { RouteTable } from './navigator';
-import { lazyScreen } from './lazyScreen';
+import type { RouteTable } from '../core/navigator';
+import { lazyScreen } from '../core/lazyScreen';
 import { WelcomePage } from '../features/welcome/WelcomePage';
 
 let table: RouteTable | undefined;

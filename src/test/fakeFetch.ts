@@ -3,7 +3,7 @@ import { vi } from 'vitest';
 import { IDBFactory } from 'fake-indexeddb';
 import { idb } from '../platform/idb';
 import { SecureStorage } from '../platform/secureStorage';
-import { disposeControllersForTests } from '../app/controller';
+import { disposeControllersForTests } from '../core/controller';
 
 export interface FakeRequest {
   method: string;

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { registerController } from '../../app/controller';
-import { navigatorKey, NavigatorView } from '../../app/navigator';
+import { registerController } from '../../core/controller';
+import { navigatorKey, NavigatorView } from '../../core/navigator';
 import { OverlayHost, resetOverlayForTests } from '../../ui/overlay';
 import { Preferences } from '../../platform/preferences';
 import { SecureStorage } from '../../platform/secureStorage';

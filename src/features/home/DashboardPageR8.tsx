@@ -5,8 +5,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Box, Button, DialogActions, DialogContent, DialogContentText, DialogTitle, IconButton, Paper, Typography } from '@mui/material';
 import { asObject, parseJson } from '../../api/json';
-import { getController } from '../../app/controller';
-import { logout } from '../../app/session';
+import { getController } from '../../core/controller';
+import { logout } from '../../core/session';
 import { PrefKeys } from '../../platform/keys';
 import { Preferences } from '../../platform/preferences';
 import { brandColor, cssColor, type Argb } from '../../ui/colors';

@@ -3,7 +3,7 @@
  * when the member was recognised, false in every other case (no authenticator, nothing
  * enrolled, cancelled, refused).
  */
-import { appBrand } from '../../app/brand';
+import { appBrand } from '../../core/brand';
 import { WebAuthnAuthenticator, type DeviceAuthenticator } from '../../platform/biometrics';
 
 const SETTLE_MS = 150;

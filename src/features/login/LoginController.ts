@@ -7,7 +7,7 @@
  */
 import type { OperationResult } from '../../api';
 import { ApiService, ConstApi, asObject, type ApiResponse } from '../../api';
-import { ChangeNotifier } from '../../app/controller';
+import { ChangeNotifier } from '../../core/controller';
 import { PrefKeys, SecureKeys } from '../../platform/keys';
 import { Preferences } from '../../platform/preferences';
 import { SecureStorage } from '../../platform/secureStorage';

@@ -1,8 +1,8 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { getController, registerController } from '../../app/controller';
-import { navigatorKey, NavigatorView } from '../../app/navigator';
+import { getController, registerController } from '../../core/controller';
+import { navigatorKey, NavigatorView } from '../../core/navigator';
 import type { DeviceAuthenticator } from '../../platform/biometrics';
 import { PrefKeys, SecureKeys } from '../../platform/keys';
 import { Preferences } from '../../platform/preferences';

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { OrganizationController } from './OrganizationController';
-import { registerController, getController } from '../../app/controller';
+import { registerController, getController } from '../../core/controller';
 import { fakeFetch, resetDevice, type FakeRequest, type FakeAnswer } from '../../test/fakeFetch';
 import { Preferences } from '../../platform/preferences';
 import { FileStore } from '../../platform/fileStore';

@@ -3,8 +3,8 @@
  * the public app settings (brand) and the customer-support details, and caches all three.
  * These four requests go straight to the HTTP layer: no envelope, no token.
  */
-import { ChangeNotifier } from '../../app/controller';
-import { appBrand } from '../../app/brand';
+import { ChangeNotifier } from '../../core/controller';
+import { appBrand } from '../../core/brand';
 import { decodeBody, enc, isJsonObject, send } from '../../api';
 import { FileStore } from '../../platform/fileStore';
 import { PrefKeys } from '../../platform/keys';

@@ -3,7 +3,7 @@
  * running flags and error texts their screens show. Each operation resolves true on success
  * and false otherwise; none throws.
  */
-import { ChangeNotifier } from '../../app/controller';
+import { ChangeNotifier } from '../../core/controller';
 import { ApiService } from '../../api/ApiService';
 
 interface Texts {

@@ -1,7 +1,7 @@
 /** The common frame of the three password-reset screens. */
 import type { FormEvent, ReactNode } from 'react';
 import { Box, Button, CircularProgress, Typography } from '@mui/material';
-import { useNavigator } from '../../app/navigator';
+import { useNavigator } from '../../core/navigator';
 import { ScreenAppBar } from '../../ui/ScreenAppBar';
 
 export const RESET_COLORS = {

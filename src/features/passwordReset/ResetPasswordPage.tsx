@@ -5,8 +5,8 @@ import { Button, DialogActions, DialogContent, DialogContentText, DialogTitle, I
 import LockOutlinedIcon from '@mui/icons-material/LockOutlined';
 import VisibilityIcon from '@mui/icons-material/VisibilityOutlined';
 import VisibilityOffIcon from '@mui/icons-material/VisibilityOffOutlined';
-import { useController } from '../../app/controller';
-import { navigatorKey } from '../../app/navigator';
+import { useController } from '../../core/controller';
+import { navigatorKey } from '../../core/navigator';
 import { Validators } from '../../ui/forms/Validators';
 import { showDialog } from '../../ui/overlay';
 import { ForgotPasswordController } from './ForgotPasswordController';

@@ -2,8 +2,8 @@
 import { useRef, useState } from 'react';
 import { useInFlight } from '../../ui/useInFlight';
 import { Box, TextField } from '@mui/material';
-import { useController } from '../../app/controller';
-import { useNavigator } from '../../app/navigator';
+import { useController } from '../../core/controller';
+import { useNavigator } from '../../core/navigator';
 import { showMessage } from '../../ui/overlay';
 import { ForgotPasswordController } from './ForgotPasswordController';
 import { RESET_COLORS, ResetLayout } from './ResetLayout';

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { getController, registerController } from '../../app/controller';
-import { navigatorKey, NavigatorView } from '../../app/navigator';
+import { getController, registerController } from '../../core/controller';
+import { navigatorKey, NavigatorView } from '../../core/navigator';
 import { OverlayHost, resetOverlayForTests } from '../../ui/overlay';
 import { fakeFetch, flush, resetDevice, type FakeAnswer, type FakeRequest } from '../../test/fakeFetch';
 import { ForgotPasswordController } from './ForgotPasswordController';

@@ -6,7 +6,7 @@
 import { useState, useSyncExternalStore, type ReactNode } from 'react';
 import { useInFlight } from '../../ui/useInFlight';
 import { Box, Button, CircularProgress, DialogActions, DialogContent, DialogContentText, DialogTitle, TextField, Typography } from '@mui/material';
-import { ChangeNotifier } from '../../app/controller';
+import { ChangeNotifier } from '../../core/controller';
 import { OutlinedDropdown } from '../../ui/OutlinedDropdown';
 import { showDialog, showMessage } from '../../ui/overlay';
 import { KycVerificationController } from '../kyc';

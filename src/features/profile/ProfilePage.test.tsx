@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { navigatorKey, NavigatorView } from '../../app/navigator';
+import { navigatorKey, NavigatorView } from '../../core/navigator';
 import { PrefKeys, SecureKeys } from '../../platform/keys';
 import { Preferences } from '../../platform/preferences';
 import { SecureStorage } from '../../platform/secureStorage';

@@ -3,7 +3,7 @@
  * KYC status, the avatar picture, the offered identity types and the contact addresses.
  */
 import { asObject, parseJson, type JsonObject } from '../../api';
-import { assetUrl } from '../../app/brand';
+import { assetUrl } from '../../core/brand';
 import { settings } from '../../platform/settings';
 import { firstKycVerificationOf, type UserProfile } from './ProfileController';
 

@@ -1,6 +1,6 @@
 import { Suspense, useEffect, useState, type ComponentType } from 'react';
 import { Box, CircularProgress } from '@mui/material';
-import { useBackHandler } from '../../app/navigator';
+import { useBackHandler } from '../../core/navigator';
 import { BOTTOM_NAV_HEIGHT, BottomNav } from './BottomNav';
 import { loadShellSwitches, tabsOf, type ShellSwitches, type TabId } from './tabs';
 import { CardsTabPage, HomeTabPage, ProfileTabPage, PropertiesTabPage, WalletTabPage } from './tabPages';

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { getController, registerController } from '../../app/controller';
-import { navigatorKey, NavigatorView } from '../../app/navigator';
+import { getController, registerController } from '../../core/controller';
+import { navigatorKey, NavigatorView } from '../../core/navigator';
 import { OverlayHost, resetOverlayForTests } from '../../ui/overlay';
 import { Preferences } from '../../platform/preferences';
 import { SecureStorage } from '../../platform/secureStorage';

@@ -7,8 +7,8 @@ import { Box, Button, ButtonBase, Divider, Paper, Typography } from '@mui/materi
 import AddIcon from '@mui/icons-material/Add';
 import ChevronRightIcon from '@mui/icons-material/ChevronRight';
 import RemoveIcon from '@mui/icons-material/Remove';
-import { getController, useController } from '../../app/controller';
-import { useNavigator } from '../../app/navigator';
+import { getController, useController } from '../../core/controller';
+import { useNavigator } from '../../core/navigator';
 import { EmptyState, LoadingState } from '../../ui/states';
 import { _showTransactionDetails } from './TransactionDetailSheet';
 import { WalletTransactionController } from './WalletTransactionController';

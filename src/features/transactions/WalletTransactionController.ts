@@ -7,7 +7,7 @@
  * loaded in between). Only the unfiltered first page is cached on the device.
  */
 import { ApiService, asList, asObject, authHeaders, messageOf, query } from '../../api';
-import { ChangeNotifier } from '../../app/controller';
+import { ChangeNotifier } from '../../core/controller';
 import { PrefKeys } from '../../platform/keys';
 import { log } from '../../platform/log';
 import { Preferences } from '../../platform/preferences';

@@ -1,8 +1,8 @@
 import { Box, Chip, IconButton, Stack, Typography } from '@mui/material';
 import WalletIcon from '@mui/icons-material/AccountBalanceWalletOutlined';
 import CopyIcon from '@mui/icons-material/ContentCopy';
-import { useController } from '../../app/controller';
-import { useNavigator } from '../../app/navigator';
+import { useController } from '../../core/controller';
+import { useNavigator } from '../../core/navigator';
 import { Clipboard } from '../../platform/clipboard';
 import { cssColor } from '../../ui/colors';
 import { showMessage } from '../../ui/overlay';

@@ -1,9 +1,9 @@
 import { useEffect, useRef } from 'react';
 import { Box } from '@mui/material';
 import { messageOf, type JsonObject } from '../../api';
-import { getController } from '../../app/controller';
-import { useIsTopScreen, useNavigator } from '../../app/navigator';
-import { isOn, readMenuSwitches } from '../../app/storedBrand';
+import { getController } from '../../core/controller';
+import { useIsTopScreen, useNavigator } from '../../core/navigator';
+import { isOn, readMenuSwitches } from '../../core/storedBrand';
 import { log } from '../../platform/log';
 import { OutlinedDropdown, type DropdownItem } from '../../ui/OutlinedDropdown';
 import { showDialog, showMessage } from '../../ui/overlay';

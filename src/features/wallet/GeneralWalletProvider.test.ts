@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeFetch, resetDevice, type FakeAnswer, type FakeRequest } from '../../test/fakeFetch';
-import { getController, registerController } from '../../app/controller';
+import { getController, registerController } from '../../core/controller';
 import { SecureStorage } from '../../platform/secureStorage';
 import { GeneralWalletProvider } from './GeneralWalletProvider';
 

@@ -3,7 +3,7 @@
  * their result pages all read this one store and reload it when balances may have changed.
  */
 import { asObject } from '../../api';
-import { ChangeNotifier } from '../../app/controller';
+import { ChangeNotifier } from '../../core/controller';
 import { log } from '../../platform/log';
 import { WalletController, type WalletListResult } from './WalletController';
 import { isCrypto, isFiat, plainBalance, walletEntryOf, type WalletEntry } from './WalletEntry';

@@ -1,7 +1,7 @@
 import { Box, ButtonBase, Stack, Typography } from '@mui/material';
 import WalletIcon from '@mui/icons-material/AccountBalanceWallet';
-import { useController } from '../../app/controller';
-import { useNavigator } from '../../app/navigator';
+import { useController } from '../../core/controller';
+import { useNavigator } from '../../core/navigator';
 import { cssColor } from '../../ui/colors';
 import { GeneralWalletProvider } from './GeneralWalletProvider';
 import { plainBalance, type WalletEntry } from './WalletEntry';

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Box, Tab, Tabs } from '@mui/material';
-import { useIsTopScreen, useNavigator } from '../../app/navigator';
-import { isOn, useMenuSwitches } from '../../app/storedBrand';
+import { useIsTopScreen, useNavigator } from '../../core/navigator';
+import { isOn, useMenuSwitches } from '../../core/storedBrand';
 import { ScreenAppBar } from '../../ui/ScreenAppBar';
 import { CryptoWalletPage } from './CryptoWalletPage';
 import { FXWalletPage } from './FXWalletPage';

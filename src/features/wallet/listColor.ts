@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { readAppSettingsData } from '../../app/storedBrand';
+import { readAppSettingsData } from '../../core/storedBrand';
 import { brandColor, type Argb } from '../../ui/colors';
 
 /** The card border when the app settings name no usable secondary colour. */

@@ -3,7 +3,7 @@
  * host, outside the page, so both watch one small observable object.
  */
 import { useRef, useSyncExternalStore } from 'react';
-import { ChangeNotifier } from '../../app/controller';
+import { ChangeNotifier } from '../../core/controller';
 
 export class PageModel<T extends object> extends ChangeNotifier {
   constructor(private state: T) {

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { useController } from '../../app/controller';
+import { useController } from '../../core/controller';
 import { GeneralWalletProvider } from './GeneralWalletProvider';
 
 /**

@@ -3,7 +3,7 @@
  * `WalletEntry` unchanged; until a detail screen is part of the app, the navigator reports
  * it as unavailable.
  */
-import type { AppNavigator } from '../../app/navigator';
+import type { AppNavigator } from '../../core/navigator';
 import type { WalletEntry } from './WalletEntry';
 
 export function openFiatWalletDetail(nav: AppNavigator, wallet: WalletEntry): void {

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { fakeFetch, flush, resetDevice, type FakeAnswer, type FakeRequest } from '../../test/fakeFetch';
-import { getController, registerController } from '../../app/controller';
+import { getController, registerController } from '../../core/controller';
 import { Preferences } from '../../platform/preferences';
 import { SecureStorage } from '../../platform/secureStorage';
 import { OverlayHost, resetOverlayForTests } from '../../ui/overlay';

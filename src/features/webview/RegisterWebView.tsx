@@ -5,7 +5,7 @@
 import { useEffect, useState } from 'react';
 import { AppBar, Box, IconButton, Toolbar, Typography } from '@mui/material';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
-import { useNavigator } from '../../app/navigator';
+import { useNavigator } from '../../core/navigator';
 import { WebViewLoadingOverlay } from '../../ui/WebViewLoadingOverlay';
 
 /** A frame gives no progress or load errors, so the overlay also clears after this long. */

@@ -2,8 +2,8 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { MyApp, restartAppForTests } from '../../app/MyApp';
-import { LindmereConfig } from '../../app/brand';
-import { navigatorKey } from '../../app/navigator';
+import { LindmereConfig } from '../../core/brand';
+import { navigatorKey } from '../../core/navigator';
 import { fakeFetch, resetDevice, type FakeRequest, type FakeAnswer } from '../../test/fakeFetch';
 import { Preferences } from '../../platform/preferences';
 

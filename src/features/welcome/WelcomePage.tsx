@@ -1,9 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
 import { Box, CircularProgress, Typography } from '@mui/material';
 import ErrorOutlineIcon from '@mui/icons-material/ErrorOutlineRounded';
-import { assetUrl, BrandConfigProvider } from '../../app/brand';
-import { useController, useControllerOnce } from '../../app/controller';
-import { useNavigator } from '../../app/navigator';
+import { assetUrl, BrandConfigProvider } from '../../core/brand';
+import { useController, useControllerOnce } from '../../core/controller';
+import { useNavigator } from '../../core/navigator';
 import { PrefKeys } from '../../platform/keys';
 import { Preferences } from '../../platform/preferences';
 import { settings } from '../../platform/settings';
