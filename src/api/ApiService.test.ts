@@ -40,13 +40,12 @@ describe('ApiService envelope', () => {
     expect('statusCode' in res).toBe(false);
   });
 
-  it('repeats once on 401 and keeps the second answer', async () => {
+  it('repeats a read once on 401 and keeps the second answer', async () => {
     const answers: FakeAnswer[] = [{ status: 401, json: {} }, { status: 200, json: { data: 'ok' } }];
     const calls = fakeFetch(() => answers.shift()!);
-    const res = await ApiService.postRequest('/x', { a: 1 });
+    const res = await ApiService.getRequest('/x');
     expect(res).toMatchObject({ status: true, data: 'ok' });
     expect(calls).toHaveLength(2);
-    expect(calls[1].body).toEqual({ a: 1 });
   });
 
   it('two 401 answers end after exactly two requests', async () => {

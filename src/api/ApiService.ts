@@ -1,28 +1,36 @@
 /**
- * The app's one API client. It never throws: every outcome, failures included, comes back as
- * an ApiResponse envelope. Success is exactly `status === true`.
+ * The app's one API client. It never throws: every outcome comes back as an `ApiResult`.
+ * It adds the common headers, the app id and the bearer token in one place, gives every
+ * request a time limit, repeats a read once on HTTP 401, and never repeats a request that
+ * changes state.
  */
+import type { ZodType } from 'zod';
 import { PrefKeys, SecureKeys } from '../platform/keys';
 import { log } from '../platform/log';
 import { Preferences } from '../platform/preferences';
 import { SecureStorage } from '../platform/secureStorage';
 import { settings } from '../platform/settings';
 import { decodeBody, isJsonObject, send, type HttpMethod, type RawAnswer } from './http';
-
-export type ApiResponse = Record<string, unknown> & {
-  status: boolean | 'error';
-  message?: unknown;
-  data?: unknown;
-  statusCode?: number;
-};
+import type { ApiResult, ApiTransportFailure, FieldErrors } from './result';
 
 export type Headers = Record<string, string>;
 
-export class ApiException extends Error {
-  constructor(message: string) {
-    super(message);
-    this.name = 'ApiException';
-  }
+/** How long a request may take when its caller names no limit of its own. */
+export const DEFAULT_TIMEOUT_MS = 30_000;
+
+export interface RequestOptions<T = unknown> {
+  /** Checks the envelope's "data"; an answer that does not match is a `parse` failure. */
+  schema?: ZodType<T>;
+  /** The screen's signal: aborting it ends the request with kind `aborted`. */
+  signal?: AbortSignal;
+  timeoutMs?: number;
+  /** Headers a call adds or replaces beyond the common ones (never Authorization). */
+  headers?: Headers;
+  /** `required` (default): no stored token → `noToken`, nothing sent. `optional`: sent with the
+   * token when one is stored. `none`: never sends the token. */
+  auth?: 'required' | 'optional' | 'none';
+  /** Another base than `settings.apiBaseUrl` (the organization lookup's second host). */
+  baseUrl?: string;
 }
 
 export const ConstApi = {
@@ -61,70 +69,192 @@ export function mergeHeaders(base: Headers, extra?: Headers): Headers {
   return out;
 }
 
-const methodLabel: Record<HttpMethod, string> = {
-  GET: 'GET request error: ',
-  POST: 'POST request error: ',
-  PATCH: 'PATCH request error: ',
-};
+type SessionExpiredHandler = () => void;
+let onSessionExpired: SessionExpiredHandler | undefined;
 
-function errorText(err: unknown): string {
+/** The one place that learns that a signed-in member's token was refused for good. */
+export function setSessionExpiredHandler(handler: SessionExpiredHandler | undefined): void {
+  onSessionExpired = handler;
+}
+
+function detailOf(err: unknown): string {
   return err instanceof Error ? `${err.name}: ${err.message}` : String(err);
 }
 
-async function request(method: HttpMethod, path: string, body?: unknown, extraHeaders?: Headers): Promise<ApiResponse> {
-  const url = ApiService._buildUrl(path);
-  const token = await StaticSecureStorageHelper.retrieveItem();
-  const baseHeaders = await ConstApi.getHeaders();
-  const payload = method === 'GET' ? undefined : JSON.stringify(body ?? {});
-  const makeRequest = (): Promise<RawAnswer> => {
-    const headers: Headers = { ...baseHeaders };
-    if (token) headers.Authorization = `Bearer ${token}`;
-    return send(method, new URL(url).href, mergeHeaders(headers, extraHeaders), payload);
-  };
+function fieldErrors(value: unknown): FieldErrors {
+  const out: FieldErrors = {};
+  if (!isJsonObject(value)) return out;
+  for (const [field, messages] of Object.entries(value)) {
+    if (typeof messages === 'string') out[field] = [messages];
+    else if (Array.isArray(messages)) out[field] = messages.filter((m): m is string => typeof m === 'string');
+  }
+  return out;
+}
+
+function textOf(value: unknown): string | undefined {
+  return typeof value === 'string' && value.trim() !== '' ? value : undefined;
+}
+
+/** Reads a raw answer into a result. */
+export function readAnswer<T>(answer: RawAnswer, schema?: ZodType<T>): ApiResult<T> {
+  let value: unknown;
   try {
-    let answer = await makeRequest();
-    if (answer.status === 401) answer = await makeRequest();
-    const envelope = ApiService._handleResponse(answer);
-    log.debug(envelope.status === true ? '✅' : '❌', method, path.split('?')[0], envelope.statusCode);
-    return envelope;
+    value = JSON.parse(decodeBody(answer.bytes, answer.contentType));
   } catch (err) {
-    log.debug('❌', method, path.split('?')[0], 'not sent');
-    return { status: 'error', message: methodLabel[method] + errorText(err) };
+    if (answer.status < 200 || answer.status > 299) {
+      return { ok: false, kind: 'http', status: answer.status, message: undefined, errors: {}, data: undefined, body: undefined };
+    }
+    return { ok: false, kind: 'parse', status: answer.status, detail: `Failed to parse response: ${detailOf(err)}` };
+  }
+  const body = isJsonObject(value) ? value : undefined;
+  if (answer.status < 200 || answer.status > 299) {
+    return {
+      ok: false, kind: 'http', status: answer.status, message: textOf(body?.message), errors: fieldErrors(body?.errors), data: body?.data, body,
+    };
+  }
+  if (!body) return { ok: false, kind: 'parse', status: answer.status, detail: 'Unexpected response format.' };
+  let data: unknown = body.data;
+  if (schema) {
+    const parsed = schema.safeParse(body.data);
+    if (!parsed.success) {
+      return { ok: false, kind: 'parse', status: answer.status, detail: `Unexpected data: ${parsed.error.issues.map((i) => i.path.join('.') + ' ' + i.message).join('; ')}` };
+    }
+    data = parsed.data;
+  }
+  return { ok: true, status: answer.status, data: data as T, message: textOf(body.message), body };
+}
+
+async function sendOnce(
+  method: HttpMethod, url: string, headers: Headers, payload: string | FormData | undefined, options: RequestOptions<unknown>,
+): Promise<RawAnswer | ApiTransportFailure> {
+  const controller = new AbortController();
+  let timedOut = false;
+  const timer = setTimeout(() => {
+    timedOut = true;
+    controller.abort();
+  }, options.timeoutMs ?? DEFAULT_TIMEOUT_MS);
+  const onAbort = () => controller.abort();
+  if (options.signal?.aborted) controller.abort();
+  options.signal?.addEventListener('abort', onAbort, { once: true });
+  try {
+    return await send(method, url, headers, payload, controller.signal);
+  } catch (err) {
+    if (timedOut) return { ok: false, kind: 'timeout', detail: `No answer within ${options.timeoutMs ?? DEFAULT_TIMEOUT_MS} ms` };
+    if (options.signal?.aborted) return { ok: false, kind: 'aborted', detail: 'Aborted by the caller' };
+    return { ok: false, kind: 'network', detail: `${method} request error: ${detailOf(err)}` };
+  } finally {
+    clearTimeout(timer);
+    options.signal?.removeEventListener('abort', onAbort);
   }
 }
 
+function isFailure(value: RawAnswer | ApiTransportFailure): value is ApiTransportFailure {
+  return 'ok' in value;
+}
+
+type InternalOptions<T> = RequestOptions<T> & { keepAuthorization?: boolean };
+
+async function request<T>(method: HttpMethod, path: string, body: unknown, options: InternalOptions<T> = {}): Promise<ApiResult<T>> {
+  const auth = options.auth ?? 'required';
+  const token = auth === 'none' ? undefined : await StaticSecureStorageHelper.retrieveItem();
+  const logPath = path.split('?')[0];
+  if (auth === 'required' && !token) {
+    log.debug('❌', method, logPath, 'no token');
+    return { ok: false, kind: 'noToken', detail: 'No authentication token found.' };
+  }
+  const common = await ConstApi.getHeaders();
+  let payload: string | FormData | undefined;
+  if (body instanceof FormData) {
+    payload = body;
+    delete common['Content-Type']; // the browser writes the multipart boundary
+  } else if (method !== 'GET') {
+    payload = JSON.stringify(body ?? {});
+  }
+  const headers = mergeHeaders(common, options.headers);
+  const callerAuth = Object.keys(headers).some((name) => name.toLowerCase() === 'authorization');
+  if (!(options.keepAuthorization && callerAuth)) {
+    for (const name of Object.keys(headers)) if (name.toLowerCase() === 'authorization') delete headers[name];
+    if (token) headers.Authorization = `Bearer ${token}`;
+  }
+  const url = new URL((options.baseUrl ?? settings.apiBaseUrl) + path).href;
+
+  let answer = await sendOnce(method, url, headers, payload, options);
+  // A read may be repeated once on 401; a request that changes state never is.
+  if (method === 'GET' && !isFailure(answer) && answer.status === 401) answer = await sendOnce(method, url, headers, payload, options);
+  if (isFailure(answer)) {
+    if (answer.kind !== 'aborted') log.debug('❌', method, logPath, answer.kind, answer.detail);
+    return answer;
+  }
+  const result = readAnswer(answer, options.schema);
+  if (result.ok) log.debug('✅', method, logPath, result.status);
+  else if (result.kind === 'http') log.debug('❌', method, logPath, result.status);
+  else log.debug('❌', method, logPath, result.kind, result.detail);
+  if (!result.ok && result.kind === 'http' && result.status === 401 && token) onSessionExpired?.();
+  return result;
+}
+
 export const ApiService = {
-  getRequest(path: string, options: { extraHeaders?: Headers } = {}): Promise<ApiResponse> {
-    return request('GET', path, undefined, options.extraHeaders);
+  get<T = unknown>(path: string, options?: RequestOptions<T>): Promise<ApiResult<T>> {
+    return request('GET', path, undefined, options);
   },
-  postRequest(path: string, body: Record<string, unknown>, options: { extraHeaders?: Headers } = {}): Promise<ApiResponse> {
-    return request('POST', path, body, options.extraHeaders);
+  post<T = unknown>(path: string, body: Record<string, unknown>, options?: RequestOptions<T>): Promise<ApiResult<T>> {
+    return request('POST', path, body, options);
   },
-  patchRequest(path: string, body: Record<string, unknown>, headers: Headers): Promise<ApiResponse> {
-    return request('PATCH', path, body, headers);
+  put<T = unknown>(path: string, body: Record<string, unknown>, options?: RequestOptions<T>): Promise<ApiResult<T>> {
+    return request('PUT', path, body, options);
+  },
+  patch<T = unknown>(path: string, body: Record<string, unknown>, options?: RequestOptions<T>): Promise<ApiResult<T>> {
+    return request('PATCH', path, body, options);
+  },
+  delete<T = unknown>(path: string, options?: RequestOptions<T>): Promise<ApiResult<T>> {
+    return request('DELETE', path, undefined, options);
+  },
+  /** A multipart POST (documents, files); the browser sets the boundary. */
+  postMultipart<T = unknown>(path: string, form: FormData, options?: RequestOptions<T>): Promise<ApiResult<T>> {
+    return request('POST', path, form, options);
+  },
+
+  // ---- Older envelope calls, kept while the callers move to the results above. ----
+  async getRequest(path: string, options: { extraHeaders?: Headers } = {}): Promise<ApiResponse> {
+    return toEnvelope('GET', await request('GET', path, undefined, legacyOptions(options.extraHeaders)));
+  },
+  async postRequest(path: string, body: Record<string, unknown>, options: { extraHeaders?: Headers } = {}): Promise<ApiResponse> {
+    return toEnvelope('POST', await request('POST', path, body, legacyOptions(options.extraHeaders)));
+  },
+  async patchRequest(path: string, body: Record<string, unknown>, headers: Headers): Promise<ApiResponse> {
+    return toEnvelope('PATCH', await request('PATCH', path, body, legacyOptions(headers)));
   },
   _buildUrl(path: string): string {
     return settings.apiBaseUrl + path;
   },
-  _handleResponse(answer: RawAnswer): ApiResponse {
-    try {
-      const value: unknown = JSON.parse(decodeBody(answer.bytes, answer.contentType));
-      if (isJsonObject(value)) {
-        return { ...value, status: answer.status >= 200 && answer.status <= 299, statusCode: answer.status };
-      }
-      return { status: false, message: 'Unexpected response format.', statusCode: answer.status };
-    } catch (err) {
-      return { status: false, message: `Failed to parse response: ${errorText(err)}`, statusCode: answer.status };
-    }
-  },
 };
+
+/** @deprecated the older envelope; use `ApiResult`. */
+export type ApiResponse = Record<string, unknown> & {
+  status: boolean | 'error';
+  message?: unknown;
+  data?: unknown;
+  statusCode?: number;
+};
+
+function legacyOptions(extra?: Headers): InternalOptions<unknown> {
+  // The older calls keep their own, longer limits (sign-in's 60 s).
+  return { auth: 'optional', headers: extra, keepAuthorization: true, timeoutMs: 120_000 };
+}
+
+function toEnvelope(method: HttpMethod, result: ApiResult): ApiResponse {
+  if (result.ok) return { ...result.body, status: true, statusCode: result.status };
+  if (result.kind === 'http') return { ...(result.body ?? {}), status: false, statusCode: result.status };
+  if (result.kind === 'parse') return { status: false, message: result.detail, statusCode: result.status };
+  return { status: 'error', message: result.kind === 'timeout' ? `${method} request error: TimeoutError` : result.detail };
+}
 
 /** The envelope's message as display text, or the fallback. */
 export function messageOf(res: ApiResponse, fallback: string): string {
   return typeof res.message === 'string' && res.message.trim() !== '' ? res.message : fallback;
 }
 
-/** Reads the bearer token and app id for services that pass them as extra headers. */
+/** @deprecated the client adds the token itself; kept while callers move. */
 export async function authHeaders(): Promise<{ token: string | undefined; headers: Headers }> {
   const token = await StaticSecureStorageHelper.retrieveItem();
   const appId = (await Preferences.getString(PrefKeys.appId)) ?? '';

@@ -5,7 +5,7 @@ export interface RawAnswer {
   bytes: Uint8Array;
 }
 
-export type HttpMethod = 'GET' | 'POST' | 'PATCH';
+export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
 
 export async function send(
   method: HttpMethod,

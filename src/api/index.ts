@@ -1,5 +1,9 @@
-export { ApiService, ApiException, ConstApi, StaticSecureStorageHelper, messageOf, authHeaders, mergeHeaders } from './ApiService';
-export type { ApiResponse, Headers } from './ApiService';
+export { ApiService, ConstApi, StaticSecureStorageHelper, messageOf, authHeaders, mergeHeaders, setSessionExpiredHandler, readAnswer, DEFAULT_TIMEOUT_MS } from './ApiService';
+export type { ApiResponse, Headers, RequestOptions } from './ApiService';
+export type { ApiResult, ApiSuccess, ApiFailure, ApiHttpFailure, ApiTransportFailure, ApiFailureKind, FieldErrors } from './result';
+export { isUnanswered } from './result';
+export { failureText, fieldMessages, CONNECTION_TEXT, SESSION_EXPIRED_TEXT } from './failureText';
+export type { FailureTexts } from './failureText';
 export { enc, query } from './encode';
 export { send, decodeBody, isJsonObject } from './http';
 export { asObject, asList, asText, at, parseJson } from './json';

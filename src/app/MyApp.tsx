@@ -9,6 +9,8 @@ import { useController } from '../core/controller';
 import { DarkModeProvider } from '../core/darkMode';
 import { NavigatorView, navigatorKey } from '../core/navigator';
 import { registerAppControllers } from './registry';
+import { setSessionExpiredHandler } from '../api/ApiService';
+import { endExpiredSession } from '../core/session';
 import { Routes } from './routes';
 import { createAppTheme } from '../core/theme';
 
@@ -83,6 +85,7 @@ let started = false;
 
 export function MyApp({ config }: { config: BaseBrandConfig }) {
   registerAppControllers(config);
+  setSessionExpiredHandler(() => void endExpiredSession());
   if (!started) {
     started = true;
     navigatorKey.current.setRoutes(Routes.routes);

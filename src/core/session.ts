@@ -6,7 +6,8 @@ import { memberCacheKeys, SecureKeys } from '../platform/keys';
 import { log } from '../platform/log';
 import { Preferences } from '../platform/preferences';
 import { SecureStorage } from '../platform/secureStorage';
-import { closeAllModals } from '../ui/overlay';
+import { SESSION_EXPIRED_TEXT } from '../api/failureText';
+import { closeAllModals, showMessage } from '../ui/overlay';
 import { resetAllMemberData } from './controller';
 import { navigatorKey } from './navigator';
 
@@ -42,5 +43,23 @@ export async function logout(options: { forgetSavedPassword?: boolean; stillShow
       closeAllModals();
       navigatorKey.current.clearAndPushNamed('/login');
     }
+  }
+}
+
+let expiring = false;
+
+/**
+ * A signed-in member's token was refused for good: one message, the one logout, and the
+ * returning-member sign-in (the saved user name stays). Several refusals at once end in one
+ * logout.
+ */
+export async function endExpiredSession(): Promise<void> {
+  if (expiring) return;
+  expiring = true;
+  try {
+    await logout();
+    showMessage(SESSION_EXPIRED_TEXT, { severity: 'error' });
+  } finally {
+    expiring = false;
   }
 }

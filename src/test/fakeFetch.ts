@@ -35,7 +35,14 @@ export function fakeFetch(handler: (req: FakeRequest) => FakeAnswer | Promise<Fa
       }
       const req: FakeRequest = { method: init.method ?? 'GET', url, path: new URL(url).pathname + new URL(url).search, headers, body };
       calls.push(req);
-      const answer = await handler(req);
+      // Like fetch, an aborted signal ends the request whatever the handler is doing.
+      const signal = init.signal;
+      const aborted = new Promise<never>((_resolve, reject) => {
+        const fail = () => reject(new DOMException('The operation was aborted.', 'AbortError'));
+        if (signal?.aborted) fail();
+        signal?.addEventListener('abort', fail, { once: true });
+      });
+      const answer = await Promise.race([handler(req), aborted]);
       if (answer === 'network-error') throw new TypeError('Failed to fetch');
       const status = answer.status ?? 200;
       const payload = answer.json !== undefined ? JSON.stringify(answer.json) : (answer.body ?? '');
