@@ -1,10 +1,47 @@
+import { readdirSync } from 'node:fs';
 import js from '@eslint/js';
 import globals from 'globals';
+import importX, { createNodeResolver } from 'eslint-plugin-import-x';
 import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
 
+// The layering of src/ (docs/architecture.md, "Folders"):
+// - the base (core, ui, api, platform) never imports a feature or the app;
+// - a feature reaches another feature only through that feature's index.ts;
+// - the app reads a feature through its manifest.ts or its index.ts, never its screens;
+// - features never import the app (their tests may, to get what the app composes).
+const featureNames = readdirSync(new URL('./src/features', import.meta.url), { withFileTypes: true })
+  .filter((d) => d.isDirectory())
+  .map((d) => d.name);
+
+const baseZones = ['core', 'ui', 'api', 'platform'].map((base) => ({
+  target: `./src/${base}`,
+  from: ['./src/features', './src/app'],
+  message: `src/${base} is the base that features build on: it never imports a feature or the app.`,
+}));
+
+const featureZones = featureNames.flatMap((f) =>
+  featureNames
+    .filter((g) => g !== f)
+    .map((g) => ({
+      target: `./src/features/${f}`,
+      from: `./src/features/${g}`,
+      except: ['./index.ts'],
+      message: `Import the ${g} feature through its index.ts.`,
+    })),
+);
+
+const appZones = featureNames.map((g) => ({
+  target: './src/app',
+  from: `./src/features/${g}`,
+  except: ['./index.ts', './manifest.ts'],
+  message: `The app composes the ${g} feature through its manifest.ts (or index.ts), never its screens.`,
+}));
+
+const featureToApp = { target: './src/features', from: './src/app', message: 'A feature never imports the app; declare what it adds in its manifest.' };
+
 export default tseslint.config(
-  { ignores: ['dist', 'node_modules', 'test-results', 'playwright-report', 'reports'] },
+  { ignores: ['dist', 'dist-*', 'node_modules', 'test-results', 'playwright-report', 'reports'] },
   {
     extends: [js.configs.recommended, ...tseslint.configs.recommended],
     files: ['**/*.{ts,tsx}'],
@@ -15,6 +52,25 @@ export default tseslint.config(
       'react-hooks/exhaustive-deps': 'warn',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       'no-console': ['error', { allow: ['info', 'warn', 'error', 'debug'] }],
+    },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    plugins: { 'import-x': importX },
+    settings: {
+      'import-x/extensions': ['.ts', '.tsx', '.js'],
+      'import-x/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx'] },
+      'import-x/resolver-next': [createNodeResolver({ extensions: ['.ts', '.tsx', '.js', '.json'] })],
+    },
+    rules: {
+      'import-x/no-cycle': 'error',
+      'import-x/no-restricted-paths': ['error', { zones: [...baseZones, ...featureZones, ...appZones, featureToApp] }],
+    },
+  },
+  {
+    files: ['src/**/*.test.{ts,tsx}', 'src/test/**'],
+    rules: {
+      'import-x/no-restricted-paths': ['error', { zones: [...baseZones, ...featureZones, ...appZones] }],
     },
   },
   {

@@ -7,7 +7,10 @@ import { Preferences } from '../platform/preferences';
 import type { BaseBrandConfig } from '../core/brand';
 import { useController } from '../core/controller';
 import { DarkModeProvider } from '../core/darkMode';
+import { TabPagesProvider } from '../core/feature';
 import { NavigatorView, navigatorKey } from '../core/navigator';
+import { setMemberKeys } from '../core/session';
+import { memberKeys, tabPages } from './features';
 import { registerAppControllers } from './registry';
 import { setSessionExpiredHandler } from '../api/ApiService';
 import { endExpiredSession } from '../core/session';
@@ -74,7 +77,9 @@ function Frame({ config }: { config: BaseBrandConfig }) {
         data-secondary={secondary.toString(16)}
         sx={{ maxWidth: 480, mx: 'auto', minHeight: '100vh', position: 'relative', bgcolor: 'background.default' }}
       >
-        <NavigatorView navigator={navigatorKey.current} />
+        <TabPagesProvider value={tabPages}>
+          <NavigatorView navigator={navigatorKey.current} />
+        </TabPagesProvider>
       </Box>
       <OverlayHost />
     </ThemeProvider>
@@ -88,6 +93,7 @@ export function MyApp({ config }: { config: BaseBrandConfig }) {
   setSessionExpiredHandler(() => void endExpiredSession());
   if (!started) {
     started = true;
+    setMemberKeys(memberKeys);
     navigatorKey.current.setRoutes(Routes.routes);
     navigatorKey.current.clearAndPushNamed('/');
   }

@@ -1,20 +1,17 @@
 /**
- * The app-wide controllers, registered in their fixed order. Each is imported from its own
- * module (not its feature's index), so the first screen does not carry the feature's screens.
+ * The app-wide controllers, registered in their fixed order: the base's brand and dark mode
+ * first, then the features' controllers by rank (see the ranks in docs/architecture.md).
  */
 import { registerController } from '../core/controller';
 import { BrandConfigProvider, type BaseBrandConfig } from '../core/brand';
 import { DarkModeProvider } from '../core/darkMode';
-import { OrganizationController } from '../features/organization/OrganizationController';
-import { WalletTransactionController } from '../features/transactions/WalletTransactionController';
-import { GeneralWalletProvider } from '../features/wallet/GeneralWalletProvider';
-import { ForgotPasswordController } from '../features/passwordReset/ForgotPasswordController';
+import { composeControllers } from './compose';
+import { features } from './features';
+
+const featureControllers = composeControllers(features);
 
 export function registerAppControllers(config: BaseBrandConfig): void {
   registerController(BrandConfigProvider, (p) => p.setConfig(config));
   registerController(DarkModeProvider, (p) => void p.getDarkMode());
-  registerController(WalletTransactionController);
-  registerController(GeneralWalletProvider);
-  registerController(OrganizationController);
-  registerController(ForgotPasswordController);
+  for (const c of featureControllers) registerController(c.type, c.onCreate);
 }

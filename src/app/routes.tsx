@@ -1,23 +1,23 @@
 /**
- * The named routes, in table order. A route is listed once its screen exists; the navigator
- * reports any other name as unknown.
+ * The named routes, from the feature manifests. A planned route (declared, no screen yet) is
+ * not in the navigator's table, so the navigator reports it as not available.
  */
-import type { RouteTable } from '../core/navigator';
-import { lazyScreen } from '../core/lazyScreen';
-import { WelcomePage } from '../features/welcome/WelcomePage';
+import type { RouteName, RouteTable } from '../core/navigator';
+import { composeRoutes, routeTableOf } from './compose';
+import { features } from './features';
+
+// Every declared route name has an entry (a screen or PLANNED) in a manifest of the list; a
+// name left out fails here with its name in the message.
+type Feature = (typeof features)[number];
+type NamesWithEntry = Feature extends infer F ? (F extends { routes: infer R } ? keyof R : never) : never;
+type WithoutEntry = Exclude<RouteName, NamesWithEntry>;
+export const _everyRouteHasEntry: [WithoutEntry] extends [never] ? true : WithoutEntry = true;
 
 let table: RouteTable | undefined;
 
 export const Routes = {
   get routes(): RouteTable {
-    table ??= Object.freeze({
-      '/': () => <WelcomePage />,
-      '/login': lazyScreen<object>(() => import('../features/login/LoginPage').then((m) => ({ default: m.LoginPage }))),
-      '/dashboard': lazyScreen<{ initialIndex: number }>(() => import('../features/shell/BaseLayout').then((m) => ({ default: m.BaseLayout })), { initialIndex: 0 }),
-      '/profile': lazyScreen<object>(() => import('../features/profile/ProfilePage').then((m) => ({ default: m.ProfilePage }))),
-      '/wallet': lazyScreen<object>(() => import('../features/wallet/WalletPage').then((m) => ({ default: m.WalletPage }))),
-      '/crypto': lazyScreen<{ showAppBar: boolean }>(() => import('../features/wallet/CryptoWalletPage').then((m) => ({ default: m.CryptoWalletPage })), { showAppBar: true }),
-    });
+    table ??= routeTableOf(composeRoutes(features));
     return table;
   },
 };

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
 import { useState } from 'react';
-import { AppNavigator, NavigatorView, useBackHandler, useRouteArgs } from './navigator';
+import { AppNavigator, NavigatorView, useBackHandler, useRouteArgs, type Route } from './navigator';
 import { OverlayHost, resetOverlayForTests, showDialog } from '../ui/overlay';
 import { flush } from '../test/fakeFetch';
 
@@ -23,8 +23,10 @@ function Intercepting({ onBack }: { onBack: () => void }) {
   return <p>intercepting</p>;
 }
 
+type TestRoutes = { '/': Route; '/a': Route<{ id: string } | undefined, string>; '/b': Route; '/nowhere': Route };
+
 function setup() {
-  const nav = new AppNavigator();
+  const nav = new AppNavigator<TestRoutes>();
   nav.setRoutes({ '/': () => <Counter label="home" />, '/a': () => <Args />, '/b': () => <Counter label="b" /> });
   render(
     <>

@@ -12,7 +12,35 @@ import { showMessage } from '../ui/overlay';
 import { ChangeNotifier } from './controller';
 
 export type RouteBuilder = () => ReactElement;
+/** The screens the navigator can build by name. Planned routes are not in it. */
 export type RouteTable = Readonly<Record<string, RouteBuilder>>;
+
+/**
+ * The type of one named route: what it is opened with and what it pops with. Only a type;
+ * features declare their routes by adding them to `RouteMap` in their manifest.
+ */
+export interface Route<Args = void, Result = void> {
+  args: Args;
+  result: Result;
+}
+
+/**
+ * Every route name of the app with its `Route` type. Empty here: each feature's manifest adds
+ * its own names (`declare module '…/core/navigator' { interface RouteMap { … } }`).
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface RouteMap {}
+
+export type RouteName = keyof RouteMap & string;
+
+type RouteOf<M, K extends keyof M> = M[K] extends Route<unknown, unknown> ? M[K] : never;
+export type RouteArgsOf<M, K extends keyof M> = RouteOf<M, K>['args'];
+export type RouteResultOf<M, K extends keyof M> = RouteOf<M, K>['result'];
+export type RouteArgs<K extends RouteName> = RouteArgsOf<RouteMap, K>;
+export type RouteResult<K extends RouteName> = RouteResultOf<RouteMap, K>;
+
+/** The argument list of a named open: none for a route without arguments, else exactly one. */
+export type ArgsParam<A> = [A] extends [void] ? [] : undefined extends A ? [args?: A] : [args: A];
 
 interface StackEntry {
   key: number;
@@ -33,7 +61,11 @@ type BackHandler = () => void;
 
 const HISTORY_MARK = 'lmNav';
 
-export class AppNavigator extends ChangeNotifier {
+/**
+ * `M` is the route map the names and arguments are checked against: the app's `RouteMap`,
+ * or a test's own.
+ */
+export class AppNavigator<M extends object = RouteMap> extends ChangeNotifier {
   private stack: StackEntry[] = [];
   private nextKey = 1;
   private routes: RouteTable = {};
@@ -82,10 +114,10 @@ export class AppNavigator extends ChangeNotifier {
   }
 
   /** Opens a named route above the current screen; resolves with the result it pops with. */
-  pushNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
+  pushNamed<K extends keyof M & string>(name: K, ...args: ArgsParam<RouteArgsOf<M, K>>): Promise<RouteResultOf<M, K> | undefined> {
     const element = this.build(name);
     if (!element) return Promise.resolve(undefined);
-    return this.pushEntry(element, name, args) as Promise<T | undefined>;
+    return this.pushEntry(element, name, args[0]) as Promise<RouteResultOf<M, K> | undefined>;
   }
 
   /** Pushes a screen object (a screen without a route name). */
@@ -101,9 +133,9 @@ export class AppNavigator extends ChangeNotifier {
   }
 
   /** Replaces the top screen by a named route. */
-  replaceNamed(name: string, args?: unknown): void {
+  replaceNamed<K extends keyof M & string>(name: K, ...args: ArgsParam<RouteArgsOf<M, K>>): void {
     const element = this.build(name);
-    if (element) this.replaceTop(element, name, args);
+    if (element) this.replaceTop(element, name, args[0]);
   }
 
   replace(element: ReactElement, args?: unknown): void {
@@ -119,11 +151,11 @@ export class AppNavigator extends ChangeNotifier {
   }
 
   /** Clears the whole stack and opens a named route. */
-  clearAndPushNamed(name: string, args?: unknown): void {
+  clearAndPushNamed<K extends keyof M & string>(name: K, ...args: ArgsParam<RouteArgsOf<M, K>>): void {
     const element = this.build(name);
     if (!element) return;
     const old = this.stack;
-    const { entry } = this.entry(element, name, args);
+    const { entry } = this.entry(element, name, args[0]);
     this.stack = [entry];
     old.forEach((e) => this.dropEntry(e));
     this.changed();
@@ -277,9 +309,12 @@ export function useNavigator(): AppNavigator {
   return useContext(NavigatorContext) ?? navigatorKey.current;
 }
 
-/** The arguments the current screen was opened with. */
-export function useRouteArgs<T = unknown>(): T | undefined {
-  return useContext(ScreenContext).args as T | undefined;
+/**
+ * The arguments the current screen was opened with, typed by its route:
+ * `useRouteArgs('/fiat_wallet_details')`. Undefined for a screen opened without them.
+ */
+export function useRouteArgs<K extends RouteName>(_route?: K): RouteArgs<K> | undefined {
+  return useContext(ScreenContext).args as RouteArgs<K> | undefined;
 }
 
 export function useIsTopScreen(): boolean {
@@ -309,7 +344,8 @@ function ScreenFallback() {
   );
 }
 
-export function NavigatorView({ navigator }: { navigator: AppNavigator }) {
+/** Shows a navigator's stack (the app's, or a test's with its own route map). */
+export function NavigatorView({ navigator }: { navigator: AppNavigator<object> }) {
   useSyncExternalStore(
     (cb) => navigator.addListener(cb),
     () => navigator.getVersion(),
@@ -317,7 +353,7 @@ export function NavigatorView({ navigator }: { navigator: AppNavigator }) {
   useEffect(() => navigator.attach(), [navigator]);
   const entries = navigator.entries();
   return (
-    <NavigatorContext.Provider value={navigator}>
+    <NavigatorContext.Provider value={navigator as AppNavigator}>
       {entries.map((e, i) => {
         const isTop = i === entries.length - 1;
         return (

@@ -2,25 +2,29 @@
  * The one logout of the app, and the clearing of a member's data that logout and account
  * switch share.
  */
-import { memberCacheKeys, SecureKeys } from '../platform/keys';
+import { SecureKeys } from '../platform/keys';
 import { log } from '../platform/log';
 import { Preferences } from '../platform/preferences';
 import { SecureStorage } from '../platform/secureStorage';
 import { SESSION_EXPIRED_TEXT } from '../api/failureText';
 import { closeAllModals, showMessage } from '../ui/overlay';
 import { resetAllMemberData } from './controller';
+import type { MemberKeys } from './feature';
 import { navigatorKey } from './navigator';
 
-const extraCacheKeys = new Set<string>();
+let memberKeys: Required<MemberKeys> = { preferences: [], secure: [] };
 
-/** Features that keep another per-member cache key register it here. */
-export function registerMemberCacheKey(key: string): void {
-  extraCacheKeys.add(key);
+/**
+ * The keys of every feature's member data, composed from the feature manifests and handed in
+ * once at start, so they go even when a feature's code was never loaded.
+ */
+export function setMemberKeys(keys: MemberKeys): void {
+  memberKeys = { preferences: [...(keys.preferences ?? [])], secure: [...(keys.secure ?? [])] };
 }
 
 /** Removes the member's cached data and resets what the app-wide controllers hold of them. */
 export async function clearMemberData(): Promise<void> {
-  await Promise.all([...memberCacheKeys, ...extraCacheKeys].map((k) => Preferences.remove(k)));
+  await Promise.all([...memberKeys.preferences.map((k) => Preferences.remove(k)), ...memberKeys.secure.map((k) => SecureStorage.remove(k))]);
   resetAllMemberData();
 }
 

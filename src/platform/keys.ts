@@ -23,11 +23,3 @@ export const PrefKeys = {
   orgLogo: 'org_logo',
   biometricCredentialId: 'biometric_credential_id',
 } as const;
-
-/** Per-member caches: removed at logout and at account switch. */
-export const memberCacheKeys: readonly string[] = [
-  PrefKeys.userProfileRaw,
-  PrefKeys.cachedKycData,
-  PrefKeys.cachedWalletTransactions,
-  PrefKeys.cachedWalletTransactionsCard,
-];

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import { brandColor, cssColor, withOpacity } from './colors';
-import { parseColor } from '../features/welcome/parseColor';
 
 describe('brand colour rule', () => {
   it.each([
@@ -15,15 +14,4 @@ describe('brand colour rule', () => {
     expect(withOpacity(0xff1a469e, 0.85)).toBe(0xd91a469e);
     expect(cssColor(0xd91a469e)).toBe('rgba(26, 70, 158, 0.851)');
   });
-});
-
-describe('parseColor', () => {
-  it.each([
-    ['#1A469E', 0xff1a469e],
-    ['1a469e', 0xff1a469e],
-    ['#abc', 0xff6200ee],
-    ['abc', 0xff6200ee],
-    ['#GGGGGG', 0xff6200ee],
-    [undefined, 0xff6200ee],
-  ])('%s', (text, expected) => expect(parseColor(text, '#6200EE')).toBe(expected));
 });

@@ -1,2 +1,2 @@
-// The Home tab page is loaded on demand by the tab shell; nothing else is offered to other features.
-export {};
+// The Home tab page is loaded on demand by the tab shell; other features get only the manifest.
+export { homeFeature } from './manifest';

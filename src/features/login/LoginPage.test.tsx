@@ -3,6 +3,8 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import userEvent from '@testing-library/user-event';
 import { getController, registerController } from '../../core/controller';
 import { navigatorKey, NavigatorView } from '../../core/navigator';
+import { setMemberKeys } from '../../core/session';
+import { memberKeys } from '../../app/features';
 import type { DeviceAuthenticator } from '../../platform/biometrics';
 import { PrefKeys, SecureKeys } from '../../platform/keys';
 import { Preferences } from '../../platform/preferences';
@@ -61,7 +63,11 @@ function openLogin(orgCode: string | null = '0053'): void {
 
 const loginCalls = (calls: FakeRequest[]) => calls.filter((c) => c.path.endsWith('/login'));
 
-beforeAll(() => registerController(OrganizationController));
+beforeAll(() => {
+  registerController(OrganizationController);
+  // The app hands the session every feature's member keys at start.
+  setMemberKeys(memberKeys);
+});
 beforeEach(() => {
   resetDevice();
   resetOverlayForTests();

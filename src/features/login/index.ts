@@ -1,1 +1,2 @@
+export { loginFeature } from './manifest';
 export { LoginPage } from './LoginPage';

@@ -1,2 +1,3 @@
+export { organizationFeature } from './manifest';
 export { OrganizationController } from './OrganizationController';
 export type { JsonObject } from './OrganizationController';

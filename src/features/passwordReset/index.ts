@@ -1,2 +1,3 @@
+export { passwordResetFeature } from './manifest';
 export { ForgotPasswordController } from './ForgotPasswordController';
 export { ForgotPasswordPage } from './ForgotPasswordPage';

@@ -26,7 +26,7 @@ function heldBackend() {
   return { calls, pending, answerNext };
 }
 
-function open(element: React.ReactElement, below: string[] = ['/']) {
+function open(element: React.ReactElement, below: ('/' | '/login')[] = ['/']) {
   const nav = navigatorKey.current;
   nav.setRoutes({ '/': () => <p>First screen</p>, '/login': () => <p>Login screen</p> });
   render(
@@ -164,7 +164,7 @@ describe('ResetPasswordPage', () => {
     expect(field).toHaveAttribute('type', 'password');
   });
 
-  it.each([
+  it.each<[('/' | '/login')[], string]>([
     [['/'], 'First screen'],
     [['/login'], 'Login screen'],
     [['/', '/login'], 'First screen'],

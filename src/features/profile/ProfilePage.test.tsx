@@ -1,7 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { navigatorKey, NavigatorView } from '../../core/navigator';
+import { setMemberKeys } from '../../core/session';
+import { memberKeys } from '../../app/features';
 import { PrefKeys, SecureKeys } from '../../platform/keys';
 import { Preferences } from '../../platform/preferences';
 import { SecureStorage } from '../../platform/secureStorage';
@@ -75,6 +77,8 @@ const alertText = async () => (await screen.findByRole('alert', { hidden: true }
 afterEach(async () => {
   await flush(10);
 });
+
+beforeAll(() => setMemberKeys(memberKeys));
 
 beforeEach(async () => {
   resetDevice();

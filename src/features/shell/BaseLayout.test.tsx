@@ -1,10 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { ThemeProvider } from '@mui/material/styles';
 import { useEffect, useState } from 'react';
 import { createAppTheme } from '../../core/theme';
-import { navigatorKey, NavigatorView } from '../../core/navigator';
+import { TabPagesProvider, type TabPages } from '../../core/feature';
+import { navigatorKey, NavigatorView, type AppNavigator, type Route } from '../../core/navigator';
 import { PrefKeys } from '../../platform/keys';
 import { Preferences } from '../../platform/preferences';
 import { flush, resetDevice } from '../../test/fakeFetch';
@@ -25,13 +26,16 @@ function CountingPage({ label }: { label: string }) {
   );
 }
 
-vi.mock('./tabPages', () => ({
-  HomeTabPage: () => <CountingPage label="Home" />,
-  WalletTabPage: () => <CountingPage label="Wallet" />,
-  PropertiesTabPage: () => <CountingPage label="Properties" />,
-  CardsTabPage: () => <CountingPage label="Cards" />,
-  ProfileTabPage: () => <CountingPage label="Profile" />,
-}));
+const pages: TabPages = {
+  home: () => <CountingPage label="Home" />,
+  wallet: () => <CountingPage label="Wallet" />,
+  properties: () => <CountingPage label="Properties" />,
+  cards: () => <CountingPage label="Cards" />,
+  profile: () => <CountingPage label="Profile" />,
+};
+
+type ShellTestRoutes = { '/below': Route; '/dashboard': Route };
+const testNavigator = () => navigatorKey.current as unknown as AppNavigator<ShellTestRoutes>;
 
 const THEME_PRIMARY = 0xff1a469e;
 
@@ -40,11 +44,13 @@ function org(menu: Record<string, unknown>, where: 'data' | 'top' = 'data'): str
 }
 
 async function openShell(): Promise<void> {
-  const nav = navigatorKey.current;
+  const nav = testNavigator();
   nav.setRoutes({ '/below': () => <h1>Below the shell</h1>, '/dashboard': () => <BaseLayout initialIndex={0} /> });
   render(
     <ThemeProvider theme={createAppTheme(THEME_PRIMARY, THEME_PRIMARY, false)}>
-      <NavigatorView navigator={nav} />
+      <TabPagesProvider value={pages}>
+        <NavigatorView navigator={navigatorKey.current} />
+      </TabPagesProvider>
     </ThemeProvider>,
   );
   act(() => {
@@ -62,7 +68,7 @@ beforeEach(() => {
   resetDevice();
   for (const k of Object.keys(opened)) delete opened[k];
 });
-afterEach(() => act(() => navigatorKey.current.clearAndPushNamed('/below')));
+afterEach(() => act(() => testNavigator().clearAndPushNamed('/below')));
 
 describe('BaseLayout tabs', () => {
   it.each<[string, string | undefined, string[]]>([

@@ -1,17 +1,9 @@
-import { Suspense, useEffect, useState, type ComponentType } from 'react';
+import { Suspense, useEffect, useState } from 'react';
 import { Box, CircularProgress } from '@mui/material';
 import { useBackHandler } from '../../core/navigator';
 import { BOTTOM_NAV_HEIGHT, BottomNav } from './BottomNav';
-import { loadShellSwitches, tabsOf, type ShellSwitches, type TabId } from './tabs';
-import { CardsTabPage, HomeTabPage, ProfileTabPage, PropertiesTabPage, WalletTabPage } from './tabPages';
-
-const pageOf: Record<TabId, ComponentType> = {
-  home: HomeTabPage,
-  wallet: WalletTabPage,
-  properties: PropertiesTabPage,
-  cards: CardsTabPage,
-  profile: ProfileTabPage,
-};
+import { loadShellSwitches, tabsOf, type ShellSwitches } from './tabs';
+import { useTabPages } from './tabPages';
 
 function Centered() {
   return (
@@ -29,6 +21,7 @@ function Centered() {
 export function BaseLayout({ initialIndex }: { initialIndex: number }) {
   const [currentIndex, setCurrentIndex] = useState(initialIndex);
   const [switches, setSwitches] = useState<ShellSwitches>();
+  const pageOf = useTabPages();
 
   useEffect(() => {
     let live = true;

@@ -1,7 +1,7 @@
 import { Box, Typography } from '@mui/material';
 
 /** A tab slot whose page has not arrived yet: the tab's label only. */
-function EmptyTabPage({ label }: { label: string }) {
+export function EmptyTabPage({ label }: { label: string }) {
   return (
     <Box sx={{ p: 2 }}>
       <Typography variant="h6" component="h1">

@@ -1,1 +1,2 @@
+export { shellFeature } from './manifest';
 export { BaseLayout } from './BaseLayout';

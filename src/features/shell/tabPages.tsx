@@ -1,20 +1,22 @@
 /**
- * The page of each tab slot of the shell, loaded on demand. Each feature replaces its own
- * entry with its page; until then the slot shows an empty page with the tab's label.
+ * The page of each tab slot of the shell. The pages come from the features' manifests (put
+ * together by the app); a slot no feature fills shows an empty page with the tab's label.
  */
-import { lazy } from 'react';
+import type { ComponentType } from 'react';
+import { useTabPagesOffered } from '../../core/feature';
+import type { TabId } from './tabs';
+import { CardsEmptyPage, EmptyTabPage, PropertiesEmptyPage } from './EmptyTabPage';
 
-// Home
-export const HomeTabPage = lazy(() => import('../home/DashboardPageR8').then((m) => ({ default: m.DashboardPageR8 })));
+const EMPTY: Record<TabId, ComponentType> = {
+  home: () => <EmptyTabPage label="Home" />,
+  wallet: () => <EmptyTabPage label="Wallet" />,
+  properties: PropertiesEmptyPage,
+  cards: CardsEmptyPage,
+  profile: () => <EmptyTabPage label="Profile" />,
+};
 
-// Wallet
-export const WalletTabPage = lazy(() => import('../wallet/WalletPage').then((m) => ({ default: m.WalletPage })));
-
-// Properties
-export const PropertiesTabPage = lazy(() => import('./EmptyTabPage').then((m) => ({ default: m.PropertiesEmptyPage })));
-
-// Cards
-export const CardsTabPage = lazy(() => import('./EmptyTabPage').then((m) => ({ default: m.CardsEmptyPage })));
-
-// Profile
-export const ProfileTabPage = lazy(() => import('../profile/ProfilePage').then((m) => ({ default: m.ProfilePage })));
+/** The page of every slot: the one a feature offers, else the slot's empty page. */
+export function useTabPages(): Record<TabId, ComponentType> {
+  const offered = useTabPagesOffered();
+  return { ...EMPTY, ...offered };
+}

@@ -1,9 +1,11 @@
 /** The shell's tabs in order; the two optional ones follow the organization's menu switches. */
 import { asObject, parseJson } from '../../api';
+import type { TabSlotId } from '../../core/feature';
 import { PrefKeys } from '../../platform/keys';
 import { Preferences } from '../../platform/preferences';
 
-export type TabId = 'home' | 'wallet' | 'properties' | 'cards' | 'profile';
+/** The slots of the shell; the features fill them through their manifests' `tabs`. */
+export type TabId = TabSlotId;
 
 export function tabsOf(showProperties: boolean, showVirtualCard: boolean): TabId[] {
   const tabs: TabId[] = ['home', 'wallet'];

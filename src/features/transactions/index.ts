@@ -1,3 +1,4 @@
+export { transactionsFeature } from './manifest';
 export { WalletTransactionController, TRANSACTIONS_PATH } from './WalletTransactionController';
 export type { FetchTransactionsOptions } from './WalletTransactionController';
 export type { WalletTransaction } from './WalletTransaction';

@@ -1,3 +1,4 @@
+export { walletFeature } from './manifest';
 // Screens are not exported here: the route table and the tab shell load them on demand.
 export { GeneralWalletProvider } from './GeneralWalletProvider';
 export { WalletController, WALLETS_PATH } from './WalletController';

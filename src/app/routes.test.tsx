@@ -1,0 +1,145 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, render, screen } from '@testing-library/react';
+import type { AppNavigator, RouteArgs, RouteResult } from '../core/navigator';
+import { navigatorKey } from '../core/navigator';
+import { clearMemberData, setMemberKeys } from '../core/session';
+import { LindmereConfig, BrandConfigProvider } from '../core/brand';
+import { DarkModeProvider } from '../core/darkMode';
+import { registeredControllers } from '../core/controller';
+import { PLANNED, type FeatureManifest } from '../core/feature';
+import { log } from '../platform/log';
+import { PrefKeys, SecureKeys } from '../platform/keys';
+import { Preferences } from '../platform/preferences';
+import { SecureStorage } from '../platform/secureStorage';
+import { OrganizationController } from '../features/organization';
+import { WalletTransactionController } from '../features/transactions';
+import { GeneralWalletProvider, type WalletEntry } from '../features/wallet';
+import { ForgotPasswordController } from '../features/passwordReset';
+import { fakeFetch, flush, resetDevice } from '../test/fakeFetch';
+import { composeControllers, composeMemberKeys, composeRoutes, routeTableOf } from './compose';
+import { memberKeys, tabPages } from './features';
+import { MyApp, restartAppForTests } from './MyApp';
+import { Routes } from './routes';
+
+// Compiled by `tsc -b`, never called: each line marked @ts-expect-error must fail to type-check.
+export function _routeTypes(nav: AppNavigator, wallet: WalletEntry): void {
+  void nav.pushNamed('/login');
+  void nav.pushNamed('/fiat_wallet_details', wallet);
+  nav.replaceNamed('/dashboard');
+  nav.clearAndPushNamed('/');
+  // @ts-expect-error an unknown route name
+  void nav.pushNamed('/nowhere');
+  // @ts-expect-error a route that takes no arguments
+  void nav.pushNamed('/login', { id: 1 });
+  // @ts-expect-error the wallet detail routes need their wallet
+  void nav.pushNamed('/crypto_wallet_details');
+  // @ts-expect-error the wrong argument type
+  void nav.pushNamed('/fiat_wallet_details', 'W-100');
+  // @ts-expect-error an unknown name for replace
+  nav.replaceNamed('/dashbord');
+  // @ts-expect-error an unknown name for clear
+  nav.clearAndPushNamed('/signin');
+  const args: RouteArgs<'/fiat_wallet_details'> = wallet;
+  const result: Promise<RouteResult<'/login'> | undefined> = nav.pushNamed('/login');
+  // @ts-expect-error a route without a result pops with nothing to read
+  const _wrong: Promise<string | undefined> = nav.pushNamed('/login');
+  void args;
+  void result;
+}
+
+beforeEach(() => {
+  resetDevice();
+  restartAppForTests();
+  fakeFetch(() => 'network-error');
+});
+
+describe('the composed app', () => {
+  it('registers the controllers in their fixed order', () => {
+    render(<MyApp config={new LindmereConfig()} />);
+    expect(registeredControllers()).toEqual([
+      BrandConfigProvider,
+      DarkModeProvider,
+      WalletTransactionController,
+      GeneralWalletProvider,
+      OrganizationController,
+      ForgotPasswordController,
+    ]);
+  });
+
+  it('offers the screens of the route table and a page for each filled tab', () => {
+    expect(Object.keys(Routes.routes).sort()).toEqual(['/', '/crypto', '/dashboard', '/login', '/profile', '/wallet']);
+    expect(Object.keys(tabPages).sort()).toEqual(['home', 'profile', 'wallet']);
+  });
+
+  it.each(['/history', '/register', '/fiat_wallet_details', '/crypto_wallet_details'] as const)(
+    'the planned route %s type-checks but is reported as not available',
+    async (name) => {
+      const debug = vi.spyOn(log, 'debug');
+      render(<MyApp config={new LindmereConfig()} />);
+      await screen.findByTestId('app-frame');
+      let result: unknown = 'none';
+      await act(async () => {
+        result = await navigatorKey.current.pushNamed(name);
+      });
+      expect(result).toBeUndefined();
+      expect(navigatorKey.current.routeNames()).toEqual(['/']);
+      expect(await screen.findByText(`This page is not available: ${name}`)).toBeInTheDocument();
+      expect(debug).toHaveBeenCalledWith('❌ Unknown route:', name);
+    },
+  );
+
+  it('logout and account switch remove every feature\'s member keys, loaded or not', async () => {
+    render(<MyApp config={new LindmereConfig()} />);
+    await screen.findByTestId('app-frame');
+    const keys = [PrefKeys.userProfileRaw, PrefKeys.cachedKycData, PrefKeys.cachedWalletTransactions, PrefKeys.cachedWalletTransactionsCard];
+    expect([...memberKeys.preferences].sort()).toEqual([...keys].sort());
+    for (const k of keys) await Preferences.setString(k, '{"kept":false}');
+    await Preferences.setString(PrefKeys.savedUsername, 'amaka.obi');
+    await SecureStorage.write(SecureKeys.savedPassword, 'A-secret-1');
+    await clearMemberData();
+    await flush();
+    for (const k of keys) expect(await Preferences.getString(k)).toBeUndefined();
+    // The returning-member sign-in stays.
+    expect(await Preferences.getString(PrefKeys.savedUsername)).toBe('amaka.obi');
+    expect(await SecureStorage.read(SecureKeys.savedPassword)).toBe('A-secret-1');
+  });
+
+  it('a secure member key goes from secure storage as well', async () => {
+    try {
+      setMemberKeys({ secure: ['member_secret'] });
+      await SecureStorage.write('member_secret', 'x');
+      await SecureStorage.write(SecureKeys.savedPassword, 'A-secret-1');
+      await clearMemberData();
+      expect(await SecureStorage.read('member_secret')).toBeUndefined();
+      expect(await SecureStorage.read(SecureKeys.savedPassword)).toBe('A-secret-1');
+    } finally {
+      setMemberKeys(memberKeys);
+    }
+  });
+});
+
+describe('composing manifests', () => {
+  const screenA = () => <p>a</p>;
+  it('a route declared by two features is refused', () => {
+    const one: FeatureManifest = { routes: { '/login': screenA } };
+    expect(() => composeRoutes([one, one])).toThrow('Route /login is declared twice');
+  });
+
+  it('planned routes stay out of the navigator table', () => {
+    expect(routeTableOf(composeRoutes([{ routes: { '/login': screenA, '/history': PLANNED } }]))).toEqual({ '/login': screenA });
+  });
+
+  it('controllers are ordered by rank, and two with one rank are refused', () => {
+    const a = { type: OrganizationController, rank: 50 };
+    const b = { type: WalletTransactionController, rank: 30 };
+    expect(composeControllers([{ controllers: [a] }, { controllers: [b] }]).map((c) => c.type)).toEqual([WalletTransactionController, OrganizationController]);
+    expect(() => composeControllers([{ controllers: [a] }, { controllers: [{ ...b, rank: 50 }] }])).toThrow('share a registration rank');
+  });
+
+  it('member keys of all features, each once', () => {
+    expect(composeMemberKeys([{ memberKeys: { preferences: ['a', 'b'] } }, { memberKeys: { preferences: ['b'], secure: ['s'] } }, {}])).toEqual({
+      preferences: ['a', 'b'],
+      secure: ['s'],
+    });
+  });
+});

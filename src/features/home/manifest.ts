@@ -1,0 +1,6 @@
+/** The Home tab (the dashboard page), loaded on first show. */
+import { defineFeature, lazyTabPage } from '../../core/feature';
+
+export const homeFeature = defineFeature({
+  tabs: { home: lazyTabPage(() => import('./DashboardPageR8').then((m) => ({ default: m.DashboardPageR8 }))) },
+});

@@ -1,0 +1,7 @@
+/** The organization feature: its controller (the organization record, settings and support details). */
+import { controllerEntry, defineFeature } from '../../core/feature';
+import { OrganizationController } from './OrganizationController';
+
+export const organizationFeature = defineFeature({
+  controllers: [controllerEntry(OrganizationController, 50)],
+});

@@ -1,0 +1,18 @@
+/** The profile feature: "/profile" and the Profile tab, both loaded on first use; the cached profile. */
+import { defineFeature, lazyTabPage } from '../../core/feature';
+import { lazyScreen } from '../../core/lazyScreen';
+import { PrefKeys } from '../../platform/keys';
+
+declare module '../../core/navigator' {
+  interface RouteMap {
+    '/profile': Route;
+  }
+}
+
+const loadPage = () => import('./ProfilePage').then((m) => ({ default: m.ProfilePage }));
+
+export const profileFeature = defineFeature({
+  routes: { '/profile': lazyScreen<object>(loadPage) },
+  tabs: { profile: lazyTabPage(loadPage) },
+  memberKeys: { preferences: [PrefKeys.userProfileRaw] },
+});
