@@ -9,6 +9,7 @@ import { SecureStorage } from '../platform/secureStorage';
 import { closeAllModals } from '../ui/overlay';
 import { resetAllMemberData } from './controller';
 import { navigatorKey } from './navigator';
+import { announceSignedOut } from './tabSync';
 
 const extraCacheKeys = new Set<string>();
 
@@ -32,6 +33,8 @@ export async function clearMemberData(): Promise<void> {
  */
 export async function logout(options: { forgetSavedPassword?: boolean; stillShown?: () => boolean } = {}): Promise<void> {
   try {
+    // The other tabs share the token and the caches: they sign out as well.
+    await announceSignedOut();
     await SecureStorage.remove(SecureKeys.authToken);
     if (options.forgetSavedPassword) await SecureStorage.remove(SecureKeys.savedPassword);
     await clearMemberData();
