@@ -7,7 +7,8 @@ import { test as base, expect, type APIRequestContext, type Page } from '@playwr
 export interface FailOptions {
   method?: string;
   times?: number;
-  mode?: 'status' | 'timeout' | 'non-json' | 'drop' | 'delay';
+  /** "hang": never answers until the app gives up; "expired": 401 to every call with a token. */
+  mode?: 'status' | 'timeout' | 'hang' | 'expired' | 'non-json' | 'drop' | 'delay';
   status?: number;
   body?: unknown;
   delayMs?: number;
