@@ -102,3 +102,33 @@ export async function signInToTab(page: Page, tab: 'Home' | 'Wallet' | 'Profile'
   await passwordSignIn(page, username, password);
   await mainNav(page).getByRole('button', { name: tab }).click();
 }
+
+export type SandboxMember = typeof AMAKA;
+
+/**
+ * Signs `member` in on `page` by password from wherever the app opens: the welcome page, or
+ * the returning-member sign-in of whoever signed in last in this browser ("Switch Account"
+ * first, unless `sameMember` says the saved member is this one). Waits for Home.
+ */
+export async function signInMember(page: Page, member: SandboxMember = AMAKA, options: { sameMember?: boolean } = {}): Promise<void> {
+  await page.goto('/');
+  const login = page.getByRole('button', { name: 'Login' });
+  const switchAccount = page.getByRole('button', { name: 'Switch Account' });
+  await expect(login.or(switchAccount)).toBeVisible();
+  if (await login.isVisible()) await login.click();
+  else if (!options.sameMember) await switchAccount.click();
+  if (!options.sameMember) await page.getByLabel('Username Or Email').fill(member.username);
+  await page.getByLabel('Password', { exact: true }).fill(member.password);
+  await page.getByRole('button', { name: 'Sign in' }).click();
+  await expect(page.getByTestId('dashboard-content')).toBeVisible();
+}
+
+/** A pull-to-refresh gesture on the page (touch events through the browser's protocol). */
+export async function pullToRefresh(page: Page): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const point = (y: number) => [{ x: 200, y }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(200) });
+  for (let y = 220; y <= 440; y += 20) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(y) });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
