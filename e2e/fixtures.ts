@@ -37,6 +37,16 @@ export class Sandbox {
     await this.request.post('/api/v1/__sandbox/fail', { headers: this.headers(), data: { path, ...options } });
   }
 
+  /** From now on every member call (one with a token) answers 401, until `clearFailures()`. */
+  async expireSession(): Promise<void> {
+    await this.fail('*', { mode: 'expired', times: -1 });
+  }
+
+  /** The next `times` calls of `path` get no answer until the app gives up on them. */
+  async hang(path: string, options: Pick<FailOptions, 'method' | 'times'> = {}): Promise<void> {
+    await this.fail(path, { ...options, mode: 'hang' });
+  }
+
   async clearFailures(): Promise<void> {
     await this.request.delete('/api/v1/__sandbox/fail', { headers: this.headers() });
   }
