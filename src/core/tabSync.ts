@@ -71,8 +71,8 @@ function leaveForSignIn(): void {
  */
 export async function announceSignedIn(memberRef: string): Promise<void> {
   const member = await opaqueId(memberRef.trim().toLowerCase());
-  tabMember = member;
   await Preferences.setString(PrefKeys.signedInMember, member);
+  tabMember = member;
   session().post({ kind: 'signed-in', member });
 }
 
