@@ -118,15 +118,22 @@ export type SandboxMember = typeof AMAKA;
 /**
  * Signs `member` in on `page` by password from wherever the app opens: the welcome page, or
  * the returning-member sign-in of whoever signed in last in this browser ("Switch Account"
- * first, unless `sameMember` says the saved member is this one). Waits for Home.
+ * first, unless `sameMember` says the saved member is this one). Waits for Home. Assumes no
+ * virtual authenticator on the page.
  */
 export async function signInMember(page: Page, member: SandboxMember = AMAKA, options: { sameMember?: boolean } = {}): Promise<void> {
   await page.goto('/');
   const login = page.getByRole('button', { name: 'Login' });
   const switchAccount = page.getByRole('button', { name: 'Switch Account' });
   await expect(login.or(switchAccount)).toBeVisible();
-  if (await login.isVisible()) await login.click();
-  else if (!options.sameMember) await switchAccount.click();
+  if (await login.isVisible()) {
+    await login.click();
+  } else {
+    // The returning-member sign-in first tries the platform authenticator on its own (there is
+    // none in these browsers) and ignores taps until that attempt ends.
+    await expect(page.getByText('Biometric authentication failed')).toBeVisible();
+    if (!options.sameMember) await switchAccount.click();
+  }
   if (!options.sameMember) await page.getByLabel('Username Or Email').fill(member.username);
   await page.getByLabel('Password', { exact: true }).fill(member.password);
   await page.getByRole('button', { name: 'Sign in' }).click();
@@ -135,6 +142,8 @@ export async function signInMember(page: Page, member: SandboxMember = AMAKA, op
 
 /** A pull-to-refresh gesture on the page (touch events through the browser's protocol). */
 export async function pullToRefresh(page: Page): Promise<void> {
+  // A tab in the background draws no frames, and the gesture would wait for them.
+  await page.bringToFront();
   const cdp = await page.context().newCDPSession(page);
   const point = (y: number) => [{ x: 200, y }];
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(200) });
