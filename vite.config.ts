@@ -1,37 +1,12 @@
+import { existsSync, statSync } from 'node:fs';
+import { join, normalize } from 'node:path';
+import type { ServerResponse } from 'node:http';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { cacheControlFor, contentSecurityPolicy, securityHeaders } from './build/hostHeaders.ts';
 
 const SANDBOX = `http://127.0.0.1:${process.env.SANDBOX_PORT ?? '4010'}`;
-
-function originOf(address: string | undefined): string | undefined {
-  if (!address) return undefined;
-  try {
-    return new URL(address).origin;
-  } catch {
-    return undefined;
-  }
-}
-
-/** Content-Security-Policy of the built app: own scripts only, API hosts and the sign-up sites. */
-function contentSecurityPolicy(env: Record<string, string>): string {
-  const api = [env.VITE_API_BASE_URL, env.VITE_ALT_API_BASE_URL].map(originOf).filter(Boolean);
-  const frames = [env.VITE_REGISTRATION_SITE_URL ?? 'https://register.lindmere.coop/', env.VITE_PARTNER_SIGNUP_URL ?? 'https://signup.partner.example/']
-    .map(originOf)
-    .filter(Boolean);
-  return [
-    "default-src 'self'",
-    "script-src 'self'",
-    "style-src 'self' 'unsafe-inline'",
-    "img-src 'self' data: blob: https:",
-    "font-src 'self' data:",
-    `connect-src 'self' ${api.join(' ')}`.trim(),
-    // blob: lets a receipt made on the device sit in the hidden print frame.
-    `frame-src ${frames.join(' ')} blob:`,
-    "object-src 'none'",
-    "base-uri 'none'",
-    "form-action 'self'",
-  ].join('; ');
-}
+const PUBLIC_DIR = join(process.cwd(), 'public');
 
 function cspPlugin(csp: string): Plugin {
   return {
@@ -43,25 +18,49 @@ function cspPlugin(csp: string): Plugin {
   };
 }
 
+function isPublicFile(pathname: string): boolean {
+  const file = normalize(join(PUBLIC_DIR, decodeURIComponent(pathname)));
+  return file.startsWith(PUBLIC_DIR) && existsSync(file) && statSync(file).isFile();
+}
+
+/** Makes `value` the answer's header `name`, whatever the file server sets later. */
+function forceHeader(res: ServerResponse, name: string, value: string): void {
+  const writeHead = res.writeHead.bind(res) as (...args: unknown[]) => ServerResponse;
+  res.writeHead = ((...args: unknown[]) => {
+    for (const arg of args.slice(1)) {
+      if (arg && typeof arg === 'object' && !Array.isArray(arg)) {
+        for (const key of Object.keys(arg)) if (key.toLowerCase() === name.toLowerCase()) delete (arg as Record<string, unknown>)[key];
+      }
+    }
+    res.setHeader(name, value);
+    return writeHead(...args);
+  }) as ServerResponse['writeHead'];
+}
+
+/** `vite preview` answers with the cache rules the real host uses (README, "Hosting"). */
+function previewCachePlugin(): Plugin {
+  return {
+    name: 'lindmere-preview-cache',
+    configurePreviewServer(server) {
+      server.middlewares.use((req, res, next) => {
+        const pathname = new URL(req.url ?? '/', 'http://preview').pathname;
+        if (!pathname.startsWith('/api/') && !pathname.startsWith('/alt-api/')) forceHeader(res, 'Cache-Control', cacheControlFor(pathname, isPublicFile));
+        next();
+      });
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => {
-  const env = { ...loadEnv(mode, process.cwd(), 'VITE_'), ...process.env } as Record<string, string>;
-  const csp = contentSecurityPolicy(env);
+  const env = { ...loadEnv(mode, process.cwd(), 'VITE_'), ...process.env };
   const proxy = {
     '/api/v1': { target: SANDBOX, changeOrigin: false },
     '/alt-api/v1': { target: SANDBOX, changeOrigin: false },
   };
   return {
-    plugins: [react(), cspPlugin(csp)],
+    plugins: [react(), cspPlugin(contentSecurityPolicy(env, { form: 'meta' })), previewCachePlugin()],
     server: { proxy },
-    preview: {
-      proxy,
-      headers: {
-        'Content-Security-Policy': csp,
-        'X-Content-Type-Options': 'nosniff',
-        'Referrer-Policy': 'no-referrer',
-        'X-Frame-Options': 'DENY',
-      },
-    },
+    preview: { proxy, headers: securityHeaders(contentSecurityPolicy(env)) },
     // Parallel browser-test runs (E2E_SLOT) build into their own folder.
     build: { sourcemap: false, chunkSizeWarningLimit: 1500, outDir: process.env.E2E_SLOT ? `dist-slot-${process.env.E2E_SLOT}` : 'dist' },
   };

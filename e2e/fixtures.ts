@@ -7,7 +7,8 @@ import { test as base, expect, type APIRequestContext, type Page } from '@playwr
 export interface FailOptions {
   method?: string;
   times?: number;
-  mode?: 'status' | 'timeout' | 'non-json' | 'drop' | 'delay';
+  /** "hang": never answers until the app gives up; "expired": 401 to every call with a token. */
+  mode?: 'status' | 'timeout' | 'hang' | 'expired' | 'non-json' | 'drop' | 'delay';
   status?: number;
   body?: unknown;
   delayMs?: number;
@@ -34,6 +35,16 @@ export class Sandbox {
 
   async fail(path: string, options: FailOptions = {}): Promise<void> {
     await this.request.post('/api/v1/__sandbox/fail', { headers: this.headers(), data: { path, ...options } });
+  }
+
+  /** From now on every member call (one with a token) answers 401, until `clearFailures()`. */
+  async expireSession(): Promise<void> {
+    await this.fail('*', { mode: 'expired', times: -1 });
+  }
+
+  /** The next `times` calls of `path` get no answer until the app gives up on them. */
+  async hang(path: string, options: Pick<FailOptions, 'method' | 'times'> = {}): Promise<void> {
+    await this.fail(path, { ...options, mode: 'hang' });
   }
 
   async clearFailures(): Promise<void> {
@@ -100,4 +111,43 @@ export const mainNav = (page: Page) => page.getByRole('navigation', { name: 'Mai
 export async function signInToTab(page: Page, tab: 'Home' | 'Wallet' | 'Profile', username?: string, password?: string): Promise<void> {
   await passwordSignIn(page, username, password);
   await mainNav(page).getByRole('button', { name: tab }).click();
+}
+
+export type SandboxMember = typeof AMAKA;
+
+/**
+ * Signs `member` in on `page` by password from wherever the app opens: the welcome page, or
+ * the returning-member sign-in of whoever signed in last in this browser ("Switch Account"
+ * first, unless `sameMember` says the saved member is this one). Waits for Home. Assumes no
+ * virtual authenticator on the page.
+ */
+export async function signInMember(page: Page, member: SandboxMember = AMAKA, options: { sameMember?: boolean } = {}): Promise<void> {
+  await page.goto('/');
+  const login = page.getByRole('button', { name: 'Login' });
+  const switchAccount = page.getByRole('button', { name: 'Switch Account' });
+  await expect(login.or(switchAccount)).toBeVisible();
+  if (await login.isVisible()) {
+    await login.click();
+  } else {
+    // The returning-member sign-in first tries the platform authenticator on its own (there is
+    // none in these browsers) and ignores taps until that attempt ends.
+    await expect(page.getByText('Biometric authentication failed')).toBeVisible();
+    if (!options.sameMember) await switchAccount.click();
+  }
+  if (!options.sameMember) await page.getByLabel('Username Or Email').fill(member.username);
+  await page.getByLabel('Password', { exact: true }).fill(member.password);
+  await page.getByRole('button', { name: 'Sign in' }).click();
+  await expect(page.getByTestId('dashboard-content')).toBeVisible();
+}
+
+/** A pull-to-refresh gesture on the page (touch events through the browser's protocol). */
+export async function pullToRefresh(page: Page): Promise<void> {
+  // A tab in the background draws no frames, and the gesture would wait for them.
+  await page.bringToFront();
+  const cdp = await page.context().newCDPSession(page);
+  const point = (y: number) => [{ x: 200, y }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(200) });
+  for (let y = 220; y <= 440; y += 20) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(y) });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
 }

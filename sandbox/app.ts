@@ -3,6 +3,7 @@
  * switches for tests. Routes live under "/api/v1"; "/alt-api/v1" reaches the same routes
  * (the app's second API base).
  */
+import type { ServerResponse } from 'node:http';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { sessionOf, resetSession, type FailureSwitch } from './session';
 import { routeModules } from './routes';
@@ -21,6 +22,21 @@ function apiPath(url: string): { base: 'api' | 'alt' | 'other'; path: string; qu
 function matches(sw: FailureSwitch, method: string, path: string): boolean {
   if (sw.method && sw.method.toUpperCase() !== method) return false;
   return sw.path.endsWith('*') ? path.startsWith(sw.path.slice(0, -1)) : sw.path === path;
+}
+
+function carriesToken(authorization: string | undefined): boolean {
+  return typeof authorization === 'string' && /^Bearer\s+\S/i.test(authorization);
+}
+
+/** Resolves when the client closes the connection (at most ten minutes, so nothing leaks). */
+function untilClientGivesUp(res: ServerResponse): Promise<void> {
+  return new Promise((resolve) => {
+    const timer = setTimeout(resolve, 10 * 60_000);
+    res.once('close', () => {
+      clearTimeout(timer);
+      resolve();
+    });
+  });
 }
 
 export async function buildSandbox(options: { logger?: boolean } = {}): Promise<FastifyInstance> {
@@ -46,7 +62,7 @@ export async function buildSandbox(options: { logger?: boolean } = {}): Promise<
       appId: typeof appId === 'string' ? appId : undefined,
       hasAuth: typeof req.headers.authorization === 'string',
     });
-    const sw = session.switches.find((s) => s.times !== 0 && matches(s, req.method, path));
+    const sw = session.switches.find((s) => s.times !== 0 && matches(s, req.method, path) && (s.mode !== 'expired' || carriesToken(req.headers.authorization)));
     if (!sw) return;
     if (sw.times > 0) sw.times--;
     switch (sw.mode) {
@@ -56,6 +72,12 @@ export async function buildSandbox(options: { logger?: boolean } = {}): Promise<
       case 'timeout':
         await new Promise((r) => setTimeout(r, sw.delayMs ?? 90_000));
         return reply.code(504).send({ status: false, message: 'Gateway timeout' });
+      case 'hang':
+        await untilClientGivesUp(reply.raw);
+        reply.raw.destroy();
+        return reply;
+      case 'expired':
+        return reply.code(401).send({ status: false, message: 'Unauthenticated.' });
       case 'drop':
         reply.raw.destroy();
         return reply;

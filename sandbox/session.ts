@@ -11,7 +11,12 @@ export interface FailureSwitch {
   path: string;
   /** How many calls it hits; -1 for every call until cleared. */
   times: number;
-  mode: 'status' | 'timeout' | 'non-json' | 'drop' | 'delay';
+  /**
+   * "timeout": a 504 after `delayMs` (90 s); "hang": no answer at all until the client gives up;
+   * "expired": 401 "Unauthenticated." to every call that carries a token (a session that ran out),
+   * calls without one pass.
+   */
+  mode: 'status' | 'timeout' | 'hang' | 'expired' | 'non-json' | 'drop' | 'delay';
   status?: number;
   body?: unknown;
   delayMs?: number;

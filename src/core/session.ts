@@ -11,6 +11,7 @@ import { closeAllModals, showMessage } from '../ui/overlay';
 import { resetAllMemberData } from './controller';
 import type { MemberKeys } from './feature';
 import { navigatorKey } from './navigator';
+import { announceSignedOut } from './tabSync';
 
 let memberKeys: Required<MemberKeys> = { preferences: [], secure: [] };
 
@@ -37,6 +38,8 @@ export async function clearMemberData(): Promise<void> {
  */
 export async function logout(options: { forgetSavedPassword?: boolean; stillShown?: () => boolean } = {}): Promise<void> {
   try {
+    // The other tabs share the token and the caches: they sign out as well.
+    await announceSignedOut();
     await SecureStorage.remove(SecureKeys.authToken);
     if (options.forgetSavedPassword) await SecureStorage.remove(SecureKeys.savedPassword);
     await clearMemberData();

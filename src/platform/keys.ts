@@ -22,4 +22,6 @@ export const PrefKeys = {
   customerSupportData: 'customerSupportData',
   orgLogo: 'org_logo',
   biometricCredentialId: 'biometric_credential_id',
+  /** An opaque id (a salted hash) of the member signed in, for the other tabs; never a token. */
+  signedInMember: 'signed_in_member',
 } as const;

@@ -137,3 +137,34 @@ describe('LoginController.loginUser', () => {
     expect(await stored()).toEqual(previous);
   });
 });
+
+describe('LoginController and the other tabs', () => {
+  const listen = () => {
+    const got: unknown[] = [];
+    const channel = new BroadcastChannel('lindmere-session');
+    channel.onmessage = (e) => got.push(e.data);
+    return { got, close: () => channel.close() };
+  };
+
+  it('a sign-in tells the other tabs an opaque id of the member, never the token or the name', async () => {
+    const tab = listen();
+    fakeFetch(() => ({ json: { status: true, data: { token: 'secret-token', profile: { id: 7, first_name: 'Amaka', bvn: '22212345678' } } } }));
+    await new LoginController().loginUser({ username: 'amaka.obi', password: 'pw' });
+    await flush();
+    tab.close();
+    expect(tab.got).toEqual([{ kind: 'signed-in', member: expect.stringMatching(/^[0-9a-f]{64}$/) }]);
+    expect(JSON.stringify(tab.got)).not.toMatch(/secret-token|amaka|22212345678/i);
+  });
+
+  it.each<[string, FakeAnswer]>([
+    ['a refusal', { status: 422, json: { status: false, message: 'Invalid login credentials.' } }],
+    ['an answer without a token', { json: { status: true, data: {} } }],
+  ])('%s tells the other tabs nothing', async (_name, answer) => {
+    const tab = listen();
+    fakeFetch(() => answer);
+    await new LoginController().loginUser({ username: 'amaka.obi', password: 'pw' });
+    await flush();
+    tab.close();
+    expect(tab.got).toEqual([]);
+  });
+});

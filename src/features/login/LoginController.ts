@@ -8,6 +8,7 @@
 import type { OperationResult } from '../../api';
 import { ApiService, ConstApi, asObject, type ApiResponse } from '../../api';
 import { ChangeNotifier } from '../../core/controller';
+import { announceSignedIn } from '../../core/tabSync';
 import { PrefKeys, SecureKeys } from '../../platform/keys';
 import { Preferences } from '../../platform/preferences';
 import { SecureStorage } from '../../platform/secureStorage';
@@ -70,6 +71,8 @@ export class LoginController extends ChangeNotifier {
         if (typeof token !== 'string') throw new UnexpectedAnswer('the token is not a text');
         const firstName = LoginController.firstNameOf(data);
 
+        // The other open tabs let go of their member before this one's token replaces theirs.
+        await announceSignedIn(LoginController.memberRefOf(data) ?? username);
         await SecureStorage.write(SecureKeys.authToken, token);
         await Preferences.setString(PrefKeys.savedUsername, username);
         await SecureStorage.write(SecureKeys.savedPassword, password);
@@ -80,6 +83,12 @@ export class LoginController extends ChangeNotifier {
     } catch (err) {
       return { success: false, message: LoginMessages.unexpected + errorText(err) };
     }
+  }
+
+  /** The member's id from the answer's profile, when it has one. */
+  private static memberRefOf(data: Record<string, unknown>): string | undefined {
+    const id = asObject(data.profile)?.id;
+    return typeof id === 'string' || typeof id === 'number' ? `id:${id}` : undefined;
   }
 
   /** The first name to store: nothing without a profile; "" when the profile has no text one. */
