@@ -101,3 +101,5 @@ export async function signInToTab(page: Page, tab: 'Home' | 'Wallet' | 'Profile'
   await passwordSignIn(page, username, password);
   await mainNav(page).getByRole('button', { name: tab }).click();
 }
+
+export { expectAccessible } from './a11y';

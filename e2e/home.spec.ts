@@ -1,7 +1,7 @@
 import { execFileSync } from 'node:child_process';
 import { writeFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
-import { test, expect, collectConsole, AMAKA, passwordSignIn } from './fixtures';
+import { test, expect, collectConsole, expectAccessible, AMAKA, passwordSignIn } from './fixtures';
 
 async function signIn(page: Page) {
   await passwordSignIn(page);
@@ -33,6 +33,7 @@ test.describe('home dashboard', () => {
     const token = ((await (await login).json()) as { data: { token: string } }).data.token;
 
     await expect(home(page).getByRole('heading', { name: 'Hi, Amaka' })).toBeVisible();
+    await expectAccessible(page, 'Home');
 
     // Balances start hidden; the eye reveals every card.
     const card = home(page).getByTestId('wallet-card').first();
@@ -58,6 +59,7 @@ test.describe('home dashboard', () => {
     await expect(sheet).toContainText('Transfer to Amaka Obi');
     await expect(sheet.getByTestId('detail-amount')).toHaveText('NGN25000.00');
     await expect(sheet.getByTestId('detail-status')).toHaveText('Successful');
+    await expectAccessible(page, 'transaction detail sheet');
 
     // Share: this browser cannot share files, so the receipt downloads.
     const download = page.waitForEvent('download');
@@ -139,6 +141,7 @@ test.describe('home dashboard', () => {
     await page.getByRole('button', { name: 'Sign in' }).click();
     await expect(home(page).getByText('Error loading profile')).toBeVisible();
     await expect(home(page).getByText('Profile service unavailable')).toBeVisible();
+    await expectAccessible(page, 'Home profile error');
     await home(page).getByRole('button', { name: 'Refresh' }).click();
     await expect(home(page).getByTestId('dashboard-content')).toBeVisible();
   });
@@ -147,6 +150,7 @@ test.describe('home dashboard', () => {
     await signIn(page);
     await home(page).getByRole('button', { name: 'Log out' }).click();
     await expect(page.getByRole('dialog')).toContainText('Are you sure you want to log out?');
+    await expectAccessible(page, 'logout dialog');
     await page.getByRole('button', { name: 'Cancel' }).click();
     await expect(page.getByRole('dialog')).toHaveCount(0);
     await expect(home(page).getByTestId('dashboard-content')).toBeVisible();

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, AMAKA, signInToTab } from './fixtures';
+import { test, expect, expectAccessible, AMAKA, signInToTab } from './fixtures';
 
 async function signInAndOpenProfile(page: Page, username = AMAKA.username, password = AMAKA.password) {
   await signInToTab(page, 'Profile', username, password);
@@ -33,6 +33,7 @@ test.describe('profile', () => {
     await expect(tab.getByText('amaka.obi@lindmere.coop')).toBeVisible();
     await expect(tab.getByText('KYC Completed')).toBeVisible();
     await expect(tab.getByText('Lindmere Cooperative Society Ltd')).toBeVisible();
+    await expectAccessible(page, 'Profile');
     await expect(tab.getByTestId('profile-avatar').locator('img')).toHaveAttribute('src', /assets\/female\.png$/);
     const calls = await sandbox.requests();
     expect(calls.some((c) => c.path === '/profile' && c.hasAuth)).toBe(true);
@@ -43,6 +44,7 @@ test.describe('profile', () => {
     const tab = profileTab(page);
     await tab.getByText('Link KYC').click();
     const dialog = page.getByRole('dialog');
+    await expectAccessible(page, 'Link KYC dialog');
     await dialog.getByLabel('ID Type').click();
     await expect(page.getByRole('option')).toHaveText(['NIN', 'BVN', 'PASSPORT-NUMBER']);
     await page.getByRole('option', { name: 'BVN' }).click();
@@ -62,6 +64,7 @@ test.describe('profile', () => {
     await dialog.getByLabel('Current Password').fill(AMAKA.password);
     await dialog.getByLabel('New Password', { exact: true }).fill('Fresh#2027');
     await dialog.getByLabel('Confirm New Password').fill('Fresh#2027');
+    await expectAccessible(page, 'Change Password dialog');
     await dialog.getByRole('button', { name: 'Change' }).click();
     await expect(page.getByText('Password changed successfully')).toBeVisible();
     await expect(page.locator('[data-route]')).toHaveAttribute('data-route', '/login');
@@ -84,9 +87,11 @@ test.describe('profile', () => {
     await dialog.getByLabel('Current PIN').fill('9999');
     await dialog.getByLabel('New PIN', { exact: true }).fill('5678');
     await dialog.getByLabel('Confirm New PIN').fill('5678');
+    await expectAccessible(page, 'Change PIN dialog');
     await dialog.getByRole('button', { name: 'Change' }).click();
     const alert = page.getByRole('dialog').filter({ hasText: 'Something went wrong' });
     await expect(alert.getByText('The current transaction PIN is incorrect.')).toBeVisible();
+    await expectAccessible(page, 'PIN change refused');
     // The bar repeats it (behind the alert, which hides the rest of the page from the accessibility tree).
     await expect(page.getByRole('alert', { includeHidden: true })).toHaveText('The current transaction PIN is incorrect.');
     const sent = (await sandbox.requests()).find((c) => c.path === '/change-transaction-pin');

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, passwordSignIn, TUNDE } from './fixtures';
+import { test, expect, expectAccessible, passwordSignIn, TUNDE } from './fixtures';
 
 const signIn = (page: Page) => passwordSignIn(page, TUNDE.username, TUNDE.password);
 
@@ -15,6 +15,7 @@ test.describe('tab shell', () => {
 
     await bar.getByRole('button', { name: 'Wallet' }).click();
     await expect(page.locator('[data-tab="wallet"]')).toBeVisible();
+    await expectAccessible(page, 'Wallet tab from the shell');
     await expect(page.locator('[data-tab="home"]')).toBeHidden();
     await expect(bar.getByRole('button', { name: 'Wallet' })).toHaveCSS('color', 'rgb(26, 70, 158)');
 
