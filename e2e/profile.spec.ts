@@ -39,6 +39,24 @@ test.describe('profile', () => {
     expect(calls.some((c) => c.path === '/profile' && c.hasAuth)).toBe(true);
   });
 
+  test('after "Call" in the support sheet the app still reacts', async ({ page }) => {
+    await signInAndOpenProfile(page);
+    const tab = profileTab(page);
+    await tab.getByText('Support Phone').click();
+    const sheet = page.getByRole('dialog');
+    await expect(sheet.getByRole('heading', { name: 'Contact Support' })).toBeVisible();
+    await expectAccessible(page, 'support sheet');
+    const url = page.url();
+    await sheet.getByRole('button', { name: 'Call' }).click();
+    await expect(sheet).toHaveCount(0);
+    expect(page.url()).toBe(url);
+    // The page still answers taps: a dialog opens and closes.
+    await tab.getByText('Change PIN').click();
+    await expect(page.getByRole('dialog').getByLabel('Current PIN')).toBeVisible();
+    await page.getByRole('dialog').getByRole('button', { name: 'Cancel' }).click();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+  });
+
   test('a member without KYC links a BVN', async ({ page }) => {
     await signInAndOpenProfile(page, 'tunde.bello', 'Tunde#2026');
     const tab = profileTab(page);
