@@ -13,6 +13,10 @@ test.describe('tab shell', () => {
     // The selected tab wears the organization's primary colour (#1A469E).
     await expect(bar.getByRole('button', { name: 'Home' })).toHaveCSS('color', 'rgb(26, 70, 158)');
 
+    await bar.getByRole('button', { name: 'Cards' }).click();
+    await expect(page.getByText('Cards are not available yet')).toBeVisible();
+    await expectAccessible(page, 'Cards placeholder');
+
     await bar.getByRole('button', { name: 'Wallet' }).click();
     await expect(page.locator('[data-tab="wallet"]')).toBeVisible();
     await expectAccessible(page, 'Wallet tab from the shell');
