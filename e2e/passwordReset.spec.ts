@@ -69,4 +69,30 @@ test.describe('password reset', () => {
     await expect(page.getByRole('button', { name: 'Verify Code' })).toBeEnabled();
     await expect(page.getByRole('heading', { name: 'Reset Password' })).toHaveCount(0);
   });
+
+  test('the first box has the focus; a wrong code is retyped over the boxes, and a pasted code checks once', async ({ page, context, sandbox }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    await openForgotPassword(page);
+    await requestCode(page);
+    await expect(page.getByRole('textbox', { name: 'Digit 1' })).toBeFocused();
+    await page.keyboard.type('111111');
+    await expect(page.getByText('This password reset token is invalid or has expired.')).toBeVisible();
+
+    // Clicking a filled box selects its digit: typing replaces it.
+    await page.getByRole('textbox', { name: 'Digit 1' }).click();
+    await page.keyboard.type('4');
+    await expect(page.getByRole('textbox', { name: 'Digit 1' })).toHaveValue('4');
+    await expect(page.getByRole('textbox', { name: 'Digit 2' })).toBeFocused();
+
+    // A whole code pasted into any box fills all six and runs one check.
+    const verifies = async () => (await sandbox.requests()).filter((r) => r.path === '/password/verify-token');
+    const before = (await verifies()).length;
+    await page.evaluate((code) => navigator.clipboard.writeText(code), CODE);
+    await page.getByRole('textbox', { name: 'Digit 4' }).click();
+    await page.keyboard.press('ControlOrMeta+V');
+    await expect(page.getByRole('heading', { name: 'Reset Password' })).toBeVisible();
+    const after = await verifies();
+    expect(after).toHaveLength(before + 1);
+    expect(after[after.length - 1].body).toMatchObject({ token: CODE });
+  });
 });
