@@ -100,6 +100,34 @@ test.describe('home dashboard', () => {
     expect(calls.some((c) => c.path === '/customers/wallet-transactions' && c.query === 'page=1&items_per_page=20' && c.hasAuth)).toBe(true);
   });
 
+  test('the wallet cards move with a mouse drag and with the arrow keys', async ({ page }) => {
+    await page.setViewportSize({ width: 1280, height: 900 });
+    await signIn(page);
+    const carousel = home(page).getByRole('region', { name: 'Wallet cards' });
+    const dots = home(page).getByTestId('page-dots').locator('[data-current]');
+    expect(await dots.count()).toBeGreaterThanOrEqual(2);
+    const current = () => dots.evaluateAll((all) => all.findIndex((d) => d.getAttribute('data-current') === 'true'));
+    await expect.poll(current).toBe(0);
+
+    // Drag from the card's name line, which is no button, leftwards by half a card.
+    const box = (await carousel.boundingBox())!;
+    const y = box.y + 150;
+    await page.mouse.move(box.x + box.width * 0.75, y);
+    await page.mouse.down();
+    for (let i = 1; i <= 10; i++) await page.mouse.move(box.x + box.width * (0.75 - i * 0.05), y);
+    await page.mouse.up();
+    await expect.poll(current).toBe(1);
+    // The release opened nothing.
+    await expect(page.getByRole('alert')).toHaveCount(0);
+
+    await carousel.focus();
+    await page.keyboard.press('ArrowLeft');
+    await expect.poll(current).toBe(0);
+    await page.keyboard.press('ArrowRight');
+    await expect.poll(current).toBe(1);
+    await expectAccessible(page, 'Home at desktop width');
+  });
+
   test('the naira sign is drawn in a receipt', async ({ page }, testInfo) => {
     await signIn(page);
     const recent = home(page).getByTestId('recent-transactions');
