@@ -3,24 +3,12 @@
  * in parallel without seeing each other's data or failure switches.
  */
 import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test';
+import type { FailureSwitch, LoggedRequest } from '../sandbox/session';
 
-export interface FailOptions {
-  method?: string;
-  times?: number;
-  mode?: 'status' | 'timeout' | 'non-json' | 'drop' | 'delay';
-  status?: number;
-  body?: unknown;
-  delayMs?: number;
-}
+/** A failure switch as a test sets it: the sandbox's own switch, path given apart and the rest optional. */
+export type FailOptions = Partial<Omit<FailureSwitch, 'path'>>;
 
-export interface LoggedRequest {
-  method: string;
-  path: string;
-  query: string;
-  base: 'api' | 'alt' | 'other';
-  hasAuth: boolean;
-  body?: Record<string, unknown>;
-}
+export type { LoggedRequest };
 
 export class Sandbox {
   constructor(
