@@ -77,8 +77,11 @@ function WalletCard(props: {
       <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
         <Typography sx={{ fontSize: 14, opacity: 0.9 }}>Available Balance</Typography>
         {props.hasWallets ? (
-          <IconButton aria-label="Wallet details" onClick={props.onOpen} size="small" sx={{ bgcolor: '#fff', color: c, '&:hover': { bgcolor: '#fff' } }}>
-            <KeyboardArrowDownIcon />
+          // A 34 px white disc inside a 48 px touch area; the negative margin keeps the row's height.
+          <IconButton aria-label="Wallet details" onClick={props.onOpen} sx={{ m: '-7px', p: 0, color: c }}>
+            <Box sx={{ width: 34, height: 34, borderRadius: '50%', bgcolor: '#fff', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+              <KeyboardArrowDownIcon />
+            </Box>
           </IconButton>
         ) : (
           <Button
@@ -107,7 +110,7 @@ function WalletCard(props: {
             <Typography data-testid="wallet-number" sx={{ fontFamily: 'monospace', fontSize: 16, fontWeight: 700, whiteSpace: 'pre' }}>
               {num.shown}
             </Typography>
-            <IconButton aria-label={`Copy ${num.label.toLowerCase()}`} size="small" onClick={() => void copy()} sx={{ color: '#fff' }}>
+            <IconButton aria-label={`Copy ${num.label.toLowerCase()}`} size="small" onClick={() => void copy()} sx={{ color: '#fff', my: '-11px' }}>
               <ContentCopyIcon sx={{ fontSize: 16 }} />
             </IconButton>
           </Box>
