@@ -3,25 +3,12 @@
  * in parallel without seeing each other's data or failure switches.
  */
 import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test';
+import type { FailureSwitch, LoggedRequest } from '../sandbox/session';
 
-export interface FailOptions {
-  method?: string;
-  times?: number;
-  /** "hang": never answers until the app gives up; "expired": 401 to every call with a token. */
-  mode?: 'status' | 'timeout' | 'hang' | 'expired' | 'non-json' | 'drop' | 'delay';
-  status?: number;
-  body?: unknown;
-  delayMs?: number;
-}
+/** A failure switch as a test sets it: the sandbox's own switch, path given apart and the rest optional. */
+export type FailOptions = Partial<Omit<FailureSwitch, 'path'>>;
 
-export interface LoggedRequest {
-  method: string;
-  path: string;
-  query: string;
-  base: 'api' | 'alt' | 'other';
-  hasAuth: boolean;
-  body?: Record<string, unknown>;
-}
+export type { LoggedRequest };
 
 export class Sandbox {
   constructor(
@@ -151,3 +138,5 @@ export async function pullToRefresh(page: Page): Promise<void> {
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
 }
+
+export { expectAccessible } from './a11y';

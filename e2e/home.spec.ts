@@ -1,7 +1,7 @@
 import { execFileSync } from 'node:child_process';
 import { writeFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
-import { test, expect, collectConsole, AMAKA, passwordSignIn } from './fixtures';
+import { test, expect, collectConsole, expectAccessible, AMAKA, passwordSignIn } from './fixtures';
 
 async function signIn(page: Page) {
   await passwordSignIn(page);
@@ -33,6 +33,7 @@ test.describe('home dashboard', () => {
     const token = ((await (await login).json()) as { data: { token: string } }).data.token;
 
     await expect(home(page).getByRole('heading', { name: 'Hi, Amaka' })).toBeVisible();
+    await expectAccessible(page, 'Home');
 
     // Balances start hidden; the eye reveals every card.
     const card = home(page).getByTestId('wallet-card').first();
@@ -58,6 +59,7 @@ test.describe('home dashboard', () => {
     await expect(sheet).toContainText('Transfer to Amaka Obi');
     await expect(sheet.getByTestId('detail-amount')).toHaveText('NGN25000.00');
     await expect(sheet.getByTestId('detail-status')).toHaveText('Successful');
+    await expectAccessible(page, 'transaction detail sheet');
 
     // Share: this browser cannot share files, so the receipt downloads.
     const download = page.waitForEvent('download');
@@ -96,6 +98,34 @@ test.describe('home dashboard', () => {
     }
     const calls = await sandbox.requests();
     expect(calls.some((c) => c.path === '/customers/wallet-transactions' && c.query === 'page=1&items_per_page=20' && c.hasAuth)).toBe(true);
+  });
+
+  test('the wallet cards move with a mouse drag and with the arrow keys', async ({ page }) => {
+    await page.setViewportSize({ width: 1280, height: 900 });
+    await signIn(page);
+    const carousel = home(page).getByRole('region', { name: 'Wallet cards' });
+    const dots = home(page).getByTestId('page-dots').locator('[data-current]');
+    expect(await dots.count()).toBeGreaterThanOrEqual(2);
+    const current = () => dots.evaluateAll((all) => all.findIndex((d) => d.getAttribute('data-current') === 'true'));
+    await expect.poll(current).toBe(0);
+
+    // Drag from the card's name line, which is no button, leftwards by half a card.
+    const box = (await carousel.boundingBox())!;
+    const y = box.y + 150;
+    await page.mouse.move(box.x + box.width * 0.75, y);
+    await page.mouse.down();
+    for (let i = 1; i <= 10; i++) await page.mouse.move(box.x + box.width * (0.75 - i * 0.05), y);
+    await page.mouse.up();
+    await expect.poll(current).toBe(1);
+    // The release opened nothing.
+    await expect(page.getByRole('alert')).toHaveCount(0);
+
+    await carousel.focus();
+    await page.keyboard.press('ArrowLeft');
+    await expect.poll(current).toBe(0);
+    await page.keyboard.press('ArrowRight');
+    await expect.poll(current).toBe(1);
+    await expectAccessible(page, 'Home at desktop width');
   });
 
   test('the naira sign is drawn in a receipt', async ({ page }, testInfo) => {
@@ -139,6 +169,7 @@ test.describe('home dashboard', () => {
     await page.getByRole('button', { name: 'Sign in' }).click();
     await expect(home(page).getByText('Error loading profile')).toBeVisible();
     await expect(home(page).getByText('Profile service unavailable')).toBeVisible();
+    await expectAccessible(page, 'Home profile error');
     await home(page).getByRole('button', { name: 'Refresh' }).click();
     await expect(home(page).getByTestId('dashboard-content')).toBeVisible();
   });
@@ -147,6 +178,7 @@ test.describe('home dashboard', () => {
     await signIn(page);
     await home(page).getByRole('button', { name: 'Log out' }).click();
     await expect(page.getByRole('dialog')).toContainText('Are you sure you want to log out?');
+    await expectAccessible(page, 'logout dialog');
     await page.getByRole('button', { name: 'Cancel' }).click();
     await expect(page.getByRole('dialog')).toHaveCount(0);
     await expect(home(page).getByTestId('dashboard-content')).toBeVisible();

@@ -1,5 +1,5 @@
 import type { CDPSession, Page } from '@playwright/test';
-import { test, expect, collectConsole, AMAKA, passwordSignIn } from './fixtures';
+import { test, expect, collectConsole, expectAccessible, AMAKA, passwordSignIn } from './fixtures';
 
 async function virtualAuthenticator(page: Page): Promise<{ cdp: CDPSession; authenticatorId: string }> {
   const cdp = await page.context().newCDPSession(page);
@@ -22,6 +22,7 @@ test.describe('sign-in', () => {
     expect(token).toMatch(/^sbx_/);
 
     await expect(shell(page)).toBeVisible();
+    await expectAccessible(page, 'shell after sign-in');
     await expect(shell(page).getByRole('button')).toHaveText(['Home', 'Wallet', 'Properties', 'Cards', 'Profile']);
     await expect(page.locator('[data-route]')).toHaveCount(1);
     await expect(page.locator('[data-route]')).toHaveAttribute('data-route', '/dashboard');
@@ -54,6 +55,7 @@ test.describe('sign-in', () => {
   test('a wrong password shows the server message and keeps the member on the login screen', async ({ page }) => {
     await passwordSignIn(page, AMAKA.username, 'not-the-password');
     await expect(page.getByText('Invalid login credentials. Please check your username and password.')).toBeVisible();
+    await expectAccessible(page, 'sign-in with an error');
     await expect(page.getByRole('button', { name: 'Sign in' })).toBeEnabled();
     await expect(shell(page)).toHaveCount(0);
   });
@@ -76,6 +78,7 @@ test.describe('sign-in', () => {
 
     await page.goto('/');
     await expect(page.getByText('Welcome back, Amaka')).toBeVisible();
+    await expectAccessible(page, 'returning member sign-in');
     await expect(page.getByLabel('Username Or Email')).toHaveCount(0);
     await expect(page.locator('[data-route]')).toHaveCount(1);
     // No platform authenticator in this browser: the automatic prompt reports the failure.

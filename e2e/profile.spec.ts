@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, AMAKA, signInToTab } from './fixtures';
+import { test, expect, expectAccessible, AMAKA, signInToTab } from './fixtures';
 
 async function signInAndOpenProfile(page: Page, username = AMAKA.username, password = AMAKA.password) {
   await signInToTab(page, 'Profile', username, password);
@@ -33,9 +33,28 @@ test.describe('profile', () => {
     await expect(tab.getByText('amaka.obi@lindmere.coop')).toBeVisible();
     await expect(tab.getByText('KYC Completed')).toBeVisible();
     await expect(tab.getByText('Lindmere Cooperative Society Ltd')).toBeVisible();
+    await expectAccessible(page, 'Profile');
     await expect(tab.getByTestId('profile-avatar').locator('img')).toHaveAttribute('src', /assets\/female\.png$/);
     const calls = await sandbox.requests();
     expect(calls.some((c) => c.path === '/profile' && c.hasAuth)).toBe(true);
+  });
+
+  test('after "Call" in the support sheet the app still reacts', async ({ page }) => {
+    await signInAndOpenProfile(page);
+    const tab = profileTab(page);
+    await tab.getByText('Support Phone').click();
+    const sheet = page.getByRole('dialog');
+    await expect(sheet.getByRole('heading', { name: 'Contact Support' })).toBeVisible();
+    await expectAccessible(page, 'support sheet');
+    const url = page.url();
+    await sheet.getByRole('button', { name: 'Call' }).click();
+    await expect(sheet).toHaveCount(0);
+    expect(page.url()).toBe(url);
+    // The page still answers taps: a dialog opens and closes.
+    await tab.getByText('Change PIN').click();
+    await expect(page.getByRole('dialog').getByLabel('Current PIN')).toBeVisible();
+    await page.getByRole('dialog').getByRole('button', { name: 'Cancel' }).click();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
   });
 
   test('a member without KYC links a BVN', async ({ page }) => {
@@ -43,6 +62,7 @@ test.describe('profile', () => {
     const tab = profileTab(page);
     await tab.getByText('Link KYC').click();
     const dialog = page.getByRole('dialog');
+    await expectAccessible(page, 'Link KYC dialog');
     await dialog.getByLabel('ID Type').click();
     await expect(page.getByRole('option')).toHaveText(['NIN', 'BVN', 'PASSPORT-NUMBER']);
     await page.getByRole('option', { name: 'BVN' }).click();
@@ -62,6 +82,7 @@ test.describe('profile', () => {
     await dialog.getByLabel('Current Password').fill(AMAKA.password);
     await dialog.getByLabel('New Password', { exact: true }).fill('Fresh#2027');
     await dialog.getByLabel('Confirm New Password').fill('Fresh#2027');
+    await expectAccessible(page, 'Change Password dialog');
     await dialog.getByRole('button', { name: 'Change' }).click();
     await expect(page.getByText('Password changed successfully')).toBeVisible();
     await expect(page.locator('[data-route]')).toHaveAttribute('data-route', '/login');
@@ -84,9 +105,11 @@ test.describe('profile', () => {
     await dialog.getByLabel('Current PIN').fill('9999');
     await dialog.getByLabel('New PIN', { exact: true }).fill('5678');
     await dialog.getByLabel('Confirm New PIN').fill('5678');
+    await expectAccessible(page, 'Change PIN dialog');
     await dialog.getByRole('button', { name: 'Change' }).click();
     const alert = page.getByRole('dialog').filter({ hasText: 'Something went wrong' });
     await expect(alert.getByText('The current transaction PIN is incorrect.')).toBeVisible();
+    await expectAccessible(page, 'PIN change refused');
     // The bar repeats it (behind the alert, which hides the rest of the page from the accessibility tree).
     await expect(page.getByRole('alert', { includeHidden: true })).toHaveText('The current transaction PIN is incorrect.');
     const sent = (await sandbox.requests()).find((c) => c.path === '/change-transaction-pin');

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, passwordSignIn, TUNDE } from './fixtures';
+import { test, expect, expectAccessible, passwordSignIn, TUNDE } from './fixtures';
 
 const signIn = (page: Page) => passwordSignIn(page, TUNDE.username, TUNDE.password);
 
@@ -13,8 +13,13 @@ test.describe('tab shell', () => {
     // The selected tab wears the organization's primary colour (#1A469E).
     await expect(bar.getByRole('button', { name: 'Home' })).toHaveCSS('color', 'rgb(26, 70, 158)');
 
+    await bar.getByRole('button', { name: 'Cards' }).click();
+    await expect(page.getByText('Cards are not available yet')).toBeVisible();
+    await expectAccessible(page, 'Cards placeholder');
+
     await bar.getByRole('button', { name: 'Wallet' }).click();
     await expect(page.locator('[data-tab="wallet"]')).toBeVisible();
+    await expectAccessible(page, 'Wallet tab from the shell');
     await expect(page.locator('[data-tab="home"]')).toBeHidden();
     await expect(bar.getByRole('button', { name: 'Wallet' })).toHaveCSS('color', 'rgb(26, 70, 158)');
 

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { test, expect, signInToTab } from './fixtures';
+import { test, expect, expectAccessible, signInToTab } from './fixtures';
 
 const signIn = (page: Page) => signInToTab(page, 'Wallet');
 
@@ -22,14 +22,17 @@ test.describe('Wallet tab', () => {
     await expect(fiat.getByRole('listitem').first()).toContainText('Wema Bank');
     await expect(fiat.getByRole('listitem').first()).toContainText('Balance: ₦184520.50');
     await expect(fiat.getByRole('listitem').nth(1)).toContainText('Acct: 3012345678');
+    await expectAccessible(page, 'Wallet tab, fiat');
 
     // A fiat wallet: a virtual account in pounds from Providus Bank.
     await tab.getByRole('button', { name: 'Create New Wallet' }).click();
     let dialog = page.getByRole('dialog');
     await expect(dialog.getByRole('heading', { name: 'Create New Wallet' })).toBeVisible();
+    await expectAccessible(page, 'fiat creation dialog');
     await choose(page, dialog, 'Currency', 'British Pound Sterling');
     await choose(page, dialog, 'Wallet Type', 'Domiciliary Wallet');
     await choose(page, dialog, 'Bank', 'Providus Bank');
+    await expectAccessible(page, 'fiat creation dialog, filled');
     await dialog.getByRole('button', { name: 'Create Wallet' }).click();
     await expect(page.getByRole('alert').filter({ hasText: 'Wallet created successfully.' })).toBeVisible();
     await expect(dialog).toBeHidden();
@@ -45,8 +48,10 @@ test.describe('Wallet tab', () => {
     const crypto = tab.getByRole('list', { name: 'Crypto wallets' });
     await expect(crypto.getByRole('listitem')).toHaveCount(2);
     await expect(crypto.getByRole('listitem').nth(1)).toContainText('TQn9Y2khEsLJW1C...Dow5KcbLSE');
+    await expectAccessible(page, 'Wallet tab, crypto');
     await tab.getByRole('button', { name: 'Create New Crypto Wallet' }).click();
     dialog = page.getByRole('dialog');
+    await expectAccessible(page, 'crypto creation dialog');
     await choose(page, dialog, 'Currency', 'Polygon');
     await dialog.getByRole('combobox', { name: 'Network' }).click();
     await expect(page.getByRole('option')).toHaveText(['POL (Polygon)']);
@@ -59,6 +64,7 @@ test.describe('Wallet tab', () => {
     await expect(page.getByRole('alert').filter({ hasText: 'Crypto wallet created successfully.' })).toBeVisible();
     await expect(crypto.getByRole('listitem')).toHaveCount(3);
     await expect(crypto.getByRole('listitem').first()).toContainText('ERC20');
+    await expectAccessible(page, 'Wallet tab after creating');
 
     // The crypto reload left the fiat wallets in place.
     await tab.getByRole('tab', { name: 'Fiat' }).click();
@@ -72,6 +78,7 @@ test.describe('Wallet tab', () => {
     await expect(tab.getByRole('heading', { name: 'Wallets' })).toBeVisible();
     await expect(tab.getByRole('list', { name: 'Fiat wallets' }).getByRole('listitem')).toHaveCount(2);
     await expect(tab.getByRole('tab')).toHaveCount(0);
+    await expectAccessible(page, 'fiat-only Wallet tab');
 
     const before = (await sandbox.requests()).filter((r) => r.path === '/customers/wallets' && r.method === 'GET').length;
     await tab.getByRole('button', { name: 'Refresh' }).click();

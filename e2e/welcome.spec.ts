@@ -1,4 +1,4 @@
-import { test, expect } from './fixtures';
+import { test, expect, expectAccessible } from './fixtures';
 
 test.describe('welcome page', () => {
   test('first start shows the organization and only Login for 0053', async ({ page, sandbox }) => {
@@ -7,6 +7,7 @@ test.describe('welcome page', () => {
     await expect(page.getByText('Save, borrow and grow together with the Lindmere cooperative.')).toBeVisible();
     await expect(page.getByRole('button', { name: 'Login' })).toBeVisible();
     await expect(page.getByRole('button', { name: 'Register' })).toHaveCount(0);
+    await expectAccessible(page, 'welcome');
 
     const calls = await sandbox.requests();
     const lookup = calls.find((c) => c.path === '/organizations/0053');
@@ -20,6 +21,7 @@ test.describe('welcome page', () => {
     await sandbox.fail('/organizations/0053', { times: 2, mode: 'status', status: 500, delayMs: 0 });
     await page.goto('/');
     await expect(page.getByText('Oops! Something went wrong')).toBeVisible();
+    await expectAccessible(page, 'welcome error');
     await expect.poll(async () => (await sandbox.requests()).filter((c) => c.path === '/organizations/0053').length, { timeout: 8000 }).toBe(2);
     await expect(page.getByText('Oops! Something went wrong')).toBeVisible();
     await page.getByRole('button', { name: 'Retry' }).click();

@@ -5,7 +5,7 @@
  */
 import type { ServerResponse } from 'node:http';
 import Fastify, { type FastifyInstance } from 'fastify';
-import { sessionOf, resetSession, type FailureSwitch } from './session';
+import { sessionOf, resetSession, type FailureSwitch, type LoggedRequest } from './session';
 import { routeModules } from './routes';
 import { bodyOf } from './http';
 
@@ -18,6 +18,9 @@ function apiPath(url: string): { base: 'api' | 'alt' | 'other'; path: string; qu
   if (p.startsWith(ALT + '/')) return { base: 'alt', path: p.slice(ALT.length), query: q };
   return { base: 'other', path: p, query: q };
 }
+
+/** Each request's own log entry, so its body lands there however requests of a session interleave. */
+const logEntries = new WeakMap<object, LoggedRequest>();
 
 function matches(sw: FailureSwitch, method: string, path: string): boolean {
   if (sw.method && sw.method.toUpperCase() !== method) return false;
@@ -57,11 +60,13 @@ export async function buildSandbox(options: { logger?: boolean } = {}): Promise<
     if (base === 'other' || path.startsWith('/__')) return;
     const session = sessionOf(req);
     const appId = req.headers.appid;
-    session.log.push({
+    const entry: LoggedRequest = {
       method: req.method, path, query, base, at: Date.now(),
       appId: typeof appId === 'string' ? appId : undefined,
       hasAuth: typeof req.headers.authorization === 'string',
-    });
+    };
+    session.log.push(entry);
+    logEntries.set(req.raw, entry);
     const sw = session.switches.find((s) => s.times !== 0 && matches(s, req.method, path) && (s.mode !== 'expired' || carriesToken(req.headers.authorization)));
     if (!sw) return;
     if (sw.times > 0) sw.times--;
@@ -88,14 +93,13 @@ export async function buildSandbox(options: { logger?: boolean } = {}): Promise<
     }
   });
 
-  // Record JSON bodies for the request log (secrets are masked).
+  // Record JSON bodies on their request's log entry (secrets are masked).
   app.addHook('preHandler', async (req) => {
-    const { base } = apiPath(req.originalUrl);
-    if (base === 'other' || req.url.includes('/__') || !req.body || typeof req.body !== 'object' || Buffer.isBuffer(req.body)) return;
-    const log = sessionOf(req).log;
+    const entry = logEntries.get(req.raw);
+    if (!entry || !req.body || typeof req.body !== 'object' || Buffer.isBuffer(req.body)) return;
     const masked: Record<string, unknown> = {};
     for (const [k, v] of Object.entries(bodyOf(req))) masked[k] = /pass|pin/i.test(k) ? '***' : v;
-    if (log.length) log[log.length - 1].body = masked;
+    entry.body = masked;
   });
 
   // --- control routes for tests (under the API base, so the app's proxy reaches them) ------

@@ -29,7 +29,8 @@ export interface LoggedRequest {
   base: 'api' | 'alt' | 'other';
   appId?: string;
   hasAuth: boolean;
-  body?: unknown;
+  /** The JSON body, secrets masked. */
+  body?: Record<string, unknown>;
   at: number;
 }
 

@@ -244,7 +244,9 @@ function legacyOptions(extra?: Headers): InternalOptions<unknown> {
 
 function toEnvelope(method: HttpMethod, result: ApiResult): ApiResponse {
   if (result.ok) return { ...result.body, status: true, statusCode: result.status };
-  if (result.kind === 'http') return { ...(result.body ?? {}), status: false, statusCode: result.status };
+  if (result.kind === 'http') {
+    return result.body ? { ...result.body, status: false, statusCode: result.status } : { status: false, message: 'Failed to parse response: not JSON', statusCode: result.status };
+  }
   if (result.kind === 'parse') return { status: false, message: result.detail, statusCode: result.status };
   return { status: 'error', message: result.kind === 'timeout' ? `${method} request error: TimeoutError` : result.detail };
 }

@@ -31,6 +31,9 @@ export function createAppTheme(primary: Argb, secondary: Argb, dark: boolean): T
           notchedOutline: { borderColor: dark ? '#fff' : '#000', borderWidth: 1 },
         },
       },
+      // Every button is at least 48 x 48 px to touch; a small icon keeps its size inside that area.
+      MuiButton: { styleOverrides: { root: { minHeight: 48, minWidth: 48 } } },
+      MuiIconButton: { styleOverrides: { root: { minHeight: 48, minWidth: 48 } } },
       MuiCssBaseline: {
         // The app has its own pull-to-refresh: the browser's must not reload the whole page.
         styleOverrides: { body: { transition: 'background-color 200ms, color 200ms', overscrollBehaviorY: 'contain' } },

@@ -11,15 +11,15 @@ export function safeExternalUrl(address: string): URL | undefined {
 }
 
 export const UrlLauncher = {
-  /** Returns false when the address was not opened. */
+  /**
+   * Returns false when the address was not opened. Every address opens in a browsing context of
+   * its own: navigating the app's document to a tel: or mailto: address leaves the app stuck
+   * (Chromium stops running its scripts) until it is reloaded.
+   */
   launch(address: string): boolean {
     const url = safeExternalUrl(address);
     if (!url) return false;
-    if (url.protocol === 'http:' || url.protocol === 'https:') {
-      window.open(url.href, '_blank', 'noopener,noreferrer');
-    } else {
-      window.location.href = url.href;
-    }
+    window.open(url.href, '_blank', 'noopener,noreferrer');
     return true;
   },
 };

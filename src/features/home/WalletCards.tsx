@@ -1,5 +1,5 @@
 /** Home's swipeable row of wallet cards and its page dots. */
-import { useState } from 'react';
+import { useRef, useState, type KeyboardEvent, type MouseEvent, type PointerEvent } from 'react';
 import { Box, Button, IconButton, Typography } from '@mui/material';
 import AccountBalanceWalletIcon from '@mui/icons-material/AccountBalanceWallet';
 import ContentCopyIcon from '@mui/icons-material/ContentCopy';
@@ -77,8 +77,11 @@ function WalletCard(props: {
       <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
         <Typography sx={{ fontSize: 14, opacity: 0.9 }}>Available Balance</Typography>
         {props.hasWallets ? (
-          <IconButton aria-label="Wallet details" onClick={props.onOpen} size="small" sx={{ bgcolor: '#fff', color: c, '&:hover': { bgcolor: '#fff' } }}>
-            <KeyboardArrowDownIcon />
+          // A 34 px white disc inside a 48 px touch area; the negative margin keeps the row's height.
+          <IconButton aria-label="Wallet details" onClick={props.onOpen} sx={{ m: '-7px', p: 0, color: c }}>
+            <Box sx={{ width: 34, height: 34, borderRadius: '50%', bgcolor: '#fff', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+              <KeyboardArrowDownIcon />
+            </Box>
           </IconButton>
         ) : (
           <Button
@@ -107,7 +110,7 @@ function WalletCard(props: {
             <Typography data-testid="wallet-number" sx={{ fontFamily: 'monospace', fontSize: 16, fontWeight: 700, whiteSpace: 'pre' }}>
               {num.shown}
             </Typography>
-            <IconButton aria-label={`Copy ${num.label.toLowerCase()}`} size="small" onClick={() => void copy()} sx={{ color: '#fff' }}>
+            <IconButton aria-label={`Copy ${num.label.toLowerCase()}`} size="small" onClick={() => void copy()} sx={{ color: '#fff', my: '-11px' }}>
               <ContentCopyIcon sx={{ fontSize: 16 }} />
             </IconButton>
           </Box>
@@ -124,6 +127,72 @@ function WalletCard(props: {
   );
 }
 
+/** How far (px) a mouse must move before a press becomes a drag rather than a tap. */
+const DRAG_SLOP = 6;
+
+/**
+ * Mouse drag and arrow keys for a row of full-width, snapping cards; touch keeps the browser's
+ * own swipe. A drag turns snapping off while it runs and lands on the card it moved towards.
+ */
+function useCardRow(count: number) {
+  const drag = useRef<{ x: number; left: number; moved: boolean } | null>(null);
+  const swallowClick = useRef(false);
+
+  const goTo = (el: HTMLElement, index: number) => {
+    const to = Math.max(0, Math.min(count - 1, index));
+    el.scrollTo({ left: to * el.clientWidth, behavior: 'smooth' });
+  };
+  const shownIndex = (el: HTMLElement) => (el.clientWidth > 0 ? Math.round(el.scrollLeft / el.clientWidth) : 0);
+
+  return {
+    onKeyDown: (e: KeyboardEvent<HTMLElement>) => {
+      if (e.key !== 'ArrowRight' && e.key !== 'ArrowLeft') return;
+      e.preventDefault();
+      goTo(e.currentTarget, shownIndex(e.currentTarget) + (e.key === 'ArrowRight' ? 1 : -1));
+    },
+    onPointerDown: (e: PointerEvent<HTMLElement>) => {
+      if (e.pointerType !== 'mouse' || e.button !== 0) return;
+      drag.current = { x: e.clientX, left: e.currentTarget.scrollLeft, moved: false };
+    },
+    onPointerMove: (e: PointerEvent<HTMLElement>) => {
+      const d = drag.current;
+      if (!d) return;
+      const dx = e.clientX - d.x;
+      if (!d.moved && Math.abs(dx) < DRAG_SLOP) return;
+      if (!d.moved) {
+        d.moved = true;
+        e.currentTarget.setPointerCapture(e.pointerId);
+        e.currentTarget.style.scrollSnapType = 'none';
+      }
+      e.currentTarget.scrollLeft = d.left - dx;
+    },
+    onPointerUp: (e: PointerEvent<HTMLElement>) => {
+      const d = drag.current;
+      drag.current = null;
+      if (!d?.moved) return;
+      const el = e.currentTarget;
+      swallowClick.current = true;
+      el.style.scrollSnapType = '';
+      const width = el.clientWidth || 1;
+      const from = Math.round(d.left / width);
+      const dx = e.clientX - d.x;
+      // A fifth of a card is enough to move on to the next one.
+      goTo(el, Math.abs(dx) > width / 5 ? from + (dx < 0 ? 1 : -1) : from);
+    },
+    onPointerCancel: (e: PointerEvent<HTMLElement>) => {
+      drag.current = null;
+      e.currentTarget.style.scrollSnapType = '';
+    },
+    // The click that ends a drag is not a tap on whatever lies under the mouse.
+    onClickCapture: (e: MouseEvent<HTMLElement>) => {
+      if (!swallowClick.current) return;
+      swallowClick.current = false;
+      e.stopPropagation();
+      e.preventDefault();
+    },
+  };
+}
+
 export function WalletCards({ primary }: { primary?: Argb }) {
   const store = useController(GeneralWalletProvider);
   const org = useControllerOnce(OrganizationController);
@@ -133,6 +202,7 @@ export function WalletCards({ primary }: { primary?: Argb }) {
   const wallets = store.wallets;
   const orgShortName = asText(at(org.organizationData, 'data', 'short_name'));
   const toggle = () => setHidden((h) => !h);
+  const row = useCardRow(wallets.length);
   const common = { hidden, onToggle: toggle, hasWallets: wallets.length > 0, onCreate: () => void nav.pushNamed('/wallet'), orgShortName };
 
   if (wallets.length === 0) {
@@ -148,11 +218,19 @@ export function WalletCards({ primary }: { primary?: Argb }) {
     <Box sx={{ pt: 2 }}>
       <Box
         data-testid="wallet-carousel"
+        role="region"
+        aria-roledescription="carousel"
+        aria-label="Wallet cards"
+        tabIndex={0}
+        {...row}
         onScroll={(e) => {
           const el = e.currentTarget;
           if (el.clientWidth > 0) setCurrent(Math.round(el.scrollLeft / el.clientWidth));
         }}
-        sx={{ display: 'flex', overflowX: 'auto', scrollSnapType: 'x mandatory', height: 320, scrollbarWidth: 'none', '&::-webkit-scrollbar': { display: 'none' } }}
+        sx={{
+          display: 'flex', overflowX: 'auto', scrollSnapType: 'x mandatory', height: 320, scrollbarWidth: 'none', '&::-webkit-scrollbar': { display: 'none' },
+          cursor: 'grab', userSelect: 'none', '&:focus-visible': { outline: '2px solid', outlineOffset: -2 },
+        }}
       >
         {wallets.map((w, i) => (
           <Box key={`${w.wallet_number}-${i}`} sx={{ flex: '0 0 100%', scrollSnapAlign: 'start' }}>

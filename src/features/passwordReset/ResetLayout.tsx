@@ -41,7 +41,7 @@ export function ResetLayout({
         <Typography component="h1" sx={{ color: RESET_COLORS.title, fontSize: 28, fontWeight: 700 }}>
           {title}
         </Typography>
-        <Typography sx={{ color: 'grey.600' }}>{intro}</Typography>
+        <Typography sx={{ color: 'grey.700' }}>{intro}</Typography>
         {children}
         {error !== '' && (
           <Typography role="alert" sx={{ color: RESET_COLORS.error }}>

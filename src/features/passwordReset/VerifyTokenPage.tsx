@@ -1,5 +1,5 @@
 /** Takes the six-digit reset code and has the server check it. */
-import { useRef, useState } from 'react';
+import { useRef, useState, type ClipboardEvent } from 'react';
 import { useInFlight } from '../../ui/useInFlight';
 import { Box, TextField } from '@mui/material';
 import { useController } from '../../core/controller';
@@ -11,6 +11,12 @@ import { ResetPasswordPage } from './ResetPasswordPage';
 import { useMounted } from '../../ui/useMounted';
 
 const CODE_LENGTH = 6;
+
+/** The six digits of a whole code given at once ("482913", "482 913"), else nothing. */
+function wholeCode(text: string): string | undefined {
+  const compact = text.replace(/[\s-]/g, '');
+  return new RegExp(`^\\d{${CODE_LENGTH}}$`).test(compact) ? compact : undefined;
+}
 
 export function VerifyTokenPage() {
   const controller = useController(ForgotPasswordController);
@@ -32,10 +38,19 @@ export function VerifyTokenPage() {
       }
     });
 
+  /** The whole code at once (a paste, or the phone's one-time-code autofill): every box, one check. */
+  const fillAll = (code: string) => {
+    setDigits(code.split(''));
+    boxes.current[CODE_LENGTH - 1]?.focus();
+    void checkCode(code);
+  };
+
   const onDigit = (index: number, raw: string) => {
-    // One digit per box; anything else is not taken.
-    if (!/^\d?$/.test(raw)) return;
-    const value = raw;
+    const whole = wholeCode(raw);
+    if (whole !== undefined) return fillAll(whole);
+    // One digit per box: a digit typed beside the one already there replaces it.
+    const value = raw.length === 2 && raw.includes(digits[index]) && digits[index] !== '' ? raw.replace(digits[index], '') : raw;
+    if (!/^\d?$/.test(value)) return;
     const next = digits.map((d, i) => (i === index ? value : d));
     setDigits(next);
     if (value === '') return;
@@ -44,6 +59,18 @@ export function VerifyTokenPage() {
     } else {
       const code = next.join('');
       if (code.length === CODE_LENGTH) void checkCode(code);
+    }
+  };
+
+  const onPaste = (e: ClipboardEvent<HTMLInputElement>) => {
+    const text = e.clipboardData.getData('text');
+    const code = wholeCode(text);
+    if (code !== undefined) {
+      e.preventDefault();
+      fillAll(code);
+    } else if (text.length > 1) {
+      // Anything else longer than a digit is not taken.
+      e.preventDefault();
     }
   };
 
@@ -62,6 +89,10 @@ export function VerifyTokenPage() {
             key={i}
             value={digit}
             onChange={(e) => onDigit(i, e.target.value)}
+            onPaste={onPaste}
+            // Selected on focus, so a digit typed into a filled box replaces it.
+            onFocus={(e) => e.target.select()}
+            autoFocus={i === 0}
             inputRef={(el: HTMLInputElement | null) => {
               boxes.current[i] = el;
             }}
@@ -69,7 +100,6 @@ export function VerifyTokenPage() {
             slotProps={{
               htmlInput: {
                 inputMode: 'numeric',
-                maxLength: 1,
                 autoComplete: i === 0 ? 'one-time-code' : 'off',
                 'aria-label': `Digit ${i + 1}`,
                 style: { textAlign: 'center', padding: 0 },

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { getController, registerController } from '../../core/controller';
 import { navigatorKey, NavigatorView } from '../../core/navigator';
@@ -123,6 +123,46 @@ describe('VerifyTokenPage', () => {
     expect(await screen.findByText('This password reset token is invalid or has expired.')).toBeVisible();
     expect(calls[0].body).toEqual({ email: EMAIL, token: '4829' });
     expect(screen.getByRole('button', { name: 'Verify Code' })).toBeEnabled();
+  });
+
+  it('focuses the first box on arrival; a box\'s digit is selected on focus, so typing replaces it', async () => {
+    fakeFetch(() => ({ status: 422, json: { message: 'This password reset token is invalid or has expired.' } }));
+    getController(ForgotPasswordController).email = EMAIL;
+    const user = userEvent.setup();
+    open(<VerifyTokenPage />);
+    await vi.waitFor(() => expect(digitBoxes()[0]).toHaveFocus());
+    await user.keyboard('111111');
+    expect(await screen.findByText('This password reset token is invalid or has expired.')).toBeVisible();
+    await user.click(digitBoxes()[2]);
+    const box = digitBoxes()[2] as HTMLInputElement;
+    expect([box.selectionStart, box.selectionEnd]).toEqual([0, 1]);
+    await user.keyboard('7');
+    expect(digitBoxes().map((b) => (b as HTMLInputElement).value)).toEqual(['1', '1', '7', '1', '1', '1']);
+    expect(digitBoxes()[3]).toHaveFocus();
+  });
+
+  it.each([
+    ['pasted into the third box', (boxes: HTMLElement[]) => fireEvent.paste(boxes[2], { clipboardData: { getData: () => '482 913' } })],
+    ['autofilled into the first box', (boxes: HTMLElement[]) => fireEvent.change(boxes[0], { target: { value: '482913' } })],
+  ])('a whole code %s fills all six boxes and runs one check', async (_n, give) => {
+    const { calls, answerNext } = heldBackend();
+    getController(ForgotPasswordController).email = EMAIL;
+    open(<VerifyTokenPage />);
+    act(() => void give(digitBoxes()));
+    expect(digitBoxes().map((b) => (b as HTMLInputElement).value)).toEqual(['4', '8', '2', '9', '1', '3']);
+    await answerNext({ json: { status: true } });
+    expect(calls.filter((c: FakeRequest) => c.path.endsWith('/password/verify-token'))).toHaveLength(1);
+    expect(calls[0].body).toEqual({ email: EMAIL, token: '482913' });
+    expect(await screen.findByRole('heading', { name: 'Reset Password' })).toBeVisible();
+  });
+
+  it('a paste that is not a whole code changes nothing', async () => {
+    const calls = fakeFetch(() => ({ json: { status: true } }));
+    getController(ForgotPasswordController).email = EMAIL;
+    open(<VerifyTokenPage />);
+    fireEvent.paste(digitBoxes()[0], { clipboardData: { getData: () => '48291' } });
+    expect(digitBoxes().map((b) => (b as HTMLInputElement).value)).toEqual(['', '', '', '', '', '']);
+    expect(calls).toHaveLength(0);
   });
 
   it('without a requested address the check does nothing', async () => {

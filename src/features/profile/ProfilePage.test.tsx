@@ -133,6 +133,21 @@ describe('profile page: loading', () => {
   });
 });
 
+describe('profile page: accessibility', () => {
+  it('every list holds list items only, and the row icons (the Gender figure too) are decorative', async () => {
+    backend();
+    openProfile();
+    await screen.findByText('Amaka Obi');
+    await screen.findByText('Change PIN');
+    const lists = document.querySelectorAll('ul');
+    expect(lists.length).toBeGreaterThan(0);
+    for (const list of lists) for (const child of list.children) expect(child.tagName).toBe('LI');
+    const gender = row('Gender');
+    expect(gender.querySelector('svg')!.closest('[aria-hidden="true"]')).not.toBeNull();
+    expect(within(gender).queryByRole('img')).toBeNull();
+  });
+});
+
 describe('profile page: KYC status', () => {
   it.each<[string, unknown[], string]>([
     ['BVN with blanks and NIN', [{ documentType: ' BVN ' }, { documentType: 'NIN' }], 'KYC Completed'],

@@ -76,7 +76,8 @@ function Item({
 }: { icon: ReactNode; label: string; value?: string; onClick?: () => void; valueColor?: string; end?: ReactNode }) {
   const body = (
     <>
-      <ListItemIcon sx={{ color: BLUE, minWidth: 40 }}>{icon}</ListItemIcon>
+      {/* The icons decorate their label; a screen reader reads the label alone. */}
+      <ListItemIcon aria-hidden sx={{ color: BLUE, minWidth: 40 }}>{icon}</ListItemIcon>
       <ListItemText
         primary={label}
         secondary={value}
@@ -86,7 +87,9 @@ function Item({
     </>
   );
   return onClick ? (
-    <ListItemButton onClick={onClick}>{body}</ListItemButton>
+    <ListItem disablePadding>
+      <ListItemButton onClick={onClick}>{body}</ListItemButton>
+    </ListItem>
   ) : (
     <ListItem>{body}</ListItem>
   );

@@ -1,4 +1,7 @@
-/** The support contact actions of the profile page: website, e-mail, call and WhatsApp. */
+/**
+ * The support contact actions of the profile page: website, e-mail, call and WhatsApp. The tiles'
+ * green and blue are dark enough for their labels to read on their own light tint.
+ */
 import { Box, Button, Typography } from '@mui/material';
 import CallIcon from '@mui/icons-material/Call';
 import WhatsAppIcon from '@mui/icons-material/WhatsApp';
@@ -67,7 +70,7 @@ export function showPhoneOptions(value: string): void {
       <Box sx={{ display: 'flex', gap: 2 }}>
         <ContactOption
           label="WhatsApp"
-          color="#25D366"
+          color="#137333"
           icon={<WhatsAppIcon />}
           onClick={() => {
             close();
@@ -76,7 +79,7 @@ export function showPhoneOptions(value: string): void {
         />
         <ContactOption
           label="Call"
-          color="#1E88E5"
+          color="#1565C0"
           icon={<CallIcon />}
           onClick={() => {
             close();

@@ -90,7 +90,8 @@ export function TransactionDetails({ tx }: { tx: WalletTransaction }) {
       <Typography sx={{ fontWeight: 700, color }} data-testid="detail-status">
         {statusLabel(tx) ?? 'Status Unknown'}
       </Typography>
-      <Box sx={{ display: 'flex', alignItems: 'flex-start', overflowX: 'auto', py: 1 }} data-testid="timeline">
+      {/* It scrolls sideways when the steps are wide: focusable, so the arrow keys scroll it too. */}
+      <Box role="group" aria-label="Status timeline" tabIndex={0} sx={{ display: 'flex', alignItems: 'flex-start', overflowX: 'auto', py: 1 }} data-testid="timeline">
         {steps.map((step, i) => (
           <Fragment key={i}>
             {i > 0 && <Box sx={{ width: 20, height: 2, bgcolor: color, mt: '5px', flexShrink: 0 }} />}

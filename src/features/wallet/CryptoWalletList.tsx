@@ -1,4 +1,4 @@
-import { Box, Chip, IconButton, Stack, Typography } from '@mui/material';
+import { Box, ButtonBase, Chip, IconButton, Stack, Typography } from '@mui/material';
 import WalletIcon from '@mui/icons-material/AccountBalanceWalletOutlined';
 import CopyIcon from '@mui/icons-material/ContentCopy';
 import { useController } from '../../core/controller';
@@ -24,47 +24,44 @@ async function copyAddress(address: string): Promise<void> {
 
 function CryptoCard({ wallet, border, onOpen }: { wallet: WalletEntry; border: string; onOpen: () => void }) {
   return (
-    <Box
-      role="button"
-      tabIndex={0}
-      aria-label={`${wallet.currency_code.toUpperCase()} ${wallet.label}`}
-      onClick={onOpen}
-      onKeyDown={(e) => {
-        if (e.target === e.currentTarget && (e.key === 'Enter' || e.key === ' ')) {
-          e.preventDefault();
-          onOpen();
-        }
-      }}
-      sx={{ cursor: 'pointer', p: 2, bgcolor: '#FBFBFB', border: `1px solid ${border}`, borderRadius: '7px' }}
-    >
-      <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', mb: 1 }}>
-        <Chip size="small" label={wallet.currency_code.toUpperCase()} sx={{ fontWeight: 700 }} />
-        <Chip
-          size="small"
-          label={wallet.currency_network}
-          icon={<Box component="span" sx={{ width: 8, height: 8, borderRadius: '50%', bgcolor: '#2E7D32', ml: '8px !important' }} />}
-          sx={{ bgcolor: '#E8F5E9', color: '#2E7D32', fontWeight: 600 }}
-        />
-      </Box>
-      <Typography color="text.secondary">{wallet.label}</Typography>
-      <Typography variant="h6" component="p" sx={{ fontWeight: 700, my: 0.5 }}>
-        Balance: {plainBalance(wallet.balance)}
-      </Typography>
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mt: 1, px: 1.5, py: 0.5, bgcolor: '#F1F3F5', borderRadius: 1 }}>
-        <WalletIcon fontSize="small" sx={{ color: 'grey.600' }} />
-        <Typography component="span" sx={{ fontFamily: 'monospace', fontSize: 13, flex: 1, minWidth: 0, wordBreak: 'break-all' }}>
-          {shortAddress(wallet.wallet_address)}
+    // The whole card opens the wallet through one button laid under the content, so the copy
+    // button beside it is not nested inside another button.
+    <Box sx={{ position: 'relative', p: 2, bgcolor: '#FBFBFB', border: `1px solid ${border}`, borderRadius: '7px' }}>
+      <ButtonBase
+        aria-label={`${wallet.currency_code.toUpperCase()} ${wallet.label}`}
+        onClick={onOpen}
+        sx={{ position: 'absolute', inset: 0, borderRadius: '7px' }}
+      />
+      <Box sx={{ position: 'relative', pointerEvents: 'none', '& button': { pointerEvents: 'auto' } }}>
+        <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', mb: 1 }}>
+          <Chip size="small" label={wallet.currency_code.toUpperCase()} sx={{ fontWeight: 700 }} />
+          <Chip
+            size="small"
+            label={wallet.currency_network}
+            icon={<Box component="span" sx={{ width: 8, height: 8, borderRadius: '50%', bgcolor: '#2E7D32', ml: '8px !important' }} />}
+            sx={{ bgcolor: '#E8F5E9', color: '#2E7D32', fontWeight: 600 }}
+          />
+        </Box>
+        <Typography color="text.secondary">{wallet.label}</Typography>
+        <Typography variant="h6" component="p" sx={{ fontWeight: 700, my: 0.5 }}>
+          Balance: {plainBalance(wallet.balance)}
         </Typography>
-        <IconButton
-          size="small"
-          aria-label="Copy address"
-          onClick={(e) => {
-            e.stopPropagation();
-            void copyAddress(wallet.wallet_address);
-          }}
-        >
-          <CopyIcon fontSize="small" />
-        </IconButton>
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mt: 1, px: 1.5, py: 0.5, bgcolor: '#F1F3F5', borderRadius: 1 }}>
+          <WalletIcon fontSize="small" sx={{ color: 'grey.600' }} />
+          <Typography component="span" sx={{ fontFamily: 'monospace', fontSize: 13, flex: 1, minWidth: 0, wordBreak: 'break-all' }}>
+            {shortAddress(wallet.wallet_address)}
+          </Typography>
+          <IconButton
+            size="small"
+            aria-label="Copy address"
+            onClick={(e) => {
+              e.stopPropagation();
+              void copyAddress(wallet.wallet_address);
+            }}
+          >
+            <CopyIcon fontSize="small" />
+          </IconButton>
+        </Box>
       </Box>
     </Box>
   );

@@ -28,14 +28,14 @@ export function WalletList() {
       {wallets.map((wallet, i) => (
         <li key={`${wallet.wallet_number}-${i}`}>
           <ButtonBase
+            // Named by its visible text, so a spoken command matches what the member sees.
             onClick={() => openFiatWalletDetail(nav, wallet)}
-            aria-label={`${fiatCardTitle(wallet)} ${wallet.wallet_number}`}
             sx={{
               width: '100%', textAlign: 'left', justifyContent: 'flex-start', gap: 2, p: 2,
               bgcolor: '#fff', border: `1px solid ${border}`, borderRadius: '7px',
             }}
           >
-            <Box sx={{ width: 44, height: 44, borderRadius: '50%', bgcolor: '#1976D2', color: '#fff', display: 'flex', alignItems: 'center', justifyContent: 'center', flexShrink: 0 }}>
+            <Box aria-hidden sx={{ width: 44, height: 44, borderRadius: '50%', bgcolor: '#1976D2', color: '#fff', display: 'flex', alignItems: 'center', justifyContent: 'center', flexShrink: 0 }}>
               <WalletIcon />
             </Box>
             <Box sx={{ minWidth: 0 }}>

@@ -132,6 +132,18 @@ describe('WalletPage', () => {
     expect(screen.queryByRole('button', { name: 'Refresh' })).not.toBeInTheDocument();
   });
 
+  it('a fiat card is named by all it shows; a crypto card holds no button inside its own button', async () => {
+    await setSwitches({ 'display-crypto-exchange-menu': true });
+    const user = renderWith(<WalletPage />);
+    const fiat = await screen.findByRole('button', { name: /Wema Bank/ });
+    for (const shown of ['Wema Bank', 'Balance: ', 'Acct: 2087654321']) expect(fiat).toHaveAccessibleName(expect.stringContaining(shown));
+
+    await user.click(screen.getByRole('tab', { name: 'Crypto' }));
+    await screen.findByText('Label CW-1');
+    for (const button of screen.getAllByRole('button')) expect(button.querySelector('button, [role="button"]')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Copy address' })).toBeInTheDocument();
+  });
+
   it('a store holding only crypto wallets shows the fiat empty state', async () => {
     backend.wallets = [cryptoWallet('CW-1', LONG_ADDRESS)];
     renderWith(<WalletPage />);
@@ -201,7 +213,7 @@ describe('fiat wallet creation', () => {
     release({ json: { status: true, message: 'Wallet created successfully' } });
     expect(await screen.findByText('Wallet created successfully.')).toBeInTheDocument();
     await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
-    expect(await screen.findByRole('button', { name: /Providus Bank 3099887766/ })).toBeInTheDocument();
+    expect(await screen.findByRole('button', { name: /Providus Bank.*Acct: 3099887766/ })).toBeInTheDocument();
     await waitFor(() => expect(calls.some((c) => c.path.startsWith('/api/v1/customers/wallet-transactions?page=1'))).toBe(true));
 
     await user.click(screen.getByRole('button', { name: 'Create New Wallet' }));
