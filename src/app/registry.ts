@@ -9,11 +9,13 @@ import { OrganizationController } from '../features/organization/OrganizationCon
 import { WalletTransactionController } from '../features/transactions/WalletTransactionController';
 import { GeneralWalletProvider } from '../features/wallet/GeneralWalletProvider';
 import { ForgotPasswordController } from '../features/passwordReset/ForgotPasswordController';
+import { WalletToBankTransferController } from '../features/transfers/WalletToBankTransferController';
 
 export function registerAppControllers(config: BaseBrandConfig): void {
   registerController(BrandConfigProvider, (p) => p.setConfig(config));
   registerController(DarkModeProvider, (p) => void p.getDarkMode());
   registerController(WalletTransactionController);
+  registerController(WalletToBankTransferController);
   registerController(GeneralWalletProvider);
   registerController(OrganizationController);
   registerController(ForgotPasswordController);

@@ -5,6 +5,7 @@
 import type { RouteTable } from '../core/navigator';
 import { lazyScreen } from '../core/lazyScreen';
 import { WelcomePage } from '../features/welcome/WelcomePage';
+import { TRANSFER_ROUTES } from '../features/transfers/manifest';
 
 let table: RouteTable | undefined;
 
@@ -17,6 +18,7 @@ export const Routes = {
       '/profile': lazyScreen<object>(() => import('../features/profile/ProfilePage').then((m) => ({ default: m.ProfilePage }))),
       '/wallet': lazyScreen<object>(() => import('../features/wallet/WalletPage').then((m) => ({ default: m.WalletPage }))),
       '/crypto': lazyScreen<{ showAppBar: boolean }>(() => import('../features/wallet/CryptoWalletPage').then((m) => ({ default: m.CryptoWalletPage })), { showAppBar: true }),
+      ...TRANSFER_ROUTES,
     });
     return table;
   },

@@ -30,7 +30,7 @@ import { ACCOUNT_NUMBER, bankById, bankBeneficiaries, filterBeneficiaries, isLis
 import { formatNumber } from './formatNumber';
 import { UNCONFIRMED_TEXT, type MoneyOutcome } from './moneyOutcome';
 import { usePinBuffer } from './pinBuffer';
-import { RESULT_ROUTES } from './results/resultKinds';
+import { RESULT_ROUTES } from './results/routeNames';
 import type { ResultArgs } from './results/resultArgs';
 import { showReviewSheet, type ReviewRow } from './reviewSheet';
 import { beneficiarySubtitle, showSavedBeneficiaries } from './SavedBeneficiariesSheet';

@@ -11,7 +11,7 @@ export type { ReviewRow, ReviewSheetOptions } from './reviewSheet';
 export { PinKeypad, PinBoxes } from './PinKeypad';
 export { PinBuffer, usePinBuffer, PIN_LENGTH } from './pinBuffer';
 export { formatNumber } from './formatNumber';
-export { RESULT_ROUTES } from './results/resultKinds';
+export { RESULT_ROUTES } from './results/routeNames';
 export type { ResultArgs } from './results/resultArgs';
 export { SearchableBankDropdown } from './SearchableBankDropdown';
 export { BankSearchPicker, PLEASE_SELECT_BANK, SELECT_BANK } from './BankSearchPicker';

@@ -5,7 +5,7 @@
  */
 import { lazyScreen } from '../../core/lazyScreen';
 import type { RouteTable } from '../../core/navigator';
-import { RESULT_ROUTES } from './results/resultKinds';
+import { RESULT_ROUTES } from './results/routeNames';
 import { WalletToBankTransferController } from './WalletToBankTransferController';
 
 export const TRANSFER_CONTROLLERS = [WalletToBankTransferController] as const;

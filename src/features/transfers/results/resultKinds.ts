@@ -1,16 +1,9 @@
 /** The seven result pages: their route names, texts, icons, colours, rows and buttons. */
 import type { JsonObject } from '../../../api';
 import { bankTransferRows, mobileMoneyRows, type DetailLine } from './resultArgs';
+import { RESULT_ROUTES } from './routeNames';
 
-export const RESULT_ROUTES = {
-  transfer: '/transfer_result',
-  bank: '/bank_result',
-  mobileMoney: '/mobile_money_result',
-  airtime: '/airtime-result',
-  data: '/data_result',
-  cable: '/cable_result',
-  electricity: '/electricity_result',
-} as const;
+export { RESULT_ROUTES };
 
 export type ResultKind = keyof typeof RESULT_ROUTES;
 
