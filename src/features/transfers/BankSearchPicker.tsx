@@ -45,10 +45,8 @@ export function BankSearchPicker({ banks, selectedBankId, onChanged, error, load
           helperText={error}
           onClick={() => setOpen((o) => !o)}
           slotProps={{
+            htmlInput: { readOnly: true, role: 'combobox', 'aria-expanded': open },
             input: {
-              readOnly: true,
-              role: 'combobox',
-              'aria-expanded': open,
               endAdornment: (
                 <InputAdornment position="end">
                   {loading ? <CircularProgress size={20} aria-label="Loading banks" /> : <ArrowDropDownIcon />}

@@ -67,10 +67,8 @@ export function SearchableBankDropdown({ banks, selectedBankId, onChanged, valid
           error={!!error}
           onClick={toggle}
           slotProps={{
+            htmlInput: { readOnly: true, role: 'combobox', 'aria-expanded': open },
             input: {
-              readOnly: true,
-              role: 'combobox',
-              'aria-expanded': open,
               startAdornment: (
                 <InputAdornment position="start">
                   <AccountBalanceIcon />

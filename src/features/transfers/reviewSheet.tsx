@@ -86,6 +86,7 @@ function ReviewSheet({ options, pin, close }: { options: ReviewSheetOptions; pin
         fullWidth
         disableElevation
         variant="contained"
+        aria-label="Proceed"
         aria-disabled={!ready}
         onClick={proceed}
         sx={{
