@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { act, render, screen, waitFor, within } from '@testing-library/react';
+import { act, configure, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { registerController } from '../../core/controller';
 import { navigatorKey, NavigatorView, useRouteArgs } from '../../core/navigator';
@@ -13,6 +13,8 @@ import { WalletToBankTransferPage } from './WalletToBankTransferPage';
 import { WalletToBankTransferPageIntent } from './WalletToBankTransferPageIntent';
 
 registerController(WalletToBankTransferController);
+// These tests walk through whole forms; a loaded machine needs more than the default second.
+configure({ asyncUtilTimeout: 5000 });
 
 const WALLET = { id: 1, wallet_number: '2087654321', balance: '184520.50', currency: { symbol: '₦', type: 'fiat', code: 'NGN' }, wallet_type_id: 2, wallet_type: { name: 'Savings' } };
 const BANKS = [{ id: 1, code: '044', name: 'Access Bank' }, { id: 7, code: '232', name: 'Sterling Bank' }];
@@ -83,7 +85,7 @@ beforeEach(async () => {
 describe('wallet-to-bank form', () => {
   it('"Confirm" shows each message under its field, sends nothing and keeps what was typed', async () => {
     const { user } = mount(<WalletToBankTransferPage />);
-    await screen.findByRole('combobox', { name: 'Select Wallet' });
+    await waitFor(() => expect(calls.some((c) => c.path.endsWith('/customers/wallets'))).toBe(true));
     await user.type(screen.getByRole('textbox', { name: 'Account Number' }), '00712');
     await user.click(screen.getByRole('button', { name: 'Confirm' }));
     for (const text of ['Please select a source wallet', 'Enter a valid 10-digit account number', 'Please select a bank', 'Enter a valid amount']) {

@@ -85,6 +85,13 @@ export function BankTransferForm({ wallet }: { wallet?: WalletEntry }) {
     ctl.clearBeneficiaryName();
   }, []);
 
+  // A check that finishes after "Confirm" updates the account number's message.
+  const { isSubmitted } = formState;
+  const { trigger } = form;
+  useEffect(() => {
+    if (isSubmitted) void trigger('accountNumber');
+  }, [c.verification, isSubmitted, trigger]);
+
   const verifyIfReady = (account: string, bankId: string) => {
     if (ACCOUNT_NUMBER.test(account) && isListedBankId(c.banks, bankId)) void c.verifyBankAccount(account, bankId);
   };
@@ -199,7 +206,7 @@ export function BankTransferForm({ wallet }: { wallet?: WalletEntry }) {
       <ScreenAppBar title="Wallet to Bank Transfer" onBack={() => nav.pop()} />
       <Box component="form" noValidate onSubmit={(e) => (e.preventDefault(), void confirm())} sx={{ p: 2, mt: 8 }}>
         {wallet ? (
-          <Paper variant="outlined" sx={{ p: 2, borderRadius: 3, textAlign: 'center' }} aria-label="Source Wallet">
+          <Paper role="group" variant="outlined" sx={{ p: 2, borderRadius: 3, textAlign: "center" }} aria-label="Source Wallet">
             <Typography color="text.secondary">Source Wallet</Typography>
             <Typography sx={{ fontSize: 28, fontWeight: 700 }}>{formatAmount(wallet.balance)}</Typography>
             <Typography>Account: {wallet.wallet_number}</Typography>
@@ -214,10 +221,11 @@ export function BankTransferForm({ wallet }: { wallet?: WalletEntry }) {
                 control={control}
                 name="sourceWallet"
                 render={({ field }) => (
-                  <OutlinedDropdown label={c.walletsState === 'loading' && !walletItems.length ? 'Loading wallets...' : 'Select Wallet'} items={walletItems} value={field.value} onChange={field.onChange} />
+                  <OutlinedDropdown label="Select Wallet" items={walletItems} value={field.value} onChange={field.onChange} />
                 )}
               />
             )}
+            {c.walletsState === 'loading' && walletItems.length === 0 && <FormHelperText>Loading wallets...</FormHelperText>}
             {errors.sourceWallet && <FormHelperText error>{errors.sourceWallet.message}</FormHelperText>}
           </>
         )}

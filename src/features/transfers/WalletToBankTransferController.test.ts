@@ -162,7 +162,7 @@ describe('WalletToBankTransferController: verification', () => {
 });
 
 describe('WalletToBankTransferController: transfer and beneficiary save', () => {
-  it.each<[string, string, FakeAnswer | 'throw', unknown, string]>([
+  it.each<[string, string, FakeAnswer, unknown, string]>([
     ['accepted with a message', 'Wallet to Bank Transfer', { json: { status: true, message: 'Transfer successful', data: { reference_number: 'R1' } } },
       { kind: 'result', result: { success: true, message: 'Transfer successful', data: { reference_number: 'R1' } } }, 'Transfer successful'],
     ['accepted with a message that is not text', 'Wallet to Bank Transfer', { json: { status: true, message: ['ok'], data: { reference_number: 'R2' } } },
@@ -176,7 +176,7 @@ describe('WalletToBankTransferController: transfer and beneficiary save', () => 
     ['a server error', 'Wallet to Bank Transfer', { status: 500, json: { status: false, message: 'Oops' } }, { kind: 'unknown' }, UNCONFIRMED_TEXT],
   ])('%s', async (_n, description, answer, outcome, message) => {
     await signIn();
-    const calls = fakeFetch(() => (answer === 'throw' ? 'network-error' : answer));
+    const calls = fakeFetch(() => answer);
     expect(await ctl().completeBankTransfer(INPUT)).toEqual(outcome);
     expect(ctl().message).toBe(message);
     expect(ctl().isLoading).toBe(false);
