@@ -15,6 +15,7 @@ import { profileFeature } from '../features/profile/manifest';
 import { registrationFeature } from '../features/registration/manifest';
 import { shellFeature } from '../features/shell/manifest';
 import { transactionsFeature } from '../features/transactions/manifest';
+import { transfersFeature } from '../features/transfers/manifest';
 import { walletFeature } from '../features/wallet/manifest';
 import { welcomeFeature } from '../features/welcome/manifest';
 
@@ -27,6 +28,7 @@ export const features = [
   profileFeature,
   walletFeature,
   transactionsFeature,
+  transfersFeature,
   organizationFeature,
   passwordResetFeature,
   kycFeature,

@@ -2,6 +2,7 @@
 export const SecureKeys = {
   authToken: 'auth_token',
   savedPassword: 'saved_password',
+  savedBeneficiaries: 'saved_beneficiaries',
 } as const;
 
 export const PrefKeys = {
@@ -21,6 +22,7 @@ export const PrefKeys = {
   /** Read by the receipts; the app stores support details under customerSupportDetails. */
   customerSupportData: 'customerSupportData',
   orgLogo: 'org_logo',
+  savedBanks: 'saved_banks',
   biometricCredentialId: 'biometric_credential_id',
   /** An opaque id (a salted hash) of the member signed in, for the other tabs; never a token. */
   signedInMember: 'signed_in_member',

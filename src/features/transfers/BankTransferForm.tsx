@@ -1,0 +1,358 @@
+/**
+ * The wallet-to-bank form of both bank-transfer screens: with a source-wallet drop-down, or
+ * with one given wallet shown as a card. The recipient must be verified: ten digits, a listed
+ * bank and a successful check of exactly that number at that bank. "Proceed" on the review
+ * sheet sends one transfer at a time; its outcome follows the one rule of money moves.
+ */
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { Controller, useForm, type Resolver } from 'react-hook-form';
+import { zodResolver } from '@hookform/resolvers/zod';
+import {
+  Backdrop, Box, Button, Checkbox, CircularProgress, FormControlLabel, FormHelperText, List, ListItemButton, ListItemText, Paper, TextField, Typography,
+} from '@mui/material';
+import PeopleIcon from '@mui/icons-material/People';
+import { getController, useController } from '../../core/controller';
+import { useNavigator } from '../../core/navigator';
+import { useBrandColors } from '../../core/storedBrand';
+import { cssColor } from '../../ui/colors';
+import { CurrencyInputFormatter } from '../../ui/forms/CurrencyInputFormatter';
+import { formatAmount } from '../../ui/numbers';
+import { OutlinedDropdown } from '../../ui/OutlinedDropdown';
+import { showMessage } from '../../ui/overlay';
+import { ScreenAppBar } from '../../ui/ScreenAppBar';
+import { ErrorState } from '../../ui/states';
+import { useInFlight } from '../../ui/useInFlight';
+import { useMounted } from '../../ui/useMounted';
+import type { WalletEntry } from '../wallet';
+import { BankSearchPicker } from './BankSearchPicker';
+import { DEFAULT_DESCRIPTION, sendBankTransfer, type BankTransferInput } from './bankTransferRequest';
+import { ACCOUNT_NUMBER, bankById, bankBeneficiaries, filterBeneficiaries, isListedBankId, type SavedBankBeneficiary } from './entries';
+import { formatNumber } from './formatNumber';
+import { UNCONFIRMED_TEXT, type MoneyOutcome } from './moneyOutcome';
+import { usePinBuffer } from './pinBuffer';
+import { RESULT_ROUTES } from './results/routeNames';
+import type { ResultArgs } from './results/resultArgs';
+import { showReviewSheet, type ReviewRow } from './reviewSheet';
+import { beneficiarySubtitle, showSavedBeneficiaries } from './SavedBeneficiariesSheet';
+import { amountToSend, EMPTY_FORM, parseAmount, transferSchema, type TransferFormValues } from './transferForm';
+import { WalletToBankTransferController } from './WalletToBankTransferController';
+
+const BLUE = 0xff2196f3;
+const ALREADY_SAVED = 'Beneficiary Identifier has already been taken';
+const formatter = new CurrencyInputFormatter();
+
+function FieldLabel({ children }: { children: string }) {
+  return <Typography sx={{ fontWeight: 600, mt: 2, mb: 1 }}>{children}</Typography>;
+}
+
+export function BankTransferForm({ wallet }: { wallet?: WalletEntry }) {
+  const c = useController(WalletToBankTransferController);
+  const nav = useNavigator();
+  const mounted = useMounted();
+  const pin = usePinBuffer();
+  const flight = useInFlight();
+  const { primary } = useBrandColors({ primary: BLUE, secondary: BLUE });
+  const [showSuggestions, setShowSuggestions] = useState(false);
+  const [suggestions, setSuggestions] = useState<SavedBankBeneficiary[]>([]);
+  const lastAmount = useRef('');
+
+  const resolver = useMemo<Resolver<TransferFormValues>>(() => {
+    return (values, context, options) => {
+      const ctl = getController(WalletToBankTransferController);
+      const schema = transferSchema({
+        needsSource: !wallet,
+        isListedBank: (id) => isListedBankId(ctl.banks, id),
+        isVerified: (acc, id) => ctl.isVerifiedFor(acc, id),
+      });
+      return zodResolver(schema)(values, context, options);
+    };
+  }, [wallet]);
+  const form = useForm<TransferFormValues>({ defaultValues: EMPTY_FORM, resolver, mode: 'onSubmit', reValidateMode: 'onChange' });
+  const { control, getValues, setValue, handleSubmit, formState, reset } = form;
+
+  const resetForm = () => {
+    reset(EMPTY_FORM);
+    lastAmount.current = '';
+    pin.clear();
+    c.clearBeneficiaryName();
+  };
+
+  useEffect(() => {
+    const ctl = getController(WalletToBankTransferController);
+    void ctl.fetchBanks();
+    void ctl.fetchSourceWallets();
+    void ctl.fetchSavedBeneficiaries();
+    ctl.clearBeneficiaryName();
+  }, []);
+
+  // A check that finishes after "Confirm" updates the account number's message.
+  const { isSubmitted } = formState;
+  const { trigger } = form;
+  useEffect(() => {
+    if (isSubmitted) void trigger('accountNumber');
+  }, [c.verification, isSubmitted, trigger]);
+
+  const verifyIfReady = (account: string, bankId: string) => {
+    if (ACCOUNT_NUMBER.test(account) && isListedBankId(c.banks, bankId)) void c.verifyBankAccount(account, bankId);
+  };
+
+  const onAccountTyped = (raw: string) => {
+    const t = raw.replace(/\D/g, '').slice(0, 10);
+    if (t === getValues('accountNumber')) return;
+    setValue('accountNumber', t, { shouldValidate: formState.isSubmitted });
+    c.clearBeneficiaryName();
+    if (t.length < 3) setShowSuggestions(false);
+    else {
+      const found = filterBeneficiaries(bankBeneficiaries(c.savedBeneficiaries), t);
+      setSuggestions(found);
+      setShowSuggestions(found.length > 0);
+    }
+    verifyIfReady(t, getValues('bankId'));
+  };
+
+  const onBankChosen = (bankId: string) => {
+    if (bankId === getValues('bankId')) return;
+    setValue('bankId', bankId, { shouldValidate: formState.isSubmitted });
+    c.clearBeneficiaryName();
+    verifyIfReady(getValues('accountNumber'), bankId);
+  };
+
+  const pickBeneficiary = (b: SavedBankBeneficiary) => {
+    setValue('accountNumber', b.account_number, { shouldValidate: formState.isSubmitted });
+    setValue('bankId', isListedBankId(c.banks, b.bank_id) ? b.bank_id : '', { shouldValidate: formState.isSubmitted });
+    c.clearBeneficiaryName();
+    verifyIfReady(b.account_number, b.bank_id);
+  };
+
+  const reviewRows = (): ReviewRow[] => {
+    const v = getValues();
+    const code = bankById(getController(WalletToBankTransferController).banks, v.bankId)?.bank_code;
+    return [
+      { label: 'AMOUNT', value: formatNumber(v.amount), isAmount: true },
+      { label: 'RECIPIENT BANK', value: code === undefined || code === null || code === '' ? 'Not Selected' : String(code) },
+      { label: 'ACCOUNT NUMBER', value: v.accountNumber },
+      { label: 'ACCOUNT NAME', value: getController(WalletToBankTransferController).accountName },
+      { label: 'NARRATION', value: v.narration === '' ? DEFAULT_DESCRIPTION : v.narration },
+      { label: 'SAVE AS BENEFICIARY', value: v.saveAsBeneficiary ? 'Yes' : 'No' },
+    ];
+  };
+
+  const handleOutcome = async (outcome: MoneyOutcome, input: BankTransferInput, values: TransferFormValues, pinText: string) => {
+    if (!mounted.current) return;
+    if (outcome.kind === 'unknown') {
+      showMessage(UNCONFIRMED_TEXT, { severity: 'error' });
+      return;
+    }
+    if (outcome.kind !== 'result') return; // session ended (the client signs out) or given up
+    const r = outcome.result;
+    if (!r.success) {
+      void nav.pushNamed(RESULT_ROUTES.bank, { success: false, message: r.message } satisfies ResultArgs);
+      return;
+    }
+    let note: string | undefined;
+    const ctl = getController(WalletToBankTransferController);
+    if (values.saveAsBeneficiary && ctl.isVerifiedFor(input.destinationAccountNumber, input.bankId)) {
+      const saved = await ctl.saveBeneficiary(input.destinationAccountNumber, input.bankId, ctl.accountName, pinText);
+      if (!saved.success && !String(saved.message).includes(ALREADY_SAVED)) note = `⚠️ Transfer succeeded, but saving beneficiary failed: ${saved.message}`;
+    }
+    // The reload also writes the stored copy of the list.
+    void ctl.fetchSavedBeneficiaries();
+    if (!mounted.current) return;
+    resetForm();
+    nav.replaceNamed(RESULT_ROUTES.bank, { success: true, message: r.message, data: r.data, ...(note ? { note } : {}) } satisfies ResultArgs);
+  };
+
+  const proceed = (pinText: string) =>
+    flight.run(async () => {
+      const values = getValues();
+      const amount = parseAmount(values.amount);
+      if (!amount) return;
+      const input: BankTransferInput = {
+        bankId: values.bankId,
+        description: values.narration,
+        destinationAccountNumber: values.accountNumber,
+        sourceWalletNumber: wallet ? wallet.wallet_number : values.sourceWallet,
+        transactionPin: pinText,
+        amount: amountToSend(amount),
+      };
+      const outcome = wallet ? await sendBankTransfer(input) : await c.completeBankTransfer(input);
+      await handleOutcome(outcome, input, values, pinText);
+    });
+
+  const confirm = handleSubmit(() => {
+    if (flight.busy) return;
+    if (wallet) (document.activeElement as HTMLElement | null)?.blur?.();
+    void showReviewSheet({
+      rows: reviewRows,
+      height: wallet ? 'content' : '85%',
+      closeOnProceed: true,
+      pin,
+      busy: () => flight.busy || (!wallet && getController(WalletToBankTransferController).isLoading),
+      onProceed: proceed,
+    });
+  });
+
+  const openSaved = async () => {
+    const b = await showSavedBeneficiaries();
+    if (b && mounted.current) pickBeneficiary(b);
+  };
+
+  const walletItems = c.sourceWallets.map((w) => ({ value: w.account_number, label: `${w.account_number} - (${w.currency_symbol}${w.available_balance})` }));
+  const errors = formState.errors;
+  const busy = flight.busy || (!wallet && c.isLoading);
+
+  return (
+    <Box sx={{ minHeight: '100vh', position: 'relative' }}>
+      <ScreenAppBar title="Wallet to Bank Transfer" onBack={() => nav.pop()} />
+      <Box component="form" noValidate onSubmit={(e) => (e.preventDefault(), void confirm())} sx={{ p: 2, mt: 8 }}>
+        {wallet ? (
+          <Paper role="group" variant="outlined" sx={{ p: 2, borderRadius: 3, textAlign: "center" }} aria-label="Source Wallet">
+            <Typography color="text.secondary">Source Wallet</Typography>
+            <Typography sx={{ fontSize: 28, fontWeight: 700 }}>{formatAmount(wallet.balance)}</Typography>
+            <Typography>Account: {wallet.wallet_number}</Typography>
+          </Paper>
+        ) : (
+          <>
+            <FieldLabel>Source Wallet</FieldLabel>
+            {c.walletsState === 'failed' && c.sourceWallets.length === 0 ? (
+              <ErrorState message={c.walletsError} onRetry={() => void c.fetchSourceWallets()} />
+            ) : (
+              <Controller
+                control={control}
+                name="sourceWallet"
+                render={({ field }) => (
+                  <OutlinedDropdown label="Select Wallet" items={walletItems} value={field.value} onChange={field.onChange} />
+                )}
+              />
+            )}
+            {c.walletsState === 'loading' && walletItems.length === 0 && <FormHelperText>Loading wallets...</FormHelperText>}
+            {errors.sourceWallet && <FormHelperText error>{errors.sourceWallet.message}</FormHelperText>}
+          </>
+        )}
+        <Box sx={{ display: 'flex', justifyContent: 'flex-end', mt: 1 }}>
+          <Button startIcon={<PeopleIcon />} onClick={() => void openSaved()} sx={{ textTransform: 'none', minHeight: 48 }}>
+            Saved Beneficiary
+          </Button>
+        </Box>
+
+        <FieldLabel>Account Number</FieldLabel>
+        <Controller
+          control={control}
+          name="accountNumber"
+          render={({ field }) => (
+            <TextField
+              fullWidth
+              label="Account Number"
+              value={field.value}
+              onChange={(e) => onAccountTyped(e.target.value)}
+              error={!!errors.accountNumber}
+              helperText={errors.accountNumber?.message}
+              slotProps={{ htmlInput: { inputMode: 'numeric', maxLength: 10, autoComplete: 'off' } }}
+            />
+          )}
+        />
+
+        <FieldLabel>Select Bank</FieldLabel>
+        <Controller
+          control={control}
+          name="bankId"
+          render={({ field }) => (
+            <BankSearchPicker
+              banks={c.banks.map((b) => ({ id: b.id, name: b.bank_name, code: b.bank_code }))}
+              selectedBankId={field.value}
+              onChanged={onBankChosen}
+              error={errors.bankId?.message}
+              loading={c.banksState === 'loading'}
+              loadError={c.banksState === 'failed' ? c.banksError : undefined}
+              onRetry={() => void c.fetchBanks()}
+            />
+          )}
+        />
+
+        {showSuggestions && (
+          <Paper variant="outlined" sx={{ mt: 1, maxHeight: 150, overflowY: 'auto', borderRadius: 2 }}>
+            <List dense disablePadding aria-label="Suggestions">
+              {suggestions.map((b, i) => (
+                <ListItemButton
+                  key={`${b.bank_id}-${b.account_number}-${i}`}
+                  divider={i < suggestions.length - 1}
+                  onClick={() => {
+                    setShowSuggestions(false);
+                    pickBeneficiary(b);
+                  }}
+                  sx={{ minHeight: 48 }}
+                >
+                  <ListItemText primary={b.beneficiary_name || b.account_number} secondary={beneficiarySubtitle(b)} />
+                </ListItemButton>
+              ))}
+            </List>
+          </Paper>
+        )}
+
+        <Box aria-live="polite" sx={{ mt: 1.5, minHeight: 28 }}>
+          {c.isVerifying ? (
+            <CircularProgress size={20} aria-label="Verifying account" />
+          ) : c.accountName ? (
+            <Typography data-testid="verification-line" sx={{ fontWeight: 600 }}>
+              Beneficiary: {c.accountName}
+            </Typography>
+          ) : (
+            <Typography color="text.secondary">Enter account number to verify</Typography>
+          )}
+        </Box>
+
+        <FieldLabel>Amount</FieldLabel>
+        <Controller
+          control={control}
+          name="amount"
+          render={({ field }) => (
+            <TextField
+              fullWidth
+              label="Amount"
+              value={field.value}
+              onChange={(e) => {
+                const el = e.target as HTMLInputElement;
+                const next = formatter.formatEditUpdate(
+                  { text: lastAmount.current, selectionStart: lastAmount.current.length, selectionEnd: lastAmount.current.length },
+                  { text: el.value, selectionStart: el.selectionStart ?? el.value.length, selectionEnd: el.selectionEnd ?? el.value.length },
+                );
+                lastAmount.current = next.text;
+                field.onChange(next.text);
+              }}
+              error={!!errors.amount}
+              helperText={errors.amount?.message}
+              slotProps={{ htmlInput: { inputMode: 'decimal' } }}
+            />
+          )}
+        />
+
+        <FieldLabel>Narration (Optional)</FieldLabel>
+        <Controller control={control} name="narration" render={({ field }) => <TextField fullWidth label="Narration" value={field.value} onChange={field.onChange} />} />
+
+        <Controller
+          control={control}
+          name="saveAsBeneficiary"
+          render={({ field }) => (
+            <FormControlLabel
+              sx={{ mt: 1 }}
+              control={<Checkbox checked={field.value} onChange={(e) => field.onChange(e.target.checked)} />}
+              label="Save as Beneficiary"
+            />
+          )}
+        />
+
+        <Button
+          type="submit"
+          fullWidth
+          variant="contained"
+          sx={{ mt: 2, minHeight: 48, color: '#fff', ...(primary !== undefined ? { bgcolor: cssColor(primary) } : {}) }}
+        >
+          Confirm
+        </Button>
+      </Box>
+      <Backdrop open={busy} sx={{ position: 'absolute', zIndex: 1200, bgcolor: 'rgba(0,0,0,0.5)' }}>
+        <CircularProgress aria-label="Sending transfer" sx={{ color: '#fff' }} />
+      </Backdrop>
+    </Box>
+  );
+}

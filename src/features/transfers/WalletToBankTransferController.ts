@@ -1,0 +1,293 @@
+/**
+ * Wallet-to-bank transfers for every screen that sends money to a bank account: the member's
+ * source wallets, the bank list, the saved bank beneficiaries, the check of an account number
+ * against a bank, the beneficiary save and the transfer itself.
+ *
+ * Nothing here throws. Every load and check belongs to the member it started for: logout and
+ * account switch (`resetMemberData`) empty the state, and an answer that comes back later is
+ * dropped. Of several checks of an account, only the latest one's answer counts.
+ */
+import { ApiService, asList, enc, SESSION_EXPIRED_TEXT, type OperationResult } from '../../api';
+import { ChangeNotifier } from '../../core/controller';
+import { log } from '../../platform/log';
+import { PrefKeys, SecureKeys } from '../../platform/keys';
+import { Preferences } from '../../platform/preferences';
+import { SecureStorage } from '../../platform/secureStorage';
+import { sendBankTransfer, TRANSFER_TEXTS, type BankTransferInput } from './bankTransferRequest';
+import {
+  ACCOUNT_NUMBER, bankOf, beneficiaryOf, isListedBankId, sourceWalletOf, type BankEntry, type SavedBankBeneficiary, type SourceWalletEntry,
+} from './entries';
+import { NOT_LOGGED_IN_TEXT, UNCONFIRMED_TEXT, type MoneyOutcome } from './moneyOutcome';
+
+/** Written after each successful load; nothing reads them back. */
+export const SAVED_BANKS_KEY = PrefKeys.savedBanks;
+/** Kept in the encrypted secure storage, as it names the member's payees. */
+export const SAVED_BENEFICIARIES_KEY = SecureKeys.savedBeneficiaries;
+/** Secure-storage keys of this feature that belong to the signed-in member. */
+export const TRANSFER_MEMBER_SECURE_KEYS: readonly string[] = [SAVED_BENEFICIARIES_KEY];
+
+export const TEXTS = {
+  walletsNoToken: '❌ Authentication required.',
+  walletsRefused: '⚠️ Wallet list is missing or invalid.',
+  walletsError: '❌ Error fetching wallets. Please try again.',
+  banksRefused: "⚠️ We couldn't retrieve the list of banks. Please try again later.",
+  banksError: '❌ We encountered an error while fetching banks. Please check your internet connection and try again.',
+  beneficiariesRefused: '⚠️ Could not fetch saved beneficiaries.',
+  beneficiariesError: '❌ Error fetching beneficiaries. Please try again.',
+  verifyRefused: '❌ Unable to verify the account. Please check the account number and try again.',
+  verifyError: '❌ We encountered an error while verifying the account. Please try again later.',
+  unknownAccount: 'Unknown Account',
+  saveSuccess: '✅ Beneficiary saved successfully.',
+  saveFailure: '❌ Failed to save beneficiary.',
+  saveError: '❌ An error occurred while saving the beneficiary. Please try again.',
+  saveUnverified: '❌ Verify the account before you save it as a beneficiary.',
+  notLoggedIn: NOT_LOGGED_IN_TEXT,
+} as const;
+
+
+export type LoadState = 'idle' | 'loading' | 'ready' | 'failed';
+
+/** The last finished check: which account and bank it was for and what it found. */
+export interface Verification {
+  accountNumber: string;
+  bankId: string;
+  /** True when the server named the account holder. */
+  verified: boolean;
+  name: string;
+}
+
+export class WalletToBankTransferController extends ChangeNotifier {
+  isLoading = false;
+  isVerifying = false;
+  /** The verified name, or the failure text of the last check (starting with "❌"), or "". */
+  accountName = '';
+  savedBeneficiaries: SavedBankBeneficiary[] = [];
+  sourceWallets: SourceWalletEntry[] = [];
+  banks: BankEntry[] = [];
+  message = '';
+
+  /** What the screens show while a list loads or after it failed (with the failure's text). */
+  walletsState: LoadState = 'idle';
+  banksState: LoadState = 'idle';
+  beneficiariesState: LoadState = 'idle';
+  walletsError = '';
+  banksError = '';
+  beneficiariesError = '';
+  verification: Verification | undefined;
+
+  /** Changes at logout and account switch: answers for the previous member store nothing. */
+  private generation = 0;
+  /** Tag of the latest account check. */
+  private verifyTag = 0;
+
+  /** True when the latest check named the holder of exactly this account at this bank. */
+  isVerifiedFor(accountNumber: string, bankId: string | null | undefined): boolean {
+    const v = this.verification;
+    return !!v && v.verified && v.accountNumber === accountNumber && v.bankId === bankId && !this.isVerifying;
+  }
+
+  async fetchSourceWallets(): Promise<void> {
+    const gen = this.generation;
+    this.walletsState = 'loading';
+    this.notifyListeners();
+    const answer = await ApiService.get('/customers/wallets');
+    if (gen !== this.generation) return;
+    if (!answer.ok && answer.kind === 'noToken') {
+      this.setWallets(this.sourceWallets, 'failed', TEXTS.walletsNoToken);
+    } else if (answer.ok && asList(answer.data)) {
+      try {
+        this.setWallets(asList(answer.data)!.map(sourceWalletOf), 'ready');
+      } catch (err) {
+        log.debug('❌ Error fetching wallets:', err instanceof Error ? err.message : String(err));
+        this.setWallets([], 'failed', TEXTS.walletsError);
+      }
+    } else {
+      this.setWallets([], 'failed', sessionText(answer) ?? TEXTS.walletsRefused);
+    }
+  }
+
+  private setWallets(list: SourceWalletEntry[], state: LoadState, message?: string): void {
+    this.sourceWallets = list;
+    this.walletsState = state;
+    this.walletsError = message ?? '';
+    if (message) this.message = message;
+    this.notifyListeners();
+  }
+
+  async fetchBanks(): Promise<void> {
+    const gen = this.generation;
+    this.banksState = 'loading';
+    this.notifyListeners();
+    const answer = await ApiService.get('/banks');
+    if (gen !== this.generation) return;
+    if (!answer.ok && answer.kind === 'noToken') {
+      this.setBanks(this.banks, 'failed', TEXTS.notLoggedIn);
+      return;
+    }
+    if (!answer.ok) {
+      this.setBanks([], 'failed', sessionText(answer) ?? TEXTS.banksRefused);
+      return;
+    }
+    try {
+      const list = asList(answer.data);
+      if (!list) throw new TypeError('data is not a list');
+      const banks = list.map(bankOf);
+      this.setBanks(banks, 'ready');
+      await Preferences.setString(SAVED_BANKS_KEY, JSON.stringify(banks)).catch(() => undefined);
+    } catch (err) {
+      log.debug('❌ fetchBanks error:', err instanceof Error ? err.message : String(err));
+      this.setBanks([], 'failed', TEXTS.banksError);
+    }
+  }
+
+  private setBanks(list: BankEntry[], state: LoadState, message?: string): void {
+    this.banks = list;
+    this.banksState = state;
+    this.banksError = message ?? '';
+    if (message) this.message = message;
+    this.notifyListeners();
+  }
+
+  async fetchSavedBeneficiaries(): Promise<void> {
+    const gen = this.generation;
+    this.beneficiariesState = 'loading';
+    this.notifyListeners();
+    const answer = await ApiService.get('/customers/beneficiaries');
+    if (gen !== this.generation) return;
+    if (!answer.ok && answer.kind === 'noToken') {
+      this.setBeneficiaries(this.savedBeneficiaries, 'failed', TEXTS.notLoggedIn);
+      return;
+    }
+    if (!answer.ok || answer.data === undefined || answer.data === null) {
+      this.setBeneficiaries([], 'failed', (!answer.ok && sessionText(answer)) || TEXTS.beneficiariesRefused);
+      return;
+    }
+    try {
+      const list = asList(answer.data);
+      if (!list) throw new TypeError('data is not a list');
+      const entries = list.map(beneficiaryOf);
+      this.setBeneficiaries(entries, 'ready');
+      await SecureStorage.write(SAVED_BENEFICIARIES_KEY, JSON.stringify(entries)).catch(() => undefined);
+      // Logged out while the list was being written: the member's list must not stay.
+      if (gen !== this.generation) await SecureStorage.remove(SAVED_BENEFICIARIES_KEY);
+    } catch (err) {
+      log.debug('❌ fetchSavedBeneficiaries error:', err instanceof Error ? err.message : String(err));
+      this.setBeneficiaries([], 'failed', TEXTS.beneficiariesError);
+    }
+  }
+
+  private setBeneficiaries(list: SavedBankBeneficiary[], state: LoadState, message?: string): void {
+    this.savedBeneficiaries = list;
+    this.beneficiariesState = state;
+    this.beneficiariesError = message ?? '';
+    if (message) this.message = message;
+    this.notifyListeners();
+  }
+
+  /**
+   * Checks that the account exists at the bank and fills `accountName`. Only ten digits and a
+   * listed bank are checked; anything else sends nothing and leaves no name.
+   */
+  async verifyBankAccount(accountNumber: string, bankId: string): Promise<void> {
+    const tag = ++this.verifyTag;
+    const gen = this.generation;
+    this.accountName = '';
+    this.verification = undefined;
+    if (!ACCOUNT_NUMBER.test(accountNumber) || !isListedBankId(this.banks, bankId)) {
+      this.isVerifying = false;
+      this.notifyListeners();
+      return;
+    }
+    this.isVerifying = true;
+    this.notifyListeners();
+    const answer = await ApiService.get(`/verify/bank-account/${enc(accountNumber)}/${enc(bankId)}`);
+    if (gen !== this.generation || tag !== this.verifyTag) return;
+    let name: string;
+    let verified = false;
+    if (!answer.ok && answer.kind === 'noToken') name = TEXTS.notLoggedIn;
+    else if (!answer.ok || answer.data === undefined || answer.data === null) name = TEXTS.verifyRefused;
+    else {
+      const data = answer.data as Record<string, unknown>;
+      const raw = typeof data === 'object' ? data.account_name : undefined;
+      if (raw === undefined || raw === null) {
+        name = TEXTS.unknownAccount;
+        verified = true;
+      } else if (typeof raw === 'string' && raw.trim() !== '') {
+        name = raw;
+        verified = true;
+      } else {
+        name = TEXTS.verifyError;
+      }
+    }
+    this.accountName = name;
+    this.verification = { accountNumber, bankId, verified, name };
+    this.isVerifying = false;
+    this.notifyListeners();
+  }
+
+  clearBeneficiaryName(): void {
+    this.verifyTag++;
+    this.accountName = '';
+    this.verification = undefined;
+    this.isVerifying = false;
+    this.notifyListeners();
+  }
+
+  /** Saves a bank beneficiary, under the name the latest check found for that account only. */
+  async saveBeneficiary(accountNumber: string, bankId: string, accountName: string, transactionPin: string): Promise<OperationResult> {
+    const v = this.verification;
+    if (!v || !v.verified || v.accountNumber !== accountNumber || v.bankId !== bankId || v.name !== accountName) {
+      return { success: false, message: TEXTS.saveUnverified };
+    }
+    const answer = await ApiService.post('/customers/beneficiaries/store/new', {
+      beneficiary_type: 'bank-account',
+      beneficiary_name: accountName,
+      beneficiary_identifier: accountNumber,
+      bank_id: bankId,
+      transaction_pin: transactionPin,
+    });
+    if (answer.ok) return { success: true, message: answer.message ?? TEXTS.saveSuccess };
+    if (answer.kind === 'noToken') return { success: false, message: TEXTS.notLoggedIn };
+    if (answer.kind === 'http' && answer.status < 500 && answer.body) return { success: false, message: answer.message ?? TEXTS.saveFailure };
+    return { success: false, message: TEXTS.saveError };
+  }
+
+  /** Sends the transfer; `isLoading` is set while it runs. */
+  async completeBankTransfer(input: BankTransferInput): Promise<MoneyOutcome> {
+    const gen = this.generation;
+    this.isLoading = true;
+    this.notifyListeners();
+    const outcome = await sendBankTransfer(input);
+    if (gen !== this.generation) return outcome;
+    if (outcome.kind === 'result') this.message = outcome.result.message;
+    else if (outcome.kind === 'unknown') this.message = UNCONFIRMED_TEXT;
+    else if (outcome.kind === 'expired') this.message = SESSION_EXPIRED_TEXT;
+    this.isLoading = false;
+    this.notifyListeners();
+    return outcome;
+  }
+
+  override resetMemberData(): void {
+    this.generation++;
+    this.verifyTag++;
+    this.isLoading = false;
+    this.isVerifying = false;
+    this.accountName = '';
+    this.verification = undefined;
+    this.savedBeneficiaries = [];
+    this.sourceWallets = [];
+    this.banks = [];
+    this.message = '';
+    this.walletsState = this.banksState = this.beneficiariesState = 'idle';
+    this.walletsError = this.banksError = this.beneficiariesError = '';
+    for (const key of TRANSFER_MEMBER_SECURE_KEYS) void SecureStorage.remove(key);
+    this.notifyListeners();
+  }
+}
+
+/** The session-expiry text for a refused session; nothing for other failures. */
+function sessionText(answer: { ok: boolean; kind?: string; status?: number }): string | undefined {
+  return !answer.ok && answer.kind === 'http' && answer.status === 401 ? SESSION_EXPIRED_TEXT : undefined;
+}
+
+export { TRANSFER_TEXTS };

@@ -1,0 +1,47 @@
+/** The wallet-to-bank transfer request, shared by the controller and the one-wallet screen. */
+import { ApiService } from '../../api';
+import { log } from '../../platform/log';
+import { moneyOutcome, NOT_LOGGED_IN_TEXT, type MoneyOutcome } from './moneyOutcome';
+
+export const TRANSFER_PATH = '/customers/wallet-to-bank-transaction/process';
+export const DEFAULT_DESCRIPTION = 'Wallet to Bank Transfer';
+
+export const TRANSFER_TEXTS = {
+  success: '✅ Your transfer was successful! Funds have been sent to the bank.',
+  failure: '❌ Transfer failed. Please check your details and try again.',
+  error: '❌ We encountered an error while processing the transfer. Please try again.',
+  noToken: NOT_LOGGED_IN_TEXT,
+} as const;
+
+export interface BankTransferInput {
+  bankId: string;
+  description: string;
+  destinationAccountNumber: string;
+  sourceWalletNumber: string;
+  /** The typed digits, sent as text. */
+  transactionPin: string;
+  /** Two decimals at most; sent as a JSON number. */
+  amount: number;
+}
+
+export async function sendBankTransfer(input: BankTransferInput, signal?: AbortSignal): Promise<MoneyOutcome> {
+  try {
+    const answer = await ApiService.post(
+      TRANSFER_PATH,
+      {
+        source_wallet_number: input.sourceWalletNumber,
+        destination_account_number: input.destinationAccountNumber,
+        bank_id: input.bankId,
+        amount: input.amount,
+        description: input.description === '' ? DEFAULT_DESCRIPTION : input.description,
+        transaction_pin: input.transactionPin,
+      },
+      { signal },
+    );
+    return moneyOutcome(answer, TRANSFER_TEXTS);
+  } catch (err) {
+    // Nothing tells whether the request went out: the outcome is not known.
+    log.debug('❌ Bank transfer error:', err instanceof Error ? err.name : 'failed');
+    return { kind: 'unknown' };
+  }
+}

@@ -1,0 +1,44 @@
+/**
+ * The transfers feature: its controller (eighth of the app-wide ones, after
+ * `WalletTransactionController`), the wallet-to-bank screen and the seven result pages, each
+ * screen loaded on first use.
+ */
+import { controllerEntry, defineFeature } from '../../core/feature';
+import { lazyScreen } from '../../core/lazyScreen';
+import { SecureKeys } from '../../platform/keys';
+import type { ResultArgs } from './results/resultArgs';
+import { WalletToBankTransferController } from './WalletToBankTransferController';
+
+declare module '../../core/navigator' {
+  interface RouteMap {
+    '/bank_transfer': Route;
+    '/transfer_result': Route<ResultArgs>;
+    '/bank_result': Route<ResultArgs>;
+    '/mobile_money_result': Route<ResultArgs>;
+    '/airtime-result': Route<ResultArgs>;
+    '/data_result': Route<ResultArgs>;
+    '/cable_result': Route<ResultArgs>;
+    '/electricity_result': Route<ResultArgs>;
+  }
+}
+
+type ResultPageName =
+  | 'TransferResultPage' | 'WalletTransferResultPage' | 'MobileMoneyReceiveSuccessPage' | 'AirtimeResultPage'
+  | 'DataResultPage' | 'CableTVResultPage' | 'ElectricityResultPage';
+
+const result = (name: ResultPageName) => lazyScreen<ResultArgs>(() => import('./results/ResultPage').then((m) => ({ default: m[name] })));
+
+export const transfersFeature = defineFeature({
+  routes: {
+    '/bank_transfer': lazyScreen<object>(() => import('./WalletToBankTransferPage').then((m) => ({ default: m.WalletToBankTransferPage }))),
+    '/transfer_result': result('TransferResultPage'),
+    '/bank_result': result('WalletTransferResultPage'),
+    '/mobile_money_result': result('MobileMoneyReceiveSuccessPage'),
+    '/airtime-result': result('AirtimeResultPage'),
+    '/data_result': result('DataResultPage'),
+    '/cable_result': result('CableTVResultPage'),
+    '/electricity_result': result('ElectricityResultPage'),
+  },
+  controllers: [controllerEntry(WalletToBankTransferController, 32)],
+  memberKeys: { secure: [SecureKeys.savedBeneficiaries] },
+});

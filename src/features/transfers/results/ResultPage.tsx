@@ -1,0 +1,166 @@
+/**
+ * One result page of a money move: the outcome, the message, the details when the move carries
+ * them, and the way back to the dashboard. After its first frame it refreshes the balances and
+ * the recent transactions once. Back never returns to the money screen.
+ */
+import { useEffect, useRef, useState } from 'react';
+import { AppBar, Box, Button, Divider, IconButton, Paper, Toolbar, Typography } from '@mui/material';
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import CancelIcon from '@mui/icons-material/Cancel';
+import CheckCircleIcon from '@mui/icons-material/CheckCircle';
+import DashboardIcon from '@mui/icons-material/Dashboard';
+import ErrorOutlineIcon from '@mui/icons-material/ErrorOutlineRounded';
+import ReplayIcon from '@mui/icons-material/Replay';
+import { readAppSettingsData } from '../../../core/storedBrand';
+import { useBackHandler, useNavigator, useRouteArgs, type AppNavigator } from '../../../core/navigator';
+import { PrefKeys } from '../../../platform/keys';
+import { Preferences } from '../../../platform/preferences';
+import { brandColor, cssColor } from '../../../ui/colors';
+import { refreshBalancesAfterMoneyMove } from '../balances';
+import { readResultArgs } from './resultArgs';
+import { RESULT_KINDS, type PageColor, type ResultKind, type ResultKindSpec } from './resultKinds';
+
+interface PageBrand {
+  success?: string;
+  failure?: string;
+  logoUrl?: string;
+}
+
+/** The page's colours from the stored settings; nothing changes when no record is stored. */
+async function readPageBrand(spec: ResultKindSpec): Promise<PageBrand> {
+  if ((await Preferences.getString(PrefKeys.appSettingsData)) === undefined) return {};
+  const data = await readAppSettingsData();
+  const colour = (key: string, fallback: string): string | undefined => {
+    if (!(key in data) || data[key] === null) return fallback;
+    const c = brandColor(data[key]);
+    return c === undefined ? undefined : cssColor(c);
+  };
+  const logo = data['customized-app-logo-url'];
+  return {
+    success: colour('customized-app-primary-color', spec.loadDefault.success),
+    failure: colour('customized-app-secondary-color', spec.loadDefault.failure),
+    logoUrl: typeof logo === 'string' && /^https?:\/\//i.test(logo) ? logo : undefined,
+  };
+}
+
+/** The dashboard: back to the tab shell when it is on the stack, else a fresh one. */
+export function backToDashboard(nav: AppNavigator): void {
+  if (nav.routeNames().includes('/dashboard')) nav.popUntil('/dashboard');
+  else nav.clearAndPushNamed('/dashboard');
+}
+
+const shown = (c: PageColor): string | undefined => (c === 'theme' ? undefined : c);
+
+export function ResultPage({ kind }: { kind: ResultKind }) {
+  const spec = RESULT_KINDS[kind];
+  const nav = useNavigator();
+  const view = readResultArgs(useRouteArgs());
+  const [brand, setBrand] = useState<PageBrand>({});
+  const refreshed = useRef(false);
+
+  useEffect(() => {
+    let live = true;
+    readPageBrand(spec)
+      .then((b) => live && setBrand(b))
+      .catch(() => undefined);
+    return () => {
+      live = false;
+    };
+  }, [spec]);
+
+  useEffect(() => {
+    if (refreshed.current) return;
+    refreshed.current = true;
+    const frame = requestAnimationFrame(() => refreshBalancesAfterMoneyMove());
+    return () => cancelAnimationFrame(frame);
+  }, []);
+
+  const leave = () => backToDashboard(nav);
+  useBackHandler(leave);
+
+  const successColor = brand.success ?? shown(spec.fallback.success);
+  const failureColor = brand.failure ?? shown(spec.fallback.failure);
+  const iconColor = view.success ? successColor : failureColor;
+  const headingColor =
+    spec.heading === 'fixed'
+      ? (view.success ? '#4CAF50' : '#FF5252')
+      : view.success ? (brand.success ?? '#2E7D32') : (brand.failure ?? '#C62828');
+  const dashboardColor = brand.success ?? spec.dashboardFallback;
+  const FailureIcon = spec.failureIcon === 'cancel' ? CancelIcon : ErrorOutlineIcon;
+  const rows = view.success && view.data && spec.rows ? spec.rows(view.data) : undefined;
+
+  return (
+    <Box sx={{ minHeight: '100vh', bgcolor: '#EEEEEE' }}>
+      <AppBar position="sticky" elevation={0} sx={{ bgcolor: '#fff', color: 'text.primary' }}>
+        <Toolbar>
+          {brand.logoUrl ? (
+            <Box component="img" src={brand.logoUrl} alt="" referrerPolicy="no-referrer" sx={{ width: 40, height: 40, objectFit: 'contain', m: 0.5 }} />
+          ) : (
+            <IconButton edge="start" aria-label="Back" onClick={leave}>
+              <ArrowBackIcon />
+            </IconButton>
+          )}
+          <Typography variant="h6" component="h1" sx={{ flex: 1, textAlign: 'center', mr: 5 }}>
+            {spec.title}
+          </Typography>
+        </Toolbar>
+      </AppBar>
+      <Box sx={{ display: 'flex', justifyContent: 'center', p: 2 }}>
+        <Paper sx={{ width: '100%', maxWidth: 480, borderRadius: 4, p: 3, textAlign: 'center' }} data-outcome={view.success ? 'success' : 'failure'}>
+          {view.success ? (
+            <CheckCircleIcon aria-label="Succeeded" sx={{ fontSize: 100, color: iconColor }} />
+          ) : (
+            <FailureIcon aria-label="Failed" sx={{ fontSize: 100, color: iconColor }} />
+          )}
+          {spec.headings && (
+            <Typography variant="h5" component="h2" sx={{ fontWeight: 700, color: headingColor, mt: 1 }}>
+              {view.success ? spec.headings.success : spec.headings.failure}
+            </Typography>
+          )}
+          <Typography sx={{ mt: 1.5 }}>{view.message}</Typography>
+          {view.note && (
+            <Typography role="note" sx={{ mt: 1.5, color: 'warning.dark' }}>
+              {view.note}
+            </Typography>
+          )}
+          {rows && (
+            <Box sx={{ mt: 2 }}>
+              <Divider />
+              <Box component="dl" sx={{ my: 1.5, display: 'flex', flexDirection: 'column', gap: 1 }}>
+                {rows.map((r) => (
+                  <Box key={r.label} sx={{ display: 'flex', justifyContent: 'space-between', gap: 2 }}>
+                    <Typography component="dt" color="text.secondary">
+                      {r.label}
+                    </Typography>
+                    <Typography component="dd" sx={{ m: 0, textAlign: 'right', overflowWrap: 'anywhere' }}>
+                      {r.value}
+                    </Typography>
+                  </Box>
+                ))}
+              </Box>
+              <Divider />
+            </Box>
+          )}
+          <Box sx={{ display: 'flex', justifyContent: 'space-evenly', mt: 3, gap: 1 }}>
+            {spec.buyAgain && (
+              <Button variant="contained" startIcon={<ReplayIcon />} onClick={() => nav.popUntil(spec.buyAgain!)} sx={{ bgcolor: '#616161', minHeight: 48 }}>
+                Buy Again
+              </Button>
+            )}
+            <Button variant="contained" startIcon={<DashboardIcon />} onClick={leave} sx={{ bgcolor: dashboardColor, minHeight: 48 }}>
+              Dashboard
+            </Button>
+          </Box>
+        </Paper>
+      </Box>
+    </Box>
+  );
+}
+
+export const TransferResultPage = () => <ResultPage kind="transfer" />;
+export const WalletTransferResultPage = () => <ResultPage kind="bank" />;
+export const MobileMoneyReceiveSuccessPage = () => <ResultPage kind="mobileMoney" />;
+export const AirtimeResultPage = () => <ResultPage kind="airtime" />;
+export const DataResultPage = () => <ResultPage kind="data" />;
+export const CableTVResultPage = () => <ResultPage kind="cable" />;
+export const ElectricityResultPage = () => <ResultPage kind="electricity" />;

@@ -1,0 +1,84 @@
+/**
+ * What a result page shows, read from whatever its pusher handed over. Odd values never break
+ * a page: a message that is not text reads "No message received.", amounts are read strictly
+ * and a request that does not decode is empty.
+ */
+import Big from 'big.js';
+import { asObject, parseJson, type JsonObject, type OperationResult } from '../../../api';
+import { strictNumber } from '../../../ui/numbers';
+
+/** The arguments a result page is pushed with: the operation's result and an optional note. */
+export interface ResultArgs extends OperationResult {
+  /** A second outcome to tell beside the main one (a beneficiary that could not be saved). */
+  note?: string;
+}
+
+export const NO_MESSAGE = 'No message received.';
+
+export interface ResultView {
+  success: boolean;
+  message: string;
+  data: JsonObject | undefined;
+  note: string | undefined;
+}
+
+const nonEmptyText = (v: unknown): string | undefined => (typeof v === 'string' && v !== '' ? v : undefined);
+
+export function readResultArgs(args: unknown): ResultView {
+  const a = asObject(args);
+  return {
+    success: a?.success === true,
+    message: nonEmptyText(a?.message) ?? NO_MESSAGE,
+    data: asObject(a?.data),
+    note: nonEmptyText(a?.note),
+  };
+}
+
+/** "₦" and the amount with two decimals; "N/A" when it is not a number. */
+function naira2(value: unknown): string {
+  const n = strictNumber(value);
+  return n === undefined ? 'N/A' : `₦${new Big(n).toFixed(2)}`;
+}
+
+/** A plain value as text; objects and lists count as absent. */
+function plain(value: unknown): string | undefined {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return undefined;
+}
+
+export interface DetailLine {
+  label: string;
+  value: string;
+}
+
+export function bankTransferRows(data: JsonObject): DetailLine[] {
+  return [
+    { label: 'Reference', value: nonEmptyText(data.reference_number) ?? 'N/A' },
+    { label: 'Amount', value: naira2(data.user_amount) },
+    { label: 'Charge', value: naira2(data.user_charge_amount) },
+    { label: 'Before', value: `₦${plain(data.user_balance_before) ?? '-'}` },
+    { label: 'After', value: `₦${plain(data.user_balance_after) ?? '-'}` },
+    { label: 'Note', value: plain(data.description) ?? '' },
+  ];
+}
+
+/** The contract request the mobile-money answer carries as JSON text; empty when unreadable. */
+function requestOf(data: JsonObject): JsonObject {
+  const raw = data.owner_request_data;
+  if (typeof raw === 'string') return asObject(parseJson(raw)) ?? {};
+  return asObject(raw) ?? {};
+}
+
+export function mobileMoneyRows(data: JsonObject): DetailLine[] {
+  const request = requestOf(data);
+  return [
+    { label: 'Reference', value: plain(data.id) ?? 'N/A' },
+    { label: 'Amount', value: naira2(data.amount) },
+    { label: 'Contract Amount', value: naira2(request.contract_amount) },
+    { label: 'Type', value: plain(data.transaction_type) ?? '-' },
+    { label: 'Contract Type', value: plain(request.contract_type) ?? '-' },
+    { label: 'Recipient', value: plain(request.recipient_or_payer_number_or_benf_uuid) ?? '-' },
+    { label: 'Description', value: nonEmptyText(data.transaction_description) ?? plain(request.contract_description) ?? '' },
+  ];
+}
