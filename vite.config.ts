@@ -1,5 +1,6 @@
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { receiptFontsPlugin } from './scripts/receiptFonts';
 
 const SANDBOX = `http://127.0.0.1:${process.env.SANDBOX_PORT ?? '4010'}`;
 
@@ -51,7 +52,7 @@ export default defineConfig(({ mode }) => {
     '/alt-api/v1': { target: SANDBOX, changeOrigin: false },
   };
   return {
-    plugins: [react(), cspPlugin(csp)],
+    plugins: [react(), cspPlugin(csp), receiptFontsPlugin()],
     server: { proxy },
     preview: {
       proxy,
