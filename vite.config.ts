@@ -1,6 +1,6 @@
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
-import { receiptFontsPlugin } from './scripts/receiptFonts';
+import { receiptFontsPlugin } from './scripts/receiptFonts.ts';
 
 const SANDBOX = `http://127.0.0.1:${process.env.SANDBOX_PORT ?? '4010'}`;
 
