@@ -52,8 +52,8 @@ describe('share', () => {
   });
 });
 
-/** Frames that load whatever they are pointed at and print through `print`. */
-function printableFrames(print: () => void) {
+/** Frames that load whatever they are pointed at (at once, or when told) and print through `print`. */
+function printableFrames(print: () => void, { loadAtOnce = true } = {}) {
   const seen = new WeakSet<HTMLIFrameElement>();
   const observer = new MutationObserver((records) => {
     for (const r of records) {
@@ -64,7 +64,7 @@ function printableFrames(print: () => void) {
           seen.add(node);
           Object.defineProperty(node, 'contentWindow', { value: { focus: () => undefined, print }, configurable: true });
         }
-        setTimeout(() => node.dispatchEvent(new Event('load')), 0);
+        if (loadAtOnce) setTimeout(() => node.dispatchEvent(new Event('load')), 0);
       }
     }
   });
@@ -91,6 +91,27 @@ describe('print', () => {
     expect(revoked).toEqual([first]);
     discardPrintedReceipt();
     expect(document.querySelectorAll('iframe')).toHaveLength(0);
+    observer.disconnect();
+  });
+
+  it('a print started while another loads waits for it: each prints once', async () => {
+    stubNavigator({ pdfViewerEnabled: true });
+    const print = vi.fn();
+    const observer = printableFrames(print, { loadAtOnce: false });
+    const load = () => document.querySelector('iframe')!.dispatchEvent(new Event('load'));
+    const first = _downloadTransactionAsPDF(tx);
+    await vi.waitFor(() => expect(document.querySelector('iframe')).not.toBeNull());
+    const firstUrl = document.querySelector('iframe')!.getAttribute('src');
+    const second = _downloadTransactionAsPDF(tx);
+    await new Promise((r) => setTimeout(r, 20));
+    load();
+    await first;
+    expect(print).toHaveBeenCalledTimes(1);
+    await vi.waitFor(() => expect(document.querySelector('iframe')!.getAttribute('src')).not.toBe(firstUrl));
+    load();
+    await second;
+    expect(print).toHaveBeenCalledTimes(2);
+    expect(document.querySelectorAll('iframe')).toHaveLength(1);
     observer.disconnect();
   });
 

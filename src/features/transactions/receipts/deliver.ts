@@ -88,18 +88,13 @@ function hiddenFrame(): HTMLIFrameElement {
   return frame;
 }
 
-/** Builds the print receipt and opens the print dialog for it. */
-export async function _downloadTransactionAsPDF(tx: WalletTransaction): Promise<void> {
-  const { buildPrintReceipt, loadReceiptContext } = await loadBuilders();
-  const blob = pdfBlob(buildPrintReceipt(tx, await loadReceiptContext()));
-  if (!printsFromFrame()) {
-    discardPrintedReceipt();
-    downloadFile(blob, PRINT_FILE_NAME);
-    return;
-  }
-  // One frame serves every print of the page: the next receipt replaces the last one in it. The
-  // last receipt's address stays valid until the new one has loaded (its print job may still
-  // be reading it); taking the frame out of the page under a running job can end the tab.
+/**
+ * Puts the receipt in the page's print frame and opens the print dialog for it. One frame
+ * serves every print of the page: the next receipt replaces the last one in it. The last
+ * receipt's address stays valid until the new one has loaded (its print job may still be
+ * reading it); taking the frame out of the page under a running job can end the tab.
+ */
+async function printInFrame(blob: Blob): Promise<void> {
   const previous = printFrame;
   const frame = previous?.frame.isConnected ? previous.frame : hiddenFrame();
   const url = URL.createObjectURL(blob);
@@ -126,6 +121,23 @@ export async function _downloadTransactionAsPDF(tx: WalletTransaction): Promise<
     frame.src = url;
     if (!frame.isConnected) document.body.appendChild(frame);
   });
-  if (previous && previous.url !== url) URL.revokeObjectURL(previous.url);
+  if (previous) URL.revokeObjectURL(previous.url);
   if (previous && previous.frame !== frame) previous.frame.remove();
+}
+
+// Prints run one after another: two at once would share the frame and its load.
+let printQueue: Promise<void> = Promise.resolve();
+
+/** Builds the print receipt and opens the print dialog for it. */
+export async function _downloadTransactionAsPDF(tx: WalletTransaction): Promise<void> {
+  const { buildPrintReceipt, loadReceiptContext } = await loadBuilders();
+  const blob = pdfBlob(buildPrintReceipt(tx, await loadReceiptContext()));
+  if (!printsFromFrame()) {
+    discardPrintedReceipt();
+    downloadFile(blob, PRINT_FILE_NAME);
+    return;
+  }
+  const job = printQueue.then(() => printInFrame(blob));
+  printQueue = job.catch(() => undefined);
+  await job;
 }
