@@ -5,8 +5,8 @@ vi.mock('./pdfReceipts', () => ({
   loadReceiptContext: vi.fn(async () => ({ today: new Date() })),
   buildShareReceipt: vi.fn(() => new Uint8Array([37, 80, 68, 70])),
   buildPrintReceipt: vi.fn(() => new Uint8Array([37, 80, 68, 70])),
-  prefetchReceiptFonts: vi.fn(),
 }));
+vi.mock('./fonts', () => ({ loadReceiptFonts: vi.fn(async () => ({ regular: '', bold: '' })) }));
 
 const tx = { reference_number: 'R1' };
 let clicks: string[];
@@ -132,9 +132,10 @@ describe('print', () => {
 });
 
 describe('prefetch', () => {
-  it('loads the receipt code and starts the fonts before the first receipt', async () => {
-    const builders = await import('./pdfReceipts');
+  it('starts the fonts beside the receipt code, before the first receipt', async () => {
+    const fonts = await import('./fonts');
+    vi.mocked(fonts.loadReceiptFonts).mockClear();
     prefetchReceipts();
-    await vi.waitFor(() => expect(builders.prefetchReceiptFonts).toHaveBeenCalledTimes(1));
+    await vi.waitFor(() => expect(fonts.loadReceiptFonts).toHaveBeenCalledTimes(1));
   });
 });

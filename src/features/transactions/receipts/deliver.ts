@@ -8,17 +8,20 @@ import type { WalletTransaction } from '../WalletTransaction';
 export const SHARE_FILE_NAME = 'transaction_receipt.pdf';
 const PRINT_FILE_NAME = 'Document.pdf';
 
-const loadBuilders = () => import('./pdfReceipts');
+/** The PDF builders; the fonts start loading beside them, not after them. */
+function loadBuilders() {
+  import('./fonts')
+    .then((m) => m.loadReceiptFonts())
+    .catch((err: unknown) => log.debug('⚠️ Receipt fonts not loaded ahead: ', String(err)));
+  return import('./pdfReceipts');
+}
 
 /**
  * Starts loading the receipt code and fonts (the detail sheet calls it on opening), so that
  * "Share" and "Download" find them ready. A failure here is retried by the receipt itself.
  */
 export function prefetchReceipts(): void {
-  loadBuilders().then(
-    (m) => m.prefetchReceiptFonts(),
-    (err: unknown) => log.debug('⚠️ Receipt code not prefetched: ', String(err)),
-  );
+  loadBuilders().catch((err: unknown) => log.debug('⚠️ Receipt code not prefetched: ', String(err)));
 }
 
 function pdfBlob(bytes: Uint8Array): Blob {

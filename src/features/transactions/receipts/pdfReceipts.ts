@@ -77,11 +77,6 @@ async function loadFonts(): Promise<ReceiptFonts | undefined> {
   }
 }
 
-/** Starts fetching the fonts ahead of the first receipt; they stay loaded for the page's life. */
-export function prefetchReceiptFonts(): void {
-  void loadFonts();
-}
-
 /** Everything a receipt needs beside the transaction. */
 export async function loadReceiptContext(): Promise<ReceiptContext> {
   const [support, logo, fonts] = await Promise.all([readSupportContacts(), loadLogo(), loadFonts()]);
