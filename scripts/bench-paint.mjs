@@ -10,7 +10,7 @@
 //   npm run bench:paint -- --runs 9     more pairs
 //   npm run bench:paint -- --no-build   measure the dist that is there
 //   npm run bench:paint -- --verbose    every run's figures as well
-//   npm run bench:paint -- --share      one cold "Share" of a receipt, against the sandbox
+//   npm run bench:paint -- --share      a cold "Share" of a receipt against the sandbox (median of 3)
 import { execFileSync, execSync, spawn } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { readdirSync, readFileSync, statSync } from 'node:fs';
@@ -342,7 +342,8 @@ async function share() {
       await new Promise((r) => setTimeout(r, 200));
     }
     const figures = [];
-    for (const waitMs of [0, 3000]) {
+    const shareRuns = args.includes('--runs') ? RUNS : 3;
+    for (const waitMs of [0, 3000]) for (let i = 0; i < shareRuns; i++) {
       const context = await browser.newContext({ ...CONTEXT, acceptDownloads: true });
       const page = await context.newPage();
       await page.goto(`${host.origin}/`);
@@ -364,8 +365,11 @@ async function share() {
       figures.push([waitMs, Date.now() - t0]);
       await context.close();
     }
-    for (const [waitMs, took] of figures) {
-      console.log(`cold Share: ${took} ms from the tap to the file${waitMs ? ` (sheet open ${waitMs / 1000} s before the tap)` : ' (tapped as soon as the sheet opened)'}`);
+    for (const waitMs of [0, 3000]) {
+      const took = figures.filter(([w]) => w === waitMs).map(([, t]) => t);
+      verbose(`  ${waitMs} ms open: ${took.join(', ')} ms`);
+      const when = waitMs ? `the sheet open ${waitMs / 1000} s before the tap` : 'tapped as soon as the sheet opened';
+      console.log(`cold Share ${ms(median(took))} ms from the tap to the file (${when}; median of ${took.length})`);
     }
   } finally {
     await browser.close();
