@@ -332,7 +332,8 @@ async function freePort() {
 
 async function share() {
   const port = await freePort();
-  const sandbox = spawn('npx', ['tsx', 'sandbox/server.ts'], { cwd: ROOT, env: { ...process.env, SANDBOX_PORT: String(port) }, stdio: 'ignore' });
+  // Its own process group, so that stopping it stops tsx's child too.
+  const sandbox = spawn('npx', ['tsx', 'sandbox/server.ts'], { cwd: ROOT, env: { ...process.env, SANDBOX_PORT: String(port) }, stdio: 'ignore', detached: true });
   const host = await startHost(proxiedBackend(port));
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--disable-quic', '--no-first-run'] });
   try {
@@ -374,7 +375,7 @@ async function share() {
   } finally {
     await browser.close();
     host.server.close();
-    sandbox.kill();
+    process.kill(-sandbox.pid, 'SIGTERM');
   }
 }
 
