@@ -4,6 +4,7 @@ import type { ServerResponse } from 'node:http';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { cacheControlFor, contentSecurityPolicy, securityHeaders } from './build/hostHeaders.ts';
+import { receiptFontsPlugin } from './scripts/receiptFonts.ts';
 
 const SANDBOX = `http://127.0.0.1:${process.env.SANDBOX_PORT ?? '4010'}`;
 const PUBLIC_DIR = join(process.cwd(), 'public');
@@ -58,7 +59,7 @@ export default defineConfig(({ mode }) => {
     '/alt-api/v1': { target: SANDBOX, changeOrigin: false },
   };
   return {
-    plugins: [react(), cspPlugin(contentSecurityPolicy(env, { form: 'meta' })), previewCachePlugin()],
+    plugins: [react(), cspPlugin(contentSecurityPolicy(env, { form: 'meta' })), previewCachePlugin(), receiptFontsPlugin()],
     server: { proxy },
     preview: { proxy, headers: securityHeaders(contentSecurityPolicy(env)) },
     // Parallel browser-test runs (E2E_SLOT) build into their own folder.

@@ -2,7 +2,7 @@
  * The transaction detail sheet: who and how much, the status and its timeline, the details, and
  * the two receipt actions. It shows the record it was opened with.
  */
-import { Fragment, useRef, useState, type ReactNode } from 'react';
+import { Fragment, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Box, Button, CircularProgress, IconButton, Typography } from '@mui/material';
 import ContentCopyIcon from '@mui/icons-material/ContentCopy';
 import DownloadIcon from '@mui/icons-material/Download';
@@ -14,7 +14,7 @@ import { showBottomSheet, showMessage } from '../../ui/overlay';
 import {
   amountText, currencyCode, sessionId, STATUS_COLORS, statusLabel, statusTone, timelineSteps, twoDecimals, txText, type WalletTransaction,
 } from './WalletTransaction';
-import { _downloadTransactionAsPDF, _shareTransactionAsPDF } from './receipts';
+import { _downloadTransactionAsPDF, _shareTransactionAsPDF, prefetchReceipts } from './receipts';
 
 const RECEIPT_FAILED = 'Could not prepare the receipt. Please try again.';
 
@@ -80,6 +80,8 @@ export function TransactionDetails({ tx }: { tx: WalletTransaction }) {
   const code = currencyCode(tx);
   const color = STATUS_COLORS[statusTone(tx)];
   const steps = timelineSteps(tx);
+  // The receipt code and fonts load while the member reads the sheet.
+  useEffect(() => prefetchReceipts(), []);
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }} data-testid="transaction-details">
       <Typography sx={{ fontWeight: 700, fontSize: 16 }}>Transfer to {txText(tx, 'receiver_name') ?? 'Recipient'}</Typography>

@@ -15,6 +15,7 @@ vi.mock('./receipts/deliver', () => ({
   _shareTransactionAsPDF: vi.fn(async () => undefined),
   _downloadTransactionAsPDF: vi.fn(async () => undefined),
   discardPrintedReceipt: vi.fn(),
+  prefetchReceipts: vi.fn(),
 }));
 
 function tx(i: number, extra: Record<string, unknown> = {}) {

@@ -8,7 +8,21 @@ import type { WalletTransaction } from '../WalletTransaction';
 export const SHARE_FILE_NAME = 'transaction_receipt.pdf';
 const PRINT_FILE_NAME = 'Document.pdf';
 
-const loadBuilders = () => import('./pdfReceipts');
+/** The PDF builders; the fonts start loading beside them, not after them. */
+function loadBuilders() {
+  import('./fonts')
+    .then((m) => m.loadReceiptFonts())
+    .catch((err: unknown) => log.debug('⚠️ Receipt fonts not loaded ahead: ', String(err)));
+  return import('./pdfReceipts');
+}
+
+/**
+ * Starts loading the receipt code and fonts (the detail sheet calls it on opening), so that
+ * "Share" and "Download" find them ready. A failure here is retried by the receipt itself.
+ */
+export function prefetchReceipts(): void {
+  loadBuilders().catch((err: unknown) => log.debug('⚠️ Receipt code not prefetched: ', String(err)));
+}
 
 function pdfBlob(bytes: Uint8Array): Blob {
   return new Blob([bytes as BlobPart], { type: 'application/pdf' });
@@ -48,7 +62,7 @@ export async function _shareTransactionAsPDF(tx: WalletTransaction): Promise<voi
 
 let printFrame: { frame: HTMLIFrameElement; url: string } | undefined;
 
-/** Removes the last printed receipt from the page (logout, account switch, the next print). */
+/** Removes the last printed receipt from the page (logout, account switch). */
 export function discardPrintedReceipt(): void {
   if (!printFrame) return;
   printFrame.frame.remove();
@@ -56,24 +70,37 @@ export function discardPrintedReceipt(): void {
   printFrame = undefined;
 }
 
-/** Builds the print receipt and opens the print dialog for it. */
-export async function _downloadTransactionAsPDF(tx: WalletTransaction): Promise<void> {
-  const { buildPrintReceipt, loadReceiptContext } = await loadBuilders();
-  const blob = pdfBlob(buildPrintReceipt(tx, await loadReceiptContext()));
-  discardPrintedReceipt();
-  // Without an inline PDF viewer (most phones) a frame cannot print it: the file is saved and
-  // printed from the phone's own viewer.
-  if (navigator.pdfViewerEnabled === false) {
-    downloadFile(blob, PRINT_FILE_NAME);
-    return;
-  }
-  const url = URL.createObjectURL(blob);
+/**
+ * Phones have no inline PDF viewer that a frame can print from (an emulated phone reports one,
+ * and a print call from its frame ends the tab): they save the file and print it from the
+ * phone's own viewer.
+ */
+function printsFromFrame(): boolean {
+  if (navigator.pdfViewerEnabled === false) return false;
+  const ua = (navigator as Navigator & { userAgentData?: { mobile?: boolean } }).userAgentData;
+  return ua?.mobile !== true;
+}
+
+function hiddenFrame(): HTMLIFrameElement {
   const frame = document.createElement('iframe');
   frame.dataset.testid = 'receipt-print-frame';
   frame.title = 'Receipt';
   frame.setAttribute('aria-hidden', 'true');
   frame.tabIndex = -1;
   Object.assign(frame.style, { position: 'fixed', right: '0', bottom: '0', width: '1px', height: '1px', border: '0', opacity: '0', pointerEvents: 'none' });
+  return frame;
+}
+
+/**
+ * Puts the receipt in the page's print frame and opens the print dialog for it. One frame
+ * serves every print of the page: the next receipt replaces the last one in it. The last
+ * receipt's address stays valid until the new one has loaded (its print job may still be
+ * reading it); taking the frame out of the page under a running job can end the tab.
+ */
+async function printInFrame(blob: Blob): Promise<void> {
+  const previous = printFrame;
+  const frame = previous?.frame.isConnected ? previous.frame : hiddenFrame();
+  const url = URL.createObjectURL(blob);
   printFrame = { frame, url };
   await new Promise<void>((resolve) => {
     // A frame that never reports loading must not hold the caller forever.
@@ -95,6 +122,25 @@ export async function _downloadTransactionAsPDF(tx: WalletTransaction): Promise<
       { once: true },
     );
     frame.src = url;
-    document.body.appendChild(frame);
+    if (!frame.isConnected) document.body.appendChild(frame);
   });
+  if (previous) URL.revokeObjectURL(previous.url);
+  if (previous && previous.frame !== frame) previous.frame.remove();
+}
+
+// Prints run one after another: two at once would share the frame and its load.
+let printQueue: Promise<void> = Promise.resolve();
+
+/** Builds the print receipt and opens the print dialog for it. */
+export async function _downloadTransactionAsPDF(tx: WalletTransaction): Promise<void> {
+  const { buildPrintReceipt, loadReceiptContext } = await loadBuilders();
+  const blob = pdfBlob(buildPrintReceipt(tx, await loadReceiptContext()));
+  if (!printsFromFrame()) {
+    discardPrintedReceipt();
+    downloadFile(blob, PRINT_FILE_NAME);
+    return;
+  }
+  const job = printQueue.then(() => printInFrame(blob));
+  printQueue = job.catch(() => undefined);
+  await job;
 }

@@ -1,6 +1,7 @@
 /**
  * The receipts' typeface: DejaVu Sans, which draws "₦" (the standard PDF fonts cannot). The
- * font files are separate assets, fetched the first time a receipt is made.
+ * font files are separate assets, fetched the first time a receipt is made. The build cuts them
+ * to the characters a receipt can print (scripts/receiptFonts.ts): about 70 KB a style.
  */
 import regularUrl from 'dejavu-fonts-ttf/ttf/DejaVuSans.ttf?url';
 import boldUrl from 'dejavu-fonts-ttf/ttf/DejaVuSans-Bold.ttf?url';
