@@ -2,7 +2,7 @@
  * The one logout of the app, and the clearing of a member's data that logout and account
  * switch share.
  */
-import { memberCacheKeys, SecureKeys } from '../platform/keys';
+import { memberCacheKeys, memberSecureKeys, SecureKeys } from '../platform/keys';
 import { log } from '../platform/log';
 import { Preferences } from '../platform/preferences';
 import { SecureStorage } from '../platform/secureStorage';
@@ -20,7 +20,12 @@ export function registerMemberCacheKey(key: string): void {
 
 /** Removes the member's cached data and resets what the app-wide controllers hold of them. */
 export async function clearMemberData(): Promise<void> {
-  await Promise.all([...memberCacheKeys, ...extraCacheKeys].map((k) => Preferences.remove(k)));
+  await Promise.all([
+    ...[...memberCacheKeys, ...extraCacheKeys].map((k) => Preferences.remove(k)),
+    ...memberSecureKeys.map((k) => SecureStorage.remove(k)),
+    // Plain copies that an older version of the app kept under the same names.
+    ...memberSecureKeys.map((k) => Preferences.remove(k)),
+  ]);
   resetAllMemberData();
 }
 

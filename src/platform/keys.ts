@@ -2,6 +2,10 @@
 export const SecureKeys = {
   authToken: 'auth_token',
   savedPassword: 'saved_password',
+  /** The raw "data" of the member's profile (name, e-mail, phone, date of birth, address). */
+  userProfileRaw: 'userProfileRaw',
+  /** The member's KYC list (identity numbers). */
+  cachedKycData: 'cached_kyc_data',
 } as const;
 
 export const PrefKeys = {
@@ -12,8 +16,6 @@ export const PrefKeys = {
   appIconPath: 'appIconPath',
   savedUsername: 'saved_username',
   firstName: 'first_name',
-  userProfileRaw: 'userProfileRaw',
-  cachedKycData: 'cached_kyc_data',
   cachedCurrencies: 'cachedCurrencies',
   isDarkMode: 'is_dark_mode',
   cachedWalletTransactions: 'cached_wallet_transactions',
@@ -24,10 +26,14 @@ export const PrefKeys = {
   biometricCredentialId: 'biometric_credential_id',
 } as const;
 
-/** Per-member caches: removed at logout and at account switch. */
+/** Per-member caches in the preferences store: removed at logout and at account switch. */
 export const memberCacheKeys: readonly string[] = [
-  PrefKeys.userProfileRaw,
-  PrefKeys.cachedKycData,
   PrefKeys.cachedWalletTransactions,
   PrefKeys.cachedWalletTransactionsCard,
 ];
+
+/**
+ * Per-member records in the secure store: removed at logout and at account switch. Anything
+ * that identifies a member (identity numbers, date of birth, address, phone, e-mail) lives here.
+ */
+export const memberSecureKeys: readonly string[] = [SecureKeys.userProfileRaw, SecureKeys.cachedKycData];

@@ -1,2 +1,2 @@
-export { KycVerificationController, refreshCachedKyc } from './KycVerificationController';
-export type { KycVerification } from './KycVerificationController';
+export { KycVerificationController, refreshCachedKyc, readCachedKyc, documentTypeOf, kycVerificationSchema, KYC_LINK_FAILED } from './KycVerificationController';
+export type { KycVerification, KycLinkOutcome } from './KycVerificationController';

@@ -48,7 +48,7 @@ import { showDialog, showMessage, useOverlayState } from '../../ui/overlay';
 import { KycVerificationController, refreshCachedKyc } from '../kyc';
 import { launchEmail, launchWebsite, showPhoneOptions } from './contactActions';
 import { ChangePasswordDialog, ChangePinDialog, KycLinkForm, LinkKycDialog, ResetPinDialog } from './ProfileDialogs';
-import { ProfileController, type UserProfile } from './ProfileController';
+import { ProfileController, readRawProfile, type UserProfile } from './ProfileController';
 import {
   avatarSource, cachedProfileRecord, cachedSupportRecord, genderImage, isKycComplete, offeredIdTypes, profileRecordFromUserProfile, shownValue,
   type ProfileRecord,
@@ -188,7 +188,7 @@ export function ProfilePage() {
     setLoading(true);
     try {
       const [rawProfile, storedSupport, signedInAs] = await Promise.all([
-        Preferences.getString(PrefKeys.userProfileRaw),
+        readRawProfile(),
         Preferences.getString(PrefKeys.customerSupportDetails),
         Preferences.getString(PrefKeys.savedUsername),
       ]);

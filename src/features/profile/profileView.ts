@@ -64,8 +64,7 @@ export function profileRecordFromUserProfile(p: UserProfile): ProfileRecord {
  * The record from the stored raw profile, when it is the signed-in member's: a raw profile of
  * another member (the last sign-in was someone else's) or one that does not read gives nothing.
  */
-export function cachedProfileRecord(rawText: string | undefined, signedInAs: string | undefined): ProfileRecord | undefined {
-  const raw = asObject(parseJson(rawText));
+export function cachedProfileRecord(raw: JsonObject | undefined, signedInAs: string | undefined): ProfileRecord | undefined {
   if (!raw) return undefined;
   const wanted = signedInAs?.trim().toLowerCase();
   const names = [raw.username, raw.email].filter((v): v is string => typeof v === 'string').map((v) => v.trim().toLowerCase());
