@@ -41,7 +41,9 @@ import { isOn, useMenuSwitches } from '../../core/storedBrand';
 import { PrefKeys } from '../../platform/keys';
 import { log } from '../../platform/log';
 import { Preferences } from '../../platform/preferences';
+import { wait } from '../../lib/wait';
 import { PullToRefresh } from '../../ui/PullToRefresh';
+import { useInFlight } from '../../ui/useInFlight';
 import { ScreenAppBar } from '../../ui/ScreenAppBar';
 import { ErrorState, LoadingState } from '../../ui/states';
 import { showDialog, showMessage, useOverlayState } from '../../ui/overlay';
@@ -135,8 +137,6 @@ function supportRows(s: JsonObject, customFeature: boolean): ReactNode[] {
   return rows;
 }
 
-const delay = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
-
 export function ProfilePage() {
   const mounted = useRef(false);
   const rootRef = useRef<HTMLDivElement>(null);
@@ -148,9 +148,8 @@ export function ProfilePage() {
   const loadsRunning = useRef(0);
   const [kyc, setKyc] = useState<JsonObject[] | undefined>(undefined);
   const kycRun = useRef(0);
-  const [linkBusy, setLinkBusy] = useState(false);
-  const linkBusyRef = useRef(false);
-  const loggingOut = useRef(false);
+  const { busy: linkBusy, run: runLink } = useInFlight();
+  const { run: runLogout } = useInFlight();
   const [form] = useState(() => new KycLinkForm());
   const customFeature = isOn(useMenuSwitches(), 'display-custom-feature-menu');
 
@@ -265,7 +264,7 @@ export function ProfilePage() {
       <ChangePasswordDialog
         close={close}
         onChanged={async () => {
-          await delay(PASSWORD_CHANGE_LOGOUT_DELAY_MS);
+          await wait(PASSWORD_CHANGE_LOGOUT_DELAY_MS);
           // The saved password is stale now: the next sign-in must use the new one.
           await logout({ forgetSavedPassword: true, stillShown: isShown });
         }}
@@ -306,10 +305,8 @@ export function ProfilePage() {
   };
 
   const startKycLink = async () => {
-    if (!mounted.current || linkBusyRef.current) return;
-    linkBusyRef.current = true;
-    setLinkBusy(true);
-    try {
+    if (!mounted.current) return;
+    await runLink(async () => {
       let fetched: UserProfile | undefined;
       try {
         fetched = await ProfileController.fetchUserProfile();
@@ -322,19 +319,10 @@ export function ProfilePage() {
         return;
       }
       await showLinkKycDialog({ ...fetched });
-    } finally {
-      linkBusyRef.current = false;
-      if (mounted.current) setLinkBusy(false);
-    }
-  };
-
-  const onLogout = () => {
-    if (loggingOut.current) return;
-    loggingOut.current = true;
-    void logout().finally(() => {
-      loggingOut.current = false;
     });
   };
+
+  const onLogout = () => void runLogout(() => logout());
 
   // --- view ----------------------------------------------------------------------------
 
