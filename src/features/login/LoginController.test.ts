@@ -73,6 +73,7 @@ describe('LoginController.loginUser', () => {
     ['a dropped connection', 'network-error'],
     ['an answer that is not JSON', { status: 200, body: '<html>', contentType: 'text/html' }],
     ['an empty answer', { status: 200, body: '' }],
+    ['a gateway page', { status: 502, body: '<html>Bad gateway</html>', contentType: 'text/html' }],
   ])('%s gives the connection text, never the developer text', async (_name, answer) => {
     await seedPrevious();
     fakeFetch(() => answer);

@@ -56,7 +56,8 @@ export class LoginController extends ChangeNotifier {
       // No earlier token goes with a sign-in: a refused password must not read as an expired session.
       const res = await ApiService.post('/login', { username, password }, { auth: 'none', timeoutMs: LOGIN_TIME_LIMIT_MS });
       if (!res.ok && res.kind === 'timeout') return { success: false, message: LoginMessages.timeout };
-      if (!res.ok && res.kind !== 'http') {
+      // No usable answer: nothing came back, or what came back was not JSON (a gateway's page).
+      if (!res.ok && (res.kind !== 'http' || res.body === undefined)) {
         log.debug('❌ Login:', res.kind);
         return { success: false, message: LoginMessages.connection };
       }
