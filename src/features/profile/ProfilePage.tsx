@@ -33,7 +33,6 @@ import PlaceIcon from '@mui/icons-material/Place';
 import PublicIcon from '@mui/icons-material/Public';
 import RefreshIcon from '@mui/icons-material/Refresh';
 import VerifiedIcon from '@mui/icons-material/Verified';
-import { asObject, type JsonObject } from '../../api';
 import { assetUrl } from '../../core/brand';
 import { useIsTopScreen } from '../../core/navigator';
 import { logout } from '../../core/session';
@@ -47,13 +46,13 @@ import { useInFlight } from '../../ui/useInFlight';
 import { ScreenAppBar } from '../../ui/ScreenAppBar';
 import { ErrorState, LoadingState } from '../../ui/states';
 import { showDialog, showMessage, useOverlayState } from '../../ui/overlay';
-import { KycVerificationController, refreshCachedKyc } from '../kyc';
+import { KycVerificationController, refreshCachedKyc, type KycVerification } from '../kyc';
 import { launchEmail, launchWebsite, showPhoneOptions } from './contactActions';
 import { ChangePasswordDialog, ChangePinDialog, KycLinkForm, LinkKycDialog, ResetPinDialog } from './ProfileDialogs';
 import { ProfileController, readRawProfile, type UserProfile } from './ProfileController';
 import {
   avatarSource, cachedProfileRecord, cachedSupportRecord, genderImage, isKycComplete, offeredIdTypes, profileRecordFromUserProfile, shownValue,
-  type ProfileRecord,
+  type ProfileRecord, type SupportRecord,
 } from './profileView';
 
 const BLUE = 'primary.main';
@@ -104,7 +103,7 @@ function ProfileAvatar({ record }: { record: ProfileRecord }) {
   );
 }
 
-function supportRows(s: JsonObject, customFeature: boolean): ReactNode[] {
+function supportRows(s: SupportRecord, customFeature: boolean): ReactNode[] {
   const rows: ReactNode[] = [];
   const row = (key: string, icon: ReactNode, label: string, value: unknown, extra: { onTap?: (v: string) => void; blue?: boolean } = {}) => {
     const shown = shownValue(value);
@@ -124,11 +123,11 @@ function supportRows(s: JsonObject, customFeature: boolean): ReactNode[] {
   if (present(s.live_chat_url)) row('chat', <ChatIcon />, 'Live Chat', s.live_chat_url);
   if (present(s.faq_url)) row('faq', <HelpIcon />, 'FAQ', s.faq_url);
   if (present(s.address)) {
-    const address = asObject(s.address) ?? {};
+    const address = s.address ?? {};
     row('addr', <PlaceIcon />, 'Address', address.physical_address);
     row('country', <PublicIcon />, 'Country', address.country);
   }
-  const social = present(s.social_media) ? asObject(s.social_media) : undefined;
+  const social = s.social_media ?? undefined;
   if (social) {
     if (present(social.twitter)) row('tw', <AlternateEmailIcon />, 'Twitter', social.twitter);
     if (present(social.facebook)) row('fb', <FacebookIcon />, 'Facebook', social.facebook);
@@ -142,11 +141,11 @@ export function ProfilePage() {
   const rootRef = useRef<HTMLDivElement>(null);
   const [profile, setProfileState] = useState<ProfileRecord | null>(null);
   const profileRef = useRef<ProfileRecord | null>(null);
-  const [support, setSupportState] = useState<JsonObject | null>(null);
-  const supportRef = useRef<JsonObject | null>(null);
+  const [support, setSupportState] = useState<SupportRecord | null>(null);
+  const supportRef = useRef<SupportRecord | null>(null);
   const [loading, setLoading] = useState(true);
   const loadsRunning = useRef(0);
-  const [kyc, setKyc] = useState<JsonObject[] | undefined>(undefined);
+  const [kyc, setKyc] = useState<KycVerification[] | undefined>(undefined);
   const kycRun = useRef(0);
   const { busy: linkBusy, run: runLink } = useInFlight();
   const { run: runLogout } = useInFlight();
@@ -158,7 +157,7 @@ export function ProfilePage() {
     profileRef.current = r;
     setProfileState(r);
   };
-  const setSupport = (s: JsonObject) => {
+  const setSupport = (s: SupportRecord) => {
     supportRef.current = s;
     setSupportState(s);
   };
