@@ -173,6 +173,8 @@ describe('credential changes', () => {
     ['accepted without one', { json: {} }, { success: true, message: 'Transaction PIN reset successfully.' }],
     ['refused', { status: 422, json: { message: 'The password you entered is incorrect.' } }, { success: false, message: 'The password you entered is incorrect.' }],
     ['refused without one', { status: 500, json: {} }, { success: false, message: 'Failed to reset transaction PIN.' }],
+    ['not sent', 'network-error', { success: false, message: 'Please check your internet connection and try again.' }],
+    ['answered with something that is not JSON', { status: 200, body: '<html>', contentType: 'text/html' }, { success: false, message: 'Please check your internet connection and try again.' }],
   ])('PIN reset %s', async (_n, answer, expected) => {
     const calls = fakeFetch(() => answer);
     expect(await ProfileController.resetTransactionPin('Pa55')).toEqual(expected);
