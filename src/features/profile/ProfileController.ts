@@ -9,6 +9,7 @@ import { format } from 'date-fns';
 import { z } from 'zod';
 import { ApiService, asObject, asText, failureText, parseJson, type ApiFailure, type ApiResult, type JsonObject } from '../../api';
 import { SecureKeys } from '../../platform/keys';
+import type { KycVerification } from '../kyc';
 import { log } from '../../platform/log';
 import { SecureStorage } from '../../platform/secureStorage';
 
@@ -38,10 +39,11 @@ export type UserProfile = {
   wallet_currency: string;
   bank_name: string;
   has_wallet: boolean;
-  first_kyc_verification: JsonObject;
+  first_kyc_verification: KycVerification;
   kyc_image_encoding: string;
-  getPrimaryWallet: JsonObject | null;
-  ads: JsonObject;
+  getPrimaryWallet: PrimaryWallet | null;
+  /** Advert entries, read by the services menu. */
+  ads: Record<string, unknown>;
   email_verified_at: string | null;
   telephone_verified_at: string | null;
   has_ever_loggedin: boolean;
@@ -138,9 +140,11 @@ export const profileDataSchema = z.looseObject({
   updated_at: text('updated_at'),
 });
 export type ProfileData = z.infer<typeof profileDataSchema>;
+/** The member's primary wallet as the profile carries it (other keys pass through). */
+export type PrimaryWallet = NonNullable<ProfileData['getPrimaryWallet']>;
 
 /** The first KYC verification: the first item of a non-empty list, or a non-empty object. */
-export function firstKycVerificationOf(value: unknown): JsonObject {
+export function firstKycVerificationOf(value: unknown): KycVerification {
   if (Array.isArray(value)) {
     const first = value.length > 0 ? asObject(value[0]) : undefined;
     return first ? structuredClone(first) : {};
