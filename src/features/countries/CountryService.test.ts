@@ -102,6 +102,18 @@ describe('CountryService.fetchCountries retries', () => {
     expect(outcome).toEqual({ error: 'Country fetch failed: upstream connection reset' });
   });
 
+  it('a request that runs out of time is retried like a timeout, and ends in the connection text', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    const calls = fakeFetch(() => new Promise<FakeAnswer>(() => undefined));
+    const outcome = CountryService.fetchCountries().then(
+      () => 'loaded',
+      (err: Error) => err.message,
+    );
+    for (let i = 0; i < 140; i++) await vi.advanceTimersByTimeAsync(1000);
+    expect(await outcome).toBe('Country fetch failed: Please check your internet connection and try again.');
+    expect(calls).toHaveLength(4);
+  });
+
   it.each<[string, FakeAnswer, string]>([
     ['HTTP 500 with a message', { status: 500, json: { message: 'Server exploded' } }, 'Country fetch failed: Server exploded'],
     ['a refusal without a message', { status: 400, json: { status: false } }, 'Country fetch failed: Unknown error'],
