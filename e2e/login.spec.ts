@@ -1,5 +1,6 @@
 import type { CDPSession, Page } from '@playwright/test';
 import { test, expect, collectConsole, expectAccessible, AMAKA, passwordSignIn } from './fixtures';
+import { readSecret, removeSecret } from './stores';
 
 async function virtualAuthenticator(page: Page): Promise<{ cdp: CDPSession; authenticatorId: string }> {
   const cdp = await page.context().newCDPSession(page);
@@ -31,8 +32,8 @@ test.describe('sign-in', () => {
     const login = calls.find((c) => c.path === '/login');
     expect(login?.body).toEqual({ username: AMAKA.username, password: '***' });
     expect(calls.some((c) => c.path === '/customers/kyc-verifications' && c.hasAuth)).toBe(true);
-    const kyc = await page.evaluate(() => localStorage.getItem('lm.cached_kyc_data'));
-    expect(kyc).toContain('BVN');
+    await expect.poll(() => readSecret(page, 'cached_kyc_data')).toContain('BVN');
+    expect(await page.evaluate(() => localStorage.getItem('lm.cached_kyc_data'))).toBeNull();
 
     const stores = await page.evaluate(() => JSON.stringify([{ ...localStorage }, { ...sessionStorage }, document.cookie]));
     const cookies = JSON.stringify(await page.context().cookies());
@@ -91,7 +92,8 @@ test.describe('sign-in', () => {
     const { cdp, authenticatorId } = await virtualAuthenticator(page);
     await passwordSignIn(page);
     await expect(shell(page)).toBeVisible();
-    await page.evaluate(() => localStorage.removeItem('lm.cached_kyc_data'));
+    await expect.poll(() => readSecret(page, 'cached_kyc_data')).toContain('k-2');
+    await removeSecret(page, 'cached_kyc_data');
 
     await page.goto('/');
     await expect(page.getByText('Welcome back, Amaka')).toBeVisible();
@@ -99,7 +101,7 @@ test.describe('sign-in', () => {
     await expect(page.locator('[data-route]')).toHaveAttribute('data-route', '/dashboard');
     expect(await page.evaluate(() => localStorage.getItem('lm.biometric_credential_id'))).toBeTruthy();
     expect((await sandbox.requests()).filter((c) => c.path === '/login')).toHaveLength(2);
-    await expect.poll(() => page.evaluate(() => localStorage.getItem('lm.cached_kyc_data'))).toContain('k-2');
+    await expect.poll(() => readSecret(page, 'cached_kyc_data')).toContain('k-2');
 
     // Later openings ask for an assertion with the kept credential.
     await page.goto('/');

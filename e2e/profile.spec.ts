@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, expectAccessible, AMAKA, signInToTab } from './fixtures';
+import { readSecret } from './stores';
 
 async function signInAndOpenProfile(page: Page, username = AMAKA.username, password = AMAKA.password) {
   await signInToTab(page, 'Profile', username, password);
@@ -88,6 +89,7 @@ test.describe('profile', () => {
     await expect(page.locator('[data-route]')).toHaveAttribute('data-route', '/login');
     await expect(page.locator('[data-route]')).toHaveCount(1);
     expect(await hasSecret(page, 'auth_token')).toBe(false);
+    for (const key of ['userProfileRaw', 'cached_kyc_data']) expect(await hasSecret(page, key)).toBe(false);
     expect(await hasSecret(page, 'saved_password')).toBe(false);
 
     await page.getByLabel('Password', { exact: true }).fill(AMAKA.password);
@@ -119,12 +121,13 @@ test.describe('profile', () => {
   test('logout leaves no way back and none of the member data behind', async ({ page }) => {
     await signInAndOpenProfile(page);
     await expect(profileTab(page).getByText('KYC Completed')).toBeVisible();
-    await expect.poll(() => page.evaluate(() => localStorage.getItem('lm.userProfileRaw'))).toContain('amaka.obi');
+    await expect.poll(() => readSecret(page, 'userProfileRaw')).toContain('amaka.obi');
 
     await profileTab(page).getByRole('button', { name: 'Logout' }).click();
     await expect(page.locator('[data-route]')).toHaveAttribute('data-route', '/login');
     await expect(page.getByText('Welcome back, Amaka')).toBeVisible();
     expect(await hasSecret(page, 'auth_token')).toBe(false);
+    for (const key of ['userProfileRaw', 'cached_kyc_data']) expect(await hasSecret(page, key)).toBe(false);
     const left = await page.evaluate(() => Object.keys(localStorage));
     for (const key of ['lm.userProfileRaw', 'lm.cached_kyc_data', 'lm.cached_wallet_transactions', 'lm.cached_wallet_transactions_card']) expect(left).not.toContain(key);
     expect(left).toContain('lm.saved_username');

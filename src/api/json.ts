@@ -9,11 +9,29 @@ export function asList(value: unknown): unknown[] | undefined {
   return Array.isArray(value) ? value : undefined;
 }
 
-/** A text value; numbers become their text; anything else nothing. */
-export function asText(value: unknown): string | undefined {
+/**
+ * The app's one text coercer for server values. Texts stay as they are; finite numbers,
+ * booleans and big integers become their text; absent, null and anything else give nothing.
+ * With `objects: 'json'`, objects and lists give their JSON form instead (for the few values
+ * that a record carries as text whatever the server sent).
+ */
+export function asText(value: unknown, { objects }: { objects?: 'json' } = {}): string | undefined {
   if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  if (typeof value === 'number') return Number.isFinite(value) ? String(value) : undefined;
+  if (typeof value === 'boolean' || typeof value === 'bigint') return String(value);
+  if (objects === 'json' && typeof value === 'object' && value !== null) {
+    try {
+      return JSON.stringify(value);
+    } catch {
+      return undefined;
+    }
+  }
   return undefined;
+}
+
+/** A text that is present and not blank, else nothing. */
+export function nonBlank(value: unknown): string | undefined {
+  return typeof value === 'string' && value.trim() !== '' ? value : undefined;
 }
 
 /** Follows a path of keys through nested objects. */

@@ -25,7 +25,12 @@ export function setMemberKeys(keys: MemberKeys): void {
 
 /** Removes the member's cached data and resets what the app-wide controllers hold of them. */
 export async function clearMemberData(): Promise<void> {
-  await Promise.all([...memberKeys.preferences.map((k) => Preferences.remove(k)), ...memberKeys.secure.map((k) => SecureStorage.remove(k))]);
+  await Promise.all([
+    ...memberKeys.preferences.map((k) => Preferences.remove(k)),
+    ...memberKeys.secure.map((k) => SecureStorage.remove(k)),
+    // Plain copies that an older version of the app kept under the secure keys' names.
+    ...memberKeys.secure.map((k) => Preferences.remove(k)),
+  ]);
   resetAllMemberData();
 }
 

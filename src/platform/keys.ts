@@ -3,6 +3,10 @@ export const SecureKeys = {
   authToken: 'auth_token',
   savedPassword: 'saved_password',
   savedBeneficiaries: 'saved_beneficiaries',
+  /** The raw "data" of the member's profile (name, e-mail, phone, date of birth, address). */
+  userProfileRaw: 'userProfileRaw',
+  /** The member's KYC list (identity numbers). */
+  cachedKycData: 'cached_kyc_data',
 } as const;
 
 export const PrefKeys = {
@@ -13,8 +17,6 @@ export const PrefKeys = {
   appIconPath: 'appIconPath',
   savedUsername: 'saved_username',
   firstName: 'first_name',
-  userProfileRaw: 'userProfileRaw',
-  cachedKycData: 'cached_kyc_data',
   cachedCurrencies: 'cachedCurrencies',
   isDarkMode: 'is_dark_mode',
   cachedWalletTransactions: 'cached_wallet_transactions',

@@ -1,19 +1,14 @@
 /** One entry of the backend's country list. */
-import type { JsonObject } from '../../api/json';
+import { z } from 'zod';
+import { asText } from '../../api/json';
 
-function idText(value: unknown): string {
-  if (value === undefined || value === null) return '';
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  return JSON.stringify(value);
-}
+const text = (key: string) => z.string({ error: `Country "${key}" is not a text` }).nullish();
 
-function field(json: JsonObject, key: string): string {
-  const value = json[key];
-  if (value === undefined || value === null) return '';
-  if (typeof value !== 'string') throw new TypeError(`Country "${key}" is not a text`);
-  return value;
-}
+/** A list element: an object whose name, code and dialling code are texts (or absent). */
+export const countrySchema = z.looseObject(
+  { id: z.unknown().optional(), name: text('name'), code: text('code'), phone_code: text('phone_code') },
+  { error: 'Country entry is not an object' },
+);
 
 export class Country {
   constructor(
@@ -25,9 +20,10 @@ export class Country {
 
   /** Reads one list element; a name, code or dialling code that is not a text is refused. */
   static fromJson(json: unknown): Country {
-    if (typeof json !== 'object' || json === null || Array.isArray(json)) throw new TypeError('Country entry is not an object');
-    const obj = json as JsonObject;
-    return new Country(idText(obj.id), field(obj, 'name'), field(obj, 'code'), field(obj, 'phone_code'));
+    const parsed = countrySchema.safeParse(json);
+    if (!parsed.success) throw new TypeError(parsed.error.issues[0]?.message ?? 'Country entry does not read');
+    const c = parsed.data;
+    return new Country(asText(c.id, { objects: 'json' }) ?? '', c.name ?? '', c.code ?? '', c.phone_code ?? '');
   }
 
   /** The drop-down text: "Nigeria (+234)". */

@@ -102,11 +102,24 @@ describe('CountryService.fetchCountries retries', () => {
     expect(outcome).toEqual({ error: 'Country fetch failed: upstream connection reset' });
   });
 
+  it('a request that runs out of time is retried like a timeout, and ends in the connection text', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    const calls = fakeFetch(() => new Promise<FakeAnswer>(() => undefined));
+    const outcome = CountryService.fetchCountries().then(
+      () => 'loaded',
+      (err: Error) => err.message,
+    );
+    for (let i = 0; i < 140; i++) await vi.advanceTimersByTimeAsync(1000);
+    expect(await outcome).toBe('Country fetch failed: Please check your internet connection and try again.');
+    expect(calls).toHaveLength(4);
+  });
+
   it.each<[string, FakeAnswer, string]>([
     ['HTTP 500 with a message', { status: 500, json: { message: 'Server exploded' } }, 'Country fetch failed: Server exploded'],
     ['a refusal without a message', { status: 400, json: { status: false } }, 'Country fetch failed: Unknown error'],
     ['"Connection" with a capital C', { status: 503, json: { message: 'Connection refused' } }, 'Country fetch failed: Connection refused'],
-    ['a network failure', 'network-error', 'Country fetch failed: GET request error: TypeError: Failed to fetch'],
+    ['a network failure', 'network-error', 'Country fetch failed: Please check your internet connection and try again.'],
+    ['an answer that is not JSON', { status: 200, body: '<html>', contentType: 'text/html' }, 'Country fetch failed: Please check your internet connection and try again.'],
   ])('%s is not retried', async (_name, answer, text) => {
     const { outcome, calls } = await loadWithFakeTime(() => answer);
     expect(calls).toHaveLength(1);

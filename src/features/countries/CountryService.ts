@@ -1,58 +1,57 @@
 /**
  * The backend's country list for the forms that ask for a country. Retries up to three times,
- * waiting 1, 2 and 3 seconds, when the server answers with a body "status_code" of 401 or the
- * failure reads as a timeout or a lost connection.
+ * waiting 1, 2 and 3 seconds, when the server answers with a body "status_code" of 401, its
+ * reason speaks of a timeout or a lost connection, or the request ran out of time.
  */
-import { ApiService, authHeaders, messageOf } from '../../api/ApiService';
-import { asList, asObject, parseJson } from '../../api/json';
+import { ApiService, CONNECTION_TEXT, type ApiResult } from '../../api';
+import { asList, asObject, nonBlank, parseJson } from '../../api/json';
+import { wait } from '../../lib/wait';
 import { Country } from './Country';
 
 const MAX_RETRIES = 3;
 
-const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
-
-function failureText(err: unknown): string {
-  return err instanceof Error ? err.message : String(err);
+class CountryFetchError extends Error {
+  constructor(
+    reason: string,
+    readonly retryable: boolean,
+  ) {
+    super(`Country fetch failed: ${reason}`);
+  }
 }
 
-/** One request; 'retry' when the server refused the token and a retry is left. */
-async function loadOnce(retryCount: number): Promise<Country[] | 'retry'> {
-  const { headers } = await authHeaders();
-  const res = await ApiService.getRequest('/countries?items_per_page=10000', {
-    extraHeaders: { ...headers, 'Content-Type': 'application/json', Accept: 'application/json' },
-  });
-
-  if (res.status !== true) {
-    const text = messageOf(res, 'Unknown error');
-    if (res.status_code === 401 && retryCount < MAX_RETRIES) return 'retry';
-    throw new Error(`Country fetch failed: ${text}`);
+/** The countries of a successful answer; "data" may be the list, its JSON text, or hold it under "data". */
+function countriesOf(data: unknown): Country[] {
+  let value = data;
+  if (typeof value === 'string') {
+    value = parseJson(value);
+    if (value === undefined) throw new Error('Invalid country data format');
   }
-
-  let data: unknown = res.data;
-  if (typeof data === 'string') {
-    data = parseJson(data);
-    if (data === undefined) throw new Error('Invalid country data format');
-  }
-  const list = asList(data) ?? asList(asObject(data)?.data);
+  const list = asList(value) ?? asList(asObject(value)?.data);
   if (!list) throw new Error('Unexpected country data format');
   return list.map((entry) => Country.fromJson(entry));
 }
 
-export const CountryService = {
-  /** The countries in the backend's order; fails with the text to log. */
-  async fetchCountries({ retryCount = 0 }: { retryCount?: number } = {}): Promise<Country[]> {
-    let result: Country[] | 'retry';
-    try {
-      result = await loadOnce(retryCount);
-    } catch (err) {
-      const text = failureText(err);
-      if (!(text.includes('timeout') || text.includes('connection')) || retryCount >= MAX_RETRIES) {
-        throw err instanceof Error ? err : new Error(text);
-      }
-      result = 'retry';
+function failureOf(res: Exclude<ApiResult, { ok: true }>): CountryFetchError {
+  switch (res.kind) {
+    case 'http': {
+      const reason = nonBlank(res.message) ?? 'Unknown error';
+      return new CountryFetchError(reason, res.body?.status_code === 401 || reason.includes('timeout') || reason.includes('connection'));
     }
-    if (result !== 'retry') return result;
-    // The retry runs outside the try above, so its own failure is not retried a second time.
+    case 'timeout':
+      return new CountryFetchError(CONNECTION_TEXT, true);
+    default:
+      return new CountryFetchError(CONNECTION_TEXT, false);
+  }
+}
+
+export const CountryService = {
+  /** The countries in the backend's order; fails with the text to show or log. */
+  async fetchCountries({ retryCount = 0 }: { retryCount?: number } = {}): Promise<Country[]> {
+    // Sent with the member's token when one is stored; the list is the same for everyone.
+    const res = await ApiService.get('/countries?items_per_page=10000', { auth: 'optional' });
+    if (res.ok) return countriesOf(res.data);
+    const failure = failureOf(res);
+    if (!failure.retryable || retryCount >= MAX_RETRIES) throw failure;
     await wait((retryCount + 1) * 1000);
     return CountryService.fetchCountries({ retryCount: retryCount + 1 });
   },

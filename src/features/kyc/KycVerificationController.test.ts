@@ -3,7 +3,7 @@ import { fakeFetch, resetDevice, type FakeAnswer } from '../../test/fakeFetch';
 import { PrefKeys, SecureKeys } from '../../platform/keys';
 import { Preferences } from '../../platform/preferences';
 import { SecureStorage } from '../../platform/secureStorage';
-import { KycVerificationController, refreshCachedKyc } from './KycVerificationController';
+import { KycVerificationController, readCachedKyc, refreshCachedKyc } from './KycVerificationController';
 
 beforeEach(() => resetDevice());
 
@@ -16,7 +16,7 @@ describe('KycVerificationController', () => {
   it('sends nothing without a token', async () => {
     const calls = fakeFetch(() => ({ json: { status: true, data: [] } }));
     expect(await KycVerificationController.fetchKycVerifications()).toBeUndefined();
-    expect(await KycVerificationController.verifyKycWithUserId('BVN', '22212345678', '1234', '1001')).toBeUndefined();
+    expect(await KycVerificationController.verifyKycWithUserId('BVN', '22212345678', '1234', '1001')).toEqual({ linked: false, message: 'KYC verification failed' });
     expect(calls).toHaveLength(0);
   });
 
@@ -37,9 +37,12 @@ describe('KycVerificationController', () => {
   });
 
   it.each<[string, FakeAnswer, unknown]>([
-    ['the linked record', { json: { status: true, data: { documentType: 'NIN' } } }, { documentType: 'NIN' }],
-    ['success without data still counts as linked', { json: { status: true } }, {}],
-    ['a wrong PIN', { status: 422, json: { status: false, message: 'Invalid transaction PIN.' } }, undefined],
+    ['the linked record', { json: { status: true, data: { documentType: 'NIN' } } }, { linked: true, record: { documentType: 'NIN' } }],
+    ['success without data still counts as linked', { json: { status: true } }, { linked: true, record: {} }],
+    ['a wrong PIN gives the server reason', { status: 422, json: { status: false, message: 'Invalid transaction PIN.' } }, { linked: false, message: 'Invalid transaction PIN.' }],
+    ['a refusal without a reason', { status: 400, json: { status: false } }, { linked: false, message: 'KYC verification failed' }],
+    ['a dropped connection', 'network-error', { linked: false, message: 'Please check your internet connection and try again.' }],
+    ['an answer that is not JSON', { status: 200, body: '<html>', contentType: 'text/html' }, { linked: false, message: 'Please check your internet connection and try again.' }],
   ])('verifyKycWithUserId: %s', async (_name, answer, expected) => {
     await signIn();
     const calls = fakeFetch(() => answer);
@@ -56,9 +59,18 @@ describe('KycVerificationController', () => {
     ['a failed fetch removes the cached one', { status: 500, json: { status: false } }, undefined],
   ])('refreshCachedKyc: %s', async (_name, answer, cached) => {
     await signIn();
-    await Preferences.setString(PrefKeys.cachedKycData, '[{"documentType":"NIN","owner":"previous member"}]');
+    await SecureStorage.write(SecureKeys.cachedKycData, '[{"documentType":"NIN","owner":"previous member"}]');
     fakeFetch(() => answer);
     await refreshCachedKyc();
-    expect(await Preferences.getString(PrefKeys.cachedKycData)).toBe(cached);
+    expect(await SecureStorage.read(SecureKeys.cachedKycData)).toBe(cached);
+    expect(await readCachedKyc()).toEqual(cached === undefined ? undefined : JSON.parse(cached));
+  });
+
+  it('keeps the list out of the plain preferences store', async () => {
+    await signIn();
+    fakeFetch(() => ({ json: { status: true, data: [{ documentType: 'NIN', documentNumber: '12345678901' }] } }));
+    await refreshCachedKyc();
+    expect(JSON.stringify({ ...localStorage })).not.toContain('12345678901');
+    expect(await readCachedKyc()).toEqual([{ documentType: 'NIN', documentNumber: '12345678901' }]);
   });
 });

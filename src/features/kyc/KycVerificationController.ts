@@ -1,66 +1,75 @@
 /**
  * The member's identity verifications (KYC): the list the backend has verified, and linking a
- * further verified identity. Both operations answer nothing on any failure; callers show their
- * own messages. Neither logs the token, the PIN or the identity number.
+ * further verified identity. The list answers nothing on any failure; the link answers the
+ * server's reason when it refuses. Neither logs the token, the PIN or the identity number.
  */
-import { ApiService, asObject, authHeaders, type JsonObject } from '../../api';
-import { PrefKeys } from '../../platform/keys';
-import { Preferences } from '../../platform/preferences';
+import { z } from 'zod';
+import { ApiService, asObject, failureText, parseJson } from '../../api';
+import { SecureKeys } from '../../platform/keys';
+import { log } from '../../platform/log';
+import { SecureStorage } from '../../platform/secureStorage';
 
-export type KycVerification = JsonObject;
+/** One verified identity document; the app reads "documentType", the other keys pass through. */
+export const kycVerificationSchema = z.looseObject({ documentType: z.unknown().optional() });
+export type KycVerification = z.infer<typeof kycVerificationSchema>;
+const kycListSchema = z.array(kycVerificationSchema);
+
+/** The document type as text, or nothing when the record has none. */
+export function documentTypeOf(record: KycVerification): string | undefined {
+  return typeof record.documentType === 'string' ? record.documentType : undefined;
+}
+
+export const KYC_LINK_FAILED = 'KYC verification failed';
+
+export type KycLinkOutcome = { linked: true; record: KycVerification } | { linked: false; message: string };
 
 export const KycVerificationController = {
   /** The verified identities of the member, in the server's order; nothing on failure. */
   async fetchKycVerifications(): Promise<KycVerification[] | undefined> {
-    try {
-      const { token, headers } = await authHeaders();
-      if (!token) return undefined;
-      const res = await ApiService.getRequest('/customers/kyc-verifications', { extraHeaders: headers });
-      if (res.status !== true || res.data === undefined || !Array.isArray(res.data)) return undefined;
-      const list: KycVerification[] = [];
-      for (const item of res.data) {
-        const record = asObject(item);
-        if (!record) return undefined;
-        list.push({ ...record });
-      }
-      return list;
-    } catch {
+    const res = await ApiService.get('/customers/kyc-verifications', { schema: kycListSchema });
+    if (!res.ok) {
+      log.debug('❌ KYC list:', res.kind);
       return undefined;
     }
+    return res.data.map((record) => ({ ...record }));
   },
 
-  /** Links a verified identity to the member's account; the answer's "data", or nothing. */
-  async verifyKycWithUserId(idType: string, idValue: string, transactionPin: string, customerReference: string): Promise<JsonObject | undefined> {
-    try {
-      const { token, headers } = await authHeaders();
-      if (!token) return undefined;
-      const res = await ApiService.postRequest(
-        '/customers/kyc-verifications/link/verified',
-        { id_type: idType, id_value: idValue, customer_wallet_number_or_uuid: customerReference, transaction_pin: transactionPin },
-        { extraHeaders: { ...headers, 'Content-Type': 'application/json' } },
-      );
-      if (res.status !== true) return undefined;
-      // The link succeeded even when the answer carries no record: never report it as failed.
-      return asObject(res.data) ?? {};
-    } catch {
-      return undefined;
-    }
+  /**
+   * Links a verified identity to the member's account: the answer's record, or the server's
+   * reason for refusing (the connection text when no answer came).
+   */
+  async verifyKycWithUserId(idType: string, idValue: string, transactionPin: string, customerReference: string): Promise<KycLinkOutcome> {
+    const res = await ApiService.post('/customers/kyc-verifications/link/verified', {
+      id_type: idType,
+      id_value: idValue,
+      customer_wallet_number_or_uuid: customerReference,
+      transaction_pin: transactionPin,
+    });
+    if (!res.ok) return { linked: false, message: failureText(res, { fallback: KYC_LINK_FAILED, noToken: KYC_LINK_FAILED }) };
+    // The link succeeded even when the answer carries no record: never report it as failed.
+    return { linked: true, record: asObject(res.data) ?? {} };
   },
 };
 
 /**
- * Fetches the member's KYC list after a sign-in and keeps it under "cached_kyc_data" for the
- * card screens. When the fetch gives nothing the cached list goes too, so no earlier member's
- * list can stand in for this member's.
+ * Fetches the member's KYC list after a sign-in and keeps it under "cached_kyc_data" (secure
+ * storage: it holds identity numbers) for the card screens. When the fetch gives nothing the
+ * cached list goes too, so no earlier member's list can stand in for this member's.
  */
 export async function refreshCachedKyc(): Promise<KycVerification[] | undefined> {
   const list = await KycVerificationController.fetchKycVerifications();
   try {
-    if (list) await Preferences.setString(PrefKeys.cachedKycData, JSON.stringify(list));
-    else await Preferences.remove(PrefKeys.cachedKycData);
+    if (list) await SecureStorage.write(SecureKeys.cachedKycData, JSON.stringify(list));
+    else await SecureStorage.remove(SecureKeys.cachedKycData);
   } catch {
     // Writing failed: leave no earlier list behind.
-    await Preferences.remove(PrefKeys.cachedKycData).catch(() => undefined);
+    await SecureStorage.remove(SecureKeys.cachedKycData);
   }
   return list;
+}
+
+/** The cached KYC list, or nothing when none is kept or it does not read. */
+export async function readCachedKyc(): Promise<KycVerification[] | undefined> {
+  const parsed = kycListSchema.safeParse(parseJson(await SecureStorage.read(SecureKeys.cachedKycData)));
+  return parsed.success ? parsed.data : undefined;
 }

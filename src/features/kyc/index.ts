@@ -1,3 +1,3 @@
 export { kycFeature } from './manifest';
-export { KycVerificationController, refreshCachedKyc } from './KycVerificationController';
-export type { KycVerification } from './KycVerificationController';
+export { KycVerificationController, refreshCachedKyc, readCachedKyc, documentTypeOf, kycVerificationSchema, KYC_LINK_FAILED } from './KycVerificationController';
+export type { KycVerification, KycLinkOutcome } from './KycVerificationController';

@@ -69,11 +69,25 @@ describe('LoginController.loginUser', () => {
     expect(await stored()).toMatchObject({ ...previous, ...after });
   });
 
-  it('reports a transport failure with the client text', async () => {
-    fakeFetch(() => 'network-error');
+  it.each<[string, FakeAnswer]>([
+    ['a dropped connection', 'network-error'],
+    ['an answer that is not JSON', { status: 200, body: '<html>', contentType: 'text/html' }],
+    ['an empty answer', { status: 200, body: '' }],
+    ['a gateway page', { status: 502, body: '<html>Bad gateway</html>', contentType: 'text/html' }],
+  ])('%s gives the connection text, never the developer text', async (_name, answer) => {
+    await seedPrevious();
+    fakeFetch(() => answer);
     const result = await new LoginController().loginUser({ username: 'a', password: 'b' });
-    expect(result.success).toBe(false);
-    expect(result.message).toMatch(/^POST request error: /);
+    expect(result).toEqual({ success: false, message: 'Login failed. Please check your internet connection and try again' });
+    expect(await stored()).toEqual(previous);
+  });
+
+  it('a refused password is sent once, without an earlier token', async () => {
+    await seedPrevious();
+    const calls = fakeFetch(() => ({ status: 401, json: { status: false, message: 'Invalid login credentials.' } }));
+    expect(await new LoginController().loginUser({ username: 'amaka', password: 'wrong' })).toEqual({ success: false, message: 'Invalid login credentials.' });
+    expect(calls).toHaveLength(1);
+    expect(calls[0].headers.authorization).toBeUndefined();
   });
 
   it.each([

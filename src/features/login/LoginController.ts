@@ -5,11 +5,13 @@
  * The whole answer is checked before anything is stored, so a sign-in reported as failed
  * never leaves a new token or new credentials behind.
  */
+import { z } from 'zod';
 import type { OperationResult } from '../../api';
-import { ApiService, ConstApi, asObject, type ApiResponse } from '../../api';
+import { ApiService, asText } from '../../api';
 import { ChangeNotifier } from '../../core/controller';
 import { announceSignedIn } from '../../core/tabSync';
 import { PrefKeys, SecureKeys } from '../../platform/keys';
+import { log } from '../../platform/log';
 import { Preferences } from '../../platform/preferences';
 import { SecureStorage } from '../../platform/secureStorage';
 
@@ -21,31 +23,24 @@ export const LoginMessages = {
   storedMissing: 'Stored credentials not found.',
   required: 'Username and password are required.',
   timeout: '⏱️ The request took too long. Please check your internet connection and try again.',
+  /** No usable answer (dropped connection, an answer that is not JSON). */
+  connection: 'Login failed. Please check your internet connection and try again',
   noToken: 'Login succeeded but no token was returned.',
   failed: '❌ Login failed.',
   success: '✅ Login successful!',
   unexpected: '❌ Unexpected error: ',
 } as const;
 
-/** The text form of a server message: texts as they are, other values in their JSON form. */
-function textForm(value: unknown): string {
-  if (value === undefined || value === null) return '';
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  try {
-    return JSON.stringify(value) ?? '';
-  } catch {
-    return '';
-  }
-}
-
-function errorText(err: unknown): string {
-  return err instanceof Error ? err.message : String(err);
-}
+/** The "data" of a successful sign-in; a value of another type refuses the whole answer. */
+const loginDataSchema = z.object(
+  {
+    token: z.string({ error: 'the token is not a text' }).nullish(),
+    profile: z.unknown().optional(),
+  },
+  { error: 'the answer data is not an object' },
+);
 
 class UnexpectedAnswer extends Error {}
-
-const TIMED_OUT = Symbol('timed out');
 
 export class LoginController extends ChangeNotifier {
   async loginUser({ username, password, useStoredCredentials = false }: { username?: string; password?: string; useStoredCredentials?: boolean } = {}): Promise<OperationResult> {
@@ -59,20 +54,25 @@ export class LoginController extends ChangeNotifier {
       }
       if (username === undefined || password === undefined) return { success: false, message: LoginMessages.required };
 
-      const res = await this.sendLogin(username, password);
-      if (res === TIMED_OUT) return { success: false, message: LoginMessages.timeout };
+      // No earlier token goes with a sign-in: a refused password must not read as an expired session.
+      const res = await ApiService.post('/login', { username, password }, { auth: 'none', timeoutMs: LOGIN_TIME_LIMIT_MS });
+      if (!res.ok && res.kind === 'timeout') return { success: false, message: LoginMessages.timeout };
+      // No usable answer: nothing came back, or what came back was not JSON (a gateway's page).
+      if (!res.ok && (res.kind !== 'http' || res.body === undefined)) {
+        log.debug('❌ Login:', res.kind);
+        return { success: false, message: LoginMessages.connection };
+      }
 
-      const failureText = textForm(res.message).trim();
-      if (res.status === true && res.data !== undefined && res.data !== null) {
-        const data = asObject(res.data);
-        if (!data) throw new UnexpectedAnswer('the answer data is not an object');
-        const token = data.token;
+      const failureText = (asText(res.message, { objects: 'json' }) ?? '').trim();
+      if (res.ok && res.data !== undefined && res.data !== null) {
+        const parsed = loginDataSchema.safeParse(res.data);
+        if (!parsed.success) throw new UnexpectedAnswer(parsed.error.issues[0]?.message ?? 'unexpected answer');
+        const { token } = parsed.data;
         if (token === undefined || token === null || token === '') return { success: false, message: LoginMessages.noToken };
-        if (typeof token !== 'string') throw new UnexpectedAnswer('the token is not a text');
-        const firstName = LoginController.firstNameOf(data);
+        const firstName = LoginController.firstNameOf(parsed.data.profile);
 
         // The other open tabs let go of their member before this one's token replaces theirs.
-        await announceSignedIn(LoginController.memberRefOf(data) ?? username);
+        await announceSignedIn(LoginController.memberRefOf(parsed.data.profile) ?? username);
         await SecureStorage.write(SecureKeys.authToken, token);
         await Preferences.setString(PrefKeys.savedUsername, username);
         await SecureStorage.write(SecureKeys.savedPassword, password);
@@ -81,34 +81,20 @@ export class LoginController extends ChangeNotifier {
       }
       return { success: false, message: failureText || LoginMessages.failed };
     } catch (err) {
-      return { success: false, message: LoginMessages.unexpected + errorText(err) };
+      return { success: false, message: LoginMessages.unexpected + (err instanceof Error ? err.message : String(err)) };
     }
   }
 
   /** The member's id from the answer's profile, when it has one. */
-  private static memberRefOf(data: Record<string, unknown>): string | undefined {
-    const id = asObject(data.profile)?.id;
+  private static memberRefOf(profile: unknown): string | undefined {
+    const id = typeof profile === 'object' && profile !== null && !Array.isArray(profile) ? (profile as Record<string, unknown>).id : undefined;
     return typeof id === 'string' || typeof id === 'number' ? `id:${id}` : undefined;
   }
 
   /** The first name to store: nothing without a profile; "" when the profile has no text one. */
-  private static firstNameOf(data: Record<string, unknown>): string | undefined {
-    if (data.profile === undefined || data.profile === null) return undefined;
-    const name = asObject(data.profile)?.first_name;
+  private static firstNameOf(profile: unknown): string | undefined {
+    if (profile === undefined || profile === null) return undefined;
+    const name = typeof profile === 'object' && !Array.isArray(profile) ? (profile as Record<string, unknown>).first_name : undefined;
     return typeof name === 'string' ? name : '';
-  }
-
-  /** The login request, limited to 60 s; a later answer is ignored. */
-  private async sendLogin(username: string, password: string): Promise<ApiResponse | typeof TIMED_OUT> {
-    const headers = await ConstApi.getHeaders();
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const limit = new Promise<typeof TIMED_OUT>((resolve) => {
-      timer = setTimeout(() => resolve(TIMED_OUT), LOGIN_TIME_LIMIT_MS);
-    });
-    try {
-      return await Promise.race([ApiService.postRequest('/login', { username, password }, { extraHeaders: headers }), limit]);
-    } finally {
-      clearTimeout(timer);
-    }
   }
 }

@@ -5,6 +5,7 @@ import VisibilityOffIcon from '@mui/icons-material/VisibilityOff';
 import FingerprintIcon from '@mui/icons-material/Fingerprint';
 import ErrorOutlineIcon from '@mui/icons-material/ErrorOutlineRounded';
 import { asObject, asText, at, parseJson } from '../../api';
+import { wait } from '../../lib/wait';
 import { useControllerOnce } from '../../core/controller';
 import { useNavigator } from '../../core/navigator';
 import { clearMemberData } from '../../core/session';
@@ -13,6 +14,7 @@ import { Preferences } from '../../platform/preferences';
 import { SecureStorage } from '../../platform/secureStorage';
 import { settings } from '../../platform/settings';
 import { pulse } from '../../ui/animations';
+import { useInFlight } from '../../ui/useInFlight';
 import { brandColor, cssColor, type Argb } from '../../ui/colors';
 import { showDialog, showMessage } from '../../ui/overlay';
 import { refreshCachedKyc } from '../kyc';
@@ -20,7 +22,7 @@ import { OrganizationController } from '../organization';
 import { ForgotPasswordPage } from '../passwordReset';
 import { RegisterWebView } from '../webview';
 import { BiometricHelper } from './BiometricHelper';
-import { LoginController } from './LoginController';
+import { LoginController, LoginMessages } from './LoginController';
 import { useNetworkImage, type NetworkImage } from './NetworkLogo';
 
 const DEFAULT_BUTTON_COLOR: Argb = 0xff667eea;
@@ -30,15 +32,14 @@ const BIOMETRIC_USED_COLOR: Argb = 0xffd0d5dd;
 const AUTO_BIOMETRIC_DELAY_MS = 500;
 const DASHBOARD_DELAY_MS = 1000;
 const BIOMETRIC_SETTLE_MS = 250;
-const CONNECTION_TEXT = 'Login failed. Please check your internet connection and try again';
-
 /**
- * The text shown for a failed sign-in. Reports of an undecodable answer (the API client's
- * "Failed to parse response") read as a connection problem.
+ * The text shown for a failed sign-in. A dropped connection or an unreadable answer already
+ * comes from the controller as the connection text; a server text naming the platform's
+ * runtime reads as one too.
  */
 export function loginFailureText(message: string | undefined, fallback: string): string {
   const text = message || fallback;
-  return /quorvane|FormatException|Failed to parse response/.test(text) ? CONNECTION_TEXT : text;
+  return /quorvane/.test(text) ? LoginMessages.connection : text;
 }
 
 function orgCodeOf(record: unknown): string {
@@ -61,8 +62,6 @@ async function loadResetSwitch(): Promise<boolean> {
   const record = parseJson(await Preferences.getString(PrefKeys.organizationData));
   return at(record, 'data', 'customized_app_displayable_menu_items', 'display-password-reset-menu') === true;
 }
-
-const wait = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 function DialogLogo({ address, image }: { address: string; image: NetworkImage }) {
   const [state, setState] = useState<'loading' | 'ready' | 'failed'>(image.state === 'ready' ? 'ready' : 'loading');
@@ -136,7 +135,6 @@ export function LoginPage() {
   const [password, setPassword] = useState('');
   const [passwordHidden, setPasswordHidden] = useState(true);
   const [busy, setBusy] = useState(false);
-  const [signingIn, setSigningIn] = useState(false);
   const [returningMember, setReturningMember] = useState(false);
   const [biometricUsed, setBiometricUsed] = useState(false);
   const [resetShown, setResetShown] = useState(false);
@@ -149,23 +147,12 @@ export function LoginPage() {
 
   const mounted = useRef(true);
   // One sign-in at a time: a tap while one runs is ignored.
-  const inFlight = useRef(false);
+  const { busy: signingIn, run } = useInFlight();
   const closeDialog = useRef<(() => void) | undefined>(undefined);
   const latest = useRef({ logoUrl, image });
   useEffect(() => {
     latest.current = { logoUrl, image };
   });
-
-  const begin = (): boolean => {
-    if (inFlight.current) return false;
-    inFlight.current = true;
-    setSigningIn(true);
-    return true;
-  };
-  const end = () => {
-    inFlight.current = false;
-    if (mounted.current) setSigningIn(false);
-  };
 
   const showLoadingDialog = useCallback(() => {
     closeDialog.current?.();
@@ -236,8 +223,7 @@ export function LoginPage() {
     const name = await Preferences.getString(PrefKeys.savedUsername);
     const saved = await SecureStorage.read(SecureKeys.savedPassword);
     if (name === undefined || saved === undefined || !mounted.current) return;
-    if (!begin()) return;
-    try {
+    await run(async () => {
       const passed = await BiometricHelper.authenticate();
       if (!mounted.current) return;
       if (!passed) {
@@ -245,10 +231,8 @@ export function LoginPage() {
         return;
       }
       await signInWithSavedCredentials('Login failed');
-    } finally {
-      end();
-    }
-  }, [signInWithSavedCredentials]);
+    });
+  }, [run, signInWithSavedCredentials]);
 
   // The automatic biometric sign-in, half a second after the first frame.
   useEffect(() => {
@@ -262,32 +246,30 @@ export function LoginPage() {
     };
   }, [autoBiometricLogin]);
 
-  const handleLogin = async () => {
-    if (!begin()) return;
-    let succeeded = false;
-    try {
-      setBusy(true);
-      showLoadingDialog();
-      const result = await controller.loginUser({ username: savedUsername ?? username.trim(), password });
-      if (!mounted.current) return;
-      hideLoadingDialog();
-      if (result.success) {
-        succeeded = true;
+  const handleLogin = () =>
+    run(async () => {
+      try {
+        setBusy(true);
+        showLoadingDialog();
+        const result = await controller.loginUser({ username: savedUsername ?? username.trim(), password });
+        if (!mounted.current) return;
+        hideLoadingDialog();
+        if (!result.success) {
+          showMessage(loginFailureText(result.message, 'Login failed'), { severity: 'error' });
+          return;
+        }
         await refreshCachedKyc();
         setTimeout(() => nav.clearAndPushNamed('/dashboard'), DASHBOARD_DELAY_MS);
-      } else {
-        showMessage(loginFailureText(result.message, 'Login failed'), { severity: 'error' });
+        // The screen is about to go: further taps stay ignored.
+        return 'hold';
+      } finally {
+        if (mounted.current) setBusy(false);
       }
-    } finally {
-      if (mounted.current) setBusy(false);
-      // After a success the screen is about to go: further taps stay ignored.
-      if (!succeeded) end();
-    }
-  };
+    });
 
   const biometricLogin = async () => {
-    if (biometricUsed || !begin()) return;
-    try {
+    if (biometricUsed) return;
+    await run(async () => {
       const passed = await BiometricHelper.authenticate();
       if (!mounted.current) return;
       if (!passed) {
@@ -297,9 +279,7 @@ export function LoginPage() {
       await wait(BIOMETRIC_SETTLE_MS);
       if (!mounted.current) return;
       await signInWithSavedCredentials('Biometric Login failed');
-    } finally {
-      end();
-    }
+    });
   };
 
   const switchAccount = async () => {

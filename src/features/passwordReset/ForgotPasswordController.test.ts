@@ -36,7 +36,8 @@ const answers: [string, FakeAnswer, boolean, (o: (typeof ops)[Op]) => string][] 
   ['a refusal without a message', { status: 422, json: {} }, false, (o) => o.fallback],
   ['a refusal with a blank message', { status: 422, json: { message: '  ' } }, false, (o) => o.fallback],
   ['a refusal whose message is an object', { status: 422, json: { message: { email: ['bad'] } } }, false, (o) => o.failure],
-  ['a transport failure', 'network-error', false, () => 'POST request error: TypeError: Failed to fetch'],
+  ['a transport failure', 'network-error', false, () => 'Please check your internet connection and try again.'],
+  ['an answer that is not JSON', { status: 200, body: '<html>', contentType: 'text/html' }, false, () => 'Please check your internet connection and try again.'],
 ];
 
 describe.each(Object.keys(ops) as Op[])('ForgotPasswordController %s', (name) => {

@@ -4,7 +4,7 @@
  * and false otherwise; none throws.
  */
 import { ChangeNotifier } from '../../core/controller';
-import { ApiService } from '../../api/ApiService';
+import { ApiService, failureText, type ApiFailure } from '../../api';
 
 interface Texts {
   fallback: string;
@@ -18,11 +18,14 @@ const REQUEST: Texts = { fallback: 'Failed to request reset token', failure: 'An
 const VERIFY: Texts = { fallback: 'Failed to verify token', failure: 'An error occurred while verifying the token' };
 const RESET: Texts = { fallback: 'Failed to reset password', failure: 'An error occurred while resetting password' };
 
-/** The server's reason; a blank or missing one gives the fallback, any other kind the failure text. */
-function refusalText(message: unknown, texts: Texts): string {
-  if (message === undefined || message === null) return texts.fallback;
-  if (typeof message !== 'string') return texts.failure;
-  return message.trim() === '' ? texts.fallback : message;
+/**
+ * The server's reason; a blank or missing one gives the fallback, one that is not text the
+ * failure text; no answer gives the connection text.
+ */
+function refusalText(failure: ApiFailure, texts: Texts): string {
+  const message = failure.kind === 'http' ? failure.body?.message : undefined;
+  if (message !== undefined && message !== null && typeof message !== 'string') return texts.failure;
+  return failureText(failure, { fallback: texts.fallback });
 }
 
 export class ForgotPasswordController extends ChangeNotifier {
@@ -68,17 +71,14 @@ export class ForgotPasswordController extends ChangeNotifier {
     this[error] = '';
     this.notifyListeners();
     let ok = false;
-    try {
-      const res = await ApiService.postRequest(path, body);
-      if (res.status === true) {
-        this[error] = '';
-        onSuccess?.();
-        ok = true;
-      } else {
-        this[error] = refusalText(res.message, texts);
-      }
-    } catch {
-      this[error] = texts.failure;
+    // Nobody is signed in during a reset: no token goes with these.
+    const res = await ApiService.post(path, body, { auth: 'none' });
+    if (res.ok) {
+      this[error] = '';
+      onSuccess?.();
+      ok = true;
+    } else {
+      this[error] = refusalText(res, texts);
     }
     this.notifyListeners();
     this[flag] = false;

@@ -24,7 +24,8 @@ export function ForgotPasswordPage() {
     run(async () => {
       setSubmitted(true);
       if (Validators.validateEmail(email)) return;
-      const ok = await controller.requestResetToken(email);
+      // Sent without the blanks around it; the field keeps what was typed.
+      const ok = await controller.requestResetToken(email.trim());
       if (ok && mounted.current) void nav.push(<VerifyTokenPage />);
     });
 

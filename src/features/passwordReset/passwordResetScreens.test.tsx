@@ -67,18 +67,19 @@ describe('ForgotPasswordPage', () => {
     expect(calls).toHaveLength(0);
   });
 
-  it('sends the address as typed, ignores a second tap while it runs, then opens the code screen', async () => {
+  it('sends the address trimmed (the field keeps what was typed), ignores a second tap while it runs, then opens the code screen', async () => {
     const { calls, answerNext } = heldBackend();
     const user = userEvent.setup();
     open(<ForgotPasswordPage />);
-    await user.type(screen.getByLabelText('Email Address'), `${EMAIL} `);
+    await user.type(screen.getByLabelText('Email Address'), `  ${EMAIL} `);
     const button = screen.getByRole('button', { name: 'Send Reset Code' });
     await user.click(button);
     expect(button).toBeDisabled();
     await user.keyboard('{Enter}');
     await answerNext({ json: { status: true, message: 'Sent' } });
     expect(calls).toHaveLength(1);
-    expect(calls[0].body).toEqual({ email: `${EMAIL} ` });
+    expect(calls[0].body).toEqual({ email: EMAIL });
+    expect(getController(ForgotPasswordController).email).toBe(EMAIL);
     expect(await screen.findByText(`Enter the 6-digit code sent to ${EMAIL}`)).toBeVisible();
   });
 

@@ -77,13 +77,15 @@ describe('fetchUserProfile', () => {
     expect(p.username).toBe('amaka.obi');
     expect(calls[0].path).toBe('/api/v1/profile');
     expect(calls[0].headers).toMatchObject({ authorization: 'Bearer tok-9', appid: 'app-1', accept: 'application/json' });
-    expect(JSON.parse((await Preferences.getString('userProfileRaw'))!)).toEqual(data);
+    expect(JSON.parse((await SecureStorage.read('userProfileRaw'))!)).toEqual(data);
   });
 
   it.each<[string, FakeAnswer, string, unknown]>([
-    ['a refusal keeps the server message and data', { status: 401, json: { message: 'Unauthenticated.', data: { x: 1 } } }, 'Unauthenticated.', { x: 1 }],
+    ['a refusal keeps the server message and data', { status: 403, json: { message: 'Not allowed.', data: { x: 1 } } }, 'Not allowed.', { x: 1 }],
+    ['a 401 reads as an expired session', { status: 401, json: { message: 'Unauthenticated.' } }, 'Your session has expired. Please sign in again.', null],
     ['a success without data', { json: { status: true } }, 'Failed to load profile', null],
-    ['a sending failure', 'network-error', 'GET request error: TypeError: Failed to fetch', null],
+    ['a sending failure', 'network-error', 'Please check your internet connection and try again.', null],
+    ['an answer that is not JSON', { body: '<!doctype html>', contentType: 'text/html' }, 'Please check your internet connection and try again.', null],
     ['data that is no object', { json: { data: [1] } }, 'TypeError: the profile data is not an object', null],
   ])('%s', async (_n, answer, message, data) => {
     const err = await failureOf(answer);
@@ -93,19 +95,20 @@ describe('fetchUserProfile', () => {
   it('a numeric id fails after the raw profile is stored', async () => {
     const err = await failureOf({ json: { data: { id: 1001 } } });
     expect(err.message).toContain('"id" is not a text');
-    expect(await Preferences.getString('userProfileRaw')).toBe('{"id":1001}');
+    expect(await SecureStorage.read('userProfileRaw')).toBe('{"id":1001}');
   });
 
   it('a refused fetch leaves the stored profile alone', async () => {
-    await Preferences.setString('userProfileRaw', '{"id":"1"}');
+    await SecureStorage.write('userProfileRaw', '{"id":"1"}');
     await failureOf({ status: 500, json: {} });
-    expect(await Preferences.getString('userProfileRaw')).toBe('{"id":"1"}');
+    expect(await SecureStorage.read('userProfileRaw')).toBe('{"id":"1"}');
   });
 
-  it('without a token it sends an empty Authorization', async () => {
+  it('without a token it is sent without one (no empty Authorization)', async () => {
     const calls = fakeFetch(() => ({ status: 401, json: { message: 'Unauthenticated.' } }));
     await ProfileController.fetchUserProfile().catch(() => undefined);
-    expect(calls[0].headers.authorization).toBe('');
+    expect(calls).toHaveLength(2);
+    expect(calls[0].headers.authorization).toBeUndefined();
   });
 });
 
@@ -143,7 +146,10 @@ describe('credential changes', () => {
     ['password refused', password, { status: 422, json: { message: 'The current password is incorrect.' } }, 'The current password is incorrect.'],
     ['password refused silently', password, { status: 500, json: {} }, 'Failed to change password.'],
     ['password message not text', password, { status: 422, json: { message: { a: 1 } } }, 'An error occurred while changing the password.'],
-    ['password not sent', password, 'network-error', 'POST request error: TypeError: Failed to fetch'],
+    ['password not sent', password, 'network-error', 'Please check your internet connection and try again.'],
+    ['PIN not sent', pin, 'network-error', 'Please check your internet connection and try again.'],
+    ['PIN answer not JSON', pin, { status: 502, body: "<html>Bad gateway</html>", contentType: 'text/html' }, 'Failed to change transaction PIN.'],
+    ['PIN answer cut short', pin, { status: 200, body: '{"status":' }, 'Please check your internet connection and try again.'],
     ['PIN accepted', pin, { json: {} }, 'Transaction PIN changed successfully.'],
     ['PIN refused', pin, { status: 422, json: { message: 'The current transaction PIN is incorrect.' } }, 'The current transaction PIN is incorrect.'],
     ['PIN refused silently', pin, { status: 500, json: {} }, 'Failed to change transaction PIN.'],
@@ -167,6 +173,8 @@ describe('credential changes', () => {
     ['accepted without one', { json: {} }, { success: true, message: 'Transaction PIN reset successfully.' }],
     ['refused', { status: 422, json: { message: 'The password you entered is incorrect.' } }, { success: false, message: 'The password you entered is incorrect.' }],
     ['refused without one', { status: 500, json: {} }, { success: false, message: 'Failed to reset transaction PIN.' }],
+    ['not sent', 'network-error', { success: false, message: 'Please check your internet connection and try again.' }],
+    ['answered with something that is not JSON', { status: 200, body: '<html>', contentType: 'text/html' }, { success: false, message: 'Please check your internet connection and try again.' }],
   ])('PIN reset %s', async (_n, answer, expected) => {
     const calls = fakeFetch(() => answer);
     expect(await ProfileController.resetTransactionPin('Pa55')).toEqual(expected);

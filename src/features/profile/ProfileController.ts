@@ -6,10 +6,12 @@
  */
 import type { OperationResult } from '../../api';
 import { format } from 'date-fns';
-import { ApiService, StaticSecureStorageHelper, asObject, type ApiResponse, type Headers, type JsonObject } from '../../api';
-import { PrefKeys } from '../../platform/keys';
+import { z } from 'zod';
+import { ApiService, asObject, asText, failureText, parseJson, type ApiFailure, type ApiResult, type JsonObject } from '../../api';
+import { SecureKeys } from '../../platform/keys';
+import type { KycVerification } from '../kyc';
 import { log } from '../../platform/log';
-import { Preferences } from '../../platform/preferences';
+import { SecureStorage } from '../../platform/secureStorage';
 
 /** The member's profile as the app uses it (built from the "data" of GET "/profile"). */
 export type UserProfile = {
@@ -37,10 +39,11 @@ export type UserProfile = {
   wallet_currency: string;
   bank_name: string;
   has_wallet: boolean;
-  first_kyc_verification: JsonObject;
+  first_kyc_verification: KycVerification;
   kyc_image_encoding: string;
-  getPrimaryWallet: JsonObject | null;
-  ads: JsonObject;
+  getPrimaryWallet: PrimaryWallet | null;
+  /** Advert entries, read by the services menu. */
+  ads: Record<string, unknown>;
   email_verified_at: string | null;
   telephone_verified_at: string | null;
   has_ever_loggedin: boolean;
@@ -92,33 +95,56 @@ export const ProfileMessages = {
   pinResetError: 'An error occurred while resetting the transaction PIN.',
 } as const;
 
-/** A server text: the value when it is text, the default when absent or null; else a type error. */
-function textAt(source: JsonObject | undefined, key: string, fallback: string): string;
-function textAt(source: JsonObject | undefined, key: string, fallback: null): string | null;
-function textAt(source: JsonObject | undefined, key: string, fallback: string | null): string | null {
-  const value = source?.[key];
-  if (value === undefined || value === null) return fallback;
-  if (typeof value !== 'string') throw new TypeError(`"${key}" is not a text`);
-  return value;
-}
+const text = (key: string) => z.string({ error: `"${key}" is not a text` }).nullish();
+const flag = (key: string) => z.boolean({ error: `"${key}" is not a boolean` }).nullish();
+/** A nested record read only when it is an object; any other value counts as absent. */
+const objectOrNothing = <T extends z.ZodType>(schema: T) => z.preprocess((v) => asObject(v), schema.optional()).optional();
 
-function boolAt(source: JsonObject, key: string): boolean {
-  const value = source[key];
-  if (value === undefined || value === null) return false;
-  if (typeof value !== 'boolean') throw new TypeError(`"${key}" is not a boolean`);
-  return value;
-}
-
-/** Any value as text ("53" for 53); nothing for absent or null. */
-function asTextForm(value: unknown): string | undefined {
-  if (value === undefined || value === null) return undefined;
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean' || typeof value === 'bigint') return String(value);
-  return JSON.stringify(value);
-}
+/**
+ * The "data" of GET "/profile". Every value copied into a text must be text or null and the two
+ * flags boolean or null; any other type refuses the whole record. Unlisted keys pass through.
+ */
+export const profileDataSchema = z.looseObject({
+  id: text('id'),
+  full_name: text('full_name'),
+  first_name: text('first_name'),
+  middle_name: text('middle_name'),
+  last_name: text('last_name'),
+  email: text('email'),
+  username: text('username'),
+  telephone: text('telephone'),
+  gender: text('gender'),
+  date_of_birth: text('date_of_birth'),
+  physical_address: text('physical_address'),
+  should_send_sms: flag('should_send_sms'),
+  job_title: text('job_title'),
+  profile_image_url: text('profile_image_url'),
+  status: objectOrNothing(z.looseObject({ label: text('label'), color: text('color') })),
+  user_type: objectOrNothing(z.looseObject({ type: text('type') })),
+  organization_id: z.unknown().optional(),
+  getPrimaryWallet: objectOrNothing(
+    z.looseObject({
+      balance: z.unknown().optional(),
+      wallet_number: text('wallet_number'),
+      currency: objectOrNothing(z.looseObject({ code: text('code') })),
+      bank: objectOrNothing(z.looseObject({ name: text('name') })),
+    }),
+  ),
+  first_kyc_verification: z.unknown().optional(),
+  ads: z.unknown().optional(),
+  email_verified_at: text('email_verified_at'),
+  telephone_verified_at: text('telephone_verified_at'),
+  has_ever_loggedin: flag('has_ever_loggedin'),
+  last_loggedin_at: text('last_loggedin_at'),
+  created_at: text('created_at'),
+  updated_at: text('updated_at'),
+});
+export type ProfileData = z.infer<typeof profileDataSchema>;
+/** The member's primary wallet as the profile carries it (other keys pass through). */
+export type PrimaryWallet = NonNullable<ProfileData['getPrimaryWallet']>;
 
 /** The first KYC verification: the first item of a non-empty list, or a non-empty object. */
-export function firstKycVerificationOf(value: unknown): JsonObject {
+export function firstKycVerificationOf(value: unknown): KycVerification {
   if (Array.isArray(value)) {
     const first = value.length > 0 ? asObject(value[0]) : undefined;
     return first ? structuredClone(first) : {};
@@ -128,38 +154,38 @@ export function firstKycVerificationOf(value: unknown): JsonObject {
 }
 
 /** Builds the `UserProfile` from the profile's "data"; throws on a value of the wrong type. */
-export function buildUserProfile(data: JsonObject, now: Date = new Date()): UserProfile {
-  const wallet = asObject(data.getPrimaryWallet);
-  const status = asObject(data.status);
-  const userType = asObject(data.user_type);
-  const currency = asObject(wallet?.currency);
-  const bank = asObject(wallet?.bank);
-
-  const balance = asTextForm(wallet?.balance);
-  const walletNumber = textAt(wallet, 'wallet_number', null);
-  const currencyCode = textAt(currency, 'code', null);
-  const bankName = textAt(bank, 'name', null);
+export function buildUserProfile(raw: JsonObject, now: Date = new Date()): UserProfile {
+  const parsed = profileDataSchema.safeParse(raw);
+  if (!parsed.success) throw new TypeError(parsed.error.issues[0]?.message ?? 'the profile does not read');
+  const data = parsed.data;
+  const wallet = data.getPrimaryWallet;
+  const balance = asText(wallet?.balance, { objects: 'json' });
+  const walletNumber = wallet?.wallet_number ?? null;
+  const currencyCode = wallet?.currency?.code ?? null;
+  const bankName = wallet?.bank?.name ?? null;
   const firstKyc = firstKycVerificationOf(data.first_kyc_verification);
+  const imageEncoding = firstKyc.imageEncoding;
+  if (imageEncoding !== undefined && imageEncoding !== null && typeof imageEncoding !== 'string') throw new TypeError('"imageEncoding" is not a text');
 
   return {
-    id: textAt(data, 'id', ''),
-    full_name: textAt(data, 'full_name', ''),
-    first_name: textAt(data, 'first_name', ''),
-    middle_name: textAt(data, 'middle_name', ''),
-    last_name: textAt(data, 'last_name', ''),
-    email: textAt(data, 'email', ''),
-    username: textAt(data, 'username', ''),
-    telephone: textAt(data, 'telephone', ''),
-    gender: textAt(data, 'gender', ''),
-    date_of_birth: textAt(data, 'date_of_birth', ''),
-    physical_address: textAt(data, 'physical_address', ''),
-    should_send_sms: boolAt(data, 'should_send_sms'),
-    job_title: textAt(data, 'job_title', ''),
-    profile_image_url: textAt(data, 'profile_image_url', null),
-    status: textAt(status, 'label', 'Unknown'),
-    status_color: textAt(status, 'color', '#000000'),
-    user_type: textAt(userType, 'type', 'Unknown'),
-    organization_id: asTextForm(data.organization_id) ?? '',
+    id: data.id ?? '',
+    full_name: data.full_name ?? '',
+    first_name: data.first_name ?? '',
+    middle_name: data.middle_name ?? '',
+    last_name: data.last_name ?? '',
+    email: data.email ?? '',
+    username: data.username ?? '',
+    telephone: data.telephone ?? '',
+    gender: data.gender ?? '',
+    date_of_birth: data.date_of_birth ?? '',
+    physical_address: data.physical_address ?? '',
+    should_send_sms: data.should_send_sms ?? false,
+    job_title: data.job_title ?? '',
+    profile_image_url: data.profile_image_url ?? null,
+    status: data.status?.label ?? 'Unknown',
+    status_color: data.status?.color ?? '#000000',
+    user_type: data.user_type?.type ?? 'Unknown',
+    organization_id: asText(data.organization_id, { objects: 'json' }) ?? '',
     // The server's organization object is not read here.
     organization: 'Unknown Org',
     wallet_balance: balance ?? '0.00',
@@ -168,15 +194,15 @@ export function buildUserProfile(data: JsonObject, now: Date = new Date()): User
     bank_name: bankName ?? 'N/A',
     has_wallet: wallet !== undefined && balance !== undefined && walletNumber !== null && currencyCode !== null && bankName !== null,
     first_kyc_verification: firstKyc,
-    kyc_image_encoding: textAt(firstKyc, 'imageEncoding', ''),
+    kyc_image_encoding: imageEncoding ?? '',
     getPrimaryWallet: wallet ?? null,
     ads: asObject(data.ads) ?? {},
-    email_verified_at: textAt(data, 'email_verified_at', null),
-    telephone_verified_at: textAt(data, 'telephone_verified_at', null),
-    has_ever_loggedin: boolAt(data, 'has_ever_loggedin'),
-    last_loggedin_at: textAt(data, 'last_loggedin_at', null),
-    created_at: textAt(data, 'created_at', null),
-    updated_at: textAt(data, 'updated_at', null),
+    email_verified_at: data.email_verified_at ?? null,
+    telephone_verified_at: data.telephone_verified_at ?? null,
+    has_ever_loggedin: data.has_ever_loggedin ?? false,
+    last_loggedin_at: data.last_loggedin_at ?? null,
+    created_at: data.created_at ?? null,
+    updated_at: data.updated_at ?? null,
     last_updated: format(now, "yyyy-MM-dd'T'HH:mm:ss.SSS"),
   };
 }
@@ -218,27 +244,32 @@ function errorText(err: unknown): string {
   return err instanceof Error ? `${err.name}: ${err.message}` : String(err);
 }
 
-/** The outcome text of a change: success, the server's message, or the fallback. */
-function changeOutcome(res: ApiResponse, texts: { success: string; fallback: string; error: string }): string {
-  if (res.status === true) return texts.success;
-  const message = res.message;
-  if (message === undefined || message === null) return texts.fallback;
-  if (typeof message !== 'string') return texts.error;
-  return message.trim() === '' ? texts.fallback : message;
+/** A refusal whose "message" is there but is not text: the operation's error text. */
+function messageNotText(res: ApiFailure): boolean {
+  const message = res.kind === 'http' ? res.body?.message : undefined;
+  return message !== undefined && message !== null && typeof message !== 'string';
+}
+
+/** The outcome text of a change: success, the server's reason, or the fallback. */
+function changeOutcome(res: ApiResult, texts: { success: string; fallback: string; error: string }): string {
+  if (res.ok) return texts.success;
+  if (messageNotText(res)) return texts.error;
+  return failureText(res, { fallback: texts.fallback });
+}
+
+/**
+ * The member's account calls go out with the stored token when there is one; without one they
+ * are sent bare and the server's refusal is the outcome.
+ */
+const MEMBER_CALL = { auth: 'optional' } as const;
+
+/** The raw profile kept by the last fetch (secure storage: it identifies the member), or nothing. */
+export async function readRawProfile(): Promise<JsonObject | undefined> {
+  return asObject(parseJson(await SecureStorage.read(SecureKeys.userProfileRaw)));
 }
 
 export class ProfileController {
   private constructor() {}
-
-  /** The headers every call of this service adds, read afresh from the stores. */
-  static async _getHeaders(): Promise<Headers> {
-    const token = await StaticSecureStorageHelper.retrieveItem();
-    const appId = await Preferences.getString(PrefKeys.appId).then(
-      (v) => v ?? '',
-      () => '',
-    );
-    return { Authorization: token ? `Bearer ${token}` : '', Accept: 'application/json', AppID: appId };
-  }
 
   /**
    * The member's profile. The raw "data" is kept under "userProfileRaw" first, so a record
@@ -246,27 +277,28 @@ export class ProfileController {
    * @throws ProfileFetchError with the text to show
    */
   static async fetchUserProfile(): Promise<UserProfile> {
+    const res = await ApiService.get('/profile', MEMBER_CALL);
+    if (!res.ok || res.data === undefined || res.data === null) {
+      // The server's own reason, whatever the status; an expired session and no answer read as such.
+      const message = res.ok || (res.kind === 'http' && res.status !== 401) ? (res.message ?? ProfileMessages.profileFailed) : failureText(res, { fallback: ProfileMessages.profileFailed });
+      if (!res.ok && res.kind !== 'http') log.debug('❌ Profile fetch:', res.kind);
+      throw new ProfileFetchError(message, (res.ok || res.kind === 'http' ? res.data : null) ?? null);
+    }
     try {
-      const res = await ApiService.getRequest('/profile', { extraHeaders: await ProfileController._getHeaders() });
-      if (res.status !== true || res.data === undefined || res.data === null) {
-        const message = typeof res.message === 'string' && res.message.trim() !== '' ? res.message : ProfileMessages.profileFailed;
-        throw new ProfileFetchError(message, res.data ?? null);
-      }
       const data = asObject(res.data);
       if (!data) throw new TypeError('the profile data is not an object');
-      await Preferences.setString(PrefKeys.userProfileRaw, JSON.stringify(data));
+      await SecureStorage.write(SecureKeys.userProfileRaw, JSON.stringify(data));
       return buildUserProfile(data);
     } catch (err) {
-      if (err instanceof ProfileFetchError) throw err;
       throw new ProfileFetchError(errorText(err));
     }
   }
 
   /** The support contacts from the server, normalised; nothing on any failure. */
   static async fetchCustomerSupportDetails(): Promise<SupportDetails | null> {
+    const res = await ApiService.get('/organizations/customer-support-details', MEMBER_CALL);
+    if (!res.ok) return null;
     try {
-      const res = await ApiService.getRequest('/organizations/customer-support-details', { extraHeaders: await ProfileController._getHeaders() });
-      if (res.status !== true) return null;
       return normaliseSupportDetails(res.data);
     } catch (err) {
       log.debug('❌ Support details:', errorText(err));
@@ -275,46 +307,28 @@ export class ProfileController {
   }
 
   static async changePassword(currentPassword: string, newPassword: string, confirmation: string): Promise<string> {
-    const texts = { success: ProfileMessages.passwordChanged, fallback: ProfileMessages.passwordFailed, error: ProfileMessages.passwordError };
-    try {
-      const res = await ApiService.postRequest(
-        '/change-password',
-        { current_password: currentPassword, new_password: newPassword, new_password_confirmation: confirmation },
-        { extraHeaders: await ProfileController._getHeaders() },
-      );
-      return changeOutcome(res, texts);
-    } catch {
-      return texts.error;
-    }
+    const res = await ApiService.post(
+      '/change-password',
+      { current_password: currentPassword, new_password: newPassword, new_password_confirmation: confirmation },
+      MEMBER_CALL,
+    );
+    return changeOutcome(res, { success: ProfileMessages.passwordChanged, fallback: ProfileMessages.passwordFailed, error: ProfileMessages.passwordError });
   }
 
   static async changeTransactionPin(currentPin: string, newPin: string, confirmation: string): Promise<string> {
-    const texts = { success: ProfileMessages.pinChanged, fallback: ProfileMessages.pinFailed, error: ProfileMessages.pinError };
-    try {
-      const res = await ApiService.postRequest(
-        '/change-transaction-pin',
-        { current_pin: currentPin, new_pin: newPin, new_pin_confirmation: confirmation },
-        { extraHeaders: await ProfileController._getHeaders() },
-      );
-      return changeOutcome(res, texts);
-    } catch {
-      return texts.error;
-    }
+    const res = await ApiService.post(
+      '/change-transaction-pin',
+      { current_pin: currentPin, new_pin: newPin, new_pin_confirmation: confirmation },
+      MEMBER_CALL,
+    );
+    return changeOutcome(res, { success: ProfileMessages.pinChanged, fallback: ProfileMessages.pinFailed, error: ProfileMessages.pinError });
   }
 
   /** Asks for a new transaction PIN, sent to the member's registered e-mail or phone. */
   static async resetTransactionPin(currentPassword: string): Promise<OperationResult> {
-    try {
-      const res = await ApiService.postRequest(
-        '/pin/request/auto-reset',
-        { current_password: currentPassword },
-        { extraHeaders: await ProfileController._getHeaders() },
-      );
-      const message = typeof res.message === 'string' && res.message.trim() !== '' ? res.message : undefined;
-      if (res.status === true) return { success: true, message: message ?? ProfileMessages.pinReset };
-      return { success: false, message: message ?? ProfileMessages.pinResetFailed };
-    } catch {
-      return { success: false, message: ProfileMessages.pinResetError };
-    }
+    const res = await ApiService.post('/pin/request/auto-reset', { current_password: currentPassword }, MEMBER_CALL);
+    if (res.ok) return { success: true, message: res.message ?? ProfileMessages.pinReset };
+    if (messageNotText(res)) return { success: false, message: ProfileMessages.pinResetError };
+    return { success: false, message: failureText(res, { fallback: ProfileMessages.pinResetFailed }) };
   }
 }

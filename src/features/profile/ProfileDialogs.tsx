@@ -7,6 +7,7 @@ import { useState, useSyncExternalStore, type ReactNode } from 'react';
 import { useInFlight } from '../../ui/useInFlight';
 import { Box, Button, CircularProgress, DialogActions, DialogContent, DialogContentText, DialogTitle, TextField, Typography } from '@mui/material';
 import { ChangeNotifier } from '../../core/controller';
+import { Validators } from '../../ui/forms/Validators';
 import { OutlinedDropdown } from '../../ui/OutlinedDropdown';
 import { showDialog, showMessage } from '../../ui/overlay';
 import { KycVerificationController } from '../kyc';
@@ -150,6 +151,15 @@ export function ChangePinDialog({ close }: { close: Close }) {
         showMessage('Please fill all fields', { severity: 'error' });
         return;
       }
+      // Four ASCII digits each, else nothing is sent and the fields are emptied.
+      const invalid = [current, next, confirm].map((pin) => Validators.validatePin(pin)).find((m) => m !== undefined);
+      if (invalid) {
+        setCurrent('');
+        setNext('');
+        setConfirm('');
+        showMessage(invalid, { severity: 'error' });
+        return;
+      }
       if (next !== confirm) {
         close();
         showError('Pins do not match');
@@ -261,18 +271,20 @@ export function LinkKycDialog({
       showMessage('Please fill in all fields', { severity: 'error' });
       return;
     }
-    if (form.pin.length !== 4) {
+    const pinMessage = Validators.validatePin(form.pin);
+    if (pinMessage) {
       form.update({ pin: '' });
-      showMessage('Transaction PIN must be 4 digits', { severity: 'error' });
+      showMessage(pinMessage, { severity: 'error' });
       return;
     }
     const pin = form.pin;
     form.update({ submitting: true, pin: '' });
     try {
-      const linked = await KycVerificationController.verifyKycWithUserId(form.idType, form.idValue, pin, memberId);
+      const outcome = await KycVerificationController.verifyKycWithUserId(form.idType, form.idValue, pin, memberId);
       if (!isShown()) return;
-      if (!linked) {
-        showMessage('KYC verification failed', { severity: 'error' });
+      if (!outcome.linked) {
+        // The server's reason when it gives one ("KYC verification failed" otherwise).
+        showMessage(outcome.message, { severity: 'error' });
         return;
       }
       form.clear();

@@ -94,7 +94,8 @@ describe('profile page: loading', () => {
     expect(screen.getByText('amaka.obi@lindmere.coop')).toBeInTheDocument();
     expect(within(row('Account Status')).getByText('Active')).toBeInTheDocument();
     expect(count(calls, '/profile')).toBe(1);
-    expect(JSON.parse((await Preferences.getString(PrefKeys.userProfileRaw))!).id).toBe('1001');
+    expect(JSON.parse((await SecureStorage.read(SecureKeys.userProfileRaw))!).id).toBe('1001');
+    expect(JSON.stringify({ ...localStorage })).not.toContain('amaka.obi@lindmere.coop');
 
     const user = userEvent.setup();
     await user.click(screen.getByText('Change PIN'));
@@ -104,7 +105,7 @@ describe('profile page: loading', () => {
   });
 
   it('a stored profile of another member is never shown: the profile is fetched afresh', async () => {
-    await Preferences.setString(PrefKeys.userProfileRaw, JSON.stringify({ ...amaka, full_name: 'Tunde Bello', username: 'tunde.bello', email: 't@x' }));
+    await SecureStorage.write(SecureKeys.userProfileRaw, JSON.stringify({ ...amaka, full_name: 'Tunde Bello', username: 'tunde.bello', email: 't@x' }));
     const calls = backend();
     openProfile();
     expect(await screen.findByText('Amaka Obi')).toBeInTheDocument();
@@ -114,7 +115,7 @@ describe('profile page: loading', () => {
 
   it('a stored profile without "status" shows "Unknown"', async () => {
     const { status: _s, ...noStatus } = amaka;
-    await Preferences.setString(PrefKeys.userProfileRaw, JSON.stringify(noStatus));
+    await SecureStorage.write(SecureKeys.userProfileRaw, JSON.stringify(noStatus));
     const calls = backend();
     openProfile();
     expect(await screen.findByText('Amaka Obi')).toBeInTheDocument();
@@ -328,7 +329,7 @@ describe('profile page: KYC link', () => {
     await waitFor(() => expect(submit).toBeDisabled());
     expect(within(dialog).getByLabelText('Transaction PIN')).toHaveValue('');
     release();
-    expect(await screen.findByText('KYC verification failed')).toBeInTheDocument();
+    expect(await screen.findByText('Invalid transaction PIN.')).toBeInTheDocument();
     expect(count(calls, linkPath)).toBe(1);
     expect(screen.getByRole('dialog')).toBeInTheDocument();
     expect(within(dialog).getByLabelText('ID Value')).toHaveValue('22212345678');
@@ -418,6 +419,39 @@ describe('profile page: credential dialogs', () => {
     expect(await alertText()).toBe('The current transaction PIN is incorrect.');
   });
 
+  it.each([
+    ['a letter', ['12a4', '5678', '5678']],
+    ['three digits', ['1234', '567', '567']],
+    ['five digits', ['1234', '56789', '56789']],
+    ['other script digits', ['1234', '١٢٣٤', '١٢٣٤']],
+    ['a surrounding space', [' 1234', '5678', '5678']],
+  ])('change PIN with %s: the field message, nothing sent, the fields emptied', async (_n, [current, next, confirm]) => {
+    const calls = backend({ '/change-transaction-pin': { json: { status: true } } });
+    openProfile();
+    const user = userEvent.setup();
+    await user.click(await screen.findByText('Change PIN'));
+    const dialog = await screen.findByRole('dialog');
+    await user.type(within(dialog).getByLabelText('Current PIN'), current);
+    await user.type(within(dialog).getByLabelText('New PIN'), next);
+    await user.type(within(dialog).getByLabelText('Confirm New PIN'), confirm);
+    await user.click(within(dialog).getByRole('button', { name: 'Change' }));
+    expect(await alertText()).toBe('Transaction PIN must be 4 digits');
+    expect(count(calls, '/change-transaction-pin')).toBe(0);
+    for (const label of ['Current PIN', 'New PIN', 'Confirm New PIN']) expect(within(dialog).getByLabelText(label)).toHaveValue('');
+  });
+
+  it('change PIN with a dropped connection shows the connection text, never the developer text', async () => {
+    backend({ '/change-transaction-pin': 'network-error' });
+    openProfile();
+    const user = userEvent.setup();
+    await user.click(await screen.findByText('Change PIN'));
+    const dialog = await screen.findByRole('dialog');
+    for (const [label, value] of [['Current PIN', '1234'], ['New PIN', '5678'], ['Confirm New PIN', '5678']]) await user.type(within(dialog).getByLabelText(label), value);
+    await user.click(within(dialog).getByRole('button', { name: 'Change' }));
+    expect(await alertText()).toBe('Please check your internet connection and try again.');
+    expect(document.body.textContent).not.toMatch(/TypeError|SyntaxError|request error/);
+  });
+
   it('change PIN accepted: the bar shows and the dialog closes', async () => {
     backend({ '/change-transaction-pin': { json: { status: true } } });
     openProfile();
@@ -452,7 +486,7 @@ describe('profile page: credential dialogs', () => {
 describe('profile page: logout', () => {
   it('with no token stored the stack is still cleared to "/login"', async () => {
     await SecureStorage.remove(SecureKeys.authToken);
-    await Preferences.setString(PrefKeys.userProfileRaw, JSON.stringify(amaka));
+    await SecureStorage.write(SecureKeys.userProfileRaw, JSON.stringify(amaka));
     backend();
     const nav = openProfile();
     await userEvent.setup().click(await screen.findByRole('button', { name: 'Logout' }));
@@ -461,7 +495,7 @@ describe('profile page: logout', () => {
   });
 
   it('removes the token and the member caches, keeps the returning-member sign-in, and clears the stack', async () => {
-    await Preferences.setString(PrefKeys.cachedKycData, '[]');
+    await SecureStorage.write(SecureKeys.cachedKycData, '[]');
     await Preferences.setString(PrefKeys.cachedWalletTransactions, '[]');
     backend();
     const nav = openProfile();
@@ -469,7 +503,8 @@ describe('profile page: logout', () => {
     expect(await screen.findByText('Login screen')).toBeInTheDocument();
     expect(nav.routeNames()).toEqual(['/login']);
     expect(await SecureStorage.read(SecureKeys.authToken)).toBeUndefined();
-    for (const key of [PrefKeys.userProfileRaw, PrefKeys.cachedKycData, PrefKeys.cachedWalletTransactions]) expect(await Preferences.getString(key)).toBeUndefined();
+    expect(await Preferences.getString(PrefKeys.cachedWalletTransactions)).toBeUndefined();
+    for (const key of [SecureKeys.userProfileRaw, SecureKeys.cachedKycData]) expect(await SecureStorage.read(key)).toBeUndefined();
     expect(await Preferences.getString(PrefKeys.savedUsername)).toBe('amaka.obi');
     expect(await SecureStorage.read(SecureKeys.savedPassword)).toBe('Amaka#2026');
   });

@@ -33,7 +33,6 @@ import PlaceIcon from '@mui/icons-material/Place';
 import PublicIcon from '@mui/icons-material/Public';
 import RefreshIcon from '@mui/icons-material/Refresh';
 import VerifiedIcon from '@mui/icons-material/Verified';
-import { asObject, type JsonObject } from '../../api';
 import { assetUrl } from '../../core/brand';
 import { useIsTopScreen } from '../../core/navigator';
 import { logout } from '../../core/session';
@@ -41,17 +40,19 @@ import { isOn, useMenuSwitches } from '../../core/storedBrand';
 import { PrefKeys } from '../../platform/keys';
 import { log } from '../../platform/log';
 import { Preferences } from '../../platform/preferences';
+import { wait } from '../../lib/wait';
 import { PullToRefresh } from '../../ui/PullToRefresh';
+import { useInFlight } from '../../ui/useInFlight';
 import { ScreenAppBar } from '../../ui/ScreenAppBar';
 import { ErrorState, LoadingState } from '../../ui/states';
 import { showDialog, showMessage, useOverlayState } from '../../ui/overlay';
-import { KycVerificationController, refreshCachedKyc } from '../kyc';
+import { KycVerificationController, refreshCachedKyc, type KycVerification } from '../kyc';
 import { launchEmail, launchWebsite, showPhoneOptions } from './contactActions';
 import { ChangePasswordDialog, ChangePinDialog, KycLinkForm, LinkKycDialog, ResetPinDialog } from './ProfileDialogs';
-import { ProfileController, type UserProfile } from './ProfileController';
+import { ProfileController, readRawProfile, type UserProfile } from './ProfileController';
 import {
   avatarSource, cachedProfileRecord, cachedSupportRecord, genderImage, isKycComplete, offeredIdTypes, profileRecordFromUserProfile, shownValue,
-  type ProfileRecord,
+  type ProfileRecord, type SupportRecord,
 } from './profileView';
 
 const BLUE = 'primary.main';
@@ -105,7 +106,7 @@ function ProfileAvatar({ record }: { record: ProfileRecord }) {
   );
 }
 
-function supportRows(s: JsonObject, customFeature: boolean): ReactNode[] {
+function supportRows(s: SupportRecord, customFeature: boolean): ReactNode[] {
   const rows: ReactNode[] = [];
   const row = (key: string, icon: ReactNode, label: string, value: unknown, extra: { onTap?: (v: string) => void; blue?: boolean } = {}) => {
     const shown = shownValue(value);
@@ -125,11 +126,11 @@ function supportRows(s: JsonObject, customFeature: boolean): ReactNode[] {
   if (present(s.live_chat_url)) row('chat', <ChatIcon />, 'Live Chat', s.live_chat_url);
   if (present(s.faq_url)) row('faq', <HelpIcon />, 'FAQ', s.faq_url);
   if (present(s.address)) {
-    const address = asObject(s.address) ?? {};
+    const address = s.address ?? {};
     row('addr', <PlaceIcon />, 'Address', address.physical_address);
     row('country', <PublicIcon />, 'Country', address.country);
   }
-  const social = present(s.social_media) ? asObject(s.social_media) : undefined;
+  const social = s.social_media ?? undefined;
   if (social) {
     if (present(social.twitter)) row('tw', <AlternateEmailIcon />, 'Twitter', social.twitter);
     if (present(social.facebook)) row('fb', <FacebookIcon />, 'Facebook', social.facebook);
@@ -138,22 +139,19 @@ function supportRows(s: JsonObject, customFeature: boolean): ReactNode[] {
   return rows;
 }
 
-const delay = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
-
 export function ProfilePage() {
   const mounted = useRef(false);
   const rootRef = useRef<HTMLDivElement>(null);
   const [profile, setProfileState] = useState<ProfileRecord | null>(null);
   const profileRef = useRef<ProfileRecord | null>(null);
-  const [support, setSupportState] = useState<JsonObject | null>(null);
-  const supportRef = useRef<JsonObject | null>(null);
+  const [support, setSupportState] = useState<SupportRecord | null>(null);
+  const supportRef = useRef<SupportRecord | null>(null);
   const [loading, setLoading] = useState(true);
   const loadsRunning = useRef(0);
-  const [kyc, setKyc] = useState<JsonObject[] | undefined>(undefined);
+  const [kyc, setKyc] = useState<KycVerification[] | undefined>(undefined);
   const kycRun = useRef(0);
-  const [linkBusy, setLinkBusy] = useState(false);
-  const linkBusyRef = useRef(false);
-  const loggingOut = useRef(false);
+  const { busy: linkBusy, run: runLink } = useInFlight();
+  const { run: runLogout } = useInFlight();
   const [form] = useState(() => new KycLinkForm());
   const customFeature = isOn(useMenuSwitches(), 'display-custom-feature-menu');
 
@@ -162,7 +160,7 @@ export function ProfilePage() {
     profileRef.current = r;
     setProfileState(r);
   };
-  const setSupport = (s: JsonObject) => {
+  const setSupport = (s: SupportRecord) => {
     supportRef.current = s;
     setSupportState(s);
   };
@@ -191,7 +189,7 @@ export function ProfilePage() {
     setLoading(true);
     try {
       const [rawProfile, storedSupport, signedInAs] = await Promise.all([
-        Preferences.getString(PrefKeys.userProfileRaw),
+        readRawProfile(),
         Preferences.getString(PrefKeys.customerSupportDetails),
         Preferences.getString(PrefKeys.savedUsername),
       ]);
@@ -268,7 +266,7 @@ export function ProfilePage() {
       <ChangePasswordDialog
         close={close}
         onChanged={async () => {
-          await delay(PASSWORD_CHANGE_LOGOUT_DELAY_MS);
+          await wait(PASSWORD_CHANGE_LOGOUT_DELAY_MS);
           // The saved password is stale now: the next sign-in must use the new one.
           await logout({ forgetSavedPassword: true, stillShown: isShown });
         }}
@@ -309,10 +307,8 @@ export function ProfilePage() {
   };
 
   const startKycLink = async () => {
-    if (!mounted.current || linkBusyRef.current) return;
-    linkBusyRef.current = true;
-    setLinkBusy(true);
-    try {
+    if (!mounted.current) return;
+    await runLink(async () => {
       let fetched: UserProfile | undefined;
       try {
         fetched = await ProfileController.fetchUserProfile();
@@ -325,19 +321,10 @@ export function ProfilePage() {
         return;
       }
       await showLinkKycDialog({ ...fetched });
-    } finally {
-      linkBusyRef.current = false;
-      if (mounted.current) setLinkBusy(false);
-    }
-  };
-
-  const onLogout = () => {
-    if (loggingOut.current) return;
-    loggingOut.current = true;
-    void logout().finally(() => {
-      loggingOut.current = false;
     });
   };
+
+  const onLogout = () => void runLogout(() => logout());
 
   // --- view ----------------------------------------------------------------------------
 

@@ -1,7 +1,7 @@
 /** The profile feature: "/profile" and the Profile tab, both loaded on first use; the cached profile. */
 import { defineFeature, lazyTabPage } from '../../core/feature';
 import { lazyScreen } from '../../core/lazyScreen';
-import { PrefKeys } from '../../platform/keys';
+import { SecureKeys } from '../../platform/keys';
 
 declare module '../../core/navigator' {
   interface RouteMap {
@@ -14,5 +14,5 @@ const loadPage = () => import('./ProfilePage').then((m) => ({ default: m.Profile
 export const profileFeature = defineFeature({
   routes: { '/profile': lazyScreen<object>(loadPage) },
   tabs: { profile: lazyTabPage(loadPage) },
-  memberKeys: { preferences: [PrefKeys.userProfileRaw] },
+  memberKeys: { secure: [SecureKeys.userProfileRaw] },
 });

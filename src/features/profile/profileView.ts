@@ -2,10 +2,11 @@
  * What the profile page shows, worked out from its records: the page's profile record, the
  * KYC status, the avatar picture, the offered identity types and the contact addresses.
  */
-import { asObject, parseJson, type JsonObject } from '../../api';
+import { asObject, asText, parseJson, type JsonObject } from '../../api';
 import { assetUrl } from '../../core/brand';
 import { settings } from '../../platform/settings';
-import { firstKycVerificationOf, type UserProfile } from './ProfileController';
+import { documentTypeOf, type KycVerification } from '../kyc';
+import { firstKycVerificationOf, profileDataSchema, type UserProfile } from './ProfileController';
 
 /** The profile fields the page shows. */
 export interface ProfileRecord {
@@ -17,30 +18,24 @@ export interface ProfileRecord {
   physical_address: string;
   status: string;
   profile_image_url: string | null;
-  first_kyc_verification: JsonObject;
-}
-
-function text(source: JsonObject | undefined, key: string, fallback: string): string {
-  const value = source?.[key];
-  if (value === undefined || value === null) return fallback;
-  if (typeof value !== 'string') throw new TypeError(`"${key}" is not a text`);
-  return value;
+  first_kyc_verification: KycVerification;
 }
 
 /** The record from the stored raw profile (the "data" of GET "/profile"); throws when it does not fit. */
 export function profileRecordFromRaw(raw: JsonObject): ProfileRecord {
-  const image = raw.profile_image_url;
-  if (image !== undefined && image !== null && typeof image !== 'string') throw new TypeError('"profile_image_url" is not a text');
+  const parsed = profileDataSchema.safeParse(raw);
+  if (!parsed.success) throw new TypeError(parsed.error.issues[0]?.message ?? 'the stored profile does not read');
+  const p = parsed.data;
   const kyc = raw.first_kyc_verification;
   return {
-    full_name: text(raw, 'full_name', ''),
-    email: text(raw, 'email', ''),
-    username: text(raw, 'username', ''),
-    gender: text(raw, 'gender', ''),
-    date_of_birth: text(raw, 'date_of_birth', ''),
-    physical_address: text(raw, 'physical_address', ''),
-    status: text(asObject(raw.status), 'label', 'Unknown'),
-    profile_image_url: (image as string | null | undefined) ?? null,
+    full_name: p.full_name ?? '',
+    email: p.email ?? '',
+    username: p.username ?? '',
+    gender: p.gender ?? '',
+    date_of_birth: p.date_of_birth ?? '',
+    physical_address: p.physical_address ?? '',
+    status: p.status?.label ?? 'Unknown',
+    profile_image_url: p.profile_image_url ?? null,
     // A stored object is taken as it is, even an empty one; a list gives its first object.
     first_kyc_verification: asObject(kyc) ? { ...(kyc as JsonObject) } : firstKycVerificationOf(kyc),
   };
@@ -64,8 +59,7 @@ export function profileRecordFromUserProfile(p: UserProfile): ProfileRecord {
  * The record from the stored raw profile, when it is the signed-in member's: a raw profile of
  * another member (the last sign-in was someone else's) or one that does not read gives nothing.
  */
-export function cachedProfileRecord(rawText: string | undefined, signedInAs: string | undefined): ProfileRecord | undefined {
-  const raw = asObject(parseJson(rawText));
+export function cachedProfileRecord(raw: JsonObject | undefined, signedInAs: string | undefined): ProfileRecord | undefined {
   if (!raw) return undefined;
   const wanted = signedInAs?.trim().toLowerCase();
   const names = [raw.username, raw.email].filter((v): v is string => typeof v === 'string').map((v) => v.trim().toLowerCase());
@@ -77,18 +71,49 @@ export function cachedProfileRecord(rawText: string | undefined, signedInAs: str
   }
 }
 
+/**
+ * The support contacts as the page shows them, from the stored support answer or the fresh
+ * fetch. Each value is shown as text ("N/A" when null); a nested "address" or "social_media"
+ * that is not an object reads as an empty one.
+ */
+export interface SupportRecord {
+  organization_full_name?: unknown;
+  organization_description?: unknown;
+  public_existing_website?: unknown;
+  public_ussd_substring?: unknown;
+  official_email?: unknown;
+  official_telephone?: unknown;
+  support_hours?: unknown;
+  live_chat_url?: unknown;
+  faq_url?: unknown;
+  address?: { physical_address?: unknown; country?: unknown } | null;
+  social_media?: { twitter?: unknown; facebook?: unknown; instagram?: unknown } | null;
+}
+
+function nested<T extends object>(value: unknown): T | null | undefined {
+  if (value === undefined || value === null) return value;
+  return (asObject(value) ?? {}) as T;
+}
+
+/** A support record from a decoded "data" object; nothing when it is not an object. */
+export function supportRecordOf(data: unknown): SupportRecord | undefined {
+  const record = asObject(data);
+  if (!record) return undefined;
+  return { ...record, address: nested(record.address), social_media: nested(record.social_media) };
+}
+
 /** The support record of the stored support answer: its "data" object, or nothing. */
-export function cachedSupportRecord(stored: string | undefined): JsonObject | undefined {
-  return asObject(asObject(parseJson(stored))?.data);
+export function cachedSupportRecord(stored: string | undefined): SupportRecord | undefined {
+  return supportRecordOf(asObject(parseJson(stored))?.data);
 }
 
 /** The document types of a KYC list, trimmed and in lower case; records without a text type are skipped. */
-function documentTypes(list: readonly JsonObject[]): string[] {
-  return list.map((k) => k.documentType).filter((t): t is string => typeof t === 'string').map((t) => t.trim().toLowerCase());
+function documentTypes(list: readonly KycVerification[]): string[] {
+  return list.map(documentTypeOf).filter((t): t is string => t !== undefined).map((t) => t.trim().toLowerCase());
 }
 
 /** KYC is complete with a BVN and a NIN or a passport. */
-export function isKycComplete(list: readonly JsonObject[]): boolean {
+export function isKycComplete(list: readonly KycVerification[]): boolean {
   const types = documentTypes(list);
   return types.some((t) => t.includes('bvn')) && types.some((t) => t.includes('nin') || t.includes('passport'));
 }
@@ -96,9 +121,9 @@ export function isKycComplete(list: readonly JsonObject[]): boolean {
 export const ID_TYPES = ['nin', 'bvn', 'passport-number'] as const;
 
 /** The identity types the member may still link, given the verified ones. */
-export function offeredIdTypes(list: readonly JsonObject[]): string[] {
+export function offeredIdTypes(list: readonly KycVerification[]): string[] {
   if (list.length === 0) return [...ID_TYPES];
-  const have = new Set(list.map((k) => k.documentType).filter((t): t is string => typeof t === 'string').map((t) => t.toUpperCase()));
+  const have = new Set(list.map(documentTypeOf).filter((t): t is string => t !== undefined).map((t) => t.toUpperCase()));
   if (have.has('NIN') && have.has('BVN')) return ['passport-number'];
   return ID_TYPES.filter((t) => !have.has(t.toUpperCase()));
 }
@@ -152,10 +177,7 @@ export function avatarSource(record: ProfileRecord): { src: string; kind: 'kyc' 
 
 /** A value of a record as shown: "N/A" for null or absent. */
 export function shownValue(value: unknown): string {
-  if (value === undefined || value === null) return 'N/A';
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  return JSON.stringify(value);
+  return asText(value, { objects: 'json' }) ?? 'N/A';
 }
 
 export function websiteAddress(value: string): string {

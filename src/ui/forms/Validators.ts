@@ -1,4 +1,7 @@
 /** Field validators of the forms: each returns nothing when the value is fine, else the message. */
+/** Exactly four ASCII digits: no other script's digits, no spaces around them. */
+const PIN = /^[0-9]{4}$/;
+export const PIN_MESSAGE = 'Transaction PIN must be 4 digits';
 const EMAIL = /^[a-zA-Z0-9.!#$%&'*+/=?^_`{|}~-]+@[a-zA-Z0-9-]+(?:\.[a-zA-Z0-9-]+)*$/;
 
 export class Validators {
@@ -12,5 +15,10 @@ export class Validators {
     if (value == null || value === '') return 'Please enter your password';
     if (value.length >= minLength) return undefined;
     return `Password must be at least ${minLength} characters`;
+  }
+
+  /** A transaction PIN: nothing when it is exactly four ASCII digits, else the field's message. */
+  static validatePin(value: string | null | undefined, message: string = PIN_MESSAGE): string | undefined {
+    return value != null && PIN.test(value) ? undefined : message;
   }
 }

@@ -32,6 +32,34 @@ describe('Validators.validatePassword', () => {
   });
 });
 
+describe('Validators.validatePin', () => {
+  it.each([
+    ['1234', undefined],
+    ['0000', undefined],
+    ['', 'Transaction PIN must be 4 digits'],
+    ['123', 'Transaction PIN must be 4 digits'],
+    ['12345', 'Transaction PIN must be 4 digits'],
+    ['12a4', 'Transaction PIN must be 4 digits'],
+    ['abcd', 'Transaction PIN must be 4 digits'],
+    [' 1234', 'Transaction PIN must be 4 digits'],
+    ['1234 ', 'Transaction PIN must be 4 digits'],
+    ['1234\n', 'Transaction PIN must be 4 digits'],
+    ['١٢٣٤', 'Transaction PIN must be 4 digits'], // Arabic-Indic digits
+    ['۱۲۳۴', 'Transaction PIN must be 4 digits'], // Persian digits
+    ['１２３４', 'Transaction PIN must be 4 digits'], // full-width digits
+    ['१२३४', 'Transaction PIN must be 4 digits'], // Devanagari digits
+    ['12.4', 'Transaction PIN must be 4 digits'],
+    ['-123', 'Transaction PIN must be 4 digits'],
+  ])('%j gives %j', (value, message) => {
+    expect(Validators.validatePin(value)).toBe(message);
+  });
+
+  it('gives the field\'s own message', () => {
+    expect(Validators.validatePin('12', 'PIN must be exactly 4 digits')).toBe('PIN must be exactly 4 digits');
+    expect(Validators.validatePin(undefined)).toBe('Transaction PIN must be 4 digits');
+  });
+});
+
 describe('CurrencyInputFormatter', () => {
   const formatter = new CurrencyInputFormatter();
   /** The field after `typed` replaced `before`, with the caret at the end of the new text. */
