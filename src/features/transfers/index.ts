@@ -18,3 +18,4 @@ export { BankSearchPicker, PLEASE_SELECT_BANK, SELECT_BANK } from './BankSearchP
 export { BankList, searchBanks } from './BankList';
 export type { BankOption } from './BankList';
 export { transfersFeature } from './manifest';
+export { refreshBalancesAfterMoneyMove } from './balances';
