@@ -9,9 +9,8 @@ import VisibilityIcon from '@mui/icons-material/Visibility';
 import VisibilityOffIcon from '@mui/icons-material/VisibilityOff';
 import { asText, at } from '../../api/json';
 import { useController, useControllerOnce } from '../../core/controller';
-import { useNavigator } from '../../core/navigator';
+import { useNavigator, type AppNavigator } from '../../core/navigator';
 import { Clipboard } from '../../platform/clipboard';
-import { log } from '../../platform/log';
 import { cssColor, withOpacity, type Argb } from '../../ui/colors';
 import { showMessage } from '../../ui/overlay';
 import { OrganizationController } from '../organization';
@@ -40,11 +39,9 @@ function textsOf(w: WalletEntry): CardTexts {
   };
 }
 
-/** The wallet detail screens come with their own feature; until then the tap says so. */
-function openWalletDetails(entry: WalletEntry): void {
-  const page = isCrypto(entry) ? 'CryptoWalletDetailPage' : 'FiatWalletDetailPage';
-  log.debug('❌ Unknown route:', page);
-  showMessage(`This page is not available: ${page}`, { severity: 'error' });
+/** The wallet detail screens come with their own feature; until then the navigator says so. */
+function openWalletDetails(nav: AppNavigator, entry: WalletEntry): void {
+  void nav.pushNamed(isCrypto(entry) ? '/crypto_wallet_details' : '/fiat_wallet_details', entry);
 }
 
 function WalletCard(props: {
@@ -156,7 +153,7 @@ export function WalletCards({ primary }: { primary?: Argb }) {
       >
         {wallets.map((w, i) => (
           <Box key={`${w.wallet_number}-${i}`} sx={{ flex: '0 0 100%', scrollSnapAlign: 'start' }}>
-            <WalletCard {...common} texts={textsOf(w)} color={cardColor(i, primary)} onOpen={() => openWalletDetails(w)} />
+            <WalletCard {...common} texts={textsOf(w)} color={cardColor(i, primary)} onOpen={() => openWalletDetails(nav, w)} />
           </Box>
         ))}
       </Box>

@@ -1,6 +1,8 @@
 import { Suspense, useEffect, useState, type ComponentType } from 'react';
 import { Box, CircularProgress } from '@mui/material';
 import { useBackHandler } from '../../core/navigator';
+import { RetryBoundary } from '../../ui/RetryBoundary';
+import { onTabSelected } from './tabSelection';
 import { BOTTOM_NAV_HEIGHT, BottomNav } from './BottomNav';
 import { loadShellSwitches, tabsOf, type ShellSwitches, type TabId } from './tabs';
 import { CardsTabPage, HomeTabPage, ProfileTabPage, PropertiesTabPage, WalletTabPage } from './tabPages';
@@ -40,6 +42,15 @@ export function BaseLayout({ initialIndex }: { initialIndex: number }) {
     };
   }, []);
 
+  useEffect(() => {
+    if (!switches) return;
+    const pages = tabsOf(switches.showProperties, switches.showVirtualCard);
+    return onTabSelected((tab) => {
+      const i = pages.indexOf(tab);
+      if (i >= 0) setCurrentIndex(i);
+    });
+  }, [switches]);
+
   // Back on another tab goes Home; on Home it leaves the shell.
   useBackHandler(currentIndex !== 0 ? () => setCurrentIndex(0) : null);
 
@@ -64,9 +75,11 @@ export function BaseLayout({ initialIndex }: { initialIndex: number }) {
               inert={!shown}
               sx={{ position: 'absolute', inset: 0, overflowY: 'auto', visibility: shown ? 'visible' : 'hidden' }}
             >
-              <Suspense fallback={<Centered />}>
-                <Page />
-              </Suspense>
+              <RetryBoundary where={tab}>
+                <Suspense fallback={<Centered />}>
+                  <Page />
+                </Suspense>
+              </RetryBoundary>
             </Box>
           );
         })}

@@ -1,1 +1,2 @@
 export { BaseLayout } from './BaseLayout';
+export { selectTab } from './tabSelection';

@@ -2,7 +2,7 @@
  * The page of each tab slot of the shell, loaded on demand. Each feature replaces its own
  * entry with its page; until then the slot shows an empty page with the tab's label.
  */
-import { lazy } from 'react';
+import { retryableLazy as lazy } from '../../core/lazyScreen';
 
 // Home
 export const HomeTabPage = lazy(() => import('../home/DashboardPageR8').then((m) => ({ default: m.DashboardPageR8 })));
