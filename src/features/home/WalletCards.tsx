@@ -7,7 +7,6 @@ import CreditCardIcon from '@mui/icons-material/CreditCard';
 import KeyboardArrowDownIcon from '@mui/icons-material/KeyboardArrowDown';
 import VisibilityIcon from '@mui/icons-material/Visibility';
 import VisibilityOffIcon from '@mui/icons-material/VisibilityOff';
-import { asText, at } from '../../api/json';
 import { useController, useControllerOnce } from '../../core/controller';
 import { useNavigator, type AppNavigator } from '../../core/navigator';
 import { Clipboard } from '../../platform/clipboard';
@@ -128,7 +127,7 @@ export function WalletCards({ primary }: { primary?: Argb }) {
   const [hidden, setHidden] = useState(true);
   const [current, setCurrent] = useState(0);
   const wallets = store.wallets;
-  const orgShortName = asText(at(org.organizationData, 'data', 'short_name'));
+  const orgShortName = org.brand.shortName;
   const toggle = () => setHidden((h) => !h);
   const common = { hidden, onToggle: toggle, hasWallets: wallets.length > 0, onCreate: () => void nav.pushNamed('/wallet'), orgShortName };
 

@@ -37,7 +37,6 @@ import { asObject, type JsonObject } from '../../api';
 import { assetUrl } from '../../core/brand';
 import { useIsTopScreen } from '../../core/navigator';
 import { logout } from '../../core/session';
-import { isOn, useMenuSwitches } from '../../core/storedBrand';
 import { PrefKeys } from '../../platform/keys';
 import { log } from '../../platform/log';
 import { Preferences } from '../../platform/preferences';
@@ -46,6 +45,7 @@ import { ScreenAppBar } from '../../ui/ScreenAppBar';
 import { ErrorState, LoadingState } from '../../ui/states';
 import { showDialog, showMessage, useOverlayState } from '../../ui/overlay';
 import { KycVerificationController, refreshCachedKyc } from '../kyc';
+import { useMenuSwitch } from '../organization';
 import { launchEmail, launchWebsite, showPhoneOptions } from './contactActions';
 import { ChangePasswordDialog, ChangePinDialog, KycLinkForm, LinkKycDialog, ResetPinDialog } from './ProfileDialogs';
 import { ProfileController, type UserProfile } from './ProfileController';
@@ -152,7 +152,7 @@ export function ProfilePage() {
   const linkBusyRef = useRef(false);
   const loggingOut = useRef(false);
   const [form] = useState(() => new KycLinkForm());
-  const customFeature = isOn(useMenuSwitches(), 'display-custom-feature-menu');
+  const customFeature = useMenuSwitch('display-custom-feature-menu');
 
   const isShown = useCallback(() => mounted.current, []);
   const setProfile = (r: ProfileRecord) => {

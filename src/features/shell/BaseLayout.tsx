@@ -1,10 +1,11 @@
-import { Suspense, useEffect, useState, type ComponentType } from 'react';
+import { Suspense, useEffect, useMemo, useState, type ComponentType } from 'react';
 import { Box, CircularProgress } from '@mui/material';
 import { useBackHandler } from '../../core/navigator';
 import { RetryBoundary } from '../../ui/RetryBoundary';
 import { onTabSelected } from './tabSelection';
+import { useBrand } from '../organization';
 import { BOTTOM_NAV_HEIGHT, BottomNav } from './BottomNav';
-import { loadShellSwitches, tabsOf, type ShellSwitches, type TabId } from './tabs';
+import { shellSwitchesOf, tabsOf, type ShellSwitches, type TabId } from './tabs';
 import { CardsTabPage, HomeTabPage, ProfileTabPage, PropertiesTabPage, WalletTabPage } from './tabPages';
 
 const pageOf: Record<TabId, ComponentType> = {
@@ -30,17 +31,8 @@ function Centered() {
  */
 export function BaseLayout({ initialIndex }: { initialIndex: number }) {
   const [currentIndex, setCurrentIndex] = useState(initialIndex);
-  const [switches, setSwitches] = useState<ShellSwitches>();
-
-  useEffect(() => {
-    let live = true;
-    void loadShellSwitches()
-      .catch(() => ({ showProperties: false, showVirtualCard: false }))
-      .then((s) => live && setSwitches(s));
-    return () => {
-      live = false;
-    };
-  }, []);
+  const brand = useBrand();
+  const switches = useMemo<ShellSwitches | undefined>(() => brand && shellSwitchesOf(brand), [brand]);
 
   useEffect(() => {
     if (!switches) return;
