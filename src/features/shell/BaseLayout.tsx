@@ -46,7 +46,7 @@ export function BaseLayout({ initialIndex }: { initialIndex: number }) {
   // Back on another tab goes Home; on Home it leaves the shell.
   useBackHandler(currentIndex !== 0 ? () => setCurrentIndex(0) : null);
 
-  if (!switches) return <Centered />;
+  if (!brand || !switches) return <Centered />;
 
   const pages = tabsOf(switches.showProperties, switches.showVirtualCard);
   return (
@@ -76,7 +76,7 @@ export function BaseLayout({ initialIndex }: { initialIndex: number }) {
           );
         })}
       </Box>
-      <BottomNav currentIndex={currentIndex} onTap={setCurrentIndex} showProperties={switches.showProperties} showVirtualCard={switches.showVirtualCard} />
+      <BottomNav currentIndex={currentIndex} onTap={setCurrentIndex} showProperties={switches.showProperties} showVirtualCard={switches.showVirtualCard} brand={brand} />
     </Box>
   );
 }

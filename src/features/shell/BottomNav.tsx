@@ -6,7 +6,7 @@ import CardIcon from '@mui/icons-material/CreditCard';
 import ProfileIcon from '@mui/icons-material/AccountCircleOutlined';
 import ProfileSelectedIcon from '@mui/icons-material/AccountCircle';
 import { cssColor, type Argb } from '../../ui/colors';
-import { useBrand, type Brand } from '../organization';
+import type { Brand } from '../organization';
 import { tabsOf, type TabId } from './tabs';
 
 /** The bar colour when the app settings name none. */
@@ -24,11 +24,10 @@ export function barColorOf(brand: Brand): Argb | undefined {
 const labels: Record<TabId, string> = { home: 'Home', wallet: 'Wallet', properties: 'Properties', cards: 'Cards', profile: 'Profile' };
 
 export function BottomNav({
-  currentIndex, onTap, showProperties, showVirtualCard,
-}: { currentIndex: number; onTap: (index: number) => void; showProperties: boolean; showVirtualCard: boolean }) {
+  currentIndex, onTap, showProperties, showVirtualCard, brand,
+}: { currentIndex: number; onTap: (index: number) => void; showProperties: boolean; showVirtualCard: boolean; brand: Brand }) {
   const theme = useTheme();
-  const brand = useBrand();
-  const primaryColor = brand && barColorOf(brand);
+  const primaryColor = barColorOf(brand);
   const selected = primaryColor !== undefined ? cssColor(primaryColor) : theme.palette.primary.main;
   const tabs = tabsOf(showProperties, showVirtualCard);
 
