@@ -3,7 +3,7 @@ import { act, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { AppNavigator, NavigatorView, useBackHandler, useRouteArgs } from './navigator';
 import { lazyScreen } from './lazyScreen';
-import { OverlayHost, resetOverlayForTests, showBottomSheet, showDialog, showMessage } from '../ui/overlay';
+import { OverlayHost, resetOverlayForTests, showBottomSheet, showDialog, showMessage, useScreenSheet } from '../ui/overlay';
 import { flush } from '../test/fakeFetch';
 
 function Counter({ label }: { label: string }) {
@@ -22,6 +22,23 @@ function Args() {
 function Intercepting({ onBack }: { onBack: () => void }) {
   useBackHandler(onBack);
   return <p>intercepting</p>;
+}
+
+function Basket() {
+  const [items, setItems] = useState(1);
+  const sheet = useScreenSheet<void>(() => (
+    <div>
+      <p>{items} in the basket</p>
+      <button type="button" onClick={() => setItems((n) => n + 1)}>
+        add one
+      </button>
+    </div>
+  ));
+  return (
+    <button type="button" onClick={() => void sheet.open()}>
+      review {items}
+    </button>
+  );
 }
 
 function setup() {
@@ -143,6 +160,18 @@ describe('navigator', () => {
     expect(sheetResult).toBeUndefined();
     if (_verb !== 'clear') expect(screen.getByText('root dialog')).toBeInTheDocument();
     else expect(await below).toBeUndefined();
+  });
+
+  it('a sheet declared in the screen shows the screen\'s current state and leaves with the screen', async () => {
+    const nav = setup();
+    act(() => void nav.push(<Basket />));
+    act(() => screen.getByRole('button', { name: 'review 1' }).click());
+    expect(await screen.findByText('1 in the basket')).toBeInTheDocument();
+    act(() => screen.getByRole('button', { name: 'add one' }).click());
+    expect(await screen.findByText('2 in the basket')).toBeInTheDocument();
+    act(() => nav.pop());
+    await flush();
+    expect(screen.queryByText(/in the basket/)).not.toBeInTheDocument();
   });
 
   it('a dialog is drawn inside its screen: it reads the screen\'s route arguments', async () => {

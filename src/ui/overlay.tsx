@@ -7,7 +7,7 @@
  * bars and toasts are global; a bar raised by a screen that a stack clear removes (sign-in,
  * logout) goes with it.
  */
-import { useCallback, useEffect, useSyncExternalStore, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import { Alert, Backdrop, Box, CircularProgress, Dialog, Drawer, Portal, Snackbar, Typography } from '@mui/material';
 import { BackButton } from '../platform/backButton';
 
@@ -104,8 +104,12 @@ export function hideLoading(): void {
 }
 
 function openModal<T>(kind: ModalState['kind'], render: (close: (value?: T) => void) => ReactNode, dismissible: boolean): Promise<T | undefined> {
-  return new Promise<T | undefined>((resolve) => {
-    const id = nextId++;
+  return openModalWithId(kind, render, dismissible).done;
+}
+
+function openModalWithId<T>(kind: ModalState['kind'], render: (close: (value?: T) => void) => ReactNode, dismissible: boolean): { id: number; done: Promise<T | undefined> } {
+  const id = nextId++;
+  const done = new Promise<T | undefined>((resolve) => {
     let dispose: () => void = () => undefined;
     const close = (value?: unknown) => {
       if (!state.modals.some((m) => m.id === id)) return;
@@ -120,6 +124,7 @@ function openModal<T>(kind: ModalState['kind'], render: (close: (value?: T) => v
     });
     set({ modals: [...state.modals, { id, kind, render: render as ModalState['render'], dismissible, close, owner: ownerSource() }] });
   });
+  return { id, done };
 }
 
 /** An alert dialog; resolves with the value it is closed with (nothing when dismissed). */
@@ -130,6 +135,57 @@ export function showDialog<T = unknown>(render: (close: (value?: T) => void) => 
 /** A modal bottom sheet. */
 export function showBottomSheet<T = unknown>(render: (close: (value?: T) => void) => ReactNode, options: { dismissible?: boolean } = {}): Promise<T | undefined> {
   return openModal('sheet', render, options.dismissible ?? true);
+}
+
+export interface ScreenModal<T> {
+  /** Opens it (once; a second call while open gives the same promise). */
+  open: () => Promise<T | undefined>;
+  close: (value?: T) => void;
+}
+
+/**
+ * A dialog or sheet declared in the screen: it is drawn again whenever the screen renders, so
+ * it shows the screen's current state, and it belongs to the screen like `showDialog`'s.
+ */
+function useScreenModal<T>(kind: ModalState['kind'], render: (close: (value?: T) => void) => ReactNode, options: { dismissible?: boolean } = {}): ScreenModal<T> {
+  const renderRef = useRef(render);
+  const openRef = useRef<{ id: number; done: Promise<T | undefined> } | undefined>(undefined);
+  const dismissible = options.dismissible ?? true;
+  useEffect(() => {
+    renderRef.current = render;
+    const current = openRef.current;
+    // Draw the open one again with the screen's new state.
+    if (current && state.modals.some((m) => m.id === current.id)) set({ modals: [...state.modals] });
+  });
+  useEffect(() => () => openRef.current && closeModalById(openRef.current.id), []);
+  return useMemo<ScreenModal<T>>(
+    () => ({
+      open: () => {
+        const current = openRef.current;
+        if (current && state.modals.some((m) => m.id === current.id)) return current.done;
+        openRef.current = openModalWithId<T>(kind, (close) => renderRef.current(close), dismissible);
+        return openRef.current.done;
+      },
+      close: (value?: T) => {
+        if (openRef.current) closeModalById(openRef.current.id, value);
+      },
+    }),
+    [kind, dismissible],
+  );
+}
+
+function closeModalById(id: number, value?: unknown): void {
+  state.modals.find((m) => m.id === id)?.close(value);
+}
+
+/** A dialog declared in the screen (see `useScreenModal`). */
+export function useScreenDialog<T = unknown>(render: (close: (value?: T) => void) => ReactNode, options: { dismissible?: boolean } = {}): ScreenModal<T> {
+  return useScreenModal('dialog', render, options);
+}
+
+/** A bottom sheet declared in the screen (see `useScreenModal`). */
+export function useScreenSheet<T = unknown>(render: (close: (value?: T) => void) => ReactNode, options: { dismissible?: boolean } = {}): ScreenModal<T> {
+  return useScreenModal('sheet', render, options);
 }
 
 /** Closes every open dialog and sheet (the stack is being cleared). */
