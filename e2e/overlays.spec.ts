@@ -46,3 +46,28 @@ test.describe('message bars, sheets and missing screens', () => {
     await expect(page.getByText('Biometric authentication failed')).toHaveCount(0);
   });
 });
+
+test.describe('screen failures', () => {
+  test('a tab whose code fails to load shows Retry, and Retry loads it', async ({ page }) => {
+    let refused = 0;
+    await page.route(/\/assets\/ProfilePage-[^/]+\.js$/, async (route) => {
+      if (refused === 0) {
+        refused++;
+        await route.abort('connectionfailed');
+      } else {
+        await route.continue();
+      }
+    });
+    await signInToTab(page, 'Profile');
+    const tab = page.locator('[data-tab="profile"]');
+    await expect(tab.getByText('Something went wrong')).toBeVisible();
+    // The rest of the app keeps working meanwhile.
+    await mainNav(page).getByRole('button', { name: 'Home' }).click();
+    await expect(page.locator('[data-tab="home"]').getByRole('heading', { name: 'Hi, Amaka' })).toBeVisible();
+    await mainNav(page).getByRole('button', { name: 'Profile' }).click();
+    await tab.getByRole('button', { name: 'Retry' }).click();
+    await expect(tab.getByText('Something went wrong')).toHaveCount(0);
+    await expect(tab.getByRole('button', { name: 'Logout' })).toBeVisible();
+    expect(refused).toBe(1);
+  });
+});
