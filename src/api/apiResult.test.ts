@@ -80,11 +80,8 @@ describe('401, time limits and aborts', () => {
   });
 
   it('a request without an answer ends at its time limit', async () => {
-    vi.useFakeTimers();
     fakeFetch(() => new Promise<FakeAnswer>(() => {}));
-    const pending = ApiService.post('/x', {}, { timeoutMs: 5000 });
-    await vi.advanceTimersByTimeAsync(5001);
-    const res = await pending;
+    const res = await ApiService.post('/x', {}, { timeoutMs: 20 });
     expect(res).toMatchObject({ ok: false, kind: 'timeout' });
     expect(!res.ok && isUnanswered(res)).toBe(true);
   });

@@ -1,9 +1,7 @@
 import { useEffect, useMemo, useState } from 'react';
 import { Box, CssBaseline, ThemeProvider } from '@mui/material';
-import { OverlayHost } from '../ui/overlay';
-import { brandColor, withOpacity, type Argb } from '../ui/colors';
-import { PrefKeys } from '../platform/keys';
-import { Preferences } from '../platform/preferences';
+import { APP_COLUMN_WIDTH, OverlayHost } from '../ui/overlay';
+import { withOpacity, type Argb } from '../ui/colors';
 import type { BaseBrandConfig } from '../core/brand';
 import { useController } from '../core/controller';
 import { DarkModeProvider } from '../core/darkMode';
@@ -16,6 +14,7 @@ import { setSessionExpiredHandler } from '../api/ApiService';
 import { endExpiredSession } from '../core/session';
 import { Routes } from './routes';
 import { createAppTheme } from '../core/theme';
+import { readBrand } from '../features/organization';
 
 export interface BrandOverrides {
   primary?: Argb;
@@ -25,23 +24,9 @@ export interface BrandOverrides {
 
 /** The colour and name overrides cached by the previous run; nothing when none are usable. */
 export async function loadRemoteBranding(): Promise<BrandOverrides | undefined> {
-  const text = await Preferences.getString(PrefKeys.appSettingsData);
-  if (text === undefined) return undefined;
-  let record: unknown;
-  try {
-    record = JSON.parse(text);
-  } catch {
-    return undefined;
-  }
-  if (!record || typeof record !== 'object' || Array.isArray(record)) return undefined;
-  const raw = (record as Record<string, unknown>).data;
-  const data = raw && typeof raw === 'object' && !Array.isArray(raw) ? (raw as Record<string, unknown>) : {};
-  const name = data['customized-app-name'];
-  return {
-    primary: brandColor(data['customized-app-primary-color']),
-    secondary: brandColor(data['customized-app-secondary-color']),
-    appName: typeof name === 'string' ? name : undefined,
-  };
+  const brand = await readBrand();
+  if (brand.settings !== 'read') return undefined;
+  return { primary: brand.colors.primary, secondary: brand.colors.secondary, appName: brand.appName };
 }
 
 function Frame({ config }: { config: BaseBrandConfig }) {
@@ -50,11 +35,9 @@ function Frame({ config }: { config: BaseBrandConfig }) {
   const dark = darkMode.isDarkMode;
 
   useEffect(() => {
-    let live = true;
-    void loadRemoteBranding().then((o) => live && o && setOverrides(o));
-    return () => {
-      live = false;
-    };
+    const ac = new AbortController();
+    void loadRemoteBranding().then((o) => !ac.signal.aborted && o && setOverrides(o));
+    return () => ac.abort();
   }, []);
 
   const primary = overrides.primary ?? config.primaryColor;
@@ -75,7 +58,7 @@ function Frame({ config }: { config: BaseBrandConfig }) {
         data-theme-mode={dark ? 'dark' : 'light'}
         data-primary={primary.toString(16)}
         data-secondary={secondary.toString(16)}
-        sx={{ maxWidth: 480, mx: 'auto', minHeight: '100vh', position: 'relative', bgcolor: 'background.default' }}
+        sx={{ maxWidth: APP_COLUMN_WIDTH, mx: 'auto', minHeight: '100vh', position: 'relative', bgcolor: 'background.default' }}
       >
         <TabPagesProvider value={tabPages}>
           <NavigatorView navigator={navigatorKey.current} />

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
 import type { AppNavigator, RouteArgs, RouteResult } from '../core/navigator';
-import { navigatorKey } from '../core/navigator';
+import { navigatorKey, unavailableText } from '../core/navigator';
 import { clearMemberData, setMemberKeys } from '../core/session';
 import { LindmereConfig, BrandConfigProvider } from '../core/brand';
 import { DarkModeProvider } from '../core/darkMode';
@@ -88,7 +88,7 @@ describe('the composed app', () => {
       });
       expect(result).toBeUndefined();
       expect(navigatorKey.current.routeNames()).toEqual(['/']);
-      expect(await screen.findByText(`This page is not available: ${name}`)).toBeInTheDocument();
+      expect(await screen.findByText(unavailableText(name))).toBeInTheDocument();
       expect(debug).toHaveBeenCalledWith('❌ Unknown route:', name);
     },
   );

@@ -4,7 +4,8 @@
  * member's data it stores. The composition root (src/app) puts the manifests together; the
  * base never imports a feature.
  */
-import { createContext, lazy, useContext, type ComponentType } from 'react';
+import { createContext, useContext, type ComponentType } from 'react';
+import { retryableLazy } from './lazyScreen';
 import type { ChangeNotifier, ControllerClass } from './controller';
 import type { RouteBuilder, RouteName } from './navigator';
 
@@ -20,7 +21,8 @@ export type TabPages = Readonly<Partial<Record<TabSlotId, ComponentType>>>;
 
 /** A tab page that loads on first show. */
 export function lazyTabPage(load: () => Promise<{ default: ComponentType }>): ComponentType {
-  return lazy(load);
+  // A page whose code failed to load tries the import again on Retry.
+  return retryableLazy(load);
 }
 
 /**

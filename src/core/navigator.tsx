@@ -8,7 +8,8 @@ import { createContext, Suspense, useContext, useEffect, useRef, useSyncExternal
 import { Box, CircularProgress } from '@mui/material';
 import { BackButton } from '../platform/backButton';
 import { log } from '../platform/log';
-import { showMessage } from '../ui/overlay';
+import { closeModalsOf, dismissMessagesOf, ModalsOf, setModalOwner, showMessage } from '../ui/overlay';
+import { RetryBoundary } from '../ui/RetryBoundary';
 import { ChangeNotifier } from './controller';
 
 export type RouteBuilder = () => ReactElement;
@@ -62,6 +63,29 @@ type BackHandler = () => void;
 const HISTORY_MARK = 'lmNav';
 
 /**
+ * What the member is told when a screen is not in the app yet, by route name: the screen in
+ * their words, never a component or route name.
+ */
+const UNAVAILABLE_TEXTS: Readonly<Record<string, string>> = {
+  '/fiat_wallet_details': 'Wallet details are not available yet',
+  '/crypto_wallet_details': 'Wallet details are not available yet',
+  '/history': 'Transaction history is not available yet',
+  '/register': 'Registration is not available yet',
+};
+
+export const UNAVAILABLE_FALLBACK_TEXT = 'This screen is not available yet';
+
+export function unavailableText(name: string): string {
+  return Object.prototype.hasOwnProperty.call(UNAVAILABLE_TEXTS, name) ? UNAVAILABLE_TEXTS[name] : UNAVAILABLE_FALLBACK_TEXT;
+}
+
+/** Tells the member that a screen is not in the app yet (and logs its route name). */
+export function reportUnavailable(name: string): void {
+  log.debug('❌ Unknown route:', name);
+  showMessage(unavailableText(name), { severity: 'error' });
+}
+
+/**
  * `M` is the route map the names and arguments are checked against: the app's `RouteMap`,
  * or a test's own.
  */
@@ -95,8 +119,7 @@ export class AppNavigator<M extends object = RouteMap> extends ChangeNotifier {
 
   private build(name: string): ReactElement | undefined {
     if (!this.has(name)) {
-      log.debug('❌ Unknown route:', name);
-      showMessage(`This page is not available: ${name}`, { severity: 'error' });
+      reportUnavailable(name);
       return undefined;
     }
     return this.routes[name]();
@@ -157,7 +180,7 @@ export class AppNavigator<M extends object = RouteMap> extends ChangeNotifier {
     const old = this.stack;
     const { entry } = this.entry(element, name, args[0]);
     this.stack = [entry];
-    old.forEach((e) => this.dropEntry(e));
+    this.dropAll(old);
     this.changed();
   }
 
@@ -166,8 +189,17 @@ export class AppNavigator<M extends object = RouteMap> extends ChangeNotifier {
     const old = this.stack;
     const { entry } = this.entry(element, undefined, args);
     this.stack = [entry];
-    old.forEach((e) => this.dropEntry(e));
+    this.dropAll(old);
     this.changed();
+  }
+
+  /**
+   * A clear (sign-in, logout) ends what the old screens showed: their dialogs, sheets and
+   * message bar. A bar raised after the clear, on the new screen, stays.
+   */
+  private dropAll(old: readonly StackEntry[]): void {
+    dismissMessagesOf(old.map((e) => e.key));
+    [...old].reverse().forEach((e) => this.dropEntry(e));
   }
 
   canPop(): boolean {
@@ -183,18 +215,40 @@ export class AppNavigator<M extends object = RouteMap> extends ChangeNotifier {
     this.changed();
   }
 
-  /** Pops screens until the named route is on top (no-op when it is not on the stack). */
-  popUntil(name: string): void {
-    const i = this.stack.map((e) => e.name).lastIndexOf(name);
-    if (i < 0) return;
+  /**
+   * Pops screens from the top until `predicate` holds for the top one (or only the root is
+   * left). A route name stands for "that route is on top". Each popped screen's opener gets
+   * no result.
+   */
+  popUntil(predicate: string | ((screen: { name?: string; args?: unknown }) => boolean)): void {
+    const holds = typeof predicate === 'string' ? (e: StackEntry) => e.name === predicate : (e: StackEntry) => predicate({ name: e.name, args: e.args });
+    let i = this.stack.length - 1;
+    while (i > 0 && !holds(this.stack[i])) i--;
+    this.cutAbove(i);
+  }
+
+  /** Pops every screen above the root (the "Dashboard" of a result page). */
+  popToRoot(): void {
+    this.cutAbove(0);
+  }
+
+  private cutAbove(i: number): void {
+    if (i >= this.stack.length - 1) return;
     const removed = this.stack.slice(i + 1);
     this.stack = this.stack.slice(0, i + 1);
-    removed.forEach((e) => this.dropEntry(e));
+    [...removed].reverse().forEach((e) => this.dropEntry(e));
     this.changed();
+  }
+
+  /** The top screen's key: dialogs and sheets opened now belong to it. */
+  topKey(): number | undefined {
+    return this.stack[this.stack.length - 1]?.key;
   }
 
   private dropEntry(entry: StackEntry, result?: unknown): void {
     this.screenHandlers.delete(entry.key);
+    // The screen's own dialogs and sheets leave with it.
+    closeModalsOf(entry.key);
     entry.resolve(result);
   }
 
@@ -351,6 +405,7 @@ export function NavigatorView({ navigator }: { navigator: AppNavigator<object> }
     () => navigator.getVersion(),
   );
   useEffect(() => navigator.attach(), [navigator]);
+  useEffect(() => setModalOwner(() => navigator.topKey()), [navigator]);
   const entries = navigator.entries();
   return (
     <NavigatorContext.Provider value={navigator as AppNavigator}>
@@ -359,7 +414,10 @@ export function NavigatorView({ navigator }: { navigator: AppNavigator<object> }
         return (
           <div key={e.key} data-route={e.name ?? ''} hidden={!isTop} aria-hidden={!isTop} style={{ minHeight: '100%' }}>
             <ScreenContext.Provider value={{ key: e.key, name: e.name, args: e.args, isTop }}>
-              <Suspense fallback={<ScreenFallback />}>{e.element}</Suspense>
+              <RetryBoundary where={e.name}>
+                <Suspense fallback={<ScreenFallback />}>{e.element}</Suspense>
+              </RetryBoundary>
+              <ModalsOf owner={e.key} />
             </ScreenContext.Provider>
           </div>
         );

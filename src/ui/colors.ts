@@ -2,14 +2,15 @@
 export type Argb = number;
 
 /**
- * The brand colour rule: every "#" becomes "0xFF" and the text is read as a hexadecimal
- * number ("#1A469E" gives 0xFF1A469E). Nothing when the text does not read as one.
+ * The brand colour rule: "#" and six hexadecimal digits for red, green and blue (the "#" may be
+ * left out) give an opaque colour ("#1A469E" gives 0xFF1A469E). Nothing for any other text, so
+ * each screen falls back to its own default colour.
  */
 export function brandColor(text: unknown): Argb | undefined {
   if (typeof text !== 'string') return undefined;
-  const hex = text.trim().replace(/#/g, '0xFF');
-  if (!/^0x[0-9a-f]{1,8}$/i.test(hex)) return undefined;
-  return Number(hex) >>> 0;
+  const digits = text.trim().replace(/^#/, '');
+  if (!/^[0-9a-f]{6}$/i.test(digits)) return undefined;
+  return (0xff000000 | Number(`0x${digits}`)) >>> 0;
 }
 
 export function withOpacity(color: Argb, opacity: number): Argb {

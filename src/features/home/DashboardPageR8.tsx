@@ -4,18 +4,18 @@
  */
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Box, Button, DialogActions, DialogContent, DialogContentText, DialogTitle, IconButton, Paper, Typography } from '@mui/material';
-import { asObject, parseJson } from '../../api/json';
 import { getController } from '../../core/controller';
 import { logout } from '../../core/session';
 import { PrefKeys } from '../../platform/keys';
 import { Preferences } from '../../platform/preferences';
-import { brandColor, cssColor, type Argb } from '../../ui/colors';
+import { cssColor, type Argb } from '../../ui/colors';
 import { PullToRefresh } from '../../ui/PullToRefresh';
 import { ScreenAppBar } from '../../ui/ScreenAppBar';
 import { LoadingState } from '../../ui/states';
 import { showDialog } from '../../ui/overlay';
 import ErrorOutlineIcon from '@mui/icons-material/ErrorOutlineRounded';
 import LogoutIcon from '@mui/icons-material/Logout';
+import { readBrand, type Brand } from '../organization';
 import { ProfileController, type UserProfile } from '../profile';
 import { TransactionList, WalletTransactionController } from '../transactions';
 import { GeneralWalletProvider } from '../wallet';
@@ -27,17 +27,10 @@ interface DashboardColors {
   secondary?: Argb;
 }
 
-/** The colours from "appSettingsData"; nothing when no record is stored (both stay as they are). */
-async function readDashboardColors(): Promise<DashboardColors | undefined> {
-  const text = await Preferences.getString(PrefKeys.appSettingsData);
-  if (text === undefined) return undefined;
-  const record = asObject(parseJson(text));
-  if (!record) return { primary: undefined, secondary: ORANGE };
-  const data = asObject(record.data) ?? {};
-  return {
-    primary: brandColor(data['customized-app-primary-color']),
-    secondary: brandColor(data['customized-app-secondary-color']) ?? ORANGE,
-  };
+/** The brand colours; nothing when no settings record is stored (both stay as they are). */
+function dashboardColorsOf(brand: Brand): DashboardColors | undefined {
+  if (brand.settings === 'absent') return undefined;
+  return { primary: brand.colors.primary, secondary: brand.colors.secondary ?? ORANGE };
 }
 
 /** Runs after the next frame has been drawn. */
@@ -77,7 +70,7 @@ export function DashboardPageR8() {
   const shown = useRef(true);
 
   const loadColors = useCallback(async () => {
-    const c = await readDashboardColors().catch(() => undefined);
+    const c = dashboardColorsOf(await readBrand());
     if (c && shown.current) setColors(c);
   }, []);
 

@@ -7,11 +7,9 @@ import CreditCardIcon from '@mui/icons-material/CreditCard';
 import KeyboardArrowDownIcon from '@mui/icons-material/KeyboardArrowDown';
 import VisibilityIcon from '@mui/icons-material/Visibility';
 import VisibilityOffIcon from '@mui/icons-material/VisibilityOff';
-import { asText, at } from '../../api/json';
 import { useController, useControllerOnce } from '../../core/controller';
-import { useNavigator } from '../../core/navigator';
+import { useNavigator, type AppNavigator } from '../../core/navigator';
 import { Clipboard } from '../../platform/clipboard';
-import { log } from '../../platform/log';
 import { cssColor, withOpacity, type Argb } from '../../ui/colors';
 import { showMessage } from '../../ui/overlay';
 import { OrganizationController } from '../organization';
@@ -40,11 +38,9 @@ function textsOf(w: WalletEntry): CardTexts {
   };
 }
 
-/** The wallet detail screens come with their own feature; until then the tap says so. */
-function openWalletDetails(entry: WalletEntry): void {
-  const page = isCrypto(entry) ? 'CryptoWalletDetailPage' : 'FiatWalletDetailPage';
-  log.debug('❌ Unknown route:', page);
-  showMessage(`This page is not available: ${page}`, { severity: 'error' });
+/** The wallet detail screens come with their own feature; until then the navigator says so. */
+function openWalletDetails(nav: AppNavigator, entry: WalletEntry): void {
+  void nav.pushNamed(isCrypto(entry) ? '/crypto_wallet_details' : '/fiat_wallet_details', entry);
 }
 
 function WalletCard(props: {
@@ -200,7 +196,7 @@ export function WalletCards({ primary }: { primary?: Argb }) {
   const [hidden, setHidden] = useState(true);
   const [current, setCurrent] = useState(0);
   const wallets = store.wallets;
-  const orgShortName = asText(at(org.organizationData, 'data', 'short_name'));
+  const orgShortName = org.brand.shortName;
   const toggle = () => setHidden((h) => !h);
   const row = useCardRow(wallets.length);
   const common = { hidden, onToggle: toggle, hasWallets: wallets.length > 0, onCreate: () => void nav.pushNamed('/wallet'), orgShortName };
@@ -234,7 +230,7 @@ export function WalletCards({ primary }: { primary?: Argb }) {
       >
         {wallets.map((w, i) => (
           <Box key={`${w.wallet_number}-${i}`} sx={{ flex: '0 0 100%', scrollSnapAlign: 'start' }}>
-            <WalletCard {...common} texts={textsOf(w)} color={cardColor(i, primary)} onOpen={() => openWalletDetails(w)} />
+            <WalletCard {...common} texts={textsOf(w)} color={cardColor(i, primary)} onOpen={() => openWalletDetails(nav, w)} />
           </Box>
         ))}
       </Box>

@@ -4,7 +4,6 @@ import VisibilityIcon from '@mui/icons-material/Visibility';
 import VisibilityOffIcon from '@mui/icons-material/VisibilityOff';
 import FingerprintIcon from '@mui/icons-material/Fingerprint';
 import ErrorOutlineIcon from '@mui/icons-material/ErrorOutlineRounded';
-import { asObject, asText, at, parseJson } from '../../api';
 import { wait } from '../../lib/wait';
 import { useControllerOnce } from '../../core/controller';
 import { useNavigator } from '../../core/navigator';
@@ -15,10 +14,10 @@ import { SecureStorage } from '../../platform/secureStorage';
 import { settings } from '../../platform/settings';
 import { pulse } from '../../ui/animations';
 import { useInFlight } from '../../ui/useInFlight';
-import { brandColor, cssColor, type Argb } from '../../ui/colors';
+import { cssColor, type Argb } from '../../ui/colors';
 import { showDialog, showMessage } from '../../ui/overlay';
 import { refreshCachedKyc } from '../kyc';
-import { OrganizationController } from '../organization';
+import { OrganizationController, readBrand, readMenuSwitch } from '../organization';
 import { ForgotPasswordPage } from '../passwordReset';
 import { RegisterWebView } from '../webview';
 import { BiometricHelper } from './BiometricHelper';
@@ -42,25 +41,17 @@ export function loginFailureText(message: string | undefined, fallback: string):
   return /quorvane/.test(text) ? LoginMessages.connection : text;
 }
 
-function orgCodeOf(record: unknown): string {
-  return asText(at(record, 'data', 'org_identity_code')) ?? '';
-}
-
+/** The button colour and logo by the stored settings; both absent without a usable record or colour. */
 async function loadButtonColorAndLogo(): Promise<{ color?: Argb; logo?: string }> {
-  const raw = await Preferences.getString(PrefKeys.appSettingsData);
-  if (raw === undefined) return {};
-  const record = asObject(parseJson(raw));
-  if (!record) return {};
-  const data = asObject(record.data) ?? {};
-  const color = 'customized-app-primary-color' in data ? brandColor(data['customized-app-primary-color']) : SETTINGS_DEFAULT_COLOR;
+  const brand = await readBrand();
+  if (brand.settings !== 'read') return {};
+  const color = brand.primaryNamed ? brand.colors.primary : SETTINGS_DEFAULT_COLOR;
   if (color === undefined) return {};
-  const logo = data['customized-app-logo-url'];
-  return { color, logo: typeof logo === 'string' && logo !== '' ? logo : undefined };
+  return { color, logo: brand.logoUrl };
 }
 
-async function loadResetSwitch(): Promise<boolean> {
-  const record = parseJson(await Preferences.getString(PrefKeys.organizationData));
-  return at(record, 'data', 'customized_app_displayable_menu_items', 'display-password-reset-menu') === true;
+function loadResetSwitch(): Promise<boolean> {
+  return readMenuSwitch('display-password-reset-menu');
 }
 
 function DialogLogo({ address, image }: { address: string; image: NetworkImage }) {
@@ -142,7 +133,7 @@ export function LoginPage() {
   const [firstName, setFirstName] = useState<string>();
   const [buttonColor, setButtonColor] = useState<Argb>();
   const [logoUrl, setLogoUrl] = useState<string>();
-  const [orgCode] = useState(() => orgCodeOf(org.organizationData));
+  const [orgCode] = useState(() => org.brand.orgCode);
   const image = useNetworkImage(logoUrl);
 
   const mounted = useRef(true);
@@ -294,7 +285,7 @@ export function LoginPage() {
   };
 
   const signUp = () => {
-    const code = orgCodeOf(org.organizationData);
+    const code = org.brand.orgCode;
     if (code === '0053') void nav.push(<RegisterWebView url={settings.registrationSiteUrl} />);
     else if (code === '0068') void nav.push(<RegisterWebView url={settings.partnerSignupUrl} />);
     else void nav.pushNamed('/register');

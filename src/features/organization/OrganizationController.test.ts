@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { OrganizationController } from './OrganizationController';
 import { registerController, getController } from '../../core/controller';
 import { fakeFetch, resetDevice, type FakeRequest, type FakeAnswer } from '../../test/fakeFetch';
@@ -124,5 +124,33 @@ describe('OrganizationController', () => {
     await load(c);
     expect(c.organizationData).toEqual(ORG);
     expect(c.appSettings).toEqual(SETTINGS);
+  });
+
+  describe('an organization lookup that gets no answer', () => {
+    afterEach(() => vi.useRealTimers());
+
+    it('ends at the time limit like a failed one: not loading, no record, so the welcome page offers Retry', async () => {
+      vi.useFakeTimers();
+      fakeFetch(() => new Promise<FakeAnswer>(() => undefined));
+      const c = new OrganizationController();
+      const done = c.fetchOrganizationData();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(c.isLoading).toBe(true);
+      await vi.advanceTimersByTimeAsync(30_000);
+      await done;
+      expect(c.isLoading).toBe(false);
+      expect(c.organizationData).toBeUndefined();
+      expect(c.brand.organization).toBe('absent');
+    });
+  });
+
+  it('offers the records it holds as one parsed brand, parsed again only when a record changes', async () => {
+    fakeFetch(backend());
+    const c = new OrganizationController();
+    expect(c.brand.orgCode).toBe('');
+    await load(c);
+    const brand = c.brand;
+    expect(brand).toMatchObject({ orgCode: '0053', shortName: 'Lindmere', appId: 'app-53', colors: { primary: 0xff1a469e } });
+    expect(c.brand).toBe(brand);
   });
 });

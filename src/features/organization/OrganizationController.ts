@@ -1,11 +1,14 @@
 /**
  * Loads this build's organization: the organization record (app id, names, menu switches),
  * the public app settings (brand) and the customer-support details, and caches all three.
- * These four requests go straight to the HTTP layer: no envelope, no token.
+ * These four requests go straight to the HTTP layer (no envelope, no token), each with the
+ * client's time limit: a lookup that gets no answer ends like a failed one, so the welcome page
+ * offers its "Retry".
  */
 import { ChangeNotifier } from '../../core/controller';
 import { appBrand } from '../../core/brand';
-import { decodeBody, enc, isJsonObject, send } from '../../api';
+import { DEFAULT_TIMEOUT_MS, decodeBody, enc, isJsonObject, send } from '../../api';
+import { parseBrand, type Brand } from './brand';
 import { FileStore } from '../../platform/fileStore';
 import { PrefKeys } from '../../platform/keys';
 import { log } from '../../platform/log';
@@ -27,12 +30,35 @@ function parseObject(text: string | undefined): JsonObject | undefined {
   }
 }
 
+/** One direct GET, given up (thrown) when no answer comes within the client's time limit. */
+async function sendTimed(url: string, headers: Record<string, string>): ReturnType<typeof send> {
+  const controller = new AbortController();
+  const timer = setTimeout(() => controller.abort(new Error(`no answer within ${DEFAULT_TIMEOUT_MS} ms`)), DEFAULT_TIMEOUT_MS);
+  try {
+    return await send('GET', url, headers, undefined, controller.signal);
+  } catch (err) {
+    throw controller.signal.aborted ? new Error(`TimeoutError: no answer within ${DEFAULT_TIMEOUT_MS} ms`) : err;
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
 export class OrganizationController extends ChangeNotifier {
   organizationData: JsonObject | undefined;
   appSettings: JsonObject | undefined;
   supportDetails: JsonObject | undefined;
   isLoading = false;
   appId: string | undefined;
+  private parsed: { org: unknown; settings: unknown; brand: Brand } | undefined;
+
+  /** The records held now, parsed (the welcome page watches them; other screens read the stored ones). */
+  get brand(): Brand {
+    const p = this.parsed;
+    if (p && p.org === this.organizationData && p.settings === this.appSettings) return p.brand;
+    const brand = parseBrand(this.organizationData, this.appSettings);
+    this.parsed = { org: this.organizationData, settings: this.appSettings, brand };
+    return brand;
+  }
 
   async loadCachedData(): Promise<void> {
     try {
@@ -58,7 +84,7 @@ export class OrganizationController extends ChangeNotifier {
     this.isLoading = true;
     this.notifyListeners();
     try {
-      const answer = await send('GET', `${settings.altApiBaseUrl}/organizations/${enc(appBrand.orgCode)}`, {});
+      const answer = await sendTimed(`${settings.altApiBaseUrl}/organizations/${enc(appBrand.orgCode)}`, {});
       if (answer.status !== 200) {
         log.debug('❌ Organization lookup failed with HTTP', answer.status);
       } else {
@@ -94,7 +120,7 @@ export class OrganizationController extends ChangeNotifier {
     this.isLoading = true;
     this.notifyListeners();
     try {
-      const answer = await send('GET', `${settings.apiBaseUrl}/customized-app-api/public-app/settings`, {
+      const answer = await sendTimed(`${settings.apiBaseUrl}/customized-app-api/public-app/settings`, {
         Accept: 'application/json',
         'Content-Type': 'application/json',
         AppID: this.appId,
@@ -126,7 +152,7 @@ export class OrganizationController extends ChangeNotifier {
       return;
     }
     try {
-      const answer = await send('GET', `${settings.apiBaseUrl}/organizations/customer-support-details/${enc(this.appId)}`, {});
+      const answer = await sendTimed(`${settings.apiBaseUrl}/organizations/customer-support-details/${enc(this.appId)}`, {});
       if (answer.status !== 200) {
         log.debug('❌ Support details failed with HTTP', answer.status);
         return;
@@ -146,7 +172,7 @@ export class OrganizationController extends ChangeNotifier {
     try {
       const url = new URL(address, window.location.href);
       if (url.protocol !== 'https:' && url.protocol !== 'http:') throw new Error('icon address is not a web address');
-      const answer = await send('GET', url.href, {});
+      const answer = await sendTimed(url.href, {});
       const type = (answer.contentType ?? '').split(';')[0].trim().toLowerCase();
       if (answer.status !== 200) {
         log.debug('❌ Icon download failed with HTTP', answer.status);

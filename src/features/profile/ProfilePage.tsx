@@ -36,7 +36,6 @@ import VerifiedIcon from '@mui/icons-material/Verified';
 import { assetUrl } from '../../core/brand';
 import { useIsTopScreen } from '../../core/navigator';
 import { logout } from '../../core/session';
-import { isOn, useMenuSwitches } from '../../core/storedBrand';
 import { PrefKeys } from '../../platform/keys';
 import { log } from '../../platform/log';
 import { Preferences } from '../../platform/preferences';
@@ -47,6 +46,7 @@ import { ScreenAppBar } from '../../ui/ScreenAppBar';
 import { ErrorState, LoadingState } from '../../ui/states';
 import { showDialog, showMessage, useOverlayState } from '../../ui/overlay';
 import { KycVerificationController, refreshCachedKyc, type KycVerification } from '../kyc';
+import { useMenuSwitch } from '../organization';
 import { launchEmail, launchWebsite, showPhoneOptions } from './contactActions';
 import { ChangePasswordDialog, ChangePinDialog, KycLinkForm, LinkKycDialog, ResetPinDialog } from './ProfileDialogs';
 import { ProfileController, readRawProfile, type UserProfile } from './ProfileController';
@@ -153,7 +153,7 @@ export function ProfilePage() {
   const { busy: linkBusy, run: runLink } = useInFlight();
   const { run: runLogout } = useInFlight();
   const [form] = useState(() => new KycLinkForm());
-  const customFeature = isOn(useMenuSwitches(), 'display-custom-feature-menu');
+  const customFeature = useMenuSwitch('display-custom-feature-menu');
 
   const isShown = useCallback(() => mounted.current, []);
   const setProfile = (r: ProfileRecord) => {

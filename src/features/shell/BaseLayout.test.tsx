@@ -10,11 +10,14 @@ import { PrefKeys } from '../../platform/keys';
 import { Preferences } from '../../platform/preferences';
 import { flush, resetDevice } from '../../test/fakeFetch';
 import { BaseLayout } from './BaseLayout';
+import { selectTab } from './tabSelection';
 
 const opened: Record<string, number> = {};
+const faults = { Wallet: false };
 
 function CountingPage({ label }: { label: string }) {
   const [text, setText] = useState('');
+  if (label === 'Wallet' && faults.Wallet) throw new Error('tab fault');
   useEffect(() => {
     opened[label] = (opened[label] ?? 0) + 1;
   }, [label]);
@@ -134,5 +137,38 @@ describe('BottomNav colour', () => {
     expect(home).toHaveClass('Mui-selected');
     expect(getComputedStyle(home).color).toBe(colour);
     expect(getComputedStyle(screen.getByRole('button', { name: 'Wallet' })).color).not.toBe(colour);
+  });
+});
+
+describe('BaseLayout tab switching and faults', () => {
+  it('selectTab shows the asked tab; a switched-off tab leaves the current one', async () => {
+    await Preferences.setString(PrefKeys.organizationData, org({ 'display-virtual-card-menu': true }));
+    await openShell();
+    expect(shownPage()).toEqual(['Home page']);
+    act(() => void selectTab('cards'));
+    expect(shownPage()).toEqual(['Cards page']);
+    act(() => void selectTab('properties'));
+    expect(shownPage()).toEqual(['Cards page']);
+    act(() => void selectTab('home'));
+    expect(shownPage()).toEqual(['Home page']);
+  });
+
+  it('a tab that throws shows a retry card while the other tabs work', async () => {
+    faults.Wallet = true;
+    const quiet = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    try {
+      await openShell();
+      await userEvent.click(screen.getByRole('button', { name: 'Wallet' }));
+      expect(screen.getByText('Something went wrong')).toBeVisible();
+      await userEvent.click(screen.getByRole('button', { name: 'Profile' }));
+      expect(shownPage()).toEqual(['Profile page']);
+      faults.Wallet = false;
+      await userEvent.click(screen.getByRole('button', { name: 'Wallet' }));
+      await userEvent.click(screen.getByRole('button', { name: 'Retry' }));
+      expect(shownPage()).toEqual(['Wallet page']);
+    } finally {
+      faults.Wallet = false;
+      quiet.mockRestore();
+    }
   });
 });

@@ -1,8 +1,11 @@
-import { Suspense, useEffect, useState } from 'react';
+import { Suspense, useEffect, useMemo, useState } from 'react';
 import { Box, CircularProgress } from '@mui/material';
 import { useBackHandler } from '../../core/navigator';
+import { RetryBoundary } from '../../ui/RetryBoundary';
+import { onTabSelected } from './tabSelection';
+import { useBrand } from '../organization';
 import { BOTTOM_NAV_HEIGHT, BottomNav } from './BottomNav';
-import { loadShellSwitches, tabsOf, type ShellSwitches } from './tabs';
+import { shellSwitchesOf, tabsOf, type ShellSwitches } from './tabs';
 import { useTabPages } from './tabPages';
 
 function Centered() {
@@ -20,23 +23,23 @@ function Centered() {
  */
 export function BaseLayout({ initialIndex }: { initialIndex: number }) {
   const [currentIndex, setCurrentIndex] = useState(initialIndex);
-  const [switches, setSwitches] = useState<ShellSwitches>();
+  const brand = useBrand();
+  const switches = useMemo<ShellSwitches | undefined>(() => brand && shellSwitchesOf(brand), [brand]);
   const pageOf = useTabPages();
 
   useEffect(() => {
-    let live = true;
-    void loadShellSwitches()
-      .catch(() => ({ showProperties: false, showVirtualCard: false }))
-      .then((s) => live && setSwitches(s));
-    return () => {
-      live = false;
-    };
-  }, []);
+    if (!switches) return;
+    const pages = tabsOf(switches.showProperties, switches.showVirtualCard);
+    return onTabSelected((tab) => {
+      const i = pages.indexOf(tab);
+      if (i >= 0) setCurrentIndex(i);
+    });
+  }, [switches]);
 
   // Back on another tab goes Home; on Home it leaves the shell.
   useBackHandler(currentIndex !== 0 ? () => setCurrentIndex(0) : null);
 
-  if (!switches) return <Centered />;
+  if (!brand || !switches) return <Centered />;
 
   const pages = tabsOf(switches.showProperties, switches.showVirtualCard);
   return (
@@ -57,14 +60,16 @@ export function BaseLayout({ initialIndex }: { initialIndex: number }) {
               inert={!shown}
               sx={{ position: 'absolute', inset: 0, overflowY: 'auto', visibility: shown ? 'visible' : 'hidden' }}
             >
-              <Suspense fallback={<Centered />}>
-                <Page />
-              </Suspense>
+              <RetryBoundary where={tab}>
+                <Suspense fallback={<Centered />}>
+                  <Page />
+                </Suspense>
+              </RetryBoundary>
             </Box>
           );
         })}
       </Box>
-      <BottomNav currentIndex={currentIndex} onTap={setCurrentIndex} showProperties={switches.showProperties} showVirtualCard={switches.showVirtualCard} />
+      <BottomNav currentIndex={currentIndex} onTap={setCurrentIndex} showProperties={switches.showProperties} showVirtualCard={switches.showVirtualCard} brand={brand} />
     </Box>
   );
 }

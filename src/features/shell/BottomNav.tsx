@@ -1,4 +1,3 @@
-import { useEffect, useState } from 'react';
 import { BottomNavigation, BottomNavigationAction, Paper, useTheme } from '@mui/material';
 import HomeIcon from '@mui/icons-material/Home';
 import WalletIcon from '@mui/icons-material/AccountBalanceWallet';
@@ -6,10 +5,8 @@ import PropertiesIcon from '@mui/icons-material/CardGiftcardOutlined';
 import CardIcon from '@mui/icons-material/CreditCard';
 import ProfileIcon from '@mui/icons-material/AccountCircleOutlined';
 import ProfileSelectedIcon from '@mui/icons-material/AccountCircle';
-import { asObject, parseJson } from '../../api';
-import { PrefKeys } from '../../platform/keys';
-import { Preferences } from '../../platform/preferences';
-import { brandColor, cssColor, type Argb } from '../../ui/colors';
+import { cssColor, type Argb } from '../../ui/colors';
+import type { Brand } from '../organization';
 import { tabsOf, type TabId } from './tabs';
 
 /** The bar colour when the app settings name none. */
@@ -17,35 +14,20 @@ export const DEFAULT_BAR_COLOR: Argb = 0xff2196f3;
 
 export const BOTTOM_NAV_HEIGHT = 64;
 
-/** The bar colour from the stored app settings: nothing when none are stored or usable. */
-export async function loadBarColor(): Promise<Argb | undefined> {
-  const raw = await Preferences.getString(PrefKeys.appSettingsData);
-  if (raw === undefined) return undefined;
-  const record = asObject(parseJson(raw));
-  if (!record) return undefined;
-  const data = asObject(record.data) ?? {};
-  if (!('customized-app-primary-color' in data)) return DEFAULT_BAR_COLOR;
-  return brandColor(data['customized-app-primary-color']);
+/** The bar colour by the brand: nothing (the theme's) without readable settings or with an unusable colour. */
+export function barColorOf(brand: Brand): Argb | undefined {
+  if (brand.settings !== 'read') return undefined;
+  if (!brand.primaryNamed) return DEFAULT_BAR_COLOR;
+  return brand.colors.primary;
 }
 
 const labels: Record<TabId, string> = { home: 'Home', wallet: 'Wallet', properties: 'Properties', cards: 'Cards', profile: 'Profile' };
 
 export function BottomNav({
-  currentIndex, onTap, showProperties, showVirtualCard,
-}: { currentIndex: number; onTap: (index: number) => void; showProperties: boolean; showVirtualCard: boolean }) {
+  currentIndex, onTap, showProperties, showVirtualCard, brand,
+}: { currentIndex: number; onTap: (index: number) => void; showProperties: boolean; showVirtualCard: boolean; brand: Brand }) {
   const theme = useTheme();
-  const [primaryColor, setPrimaryColor] = useState<Argb>();
-
-  useEffect(() => {
-    let live = true;
-    void loadBarColor()
-      .then((c) => live && c !== undefined && setPrimaryColor(c))
-      .catch(() => undefined);
-    return () => {
-      live = false;
-    };
-  }, []);
-
+  const primaryColor = barColorOf(brand);
   const selected = primaryColor !== undefined ? cssColor(primaryColor) : theme.palette.primary.main;
   const tabs = tabsOf(showProperties, showVirtualCard);
 

@@ -1,2 +1,3 @@
 export { shellFeature } from './manifest';
 export { BaseLayout } from './BaseLayout';
+export { selectTab } from './tabSelection';

@@ -13,7 +13,7 @@ import {
 import PeopleIcon from '@mui/icons-material/People';
 import { getController, useController } from '../../core/controller';
 import { useNavigator } from '../../core/navigator';
-import { useBrandColors } from '../../core/storedBrand';
+import { useBrand } from '../organization';
 import { cssColor } from '../../ui/colors';
 import { CurrencyInputFormatter } from '../../ui/forms/CurrencyInputFormatter';
 import { formatAmount } from '../../ui/numbers';
@@ -51,7 +51,7 @@ export function BankTransferForm({ wallet }: { wallet?: WalletEntry }) {
   const mounted = useMounted();
   const pin = usePinBuffer();
   const flight = useInFlight();
-  const { primary } = useBrandColors({ primary: BLUE, secondary: BLUE });
+  const primary = useBrand()?.colors.primary ?? BLUE;
   const [showSuggestions, setShowSuggestions] = useState(false);
   const [suggestions, setSuggestions] = useState<SavedBankBeneficiary[]>([]);
   const lastAmount = useRef('');

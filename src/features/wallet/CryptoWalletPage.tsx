@@ -3,7 +3,7 @@ import { Box } from '@mui/material';
 import { messageOf, type JsonObject } from '../../api';
 import { getController } from '../../core/controller';
 import { useIsTopScreen, useNavigator } from '../../core/navigator';
-import { isOn, readMenuSwitches } from '../../core/storedBrand';
+import { readBrand } from '../organization';
 import { log } from '../../platform/log';
 import { OutlinedDropdown, type DropdownItem } from '../../ui/OutlinedDropdown';
 import { showDialog, showMessage } from '../../ui/overlay';
@@ -60,8 +60,8 @@ function initialState(): CryptoPageState {
 type Model = PageModel<CryptoPageState>;
 
 async function loadSwitch(model: Model, run: PageRun): Promise<void> {
-  const switches = await readMenuSwitches().catch(() => ({}));
-  if (run.live) model.set({ canCreateCryptoWallet: isOn(switches, 'can-create-crypto-wallet') });
+  const { menu } = await readBrand();
+  if (run.live) model.set({ canCreateCryptoWallet: menu['can-create-crypto-wallet'] === true });
 }
 
 async function loadCurrencies(model: Model, run: PageRun): Promise<void> {

@@ -3,7 +3,7 @@ import { Box, IconButton } from '@mui/material';
 import RefreshIcon from '@mui/icons-material/Refresh';
 import { asList, asObject, messageOf, type JsonObject } from '../../api';
 import { getController } from '../../core/controller';
-import { isOn, readMenuSwitches } from '../../core/storedBrand';
+import { readBrand } from '../organization';
 import { PrefKeys } from '../../platform/keys';
 import { log } from '../../platform/log';
 import { Preferences } from '../../platform/preferences';
@@ -58,9 +58,9 @@ function initialState(): FiatPageState {
 type Model = PageModel<FiatPageState>;
 
 async function loadSwitches(model: Model, run: PageRun): Promise<void> {
-  const switches = await readMenuSwitches().catch(() => ({}));
+  const { menu } = await readBrand();
   if (!run.live) return;
-  model.set({ canCreateFxWallet: isOn(switches, 'can-create-fx-wallet'), displayCryptoExchangeMenu: isOn(switches, 'display-crypto-exchange-menu') });
+  model.set({ canCreateFxWallet: menu['can-create-fx-wallet'] === true, displayCryptoExchangeMenu: menu['display-crypto-exchange-menu'] === true });
 }
 
 async function loadCurrencies(model: Model, run: PageRun): Promise<void> {

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Box, Tab, Tabs } from '@mui/material';
 import { useIsTopScreen, useNavigator } from '../../core/navigator';
-import { isOn, useMenuSwitches } from '../../core/storedBrand';
+import { useMenuSwitch } from '../organization';
 import { ScreenAppBar } from '../../ui/ScreenAppBar';
 import { CryptoWalletPage } from './CryptoWalletPage';
 import { FXWalletPage } from './FXWalletPage';
@@ -12,12 +12,12 @@ import { FXWalletPage } from './FXWalletPage';
  * shown again.
  */
 export function WalletPage() {
-  const switches = useMenuSwitches();
+  const offersCrypto = useMenuSwitch('display-crypto-exchange-menu');
   const [tab, setTab] = useState(0);
   const nav = useNavigator();
   const isTop = useIsTopScreen();
 
-  if (!isOn(switches, 'display-crypto-exchange-menu')) return <FXWalletPage />;
+  if (!offersCrypto) return <FXWalletPage />;
 
   return (
     <Box>

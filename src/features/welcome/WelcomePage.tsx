@@ -9,21 +9,14 @@ import { Preferences } from '../../platform/preferences';
 import { settings } from '../../platform/settings';
 import { entrance, growIn } from '../../ui/animations';
 import { PillButton } from '../../ui/buttons';
-import { cssColor, withOpacity } from '../../ui/colors';
+import { cssColor, withOpacity, type Argb } from '../../ui/colors';
 import { OrganizationController } from '../organization';
 import { RegisterWebView } from '../webview';
-import { parseColor } from './parseColor';
 
 const RETRY_DELAY_MS = 3000;
 
-function text(value: unknown): string | undefined {
-  return typeof value === 'string' && value !== '' ? value : undefined;
-}
-
-function dataOf(record: Record<string, unknown> | undefined): Record<string, unknown> {
-  const d = record?.data;
-  return d && typeof d === 'object' && !Array.isArray(d) ? (d as Record<string, unknown>) : {};
-}
+/** The welcome page's colour when the settings give no usable one. */
+const WELCOME_DEFAULT_COLOR: Argb = 0xff6200ee;
 
 function WelcomeLogo({ address, assetPath, glow }: { address?: string; assetPath: string; glow: string }) {
   const [src, setSrc] = useState<string>();
@@ -119,16 +112,16 @@ export function WelcomePage() {
     setRuns((n) => n + 1);
   };
 
-  const settingsData = dataOf(org.appSettings);
-  const orgData = dataOf(org.organizationData);
-  const primary = parseColor(text(settingsData['customized-app-primary-color']), '#6200EE');
-  const logoAddress = text(settingsData['customized-app-logo']);
-  const title = `Welcome to ${text(orgData.short_name) ?? 'Our Platform'}`;
-  const description = text(orgData.description) ?? 'We are here to help you achieve your goals.';
-  const orgCode = text(orgData.org_identity_code) ?? '';
+  const shown = org.brand;
+  const primary = shown.colors.primary ?? WELCOME_DEFAULT_COLOR;
+  const logoAddress = shown.welcomeLogoUrl;
+  const title = `Welcome to ${shown.shortName ?? 'Our Platform'}`;
+  const description = shown.description ?? 'We are here to help you achieve your goals.';
+  const orgCode = shown.orgCode;
 
   const register = () => {
-    const code = text(dataOf(org.organizationData).org_identity_code) ?? '';
+    // The code is read again at the tap: the records may have changed since the last render.
+    const code = org.brand.orgCode;
     if (code === '0068') void nav.push(<RegisterWebView url={settings.partnerSignupUrl} />);
     else void nav.pushNamed('/register');
   };

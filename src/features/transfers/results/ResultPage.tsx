@@ -11,11 +11,9 @@ import CheckCircleIcon from '@mui/icons-material/CheckCircle';
 import DashboardIcon from '@mui/icons-material/Dashboard';
 import ErrorOutlineIcon from '@mui/icons-material/ErrorOutlineRounded';
 import ReplayIcon from '@mui/icons-material/Replay';
-import { readAppSettingsData } from '../../../core/storedBrand';
+import { readBrand } from '../../organization';
 import { useBackHandler, useNavigator, useRouteArgs, type AppNavigator } from '../../../core/navigator';
-import { PrefKeys } from '../../../platform/keys';
-import { Preferences } from '../../../platform/preferences';
-import { brandColor, cssColor } from '../../../ui/colors';
+import { cssColor } from '../../../ui/colors';
 import { refreshBalancesAfterMoneyMove } from '../balances';
 import { readResultArgs } from './resultArgs';
 import { RESULT_KINDS, type PageColor, type ResultKind, type ResultKindSpec } from './resultKinds';
@@ -28,18 +26,14 @@ interface PageBrand {
 
 /** The page's colours from the stored settings; nothing changes when no record is stored. */
 async function readPageBrand(spec: ResultKindSpec): Promise<PageBrand> {
-  if ((await Preferences.getString(PrefKeys.appSettingsData)) === undefined) return {};
-  const data = await readAppSettingsData();
-  const colour = (key: string, fallback: string): string | undefined => {
-    if (!(key in data) || data[key] === null) return fallback;
-    const c = brandColor(data[key]);
-    return c === undefined ? undefined : cssColor(c);
-  };
-  const logo = data['customized-app-logo-url'];
+  const brand = await readBrand();
+  if (brand.settings === 'absent') return {};
+  const { primary, secondary } = brand.colors;
+  const logo = brand.logoUrl;
   return {
-    success: colour('customized-app-primary-color', spec.loadDefault.success),
-    failure: colour('customized-app-secondary-color', spec.loadDefault.failure),
-    logoUrl: typeof logo === 'string' && /^https?:\/\//i.test(logo) ? logo : undefined,
+    success: primary === undefined ? spec.loadDefault.success : cssColor(primary),
+    failure: secondary === undefined ? spec.loadDefault.failure : cssColor(secondary),
+    logoUrl: logo !== undefined && /^https?:\/\//i.test(logo) ? logo : undefined,
   };
 }
 
