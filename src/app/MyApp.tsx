@@ -13,6 +13,7 @@ import { setSessionExpiredHandler } from '../api/ApiService';
 import { endExpiredSession } from '../core/session';
 import { Routes } from './routes';
 import { createAppTheme } from '../core/theme';
+import { ServerStateProvider } from '../core/serverState';
 
 export interface BrandOverrides {
   primary?: Argb;
@@ -91,7 +92,11 @@ export function MyApp({ config }: { config: BaseBrandConfig }) {
     navigatorKey.current.setRoutes(Routes.routes);
     navigatorKey.current.clearAndPushNamed('/');
   }
-  return <Frame config={config} />;
+  return (
+    <ServerStateProvider>
+      <Frame config={config} />
+    </ServerStateProvider>
+  );
 }
 
 /** Test helper: let the next MyApp start afresh on "/". */

@@ -9,6 +9,7 @@ import { SecureStorage } from '../platform/secureStorage';
 import { SESSION_EXPIRED_TEXT } from '../api/failureText';
 import { closeAllModals, showMessage } from '../ui/overlay';
 import { resetAllMemberData } from './controller';
+import { resetServerState } from './serverState';
 import { navigatorKey } from './navigator';
 
 const extraCacheKeys = new Set<string>();
@@ -21,6 +22,7 @@ export function registerMemberCacheKey(key: string): void {
 /** Removes the member's cached data and resets what the app-wide controllers hold of them. */
 export async function clearMemberData(): Promise<void> {
   await Promise.all([...memberCacheKeys, ...extraCacheKeys].map((k) => Preferences.remove(k)));
+  resetServerState();
   resetAllMemberData();
 }
 

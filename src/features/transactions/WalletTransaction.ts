@@ -1,11 +1,33 @@
 /**
- * One wallet transaction as the backend lists it (kept as received), and the readings every
- * list, detail sheet and receipt shares.
+ * One wallet transaction as the backend lists it (checked where it enters, kept as received),
+ * and the readings every list, detail sheet and receipt shares.
  */
-import { asText, at, type JsonObject } from '../../api/json';
+import { z } from 'zod';
+import { asText, at } from '../../api/json';
 import { strictNumber } from '../../ui/numbers';
 
-export type WalletTransaction = JsonObject;
+const text = z.union([z.string(), z.number()]).nullish();
+const record = z.looseObject({}).nullish();
+
+/** The fields the lists, the detail sheet and the receipts read; anything else is kept as sent. */
+export const walletTransactionSchema = z.looseObject({
+  id: text,
+  transaction_type: text,
+  transaction_category: z.union([z.string(), z.number(), z.looseObject({})]).nullish(),
+  user_amount: text,
+  org_charge_amount: text,
+  description: text,
+  reference_number: text,
+  instrument_code: text,
+  receiver_name: text,
+  created_at: text,
+  updated_at: text,
+  completed_at: text,
+  status: record,
+  user_wallet: record,
+});
+
+export type WalletTransaction = z.infer<typeof walletTransactionSchema>;
 
 /** A text field of the record, following nested keys; nothing when absent or empty. */
 export function txText(tx: WalletTransaction, ...path: string[]): string | undefined {

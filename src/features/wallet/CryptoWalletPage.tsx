@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { Box } from '@mui/material';
-import { messageOf, type JsonObject } from '../../api';
+import type { JsonObject } from '../../api';
 import { getController } from '../../core/controller';
 import { useIsTopScreen, useNavigator } from '../../core/navigator';
 import { isOn, readMenuSwitches } from '../../core/storedBrand';
@@ -64,10 +64,10 @@ async function loadSwitch(model: Model, run: PageRun): Promise<void> {
   if (run.live) model.set({ canCreateCryptoWallet: isOn(switches, 'can-create-crypto-wallet') });
 }
 
-async function loadCurrencies(model: Model, run: PageRun): Promise<void> {
+async function loadCurrencies(model: Model, run: PageRun, signal: AbortSignal): Promise<void> {
   model.set({ isLoadingCurrencies: true });
   try {
-    const currencies = await CurrencyController.fetchCryptoCurrencies();
+    const currencies = await CurrencyController.fetchCryptoCurrencies({ signal });
     if (run.live) model.set({ currencies });
   } catch (err) {
     log.debug('❌ Crypto currency load failed:', String(err));
@@ -125,9 +125,16 @@ export function CryptoWalletPage({ showAppBar }: { showAppBar: boolean }) {
   useEffect(() => {
     const run: PageRun = { live: true };
     void loadSwitch(model, run);
-    void Promise.allSettled([loadCurrencies(model, run), loadOptions(model, run, 'isLoadingWalletTypes', 'walletTypes', () => CurrencyController.fetchWalletTypes())]);
+    // Leaving the page aborts the lookups only it waits for.
+    const aborter = new AbortController();
+    const signal = aborter.signal;
+    void Promise.allSettled([
+      loadCurrencies(model, run, signal),
+      loadOptions(model, run, 'isLoadingWalletTypes', 'walletTypes', () => CurrencyController.fetchWalletTypes({ signal })),
+    ]);
     return () => {
       run.live = false;
+      aborter.abort();
     };
   }, [model]);
 
@@ -148,13 +155,13 @@ export function CryptoWalletPage({ showAppBar }: { showAppBar: boolean }) {
     model.set({ isCreating: true });
     try {
       const res = await CurrencyController.createWallet(body);
-      if (res.status === true) {
+      if (res.status) {
         await getController(GeneralWalletProvider).refreshCryptoWallets();
         showMessage('Crypto wallet created successfully.', { severity: 'success' });
         model.set({ selectedCurrencyId: '', selectedNetwork: '' });
         close();
       } else {
-        showMessage(messageOf(res, 'Something went wrong.'), { severity: 'error' });
+        showMessage(res.message ?? 'Something went wrong.', { severity: 'error' });
       }
     } catch (err) {
       showMessage(failureText(err), { severity: 'error' });
