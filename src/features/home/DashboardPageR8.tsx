@@ -53,12 +53,16 @@ function loadWalletsAfterFrame(fresh = false): void {
   afterFrame(() => void getController(GeneralWalletProvider).loadWallets({ fresh }));
 }
 
-/** The wallet cards, or the wallet list's failure with "Retry" when there is no wallet to show. */
+/**
+ * The wallet cards; with no wallet to show, the list's failure with "Retry", or the spinner
+ * until the server has answered (the empty card is for an answered empty list only).
+ */
 function HomeWallets({ primary }: { primary?: Argb }) {
   const store = useController(GeneralWalletProvider);
   if (!store.hasWallets && store.hasError) {
     return <ErrorState message={store.errorMessage} onRetry={() => void store.loadWallets({ fresh: true })} />;
   }
+  if (!store.hasWallets && !store.hasAnswered) return <LoadingState text="Loading wallets..." />;
   return <WalletCards primary={primary} />;
 }
 

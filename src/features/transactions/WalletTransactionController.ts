@@ -19,6 +19,7 @@ import { discardPrintedReceipt } from './receipts/deliver';
 
 export const TRANSACTIONS_PATH = '/customers/wallet-transactions';
 const ITEMS_PER_PAGE = 20;
+const NONE: WalletTransaction[] = [];
 const LOAD_FAILED = 'Unable to load transactions. Please try again.';
 
 export interface FetchTransactionsOptions {
@@ -92,10 +93,28 @@ export class WalletTransactionController extends ChangeNotifier {
   /** The filter of the list last asked for (Home's when none was given). */
   private viewFilter: Filter = {};
   private nextPageAborter: AbortController | undefined;
+  /** The device cache is what Home shows while its first load runs. */
+  private cacheCovers = false;
+  /** The device cache had nothing: Home waits for its first load. */
+  private cacheMissed = false;
+  private shown: unknown[] = [];
 
   constructor() {
     super();
-    watchQueries('transactions', () => this.notifyListeners());
+    this.shown = this.snapshot();
+    watchQueries('transactions', () => this.notifyIfChanged());
+  }
+
+  private snapshot(): unknown[] {
+    return [this.isLoading, this.isLoadingRecent, this.isLoadingMore, this.errorMessage, this.recentError, this.transactions, this.recentTransactions, this.currentPage, this.lastPage];
+  }
+
+  /** Tells the views only when something they show changed. */
+  private notifyIfChanged(): void {
+    const now = this.snapshot();
+    if (now.length === this.shown.length && now.every((v, i) => Object.is(v, this.shown[i]))) return;
+    this.shown = now;
+    this.notifyListeners();
   }
 
   private page(f: Filter): TransactionPage | undefined {
@@ -108,12 +127,12 @@ export class WalletTransactionController extends ChangeNotifier {
 
   /** The list last asked for. */
   get transactions(): WalletTransaction[] {
-    return this.page(this.viewFilter)?.transactions ?? [];
+    return this.page(this.viewFilter)?.transactions ?? NONE;
   }
 
   /** Home's list: the unfiltered pages, whatever filtered view was asked for since. */
   get recentTransactions(): WalletTransaction[] {
-    return this.page({})?.transactions ?? [];
+    return this.page({})?.transactions ?? NONE;
   }
 
   get currentPage(): number {
@@ -133,9 +152,12 @@ export class WalletTransactionController extends ChangeNotifier {
     return this.loadingOf({});
   }
 
+  /** A first page of that list loads (unless the device cache shows meanwhile). */
   private loadingOf(f: Filter): boolean {
     const state = this.viewState(f);
-    return state?.fetchStatus === 'fetching' && state.data === undefined;
+    const home = isUnfiltered(f);
+    if (!state) return home && this.cacheMissed;
+    return state.fetchStatus === 'fetching' && !(home && this.cacheCovers);
   }
 
   /** The text of a failed first-page load when nothing of that list is there to show. */
@@ -164,10 +186,12 @@ export class WalletTransactionController extends ChangeNotifier {
     const key = keyOf(filter);
     this.viewFilter = filter;
     this.nextPageAborter?.abort();
+    if (isUnfiltered(filter)) this.cacheCovers = false;
     if (options.refresh) qc.removeQueries({ queryKey: key, exact: true });
-    this.notifyListeners();
     try {
-      const page = await fetchShared(key, (signal) => fetchPage(1, filter, signal), { fresh: options.fresh || options.refresh });
+      const loading = fetchShared(key, (signal) => fetchPage(1, filter, signal), { fresh: options.fresh || options.refresh });
+      this.notifyIfChanged();
+      const page = await loading;
       if (isUnfiltered(filter) && qc === serverState()) {
         await Preferences.setString(PrefKeys.cachedWalletTransactions, JSON.stringify(page.transactions));
       }
@@ -177,7 +201,6 @@ export class WalletTransactionController extends ChangeNotifier {
       const failure = failureOf(err);
       log.debug('❌ Wallet Transactions API Error: ', failure ? failure.kind : String(err));
       // A failed reload keeps the list it had; the error shows only where nothing is left to show.
-      if (qc.getQueryState(key)?.data === undefined) return;
     }
   }
 
@@ -191,7 +214,7 @@ export class WalletTransactionController extends ChangeNotifier {
     const aborter = new AbortController();
     this.nextPageAborter = aborter;
     this.isLoadingMore = true;
-    this.notifyListeners();
+    this.notifyIfChanged();
     try {
       const next = await fetchPage(list.currentPage + 1, filter, aborter.signal);
       // Appended only to the very list it was asked for, in the member's current state.
@@ -204,7 +227,7 @@ export class WalletTransactionController extends ChangeNotifier {
       if (this.nextPageAborter === aborter) {
         this.nextPageAborter = undefined;
         this.isLoadingMore = false;
-        this.notifyListeners();
+        this.notifyIfChanged();
       }
     }
   }
@@ -220,10 +243,16 @@ export class WalletTransactionController extends ChangeNotifier {
       return;
     }
     // A server answer that arrived meanwhile is newer than the cache.
-    if (text === undefined || qc.getQueryData(keyOf({})) !== undefined) return;
+    if (qc !== serverState() || qc.getQueryData(keyOf({})) !== undefined) return;
+    if (text === undefined) {
+      this.cacheMissed = true;
+      return;
+    }
     try {
       const cached = z.array(walletTransactionSchema).parse(JSON.parse(text));
+      this.cacheCovers = true;
       qc.setQueryData<TransactionPage>(keyOf({}), { transactions: cached, currentPage: 1, lastPage: 1, fromCache: true });
+      this.notifyIfChanged();
       log.debug(`📦 Loaded ${cached.length} cached transactions.`);
     } catch (err) {
       log.debug('❌ Error decoding cached transactions: ', String(err));
@@ -236,7 +265,9 @@ export class WalletTransactionController extends ChangeNotifier {
     serverState().removeQueries({ queryKey: ['transactions'] });
     this.isLoadingMore = false;
     this.viewFilter = {};
+    this.cacheCovers = false;
+    this.cacheMissed = false;
     discardPrintedReceipt();
-    this.notifyListeners();
+    this.notifyIfChanged();
   }
 }

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeFetch, resetDevice, type FakeAnswer, type FakeRequest } from '../../test/fakeFetch';
 import { getController, registerController } from '../../core/controller';
 import { SecureStorage } from '../../platform/secureStorage';
+import { clearMemberData } from '../../core/session';
 import { GeneralWalletProvider } from './GeneralWalletProvider';
 
 registerController(GeneralWalletProvider);
@@ -63,20 +64,54 @@ describe('GeneralWalletProvider.loadWallets', () => {
     expect(store.currentBalance).toBe('9.00');
   });
 
-  it('a record without a wallet type name fails the whole load', async () => {
-    let answer = listAnswer([wallet('A', 'fiat'), { ...wallet('B', 'fiat'), wallet_type: null }]);
-    fakeFetch(() => answer);
+  it('a record without a wallet type name is left out; the others still show', async () => {
+    fakeFetch(() => listAnswer([wallet('A', 'fiat'), { ...wallet('B', 'fiat'), wallet_type: null }, wallet('C', 'fiat')]));
     await store.loadWallets();
-    expect(store.hasWallets).toBe(false);
-    expect(store.errorMessage).toBe('Failed to load wallets. Please check your connection and try again.');
+    expect(store.wallets.map((w) => w.wallet_number)).toEqual(['C', 'A']);
+    expect(store.hasError).toBe(false);
+  });
 
-    answer = listAnswer([wallet('A', 'fiat')]);
+  it('two overlapping loads end with the newer answer, whatever order the answers come in', async () => {
+    const pending: Array<(a: FakeAnswer) => void> = [];
+    fakeFetch(() => new Promise<FakeAnswer>((r) => pending.push(r)));
+    const older = store.loadWallets();
+    await vi.waitFor(() => expect(pending).toHaveLength(1));
+    const newer = store.loadWallets({ fresh: true });
+    await vi.waitFor(() => expect(pending).toHaveLength(2));
+    pending[1](listAnswer([wallet('A', 'fiat', '250')]));
+    await newer;
+    pending[0](listAnswer([wallet('A', 'fiat', '100')]));
+    await older;
+    expect(store.currentBalance).toBe('250.00');
+  });
+
+  it('identical loads at the same moment share one request', async () => {
+    const calls = fakeFetch(() => listAnswer([wallet('A', 'fiat')]));
+    await Promise.all([store.loadWallets(), store.loadWallets(), store.loadWallets()]);
+    expect(calls).toHaveLength(1);
     await store.loadWallets();
-    expect(store.hasError).toBe(false);
-    answer = listAnswer([{ ...wallet('B', 'fiat'), wallet_type: null }]);
+    expect(calls).toHaveLength(2);
+  });
+
+  it('a load still running at logout never fills the next member\'s store', async () => {
+    let release!: (a: FakeAnswer) => void;
+    fakeFetch(() => new Promise<FakeAnswer>((r) => (release = r)));
+    const load = store.loadWallets();
+    await vi.waitFor(() => expect(release).toBeTypeOf('function'));
+    await clearMemberData();
+    release(listAnswer([wallet('A', 'fiat')]));
+    await load;
+    expect(store.hasWallets).toBe(false);
+    fakeFetch(() => listAnswer([wallet('B', 'fiat')]));
     await store.loadWallets();
-    expect(store.wallets.map((w) => w.wallet_number)).toEqual(['A']);
-    expect(store.hasError).toBe(false);
+    expect(store.wallets.map((w) => w.wallet_number)).toEqual(['B']);
+  });
+
+  it('a missing balance stays missing', async () => {
+    fakeFetch(() => listAnswer([wallet('A', 'fiat', null)]));
+    await store.loadWallets();
+    expect(store.wallets[0].balance).toBeUndefined();
+    expect(store.currentBalance).toBe('—');
   });
 
   it.each([

@@ -113,6 +113,11 @@ export class GeneralWalletProvider extends ChangeNotifier {
     return selected ? plainBalance(selected.balance) : '0.00';
   }
 
+  /** The server has answered a wallet list (possibly an empty one). */
+  get hasAnswered(): boolean {
+    return this.state('all')?.status === 'success' || this.state('crypto')?.status === 'success';
+  }
+
   /** True while a load runs. */
   get isLoading(): boolean {
     return this.state('all')?.fetchStatus === 'fetching' || this.state('crypto')?.fetchStatus === 'fetching';

@@ -238,7 +238,8 @@ describe('fiat wallet creation', () => {
     await choose(user, 'Bank', 'Providus Bank');
     await user.click(within(screen.getByRole('dialog')).getByRole('button', { name: 'Create Wallet' }));
     expect(await screen.findByText('Wallet created successfully.')).toBeInTheDocument();
-    expect(screen.getByText('Profile service unavailable')).toBeInTheDocument();
+    // The dialog closes at once; the reload's failure follows as a toast.
+    expect(await screen.findByText('Profile service unavailable')).toBeInTheDocument();
     await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
   });
 
