@@ -2,6 +2,7 @@
  * One wallet transaction as the backend lists it (checked where it enters, kept as received),
  * and the readings every list, detail sheet and receipt shares.
  */
+import Big from 'big.js';
 import { z } from 'zod';
 import { asText, at } from '../../api/json';
 import { strictNumber } from '../../ui/numbers';
@@ -41,10 +42,18 @@ export function isCredit(tx: WalletTransaction): boolean {
   return type.includes('deposit') || type.includes('credit');
 }
 
-/** A decimal text with exactly two decimals, no grouping; 0 when it does not parse. */
+/**
+ * A decimal text with exactly two decimals, no grouping, rounded in decimal (half up, as the
+ * server's amounts are written); 0 when it does not parse.
+ */
 export function twoDecimals(value: unknown): string {
   const n = strictNumber(value ?? '0.00');
-  return (n ?? 0).toFixed(2);
+  if (n === undefined) return '0.00';
+  try {
+    return new Big(typeof value === 'string' ? value.trim().replace(/^\+/, '') : n).toFixed(2);
+  } catch {
+    return n.toFixed(2);
+  }
 }
 
 export function amountText(tx: WalletTransaction): string {

@@ -184,6 +184,20 @@ describe('wallet fetch retries', () => {
     expect(store.errorMessage).toBe('Failed to load wallets. Please check your connection and try again.');
   });
 
+  it('an attempt that gets no answer ends at the client\'s 30 s limit; four such attempts end in the error state', async () => {
+    const { calls, gaps } = await loadTimed(() => new Promise<FakeAnswer>(() => undefined) as unknown as FakeAnswer);
+    expect(calls).toHaveLength(4);
+    expect(gaps).toEqual([31, 32, 33]);
+    expect(store.errorMessage).toBe('Failed to load wallets. Please check your connection and try again.');
+  });
+
+  it('an HTTP 401 goes to the client\'s session expiry: the store does not try again on top', async () => {
+    const { calls } = await loadTimed(() => ({ status: 401, json: { status: false, message: 'Unauthenticated.' } }));
+    // The client repeats a read once on 401; the store adds nothing.
+    expect(calls).toHaveLength(2);
+    expect(store.hasError).toBe(true);
+  });
+
   it('stops retrying at the first good answer', async () => {
     let n = 0;
     const { calls } = await loadTimed(() => (++n < 3 ? { status: 503, json: { status: false, message: 'connection reset' } } : listAnswer([wallet('A', 'fiat')])));

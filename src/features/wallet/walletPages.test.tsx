@@ -132,6 +132,16 @@ describe('WalletPage', () => {
     expect(screen.queryByRole('button', { name: 'Refresh' })).not.toBeInTheDocument();
   });
 
+  it('the fiat page starts its loads once, also when the menu switches arrive after the first frame', async () => {
+    await setSwitches({ 'display-crypto-exchange-menu': true, 'can-create-fx-wallet': true });
+    renderWith(<WalletPage />);
+    expect(await screen.findByRole('tab', { name: 'Fiat' })).toBeInTheDocument();
+    await waitFor(() => expect(answeredLookups).toBe(3));
+    await flush();
+    const gets = (prefix: string) => calls.filter((c) => c.method === 'GET' && c.path.startsWith(prefix)).length;
+    expect([gets('/api/v1/customers/currencies'), gets('/api/v1/wallet-types'), gets('/api/v1/virtual-wallet-banks'), gets('/api/v1/customers/wallets')]).toEqual([1, 1, 1, 1]);
+  });
+
   it('a store holding only crypto wallets shows the fiat empty state', async () => {
     backend.wallets = [cryptoWallet('CW-1', LONG_ADDRESS)];
     renderWith(<WalletPage />);
