@@ -1,6 +1,5 @@
 import { useEffect, useRef } from 'react';
 import { Box } from '@mui/material';
-import type { JsonObject } from '../../api';
 import { getController } from '../../core/controller';
 import { useIsTopScreen, useNavigator } from '../../core/navigator';
 import { isOn, readMenuSwitches } from '../../core/storedBrand';
@@ -9,7 +8,7 @@ import { OutlinedDropdown, type DropdownItem } from '../../ui/OutlinedDropdown';
 import { showDialog, showMessage } from '../../ui/overlay';
 import { ScreenAppBar } from '../../ui/ScreenAppBar';
 import { snacklen } from '../../ui/snacklen';
-import { CurrencyController, type WalletCreationBody } from '../currency';
+import { CurrencyController, type Currency, type WalletType, type WalletCreationBody } from '../currency';
 import { CreateButton, CreationDialogFrame, failureText, FieldSpinner, optionsOf } from './CreationDialog';
 import { CryptoWalletList } from './CryptoWalletList';
 import { GeneralWalletProvider } from './GeneralWalletProvider';
@@ -32,10 +31,10 @@ export function getNetworkOptions(currencyId: string): DropdownItem[] {
 }
 
 interface CryptoPageState {
-  currencies: JsonObject[];
+  currencies: Currency[];
   isLoadingCurrencies: boolean;
   selectedCurrencyId: string;
-  walletTypes: JsonObject[];
+  walletTypes: WalletType[];
   isLoadingWalletTypes: boolean;
   selectedWalletTypeId: string;
   canCreateCryptoWallet: boolean;

@@ -1,7 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { Box, IconButton } from '@mui/material';
 import RefreshIcon from '@mui/icons-material/Refresh';
-import { asList, asObject, type JsonObject } from '../../api';
 import { isOn, readMenuSwitches } from '../../core/storedBrand';
 import { PrefKeys } from '../../platform/keys';
 import { log } from '../../platform/log';
@@ -10,7 +9,8 @@ import { OutlinedDropdown } from '../../ui/OutlinedDropdown';
 import { showDialog, showMessage, showToast } from '../../ui/overlay';
 import { ScreenAppBar } from '../../ui/ScreenAppBar';
 import { snacklen } from '../../ui/snacklen';
-import { CurrencyController, type WalletCreationBody } from '../currency';
+import { z } from 'zod';
+import { CurrencyController, currencySchema, type Currency, type WalletType, type Bank, type WalletCreationBody } from '../currency';
 import { CreateButton, CreationDialogFrame, failureText, FieldSpinner, optionsOf } from './CreationDialog';
 import { invalidateBalances } from './invalidateBalances';
 import { loadOptions, usePageModel, useModelState, type PageModel, type PageRun } from './pageModel';
@@ -20,13 +20,13 @@ import { WalletStoreStates } from './WalletStoreStates';
 const VIRTUAL_ACCOUNT = 'virtual-account';
 
 interface FiatPageState {
-  currencies: JsonObject[];
+  currencies: Currency[];
   isLoadingCurrencies: boolean;
   selectedCurrencyId: string;
-  walletTypes: JsonObject[];
+  walletTypes: WalletType[];
   isLoadingWalletTypes: boolean;
   selectedWalletTypeId: string;
-  banks: JsonObject[];
+  banks: Bank[];
   isLoadingBanks: boolean;
   selectedBankId: string;
   selectedAccountType: string;
@@ -64,9 +64,9 @@ async function loadCurrencies(model: Model, run: PageRun, signal: AbortSignal): 
   model.set({ isLoadingCurrencies: true });
   try {
     // The last list shows at once; the lookup then replaces it.
-    const cached = asList(await Preferences.getJson(PrefKeys.cachedCurrencies));
+    const cached = z.array(currencySchema).safeParse(await Preferences.getJson(PrefKeys.cachedCurrencies));
     if (!run.live) return;
-    if (cached) model.set({ currencies: cached.map(asObject).filter((c): c is JsonObject => c !== undefined) });
+    if (cached.success) model.set({ currencies: cached.data });
     const currencies = await CurrencyController.fetchCurrencies({ signal });
     if (!run.live) return;
     model.set({ currencies });
