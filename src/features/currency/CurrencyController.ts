@@ -7,16 +7,16 @@
  * waited for. `createWallet` gives the server's answer, or fails with one error whose message
  * is the text to show.
  */
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import { ApiService, failureText, type ApiResult, type RequestOptions } from '../../api';
-import { fetchShared } from '../../core/serverState';
+import { fetchShared, isCancelled, parsedData, RequestFailed } from '../../core/serverState';
 import { log } from '../../platform/log';
 
 const MAX_RETRIES = 3;
 const UNREACHABLE = 'Oops, could not get an account for you right now. Try again later.';
 
-const idSchema = z.union([z.string(), z.number()]).nullish();
-const nameSchema = z.string().nullish();
+const idSchema = z.nullish(z.union([z.string(), z.number()]));
+const nameSchema = z.nullish(z.string());
 
 /** A currency the member may open a wallet in. */
 export const currencySchema = z.looseObject({ id: idSchema, name: nameSchema, code: nameSchema, symbol: nameSchema, type: nameSchema });
@@ -30,7 +30,7 @@ export type WalletType = z.infer<typeof walletTypeSchema>;
 export type Bank = z.infer<typeof bankSchema>;
 
 /** "data"."data" of a paged answer; one item that is not a record voids the list. */
-const paged = <T extends z.ZodType>(item: T) => z.looseObject({ data: z.array(item) });
+const paged = <T extends z.ZodMiniType>(item: T) => z.looseObject({ data: z.array(item) });
 
 /** The fields of one wallet-creation request, all texts, in the order they are sent. */
 export type WalletCreationBody = Record<string, string>;
@@ -51,22 +51,22 @@ function refusedToken<T>(res: ApiResult<T>): boolean {
 
 async function lookup<T>(
   path: string,
-  schema: z.ZodType<{ data: T[] }>,
+  schema: z.ZodMiniType<{ data: T[] }>,
   { retryCount = 0, signal }: LookupOptions,
   auth: RequestOptions['auth'] = 'required',
 ): Promise<T[]> {
   const load = async (shared: AbortSignal): Promise<T[]> => {
     for (let attempt = retryCount; ; attempt++) {
-      const res = await ApiService.get(path, { schema, signal: shared, auth });
-      if (res.ok) return res.data.data;
+      const res = await ApiService.get(path, { signal: shared, auth });
+      if (res.ok) return parsedData(schema, res.data).data;
       if (refusedToken(res) && attempt < MAX_RETRIES) continue;
-      log.debug('⚠️ Lookup failed:', path, res.kind);
-      return [];
+      throw new RequestFailed(res);
     }
   };
   try {
     return await fetchShared(['lookups', path, retryCount], load, { signal });
-  } catch {
+  } catch (err) {
+    if (!isCancelled(err)) log.debug('⚠️ Lookup failed:', path, err instanceof RequestFailed ? err.failure.kind : String(err));
     return [];
   }
 }

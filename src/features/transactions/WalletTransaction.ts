@@ -3,18 +3,18 @@
  * and the readings every list, detail sheet and receipt shares.
  */
 import Big from 'big.js';
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import { asText, at } from '../../api/json';
 import { strictNumber } from '../../ui/numbers';
 
-const text = z.union([z.string(), z.number()]).nullish();
-const record = z.looseObject({}).nullish();
+const text = z.nullish(z.union([z.string(), z.number()]));
+const record = z.nullish(z.looseObject({}));
 
 /** The fields the lists, the detail sheet and the receipts read; anything else is kept as sent. */
 export const walletTransactionSchema = z.looseObject({
   id: text,
   transaction_type: text,
-  transaction_category: z.union([z.string(), z.number(), z.looseObject({})]).nullish(),
+  transaction_category: z.nullish(z.union([z.string(), z.number(), z.looseObject({})])),
   user_amount: text,
   org_charge_amount: text,
   description: text,

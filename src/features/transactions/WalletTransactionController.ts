@@ -7,10 +7,10 @@
  * page answer that a newer load replaced never lands; a next page is appended only to the list
  * it was asked for. Only the unfiltered first page is cached on the device.
  */
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import { ApiService, failureText, query, type ApiFailure } from '../../api';
 import { ChangeNotifier } from '../../core/controller';
-import { fetchShared, isCancelled, RequestFailed, serverState, watchQueries } from '../../core/serverState';
+import { fetchShared, isCancelled, parsedData, RequestFailed, serverState, watchQueries } from '../../core/serverState';
 import { PrefKeys } from '../../platform/keys';
 import { log } from '../../platform/log';
 import { Preferences } from '../../platform/preferences';
@@ -50,10 +50,10 @@ interface TransactionPage {
   fromCache?: boolean;
 }
 
-const pageNumber = z.number().int().nullish().transform((n) => n ?? 1);
+const pageNumber = z.nullish(z.int());
 const pageSchema = z.looseObject({
   transactions: z.looseObject({
-    data: z.array(walletTransactionSchema).nullish().transform((list) => list ?? []),
+    data: z.nullish(z.array(walletTransactionSchema)),
     current_page: pageNumber,
     last_page: pageNumber,
   }),
@@ -78,10 +78,10 @@ function queryOf(page: number, filter: Filter): string {
 }
 
 async function fetchPage(page: number, filter: Filter, signal?: AbortSignal): Promise<TransactionPage> {
-  const res = await ApiService.get(TRANSACTIONS_PATH + queryOf(page, filter), { schema: pageSchema, signal });
+  const res = await ApiService.get(TRANSACTIONS_PATH + queryOf(page, filter), { signal });
   if (!res.ok) throw new RequestFailed(res);
-  const p = res.data.transactions;
-  return { transactions: p.data, currentPage: p.current_page, lastPage: p.last_page };
+  const p = parsedData(pageSchema, res.data).transactions;
+  return { transactions: p.data ?? [], currentPage: p.current_page ?? 1, lastPage: p.last_page ?? 1 };
 }
 
 function failureOf(err: unknown): ApiFailure | undefined {

@@ -9,7 +9,7 @@ import { OutlinedDropdown } from '../../ui/OutlinedDropdown';
 import { showDialog, showMessage, showToast } from '../../ui/overlay';
 import { ScreenAppBar } from '../../ui/ScreenAppBar';
 import { snacklen } from '../../ui/snacklen';
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import { CurrencyController, currencySchema, type Currency, type WalletType, type Bank, type WalletCreationBody } from '../currency';
 import { CreateButton, CreationDialogFrame, failureText, FieldSpinner, optionsOf } from './CreationDialog';
 import { invalidateBalances } from './invalidateBalances';

@@ -3,7 +3,7 @@
  * a flat map. Descriptive texts get their defaults here; the values money depends on (number,
  * balance, currency) stay missing when the server sent none, and the view shows "—".
  */
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import { asList, asObject, type JsonObject } from '../../api';
 import { strictNumber } from '../../ui/numbers';
 
