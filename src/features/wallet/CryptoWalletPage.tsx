@@ -155,10 +155,11 @@ export function CryptoWalletPage({ showAppBar }: { showAppBar: boolean }) {
     try {
       const res = await CurrencyController.createWallet(body);
       if (res.status) {
-        await getController(GeneralWalletProvider).refreshCryptoWallets();
+        // The wallet exists now: the dialog closes at once and the reload runs behind it.
         showMessage('Crypto wallet created successfully.', { severity: 'success' });
         model.set({ selectedCurrencyId: '', selectedNetwork: '' });
         close();
+        void getController(GeneralWalletProvider).refreshCryptoWallets();
       } else {
         showMessage(res.message ?? 'Something went wrong.', { severity: 'error' });
       }

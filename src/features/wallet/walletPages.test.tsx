@@ -253,6 +253,23 @@ describe('fiat wallet creation', () => {
     await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
   });
 
+  it('the dialog closes as soon as the wallet is created, while the reload after it still runs', async () => {
+    let profileAsked = false;
+    backend.profile = () => {
+      profileAsked = true;
+      return new Promise<FakeAnswer>(() => undefined) as unknown as FakeAnswer;
+    };
+    const user = renderWith(<WalletPage />);
+    await openDialog(user, 'Create New Wallet', 3);
+    await choose(user, 'Currency', 'US Dollar');
+    await choose(user, 'Wallet Type', 'Savings Wallet');
+    await choose(user, 'Bank', 'Providus Bank');
+    await user.click(within(screen.getByRole('dialog')).getByRole('button', { name: 'Create Wallet' }));
+    expect(await screen.findByText('Wallet created successfully.')).toBeInTheDocument();
+    await waitFor(() => expect(profileAsked).toBe(true));
+    await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
+  });
+
   it('shows the cached currencies at once and stores what the lookup returns', async () => {
     await Preferences.setString('cachedCurrencies', JSON.stringify([{ id: 'old', name: 'Old Cedi' }]));
     let release!: () => void;
