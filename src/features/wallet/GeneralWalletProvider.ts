@@ -143,12 +143,6 @@ export class GeneralWalletProvider extends ChangeNotifier {
     return state?.status === 'error' && state.fetchStatus === 'idle' ? newest : undefined;
   }
 
-  /** The failure of the newest finished load as the client reported it (for session handling and texts). */
-  get lastError(): unknown {
-    const kind = this.failedKind();
-    return kind ? this.state(kind)?.error : undefined;
-  }
-
   /** Loads all of the member's wallets. Never fails: a failure shows in the error state. */
   async loadWallets(options: LoadWalletsOptions = {}): Promise<void> {
     await this.load('all', options);
