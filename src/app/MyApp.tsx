@@ -15,6 +15,7 @@ import { endExpiredSession } from '../core/session';
 import { Routes } from './routes';
 import { createAppTheme } from '../core/theme';
 import { readBrand } from '../features/organization';
+import { ServerStateProvider } from '../core/serverState';
 
 export interface BrandOverrides {
   primary?: Argb;
@@ -80,7 +81,11 @@ export function MyApp({ config }: { config: BaseBrandConfig }) {
     navigatorKey.current.setRoutes(Routes.routes);
     navigatorKey.current.clearAndPushNamed('/');
   }
-  return <Frame config={config} />;
+  return (
+    <ServerStateProvider>
+      <Frame config={config} />
+    </ServerStateProvider>
+  );
 }
 
 /** Test helper: let the next MyApp start afresh on "/". */

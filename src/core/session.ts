@@ -10,6 +10,7 @@ import { SESSION_EXPIRED_TEXT } from '../api/failureText';
 import { closeAllModals, showMessage } from '../ui/overlay';
 import { resetAllMemberData } from './controller';
 import type { MemberKeys } from './feature';
+import { resetServerState } from './serverState';
 import { navigatorKey } from './navigator';
 import { announceSignedOut } from './tabSync';
 
@@ -31,6 +32,7 @@ export async function clearMemberData(): Promise<void> {
     // Plain copies that an older version of the app kept under the secure keys' names.
     ...memberKeys.secure.map((k) => Preferences.remove(k)),
   ]);
+  resetServerState();
   resetAllMemberData();
 }
 

@@ -4,6 +4,7 @@ import { IDBFactory } from 'fake-indexeddb';
 import { idb } from '../platform/idb';
 import { SecureStorage } from '../platform/secureStorage';
 import { disposeControllersForTests } from '../core/controller';
+import { resetServerState } from '../core/serverState';
 
 export interface FakeRequest {
   method: string;
@@ -60,6 +61,7 @@ export function resetDevice(): void {
   idb.resetForTests();
   SecureStorage.resetForTests();
   disposeControllersForTests();
+  resetServerState();
 }
 
 /** Lets pending promise chains run. */

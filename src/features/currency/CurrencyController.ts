@@ -2,110 +2,116 @@
  * Lookups behind the wallet-creation forms and the sign-up currency choice (currencies, wallet
  * types, the banks that issue virtual accounts) and the wallet-creation request itself.
  *
- * The lookups never fail outward: every failure gives an empty list. `createWallet` returns
- * the server's answer, or fails with one error whose message is the text to show.
+ * The lookups never fail outward: every failure gives an empty list. Identical lookups in
+ * flight at the same moment share one request; a screen that goes away aborts what it alone
+ * waited for. `createWallet` gives the server's answer, or fails with one error whose message
+ * is the text to show.
  */
-import { ApiService, asList, asObject, authHeaders, messageOf, type ApiResponse, type JsonObject } from '../../api';
+import { z } from 'zod/mini';
+import { ApiService, failureText, type ApiResult, type RequestOptions } from '../../api';
+import { fetchShared, isCancelled, parsedData, RequestFailed } from '../../core/serverState';
+import { log } from '../../platform/log';
 
 const MAX_RETRIES = 3;
-const JSON_HEADERS = { Accept: 'application/json', 'Content-Type': 'application/json' };
 const UNREACHABLE = 'Oops, could not get an account for you right now. Try again later.';
+
+const idSchema = z.nullish(z.union([z.string(), z.number()]));
+const nameSchema = z.nullish(z.string());
+
+/** A currency the member may open a wallet in. */
+export const currencySchema = z.looseObject({ id: idSchema, name: nameSchema, code: nameSchema, symbol: nameSchema, type: nameSchema });
+/** A kind of wallet (savings, current …). */
+export const walletTypeSchema = z.looseObject({ id: idSchema, name: nameSchema });
+/** A bank that issues virtual accounts. */
+export const bankSchema = z.looseObject({ id: idSchema, name: nameSchema, code: nameSchema });
+
+export type Currency = z.infer<typeof currencySchema>;
+export type WalletType = z.infer<typeof walletTypeSchema>;
+export type Bank = z.infer<typeof bankSchema>;
+
+/** "data"."data" of a paged answer; one item that is not a record voids the list. */
+const paged = <T extends z.ZodMiniType>(item: T) => z.looseObject({ data: z.array(item) });
 
 /** The fields of one wallet-creation request, all texts, in the order they are sent. */
 export type WalletCreationBody = Record<string, string>;
 
-/** The items of "data"."data" when every one is an object; otherwise nothing. */
-function pagedItems(res: ApiResponse): JsonObject[] {
-  const list = asList(asObject(res.data)?.data);
-  if (!list) return [];
-  const items: JsonObject[] = [];
-  for (const item of list) {
-    const obj = asObject(item);
-    if (!obj) return [];
-    items.push(obj);
-  }
-  return items;
+/** What the server said to a creation request. */
+export type WalletCreationAnswer = { status: true; message: string | undefined; data: unknown } | { status: false; message: string | undefined };
+
+export interface LookupOptions {
+  retryCount?: number;
+  /** The waiting screen's signal. */
+  signal?: AbortSignal;
 }
 
-/**
- * A currency lookup: a refusal whose body carries "status_code" 401 is asked again at once,
- * at most three more times.
- */
-async function currencyLookup(path: string, retryCount: number, needsToken: boolean): Promise<JsonObject[]> {
-  const { token, headers } = await authHeaders();
-  if (needsToken && !token) return [];
-  const extra = needsToken ? { ...headers, ...JSON_HEADERS } : { AppID: headers.AppID, ...JSON_HEADERS };
-  const res = await ApiService.getRequest(path, { extraHeaders: extra });
-  if (res.status === false) {
-    if (res.status_code === 401 && retryCount < MAX_RETRIES) return currencyLookup(path, retryCount + 1, needsToken);
+/** A refusal whose body carries "status_code" 401 (a number) is asked again at once, at most three more times. */
+function refusedToken<T>(res: ApiResult<T>): boolean {
+  return !res.ok && res.kind === 'http' && res.status !== 401 && res.body?.status_code === 401;
+}
+
+async function lookup<T>(
+  path: string,
+  schema: z.ZodMiniType<{ data: T[] }>,
+  { retryCount = 0, signal }: LookupOptions,
+  auth: RequestOptions['auth'] = 'required',
+): Promise<T[]> {
+  const load = async (shared: AbortSignal): Promise<T[]> => {
+    for (let attempt = retryCount; ; attempt++) {
+      const res = await ApiService.get(path, { signal: shared, auth });
+      if (res.ok) return parsedData(schema, res.data).data;
+      if (refusedToken(res) && attempt < MAX_RETRIES) continue;
+      throw new RequestFailed(res);
+    }
+  };
+  try {
+    return await fetchShared(['lookups', path, retryCount], load, { signal });
+  } catch (err) {
+    if (!isCancelled(err)) log.debug('⚠️ Lookup failed:', path, err instanceof RequestFailed ? err.failure.kind : String(err));
     return [];
   }
-  return pagedItems(res);
 }
 
-/** The text a creation failure shows: the first "Exception: " removed, network faults in plain words. */
+/** The text a creation failure shows: network faults and server errors in the Part's plain words. */
 export function creationFailureText(err: unknown): string {
-  const raw = err instanceof Error ? err.message : String(err);
-  const text = raw.replace('Exception: ', '');
-  return isNetworkFault(text) ? UNREACHABLE : text;
-}
-
-/** Connection and time-out faults, as the browser reports them when a request cannot be sent. */
-function isNetworkFault(text: string): boolean {
-  return /SocketException|TimeoutException|TimeoutError|Failed to fetch|NetworkError|Load failed/.test(text);
+  return err instanceof Error ? err.message : String(err);
 }
 
 export const CurrencyController = {
   /** The fiat currencies the member may open wallets in. */
-  fetchCurrencies({ retryCount = 0 }: { retryCount?: number } = {}): Promise<JsonObject[]> {
-    return currencyLookup('/customers/currencies?page=1&items_per_page=15&category=fiat', retryCount, true);
+  fetchCurrencies(options: LookupOptions = {}): Promise<Currency[]> {
+    return lookup('/customers/currencies?page=1&items_per_page=15&category=fiat', paged(currencySchema), options);
   },
 
   /** The crypto currencies the member may open wallets in. */
-  fetchCryptoCurrencies({ retryCount = 0 }: { retryCount?: number } = {}): Promise<JsonObject[]> {
-    return currencyLookup('/customers/currencies?page=1&items_per_page=15&category=crypto', retryCount, true);
+  fetchCryptoCurrencies(options: LookupOptions = {}): Promise<Currency[]> {
+    return lookup('/customers/currencies?page=1&items_per_page=15&category=crypto', paged(currencySchema), options);
   },
 
   /** The organization's supported currencies, for members still signing up (no token needed). */
-  fetchCurrencieX(): Promise<JsonObject[]> {
-    return currencyLookup('/organizations/open-currencies/supported?page=1&items_per_page=15', 0, false);
+  fetchCurrencieX(options: LookupOptions = {}): Promise<Currency[]> {
+    return lookup('/organizations/open-currencies/supported?page=1&items_per_page=15', paged(currencySchema), options, 'none');
   },
 
-  async fetchWalletTypes(): Promise<JsonObject[]> {
-    const { token, headers } = await authHeaders();
-    if (!token) return [];
-    const res = await ApiService.getRequest('/wallet-types?items_per_page=15', {
-      extraHeaders: { Authorization: headers.Authorization, Accept: 'application/json', AppID: headers.AppID },
-    });
-    return res.status === true ? pagedItems(res) : [];
+  fetchWalletTypes(options: Omit<LookupOptions, 'retryCount'> = {}): Promise<WalletType[]> {
+    return lookup('/wallet-types?items_per_page=15', paged(walletTypeSchema), { ...options, retryCount: MAX_RETRIES });
   },
 
-  async fetchBanks(): Promise<JsonObject[]> {
-    const { token, headers } = await authHeaders();
-    if (!token) return [];
-    const res = await ApiService.getRequest('/virtual-wallet-banks?items_per_page=15', {
-      extraHeaders: { Authorization: headers.Authorization },
-    });
-    return res.status === true ? pagedItems(res) : [];
+  fetchBanks(options: Omit<LookupOptions, 'retryCount'> = {}): Promise<Bank[]> {
+    return lookup('/virtual-wallet-banks?items_per_page=15', paged(bankSchema), { ...options, retryCount: MAX_RETRIES });
   },
 
   /**
-   * Asks for a new wallet. Any answer the server gave is returned (a refusal too: the caller
-   * shows its message); a missing token, an HTTP 500 and a request that could not be sent
+   * Asks for a new wallet, once (never repeated). Any refusal the server gave is returned (the
+   * caller shows its message); a missing token, an HTTP 500 and a request that got no answer
    * fail with the text to show.
    */
-  async createWallet(body: WalletCreationBody): Promise<ApiResponse> {
-    try {
-      const { token, headers } = await authHeaders();
-      if (!token) throw new Error('Unauthorized: Please login again.');
-      const res = await ApiService.postRequest('/customers/wallets', body, {
-        extraHeaders: { Authorization: headers.Authorization, 'Content-Type': 'application/json', AppID: headers.AppID },
-      });
-      if (res.statusCode === 500) throw new Error(UNREACHABLE);
-      if (res.status === 'error') throw new Error(messageOf(res, 'An unknown error occurred.'));
-      return res;
-    } catch (err) {
-      throw new Error(creationFailureText(err), { cause: err });
-    }
+  async createWallet(body: WalletCreationBody): Promise<WalletCreationAnswer> {
+    const res = await ApiService.post('/customers/wallets', body);
+    if (res.ok) return { status: true, message: res.message, data: res.data };
+    if (res.kind === 'noToken') throw new Error('Unauthorized: Please login again.');
+    if (res.kind === 'http' && res.status === 401) throw new Error(failureText(res, { fallback: UNREACHABLE }));
+    if (res.kind === 'http' && res.status < 500) return { status: false, message: res.message };
+    log.debug('❌ Wallet creation got no usable answer:', res.kind === 'http' ? res.status : res.detail);
+    throw new Error(UNREACHABLE);
   },
 };

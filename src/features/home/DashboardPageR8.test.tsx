@@ -12,8 +12,8 @@ import { WalletTransactionController } from '../transactions';
 import { GeneralWalletProvider } from '../wallet';
 import { DashboardPageR8 } from './DashboardPageR8';
 
-function mount(profile: () => FakeAnswer) {
-  fakeFetch((req) => (req.path.startsWith('/api/v1/profile') ? profile() : { json: { status: true, data: [] } }));
+function mount(profile: () => FakeAnswer, other: (path: string) => FakeAnswer | 'network-error' = () => ({ json: { status: true, data: [] } })) {
+  fakeFetch((req) => (req.path.startsWith('/api/v1/profile') ? profile() : other(req.path)));
   const nav = navigatorKey.current;
   nav.setRoutes({ '/': () => <DashboardPageR8 />, '/login': () => <p>Login screen</p> });
   render(
@@ -72,4 +72,23 @@ describe('Home', () => {
     expect(screen.getByTestId('dashboard-content')).toBeInTheDocument();
     expect(await SecureStorage.read('auth_token')).toBe('tok');
   });
+
+  it('a failed wallet list shows its failure with "Retry" instead of an empty card; Retry loads it', async () => {
+    let walletsFail = true;
+    const wallet = { wallet_number: '2087654321', balance: '50', wallet_type: { name: 'Savings' }, currency: { type: 'fiat', symbol: '₦' } };
+    mount(
+      () => profileOk,
+      (path) => {
+        if (path.startsWith('/api/v1/customers/wallets')) return walletsFail ? 'network-error' : { json: { status: true, data: [wallet] } };
+        return { json: { status: true, data: { transactions: { data: [], current_page: 1, last_page: 1 } } } };
+      },
+    );
+    const content = await screen.findByTestId('dashboard-content');
+    expect(within(content).getByText('Loading wallets...')).toBeInTheDocument();
+    const alert = await within(content).findByText('Failed to load wallets. Please check your connection and try again.', {}, { timeout: 15000 });
+    expect(within(content).queryByText('Create Wallet')).not.toBeInTheDocument();
+    walletsFail = false;
+    await userEvent.click(within(alert.closest('[role="alert"]') as HTMLElement).getByRole('button', { name: 'Retry' }));
+    expect(await screen.findByTestId('wallet-card')).toHaveTextContent('2087 6543 21');
+  }, 20000);
 });

@@ -4,14 +4,14 @@
  */
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Box, Button, DialogActions, DialogContent, DialogContentText, DialogTitle, IconButton, Paper, Typography } from '@mui/material';
-import { getController } from '../../core/controller';
+import { getController, useController } from '../../core/controller';
 import { logout } from '../../core/session';
 import { PrefKeys } from '../../platform/keys';
 import { Preferences } from '../../platform/preferences';
 import { cssColor, type Argb } from '../../ui/colors';
 import { PullToRefresh } from '../../ui/PullToRefresh';
 import { ScreenAppBar } from '../../ui/ScreenAppBar';
-import { LoadingState } from '../../ui/states';
+import { ErrorState, LoadingState } from '../../ui/states';
 import { showDialog } from '../../ui/overlay';
 import ErrorOutlineIcon from '@mui/icons-material/ErrorOutlineRounded';
 import LogoutIcon from '@mui/icons-material/Logout';
@@ -38,8 +38,25 @@ function afterFrame(fn: () => void): void {
   requestAnimationFrame(() => setTimeout(fn, 0));
 }
 
-function loadWalletsAfterFrame(): void {
-  afterFrame(() => void getController(GeneralWalletProvider).loadWallets());
+/**
+ * Home's wallet load after the next frame. The first one shares a load already running (the
+ * Wallet tab's); a `fresh` one (after the profile arrived) is a request of its own.
+ */
+function loadWalletsAfterFrame(fresh = false): void {
+  afterFrame(() => void getController(GeneralWalletProvider).loadWallets({ fresh }));
+}
+
+/**
+ * The wallet cards; with no wallet to show, the list's failure with "Retry", or the spinner
+ * until the server has answered (the empty card is for an answered empty list only).
+ */
+function HomeWallets({ primary }: { primary?: Argb }) {
+  const store = useController(GeneralWalletProvider);
+  if (!store.hasWallets && store.hasError) {
+    return <ErrorState message={store.errorMessage} onRetry={() => void store.loadWallets({ fresh: true })} />;
+  }
+  if (!store.hasWallets && !store.hasAnswered) return <LoadingState text="Loading wallets..." />;
+  return <WalletCards primary={primary} />;
 }
 
 type ProfileState = { kind: 'waiting' } | { kind: 'done'; profile: UserProfile } | { kind: 'failed'; message: string };
@@ -85,7 +102,7 @@ export function DashboardPageR8() {
     ProfileController.fetchUserProfile().then(
       (profile) => {
         if (!shown.current) return;
-        loadWalletsAfterFrame();
+        loadWalletsAfterFrame(true);
         setIsProfileLoaded(true);
         setProfileState({ kind: 'done', profile });
       },
@@ -108,8 +125,8 @@ export function DashboardPageR8() {
     if (!shown.current) return;
     afterFrame(() => {
       void getController(GeneralWalletProvider)
-        .loadWallets()
-        .then(() => getController(WalletTransactionController).fetchWalletTransactions({ refresh: false }));
+        .loadWallets({ fresh: true })
+        .then(() => getController(WalletTransactionController).fetchWalletTransactions({ refresh: false, fresh: true }));
     });
     setProfileState({ kind: 'done', profile });
   };
@@ -122,7 +139,7 @@ export function DashboardPageR8() {
       const profile = await ProfileController.fetchUserProfile();
       if (!shown.current) return;
       void loadColors();
-      loadWalletsAfterFrame();
+      loadWalletsAfterFrame(true);
       setIsProfileLoaded(true);
       setProfileState({ kind: 'done', profile });
     } catch {
@@ -143,7 +160,7 @@ export function DashboardPageR8() {
   if (isProfileLoaded || profileState.kind === 'done') {
     body = (
       <Box data-testid="dashboard-content">
-        <WalletCards primary={colors.primary} />
+        <HomeWallets primary={colors.primary} />
         <Box sx={{ height: 2 }} />
         {/* The quick actions grid goes here. */}
         <Box sx={{ height: 5 }} />

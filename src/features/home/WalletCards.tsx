@@ -22,7 +22,7 @@ interface CardTexts {
   balance: unknown;
   bank: string;
   type: string;
-  symbol: string;
+  symbol: string | undefined;
 }
 
 const PLACEHOLDER: CardTexts = { name: 'N/A', number: 'N/A', balance: 'N/A', bank: 'N/A', type: 'N/A', symbol: '₦' };
@@ -34,7 +34,7 @@ function textsOf(w: WalletEntry): CardTexts {
     balance: w.balance,
     bank: w.bank_name,
     type: w.wallet_type,
-    symbol: w.currency || '₦',
+    symbol: w.currency,
   };
 }
 

@@ -21,6 +21,8 @@ describe('wallet card texts', () => {
     [false, '$', 0, '$ 0.00'],
     [false, '₦', 'N/A', '₦ 0.00'],
     [false, '₦', '12abc', '₦ 0.00'],
+    [false, '₦', undefined, '₦ —'],
+    [false, undefined, undefined, '—'],
   ])('balance hidden %s %s %s', (hidden, symbol, balance, text) => expect(balanceText(hidden, symbol, balance)).toBe(text));
 
   it('colours: the first card in the primary or brand colour, then the list by index mod 8', () => {

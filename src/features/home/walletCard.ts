@@ -39,8 +39,11 @@ export function cardNumber(number: string): CardNumber {
   };
 }
 
-export function balanceText(hidden: boolean, symbol: string, balance: unknown): string {
-  return hidden ? '••••••' : `${symbol} ${formatAmount(balance)}`;
+export function balanceText(hidden: boolean, symbol: string | undefined, balance: unknown): string {
+  if (hidden) return '••••••';
+  // A balance the server did not send is shown as missing, never as zero.
+  if (balance === undefined) return symbol ? `${symbol} —` : '—';
+  return `${symbol ?? ''} ${formatAmount(balance)}`.trim();
 }
 
 /** The first character upper-cased, the rest unchanged. */

@@ -94,6 +94,32 @@ describe('recent transactions card', () => {
     expect(screen.queryByRole('button', { name: 'See All' })).not.toBeInTheDocument();
   });
 
+  it.each<[string, FakeAnswer | 'network-error', string]>([
+    ['a server error', { status: 500, json: { message: 'Server error' } }, 'Unable to load transactions. Please try again.'],
+    ['a dropped connection', 'network-error', 'Please check your internet connection and try again.'],
+  ])('%s shows the failure with "Retry", never "No transactions available"', async (_n, failure, text) => {
+    let fail = true;
+    fakeFetch(() => (fail ? failure : answer([tx(0)])));
+    mount();
+    const alert = await screen.findByRole('alert');
+    expect(alert).toHaveTextContent(text);
+    expect(screen.queryByText('No transactions available')).not.toBeInTheDocument();
+    fail = false;
+    await userEvent.click(within(alert).getByRole('button', { name: 'Retry' }));
+    expect(await screen.findAllByTestId('transaction-row')).toHaveLength(1);
+  });
+
+  it('a filtered list loaded elsewhere never replaces Home\'s rows', async () => {
+    fakeFetch((req) => answer(req.url.includes('transaction_type=debit') ? [tx(1), tx(3), tx(5)] : [tx(0)]));
+    mount();
+    expect(await screen.findAllByTestId('transaction-row')).toHaveLength(1);
+    await act(async () => {
+      await getController(WalletTransactionController).fetchWalletTransactions({ type: 'Debit' });
+    });
+    expect(screen.getAllByTestId('transaction-row')).toHaveLength(1);
+    expect(screen.getByTestId('transaction-count')).toHaveTextContent('1 transaction');
+  });
+
   it('row: sign, colour and texts of a credit and a debit', async () => {
     fakeFetch(() => answer([tx(0), tx(1, { transaction_category: { category: 'Airtime Purchase Bundle' } })]));
     mount();

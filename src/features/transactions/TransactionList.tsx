@@ -9,7 +9,7 @@ import ChevronRightIcon from '@mui/icons-material/ChevronRight';
 import RemoveIcon from '@mui/icons-material/Remove';
 import { getController, useController } from '../../core/controller';
 import { useNavigator } from '../../core/navigator';
-import { EmptyState, LoadingState } from '../../ui/states';
+import { EmptyState, ErrorState, LoadingState } from '../../ui/states';
 import { _showTransactionDetails } from './TransactionDetailSheet';
 import { WalletTransactionController } from './WalletTransactionController';
 import { isCredit, type WalletTransaction } from './WalletTransaction';
@@ -62,16 +62,21 @@ export function TransactionList() {
     void c.fetchWalletTransactions();
   }, []);
 
-  const count = store.transactions.length;
-  const shown = store.transactions.slice(0, Math.min(count, MAX_ROWS));
+  const list = store.recentTransactions;
+  const count = list.length;
+  const shown = list.slice(0, Math.min(count, MAX_ROWS));
+  const error = store.recentError;
 
   let body;
-  if (store.isLoading) {
+  if (store.isLoadingRecent) {
     body = (
       <Box sx={{ height: 160, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         <LoadingState text="Loading transactions..." />
       </Box>
     );
+  } else if (error !== undefined) {
+    // A failed load is not an empty list: its failure shows, with a way to try again.
+    body = <ErrorState message={error} onRetry={() => void getController(WalletTransactionController).fetchWalletTransactions()} />;
   } else if (count > 0) {
     body = shown.map((tx, i) => (
       <Box key={i}>

@@ -1,11 +1,34 @@
 /**
- * One wallet transaction as the backend lists it (kept as received), and the readings every
- * list, detail sheet and receipt shares.
+ * One wallet transaction as the backend lists it (checked where it enters, kept as received),
+ * and the readings every list, detail sheet and receipt shares.
  */
-import { asText, at, type JsonObject } from '../../api/json';
+import Big from 'big.js';
+import { z } from 'zod/mini';
+import { asText, at } from '../../api/json';
 import { strictNumber } from '../../ui/numbers';
 
-export type WalletTransaction = JsonObject;
+const text = z.nullish(z.union([z.string(), z.number()]));
+const record = z.nullish(z.looseObject({}));
+
+/** The fields the lists, the detail sheet and the receipts read; anything else is kept as sent. */
+export const walletTransactionSchema = z.looseObject({
+  id: text,
+  transaction_type: text,
+  transaction_category: z.nullish(z.union([z.string(), z.number(), z.looseObject({})])),
+  user_amount: text,
+  org_charge_amount: text,
+  description: text,
+  reference_number: text,
+  instrument_code: text,
+  receiver_name: text,
+  created_at: text,
+  updated_at: text,
+  completed_at: text,
+  status: record,
+  user_wallet: record,
+});
+
+export type WalletTransaction = z.infer<typeof walletTransactionSchema>;
 
 /** A text field of the record, following nested keys; nothing when absent or empty. */
 export function txText(tx: WalletTransaction, ...path: string[]): string | undefined {
@@ -19,10 +42,18 @@ export function isCredit(tx: WalletTransaction): boolean {
   return type.includes('deposit') || type.includes('credit');
 }
 
-/** A decimal text with exactly two decimals, no grouping; 0 when it does not parse. */
+/**
+ * A decimal text with exactly two decimals, no grouping, rounded in decimal (half up, as the
+ * server's amounts are written); 0 when it does not parse.
+ */
 export function twoDecimals(value: unknown): string {
   const n = strictNumber(value ?? '0.00');
-  return (n ?? 0).toFixed(2);
+  if (n === undefined) return '0.00';
+  try {
+    return new Big(typeof value === 'string' ? value.trim().replace(/^\+/, '') : n).toFixed(2);
+  } catch {
+    return n.toFixed(2);
+  }
 }
 
 export function amountText(tx: WalletTransaction): string {

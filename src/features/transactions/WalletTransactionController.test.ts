@@ -98,14 +98,48 @@ describe('first page', () => {
     expect(refs(c)).toEqual([]);
   });
 
-  it('a page number given as text keeps the new list, the old paging, and caches nothing', async () => {
-    fakeFetch(() => page(['a'], 1, 2));
+  it('a filtered list never replaces Home\'s list; an answer with a page number as text is refused and nothing is cached', async () => {
+    fakeFetch(() => page(['home-1', 'home-2'], 1, 4));
+    await c.fetchWalletTransactions();
+    fakeFetch(() => page(['debit-1'], 1, 2));
     await c.fetchWalletTransactions({ type: 'Debit' });
+    expect(refs(c)).toEqual(['debit-1']);
+    expect(c.recentTransactions.map((t) => t.reference_number)).toEqual(['home-1', 'home-2']);
+    await Preferences.remove(CACHE);
     fakeFetch(() => page(['b', 'c'], '2', 5));
     await c.fetchWalletTransactions();
-    expect(refs(c)).toEqual(['b', 'c']);
-    expect([c.currentPage, c.lastPage, c.isLoading]).toEqual([1, 2, false]);
+    expect(refs(c)).toEqual(['home-1', 'home-2']);
+    expect([c.currentPage, c.lastPage, c.isLoading]).toEqual([1, 4, false]);
     expect(await Preferences.getString(CACHE)).toBeUndefined();
+  });
+
+  it.each<[string, FakeAnswer, string]>([
+    ['a server error', { status: 500, json: { message: 'Server error' } }, 'Unable to load transactions. Please try again.'],
+    ['a refusal with its message', { status: 403, json: { message: 'Not allowed' } }, 'Not allowed'],
+    ['a dropped connection', 'network-error', 'Please check your internet connection and try again.'],
+    ['an answer that is not JSON', { body: '<html>', contentType: 'text/html' }, 'Please check your internet connection and try again.'],
+  ])('%s on an empty list is an error, not an empty list', async (_n, answer, text) => {
+    fakeFetch(() => answer);
+    await c.fetchWalletTransactions();
+    expect([c.transactions.length, c.isLoading, c.errorMessage, c.recentError]).toEqual([0, false, text, text]);
+    fakeFetch(() => page([]));
+    await c.fetchWalletTransactions();
+    expect([c.transactions.length, c.errorMessage]).toEqual([0, undefined]);
+  });
+
+  it('identical first pages asked for at the same moment share one request; a fresh one replaces it', async () => {
+    const { calls, pending } = heldFetch();
+    const a = c.fetchWalletTransactions();
+    const b = c.fetchWalletTransactions();
+    await requestsHeld(pending, 1);
+    expect(calls).toHaveLength(1);
+    const fresh = c.fetchWalletTransactions({ fresh: true });
+    await requestsHeld(pending, 2);
+    pending[1](page(['new']));
+    await Promise.all([a, b, fresh]);
+    pending[0](page(['old']));
+    await new Promise((r) => setTimeout(r, 0));
+    expect(refs(c)).toEqual(['new']);
   });
 
   it('without a token sends nothing and clears the loading flag', async () => {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { TransactionTile } from './TransactionTile';
 import { _formatTransactionSubtitle, signedAmount, transactionTitle } from './transactionText';
-import { isCredit, STATUS_COLORS, statusTone, timelineSteps, sessionId } from './WalletTransaction';
+import { isCredit, STATUS_COLORS, statusTone, timelineSteps, sessionId, twoDecimals } from './WalletTransaction';
 import { parseTimestamp } from './dates';
 
 describe('formatDateTime', () => {
@@ -77,4 +77,15 @@ describe('status colour and timeline', () => {
     [{ instrument_code: null, reference_number: 'R1' }, 'R1'],
     [{}, 'N/A'],
   ])('session id %#', (tx, id) => expect(sessionId(tx)).toBe(id));
+});
+
+describe('amounts in decimal', () => {
+  it.each([
+    ['1.005', '1.01'],
+    ['1000.5', '1000.50'],
+    ['+2.345', '2.35'],
+    [' 7 ', '7.00'],
+    ['abc', '0.00'],
+    [12.5, '12.50'],
+  ])('%s reads as %s', (value, text) => expect(twoDecimals(value)).toBe(text));
 });

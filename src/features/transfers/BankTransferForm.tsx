@@ -34,7 +34,7 @@ import { RESULT_ROUTES } from './results/routeNames';
 import type { ResultArgs } from './results/resultArgs';
 import { showReviewSheet, type ReviewRow } from './reviewSheet';
 import { beneficiarySubtitle, showSavedBeneficiaries } from './SavedBeneficiariesSheet';
-import { amountToSend, EMPTY_FORM, parseAmount, transferSchema, type TransferFormValues } from './transferForm';
+import { amountToSend, EMPTY_FORM, FORM_TEXTS, parseAmount, transferSchema, type TransferFormValues } from './transferForm';
 import { WalletToBankTransferController } from './WalletToBankTransferController';
 
 const BLUE = 0xff2196f3;
@@ -167,11 +167,17 @@ export function BankTransferForm({ wallet }: { wallet?: WalletEntry }) {
       const values = getValues();
       const amount = parseAmount(values.amount);
       if (!amount) return;
+      // A wallet card without its number cannot be the source of a transfer.
+      const sourceWalletNumber = wallet ? wallet.wallet_number : values.sourceWallet;
+      if (!sourceWalletNumber) {
+        showMessage(FORM_TEXTS.source, { severity: 'error' });
+        return;
+      }
       const input: BankTransferInput = {
         bankId: values.bankId,
         description: values.narration,
         destinationAccountNumber: values.accountNumber,
-        sourceWalletNumber: wallet ? wallet.wallet_number : values.sourceWallet,
+        sourceWalletNumber,
         transactionPin: pinText,
         amount: amountToSend(amount),
       };

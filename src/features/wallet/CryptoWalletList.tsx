@@ -7,7 +7,7 @@ import { Clipboard } from '../../platform/clipboard';
 import { cssColor } from '../../ui/colors';
 import { showMessage } from '../../ui/overlay';
 import { GeneralWalletProvider } from './GeneralWalletProvider';
-import { plainBalance, type WalletEntry } from './WalletEntry';
+import { MISSING, plainBalance, type WalletEntry } from './WalletEntry';
 import { WalletEmpty } from './WalletEmpty';
 import { openCryptoWalletDetail } from './walletDetails';
 import { useListBorderColor } from './listColor';
@@ -28,13 +28,13 @@ function CryptoCard({ wallet, border, onOpen }: { wallet: WalletEntry; border: s
     // button beside it is not nested inside another button.
     <Box sx={{ position: 'relative', p: 2, bgcolor: '#FBFBFB', border: `1px solid ${border}`, borderRadius: '7px' }}>
       <ButtonBase
-        aria-label={`${wallet.currency_code.toUpperCase()} ${wallet.label}`}
+        aria-label={`${(wallet.currency_code ?? MISSING).toUpperCase()} ${wallet.label}`}
         onClick={onOpen}
         sx={{ position: 'absolute', inset: 0, borderRadius: '7px' }}
       />
       <Box sx={{ position: 'relative', pointerEvents: 'none', '& button': { pointerEvents: 'auto' } }}>
         <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', mb: 1 }}>
-          <Chip size="small" label={wallet.currency_code.toUpperCase()} sx={{ fontWeight: 700 }} />
+          <Chip size="small" label={(wallet.currency_code ?? MISSING).toUpperCase()} sx={{ fontWeight: 700 }} />
           <Chip
             size="small"
             label={wallet.currency_network}

@@ -1,6 +1,5 @@
 import { useEffect, useRef } from 'react';
 import { Box } from '@mui/material';
-import { messageOf, type JsonObject } from '../../api';
 import { getController } from '../../core/controller';
 import { useIsTopScreen, useNavigator } from '../../core/navigator';
 import { readBrand } from '../organization';
@@ -9,7 +8,7 @@ import { OutlinedDropdown, type DropdownItem } from '../../ui/OutlinedDropdown';
 import { showDialog, showMessage } from '../../ui/overlay';
 import { ScreenAppBar } from '../../ui/ScreenAppBar';
 import { snacklen } from '../../ui/snacklen';
-import { CurrencyController, type WalletCreationBody } from '../currency';
+import { CurrencyController, type Currency, type WalletType, type WalletCreationBody } from '../currency';
 import { CreateButton, CreationDialogFrame, failureText, FieldSpinner, optionsOf } from './CreationDialog';
 import { CryptoWalletList } from './CryptoWalletList';
 import { GeneralWalletProvider } from './GeneralWalletProvider';
@@ -32,10 +31,10 @@ export function getNetworkOptions(currencyId: string): DropdownItem[] {
 }
 
 interface CryptoPageState {
-  currencies: JsonObject[];
+  currencies: Currency[];
   isLoadingCurrencies: boolean;
   selectedCurrencyId: string;
-  walletTypes: JsonObject[];
+  walletTypes: WalletType[];
   isLoadingWalletTypes: boolean;
   selectedWalletTypeId: string;
   canCreateCryptoWallet: boolean;
@@ -64,10 +63,10 @@ async function loadSwitch(model: Model, run: PageRun): Promise<void> {
   if (run.live) model.set({ canCreateCryptoWallet: menu['can-create-crypto-wallet'] === true });
 }
 
-async function loadCurrencies(model: Model, run: PageRun): Promise<void> {
+async function loadCurrencies(model: Model, run: PageRun, signal: AbortSignal): Promise<void> {
   model.set({ isLoadingCurrencies: true });
   try {
-    const currencies = await CurrencyController.fetchCryptoCurrencies();
+    const currencies = await CurrencyController.fetchCryptoCurrencies({ signal });
     if (run.live) model.set({ currencies });
   } catch (err) {
     log.debug('❌ Crypto currency load failed:', String(err));
@@ -125,9 +124,16 @@ export function CryptoWalletPage({ showAppBar }: { showAppBar: boolean }) {
   useEffect(() => {
     const run: PageRun = { live: true };
     void loadSwitch(model, run);
-    void Promise.allSettled([loadCurrencies(model, run), loadOptions(model, run, 'isLoadingWalletTypes', 'walletTypes', () => CurrencyController.fetchWalletTypes())]);
+    // Leaving the page aborts the lookups only it waits for.
+    const aborter = new AbortController();
+    const signal = aborter.signal;
+    void Promise.allSettled([
+      loadCurrencies(model, run, signal),
+      loadOptions(model, run, 'isLoadingWalletTypes', 'walletTypes', () => CurrencyController.fetchWalletTypes({ signal })),
+    ]);
     return () => {
       run.live = false;
+      aborter.abort();
     };
   }, [model]);
 
@@ -148,13 +154,14 @@ export function CryptoWalletPage({ showAppBar }: { showAppBar: boolean }) {
     model.set({ isCreating: true });
     try {
       const res = await CurrencyController.createWallet(body);
-      if (res.status === true) {
-        await getController(GeneralWalletProvider).refreshCryptoWallets();
+      if (res.status) {
+        // The wallet exists now: the dialog closes at once and the reload runs behind it.
         showMessage('Crypto wallet created successfully.', { severity: 'success' });
         model.set({ selectedCurrencyId: '', selectedNetwork: '' });
         close();
+        void getController(GeneralWalletProvider).refreshCryptoWallets();
       } else {
-        showMessage(messageOf(res, 'Something went wrong.'), { severity: 'error' });
+        showMessage(res.message ?? 'Something went wrong.', { severity: 'error' });
       }
     } catch (err) {
       showMessage(failureText(err), { severity: 'error' });

@@ -1,8 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { Box, IconButton } from '@mui/material';
 import RefreshIcon from '@mui/icons-material/Refresh';
-import { asList, asObject, messageOf, type JsonObject } from '../../api';
-import { getController } from '../../core/controller';
 import { readBrand } from '../organization';
 import { PrefKeys } from '../../platform/keys';
 import { log } from '../../platform/log';
@@ -11,11 +9,10 @@ import { OutlinedDropdown } from '../../ui/OutlinedDropdown';
 import { showDialog, showMessage, showToast } from '../../ui/overlay';
 import { ScreenAppBar } from '../../ui/ScreenAppBar';
 import { snacklen } from '../../ui/snacklen';
-import { CurrencyController, type WalletCreationBody } from '../currency';
-import { ProfileController } from '../profile';
-import { WalletTransactionController } from '../transactions';
+import { z } from 'zod/mini';
+import { CurrencyController, currencySchema, type Currency, type WalletType, type Bank, type WalletCreationBody } from '../currency';
 import { CreateButton, CreationDialogFrame, failureText, FieldSpinner, optionsOf } from './CreationDialog';
-import { GeneralWalletProvider } from './GeneralWalletProvider';
+import { invalidateBalances } from './invalidateBalances';
 import { loadOptions, usePageModel, useModelState, type PageModel, type PageRun } from './pageModel';
 import { WalletList } from './WalletList';
 import { WalletStoreStates } from './WalletStoreStates';
@@ -23,13 +20,13 @@ import { WalletStoreStates } from './WalletStoreStates';
 const VIRTUAL_ACCOUNT = 'virtual-account';
 
 interface FiatPageState {
-  currencies: JsonObject[];
+  currencies: Currency[];
   isLoadingCurrencies: boolean;
   selectedCurrencyId: string;
-  walletTypes: JsonObject[];
+  walletTypes: WalletType[];
   isLoadingWalletTypes: boolean;
   selectedWalletTypeId: string;
-  banks: JsonObject[];
+  banks: Bank[];
   isLoadingBanks: boolean;
   selectedBankId: string;
   selectedAccountType: string;
@@ -63,14 +60,14 @@ async function loadSwitches(model: Model, run: PageRun): Promise<void> {
   model.set({ canCreateFxWallet: menu['can-create-fx-wallet'] === true, displayCryptoExchangeMenu: menu['display-crypto-exchange-menu'] === true });
 }
 
-async function loadCurrencies(model: Model, run: PageRun): Promise<void> {
+async function loadCurrencies(model: Model, run: PageRun, signal: AbortSignal): Promise<void> {
   model.set({ isLoadingCurrencies: true });
   try {
     // The last list shows at once; the lookup then replaces it.
-    const cached = asList(await Preferences.getJson(PrefKeys.cachedCurrencies));
+    const cached = z.array(currencySchema).safeParse(await Preferences.getJson(PrefKeys.cachedCurrencies));
     if (!run.live) return;
-    if (cached) model.set({ currencies: cached.map(asObject).filter((c): c is JsonObject => c !== undefined) });
-    const currencies = await CurrencyController.fetchCurrencies();
+    if (cached.success) model.set({ currencies: cached.data });
+    const currencies = await CurrencyController.fetchCurrencies({ signal });
     if (!run.live) return;
     model.set({ currencies });
     await Preferences.setString(PrefKeys.cachedCurrencies, JSON.stringify(currencies));
@@ -79,16 +76,6 @@ async function loadCurrencies(model: Model, run: PageRun): Promise<void> {
   } finally {
     if (run.live) model.set({ isLoadingCurrencies: false });
   }
-}
-
-/**
- * Reloads the member's profile and, when it arrives, the wallet store and the recent
- * transactions. Fails with the profile fetch's failure.
- */
-export async function refreshWallets(): Promise<void> {
-  await ProfileController.fetchUserProfile();
-  void getController(GeneralWalletProvider).loadWallets();
-  void getController(WalletTransactionController).fetchWalletTransactions({ refresh: false });
 }
 
 function FiatCreationDialog({ model, onCancel, onSubmit }: { model: Model; onCancel: () => void; onSubmit: () => void }) {
@@ -129,14 +116,18 @@ export function FXWalletPage() {
 
   useEffect(() => {
     const run: PageRun = { live: true };
+    // Leaving the page aborts the lookups only it waits for.
+    const aborter = new AbortController();
+    const signal = aborter.signal;
     void loadSwitches(model, run);
     void Promise.allSettled([
-      loadCurrencies(model, run),
-      loadOptions(model, run, 'isLoadingWalletTypes', 'walletTypes', () => CurrencyController.fetchWalletTypes()),
-      loadOptions(model, run, 'isLoadingBanks', 'banks', () => CurrencyController.fetchBanks()),
+      loadCurrencies(model, run, signal),
+      loadOptions(model, run, 'isLoadingWalletTypes', 'walletTypes', () => CurrencyController.fetchWalletTypes({ signal })),
+      loadOptions(model, run, 'isLoadingBanks', 'banks', () => CurrencyController.fetchBanks({ signal })),
     ]);
     return () => {
       run.live = false;
+      aborter.abort();
     };
   }, [model]);
 
@@ -157,18 +148,14 @@ export function FXWalletPage() {
     model.set({ isCreating: true });
     try {
       const res = await CurrencyController.createWallet(body);
-      if (res.status === true) {
-        // The wallet exists now, whatever the reload after it does.
-        const refreshFailure = await refreshWallets().then(
-          () => undefined,
-          (err: unknown) => failureText(err),
-        );
+      if (res.status) {
+        // The wallet exists now: the dialog closes at once and the reload runs behind it.
         showMessage('Wallet created successfully.', { severity: 'success' });
         model.set(initialChoices);
         close();
-        if (refreshFailure) showToast(refreshFailure, { position: 'center' });
+        void invalidateBalances().catch((err: unknown) => showToast(failureText(err), { position: 'center' }));
       } else {
-        showMessage(messageOf(res, 'Something went wrong.'), { severity: 'error' });
+        showMessage(res.message ?? 'Something went wrong.', { severity: 'error' });
       }
     } catch (err) {
       showMessage(failureText(err), { severity: 'error' });
@@ -193,7 +180,7 @@ export function FXWalletPage() {
         <ScreenAppBar
           title="Wallets"
           actions={
-            <IconButton aria-label="Refresh" onClick={() => void refreshWallets().catch(() => undefined)}>
+            <IconButton aria-label="Refresh" onClick={() => void invalidateBalances().catch(() => undefined)}>
               <RefreshIcon />
             </IconButton>
           }

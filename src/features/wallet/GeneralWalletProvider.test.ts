@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeFetch, resetDevice, type FakeAnswer, type FakeRequest } from '../../test/fakeFetch';
 import { getController, registerController } from '../../core/controller';
 import { SecureStorage } from '../../platform/secureStorage';
+import { clearMemberData } from '../../core/session';
 import { GeneralWalletProvider } from './GeneralWalletProvider';
 
 registerController(GeneralWalletProvider);
@@ -63,20 +64,54 @@ describe('GeneralWalletProvider.loadWallets', () => {
     expect(store.currentBalance).toBe('9.00');
   });
 
-  it('a record without a wallet type name fails the whole load', async () => {
-    let answer = listAnswer([wallet('A', 'fiat'), { ...wallet('B', 'fiat'), wallet_type: null }]);
-    fakeFetch(() => answer);
+  it('a record without a wallet type name is left out; the others still show', async () => {
+    fakeFetch(() => listAnswer([wallet('A', 'fiat'), { ...wallet('B', 'fiat'), wallet_type: null }, wallet('C', 'fiat')]));
     await store.loadWallets();
-    expect(store.hasWallets).toBe(false);
-    expect(store.errorMessage).toBe('Failed to load wallets. Please check your connection and try again.');
+    expect(store.wallets.map((w) => w.wallet_number)).toEqual(['C', 'A']);
+    expect(store.hasError).toBe(false);
+  });
 
-    answer = listAnswer([wallet('A', 'fiat')]);
+  it('two overlapping loads end with the newer answer, whatever order the answers come in', async () => {
+    const pending: Array<(a: FakeAnswer) => void> = [];
+    fakeFetch(() => new Promise<FakeAnswer>((r) => pending.push(r)));
+    const older = store.loadWallets();
+    await vi.waitFor(() => expect(pending).toHaveLength(1));
+    const newer = store.loadWallets({ fresh: true });
+    await vi.waitFor(() => expect(pending).toHaveLength(2));
+    pending[1](listAnswer([wallet('A', 'fiat', '250')]));
+    await newer;
+    pending[0](listAnswer([wallet('A', 'fiat', '100')]));
+    await older;
+    expect(store.currentBalance).toBe('250.00');
+  });
+
+  it('identical loads at the same moment share one request', async () => {
+    const calls = fakeFetch(() => listAnswer([wallet('A', 'fiat')]));
+    await Promise.all([store.loadWallets(), store.loadWallets(), store.loadWallets()]);
+    expect(calls).toHaveLength(1);
     await store.loadWallets();
-    expect(store.hasError).toBe(false);
-    answer = listAnswer([{ ...wallet('B', 'fiat'), wallet_type: null }]);
+    expect(calls).toHaveLength(2);
+  });
+
+  it('a load still running at logout never fills the next member\'s store', async () => {
+    let release!: (a: FakeAnswer) => void;
+    fakeFetch(() => new Promise<FakeAnswer>((r) => (release = r)));
+    const load = store.loadWallets();
+    await vi.waitFor(() => expect(release).toBeTypeOf('function'));
+    await clearMemberData();
+    release(listAnswer([wallet('A', 'fiat')]));
+    await load;
+    expect(store.hasWallets).toBe(false);
+    fakeFetch(() => listAnswer([wallet('B', 'fiat')]));
     await store.loadWallets();
-    expect(store.wallets.map((w) => w.wallet_number)).toEqual(['A']);
-    expect(store.hasError).toBe(false);
+    expect(store.wallets.map((w) => w.wallet_number)).toEqual(['B']);
+  });
+
+  it('a missing balance stays missing', async () => {
+    fakeFetch(() => listAnswer([wallet('A', 'fiat', null)]));
+    await store.loadWallets();
+    expect(store.wallets[0].balance).toBeUndefined();
+    expect(store.currentBalance).toBe('—');
   });
 
   it.each([
@@ -147,6 +182,20 @@ describe('wallet fetch retries', () => {
     expect(calls).toHaveLength(4);
     expect(gaps).toEqual([1, 2, 3]);
     expect(store.errorMessage).toBe('Failed to load wallets. Please check your connection and try again.');
+  });
+
+  it('an attempt that gets no answer ends at the client\'s 30 s limit; four such attempts end in the error state', async () => {
+    const { calls, gaps } = await loadTimed(() => new Promise<FakeAnswer>(() => undefined) as unknown as FakeAnswer);
+    expect(calls).toHaveLength(4);
+    expect(gaps).toEqual([31, 32, 33]);
+    expect(store.errorMessage).toBe('Failed to load wallets. Please check your connection and try again.');
+  });
+
+  it('an HTTP 401 goes to the client\'s session expiry: the store does not try again on top', async () => {
+    const { calls } = await loadTimed(() => ({ status: 401, json: { status: false, message: 'Unauthenticated.' } }));
+    // The client repeats a read once on 401; the store adds nothing.
+    expect(calls).toHaveLength(2);
+    expect(store.hasError).toBe(true);
   });
 
   it('stops retrying at the first good answer', async () => {

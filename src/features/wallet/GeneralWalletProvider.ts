@@ -1,52 +1,102 @@
 /**
  * The signed-in member's wallets for every screen: Home, the Wallet tab, the money screens and
  * their result pages all read this one store and reload it when balances may have changed.
+ *
+ * The lists live in the member's server state: loads of the same list share one request, a
+ * `fresh` load replaces a running one, and what a load brings after logout lands nowhere.
  */
+import type { QueryState } from '@tanstack/react-query';
 import { asObject } from '../../api';
 import { ChangeNotifier } from '../../core/controller';
+import { fetchShared, isCancelled, serverState, watchQueries } from '../../core/serverState';
 import { log } from '../../platform/log';
 import { WalletController, type WalletListResult } from './WalletController';
 import { isCrypto, isFiat, plainBalance, walletEntryOf, type WalletEntry } from './WalletEntry';
 
-const TEXTS = {
-  all: {
-    unable: 'Unable to load wallets. Please check your connection and try again.',
-    failed: 'Failed to load wallets. Please check your connection and try again.',
-  },
-  crypto: {
-    unable: 'Unable to load crypto wallets. Please check your connection and try again.',
-    failed: 'Failed to load crypto wallets. Please check your connection and try again.',
-  },
+const FAILED = {
+  all: 'Failed to load wallets. Please check your connection and try again.',
+  crypto: 'Failed to load crypto wallets. Please check your connection and try again.',
 };
 
-/** Normalises a fetched list; the server's last wallet comes first. */
+type Kind = 'all' | 'crypto';
+
+/** The keys of the store's lists in the member's server state. */
+export const walletKeys = {
+  all: ['wallets', 'all'] as const,
+  crypto: ['wallets', 'crypto'] as const,
+};
+
+export interface LoadWalletsOptions {
+  /** Replaces a load that is still running (balances may have changed since it was sent). */
+  fresh?: boolean;
+}
+
+/**
+ * Normalises a fetched list; the server's last wallet comes first. A record that cannot become a
+ * wallet is left out and logged: the others still show.
+ */
 function processWalletData(result: WalletListResult): WalletEntry[] {
   const entries: WalletEntry[] = [];
   for (const item of result.data) {
     const record = asObject(item);
-    if (record) entries.push(walletEntryOf(record));
+    if (!record) continue;
+    try {
+      entries.push(walletEntryOf(record));
+    } catch (err) {
+      log.debug('⚠️ Wallet record left out:', err instanceof Error ? err.message : String(err));
+    }
   }
   return entries.reverse();
 }
 
+function lastChange(state: QueryState | undefined): number {
+  return state ? Math.max(state.dataUpdatedAt, state.errorUpdatedAt) : 0;
+}
+
 export class GeneralWalletProvider extends ChangeNotifier {
-  private _wallets: WalletEntry[] = [];
-  private _hasError = false;
-  private _errorMessage = '';
-  private _selectedWallet: WalletEntry | undefined;
-  /** Changes at logout, so a load still running for the previous member stores nothing. */
-  private memberGeneration = 0;
+  /** The wallet number of the selected wallet; follows reloads while it is still listed. */
+  private selectedNumber: string | undefined;
+  private hasSelection = false;
+
+  constructor() {
+    super();
+    watchQueries('wallets', () => {
+      this.keepSelection();
+      this.notifyListeners();
+    });
+  }
+
+  private state(kind: Kind): QueryState<WalletEntry[]> | undefined {
+    return serverState().getQueryState<WalletEntry[]>(walletKeys[kind]);
+  }
+
+  /** The whole list, or the crypto list merged into it when that was loaded later. */
+  private current(): WalletEntry[] {
+    const all = this.state('all');
+    const crypto = this.state('crypto');
+    const list = all?.data ?? [];
+    if (!crypto?.data || crypto.dataUpdatedAt < (all?.dataUpdatedAt ?? 0)) return list;
+    const fresh = new Set(crypto.data.map((w) => w.wallet_number));
+    return [...list.filter((w) => !isCrypto(w) && !fresh.has(w.wallet_number)), ...crypto.data];
+  }
+
+  private keepSelection(): void {
+    const list = this.current();
+    if (this.hasSelection && list.some((w) => w.wallet_number === this.selectedNumber)) return;
+    this.hasSelection = list.length > 0;
+    this.selectedNumber = list[0]?.wallet_number;
+  }
 
   get wallets(): readonly WalletEntry[] {
-    return Object.freeze([...this._wallets]);
+    return Object.freeze([...this.current()]);
   }
 
   get hasWallets(): boolean {
-    return this._wallets.length > 0;
+    return this.current().length > 0;
   }
 
   get fiatWallets(): WalletEntry[] {
-    return this._wallets.filter(isFiat);
+    return this.current().filter(isFiat);
   }
 
   get hasFiatWallets(): boolean {
@@ -54,103 +104,76 @@ export class GeneralWalletProvider extends ChangeNotifier {
   }
 
   get cryptoWallets(): WalletEntry[] {
-    return this._wallets.filter(isCrypto);
+    return this.current().filter(isCrypto);
   }
 
   /** The selected wallet's balance with two decimals; "0.00" when none is selected. */
   get currentBalance(): string {
-    return this._selectedWallet ? plainBalance(this._selectedWallet.balance) : '0.00';
+    const selected = this.hasSelection ? this.current().find((w) => w.wallet_number === this.selectedNumber) : undefined;
+    return selected ? plainBalance(selected.balance) : '0.00';
   }
 
+  /** The server has answered a wallet list (possibly an empty one). */
+  get hasAnswered(): boolean {
+    return this.state('all')?.status === 'success' || this.state('crypto')?.status === 'success';
+  }
+
+  /** True while a load runs. */
+  get isLoading(): boolean {
+    return this.state('all')?.fetchStatus === 'fetching' || this.state('crypto')?.fetchStatus === 'fetching';
+  }
+
+  /** The newest load failed and no wallet is there to show. */
   get hasError(): boolean {
-    return this._hasError;
+    return this.failedKind() !== undefined;
   }
 
   get errorMessage(): string {
-    return this._errorMessage;
+    const kind = this.failedKind();
+    return kind ? FAILED[kind] : '';
+  }
+
+  /** The failure of the newest finished load, when the store is empty. */
+  private failedKind(): Kind | undefined {
+    if (this.hasWallets) return undefined;
+    const all = this.state('all');
+    const crypto = this.state('crypto');
+    const newest: Kind = lastChange(crypto) > lastChange(all) ? 'crypto' : 'all';
+    const state = newest === 'all' ? all : crypto;
+    return state?.status === 'error' && state.fetchStatus === 'idle' ? newest : undefined;
   }
 
   /** Loads all of the member's wallets. Never fails: a failure shows in the error state. */
-  async loadWallets(): Promise<void> {
-    await this.load('all');
+  async loadWallets(options: LoadWalletsOptions = {}): Promise<void> {
+    await this.load('all', options);
   }
 
   /**
    * Loads the crypto wallets. Only the crypto entries of the store are replaced: the fiat
    * wallets stay for Home and the fiat tab.
    */
-  async loadCryptoWallets(): Promise<void> {
-    await this.load('crypto');
+  async loadCryptoWallets(options: LoadWalletsOptions = {}): Promise<void> {
+    await this.load('crypto', options);
   }
 
   async refreshCryptoWallets(): Promise<void> {
-    await this.loadCryptoWallets();
+    await this.loadCryptoWallets({ fresh: true });
   }
 
-  private async load(kind: 'all' | 'crypto'): Promise<void> {
-    this._setError(false);
-    const generation = this.memberGeneration;
+  private async load(kind: Kind, options: LoadWalletsOptions): Promise<void> {
+    const fetch = kind === 'all' ? WalletController.fetchWalletsALL : WalletController.fetchCryptoWallets;
     try {
-      if (kind === 'all') await this._loadWalletsFromAPI(generation);
-      else await this._loadCryptoWalletsFromAPI(generation);
+      await fetchShared(walletKeys[kind], async (signal) => processWalletData(await fetch({ signal })), { fresh: options.fresh });
     } catch (err) {
-      if (generation !== this.memberGeneration) return;
+      if (isCancelled(err)) return;
       log.debug('❌ Wallet load failed:', err instanceof Error ? err.message : String(err));
-      if (this._wallets.length === 0) this._setError(true, TEXTS[kind].failed);
     }
-  }
-
-  private async _loadWalletsFromAPI(generation: number): Promise<void> {
-    try {
-      const entries = processWalletData(await WalletController.fetchWalletsALL());
-      if (generation !== this.memberGeneration) return;
-      this._setWallets(entries);
-      if (entries.length) this._setError(false);
-    } catch (err) {
-      if (generation === this.memberGeneration && this._wallets.length === 0) this._setError(true, TEXTS.all.unable);
-      throw err;
-    }
-  }
-
-  private async _loadCryptoWalletsFromAPI(generation: number): Promise<void> {
-    try {
-      const crypto = processWalletData(await WalletController.fetchCryptoWallets());
-      if (generation !== this.memberGeneration) return;
-      const fresh = new Set(crypto.map((w) => w.wallet_number));
-      const kept = this._wallets.filter((w) => !isCrypto(w) && !fresh.has(w.wallet_number));
-      this._setWallets([...kept, ...crypto]);
-      if (crypto.length) this._setError(false);
-    } catch (err) {
-      if (generation === this.memberGeneration && this._wallets.length === 0) this._setError(true, TEXTS.crypto.unable);
-      throw err;
-    }
-  }
-
-  /** Stores a new list and keeps the selection on the same wallet number when it is still there. */
-  private _setWallets(list: WalletEntry[]): void {
-    this._wallets = [...list];
-    const selected = this._selectedWallet;
-    if (selected) {
-      this._selectedWallet = this._wallets.find((w) => w.wallet_number === selected.wallet_number) ?? this._wallets[0];
-    } else if (this._wallets.length) {
-      this._selectedWallet = this._wallets[0];
-    }
-    this.notifyListeners();
-  }
-
-  private _setError(flag: boolean, message = ''): void {
-    if (flag === this._hasError && message === this._errorMessage) return;
-    this._hasError = flag;
-    this._errorMessage = message;
-    this.notifyListeners();
   }
 
   override resetMemberData(): void {
-    this.memberGeneration++;
-    this._wallets = [];
-    this._selectedWallet = undefined;
-    this._hasError = false;
-    this._errorMessage = '';
+    serverState().removeQueries({ queryKey: ['wallets'] });
+    this.selectedNumber = undefined;
+    this.hasSelection = false;
     this.notifyListeners();
   }
 }

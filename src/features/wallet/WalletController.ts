@@ -1,9 +1,12 @@
 /**
  * Fetches the member's wallet list. The server sends the list in several shapes (a list, the
  * JSON text of one, a paged object); each fetch gives the plain list or fails with its message.
- * A refused token or a lost connection is tried again up to three times, after 1, 2 and 3 s.
+ * A refused token in the answer's body or a lost connection is tried again up to three times,
+ * after 1, 2 and 3 s; every attempt has the client's time limit.
  */
-import { ApiService, asList, asObject, authHeaders, messageOf } from '../../api';
+import { ApiService, asList, asObject, query, type ApiFailure } from '../../api';
+import { RequestFailed } from '../../core/serverState';
+import { wait } from '../../lib/wait';
 import { log } from '../../platform/log';
 
 export const WALLETS_PATH = '/customers/wallets';
@@ -16,18 +19,18 @@ export interface WalletListResult {
 
 type Category = 'fiat' | 'crypto' | undefined;
 
+export interface WalletFetchOptions {
+  retryCount?: number;
+  /** Ends the request and any wait between attempts. */
+  signal?: AbortSignal;
+}
+
 class WalletFetchError extends Error {
-  constructor(
-    message: string,
-    /** The server refused the token in its own body ("status_code" 401). */
-    readonly tokenRefused = false,
-  ) {
+  constructor(message: string) {
     super(message);
     this.name = 'WalletFetchError';
   }
 }
-
-const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 function listOf(data: unknown): unknown[] {
   let value = data;
@@ -50,49 +53,53 @@ function listOf(data: unknown): unknown[] {
   throw new WalletFetchError('Unexpected data format from API');
 }
 
-async function fetchOnce(category: Category): Promise<WalletListResult> {
-  const { token, headers } = await authHeaders();
-  if (!token) throw new WalletFetchError('Authentication required');
-  const path = category ? `${WALLETS_PATH}?category=${category}` : WALLETS_PATH;
-  const res = await ApiService.getRequest(path, {
-    extraHeaders: { Authorization: headers.Authorization, AppID: headers.AppID, 'Content-Type': 'application/json' },
-  });
-  if (res.status !== true) throw new WalletFetchError(messageOf(res, 'Unknown API error'), res.status_code === 401);
+async function fetchOnce(category: Category, signal: AbortSignal | undefined): Promise<WalletListResult> {
+  const path = WALLETS_PATH + (category ? query({ category }) : '');
+  const res = await ApiService.get(path, { signal });
+  if (!res.ok) throw new RequestFailed(res, res.kind === 'http' ? (res.message ?? `HTTP ${res.status}`) : res.detail);
   return { data: listOf(res.data) };
 }
 
-function shouldRetry(err: unknown, retryCount: number): boolean {
-  if (retryCount >= MAX_RETRIES) return false;
-  if (err instanceof WalletFetchError && err.tokenRefused) return true;
-  const text = err instanceof Error ? err.message : String(err);
+/**
+ * Another attempt for a lost connection, a time-out, or a refusal that names the token
+ * ("status_code" 401 in the body, or "401"/"timeout"/"connection" in its message). A real HTTP
+ * 401 has been through the client's session expiry and is not tried again.
+ */
+function worthRetrying(failure: ApiFailure): boolean {
+  if (failure.kind === 'network' || failure.kind === 'timeout') return true;
+  if (failure.kind !== 'http' || failure.status === 401) return false;
+  if (failure.body?.status_code === 401) return true;
+  const text = failure.message ?? '';
   return text.includes('401') || text.includes('timeout') || text.includes('connection');
 }
 
-async function fetchWithRetry(category: Category, retryCount: number): Promise<WalletListResult> {
-  try {
-    return await fetchOnce(category);
-  } catch (err) {
-    if (!shouldRetry(err, retryCount)) {
-      log.debug('❌ Wallet fetch failed:', err instanceof Error ? err.message : String(err));
-      throw err;
+async function fetchWithRetry(category: Category, retryCount: number, signal: AbortSignal | undefined): Promise<WalletListResult> {
+  for (let attempt = retryCount; ; attempt++) {
+    try {
+      return await fetchOnce(category, signal);
+    } catch (err) {
+      const retry = err instanceof RequestFailed && attempt < MAX_RETRIES && worthRetrying(err.failure);
+      if (!retry) {
+        log.debug('❌ Wallet fetch failed:', err instanceof Error ? err.message : String(err));
+        throw err;
+      }
     }
+    log.debug('⚠️ Wallet fetch retry', attempt + 1);
+    await wait((attempt + 1) * 1000, signal);
   }
-  log.debug('⚠️ Wallet fetch retry', retryCount + 1);
-  await wait((retryCount + 1) * 1000);
-  return fetchWithRetry(category, retryCount + 1);
 }
 
 export const WalletController = {
   /** All of the member's wallets. */
-  fetchWalletsALL({ retryCount = 0 }: { retryCount?: number } = {}): Promise<WalletListResult> {
-    return fetchWithRetry(undefined, retryCount);
+  fetchWalletsALL({ retryCount = 0, signal }: WalletFetchOptions = {}): Promise<WalletListResult> {
+    return fetchWithRetry(undefined, retryCount, signal);
   },
   /** The fiat wallets only. */
-  fetchWallets({ retryCount = 0 }: { retryCount?: number } = {}): Promise<WalletListResult> {
-    return fetchWithRetry('fiat', retryCount);
+  fetchWallets({ retryCount = 0, signal }: WalletFetchOptions = {}): Promise<WalletListResult> {
+    return fetchWithRetry('fiat', retryCount, signal);
   },
   /** The crypto wallets only. */
-  fetchCryptoWallets({ retryCount = 0 }: { retryCount?: number } = {}): Promise<WalletListResult> {
-    return fetchWithRetry('crypto', retryCount);
+  fetchCryptoWallets({ retryCount = 0, signal }: WalletFetchOptions = {}): Promise<WalletListResult> {
+    return fetchWithRetry('crypto', retryCount, signal);
   },
 };

@@ -21,11 +21,11 @@ describe('walletEntryOf', () => {
     expect(entry.provider_metadata).toEqual({ network: 'TRC20', label: 'My USDT', code: 'Tcode', state: 'active', created_date: '2026-05-20', extra: 1 });
   });
 
-  it('gives every default for a bare record', () => {
+  it('gives the text defaults for a bare record and leaves number, balance and currency missing', () => {
     expect(walletEntryOf({ wallet_type: { name: 'X' } })).toEqual({
-      type: 'Normal wallet', id: '', currency_name: 'Unknown Currency', currency_type: 'Unknown Type', name: 'Wallet', wallet_number: 'N/A',
-      balance: 0, currency: '₦', bank_name: 'Unknown Bank', bank_code: 'N/A', bank_short_code: 'N/A', bank_swift_code: '',
-      bank_branch_code: 'N/A', bank_address: '', currency_code: 'NGN', currency_id: '', currency_network: 'Unknown', label: 'Unnamed Wallet',
+      type: 'Normal wallet', id: '', currency_name: 'Unknown Currency', currency_type: 'Unknown Type', name: 'Wallet', wallet_number: undefined,
+      balance: undefined, currency: undefined, bank_name: 'Unknown Bank', bank_code: 'N/A', bank_short_code: 'N/A', bank_swift_code: '',
+      bank_branch_code: 'N/A', bank_address: '', currency_code: undefined, currency_id: '', currency_network: 'Unknown', label: 'Unnamed Wallet',
       status: 'Unknown', created_at: '', wallet_address: 'N/A', wallet_type: 'X', provider_metadata: null,
     } satisfies WalletEntry);
   });
@@ -33,11 +33,11 @@ describe('walletEntryOf', () => {
   it.each([
     ['a numeric text with blanks', ' 7.5 ', 7.5],
     ['a number', 12.25, 12.25],
-    ['text that is not a number', '12abc', 0],
-    ['an empty text', '', 0],
-    ['a blank text', '   ', 0],
-    ['null', null, 0],
-    ['absent', undefined, 0],
+    ['text that is not a number', '12abc', undefined],
+    ['an empty text', '', undefined],
+    ['a blank text', '   ', undefined],
+    ['null', null, undefined],
+    ['absent', undefined, undefined],
   ])('a balance given as %s reads as %s', (_n, balance, expected) => {
     expect(walletEntryOf({ ...base, balance }).balance).toBe(expected);
   });

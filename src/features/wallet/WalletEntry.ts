@@ -1,9 +1,16 @@
 /**
  * One wallet of the member as every screen reads it: the server's wallet record normalised into
- * a flat map with a default for every missing value.
+ * a flat map. Descriptive texts get their defaults here; the values money depends on (number,
+ * balance, currency) stay missing when the server sent none, and the view shows "—".
  */
+import { z } from 'zod/mini';
 import { asList, asObject, type JsonObject } from '../../api';
 import { strictNumber } from '../../ui/numbers';
+
+/** What a wallet record must hold to become an entry: a wallet type with a text name. */
+export const walletRecordSchema = z.looseObject({
+  wallet_type: z.looseObject({ name: z.string() }),
+});
 
 export interface WalletEntry {
   type: string;
@@ -11,16 +18,17 @@ export interface WalletEntry {
   currency_name: string;
   currency_type: string;
   name: string;
-  wallet_number: string;
-  balance: number;
-  currency: string;
+  wallet_number: string | undefined;
+  balance: number | undefined;
+  /** The currency symbol. */
+  currency: string | undefined;
   bank_name: string;
   bank_code: string;
   bank_short_code: string;
   bank_swift_code: string;
   bank_branch_code: string;
   bank_address: string;
-  currency_code: string;
+  currency_code: string | undefined;
   currency_id: string;
   currency_network: string;
   label: string;
@@ -47,9 +55,9 @@ function textOf(value: unknown): string | undefined {
   return JSON.stringify(value);
 }
 
-function balanceOf(value: unknown): number {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : 0;
-  return strictNumber(textOf(value) ?? '') ?? 0;
+function balanceOf(value: unknown): number | undefined {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
+  return strictNumber(textOf(value) ?? '');
 }
 
 interface MetadataValues {
@@ -92,24 +100,25 @@ export function walletEntryOf(record: JsonObject): WalletEntry {
   const meta = readMetadata(record.provider_metadata, record.ownership_label);
   const bank = asObject(record.bank) ?? {};
   const currency = asObject(record.currency) ?? {};
-  const typeName = asObject(record.wallet_type)?.name;
-  if (typeof typeName !== 'string') throw new WalletRecordError('Wallet record without a wallet type name');
+  const checked = walletRecordSchema.safeParse(record);
+  if (!checked.success) throw new WalletRecordError('Wallet record without a wallet type name');
+  const typeName = checked.data.wallet_type.name;
   return {
     type: textOf(record.ownership_type) ?? 'Normal wallet',
     id: textOf(record.id) ?? '',
     currency_name: textOf(currency.name) ?? 'Unknown Currency',
     currency_type: textOf(currency.type) ?? 'Unknown Type',
     name: textOf(record.ownership_label) ?? 'Wallet',
-    wallet_number: textOf(record.wallet_number) ?? 'N/A',
+    wallet_number: textOf(record.wallet_number),
     balance: balanceOf(record.balance),
-    currency: textOf(currency.symbol) ?? '₦',
+    currency: textOf(currency.symbol),
     bank_name: textOf(bank.name) ?? 'Unknown Bank',
     bank_code: textOf(bank.code) ?? 'N/A',
     bank_short_code: textOf(bank.short_code) ?? 'N/A',
     bank_swift_code: textOf(bank.swift_code) ?? '',
     bank_branch_code: textOf(bank.branch_code) ?? 'N/A',
     bank_address: textOf(bank.address) ?? '',
-    currency_code: textOf(currency.code) ?? 'NGN',
+    currency_code: textOf(currency.code),
     currency_id: textOf(currency.id) ?? '',
     currency_network: meta.network,
     label: meta.label,
@@ -129,7 +138,10 @@ export function isCrypto(entry: WalletEntry): boolean {
   return entry.currency_type.toLowerCase() === 'crypto';
 }
 
-/** A balance with exactly two decimals and no grouping ("7.50"). */
-export function plainBalance(balance: number): string {
-  return (Number.isFinite(balance) ? balance : 0).toFixed(2);
+/** Shown where a balance or currency is missing. */
+export const MISSING = '—';
+
+/** A balance with exactly two decimals and no grouping ("7.50"); "—" when it is missing. */
+export function plainBalance(balance: number | undefined): string {
+  return balance !== undefined && Number.isFinite(balance) ? balance.toFixed(2) : MISSING;
 }

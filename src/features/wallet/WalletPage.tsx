@@ -17,19 +17,22 @@ export function WalletPage() {
   const nav = useNavigator();
   const isTop = useIsTopScreen();
 
-  if (!offersCrypto) return <FXWalletPage />;
-
+  const crypto = offersCrypto;
+  // One tree for both layouts: when the menu switches arrive, the fiat page stays mounted
+  // instead of starting its loads a second time.
   return (
     <Box>
-      <Box sx={{ position: 'sticky', top: 0, zIndex: 'appBar', bgcolor: 'background.paper' }}>
-        <ScreenAppBar title="Wallets" onBack={isTop && nav.canPop() ? () => nav.pop() : undefined} />
-        <Tabs value={tab} onChange={(_e, v: number) => setTab(v)} variant="fullWidth" aria-label="Wallet kinds">
-          <Tab label="Fiat" id="wallet-tab-0" aria-controls="wallet-tabpanel-0" />
-          <Tab label="Crypto" id="wallet-tab-1" aria-controls="wallet-tabpanel-1" />
-        </Tabs>
-      </Box>
-      <Box role="tabpanel" id={`wallet-tabpanel-${tab}`} aria-labelledby={`wallet-tab-${tab}`}>
-        {tab === 0 ? <FXWalletPage key="fiat" /> : <CryptoWalletPage key="crypto" showAppBar={false} />}
+      {crypto && (
+        <Box sx={{ position: 'sticky', top: 0, zIndex: 'appBar', bgcolor: 'background.paper' }}>
+          <ScreenAppBar title="Wallets" onBack={isTop && nav.canPop() ? () => nav.pop() : undefined} />
+          <Tabs value={tab} onChange={(_e, v: number) => setTab(v)} variant="fullWidth" aria-label="Wallet kinds">
+            <Tab label="Fiat" id="wallet-tab-0" aria-controls="wallet-tabpanel-0" />
+            <Tab label="Crypto" id="wallet-tab-1" aria-controls="wallet-tabpanel-1" />
+          </Tabs>
+        </Box>
+      )}
+      <Box {...(crypto ? { role: 'tabpanel', id: `wallet-tabpanel-${tab}`, 'aria-labelledby': `wallet-tab-${tab}` } : {})}>
+        {crypto && tab === 1 ? <CryptoWalletPage key="crypto" showAppBar={false} /> : <FXWalletPage key="fiat" />}
       </Box>
     </Box>
   );

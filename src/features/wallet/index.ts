@@ -5,3 +5,7 @@ export { WalletController, WALLETS_PATH } from './WalletController';
 export type { WalletListResult } from './WalletController';
 export { walletEntryOf, isFiat, isCrypto, plainBalance } from './WalletEntry';
 export type { WalletEntry } from './WalletEntry';
+export { invalidateBalances } from './invalidateBalances';
+export { walletKeys } from './GeneralWalletProvider';
+export type { LoadWalletsOptions } from './GeneralWalletProvider';
+export { MISSING } from './WalletEntry';

@@ -144,6 +144,16 @@ describe('WalletPage', () => {
     expect(screen.getByRole('button', { name: 'Copy address' })).toBeInTheDocument();
   });
 
+  it('the fiat page starts its loads once, also when the menu switches arrive after the first frame', async () => {
+    await setSwitches({ 'display-crypto-exchange-menu': true, 'can-create-fx-wallet': true });
+    renderWith(<WalletPage />);
+    expect(await screen.findByRole('tab', { name: 'Fiat' })).toBeInTheDocument();
+    await waitFor(() => expect(answeredLookups).toBe(3));
+    await flush();
+    const gets = (prefix: string) => calls.filter((c) => c.method === 'GET' && c.path.startsWith(prefix)).length;
+    expect([gets('/api/v1/customers/currencies'), gets('/api/v1/wallet-types'), gets('/api/v1/virtual-wallet-banks'), gets('/api/v1/customers/wallets')]).toEqual([1, 1, 1, 1]);
+  });
+
   it('a store holding only crypto wallets shows the fiat empty state', async () => {
     backend.wallets = [cryptoWallet('CW-1', LONG_ADDRESS)];
     renderWith(<WalletPage />);
@@ -250,7 +260,25 @@ describe('fiat wallet creation', () => {
     await choose(user, 'Bank', 'Providus Bank');
     await user.click(within(screen.getByRole('dialog')).getByRole('button', { name: 'Create Wallet' }));
     expect(await screen.findByText('Wallet created successfully.')).toBeInTheDocument();
-    expect(screen.getByText('Profile service unavailable')).toBeInTheDocument();
+    // The dialog closes at once; the reload's failure follows as a toast.
+    expect(await screen.findByText('Profile service unavailable')).toBeInTheDocument();
+    await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
+  });
+
+  it('the dialog closes as soon as the wallet is created, while the reload after it still runs', async () => {
+    let profileAsked = false;
+    backend.profile = () => {
+      profileAsked = true;
+      return new Promise<FakeAnswer>(() => undefined) as unknown as FakeAnswer;
+    };
+    const user = renderWith(<WalletPage />);
+    await openDialog(user, 'Create New Wallet', 3);
+    await choose(user, 'Currency', 'US Dollar');
+    await choose(user, 'Wallet Type', 'Savings Wallet');
+    await choose(user, 'Bank', 'Providus Bank');
+    await user.click(within(screen.getByRole('dialog')).getByRole('button', { name: 'Create Wallet' }));
+    expect(await screen.findByText('Wallet created successfully.')).toBeInTheDocument();
+    await waitFor(() => expect(profileAsked).toBe(true));
     await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
   });
 

@@ -65,7 +65,7 @@ export function ResultPage({ kind }: { kind: ResultKind }) {
   useEffect(() => {
     if (refreshed.current) return;
     refreshed.current = true;
-    const frame = requestAnimationFrame(() => refreshBalancesAfterMoneyMove());
+    const frame = requestAnimationFrame(() => void refreshBalancesAfterMoneyMove().catch(() => undefined));
     return () => cancelAnimationFrame(frame);
   }, []);
 

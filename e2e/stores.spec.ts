@@ -1,0 +1,117 @@
+/**
+ * The member's stores in the browser: failures show as failures with "Retry" (never as empty
+ * lists), a state-changing request goes out once, and sign-in → Home asks for each thing once.
+ */
+import type { Locator, Page } from '@playwright/test';
+import { test, expect, passwordSignIn, mainNav } from './fixtures';
+
+const home = (page: Page) => page.locator('[data-tab="home"]');
+const walletTab = (page: Page) => page.locator('[data-tab="wallet"]');
+
+async function choose(page: Page, dialog: Locator, label: string, option: string) {
+  await dialog.getByRole('combobox', { name: label }).click();
+  await page.getByRole('option', { name: option, exact: true }).click();
+}
+
+test.describe('store failures', () => {
+  test('a failing transaction list shows its failure with Retry, and Retry loads it', async ({ page, sandbox }) => {
+    await sandbox.fail('/customers/wallet-transactions', { times: -1, status: 500 });
+    await passwordSignIn(page);
+    const recent = home(page).getByTestId('recent-transactions');
+    const alert = recent.getByRole('alert');
+    await expect(alert).toContainText('Unable to load transactions. Please try again.');
+    await expect(recent.getByText('No transactions available')).toHaveCount(0);
+    await sandbox.clearFailures();
+    await alert.getByRole('button', { name: 'Retry' }).click();
+    await expect(recent.getByTestId('transaction-row')).toHaveCount(5);
+  });
+
+  test('a wallet list that cannot be reached shows its failure on Home with Retry, not an empty card', async ({ page, sandbox }) => {
+    await sandbox.fail('/customers/wallets', { method: 'GET', times: -1, mode: 'drop' });
+    await passwordSignIn(page);
+    const content = home(page).getByTestId('dashboard-content');
+    const alert = content.getByRole('alert').filter({ hasText: 'Failed to load wallets. Please check your connection and try again.' });
+    // Each load tries four times (after 1, 2 and 3 s) before it gives up.
+    await expect(alert).toBeVisible({ timeout: 30_000 });
+    await expect(content.getByRole('button', { name: 'Create Wallet' })).toHaveCount(0);
+    await sandbox.clearFailures();
+    await alert.getByRole('button', { name: 'Retry' }).click();
+    await expect(content.getByTestId('wallet-card').first()).toContainText('Account Number');
+    await expect(content.getByRole('alert')).toHaveCount(0);
+  });
+
+  test('a refused token on the wallet list ends the session through the one logout', async ({ page, sandbox }) => {
+    await sandbox.fail('/customers/wallets', { method: 'GET', times: -1, status: 401, body: { status: false, message: 'Unauthenticated.' } });
+    await passwordSignIn(page);
+    await expect(page.getByText('Your session has expired. Please sign in again.')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Sign in' })).toBeVisible();
+    await expect(page.getByText(/check your connection/)).toHaveCount(0);
+    // The read is repeated once on 401 by the client, never retried by the store on top.
+    const walletReads = (await sandbox.requests()).filter((r) => r.method === 'GET' && r.path === '/customers/wallets');
+    expect(walletReads.length).toBeLessThanOrEqual(4);
+  });
+});
+
+test.describe('wallet creation', () => {
+  async function openFiatDialog(page: Page): Promise<Locator> {
+    await passwordSignIn(page);
+    await mainNav(page).getByRole('button', { name: 'Wallet' }).click();
+    await walletTab(page).getByRole('button', { name: 'Create New Wallet' }).click();
+    const dialog = page.getByRole('dialog');
+    await choose(page, dialog, 'Currency', 'British Pound Sterling');
+    await choose(page, dialog, 'Wallet Type', 'Domiciliary Wallet');
+    await choose(page, dialog, 'Bank', 'Providus Bank');
+    return dialog;
+  }
+
+  test('a dropped connection shows the connection text, never a developer text', async ({ page, sandbox }) => {
+    const dialog = await openFiatDialog(page);
+    await sandbox.fail('/customers/wallets', { method: 'POST', mode: 'drop' });
+    await dialog.getByRole('button', { name: 'Create Wallet' }).click();
+    await expect(page.getByText('Oops, could not get an account for you right now. Try again later.')).toBeVisible();
+    await expect(page.getByText(/TypeError|SyntaxError|Failed to fetch/)).toHaveCount(0);
+    await expect(dialog.getByRole('button', { name: 'Create Wallet' })).toBeEnabled();
+  });
+
+  test('an answer of 401 is not repeated: one tap, one POST', async ({ page, sandbox }) => {
+    const dialog = await openFiatDialog(page);
+    await sandbox.fail('/customers/wallets', { method: 'POST', status: 401, body: { status: false, message: 'Unauthenticated.' } });
+    await dialog.getByRole('button', { name: 'Create Wallet' }).click();
+    await expect(page.getByText('Your session has expired. Please sign in again.')).toBeVisible();
+    const posts = (await sandbox.requests()).filter((r) => r.method === 'POST' && r.path === '/customers/wallets');
+    expect(posts).toHaveLength(1);
+  });
+});
+
+test('sign-in → Home asks for each thing no more often than the screens need', async ({ page, sandbox }) => {
+  await passwordSignIn(page);
+  const recent = home(page).getByTestId('recent-transactions');
+  await expect(recent.getByTestId('transaction-row')).toHaveCount(5);
+  await expect(home(page).getByTestId('wallet-card').first()).toBeVisible();
+  // Let every opening load of the shell's pages finish.
+  await expect.poll(async () => (await sandbox.requests()).filter((r) => r.path === '/customers/wallets').length).toBe(2);
+  await page.waitForTimeout(1500);
+
+  const log = await sandbox.requests();
+  const afterLogin = log.slice(log.findIndex((r) => r.method === 'POST' && r.path === '/login') + 1);
+  const count = (path: string) => afterLogin.filter((r) => r.method === 'GET' && `${r.path}${r.query ? `?${r.query}` : ''}` === path).length;
+  const expected: Array<[string, string, number]> = [
+    // Home: the wallets after the first frame (shared with the Wallet tab's own fill) and again once the profile has arrived.
+    ['wallets', '/customers/wallets', 2],
+    // Home's recent transactions: the first page.
+    ['first transaction page', '/customers/wallet-transactions?page=1&items_per_page=20', 1],
+    // Wallet tab (fiat page): the three option lists of its creation dialog, once each.
+    ['fiat currencies', '/customers/currencies?page=1&items_per_page=15&category=fiat', 1],
+    ['wallet types', '/wallet-types?items_per_page=15', 1],
+    ['virtual-account banks', '/virtual-wallet-banks?items_per_page=15', 1],
+  ];
+  for (const [name, path, times] of expected) expect(count(path), name).toBe(times);
+  // Home's and the Profile tab's profile and the identity checks of sign-in and the Profile tab.
+  for (const [name, path] of [['profile', '/profile'], ['KYC records', '/customers/kyc-verifications']]) {
+    expect(count(path), name).toBeGreaterThanOrEqual(1);
+    expect(count(path), name).toBeLessThanOrEqual(2);
+  }
+  const named = new Set([...expected.map((e) => e[1]), '/profile', '/customers/kyc-verifications']);
+  const others = afterLogin.filter((r) => r.base === 'api' && !named.has(`${r.path}${r.query ? `?${r.query}` : ''}`));
+  expect(others.map((r) => `${r.method} ${r.path}`)).toEqual([]);
+});
