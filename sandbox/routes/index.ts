@@ -8,5 +8,6 @@ import { transactionRoutes } from './transactions';
 import { profileRoutes } from './profile';
 import { currencyRoutes } from './currencies';
 import { walletRoutes } from './wallets';
+import { registrationRoutes } from './registration';
 
-export const routeModules: FastifyPluginAsync[] = [organizationRoutes, authRoutes, passwordResetRoutes, countryRoutes, transactionRoutes, profileRoutes, currencyRoutes, walletRoutes];
+export const routeModules: FastifyPluginAsync[] = [organizationRoutes, authRoutes, passwordResetRoutes, countryRoutes, transactionRoutes, profileRoutes, currencyRoutes, walletRoutes, registrationRoutes];
