@@ -15,6 +15,7 @@ import { OrganizationController } from '../features/organization';
 import { WalletTransactionController } from '../features/transactions';
 import { GeneralWalletProvider, type WalletEntry } from '../features/wallet';
 import { ForgotPasswordController } from '../features/passwordReset';
+import { NinVerificationController, No_KYC_Controller } from '../features/registration';
 import { fakeFetch, flush, resetDevice } from '../test/fakeFetch';
 import { composeControllers, composeMemberKeys, composeRoutes, routeTableOf } from './compose';
 import { memberKeys, tabPages } from './features';
@@ -61,17 +62,19 @@ describe('the composed app', () => {
       DarkModeProvider,
       WalletTransactionController,
       GeneralWalletProvider,
+      NinVerificationController,
+      No_KYC_Controller,
       OrganizationController,
       ForgotPasswordController,
     ]);
   });
 
   it('offers the screens of the route table and a page for each filled tab', () => {
-    expect(Object.keys(Routes.routes).sort()).toEqual(['/', '/crypto', '/dashboard', '/login', '/profile', '/wallet']);
+    expect(Object.keys(Routes.routes).sort()).toEqual(['/', '/crypto', '/dashboard', '/login', '/profile', '/reg_success', '/register', '/wallet']);
     expect(Object.keys(tabPages).sort()).toEqual(['home', 'profile', 'wallet']);
   });
 
-  it.each(['/history', '/register', '/fiat_wallet_details', '/crypto_wallet_details'] as const)(
+  it.each(['/history', '/fiat_wallet_details', '/crypto_wallet_details'] as const)(
     'the planned route %s type-checks but is reported as not available',
     async (name) => {
       const debug = vi.spyOn(log, 'debug');

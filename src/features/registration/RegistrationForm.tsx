@@ -3,7 +3,7 @@
  * (also for a member with an existing partner account). The form never submits natively; its
  * values live in memory only; the PIN is emptied after every request.
  */
-import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useState, type ReactNode, type SyntheticEvent } from 'react';
 import { Controller, useForm, type Path } from 'react-hook-form';
 import { zodResolver } from '@hookform/resolvers/zod';
 import {
@@ -264,9 +264,10 @@ export function RegistrationForm({ kind, orgCode, createWallet, countryList, cur
           void ledgerField.onChange(e);
           ledger.onFieldChange(e.target.value);
         }}
-        onSelect={(e) => ledger.onFieldChange((e.target as HTMLInputElement).value)}
         {...err('ledgerNumber')}
         slotProps={{
+          // Moves of the cursor or the selection count as changes too.
+          htmlInput: { onSelect: (e: SyntheticEvent<HTMLInputElement>) => ledger.onFieldChange(e.currentTarget.value) },
           input: {
             endAdornment: l.checking ? (
               <InputAdornment position="end">

@@ -35,8 +35,8 @@ describe('welcome page', () => {
     render(<MyApp config={new LindmereConfig()} />);
     expect(await screen.findByRole('heading', { name: 'Welcome to Partner Coop' })).toBeInTheDocument();
     await userEvent.click(screen.getByRole('button', { name: 'Register' }));
-    // The app's own registration screen is not part of this build yet: the navigator reports it.
-    expect(await screen.findByText('This page is not available: /register')).toBeInTheDocument();
+    expect(await screen.findByRole('heading', { name: 'Create Your Account' })).toBeInTheDocument();
+    expect(navigatorKey.current.routeNames()).toEqual(['/', '/register']);
   });
 
   it('without a logo address shows the brand logo asset', async () => {
