@@ -3,7 +3,7 @@
  * with the chosen one marked. A tap hands the country to `onPick`.
  */
 import { useState } from 'react';
-import { Box, InputAdornment, List, ListItemButton, ListItemText, TextField, Typography } from '@mui/material';
+import { Box, InputAdornment, List, ListItem, ListItemButton, ListItemText, TextField, Typography } from '@mui/material';
 import SearchIcon from '@mui/icons-material/Search';
 import CheckIcon from '@mui/icons-material/Check';
 import type { Country } from './Country';
@@ -41,13 +41,15 @@ export function CountrySheet({ countries, selected, onPick }: { countries: reado
         {shown.map((c) => {
           const chosen = selected !== undefined && selected.name === c.name;
           return (
-            <ListItemButton key={`${c.id}-${c.name}`} selected={chosen} onClick={() => onPick(c)} sx={{ minHeight: 48 }}>
+            <ListItem key={`${c.id}-${c.name}`} disablePadding>
+            <ListItemButton selected={chosen} onClick={() => onPick(c)} sx={{ minHeight: 48 }}>
               <Box sx={{ border: '1px solid', borderColor: 'grey.400', borderRadius: 1, px: 0.75, py: 0.25, mr: 1.5, fontSize: 13, minWidth: 44, textAlign: 'center' }}>
                 {c.phoneCode}
               </Box>
               <ListItemText primary={c.name} />
               {chosen && <CheckIcon color="primary" aria-label="Chosen" />}
             </ListItemButton>
+            </ListItem>
           );
         })}
       </List>
