@@ -99,7 +99,7 @@ export function RegistrationForm({ kind, orgCode, createWallet, countryList, cur
   const personOf = (v: RegistrationValues, c: Country): RegistrationPerson => ({
     firstName: v.firstName.trim(), middleName: v.middleName.trim(), lastName: v.lastName.trim(), email: v.email.trim(),
     username: v.username.trim(), telephone: v.phone.trim(), address: v.address.trim(), countryId: c.id, telPrefix: c.phoneCode,
-    gender: kind === 'kyc' && lookup ? kycGenderOf(lookup.record) : v.gender, refcode: v.referralCode.trim(), password: v.password.trim(),
+    gender: kind === 'kyc' && lookup ? kycGenderOf(lookup.record) : v.gender, refcode: v.referralCode.trim(), password: v.password,
     transactionPin: v.pin, dateOfBirth: v.dateOfBirth.trim(), createWallet, orgCode, currencyCode: v.currencyCode,
   });
 

@@ -174,6 +174,24 @@ describe('identity lookup', () => {
     expect(lookups(calls)).toHaveLength(1);
   });
 
+  it.each([
+    ['the page closes', () => act(() => navigatorKey.current.pop())],
+    ['the number changes', () => fill('Enter ID Number', '22233344456')],
+  ])('an answer that arrives after %s brings no record back', async (_name, change) => {
+    let release!: (a: FakeAnswer) => void;
+    const calls = backend((req) => (req.path.includes('/verify/') ? new Promise<FakeAnswer>((r) => (release = r)) : undefined));
+    await openRegister();
+    await chooseType('Register with NIN');
+    fill('Enter ID Number', '22233344455');
+    fireEvent.click(screen.getByRole('button', { name: 'Verify Identity' }));
+    await waitFor(() => expect(lookups(calls)).toHaveLength(1));
+    await change();
+    await act(async () => release({ json: { status: true, data: RECORD } }));
+    await flush();
+    expect(getController(NinVerificationController).lookup).toBeUndefined();
+    expect(screen.queryByRole('form', { name: 'Registration with KYC' })).not.toBeInTheDocument();
+  });
+
   it('a new opening shows nothing of the earlier lookup', async () => {
     backend();
     await openRegister();
@@ -233,6 +251,9 @@ describe('the forms', () => {
     await openRegister();
     await lookUp();
     fillSecurity('0486');
+    // The password goes as typed: the sign-in sends it untrimmed too.
+    fill('Password', ' Secret#1 ');
+    fill('Confirm Password', ' Secret#1 ');
     fireEvent.click(screen.getByRole('checkbox'));
     const button = screen.getByRole('button', { name: 'Create Account' });
     act(() => {
@@ -245,7 +266,7 @@ describe('the forms', () => {
     expect(await screen.findByText('Awaiting email verification')).toBeInTheDocument();
     expect(registrations(calls)).toHaveLength(1);
     const body = registrations(calls)[0].body as Record<string, unknown>;
-    expect(body).toMatchObject({ id_type: 'nin', id_value: '22233344455', gender: 'female', transaction_pin: '0486', telephone: '08094440202', country_id: '1', tel_prefix: '+234', should_create_virtual_wallet: true });
+    expect(body).toMatchObject({ id_type: 'nin', id_value: '22233344455', gender: 'female', transaction_pin: '0486', password: ' Secret#1 ', telephone: '08094440202', country_id: '1', tel_prefix: '+234', should_create_virtual_wallet: true });
     expect(navigatorKey.current.routeNames()).toEqual(['/', '/register']);
     await act(async () => vi.advanceTimersByTimeAsync(2000));
     await waitFor(() => expect(navigatorKey.current.routeNames()).toEqual(['/', '/reg_success']));

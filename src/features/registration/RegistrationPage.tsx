@@ -3,7 +3,7 @@
  * lookup, then the KYC form (after a lookup) or the form without KYC. The lookup belongs to its
  * type and number: changing either drops it, and it is dropped when the page opens and closes.
  */
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Box, Button, CircularProgress, Paper, TextField, Typography } from '@mui/material';
 import CheckCircleOutlineIcon from '@mui/icons-material/CheckCircleOutlineRounded';
 import ErrorOutlineIcon from '@mui/icons-material/ErrorOutlineRounded';
@@ -103,23 +103,32 @@ export function RegistrationPage() {
   const [idError, setIdError] = useState<string>();
   const [formRound, setFormRound] = useState(0);
 
+  // The running lookup: a change of type or number, or the page closing, cancels it, so its
+  // answer cannot bring back a record that no longer belongs to the form.
+  const running = useRef<AbortController | undefined>(undefined);
+  const dropLookup = useCallback(() => {
+    running.current?.abort();
+    running.current = undefined;
+    nin.clearLookup();
+  }, [nin]);
+
   // Nothing of an earlier registrant is shown, nor kept once the page closes.
   useEffect(() => {
-    nin.clearLookup();
-    return () => nin.clearLookup();
-  }, [nin]);
+    dropLookup();
+    return dropLookup;
+  }, [dropLookup]);
 
   const lookup = nin.lookup && idType === nin.lookup.type && idNumber.trim() === nin.lookup.number ? nin.lookup : undefined;
 
   const chooseType = (value: string) => {
     setIdType(value as IdType);
     setIdError(undefined);
-    nin.clearLookup();
+    dropLookup();
   };
   const changeNumber = (value: string) => {
     setIdNumber(value);
     setIdError(undefined);
-    nin.clearLookup();
+    dropLookup();
   };
 
   const verifyIdentity = () =>
@@ -130,7 +139,10 @@ export function RegistrationPage() {
         setIdError(INVALID_ID_NUMBER);
         return;
       }
-      await nin.verifyId(number, idType);
+      const abort = new AbortController();
+      running.current = abort;
+      await nin.verifyId(number, idType, abort.signal);
+      if (running.current === abort) running.current = undefined;
     });
 
   const onRegistered = async () => {
@@ -139,7 +151,7 @@ export function RegistrationPage() {
     setIdType(undefined);
     setIdNumber('');
     setFormRound((n) => n + 1);
-    nin.clearLookup();
+    dropLookup();
     nav.replaceNamed('/reg_success');
   };
 
