@@ -236,7 +236,7 @@ export function RegistrationForm({ kind, orgCode, createWallet, countryList, cur
       <Box sx={{ border: '1px solid', borderColor: 'grey.400', borderRadius: 1, px: 1.5, minHeight: 56, display: 'flex', alignItems: 'center' }} aria-label="Phone code">
         {country?.phoneCode ?? '+'}
       </Box>
-      {field('phone', 'Phone Number', { type: 'tel', inputMode: 'tel' })}
+      {field('phone', 'Phone Number', { type: 'tel', slotProps: { htmlInput: { inputMode: 'tel' } } })}
     </Box>
   );
 
@@ -329,8 +329,8 @@ export function RegistrationForm({ kind, orgCode, createWallet, countryList, cur
       <Section title="Account Information">
         {kind === 'existing-account' && (
           <>
-            {field('accountNumber', 'Account Number', { type: 'tel', inputMode: 'numeric' })}
-            {field('bvn', 'BVN', { type: 'tel', inputMode: 'numeric' })}
+            {field('accountNumber', 'Account Number', { type: 'tel', slotProps: { htmlInput: { inputMode: 'numeric' } } })}
+            {field('bvn', 'BVN', { type: 'tel', slotProps: { htmlInput: { inputMode: 'numeric' } } })}
           </>
         )}
         {kind !== 'kyc' && currencyField}
@@ -347,9 +347,8 @@ export function RegistrationForm({ kind, orgCode, createWallet, countryList, cur
         {secret('password', 'Password', 'password')}
         {secret('confirmPassword', 'Confirm Password', 'confirm')}
         {secret('pin', 'Transaction PIN', 'pin', {
-          inputMode: 'numeric',
           helperText: formState.errors.pin?.message ?? '4-digit PIN for transactions',
-          slotProps: { htmlInput: { maxLength: 4 } },
+          slotProps: { htmlInput: { maxLength: 4, inputMode: 'numeric' } },
         })}
       </Section>
       <Paper elevation={0} sx={{ p: 2, mb: 2, borderRadius: 3, bgcolor: '#fff' }}>
