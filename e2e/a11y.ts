@@ -19,6 +19,7 @@ export const DESIGN_COLOURS: Record<string, string> = {
   '#667eea': 'the sign-in and password-reset buttons (white text on it)',
   '#10b981': 'the green "Token verified successfully" message bar',
   '#ef4444': 'the password-reset screens\' red error text on their light background',
+  '#eb6d00': 'the sign-up forms\' orange accent (the underlined terms titles)',
 };
 
 /** What a finger can hit: every one of these, when visible, is at least 48 x 48 px. */

@@ -19,6 +19,14 @@ function apiPath(url: string): { base: 'api' | 'alt' | 'other'; path: string; qu
   return { base: 'other', path: p, query: q };
 }
 
+/** Body keys that hold identity or ledger numbers; the log keeps them masked like passwords. */
+const ID_KEYS = new Set(['id_value', 'additional_ids', 'bvn', 'nin', 'ledger_number', 'pf_number', 'ippis_number']);
+
+/** An identity lookup's path with its number masked ("/verify/nin/***"). */
+function maskedPath(path: string): string {
+  return path.startsWith('/verify/') ? path.replace(/\/[^/]*$/, '/***') : path;
+}
+
 /** Each request's own log entry, so its body lands there however requests of a session interleave. */
 const logEntries = new WeakMap<object, LoggedRequest>();
 
@@ -61,7 +69,7 @@ export async function buildSandbox(options: { logger?: boolean } = {}): Promise<
     const session = sessionOf(req);
     const appId = req.headers.appid;
     const entry: LoggedRequest = {
-      method: req.method, path, query, base, at: Date.now(),
+      method: req.method, path: maskedPath(path), query, base, at: Date.now(),
       appId: typeof appId === 'string' ? appId : undefined,
       hasAuth: typeof req.headers.authorization === 'string',
     };
@@ -98,7 +106,7 @@ export async function buildSandbox(options: { logger?: boolean } = {}): Promise<
     const entry = logEntries.get(req.raw);
     if (!entry || !req.body || typeof req.body !== 'object' || Buffer.isBuffer(req.body)) return;
     const masked: Record<string, unknown> = {};
-    for (const [k, v] of Object.entries(bodyOf(req))) masked[k] = /pass|pin/i.test(k) ? '***' : v;
+    for (const [k, v] of Object.entries(bodyOf(req))) masked[k] = /pass|pin/i.test(k) || ID_KEYS.has(k) ? '***' : v;
     entry.body = masked;
   });
 

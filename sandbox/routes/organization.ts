@@ -26,7 +26,9 @@ function absolute(req: FastifyRequest, path: string): string {
 export const organizationRoutes: FastifyPluginAsync = async (app) => {
   app.get<{ Params: { code: string } }>('/organizations/:code', async (req, reply) => {
     const org = organization(req);
-    if (req.params.code !== org.data.org_identity_code) return fail(reply, 404, 'Organization not found');
+    // The build always looks up its own code; a test may give the record another code (control
+    // route below) to stand for another organization's build.
+    if (req.params.code !== organizationSeed.data.org_identity_code) return fail(reply, 404, 'Organization not found');
     return org;
   });
 

@@ -31,6 +31,8 @@ export interface RequestOptions<T = unknown> {
   auth?: 'required' | 'optional' | 'none';
   /** Another base than `settings.apiBaseUrl` (the organization lookup's second host). */
   baseUrl?: string;
+  /** The path for the log line when the request's own holds private data (an identity number). */
+  logPath?: string;
 }
 
 export const ConstApi = {
@@ -157,7 +159,7 @@ type InternalOptions<T> = RequestOptions<T> & { keepAuthorization?: boolean };
 async function request<T>(method: HttpMethod, path: string, body: unknown, options: InternalOptions<T> = {}): Promise<ApiResult<T>> {
   const auth = options.auth ?? 'required';
   const token = auth === 'none' ? undefined : await StaticSecureStorageHelper.retrieveItem();
-  const logPath = path.split('?')[0];
+  const logPath = options.logPath ?? path.split('?')[0];
   if (auth === 'required' && !token) {
     log.debug('❌', method, logPath, 'no token');
     return { ok: false, kind: 'noToken', detail: 'No authentication token found.' };

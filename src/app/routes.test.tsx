@@ -15,6 +15,7 @@ import { OrganizationController } from '../features/organization';
 import { WalletTransactionController } from '../features/transactions';
 import { GeneralWalletProvider, type WalletEntry } from '../features/wallet';
 import { ForgotPasswordController } from '../features/passwordReset';
+import { NinVerificationController, No_KYC_Controller } from '../features/registration';
 import { fakeFetch, flush, resetDevice } from '../test/fakeFetch';
 import { composeControllers, composeMemberKeys, composeRoutes, routeTableOf } from './compose';
 import { memberKeys, tabPages } from './features';
@@ -63,6 +64,8 @@ describe('the composed app', () => {
       WalletTransactionController,
       WalletToBankTransferController,
       GeneralWalletProvider,
+      NinVerificationController,
+      No_KYC_Controller,
       OrganizationController,
       ForgotPasswordController,
     ]);
@@ -71,12 +74,12 @@ describe('the composed app', () => {
   it('offers the screens of the route table and a page for each filled tab', () => {
     expect(Object.keys(Routes.routes).sort()).toEqual([
       '/', '/airtime-result', '/bank_result', '/bank_transfer', '/cable_result', '/crypto', '/dashboard', '/data_result',
-      '/electricity_result', '/login', '/mobile_money_result', '/profile', '/transfer_result', '/wallet',
+      '/electricity_result', '/login', '/mobile_money_result', '/profile', '/reg_success', '/register', '/transfer_result', '/wallet',
     ]);
     expect(Object.keys(tabPages).sort()).toEqual(['home', 'profile', 'wallet']);
   });
 
-  it.each(['/history', '/register', '/fiat_wallet_details', '/crypto_wallet_details'] as const)(
+  it.each(['/history', '/fiat_wallet_details', '/crypto_wallet_details'] as const)(
     'the planned route %s type-checks but is reported as not available',
     async (name) => {
       const debug = vi.spyOn(log, 'debug');

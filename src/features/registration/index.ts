@@ -1,1 +1,3 @@
 export { registrationFeature } from './manifest';
+export { NinVerificationController } from './NinVerificationController';
+export { No_KYC_Controller } from './No_KYC_Controller';

@@ -1,16 +1,23 @@
 /**
- * The member's own sign-up ("/register"), opened by the welcome and login pages for
- * organizations without a sign-up site. Its screen is not part of the app yet, so opening it is
- * reported as not available.
+ * The member's own sign-up: "/register" (identity lookup and the two forms) and "/reg_success",
+ * both loaded on first use, and the two controllers behind them.
  */
-import { defineFeature, PLANNED } from '../../core/feature';
+import { controllerEntry, defineFeature } from '../../core/feature';
+import { lazyScreen } from '../../core/lazyScreen';
+import { NinVerificationController } from './NinVerificationController';
+import { No_KYC_Controller } from './No_KYC_Controller';
 
 declare module '../../core/navigator' {
   interface RouteMap {
     '/register': Route;
+    '/reg_success': Route;
   }
 }
 
 export const registrationFeature = defineFeature({
-  routes: { '/register': PLANNED },
+  routes: {
+    '/register': lazyScreen<object>(() => import('./RegistrationPage').then((m) => ({ default: m.RegistrationPage }))),
+    '/reg_success': lazyScreen<object>(() => import('./RegistrationSuccessPage').then((m) => ({ default: m.RegistrationSuccessPage }))),
+  },
+  controllers: [controllerEntry(NinVerificationController, 43), controllerEntry(No_KYC_Controller, 46)],
 });

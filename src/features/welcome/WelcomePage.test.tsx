@@ -35,8 +35,8 @@ describe('welcome page', () => {
     render(<MyApp config={new LindmereConfig()} />);
     expect(await screen.findByRole('heading', { name: 'Welcome to Partner Coop' })).toBeInTheDocument();
     await userEvent.click(screen.getByRole('button', { name: 'Register' }));
-    // The app's own registration screen is not part of this build yet: the navigator says so in plain words.
-    expect(await screen.findByText('Registration is not available yet')).toBeInTheDocument();
+    expect(await screen.findByRole('heading', { name: 'Create Your Account' })).toBeInTheDocument();
+    expect(navigatorKey.current.routeNames()).toEqual(['/', '/register']);
   });
 
   it('without a logo address shows the brand logo asset', async () => {
