@@ -18,11 +18,11 @@ const wallet = (n: string, type: string, code: string, balance: unknown, name = 
   id: n, wallet_number: n, balance, currency: { symbol: code === 'USD' ? '$' : '₦', type, code, name }, wallet_type: { name: 'Savings' },
 });
 
-async function mount() {
+const ALL = [wallet('C1', 'crypto', 'USDT', 5), wallet('2087654321', 'FIAT', 'NGN', 1234.5), wallet('3012345678', 'Fiat', 'USD', '7'), wallet('X', 'fiat', 'gbp', 1)];
+
+async function mount(data: unknown[] = ALL) {
   await SecureStorage.write('auth_token', 'tok');
-  fakeFetch(() => ({
-    json: { status: true, data: [wallet('C1', 'crypto', 'USDT', 5), wallet('2087654321', 'FIAT', 'NGN', 1234.5), wallet('3012345678', 'Fiat', 'USD', '7'), wallet('X', 'fiat', 'gbp', 1)] },
-  }));
+  fakeFetch(() => ({ json: { status: true, data } }));
   await getController(GeneralWalletProvider).loadWallets();
   const nav = navigatorKey.current as unknown as AppNavigator<{ '/dashboard': Route }>;
   nav.setRoutes({ '/dashboard': () => <p>Home tab</p> });
@@ -62,6 +62,14 @@ describe('"Select Wallet"', () => {
     expect(screen.getByRole('group', { name: 'Source Wallet' })).toHaveTextContent('Account: 2087654321');
     act(() => nav.pop());
     expect(screen.getByText('Home tab')).toBeVisible();
+  });
+
+  it('a member with only a crypto wallet is offered none', async () => {
+    await mount([ALL[0]]);
+    act(() => void showWalletPicker('Send Momo'));
+    const sheet = within(await screen.findByRole('dialog', { name: 'Select Wallet' }));
+    expect(sheet.getByText('You have no fiat wallet yet.')).toBeInTheDocument();
+    expect(sheet.queryByRole('button')).not.toBeInTheDocument();
   });
 
   it('an action whose screen has not come yet is reported as not available', async () => {

@@ -16,7 +16,10 @@ import { walletScreenFor } from './walletScreens';
 
 const orDashes = (v: unknown): string => (typeof v === 'string' && v !== '' ? v : '---');
 
+export const NO_FIAT_WALLET = 'You have no fiat wallet yet.';
+
 export function WalletPickerList({ wallets, onPick }: { wallets: readonly WalletEntry[]; onPick: (wallet: WalletEntry) => void }) {
+  if (wallets.length === 0) return <Typography color="text.secondary" sx={{ px: '20px', pb: '20px' }}>{NO_FIAT_WALLET}</Typography>;
   return (
     <Box component="ul" aria-label="Wallets" sx={{ listStyle: 'none', p: 0, m: 0, pb: '20px' }}>
       {wallets.map((w, i) => (
