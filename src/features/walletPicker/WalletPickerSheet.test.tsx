@@ -6,12 +6,13 @@ import { navigatorKey, NavigatorView, type AppNavigator, type Route } from '../.
 import { SecureStorage } from '../../platform/secureStorage';
 import { fakeFetch, resetDevice } from '../../test/fakeFetch';
 import { OverlayHost, resetOverlayForTests } from '../../ui/overlay';
-import { WalletTransferController } from '../transfers';
+import { WalletToBankTransferController, WalletTransferController } from '../transfers';
 import { GeneralWalletProvider } from '../wallet';
 import { showWalletPicker } from './WalletPickerSheet';
 
 registerController(GeneralWalletProvider);
 registerController(WalletTransferController);
+registerController(WalletToBankTransferController);
 configure({ asyncUtilTimeout: 5000 });
 
 const wallet = (n: string, type: string, code: string, balance: unknown, name = `${code} wallet`) => ({
@@ -62,6 +63,18 @@ describe('"Select Wallet"', () => {
     expect(screen.getByRole('group', { name: 'Source Wallet' })).toHaveTextContent('Account: 2087654321');
     act(() => nav.pop());
     expect(screen.getByText('Home tab')).toBeVisible();
+  });
+
+  it.each([
+    ['To Bank', 'Wallet to Bank Transfer'],
+    ['Send Momo', 'Send Via Mobile Money'],
+    ['Receive Momo', 'Receive Via Mobile Money'],
+  ])('"%s" opens "%s"', async (label, title) => {
+    await mount();
+    const user = userEvent.setup();
+    act(() => void showWalletPicker(label));
+    await user.click(await screen.findByRole('button', { name: /USD wallet/ }));
+    expect(await screen.findByText(title)).toBeInTheDocument();
   });
 
   it('a member with only a crypto wallet is offered none', async () => {
