@@ -44,15 +44,12 @@ export function MobileMoneyScreen({ wallet, variant }: { wallet: WalletEntry; va
   const [pin, setPin] = useState('');
   const [pinHidden, setPinHidden] = useState(true);
   const [save, setSave] = useState(true);
-  const [errors, setErrors] = useState<MobileMoneyErrors>({});
   const [submitted, setSubmitted] = useState(false);
   const walletNumber = wallet.wallet_number;
   const beneficiary = selected === undefined ? undefined : beneficiaries[selected];
 
   useEffect(() => {
-    const ctl = getController(WalletTransferController);
-    void ctl.fetchSourceWallets();
-    ctl.clearBeneficiaryName();
+    getController(WalletTransferController).openingStep();
     const abort = new AbortController();
     void MobileMoneyService.fetchBeneficiaries(abort.signal).then((list) => {
       if (!abort.signal.aborted && list.ok) setBeneficiaries(list.beneficiaries);
@@ -61,14 +58,13 @@ export function MobileMoneyScreen({ wallet, variant }: { wallet: WalletEntry; va
   }, []);
 
   const values = { phone, amount, pin, hasBeneficiary: beneficiary !== undefined };
-  const shown = submitted ? validateMobileMoney(values, variant) : errors;
+  // Messages show from the first submit on and follow the fields as they change.
+  const shown: MobileMoneyErrors = submitted ? validateMobileMoney(values, variant) : {};
 
   const submit = () =>
     flight.run(async () => {
       setSubmitted(true);
-      const found = validateMobileMoney(values, variant);
-      setErrors(found);
-      if (Object.keys(found).length > 0) return;
+      if (Object.keys(validateMobileMoney(values, variant)).length > 0) return;
       const pinText = pin;
       setPin('');
       showLoading('Just a moment...');

@@ -72,11 +72,7 @@ export function WalletToWalletTransferForm({ wallet }: { wallet?: WalletEntry })
   const form = useForm<WalletTransferValues>({ defaultValues: EMPTY_WALLET_FORM, resolver, mode: 'onSubmit', reValidateMode: 'onChange' });
   const { control, getValues, handleSubmit, formState, reset, trigger } = form;
 
-  useEffect(() => {
-    const ctl = getController(WalletTransferController);
-    void ctl.fetchSourceWallets();
-    ctl.clearBeneficiaryName();
-  }, []);
+  useEffect(() => getController(WalletTransferController).openingStep(), []);
 
   // A check that ends after "Initialize Transfer" updates the destination's message.
   const { isSubmitted } = formState;
@@ -85,7 +81,7 @@ export function WalletToWalletTransferForm({ wallet }: { wallet?: WalletEntry })
   }, [c.verifiedNumber, c.isVerifying, isSubmitted, trigger]);
 
   const resetForm = () => {
-    reset(wallet ? EMPTY_WALLET_FORM : { ...EMPTY_WALLET_FORM });
+    reset(EMPTY_WALLET_FORM);
     lastAmount.current = '';
     pin.clear();
     getController(WalletTransferController).clearBeneficiaryName();

@@ -120,6 +120,12 @@ export class WalletTransferController extends ChangeNotifier {
     return !this.isVerifying && this.verifiedNumber === walletNumber;
   }
 
+  /** What every screen that sends from a wallet does when it opens: reload the wallets, forget the last name. */
+  openingStep(): void {
+    void this.fetchSourceWallets();
+    this.clearBeneficiaryName();
+  }
+
   async fetchSourceWallets(): Promise<void> {
     const gen = this.generation;
     this.walletsState = 'loading';
