@@ -157,14 +157,14 @@ describe('WalletTransferController: quote and transfer', () => {
 });
 
 describe('WalletTransferController: member data', () => {
-  it("runs the opening step: reloads the wallets and forgets the last name", async () => {
+  it('runs the opening step: reloads the wallets and forgets the last name', async () => {
     await signIn();
     const calls = fakeFetch(() => ({ json: { status: true, data: [] } }));
-    ctl().beneficiaryName = "Tunde Bello";
+    ctl().beneficiaryName = 'Tunde Bello';
     ctl().openingStep();
-    expect(ctl().beneficiaryName).toBe("");
+    expect(ctl().beneficiaryName).toBe('');
     await until(() => calls.length === 1);
-    expect(calls[0].path).toBe("/api/v1/customers/wallets");
+    expect(calls[0].path).toBe('/api/v1/customers/wallets');
   });
 
   it('forgets wallets, name, quote and message at logout, and a late answer stores nothing', async () => {
