@@ -128,6 +128,21 @@ describe('wallet-to-wallet form', () => {
     expect(screen.queryByRole('region', { name: 'Review transfer' })).not.toBeInTheDocument();
   });
 
+  it('a sheet closed while the transfer runs still ends on the result page', async () => {
+    let release: (a: FakeAnswer) => void = () => undefined;
+    processAnswer = () => new Promise<FakeAnswer>((r) => (release = r));
+    const { user } = mount(<WalletToWalletTransferPageIntent wallet={walletEntryOf(WALLET)} />);
+    await fill(user);
+    const sheet = await review(user);
+    await typePin(user, sheet, '1234');
+    await user.click(sheet.getByRole('button', { name: 'Proceed' }));
+    await waitFor(() => expect(posts('/process')).toHaveLength(1));
+    await user.keyboard('{Escape}');
+    await waitFor(() => expect(screen.queryByRole('region', { name: 'Review transfer' })).not.toBeInTheDocument());
+    release({ json: { status: true, message: 'Transfer successful' } });
+    expect(JSON.parse((await screen.findByTestId('result')).textContent!)).toEqual({ success: true, message: 'Transfer successful' });
+  });
+
   it('takes the sheet colour from the stored whole number', async () => {
     await Preferences.setString('customized-app-secondary-color', String(0xff1a469e));
     const { user } = mount(<WalletToWalletTransferPageIntent wallet={walletEntryOf(WALLET)} />);
