@@ -10,5 +10,19 @@ import { currencyRoutes } from './currencies';
 import { walletRoutes } from './wallets';
 import { transferRoutes } from './transfers';
 import { registrationRoutes } from './registration';
+import { walletTransferRoutes } from './walletTransfers';
 
-export const routeModules: FastifyPluginAsync[] = [organizationRoutes, authRoutes, passwordResetRoutes, countryRoutes, transactionRoutes, profileRoutes, currencyRoutes, walletRoutes, transferRoutes, registrationRoutes];
+// One module a line, in the order they register.
+export const routeModules: FastifyPluginAsync[] = [
+  organizationRoutes,
+  authRoutes,
+  passwordResetRoutes,
+  countryRoutes,
+  transactionRoutes,
+  profileRoutes,
+  currencyRoutes,
+  walletRoutes,
+  transferRoutes,
+  registrationRoutes,
+  walletTransferRoutes,
+];

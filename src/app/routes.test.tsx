@@ -19,7 +19,7 @@ import { NinVerificationController, No_KYC_Controller } from '../features/regist
 import { fakeFetch, flush, resetDevice } from '../test/fakeFetch';
 import { composeControllers, composeMemberKeys, composeRoutes, routeTableOf } from './compose';
 import { memberKeys, tabPages } from './features';
-import { WalletToBankTransferController } from '../features/transfers';
+import { WalletToBankTransferController, WalletTransferController } from '../features/transfers';
 import { MyApp, restartAppForTests } from './MyApp';
 import { Routes } from './routes';
 
@@ -63,6 +63,7 @@ describe('the composed app', () => {
       DarkModeProvider,
       WalletTransactionController,
       WalletToBankTransferController,
+      WalletTransferController,
       GeneralWalletProvider,
       NinVerificationController,
       No_KYC_Controller,
@@ -74,7 +75,7 @@ describe('the composed app', () => {
   it('offers the screens of the route table and a page for each filled tab', () => {
     expect(Object.keys(Routes.routes).sort()).toEqual([
       '/', '/airtime-result', '/bank_result', '/bank_transfer', '/cable_result', '/crypto', '/dashboard', '/data_result',
-      '/electricity_result', '/login', '/mobile_money_result', '/profile', '/reg_success', '/register', '/transfer_result', '/wallet',
+      '/electricity_result', '/login', '/mobile_money_result', '/profile', '/reg_success', '/register', '/transfer', '/transfer_result', '/wallet',
     ]);
     expect(Object.keys(tabPages).sort()).toEqual(['home', 'profile', 'wallet']);
   });

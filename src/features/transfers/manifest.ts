@@ -1,17 +1,20 @@
 /**
- * The transfers feature: its controller (eighth of the app-wide ones, after
- * `WalletTransactionController`), the wallet-to-bank screen and the seven result pages, each
- * screen loaded on first use.
+ * The transfers feature: its controllers (`WalletToBankTransferController` eighth of the
+ * app-wide ones, after `WalletTransactionController`, and `WalletTransferController` ninth), the
+ * wallet-to-bank and wallet-to-wallet screens and the seven result pages, each screen loaded on
+ * first use.
  */
 import { controllerEntry, defineFeature } from '../../core/feature';
 import { lazyScreen } from '../../core/lazyScreen';
 import { SecureKeys } from '../../platform/keys';
 import type { ResultArgs } from './results/resultArgs';
 import { WalletToBankTransferController } from './WalletToBankTransferController';
+import { WalletTransferController } from './WalletTransferController';
 
 declare module '../../core/navigator' {
   interface RouteMap {
     '/bank_transfer': Route;
+    '/transfer': Route;
     '/transfer_result': Route<ResultArgs>;
     '/bank_result': Route<ResultArgs>;
     '/mobile_money_result': Route<ResultArgs>;
@@ -31,6 +34,7 @@ const result = (name: ResultPageName) => lazyScreen<ResultArgs>(() => import('./
 export const transfersFeature = defineFeature({
   routes: {
     '/bank_transfer': lazyScreen<object>(() => import('./WalletToBankTransferPage').then((m) => ({ default: m.WalletToBankTransferPage }))),
+    '/transfer': lazyScreen<object>(() => import('./WalletToWalletTransferPage').then((m) => ({ default: m.WalletToWalletTransferPage }))),
     '/transfer_result': result('TransferResultPage'),
     '/bank_result': result('WalletTransferResultPage'),
     '/mobile_money_result': result('MobileMoneyReceiveSuccessPage'),
@@ -39,6 +43,6 @@ export const transfersFeature = defineFeature({
     '/cable_result': result('CableTVResultPage'),
     '/electricity_result': result('ElectricityResultPage'),
   },
-  controllers: [controllerEntry(WalletToBankTransferController, 32)],
+  controllers: [controllerEntry(WalletToBankTransferController, 32), controllerEntry(WalletTransferController, 34)],
   memberKeys: { secure: [SecureKeys.savedBeneficiaries] },
 });

@@ -2,6 +2,8 @@
 /** Exactly four ASCII digits: no other script's digits, no spaces around them. */
 const PIN = /^[0-9]{4}$/;
 export const PIN_MESSAGE = 'Transaction PIN must be 4 digits';
+/** The message of the four-digit PIN fields of the money forms (mobile money, swap). */
+export const FOUR_DIGIT_PIN_MESSAGE = 'Enter a valid 4-digit PIN';
 const EMAIL = /^[a-zA-Z0-9.!#$%&'*+/=?^_`{|}~-]+@[a-zA-Z0-9-]+(?:\.[a-zA-Z0-9-]+)*$/;
 
 export class Validators {
@@ -20,5 +22,10 @@ export class Validators {
   /** A transaction PIN: nothing when it is exactly four ASCII digits, else the field's message. */
   static validatePin(value: string | null | undefined, message: string = PIN_MESSAGE): string | undefined {
     return value != null && PIN.test(value) ? undefined : message;
+  }
+
+  /** The PIN field of the money forms: exactly four ASCII digits, else "Enter a valid 4-digit PIN". */
+  static validateFourDigitPin(value: string | null | undefined): string | undefined {
+    return Validators.validatePin(value, FOUR_DIGIT_PIN_MESSAGE);
   }
 }

@@ -1,0 +1,143 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { act, configure, render, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { registerController } from '../../core/controller';
+import { navigatorKey, NavigatorView, useRouteArgs, type AppNavigator, type Route } from '../../core/navigator';
+import { SecureStorage } from '../../platform/secureStorage';
+import { fakeFetch, resetDevice, type FakeAnswer, type FakeRequest } from '../../test/fakeFetch';
+import { OverlayHost, resetOverlayForTests } from '../../ui/overlay';
+import { UNCONFIRMED_TEXT, WalletTransferController } from '../transfers';
+import { walletEntryOf } from '../wallet';
+import { ReceiveMoneyScreen } from './ReceiveMoneyScreen';
+import { SendMoneyScreen } from './SendMoneyScreen';
+
+registerController(WalletTransferController);
+configure({ asyncUtilTimeout: 5000 });
+
+const WALLET = walletEntryOf({ id: 1, wallet_number: '2087654321', balance: '184520.5', currency: { symbol: '₦', type: 'fiat', code: 'NGN' }, wallet_type: { name: 'Savings' } });
+const KWAME = { id: 303, beneficiary_name: 'Kwame Mensah', beneficiary_identifier: '233241234567', nickname: 'Kwame', owner: { telephone: '233241234567' } };
+
+let beneficiaries: unknown[];
+let contract: (req: FakeRequest) => FakeAnswer | Promise<FakeAnswer>;
+let calls: FakeRequest[];
+
+function ResultStub() {
+  return <pre data-testid="result">{JSON.stringify(useRouteArgs())}</pre>;
+}
+
+function mount(el: React.ReactElement) {
+  calls = fakeFetch((req) => {
+    const path = req.path.replace('/api/v1', '');
+    if (path === '/customers/wallets') return { json: { status: true, data: [] } };
+    if (path === '/customers/beneficiaries') return { json: { status: true, data: beneficiaries } };
+    if (path === '/cross-border-payment-mgt/mobile-money-contracts') return contract(req);
+    return { status: 404, json: { status: false } };
+  });
+  const nav = navigatorKey.current as unknown as AppNavigator<{ '/dashboard': Route; '/form': Route; '/mobile_money_result': Route<unknown> }>;
+  nav.setRoutes({ '/dashboard': () => <p>Home</p>, '/form': () => el, '/mobile_money_result': () => <ResultStub /> });
+  render(
+    <>
+      <NavigatorView navigator={nav} />
+      <OverlayHost />
+    </>,
+  );
+  act(() => {
+    nav.clearAndPushNamed('/dashboard');
+    void nav.pushNamed('/form');
+  });
+  return { user: userEvent.setup(), nav };
+}
+
+const contracts = () => calls.filter((c) => c.method === 'POST');
+const field = (name: string | RegExp) => screen.getByLabelText(name, { selector: 'input' });
+
+beforeEach(async () => {
+  resetDevice();
+  resetOverlayForTests();
+  await SecureStorage.write('auth_token', 'tok');
+  beneficiaries = [];
+  contract = () => ({ json: { status: true, message: 'Contract created', data: { id: 'MM1', amount: '250.00' } } });
+});
+
+describe('mobile-money screens', () => {
+  it('without beneficiaries shows no picker, the phone field and the ticked save box; sends a payout', async () => {
+    const { user } = mount(<SendMoneyScreen wallet={WALLET} />);
+    expect(screen.getByRole('group', { name: 'Source Wallet' })).toHaveTextContent('₦184,520.50');
+    await waitFor(() => expect(calls.some((c) => c.path.endsWith('/customers/beneficiaries'))).toBe(true));
+    expect(screen.queryByRole('combobox', { name: 'Select Beneficiary (Optional)' })).not.toBeInTheDocument();
+    expect(screen.getByRole('checkbox', { name: 'Save recipient to beneficiaries' })).toBeChecked();
+    await user.type(field('Recipient Phone Number eg: 254748**'), '254748123456');
+    await user.type(field('Recipient Network Provider (OPTIONAL)'), 'Safaricom');
+    await user.type(field('Amount'), '250');
+    await user.type(field('PIN'), '12a345');
+    expect(field('PIN')).toHaveValue('1234');
+    await user.dblClick(screen.getByRole('button', { name: 'Send Money' }));
+    expect(JSON.parse((await screen.findByTestId('result')).textContent!)).toEqual({ success: true, message: 'Contract created', data: { id: 'MM1', amount: '250.00' } });
+    expect(contracts()).toHaveLength(1);
+    expect(contracts()[0].body).toEqual({
+      wallet_number_or_uuid: '2087654321', contract_type: 'payout', contract_amount: 250, recipient_or_payer_number_or_benf_uuid: '254748123456',
+      contract_description: 'Mobile Money Transfer', transaction_pin: '1234', should_save_recipient_or_payer_to_beneficiaries: true,
+    });
+  });
+
+  it('picking a beneficiary hides the phone field and the save box and sends to its telephone', async () => {
+    beneficiaries = [KWAME];
+    const { user } = mount(<ReceiveMoneyScreen wallet={WALLET} />);
+    await user.type(field('Recipient Phone Number eg: 254748**'), '0700');
+    await user.click(await screen.findByRole('combobox', { name: 'Select Beneficiary (Optional)' }));
+    await user.click(await screen.findByRole('option', { name: 'Kwame (233241234567)' }));
+    expect(screen.queryByLabelText('Recipient Phone Number eg: 254748**')).not.toBeInTheDocument();
+    expect(screen.queryByRole('checkbox', { name: 'Save recipient to beneficiaries' })).not.toBeInTheDocument();
+    await user.type(field('Amount'), '100.5');
+    await user.type(field('PIN'), '1234');
+    await user.click(screen.getByRole('button', { name: 'Deposit Money' }));
+    await screen.findByTestId('result');
+    expect(contracts()[0].body).toMatchObject({
+      contract_type: 'deposit', contract_amount: 100.5, recipient_or_payer_number_or_benf_uuid: '233241234567', should_save_recipient_or_payer_to_beneficiaries: false,
+    });
+  });
+
+  it('"Enter new phone number" brings back an empty phone field and the save box as it was', async () => {
+    beneficiaries = [KWAME];
+    const { user } = mount(<SendMoneyScreen wallet={WALLET} />);
+    await user.click(screen.getByRole('checkbox', { name: 'Save recipient to beneficiaries' }));
+    await user.click(await screen.findByRole('combobox', { name: 'Select Beneficiary (Optional)' }));
+    await user.click(await screen.findByRole('option', { name: 'Kwame (233241234567)' }));
+    await user.click(screen.getByRole('combobox', { name: 'Select Beneficiary (Optional)' }));
+    await user.click(await screen.findByRole('option', { name: 'Enter new phone number' }));
+    expect(field('Recipient Phone Number eg: 254748**')).toHaveValue('');
+    expect(screen.getByRole('checkbox', { name: 'Save recipient to beneficiaries' })).not.toBeChecked();
+  });
+
+  it('shows the messages under the fields and sends nothing', async () => {
+    const { user } = mount(<ReceiveMoneyScreen wallet={WALLET} />);
+    await user.type(field('Amount'), '-5');
+    await user.type(field('PIN'), '123');
+    await user.click(screen.getByRole('button', { name: 'Deposit Money' }));
+    expect(screen.getByText('Please enter phone number')).toBeInTheDocument();
+    expect(screen.getByText('Please enter a valid amount')).toBeInTheDocument();
+    expect(screen.getByText('Enter a valid 4-digit PIN')).toBeInTheDocument();
+    expect(contracts()).toHaveLength(0);
+  });
+
+  it.each<[string, FakeAnswer, string | undefined]>([
+    ['a dropped connection keeps the form and says the outcome is unknown', 'network-error', UNCONFIRMED_TEXT],
+    ['a refusal opens the failure result', { status: 422, json: { status: false, message: 'Invalid PIN' } }, undefined],
+  ])('%s; the PIN is emptied', async (_n, answer, bar) => {
+    contract = () => answer;
+    const { user, nav } = mount(<SendMoneyScreen wallet={WALLET} />);
+    await user.type(field('Recipient Phone Number eg: 254748**'), '254748123456');
+    await user.type(field('Amount'), '250');
+    await user.type(field('PIN'), '1234');
+    await user.click(screen.getByRole('button', { name: 'Send Money' }));
+    if (bar) {
+      expect(await screen.findByText(bar)).toBeInTheDocument();
+      expect(screen.queryByTestId('result')).not.toBeInTheDocument();
+    } else {
+      expect(JSON.parse((await screen.findByTestId('result')).textContent!)).toEqual({ success: false, message: 'Invalid PIN' });
+      act(() => nav.pop());
+    }
+    expect(field('Amount')).toHaveValue('250');
+    expect(field('PIN')).toHaveValue('');
+  });
+});

@@ -1,0 +1,63 @@
+/** The rules of the mobile-money form and the texts of its two variants, apart from the screen. */
+import Big from 'big.js';
+import { Validators } from '../../ui/forms/Validators';
+import type { ContractType } from './MobileMoneyService';
+
+export interface MobileMoneyVariant {
+  title: string;
+  networkLabel: string;
+  phoneRequired: string;
+  submit: string;
+  contractType: ContractType;
+}
+
+export const SEND_VARIANT: MobileMoneyVariant = {
+  title: 'Send Via Mobile Money',
+  networkLabel: 'Recipient Network Provider (OPTIONAL)',
+  phoneRequired: 'Please enter recipient phone number',
+  submit: 'Send Money',
+  contractType: 'payout',
+};
+
+export const RECEIVE_VARIANT: MobileMoneyVariant = {
+  title: 'Receive Via Mobile Money',
+  networkLabel: 'Network Provider (OPTIONAL)',
+  phoneRequired: 'Please enter phone number',
+  submit: 'Deposit Money',
+  contractType: 'deposit',
+};
+
+export const MOBILE_FORM_TEXTS = {
+  amountRequired: 'Please enter amount',
+  amountInvalid: 'Please enter a valid amount',
+  defaultDescription: 'Mobile Money Transfer',
+  failedPrefix: 'Transaction failed: ',
+} as const;
+
+export interface MobileMoneyValues {
+  phone: string;
+  amount: string;
+  pin: string;
+  /** A beneficiary is picked: the phone field is not shown nor checked. */
+  hasBeneficiary: boolean;
+}
+
+export type MobileMoneyErrors = Partial<Record<'phone' | 'amount' | 'pin', string>>;
+
+/** The typed amount as a number of at most two decimals above zero; nothing otherwise. */
+export function mobileAmount(text: string): number | undefined {
+  const t = text.trim();
+  if (!/^\d+(\.\d{1,2})?$|^\d*\.\d{1,2}$/.test(t)) return undefined;
+  const value = new Big(t);
+  return value.gt(0) ? Number(value.toFixed(2)) : undefined;
+}
+
+export function validateMobileMoney(v: MobileMoneyValues, variant: MobileMoneyVariant): MobileMoneyErrors {
+  const errors: MobileMoneyErrors = {};
+  if (!v.hasBeneficiary && v.phone.trim() === '') errors.phone = variant.phoneRequired;
+  if (v.amount.trim() === '') errors.amount = MOBILE_FORM_TEXTS.amountRequired;
+  else if (mobileAmount(v.amount) === undefined) errors.amount = MOBILE_FORM_TEXTS.amountInvalid;
+  const pin = Validators.validateFourDigitPin(v.pin);
+  if (pin) errors.pin = pin;
+  return errors;
+}

@@ -1,0 +1,239 @@
+/**
+ * The wallet-to-wallet form of both screens: with a source-wallet drop-down ("/transfer"), or
+ * with one given wallet shown as a card. "Initialize Transfer" asks for the fee quote of a
+ * verified destination; only an accepted quote opens the review sheet, whose "Proceed" sends
+ * the transfer under the "Please wait" overlay. One request runs at a time, and the outcome
+ * follows the one rule of money moves.
+ */
+import { useEffect, useMemo, useRef } from 'react';
+import { Controller, useForm, type Resolver } from 'react-hook-form';
+import { zodResolver } from '@hookform/resolvers/zod';
+import { Box, Button, CircularProgress, FormHelperText, Paper, TextField, Typography } from '@mui/material';
+import { getController, useController } from '../../core/controller';
+import { useNavigator } from '../../core/navigator';
+import { useBrand } from '../organization';
+import { cssColor } from '../../ui/colors';
+import { CurrencyInputFormatter } from '../../ui/forms/CurrencyInputFormatter';
+import { formatAmount } from '../../ui/numbers';
+import { OutlinedDropdown } from '../../ui/OutlinedDropdown';
+import { closeAllModals, hideLoading, showLoading, showMessage } from '../../ui/overlay';
+import { ScreenAppBar } from '../../ui/ScreenAppBar';
+import { ErrorState } from '../../ui/states';
+import { useInFlight } from '../../ui/useInFlight';
+import { useMounted } from '../../ui/useMounted';
+import type { WalletEntry } from '../wallet';
+import { DestinationWalletField } from './DestinationWalletField';
+import { UNCONFIRMED_TEXT } from './moneyOutcome';
+import { usePinBuffer } from './pinBuffer';
+import { RESULT_ROUTES } from './results/routeNames';
+import type { ResultArgs } from './results/resultArgs';
+import { showReviewSheet } from './reviewSheet';
+import { readSheetColor } from './sheetColor';
+import { amountToSend, parseAmount } from './transferForm';
+import {
+  balanceNumber, EMPTY_WALLET_FORM, usableWalletNumber, WALLET_FORM_TEXTS, walletReviewRows, walletTransferSchema, type WalletTransferValues,
+} from './walletTransferForm';
+import { WalletTransferController, type TransferRequest } from './WalletTransferController';
+
+const BLUE = 0xff2196f3;
+const formatter = new CurrencyInputFormatter();
+
+function FieldLabel({ children }: { children: string }) {
+  return <Typography sx={{ fontWeight: 600, mt: 2, mb: 1 }}>{children}</Typography>;
+}
+
+function SourceCard({ wallet }: { wallet: WalletEntry }) {
+  const balance = balanceNumber(wallet.balance);
+  return (
+    <Paper role="group" variant="outlined" aria-label="Source Wallet" sx={{ p: 2, borderRadius: 3, textAlign: 'center' }}>
+      <Typography color="text.secondary">Source Wallet</Typography>
+      <Typography sx={{ fontSize: 28, fontWeight: 700 }}>{balance === undefined ? '—' : formatAmount(balance)}</Typography>
+      <Typography>Account: {usableWalletNumber(wallet.wallet_number) ?? '—'}</Typography>
+    </Paper>
+  );
+}
+
+export function WalletToWalletTransferForm({ wallet }: { wallet?: WalletEntry }) {
+  const c = useController(WalletTransferController);
+  const nav = useNavigator();
+  const mounted = useMounted();
+  const pin = usePinBuffer();
+  const flight = useInFlight();
+  const primary = useBrand()?.colors.primary ?? BLUE;
+  const lastAmount = useRef('');
+  const fixedNumber = wallet ? usableWalletNumber(wallet.wallet_number) : undefined;
+
+  const resolver = useMemo<Resolver<WalletTransferValues>>(() => {
+    return (values, context, options) => {
+      const ctl = getController(WalletTransferController);
+      return zodResolver(walletTransferSchema({ needsSource: !wallet, isVerified: (n) => ctl.isVerifiedFor(n) }))(values, context, options);
+    };
+  }, [wallet]);
+  const form = useForm<WalletTransferValues>({ defaultValues: EMPTY_WALLET_FORM, resolver, mode: 'onSubmit', reValidateMode: 'onChange' });
+  const { control, getValues, handleSubmit, formState, reset, trigger } = form;
+
+  useEffect(() => getController(WalletTransferController).openingStep(), []);
+
+  // A check that ends after "Initialize Transfer" updates the destination's message.
+  const { isSubmitted } = formState;
+  useEffect(() => {
+    if (isSubmitted) void trigger('destination');
+  }, [c.verifiedNumber, c.isVerifying, isSubmitted, trigger]);
+
+  const resetForm = () => {
+    reset(EMPTY_WALLET_FORM);
+    lastAmount.current = '';
+    pin.clear();
+    getController(WalletTransferController).clearBeneficiaryName();
+  };
+
+  const requestOf = (values: WalletTransferValues): TransferRequest | undefined => {
+    const amount = parseAmount(values.amount);
+    const source = wallet ? fixedNumber : values.sourceWallet;
+    if (!amount || !source) return undefined;
+    return { description: values.narration.trim(), destinationWalletNumber: values.destination.trim(), sourceWalletNumber: source, amount: amountToSend(amount) };
+  };
+
+  const proceed = (pinText: string, request: TransferRequest) =>
+    flight.run(async () => {
+      showLoading('Please wait');
+      try {
+        const outcome = await getController(WalletTransferController).completeTransfer(request, pinText);
+        if (!mounted.current) return;
+        if (outcome.kind === 'unknown') {
+          closeAllModals();
+          showMessage(UNCONFIRMED_TEXT, { severity: 'error' });
+          return;
+        }
+        if (outcome.kind !== 'result') {
+          closeAllModals();
+          return;
+        }
+        const { success, message } = outcome.result;
+        closeAllModals();
+        if (success) {
+          resetForm();
+          nav.replaceNamed(RESULT_ROUTES.transfer, { success: true, message } satisfies ResultArgs);
+          return 'hold';
+        }
+        void nav.pushNamed(RESULT_ROUTES.transfer, { success: false, message } satisfies ResultArgs);
+      } finally {
+        hideLoading();
+      }
+    });
+
+  const initialize = handleSubmit((values) =>
+    flight.run(async () => {
+      const request = requestOf(values);
+      if (!request) {
+        if (wallet && !fixedNumber) showMessage(WALLET_FORM_TEXTS.noAccount, { severity: 'error' });
+        return;
+      }
+      const ctl = getController(WalletTransferController);
+      const initiation = await ctl.initializeTransfer(request);
+      if (!mounted.current) return;
+      if (initiation.kind === 'refused') {
+        if (initiation.message) showMessage(initiation.message, { severity: 'error' });
+        return;
+      }
+      if (initiation.kind !== 'quoted') return;
+      if (wallet) (document.activeElement as HTMLElement | null)?.blur?.();
+      const proceedColor = await readSheetColor();
+      if (!mounted.current) return;
+      const quote = initiation.quote;
+      void showReviewSheet({
+        rows: () => walletReviewRows(getValues('amount'), quote),
+        proceedColor,
+        height: '85%',
+        closeOnProceed: false,
+        pin,
+        busy: () => getController(WalletTransferController).isLoading,
+        onProceed: (digits) => proceed(digits, request),
+      });
+    }),
+  );
+
+  const walletItems = c.sourceWallets.map((w) => ({ value: w.account_number, label: `${w.account_number} - (${w.currency_symbol}${w.available_balance})` }));
+  const errors = formState.errors;
+  const busy = flight.busy || c.isLoading;
+
+  return (
+    <Box sx={{ minHeight: '100vh', position: 'relative' }}>
+      <ScreenAppBar title="Wallet to Wallet Transfer" onBack={() => nav.pop()} />
+      <Box component="form" noValidate onSubmit={(e) => (e.preventDefault(), void initialize())} sx={{ p: 2, mt: 8 }}>
+        {wallet ? (
+          <SourceCard wallet={wallet} />
+        ) : (
+          <>
+            <FieldLabel>Source Wallet</FieldLabel>
+            {c.walletsState === 'failed' && c.sourceWallets.length === 0 ? (
+              <ErrorState message={c.walletsError} onRetry={() => void c.fetchSourceWallets()} />
+            ) : (
+              <Controller
+                control={control}
+                name="sourceWallet"
+                render={({ field }) => <OutlinedDropdown label="Select Wallet" items={walletItems} value={field.value} onChange={field.onChange} />}
+              />
+            )}
+            {c.walletsState === 'loading' && walletItems.length === 0 && <FormHelperText>Loading wallets...</FormHelperText>}
+            {c.walletsState === 'ready' && walletItems.length === 0 && <FormHelperText>You have no wallet to send from.</FormHelperText>}
+            {errors.sourceWallet && <FormHelperText error>{errors.sourceWallet.message}</FormHelperText>}
+          </>
+        )}
+
+        <Controller
+          control={control}
+          name="destination"
+          render={({ field }) => <DestinationWalletField value={field.value} onChange={field.onChange} error={errors.destination?.message} />}
+        />
+
+        <FieldLabel>Amount</FieldLabel>
+        <Controller
+          control={control}
+          name="amount"
+          render={({ field }) => (
+            <TextField
+              fullWidth
+              label="Amount"
+              value={field.value}
+              onChange={(e) => {
+                const el = e.target as HTMLInputElement;
+                const next = formatter.formatEditUpdate(
+                  { text: lastAmount.current, selectionStart: lastAmount.current.length, selectionEnd: lastAmount.current.length },
+                  { text: el.value, selectionStart: el.selectionStart ?? el.value.length, selectionEnd: el.selectionEnd ?? el.value.length },
+                );
+                lastAmount.current = next.text;
+                field.onChange(next.text);
+              }}
+              error={!!errors.amount}
+              helperText={errors.amount?.message}
+              slotProps={{ htmlInput: { inputMode: 'decimal' } }}
+            />
+          )}
+        />
+
+        <FieldLabel>Narration (Optional)</FieldLabel>
+        <Controller
+          control={control}
+          name="narration"
+          render={({ field }) => <TextField fullWidth label="Narration (Optional)" value={field.value} onChange={field.onChange} />}
+        />
+
+        <Box sx={{ mt: 3, display: 'flex', justifyContent: 'center' }}>
+          {busy ? (
+            <CircularProgress aria-label="Initializing transfer" />
+          ) : (
+            <Button
+              type="submit"
+              fullWidth
+              variant="contained"
+              sx={{ minHeight: 48, color: '#fff', ...(primary !== undefined ? { bgcolor: cssColor(primary) } : {}) }}
+            >
+              Initialize Transfer
+            </Button>
+          )}
+        </Box>
+      </Box>
+    </Box>
+  );
+}

@@ -1,0 +1,293 @@
+/**
+ * Wallet-to-wallet transfers, and the opening step of every screen that sends from a wallet:
+ * the member's source wallets, the check of a destination wallet number, the fee quote and the
+ * transfer itself.
+ *
+ * Nothing here throws. Every load and check belongs to the member it started for: logout and
+ * account switch (`resetMemberData`) empty the state, and an answer that comes back later is
+ * dropped. Of several checks of a wallet number, only the latest one's answer counts.
+ */
+import { ApiService, asList, asObject, enc, SESSION_EXPIRED_TEXT } from '../../api';
+import { ChangeNotifier } from '../../core/controller';
+import { log } from '../../platform/log';
+import { strictAmount } from '../../ui/numbers';
+import { sourceWalletOf, type SourceWalletEntry } from './entries';
+import { moneyOutcome, UNCONFIRMED_TEXT, type MoneyOutcome } from './moneyOutcome';
+import type { LoadState } from './WalletToBankTransferController';
+
+export const WALLET_NUMBER = /^\d{10}$/;
+export const INITIATE_PATH = '/customers/wallet-to-wallet-transaction/initiate';
+export const PROCESS_PATH = '/customers/wallet-to-wallet-transaction/process';
+/** Sent as the process request's description when the member gave none. */
+export const DEFAULT_PROCESS_DESCRIPTION = 'Quorvane';
+
+export const WALLET_TRANSFER_TEXTS = {
+  walletsNoToken: '❌ Authentication required.',
+  walletsRefused: '⚠️ Wallet list is missing or invalid.',
+  walletsError: '❌ Error fetching wallets. Please try again.',
+  verifyNoToken: 'Verification failed: No authentication token',
+  notFound: 'Wallet not found',
+  unknownWallet: 'Unknown Wallet',
+  verifyError: 'Verification failed. Please try again.',
+  authFailed: '❌ Authentication failed. Please log in.',
+  initialized: '✅ Transfer initialized successfully!',
+  initRefused: '❌ Transaction failed.',
+  initError: '❌ Error initializing transfer. Please try again.',
+  processed: '✅ Transfer successfully processed!',
+  processRefused: '❌ Transfer failed.',
+} as const;
+
+/** A source wallet with its id (the wallet-transfer form of the entry). */
+export interface WalletSourceEntry extends SourceWalletEntry {
+  id: unknown;
+}
+
+export function walletSourceOf(item: unknown): WalletSourceEntry {
+  const entry = sourceWalletOf(item);
+  const id = asObject(item)?.id;
+  return { ...entry, id: id === undefined || id === null ? '' : id };
+}
+
+/** The backend's fee quote of one initiated transfer. */
+export interface FeeQuote {
+  currencyCode: string;
+  currencySymbol: string;
+  actualBalanceBefore: string;
+  platformChargeFee: string;
+  expectedBalanceAfter: number;
+}
+
+export const START_QUOTE: FeeQuote = Object.freeze({
+  currencyCode: 'NGN', currencySymbol: '₦', actualBalanceBefore: '0.00', platformChargeFee: '0.00', expectedBalanceAfter: 0,
+});
+
+export interface TransferRequest {
+  description: string;
+  destinationWalletNumber: string;
+  sourceWalletNumber: string;
+  /** At most two decimals; sent as a JSON number. */
+  amount: number;
+}
+
+/** What an initiation ended in: a quote to review, a message for the red bar, or a session that ended. */
+export type Initiation = { kind: 'quoted'; quote: FeeQuote } | { kind: 'refused'; message: string } | { kind: 'expired' };
+
+function optionalText(value: unknown, fallback: string): string {
+  if (value === undefined || value === null) return fallback;
+  if (typeof value !== 'string') throw new TypeError('quote field is not text');
+  return value;
+}
+
+/** Reads the quote of an accepted initiation; throws when a field has the wrong type. */
+export function quoteOf(data: unknown): FeeQuote {
+  const d = asObject(data);
+  if (!d) throw new TypeError('quote has no data');
+  const after = optionalText(d.expected_balance_after, '');
+  return {
+    currencyCode: optionalText(d.currency_code, 'NGN'),
+    currencySymbol: optionalText(d.currency_symbol, '₦'),
+    actualBalanceBefore: optionalText(d.actual_balance_before, '0.00'),
+    platformChargeFee: optionalText(d.platform_charge_fee, '0.00'),
+    expectedBalanceAfter: strictAmount(after) ?? 0,
+  };
+}
+
+export class WalletTransferController extends ChangeNotifier {
+  isLoading = false;
+  isVerifying = false;
+  sourceWallets: WalletSourceEntry[] = [];
+  message = '';
+  /** The name found for the destination, the failure text of the last check, or "". */
+  beneficiaryName = '';
+  currencyCode = START_QUOTE.currencyCode;
+  currencySymbol = START_QUOTE.currencySymbol;
+  actualBalanceBefore = START_QUOTE.actualBalanceBefore;
+  platformChargeFee = START_QUOTE.platformChargeFee;
+  expectedBalanceAfter = START_QUOTE.expectedBalanceAfter;
+  /** True while the fee fields hold an accepted quote of the latest initiation. */
+  hasQuote = false;
+
+  walletsState: LoadState = 'idle';
+  walletsError = '';
+  /** The wallet number the latest successful check named; undefined otherwise. */
+  verifiedNumber: string | undefined;
+
+  private generation = 0;
+  private verifyTag = 0;
+
+  /** True when the latest finished check named the holder of exactly this wallet number. */
+  isVerifiedFor(walletNumber: string): boolean {
+    return !this.isVerifying && this.verifiedNumber === walletNumber;
+  }
+
+  /** What every screen that sends from a wallet does when it opens: reload the wallets, forget the last name. */
+  openingStep(): void {
+    void this.fetchSourceWallets();
+    this.clearBeneficiaryName();
+  }
+
+  async fetchSourceWallets(): Promise<void> {
+    const gen = this.generation;
+    this.walletsState = 'loading';
+    this.notifyListeners();
+    const answer = await ApiService.get('/customers/wallets');
+    if (gen !== this.generation) return;
+    if (!answer.ok && answer.kind === 'noToken') {
+      this.setWallets(this.sourceWallets, 'failed', WALLET_TRANSFER_TEXTS.walletsNoToken);
+    } else if (answer.ok && asList(answer.data)) {
+      try {
+        this.setWallets(asList(answer.data)!.map(walletSourceOf), 'ready');
+      } catch (err) {
+        log.debug('❌ Error fetching wallets:', err instanceof Error ? err.message : String(err));
+        this.setWallets([], 'failed', WALLET_TRANSFER_TEXTS.walletsError);
+      }
+    } else {
+      const expired = !answer.ok && answer.kind === 'http' && answer.status === 401;
+      this.setWallets([], 'failed', expired ? SESSION_EXPIRED_TEXT : WALLET_TRANSFER_TEXTS.walletsRefused);
+    }
+  }
+
+  private setWallets(list: WalletSourceEntry[], state: LoadState, message?: string): void {
+    this.sourceWallets = list;
+    this.walletsState = state;
+    this.walletsError = message ?? '';
+    if (message) this.message = message;
+    this.notifyListeners();
+  }
+
+  clearBeneficiaryName(): void {
+    this.verifyTag++;
+    this.beneficiaryName = '';
+    this.verifiedNumber = undefined;
+    this.isVerifying = false;
+    this.notifyListeners();
+  }
+
+  /** Checks a destination of exactly ten digits; anything else sends nothing and changes nothing. */
+  async verifyWalletNumber(walletNumber: string): Promise<void> {
+    if (!WALLET_NUMBER.test(walletNumber)) return;
+    const tag = ++this.verifyTag;
+    const gen = this.generation;
+    this.isVerifying = true;
+    this.beneficiaryName = '';
+    this.verifiedNumber = undefined;
+    this.notifyListeners();
+    const answer = await ApiService.get(`/verify/wallet-number/${enc(walletNumber)}`);
+    if (gen !== this.generation || tag !== this.verifyTag) return;
+    let name: string;
+    let verified = false;
+    if (!answer.ok && answer.kind === 'noToken') name = WALLET_TRANSFER_TEXTS.verifyNoToken;
+    else if (answer.ok && answer.data !== undefined && answer.data !== null) {
+      const raw = asObject(answer.data)?.wallet_name;
+      if (raw === undefined || raw === null) {
+        name = WALLET_TRANSFER_TEXTS.unknownWallet;
+        verified = true;
+      } else if (typeof raw === 'string' && raw.trim() !== '') {
+        name = raw;
+        verified = true;
+      } else name = WALLET_TRANSFER_TEXTS.verifyError;
+    } else if (!answer.ok && answer.kind === 'http' && answer.body !== undefined && answer.status < 500) {
+      name = answer.message ?? WALLET_TRANSFER_TEXTS.notFound;
+    } else if (answer.ok) name = answer.message ?? WALLET_TRANSFER_TEXTS.notFound;
+    else name = WALLET_TRANSFER_TEXTS.verifyError;
+    this.beneficiaryName = name;
+    this.verifiedNumber = verified ? walletNumber : undefined;
+    this.isVerifying = false;
+    this.notifyListeners();
+  }
+
+  private setQuote(q: FeeQuote, accepted: boolean): void {
+    this.currencyCode = q.currencyCode;
+    this.currencySymbol = q.currencySymbol;
+    this.actualBalanceBefore = q.actualBalanceBefore;
+    this.platformChargeFee = q.platformChargeFee;
+    this.expectedBalanceAfter = q.expectedBalanceAfter;
+    this.hasQuote = accepted;
+  }
+
+  /** Asks for the fee quote. The previous quote is forgotten first, so only this answer can be reviewed. */
+  async initializeTransfer(request: TransferRequest): Promise<Initiation> {
+    const gen = this.generation;
+    this.setQuote(START_QUOTE, false);
+    this.isLoading = true;
+    this.notifyListeners();
+    const answer = await ApiService.post(INITIATE_PATH, {
+      source_wallet_number: request.sourceWalletNumber,
+      destination_wallet_number: request.destinationWalletNumber,
+      amount: request.amount,
+      description: request.description,
+    });
+    if (gen !== this.generation) return { kind: 'refused', message: '' };
+    let result: Initiation;
+    if (answer.ok) {
+      try {
+        const quote = quoteOf(answer.data);
+        this.setQuote(quote, true);
+        result = { kind: 'quoted', quote };
+        this.message = answer.message ?? WALLET_TRANSFER_TEXTS.initialized;
+      } catch (err) {
+        log.debug('❌ Error initializing transfer:', err instanceof Error ? err.message : String(err));
+        result = { kind: 'refused', message: WALLET_TRANSFER_TEXTS.initError };
+      }
+    } else if (answer.kind === 'noToken') {
+      result = { kind: 'refused', message: WALLET_TRANSFER_TEXTS.authFailed };
+    } else if (answer.kind === 'http' && answer.status === 401) {
+      result = { kind: 'expired' };
+    } else if (answer.kind === 'http' && answer.status < 500 && answer.body !== undefined) {
+      result = { kind: 'refused', message: answer.message ?? WALLET_TRANSFER_TEXTS.initRefused };
+    } else {
+      result = { kind: 'refused', message: WALLET_TRANSFER_TEXTS.initError };
+    }
+    if (result.kind === 'refused') this.message = result.message;
+    this.isLoading = false;
+    this.notifyListeners();
+    return result;
+  }
+
+  /** Sends the transfer with the member's PIN; its outcome follows the one rule of money moves. */
+  async completeTransfer(request: TransferRequest, transactionPin: string): Promise<MoneyOutcome> {
+    const gen = this.generation;
+    this.isLoading = true;
+    this.notifyListeners();
+    let outcome: MoneyOutcome;
+    try {
+      const answer = await ApiService.post(PROCESS_PATH, {
+        source_wallet_number: request.sourceWalletNumber,
+        destination_wallet_number: request.destinationWalletNumber,
+        amount: request.amount,
+        description: request.description === '' ? DEFAULT_PROCESS_DESCRIPTION : request.description,
+        transaction_pin: transactionPin,
+      });
+      outcome = moneyOutcome(answer, {
+        success: WALLET_TRANSFER_TEXTS.processed,
+        failure: WALLET_TRANSFER_TEXTS.processRefused,
+        noToken: WALLET_TRANSFER_TEXTS.authFailed,
+      });
+    } catch (err) {
+      log.debug('❌ Wallet transfer error:', err instanceof Error ? err.name : 'failed');
+      outcome = { kind: 'unknown' };
+    }
+    if (gen !== this.generation) return outcome;
+    if (outcome.kind === 'result') this.message = outcome.result.message;
+    else if (outcome.kind === 'unknown') this.message = UNCONFIRMED_TEXT;
+    else if (outcome.kind === 'expired') this.message = SESSION_EXPIRED_TEXT;
+    this.isLoading = false;
+    this.notifyListeners();
+    return outcome;
+  }
+
+  override resetMemberData(): void {
+    this.generation++;
+    this.verifyTag++;
+    this.isLoading = false;
+    this.isVerifying = false;
+    this.sourceWallets = [];
+    this.message = '';
+    this.beneficiaryName = '';
+    this.verifiedNumber = undefined;
+    this.setQuote(START_QUOTE, false);
+    this.walletsState = 'idle';
+    this.walletsError = '';
+    this.notifyListeners();
+  }
+}

@@ -1,0 +1,16 @@
+/**
+ * Every wallet-bound screen by the label of its action, put together from the features that
+ * offer them. A label without a screen (an action whose feature has not come yet) is reported
+ * like an unknown route.
+ */
+import { mobileMoneyWalletScreens } from '../mobileMoney';
+import { transfersWalletScreens, type WalletScreen } from '../transfers';
+
+export const WALLET_SCREENS: Readonly<Record<string, WalletScreen>> = {
+  ...transfersWalletScreens,
+  ...mobileMoneyWalletScreens,
+};
+
+export function walletScreenFor(label: string): WalletScreen | undefined {
+  return Object.prototype.hasOwnProperty.call(WALLET_SCREENS, label) ? WALLET_SCREENS[label] : undefined;
+}
