@@ -13,7 +13,7 @@ import { ApiService, asList, asObject, isUnanswered, query, SESSION_EXPIRED_TEXT
 import { ChangeNotifier } from '../../core/controller';
 import { jsonNumber } from '../../lib/money';
 import { log } from '../../platform/log';
-import { checkBankAccount, moneyOutcome, type LoadState, type MoneyOutcome } from '../transfers';
+import type { LoadState, MoneyOutcome } from '../transfers';
 import {
   calculationOf, directDebitBankOf, loanOf, personalWalletOf, productOf,
   type DirectDebitBank, type EligibleLoanProduct, type LoanRecord, type RepaymentCalculation, type SourceWalletEntry,
@@ -112,6 +112,12 @@ export function applicationBody(a: LoanApplication): Record<string, unknown> {
   return body;
 }
 
+/**
+ * The transfers feature's account check and outcome rule, loaded with the first request that
+ * needs them: the controller is registered at start, and the first screen stays small.
+ */
+const transfers = () => import('../transfers');
+
 /** The text of a failed load: logged out, the session ended, no answer, or the server's reason. */
 function loadFailureText(answer: ApiResult, fallback: string): string {
   if (answer.ok) return fallback;
@@ -195,7 +201,7 @@ export class LoanController extends ChangeNotifier {
     };
     if (r.desiredDuration !== undefined) body.desired_loan_duration = r.desiredDuration;
     return this.loadingWhile(async () => {
-      const answer = await ApiService.post('/loan-mgt/loan-products/repayment/calculator', body);
+      const [answer, { moneyOutcome }] = await Promise.all([ApiService.post('/loan-mgt/loan-products/repayment/calculator', body), transfers()]);
       if (!answer.ok && answer.kind === 'noToken') return { success: false, message: LOAN_TEXTS.loggedOut };
       const outcome = moneyOutcome(answer, { success: LOAN_TEXTS.calculated, failure: LOAN_TEXTS.calculationRefused });
       if (outcome.kind === 'expired') return { success: false, message: SESSION_EXPIRED_TEXT };
@@ -218,7 +224,7 @@ export class LoanController extends ChangeNotifier {
   submitLoanApplication(a: LoanApplication): Promise<MoneyOutcome> {
     const body = applicationBody(a);
     return this.loadingWhile(async () => {
-      const answer = await ApiService.post('/loan-mgt/loans', body);
+      const [answer, { moneyOutcome }] = await Promise.all([ApiService.post('/loan-mgt/loans', body), transfers()]);
       if (!answer.ok && answer.kind === 'noToken') return { kind: 'result', result: { success: false, message: LOAN_TEXTS.loggedOut } };
       const outcome = moneyOutcome(answer, { success: LOAN_TEXTS.submitted, failure: LOAN_TEXTS.somethingWrong });
       if (outcome.kind !== 'result') return outcome;
@@ -308,6 +314,7 @@ export class LoanController extends ChangeNotifier {
     }
     this.isVerifying = true;
     this.notifyListeners();
+    const { checkBankAccount } = await transfers();
     const check = await checkBankAccount(accountNumber, bankId);
     if (gen !== this.generation || tag !== this.verifyTag) return;
     let text: string;
