@@ -110,6 +110,11 @@ describe('LoanController: outcomes', () => {
     expect(await ctl().getEligibleLoanProducts()).toBe(false);
     expect(ctl().productsError).toBe('🔒 You have been logged out. Please log in again.');
     await ctl().verifyBankAccount('0123456789', '1');
+    await ctl().fetchBanks();
+    await ctl().fetchSourceWallets();
+    expect([ctl().banksState, ctl().banksError, ctl().walletsState, ctl().walletsError]).toEqual([
+      'failed', '🔒 You have been logged out. Please log in again.', 'failed', '🔒 You have been logged out. Please log in again.',
+    ]);
     expect(calls).toHaveLength(0);
   });
 
