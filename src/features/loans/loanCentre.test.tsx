@@ -48,7 +48,7 @@ function mount(el: React.ReactElement) {
     nav.clearAndPushNamed('/dashboard');
     void nav.pushNamed('/loan');
   });
-  return { user: userEvent.setup(), nav, calls };
+  return { user: userEvent.setup({ delay: null }), nav, calls };
 }
 
 describe('the loan centre', () => {

@@ -59,7 +59,7 @@ function mount(el: React.ReactElement) {
     nav.clearAndPushNamed('/loan');
     void nav.pushNamed('/screen');
   });
-  return { user: userEvent.setup(), nav };
+  return { user: userEvent.setup({ delay: null }), nav };
 }
 
 const posts = (path: string) => calls.filter((c) => c.method === 'POST' && c.path.endsWith(path));
@@ -176,41 +176,56 @@ describe('the repayment wallet and the direct debit', () => {
     await user.click(await screen.findByRole('option', { name: option }));
   }
 
+  const setText = (label: string, value: string) => fireEvent.change(screen.getByLabelText(label), { target: { value } });
+
   async function fill(user: ReturnType<typeof userEvent.setup>) {
-    await user.type(screen.getByLabelText('Monthly Income'), '250,000');
-    await user.type(screen.getByLabelText('Other Income'), '0');
-    await user.type(screen.getByLabelText('Monthly Expenses'), '80,000');
-    await user.type(screen.getByLabelText('Description'), 'School fees');
+    setText('Monthly Income', '250,000');
+    setText('Other Income', '0');
+    setText('Monthly Expenses', '80,000');
+    setText('Description', 'School fees');
+    setText('Number of dependents', '2');
     await choose(user, 'Do you own a house?', 'No, I rent');
     await choose(user, 'Marital Status', 'single');
-    await user.type(screen.getByLabelText('Number of dependents'), '2');
     await choose(user, 'Do you want to relocate anytime soon?', 'No');
   }
 
-  it('checks the account only when the number is edited at a chosen bank, and needs the verified name', async () => {
-    answer = () => ({ json: { status: true, data: { application_number: 'LN-9' } } });
-    const { user } = openForm();
+  async function directDebit(user: ReturnType<typeof userEvent.setup>, bank: string) {
     await fill(user);
     await choose(user, 'How do you want to pay back?', 'Direct-Debit');
-    const verifies = () => calls.filter((c) => c.path.includes('/verify/'));
-    await user.type(await screen.findByLabelText('Account Number'), '0123456789');
+    setText('Account Number', '0123456789');
     await user.click(await screen.findByRole('combobox', { name: 'Select Bank' }));
-    await user.click(await screen.findByRole('option', { name: 'Access Bank' }));
+    await user.click(await screen.findByRole('option', { name: bank }));
+  }
+  const verifies = () => calls.filter((c) => c.path.includes('/verify/'));
+
+  it('checks nothing before the number is edited at a chosen bank, and needs the verified name', async () => {
+    answer = () => ({ json: { status: true, data: { application_number: 'LN-9' } } });
+    const { user } = openForm();
+    await directDebit(user, 'Access Bank');
     expect(verifies()).toHaveLength(0);
     await user.click(screen.getByRole('button', { name: 'Submit Application' }));
     expect(await screen.findByText('Required')).toBeInTheDocument();
     expect(posts('/loan-mgt/loans')).toHaveLength(0);
     // Editing the number checks it.
-    await user.type(screen.getByLabelText('Account Number'), '{Backspace}9');
+    setText('Account Number', '012345678');
+    setText('Account Number', '0123456789');
     await waitFor(() => expect(screen.getByLabelText('Account Name')).toHaveValue('Chidi Okafor'));
     expect(verifies().map((c) => c.path)).toEqual(['/api/v1/verify/bank-account/0123456789/1']);
-    // Another bank empties the name and checks nothing.
+  });
+
+  it('another bank empties the name without a check; a failed check is the field\'s error, never its value', async () => {
+    answer = () => ({ json: { status: true } });
+    const { user } = openForm();
+    await directDebit(user, 'Access Bank');
+    setText('Account Number', '012345678');
+    setText('Account Number', '0123456789');
+    await waitFor(() => expect(screen.getByLabelText('Account Name')).toHaveValue('Chidi Okafor'));
     await user.click(screen.getByRole('combobox', { name: 'Select Bank' }));
     await user.click(await screen.findByRole('option', { name: 'Guaranty Trust Bank' }));
     expect(screen.getByLabelText('Account Name')).toHaveValue('');
     expect(verifies()).toHaveLength(1);
-    // A failed check is the field's error, never its value.
-    await user.type(screen.getByLabelText('Account Number'), '{Backspace}9');
+    setText('Account Number', '012345678');
+    setText('Account Number', '0123456789');
     expect(await screen.findByText('❌ Unable to verify the account. Please check the account number and try again.')).toBeInTheDocument();
     expect(screen.getByLabelText('Account Name')).toHaveValue('');
     await user.click(screen.getByRole('button', { name: 'Submit Application' }));
@@ -226,8 +241,7 @@ describe('the repayment wallet and the direct debit', () => {
     answer = () => ({ json: { status: true } });
     const { user } = openForm();
     await fill(user);
-    await user.clear(screen.getByLabelText(label));
-    await user.type(screen.getByLabelText(label), value);
+    setText(label, value);
     await choose(user, 'How do you want to pay back?', 'Wallet');
     await choose(user, 'Select Wallet', 'Wallet - 2087654321 (₦184520.50) Amaka Obi');
     await user.click(screen.getByRole('button', { name: 'Submit Application' }));
