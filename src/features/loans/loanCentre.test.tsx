@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { act, configure, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { registerController } from '../../core/controller';
+import { getController, registerController } from '../../core/controller';
 import { navigatorKey, NavigatorView, type AppNavigator, type Route } from '../../core/navigator';
 import { SecureStorage } from '../../platform/secureStorage';
 import { fakeFetch, resetDevice, type FakeAnswer } from '../../test/fakeFetch';
@@ -9,6 +9,7 @@ import { OverlayHost, resetOverlayForTests } from '../../ui/overlay';
 import { LoanController } from './LoanController';
 import { LoanHistoryPage } from './LoanHistoryPage';
 import { LoanPage } from './LoanPage';
+import { PersonalWalletSelector } from './PersonalWalletSelector';
 import { productRows } from './loanView';
 import { productOf } from './records';
 
@@ -125,5 +126,32 @@ describe('the loan history', () => {
     mount(<LoanHistoryPage />);
     expect(await screen.findByText(text)).toBeInTheDocument();
     expect(screen.queryAllByRole('button', { name: 'Retry' })).toHaveLength(answer === 'network-error' ? 1 : 0);
+  });
+});
+
+describe('the personal-wallet selector', () => {
+  it.each<[string, FakeAnswer, string]>([
+    ['only corporate wallets: the empty panel', { json: { status: true, data: [{ id: 5201, ownership_type: 'corporate-wallet' }] } }, 'No wallets found'],
+    ['a failed load: its reason, not "No wallets found"', 'network-error', '🌐 Network error. Please try again.'],
+  ])('%s, with Retry', async (_n, answer, text) => {
+    const calls = fakeFetch(() => answer);
+    render(<PersonalWalletSelector value="" onChange={() => undefined} />);
+    await act(async () => getController(LoanController).fetchSourceWallets());
+    expect(screen.getByText(text)).toBeInTheDocument();
+    if (answer === 'network-error') expect(screen.queryByText('No wallets found')).toBeNull();
+    await userEvent.click(screen.getByRole('button', { name: 'Retry' }));
+    await waitFor(() => expect(calls).toHaveLength(2));
+  });
+
+  it('lists each wallet with its owner and shows the count', async () => {
+    fakeFetch(() => ({ json: { status: true, data: [
+      { id: 1, wallet_number: '2087654321', balance: '0.00', currency: { symbol: '₦' }, ownership_type: 'personal-wallet', ownership_label: 'Amaka Obi' },
+      { id: 2, wallet_number: '3012345678', balance: '1500.50', currency_symbol: '$', ownership_type: 'personal-wallet' },
+    ] } }));
+    render(<PersonalWalletSelector value="" onChange={() => undefined} />);
+    await act(async () => getController(LoanController).fetchSourceWallets());
+    expect(screen.getByText('2 wallet(s) available')).toBeInTheDocument();
+    await userEvent.click(screen.getByRole('combobox', { name: 'Select Wallet' }));
+    expect((await screen.findAllByRole('option')).map((o) => o.textContent)).toEqual(['Wallet - 2087654321 (₦)Amaka Obi', 'Wallet - 3012345678 ($1500.50)']);
   });
 });
