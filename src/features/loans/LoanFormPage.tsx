@@ -247,7 +247,7 @@ export function LoanFormPage({ productName, productId, amount, date, duration }:
                 value={accountNameText}
                 error={!!checkFailed || !!errors.accountName}
                 helperText={checkFailed ? c.verification?.text : errors.accountName?.message}
-                slotProps={{ htmlInput: { readOnly: true }, formHelperText: { role: checkFailed ? 'alert' : undefined } as object }}
+                slotProps={{ htmlInput: { readOnly: true } }}
               />
             </>
           )}
