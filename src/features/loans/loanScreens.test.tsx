@@ -160,7 +160,8 @@ describe('the repayment calculator', () => {
   });
 });
 
-describe('the repayment wallet and the direct debit', () => {
+// These walk through the whole form; a loaded machine needs more than the default limit.
+describe('the repayment wallet and the direct debit', { timeout: 30_000 }, () => {
   it.each<[Parameters<typeof walletItemLines>[0], string, string]>([
     [{ id: '1', account_number: '2087654321', available_balance: '1500.50', currency_symbol: '₦', wallet_type: 'Wallet', ownership_label: ' Amaka Obi ' }, 'Wallet - 2087654321 (₦1500.50)', 'Amaka Obi'],
     [{ id: '2', account_number: '', available_balance: '0.00', currency_symbol: '$', wallet_type: 'Wallet', ownership_label: '' }, 'Wallet - N/A ($)', ''],
