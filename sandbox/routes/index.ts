@@ -11,6 +11,7 @@ import { walletRoutes } from './wallets';
 import { transferRoutes } from './transfers';
 import { registrationRoutes } from './registration';
 import { walletTransferRoutes } from './walletTransfers';
+import { loanRoutes } from './loans';
 
 // One module a line, in the order they register.
 export const routeModules: FastifyPluginAsync[] = [
@@ -25,4 +26,5 @@ export const routeModules: FastifyPluginAsync[] = [
   transferRoutes,
   registrationRoutes,
   walletTransferRoutes,
+  loanRoutes,
 ];

@@ -20,11 +20,18 @@ interface Bank {
   code: string;
   name: string;
   accounts: Record<string, string>;
+  /** Accepts direct-debit mandates (listed by "?support_direct_debit_mandates=true"). */
+  direct_debit?: boolean;
+  /** False for a bank that takes mandates only and is not offered for transfers. */
+  transfers?: boolean;
 }
+
+/** An account whose check answers slowly, so two checks can race. */
+export const SLOW_ACCOUNT = '2298765432';
 
 const BANKS = bankSeed as unknown as Bank[];
 
-function bankOf(id: unknown): Bank | undefined {
+export function bankOf(id: unknown): Bank | undefined {
   const t = text(id);
   return BANKS.find((b) => String(b.id) === t);
 }
@@ -55,9 +62,11 @@ function balanceOf(wallet: Json): Big {
 let referenceCounter = 0;
 
 export const transferRoutes: FastifyPluginAsync = async (app) => {
-  app.get('/banks', async (req, reply) => {
+  app.get<{ Querystring: { support_direct_debit_mandates?: string } }>('/banks', async (req, reply) => {
     if (!requireMember(req, reply)) return reply;
-    return ok(reply, BANKS.map(({ id, code, name }) => ({ id, code, name })), 'Banks retrieved successfully');
+    const directDebit = req.query.support_direct_debit_mandates === 'true';
+    const listed = BANKS.filter((b) => (directDebit ? b.direct_debit === true : b.transfers !== false));
+    return ok(reply, listed.map(({ id, code, name }) => ({ id, code, name })), 'Banks retrieved successfully');
   });
 
   app.get<{ Params: { account: string; bankId: string } }>('/verify/bank-account/:account/:bankId', async (req, reply) => {
@@ -66,6 +75,7 @@ export const transferRoutes: FastifyPluginAsync = async (app) => {
     const bank = bankOf(bankId);
     if (!/^\d{10}$/.test(account)) return invalid(reply, 'account_number', 'The account number must be 10 digits.');
     if (!bank) return invalid(reply, 'bank_id', 'The selected bank is invalid.');
+    if (account === SLOW_ACCOUNT) await new Promise((r) => setTimeout(r, 1500));
     const name = account === '0000000000' ? undefined : bank.accounts[account];
     if (!name) return fail(reply, 422, 'Could not resolve the account name. Check the account number and bank.');
     return ok(reply, { account_name: name, account_number: account, bank_id: bank.id, bank_code: bank.code }, 'Account verified successfully');

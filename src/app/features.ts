@@ -8,6 +8,7 @@ import type { FeatureManifest } from '../core/feature';
 import { composeMemberKeys, composeTabPages } from './compose';
 import { homeFeature } from '../features/home/manifest';
 import { kycFeature } from '../features/kyc/manifest';
+import { loansFeature } from '../features/loans/manifest';
 import { loginFeature } from '../features/login/manifest';
 import { organizationFeature } from '../features/organization/manifest';
 import { passwordResetFeature } from '../features/passwordReset/manifest';
@@ -29,6 +30,7 @@ export const features = [
   walletFeature,
   transactionsFeature,
   transfersFeature,
+  loansFeature,
   organizationFeature,
   passwordResetFeature,
   kycFeature,

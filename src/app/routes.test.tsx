@@ -20,6 +20,7 @@ import { fakeFetch, flush, resetDevice } from '../test/fakeFetch';
 import { composeControllers, composeMemberKeys, composeRoutes, routeTableOf } from './compose';
 import { memberKeys, tabPages } from './features';
 import { WalletToBankTransferController, WalletTransferController } from '../features/transfers';
+import { LoanController } from '../features/loans';
 import { MyApp, restartAppForTests } from './MyApp';
 import { Routes } from './routes';
 
@@ -68,6 +69,7 @@ describe('the composed app', () => {
       NinVerificationController,
       No_KYC_Controller,
       OrganizationController,
+      LoanController,
       ForgotPasswordController,
     ]);
   });
@@ -75,7 +77,7 @@ describe('the composed app', () => {
   it('offers the screens of the route table and a page for each filled tab', () => {
     expect(Object.keys(Routes.routes).sort()).toEqual([
       '/', '/airtime-result', '/bank_result', '/bank_transfer', '/cable_result', '/crypto', '/dashboard', '/data_result',
-      '/electricity_result', '/login', '/mobile_money_result', '/profile', '/reg_success', '/register', '/transfer', '/transfer_result', '/wallet',
+      '/electricity_result', '/loan', '/loan_summary', '/login', '/mobile_money_result', '/profile', '/reg_success', '/register', '/transfer', '/transfer_result', '/wallet',
     ]);
     expect(Object.keys(tabPages).sort()).toEqual(['home', 'profile', 'wallet']);
   });

@@ -1,5 +1,5 @@
 import { Box, Typography } from '@mui/material';
-import { clockTime, parseTimestamp, shortDate } from './dates';
+import { clockTime, parseTimestamp, shortDate } from '../../lib/dates';
 
 export interface TransactionTileProps {
   transactionType: string;

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { TransactionTile } from './TransactionTile';
 import { _formatTransactionSubtitle, signedAmount, transactionTitle } from './transactionText';
 import { isCredit, STATUS_COLORS, statusTone, timelineSteps, sessionId, twoDecimals } from './WalletTransaction';
-import { parseTimestamp } from './dates';
+import { parseTimestamp } from '../../lib/dates';
 
 describe('formatDateTime', () => {
   it.each([

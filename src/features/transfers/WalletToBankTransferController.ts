@@ -7,12 +7,13 @@
  * account switch (`resetMemberData`) empty the state, and an answer that comes back later is
  * dropped. Of several checks of an account, only the latest one's answer counts.
  */
-import { ApiService, asList, enc, SESSION_EXPIRED_TEXT, type OperationResult } from '../../api';
+import { ApiService, asList, SESSION_EXPIRED_TEXT, type OperationResult } from '../../api';
 import { ChangeNotifier } from '../../core/controller';
 import { log } from '../../platform/log';
 import { PrefKeys, SecureKeys } from '../../platform/keys';
 import { Preferences } from '../../platform/preferences';
 import { SecureStorage } from '../../platform/secureStorage';
+import { checkBankAccount } from './accountCheck';
 import { sendBankTransfer, TRANSFER_TEXTS, type BankTransferInput } from './bankTransferRequest';
 import {
   ACCOUNT_NUMBER, bankOf, beneficiaryOf, isListedBankId, sourceWalletOf, type BankEntry, type SavedBankBeneficiary, type SourceWalletEntry,
@@ -200,24 +201,20 @@ export class WalletToBankTransferController extends ChangeNotifier {
     }
     this.isVerifying = true;
     this.notifyListeners();
-    const answer = await ApiService.get(`/verify/bank-account/${enc(accountNumber)}/${enc(bankId)}`);
+    const check = await checkBankAccount(accountNumber, bankId);
     if (gen !== this.generation || tag !== this.verifyTag) return;
     let name: string;
     let verified = false;
-    if (!answer.ok && answer.kind === 'noToken') name = TEXTS.notLoggedIn;
-    else if (!answer.ok || answer.data === undefined || answer.data === null) name = TEXTS.verifyRefused;
-    else {
-      const data = answer.data as Record<string, unknown>;
-      const raw = typeof data === 'object' ? data.account_name : undefined;
-      if (raw === undefined || raw === null) {
-        name = TEXTS.unknownAccount;
-        verified = true;
-      } else if (typeof raw === 'string' && raw.trim() !== '') {
-        name = raw;
-        verified = true;
-      } else {
-        name = TEXTS.verifyError;
-      }
+    if (check.kind === 'noToken') name = TEXTS.notLoggedIn;
+    else if (check.kind === 'refused') name = TEXTS.verifyRefused;
+    else if (check.kind === 'unnamed') {
+      name = TEXTS.unknownAccount;
+      verified = true;
+    } else if (check.kind === 'named') {
+      name = check.name;
+      verified = true;
+    } else {
+      name = TEXTS.verifyError;
     }
     this.accountName = name;
     this.verification = { accountNumber, bankId, verified, name };

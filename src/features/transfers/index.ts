@@ -1,6 +1,8 @@
 // What the transfers feature offers other features. Its named screens are in manifest.ts.
 export { WalletToBankTransferController, SAVED_BANKS_KEY, SAVED_BENEFICIARIES_KEY, TRANSFER_MEMBER_SECURE_KEYS } from './WalletToBankTransferController';
 export type { LoadState, Verification } from './WalletToBankTransferController';
+export { checkBankAccount } from './accountCheck';
+export type { AccountCheck } from './accountCheck';
 export type { SourceWalletEntry, BankEntry, SavedBankBeneficiary } from './entries';
 export { bankIdByCode, bankById, filterBeneficiaries, bankBeneficiaries, isListedBankId } from './entries';
 export type { BankTransferInput } from './bankTransferRequest';

@@ -12,7 +12,8 @@ import DashboardIcon from '@mui/icons-material/Dashboard';
 import ErrorOutlineIcon from '@mui/icons-material/ErrorOutlineRounded';
 import ReplayIcon from '@mui/icons-material/Replay';
 import { readBrand } from '../../organization';
-import { useBackHandler, useNavigator, useRouteArgs, type AppNavigator } from '../../../core/navigator';
+import { useBackHandler, useNavigator, useRouteArgs } from '../../../core/navigator';
+import { backToDashboard } from '../../shell';
 import { cssColor } from '../../../ui/colors';
 import { refreshBalancesAfterMoneyMove } from '../balances';
 import { readResultArgs } from './resultArgs';
@@ -38,11 +39,6 @@ async function readPageBrand(spec: ResultKindSpec): Promise<PageBrand> {
 }
 
 /** The dashboard: back to the tab shell when it is on the stack, else a fresh one. */
-export function backToDashboard(nav: AppNavigator): void {
-  if (nav.routeNames().includes('/dashboard')) nav.popUntil('/dashboard');
-  else nav.clearAndPushNamed('/dashboard');
-}
-
 const shown = (c: PageColor): string | undefined => (c === 'theme' ? undefined : c);
 
 export function ResultPage({ kind }: { kind: ResultKind }) {

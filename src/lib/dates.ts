@@ -1,5 +1,5 @@
 /**
- * Timestamps of transactions. The backend writes ISO-8601 texts ("2026-12-20T14:05:00.000000Z");
+ * Dates and timestamps from the backend, and the calendar days the app sends. The backend writes ISO-8601 texts ("2026-12-20T14:05:00.000000Z");
  * they are shown with the clock time as written: a UTC time stays UTC, a time with an offset
  * is shown in UTC, a time without a zone as it stands.
  */
@@ -68,4 +68,32 @@ export function longDate(t: WallClock): string {
 /** "MM-dd HH:mm", e.g. 03-07 15:05. */
 export function compactDateTime(t: WallClock): string {
   return `${pad(t.month)}-${pad(t.day)} ${pad(t.hour)}:${pad(t.minute)}`;
+}
+
+/** A calendar day of the member's own clock as the backend takes it: "yyyy-MM-dd". */
+export function dayText(date: Date): string {
+  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
+}
+
+/** The same clock time `days` calendar days later (earlier when negative). */
+export function addDays(date: Date, days: number): Date {
+  const out = new Date(date.getTime());
+  out.setDate(out.getDate() + days);
+  return out;
+}
+
+/** A "yyyy-MM-dd" text naming a real calendar day; nothing for anything else. */
+export function parseDayText(text: string | undefined | null): { year: number; month: number; day: number } | undefined {
+  if (typeof text !== 'string') return undefined;
+  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);
+  if (!m) return undefined;
+  const t = parseTimestamp(text);
+  return t ? { year: t.year, month: t.month, day: t.day } : undefined;
+}
+
+/** A shown date: "MMM dd, yyyy" of a timestamp, the text unchanged when it is none, "N/A" when absent. */
+export function shortDateOrText(text: string | undefined | null): string {
+  if (text === undefined || text === null) return 'N/A';
+  const t = parseTimestamp(text);
+  return t ? shortDate(t) : text;
 }

@@ -1,0 +1,181 @@
+/**
+ * The loan records as the screens read them, each built from one item the backend sent. Texts
+ * are kept as received (a number becomes its text); amounts that must be added or compared are
+ * decimals; what a screen shows for a missing value is the screen's own choice.
+ */
+import type Big from 'big.js';
+import { asObject, asText } from '../../api';
+import { decimalOf } from '../../lib/money';
+
+export interface EligibleLoanProduct {
+  /** The product's "id" as text; undefined when it has none. */
+  id: string | undefined;
+  product_name: string | undefined;
+  description: string | undefined;
+  min_amount: Big | undefined;
+  max_amount: Big | undefined;
+  interest_rate_pct: string | undefined;
+  is_interest_rate_reoccuring: boolean;
+  allow_internal_loan_rollover: boolean;
+  allow_external_loan_rollover: boolean;
+  /** A period word such as "monthly"; undefined when the product has none. */
+  loan_frequency: string | undefined;
+}
+
+export interface RepaymentScheduleEntry {
+  payment_number: string | undefined;
+  payment_due_date: string | undefined;
+  payment_period: string | undefined;
+  payment_amount: Big | undefined;
+}
+
+export interface RepaymentCalculation {
+  payment_cycle: string | undefined;
+  payment_start_date: string | undefined;
+  payment_actual_end_date: string | undefined;
+  payment_extension_end_date: string | undefined;
+  principal_amount: Big | undefined;
+  payment_interest: Big | undefined;
+  total_payable_amount: Big | undefined;
+  recursive_payment_amount: Big | undefined;
+  full_payment_schedule: RepaymentScheduleEntry[];
+}
+
+/** One loan or application; every value is the text form of what the backend sent. */
+export interface LoanRecord {
+  application_number: string | undefined;
+  created_at: string | undefined;
+  /** "loan_status"."label". */
+  loan_status_label: string | undefined;
+  loan_amount: string | undefined;
+  repayment_amount_per_cycle: string | undefined;
+  next_repayment_date: string | undefined;
+  description: string | undefined;
+  monthly_salary_amount: string | undefined;
+  other_income_amount: string | undefined;
+  monthly_expenses: string | undefined;
+  preferred_repayment_method: string | undefined;
+  ref_repayment_structure: string | undefined;
+  ref_loan_frequency: string | undefined;
+  ref_loan_frequent_duration: string | undefined;
+}
+
+/** One of the member's personal wallets, as the repayment choice lists it. */
+export interface SourceWalletEntry {
+  id: string;
+  account_number: string;
+  available_balance: string;
+  currency_symbol: string;
+  wallet_type: 'Wallet';
+  ownership_label: string;
+}
+
+/** A bank that accepts direct-debit mandates. */
+export interface DirectDebitBank {
+  id: string;
+  name: string;
+}
+
+const textOf = (v: unknown): string | undefined => asText(v);
+/** A text shown as received, objects included (their JSON form). */
+const shownText = (v: unknown): string | undefined => asText(v, { objects: 'json' });
+
+function recordOf(item: unknown): Record<string, unknown> {
+  const obj = asObject(item);
+  if (!obj) throw new TypeError('list item is not an object');
+  return obj;
+}
+
+export function productOf(item: unknown): EligibleLoanProduct {
+  const p = recordOf(item);
+  return {
+    id: textOf(p.id),
+    product_name: textOf(p.product_name),
+    description: textOf(p.description),
+    min_amount: decimalOf(p.min_amount),
+    max_amount: decimalOf(p.max_amount),
+    interest_rate_pct: textOf(p.interest_rate_pct),
+    is_interest_rate_reoccuring: p.is_interest_rate_reoccuring === true,
+    allow_internal_loan_rollover: p.allow_internal_loan_rollover === true,
+    allow_external_loan_rollover: p.allow_external_loan_rollover === true,
+    loan_frequency: textOf(p.loan_frequency),
+  };
+}
+
+export function calculationOf(data: unknown): RepaymentCalculation {
+  const c = recordOf(data);
+  const schedule = Array.isArray(c.full_payment_schedule) ? c.full_payment_schedule : [];
+  return {
+    payment_cycle: shownText(c.payment_cycle),
+    payment_start_date: shownText(c.payment_start_date),
+    payment_actual_end_date: shownText(c.payment_actual_end_date),
+    payment_extension_end_date: shownText(c.payment_extension_end_date),
+    principal_amount: decimalOf(c.principal_amount),
+    payment_interest: decimalOf(c.payment_interest),
+    total_payable_amount: decimalOf(c.total_payable_amount),
+    recursive_payment_amount: decimalOf(c.recursive_payment_amount),
+    full_payment_schedule: schedule.map((item) => {
+      const e = asObject(item) ?? {};
+      return {
+        payment_number: shownText(e.payment_number),
+        payment_due_date: shownText(e.payment_due_date),
+        payment_period: shownText(e.payment_period),
+        payment_amount: decimalOf(e.payment_amount),
+      };
+    }),
+  };
+}
+
+export function loanOf(item: unknown): LoanRecord {
+  const l = asObject(item) ?? {};
+  return {
+    application_number: shownText(l.application_number),
+    created_at: textOf(l.created_at),
+    loan_status_label: shownText(asObject(l.loan_status)?.label),
+    loan_amount: shownText(l.loan_amount),
+    repayment_amount_per_cycle: shownText(l.repayment_amount_per_cycle),
+    next_repayment_date: textOf(l.next_repayment_date),
+    description: shownText(l.description),
+    monthly_salary_amount: shownText(l.monthly_salary_amount),
+    other_income_amount: shownText(l.other_income_amount),
+    monthly_expenses: shownText(l.monthly_expenses),
+    preferred_repayment_method: shownText(l.preferred_repayment_method),
+    ref_repayment_structure: shownText(l.ref_repayment_structure),
+    ref_loan_frequency: shownText(l.ref_loan_frequency),
+    ref_loan_frequent_duration: shownText(l.ref_loan_frequent_duration),
+  };
+}
+
+/** A personal wallet's entry; nothing for a corporate wallet (never a repayment source). */
+export function personalWalletOf(item: unknown): SourceWalletEntry | undefined {
+  const w = recordOf(item);
+  if ((textOf(w.ownership_type) ?? '') !== 'personal-wallet') return undefined;
+  const currency = asObject(w.currency);
+  const symbol = currency && currency.symbol !== undefined && currency.symbol !== null ? textOf(currency.symbol) : undefined;
+  return {
+    id: textOf(w.id) ?? '',
+    account_number: textOf(w.wallet_number) ?? '',
+    available_balance: textOf(w.balance) ?? '0.00',
+    currency_symbol: symbol ?? textOf(w.currency_symbol) ?? '₦',
+    wallet_type: 'Wallet',
+    ownership_label: textOf(w.ownership_label) ?? '',
+  };
+}
+
+/** A listed bank; nothing for an item without an id (it could not be chosen). */
+export function directDebitBankOf(item: unknown): DirectDebitBank | undefined {
+  const b = recordOf(item);
+  const id = textOf(b.id);
+  return id === undefined || id === '' ? undefined : { id, name: textOf(b.name) ?? '' };
+}
+
+/** The unit word of a loan frequency: "Months" for "monthly", "Periods" for anything else. */
+export function durationUnit(frequency: string | undefined): string {
+  switch ((frequency ?? '').toLowerCase()) {
+    case 'yearly': return 'Years';
+    case 'monthly': return 'Months';
+    case 'weekly': return 'Weeks';
+    case 'daily': return 'Days';
+    default: return 'Periods';
+  }
+}
