@@ -6,6 +6,7 @@
  */
 import type { FeatureManifest } from '../core/feature';
 import { composeMemberKeys, composeTabPages } from './compose';
+import { billsFeature } from '../features/bills/manifest';
 import { homeFeature } from '../features/home/manifest';
 import { kycFeature } from '../features/kyc/manifest';
 import { loginFeature } from '../features/login/manifest';
@@ -29,6 +30,7 @@ export const features = [
   walletFeature,
   transactionsFeature,
   transfersFeature,
+  billsFeature,
   organizationFeature,
   passwordResetFeature,
   kycFeature,

@@ -19,6 +19,7 @@ import { fakeFetch, flush, resetDevice } from '../test/fakeFetch';
 import { composeControllers, composeMemberKeys, composeRoutes, routeTableOf } from './compose';
 import { memberKeys, tabPages } from './features';
 import { WalletToBankTransferController } from '../features/transfers';
+import { AirtimeController, CableTVController, DataBundleController, ElectricityController } from '../features/bills';
 import { MyApp, restartAppForTests } from './MyApp';
 import { Routes } from './routes';
 
@@ -60,6 +61,10 @@ describe('the composed app', () => {
     expect(registeredControllers()).toEqual([
       BrandConfigProvider,
       DarkModeProvider,
+      AirtimeController,
+      DataBundleController,
+      CableTVController,
+      ElectricityController,
       WalletTransactionController,
       WalletToBankTransferController,
       GeneralWalletProvider,
@@ -70,8 +75,8 @@ describe('the composed app', () => {
 
   it('offers the screens of the route table and a page for each filled tab', () => {
     expect(Object.keys(Routes.routes).sort()).toEqual([
-      '/', '/airtime-result', '/bank_result', '/bank_transfer', '/cable_result', '/crypto', '/dashboard', '/data_result',
-      '/electricity_result', '/login', '/mobile_money_result', '/profile', '/transfer_result', '/wallet',
+      '/', '/airtime', '/airtime-result', '/bank_result', '/bank_transfer', '/cable-tv', '/cable_result', '/crypto', '/dashboard',
+      '/data_purchase', '/data_result', '/electric', '/electricity_result', '/login', '/mobile_money_result', '/profile', '/transfer_result', '/wallet',
     ]);
     expect(Object.keys(tabPages).sort()).toEqual(['home', 'profile', 'wallet']);
   });
