@@ -5,7 +5,8 @@
 import { ApiService } from '../../api';
 import { ChangeNotifier } from '../../core/controller';
 import type { MoneyOutcome } from '../transfers';
-import { airtimeFailureText, runPurchase } from './purchase';
+import { airtimeFailureText } from './billRules';
+import { runBillPurchase } from './billPurchase';
 
 export const AIRTIME_PATH = '/transactions/buy-airtime';
 export const AIRTIME_SUCCESS = '✅ Airtime purchase successful!';
@@ -24,7 +25,7 @@ export class AirtimeController extends ChangeNotifier {
   async buyAirtime(p: AirtimePurchase): Promise<MoneyOutcome> {
     this.notifyListeners();
     try {
-      return await runPurchase(
+      return await runBillPurchase(
         () => ApiService.post(AIRTIME_PATH, { network_provider: p.network, final_amount: p.amount, phone_number: p.phone, transaction_pin: p.pin }),
         { success: (a) => a.message?.trim() || AIRTIME_SUCCESS, failure: airtimeFailureText },
       );

@@ -20,7 +20,7 @@ import { Heading, PurchaseButton, settleOutcome } from './BillForm';
 import { useBillPrimary } from './brandColor';
 import { ChoiceTiles } from './ChoiceTiles';
 import { AIRTIME_NETWORKS, type BillChoice } from './networks';
-import { amountToSend, readBillAmount } from './purchase';
+import { amountToSend, readBillAmount } from './amounts';
 
 export const MIN_AIRTIME = 50;
 

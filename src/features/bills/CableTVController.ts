@@ -9,7 +9,8 @@ import { strictNumber } from '../../ui/numbers';
 import type { MoneyOutcome } from '../transfers';
 import { Latest } from './latest';
 import { readPlans, type BillPlan } from './plans';
-import { cableFailureText, runPurchase } from './purchase';
+import { cableFailureText } from './billRules';
+import { runBillPurchase } from './billPurchase';
 import { checkFailureText, type CheckMessage } from './verification';
 
 export const SUBSCRIBE_PATH = '/transactions/subscribe-cable-tv';
@@ -118,7 +119,7 @@ export class CableTVController extends ChangeNotifier {
     this.subscribing = true;
     this.notifyListeners();
     try {
-      return await runPurchase(
+      return await runBillPurchase(
         () => ApiService.post(SUBSCRIBE_PATH, {
           cable_tv_type: s.provider, smart_card_number: s.smartCard, subscription_plan: s.plan, phone_number: s.phone, transaction_pin: s.pin,
         }),

@@ -8,7 +8,7 @@ import { log } from '../../platform/log';
 import { settings } from '../../platform/settings';
 import type { MoneyOutcome } from '../transfers';
 import { readPlans, type BillPlan } from './plans';
-import { runPurchase } from './purchase';
+import { runBillPurchase } from './billPurchase';
 
 export const DATA_PURCHASE_PATH = '/transactions/buy-data-bundle';
 export const DATA_SUCCESS = '✅ Data purchase successful!';
@@ -65,7 +65,7 @@ export class DataBundleController extends ChangeNotifier {
         log.debug('❌ Data purchase: the second API host is not an https address');
         return { kind: 'result', result: { success: false, message: DATA_FAILED } };
       }
-      return await runPurchase(
+      return await runBillPurchase(
         () => ApiService.post(DATA_PURCHASE_PATH, { network_provider: p.network, data_plan: p.plan, phone_number: p.phone, transaction_pin: p.pin }, { baseUrl: base }),
         { success: readDataAnswer, failure: (message) => message?.trim() || DATA_FAILED },
       );

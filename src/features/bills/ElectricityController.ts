@@ -7,7 +7,8 @@ import { ApiService, asList, asObject, asText } from '../../api';
 import { ChangeNotifier } from '../../core/controller';
 import type { MoneyOutcome } from '../transfers';
 import { Latest } from './latest';
-import { runPurchase, SOMETHING_WENT_WRONG } from './purchase';
+import { SOMETHING_WENT_WRONG } from './billRules';
+import { runBillPurchase } from './billPurchase';
 import { checkFailureText, type CheckMessage } from './verification';
 
 export const METER_SERVICES_PATH = '/transactions/get-meter-services';
@@ -128,7 +129,7 @@ export class ElectricityController extends ChangeNotifier {
     this.isPurchasing = true;
     this.notifyListeners();
     try {
-      return await runPurchase(
+      return await runBillPurchase(
         () => ApiService.post(ELECTRICITY_PATH, {
           meter_number: p.meterNumber, electricity_disco: p.disco, meter_type: p.meterType, final_amount: p.amount, phone_number: p.phone, transaction_pin: p.pin,
         }),

@@ -19,7 +19,7 @@ import { BillPinField } from './BillPinField';
 import { Heading, PurchaseButton, settleOutcome } from './BillForm';
 import { useBillPrimary } from './brandColor';
 import { ElectricityController, type MeterOption } from './ElectricityController';
-import { amountToSend, readBillAmount } from './purchase';
+import { amountToSend, readBillAmount } from './amounts';
 
 export const ELECTRICITY_FILL_ALL = '⚠️ Please fill all fields!';
 export const AMOUNT_MESSAGE = 'Enter a valid amount';

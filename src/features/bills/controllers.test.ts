@@ -8,7 +8,7 @@ import { AirtimeController } from './AirtimeController';
 import { CableTVController } from './CableTVController';
 import { DataBundleController } from './DataBundleController';
 import { ElectricityController } from './ElectricityController';
-import { LOGGED_OUT_TEXT } from './purchase';
+import { LOGGED_OUT_TEXT } from './billRules';
 
 const expired = vi.fn();
 let answer: (req: FakeRequest) => FakeAnswer | Promise<FakeAnswer>;

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { airtimeAmount } from './BuyAirtimePage';
 import { altBaseForToken } from './DataBundleController';
 import { electricityAmount } from './ElectricityPaymentPage';
-import { readBillAmount } from './purchase';
+import { readBillAmount } from './amounts';
 
 describe('bill amounts', () => {
   it.each([
