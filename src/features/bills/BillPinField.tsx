@@ -36,7 +36,8 @@ export function BillPinField({ value, onChange, label, lock, error, counter }: {
       helperText={error ?? (counter ? `${value.length}/4` : undefined)}
       sx={{ opacity: locked ? 0.5 : 1 }}
       slotProps={{
-        htmlInput: { inputMode: 'numeric', maxLength: 4, autoComplete: 'off', 'data-lpignore': 'true' },
+        // "new-password": a password manager never puts the saved sign-in password here.
+        htmlInput: { inputMode: 'numeric', maxLength: 4, autoComplete: 'new-password', 'data-lpignore': 'true' },
         input: {
           startAdornment: <InputAdornment position="start"><LockIcon /></InputAdornment>,
           endAdornment: lock ? (

@@ -282,6 +282,22 @@ describe('electricity', () => {
     ]);
   });
 
+  it('a name checked on an earlier visit is gone when the screen opens again', async () => {
+    backend = backendFor(() => ok());
+    const { user, nav } = mount(<ElectricityPaymentPage />);
+    await screen.findByRole('combobox', { name: 'Choose a provider' });
+    await choose(user, 'Choose a provider', 'Ikeja Electric');
+    await choose(user, 'Choose a meter type', 'Prepaid');
+    await user.type(field('Meter number'), '45031234567');
+    await user.click(screen.getByRole('button', { name: 'Verify' }));
+    await screen.findByText('✅ Meter Owner: Amaka Obi');
+    act(() => nav.pop());
+    act(() => void nav.pushNamed('/form'));
+    await screen.findByRole('combobox', { name: 'Choose a provider' });
+    expect(screen.queryByText(/Meter Owner/)).toBeNull();
+    expect(getController(ElectricityController).meterName).toBeUndefined();
+  });
+
   it('lists that cannot be loaded offer a retry', async () => {
     let down = true;
     backend = (req) => (down ? 'network-error' : backendFor(() => ok())(req));
