@@ -81,8 +81,10 @@ describe('401, time limits and aborts', () => {
 
   it('a request without an answer ends at its time limit', async () => {
     vi.useFakeTimers();
-    fakeFetch(() => new Promise<FakeAnswer>(() => {}));
+    const calls = fakeFetch(() => new Promise<FakeAnswer>(() => {}));
     const pending = ApiService.post('/x', {}, { timeoutMs: 5000 });
+    // The token is read with real crypto first; the clock moves once the request is out.
+    await vi.waitFor(() => expect(calls).toHaveLength(1));
     await vi.advanceTimersByTimeAsync(5001);
     const res = await pending;
     expect(res).toMatchObject({ ok: false, kind: 'timeout' });
