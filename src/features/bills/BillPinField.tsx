@@ -33,7 +33,7 @@ export function BillPinField({ value, onChange, label, lock, error, counter }: {
       onChange={(e) => onChange(pinDigits(e.target.value))}
       disabled={locked}
       error={!!error}
-      helperText={error ?? (counter ? `${value.length}/4` : undefined)}
+      helperText={error ?? (counter && !locked ? `${value.length}/4` : undefined)}
       sx={{ opacity: locked ? 0.5 : 1 }}
       slotProps={{
         // "new-password": a password manager never puts the saved sign-in password here.
