@@ -59,6 +59,8 @@ const result = async () => JSON.parse((await screen.findByTestId('result')).text
 const field = (name: string | RegExp) => screen.getByLabelText(name, { selector: 'input' }) as HTMLInputElement;
 
 async function choose(user: User, combo: string, option: string | RegExp) {
+  // The list may still be loading: wait for a drop-down that opens.
+  await waitFor(() => expect(screen.getByRole('combobox', { name: combo })).not.toHaveAttribute('aria-disabled', 'true'));
   await user.click(screen.getByRole('combobox', { name: combo }));
   await user.click(within(screen.getByRole('listbox')).getByRole('option', { name: option }));
 }
