@@ -12,6 +12,7 @@ import { transferRoutes } from './transfers';
 import { registrationRoutes } from './registration';
 import { walletTransferRoutes } from './walletTransfers';
 import { loanRoutes } from './loans';
+import { billRoutes } from './bills';
 
 // One module a line, in the order they register.
 export const routeModules: FastifyPluginAsync[] = [
@@ -27,4 +28,5 @@ export const routeModules: FastifyPluginAsync[] = [
   registrationRoutes,
   walletTransferRoutes,
   loanRoutes,
+  billRoutes,
 ];

@@ -6,6 +6,7 @@
  */
 import type { FeatureManifest } from '../core/feature';
 import { composeMemberKeys, composeTabPages } from './compose';
+import { billsFeature } from '../features/bills/manifest';
 import { homeFeature } from '../features/home/manifest';
 import { kycFeature } from '../features/kyc/manifest';
 import { loansFeature } from '../features/loans/manifest';
@@ -31,6 +32,7 @@ export const features = [
   transactionsFeature,
   transfersFeature,
   loansFeature,
+  billsFeature,
   organizationFeature,
   passwordResetFeature,
   kycFeature,

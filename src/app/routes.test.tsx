@@ -21,6 +21,7 @@ import { composeControllers, composeMemberKeys, composeRoutes, routeTableOf } fr
 import { memberKeys, tabPages } from './features';
 import { WalletToBankTransferController, WalletTransferController } from '../features/transfers';
 import { LoanController } from '../features/loans';
+import { AirtimeController, CableTVController, DataBundleController, ElectricityController } from '../features/bills';
 import { MyApp, restartAppForTests } from './MyApp';
 import { Routes } from './routes';
 
@@ -62,6 +63,10 @@ describe('the composed app', () => {
     expect(registeredControllers()).toEqual([
       BrandConfigProvider,
       DarkModeProvider,
+      AirtimeController,
+      DataBundleController,
+      CableTVController,
+      ElectricityController,
       WalletTransactionController,
       WalletToBankTransferController,
       WalletTransferController,
@@ -76,8 +81,9 @@ describe('the composed app', () => {
 
   it('offers the screens of the route table and a page for each filled tab', () => {
     expect(Object.keys(Routes.routes).sort()).toEqual([
-      '/', '/airtime-result', '/bank_result', '/bank_transfer', '/cable_result', '/crypto', '/dashboard', '/data_result',
-      '/electricity_result', '/loan', '/loan_summary', '/login', '/mobile_money_result', '/profile', '/reg_success', '/register', '/transfer', '/transfer_result', '/wallet',
+      '/', '/airtime', '/airtime-result', '/bank_result', '/bank_transfer', '/cable-tv', '/cable_result', '/crypto', '/dashboard',
+      '/data_purchase', '/data_result', '/electric', '/electricity_result', '/loan', '/loan_summary', '/login', '/mobile_money_result',
+      '/profile', '/reg_success', '/register', '/transfer', '/transfer_result', '/wallet',
     ]);
     expect(Object.keys(tabPages).sort()).toEqual(['home', 'profile', 'wallet']);
   });

@@ -16,7 +16,7 @@ export const settings = {
   get apiBaseUrl(): string {
     return env('VITE_API_BASE_URL') ?? `${origin()}/api/v1`;
   },
-  /** Second host of the same backend: the organization lookup only. */
+  /** Second host of the same backend: the organization lookup and the data-bundle purchase. */
   get altApiBaseUrl(): string {
     return env('VITE_ALT_API_BASE_URL') ?? `${origin()}/alt-api/v1`;
   },

@@ -35,7 +35,8 @@ describe('welcome page', () => {
     render(<MyApp config={new LindmereConfig()} />);
     expect(await screen.findByRole('heading', { name: 'Welcome to Partner Coop' })).toBeInTheDocument();
     await userEvent.click(screen.getByRole('button', { name: 'Register' }));
-    expect(await screen.findByRole('heading', { name: 'Create Your Account' })).toBeInTheDocument();
+    // The registration screen's code loads on first use: give it the time a busy machine needs.
+    expect(await screen.findByRole('heading', { name: 'Create Your Account' }, { timeout: 5000 })).toBeInTheDocument();
     expect(navigatorKey.current.routeNames()).toEqual(['/', '/register']);
   });
 

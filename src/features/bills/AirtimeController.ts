@@ -1,0 +1,36 @@
+/**
+ * Airtime purchases. The controller holds no state; it tells its listeners when a purchase
+ * starts and ends.
+ */
+import { ApiService } from '../../api';
+import { ChangeNotifier } from '../../core/controller';
+import type { MoneyOutcome } from '../transfers';
+import { airtimeFailureText } from './billRules';
+import { runBillPurchase } from './billPurchase';
+
+export const AIRTIME_PATH = '/transactions/buy-airtime';
+export const AIRTIME_SUCCESS = '✅ Airtime purchase successful!';
+
+export interface AirtimePurchase {
+  /** The network's value ("mtn", "9mobile"). */
+  network: string;
+  /** Checked by the screen: at least 50, two decimals at most. */
+  amount: number;
+  phone: string;
+  /** Four digits, sent as text. */
+  pin: string;
+}
+
+export class AirtimeController extends ChangeNotifier {
+  async buyAirtime(p: AirtimePurchase): Promise<MoneyOutcome> {
+    this.notifyListeners();
+    try {
+      return await runBillPurchase(
+        () => ApiService.post(AIRTIME_PATH, { network_provider: p.network, final_amount: p.amount, phone_number: p.phone, transaction_pin: p.pin }),
+        { success: (a) => a.message?.trim() || AIRTIME_SUCCESS, failure: airtimeFailureText },
+      );
+    } finally {
+      this.notifyListeners();
+    }
+  }
+}

@@ -1,0 +1,21 @@
+/**
+ * The controllers' way to the purchase runner, which loads with the first purchase so the
+ * app's first screen does not carry the money-outcome code.
+ */
+import { CONNECTION_TEXT, type ApiResult } from '../../api';
+import type { MoneyOutcome } from '../transfers';
+import type { BillTexts } from './billRules';
+
+/**
+ * Sends one purchase through the runner. Should the runner's code fail to load, nothing was
+ * sent, and the member is told to check the connection.
+ */
+export async function runBillPurchase(send: () => Promise<ApiResult>, texts: BillTexts): Promise<MoneyOutcome> {
+  let run: (typeof import('./purchase'))['runPurchase'];
+  try {
+    ({ runPurchase: run } = await import('./purchase'));
+  } catch {
+    return { kind: 'result', result: { success: false, message: CONNECTION_TEXT } };
+  }
+  return run(send, texts);
+}
