@@ -1,10 +1,11 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { LindmereConfig } from './core/brand';
-import { MyApp } from './app/MyApp';
+import { MyApp, startFirstScreen } from './app/MyApp';
 
 function main(): void {
   const config = new LindmereConfig();
+  startFirstScreen(config);
   createRoot(document.getElementById('root')!).render(
     <StrictMode>
       <MyApp config={config} />

@@ -4,7 +4,8 @@
  * request a time limit, repeats a read once on HTTP 401, and never repeats a request that
  * changes state.
  */
-import type { ZodType } from 'zod';
+import type { $ZodType } from 'zod/v4/core';
+import { safeParse } from 'zod/mini';
 import { PrefKeys, SecureKeys } from '../platform/keys';
 import { log } from '../platform/log';
 import { Preferences } from '../platform/preferences';
@@ -20,7 +21,7 @@ export const DEFAULT_TIMEOUT_MS = 30_000;
 
 export interface RequestOptions<T = unknown> {
   /** Checks the envelope's "data"; an answer that does not match is a `parse` failure. */
-  schema?: ZodType<T>;
+  schema?: $ZodType<T>;
   /** The screen's signal: aborting it ends the request with kind `aborted`. */
   signal?: AbortSignal;
   timeoutMs?: number;
@@ -98,7 +99,7 @@ function textOf(value: unknown): string | undefined {
 }
 
 /** Reads a raw answer into a result. */
-export function readAnswer<T>(answer: RawAnswer, schema?: ZodType<T>): ApiResult<T> {
+export function readAnswer<T>(answer: RawAnswer, schema?: $ZodType<T>): ApiResult<T> {
   let value: unknown;
   try {
     value = JSON.parse(decodeBody(answer.bytes, answer.contentType));
@@ -117,7 +118,7 @@ export function readAnswer<T>(answer: RawAnswer, schema?: ZodType<T>): ApiResult
   if (!body) return { ok: false, kind: 'parse', status: answer.status, detail: 'Unexpected response format.' };
   let data: unknown = body.data;
   if (schema) {
-    const parsed = schema.safeParse(body.data);
+    const parsed = safeParse(schema, body.data);
     if (!parsed.success) {
       return { ok: false, kind: 'parse', status: answer.status, detail: `Unexpected data: ${parsed.error.issues.map((i) => i.path.join('.') + ' ' + i.message).join('; ')}` };
     }

@@ -15,6 +15,7 @@ import { endExpiredSession } from '../core/session';
 import { Routes } from './routes';
 import { createAppTheme } from '../core/theme';
 import { readBrand } from '../features/organization';
+import { startWelcomeLoad } from '../features/welcome';
 import { ServerStateProvider } from '../core/serverState';
 
 export interface BrandOverrides {
@@ -71,6 +72,15 @@ function Frame({ config }: { config: BaseBrandConfig }) {
 }
 
 let started = false;
+
+/**
+ * Starts what the first screen waits for before React draws anything: the app opens on the
+ * welcome page, whose records load from here while React renders.
+ */
+export function startFirstScreen(config: BaseBrandConfig): void {
+  registerAppControllers(config);
+  startWelcomeLoad();
+}
 
 export function MyApp({ config }: { config: BaseBrandConfig }) {
   registerAppControllers(config);

@@ -25,6 +25,10 @@ globalThis.IntersectionObserver ??= NoopObserver as unknown as typeof Intersecti
 if (!URL.createObjectURL) URL.createObjectURL = () => 'blob:test';
 if (!URL.revokeObjectURL) URL.revokeObjectURL = () => undefined;
 
+// The overlay host loads its dialog, sheet and message bar parts on first use; tests draw them
+// at once, as a warm app does.
+if (typeof window !== 'undefined') await (await import('../ui/overlay')).loadOverlayParts();
+
 afterEach(() => {
   if (typeof window === 'undefined') return;
   cleanup();

@@ -7,8 +7,8 @@
  * bars and toasts are global; a bar raised by a screen that a stack clear removes (sign-in,
  * logout) goes with it.
  */
-import { useCallback, useEffect, useMemo, useRef, useSyncExternalStore, type ReactNode } from 'react';
-import { Alert, Backdrop, Box, CircularProgress, Dialog, Drawer, Portal, Snackbar, Typography } from '@mui/material';
+import { useEffect, useMemo, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import { Box, Typography } from '@mui/material';
 import { BackButton } from '../platform/backButton';
 
 /** The app's centred column at desktop width; overlays stay within it. */
@@ -16,7 +16,7 @@ export const APP_COLUMN_WIDTH = 480;
 
 export type Severity = 'success' | 'error' | 'info' | 'warning';
 
-interface MessageState {
+export interface MessageState {
   id: number;
   text: string;
   severity: Severity;
@@ -31,7 +31,7 @@ interface ToastState {
   position: 'center' | 'bottom';
 }
 
-interface ModalState {
+export interface ModalState {
   id: number;
   kind: 'dialog' | 'sheet';
   render: (close: (value?: unknown) => void) => ReactNode;
@@ -40,7 +40,7 @@ interface ModalState {
   owner?: number;
 }
 
-interface OverlayState {
+export interface OverlayState {
   message?: MessageState;
   toast?: ToastState;
   loading: number;
@@ -72,6 +72,44 @@ export function closeModalsOf(owner: number): void {
 export function dismissMessagesOf(owners: readonly number[]): void {
   const owner = state.message?.owner;
   if (owner !== undefined && owners.includes(owner)) set({ message: undefined });
+}
+
+// Dialogs, sheets, the message bar and the loading overlay are drawn by MUI parts the first
+// screen does not need: their code loads on first use (or on the first tap or key, ahead of it).
+type OverlayParts = typeof import('./overlayParts');
+let parts: OverlayParts | undefined;
+let partsLoad: Promise<OverlayParts> | undefined;
+const partsListeners = new Set<() => void>();
+
+/** Starts loading the overlay parts (once); resolves when they can be drawn. */
+export function loadOverlayParts(): Promise<OverlayParts> {
+  partsLoad ??= import('./overlayParts').then(
+    (m) => {
+      parts = m;
+      partsListeners.forEach((l) => l());
+      return m;
+    },
+    (err: unknown) => {
+      // A failed download is tried again on the next use.
+      partsLoad = undefined;
+      throw err;
+    },
+  );
+  return partsLoad;
+}
+
+function useOverlayParts(wanted: boolean): OverlayParts | undefined {
+  const loaded = useSyncExternalStore(
+    (cb) => {
+      partsListeners.add(cb);
+      return () => partsListeners.delete(cb);
+    },
+    () => parts,
+  );
+  useEffect(() => {
+    if (wanted && !loaded) loadOverlayParts().catch(() => undefined);
+  }, [wanted, loaded]);
+  return loaded;
 }
 
 function set(next: Partial<OverlayState>): void {
@@ -210,6 +248,19 @@ export function useOverlayState(): OverlayState {
   );
 }
 
+/** Notes the root element of an open modal (the message bar is drawn inside the top one). */
+function setModalRoot(id: number, el: HTMLElement | null): void {
+  const known = state.modalRoots.get(id);
+  if (el ? known === el : known === undefined) return;
+  if (!state.modals.some((m) => m.id === id)) return;
+  const roots = new Map(state.modalRoots);
+  if (el) roots.set(id, el);
+  else roots.delete(id);
+  set({ modalRoots: roots });
+}
+
+const overlayActions = { columnWidth: APP_COLUMN_WIDTH, hideMessage, setModalRoot };
+
 function Toast({ toast }: { toast: ToastState }) {
   useEffect(() => {
     const t = setTimeout(() => {
@@ -231,71 +282,18 @@ function Toast({ toast }: { toast: ToastState }) {
   );
 }
 
-function setModalRoot(id: number, el: HTMLElement | null): void {
-  const known = state.modalRoots.get(id);
-  if (el ? known === el : known === undefined) return;
-  if (!state.modals.some((m) => m.id === id)) return;
-  const roots = new Map(state.modalRoots);
-  if (el) roots.set(id, el);
-  else roots.delete(id);
-  set({ modalRoots: roots });
-}
-
-function Modal({ modal }: { modal: ModalState }) {
-  const rootRef = useCallback((el: HTMLElement | null) => setModalRoot(modal.id, el), [modal.id]);
-  const onClose = () => modal.dismissible && modal.close(undefined);
-  return modal.kind === 'dialog' ? (
-    <Dialog ref={rootRef} open onClose={onClose} fullWidth maxWidth="xs" slotProps={{ paper: { sx: { maxWidth: APP_COLUMN_WIDTH - 32 } } }}>
-      {modal.render(modal.close)}
-    </Dialog>
-  ) : (
-    <Drawer
-      ref={rootRef}
-      anchor="bottom"
-      open
-      onClose={onClose}
-      slotProps={{ paper: { sx: { borderTopLeftRadius: 16, borderTopRightRadius: 16, maxHeight: '90vh', maxWidth: APP_COLUMN_WIDTH, mx: 'auto' } } }}
-    >
-      {modal.render(modal.close)}
-    </Drawer>
-  );
-}
-
 /** The open dialogs and sheets of one screen, drawn inside that screen's part of the tree. */
 export function ModalsOf({ owner }: { owner: number }) {
   const s = useOverlayState();
+  const mine = s.modals.filter((m) => m.owner === owner);
+  const p = useOverlayParts(mine.length > 0);
+  if (!p) return null;
   return (
     <>
-      {s.modals.filter((m) => m.owner === owner).map((m) => (
-        <Modal key={m.id} modal={m} />
+      {mine.map((m) => (
+        <p.Modal key={m.id} modal={m} actions={overlayActions} />
       ))}
     </>
-  );
-}
-
-function MessageBar({ message: m }: { message: MessageState | undefined }) {
-  return (
-    <Snackbar
-      key={m?.id}
-      open={!!m}
-      autoHideDuration={m?.durationMs}
-      onClose={(_e, reason) => reason !== 'clickaway' && hideMessage()}
-      anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-      sx={{ maxWidth: APP_COLUMN_WIDTH - 16, mx: 'auto' }}
-    >
-      {m ? (
-        <Alert
-          variant="filled"
-          severity={m.severity}
-          role="alert"
-          aria-live="assertive"
-          data-severity={m.severity}
-          sx={{ width: '100%', ...(m.color ? { bgcolor: m.color } : {}) }}
-        >
-          {m.text}
-        </Alert>
-      ) : undefined}
-    </Snackbar>
   );
 }
 
@@ -306,25 +304,19 @@ function MessageBar({ message: m }: { message: MessageState | undefined }) {
  */
 export function OverlayHost() {
   const s = useOverlayState();
-  const top = s.modals[s.modals.length - 1];
-  const barContainer = top ? s.modalRoots.get(top.id) : undefined;
+  const p = useOverlayParts(s.modals.length > 0 || s.message !== undefined || s.loading > 0);
+  useEffect(() => {
+    if (parts) return;
+    // The first tap or key is the likely moment a dialog or message follows: fetch their code then.
+    const early = () => void loadOverlayParts().catch(() => undefined);
+    const events = ['pointerdown', 'keydown'] as const;
+    events.forEach((e) => window.addEventListener(e, early, { once: true, capture: true, passive: true }));
+    return () => events.forEach((e) => window.removeEventListener(e, early, { capture: true }));
+  }, []);
   return (
     <>
-      {s.modals.filter((m) => m.owner === undefined).map((m) => (
-        <Modal key={m.id} modal={m} />
-      ))}
-      {barContainer ? (
-        <Portal container={barContainer}>
-          <MessageBar message={s.message} />
-        </Portal>
-      ) : (
-        <MessageBar message={s.message} />
-      )}
+      {p && <p.HostOverlays state={s} actions={overlayActions} />}
       {s.toast && <Toast key={s.toast.id} toast={s.toast} />}
-      <Backdrop open={s.loading > 0} sx={{ zIndex: 1900, color: '#fff', flexDirection: 'column', gap: 2 }}>
-        <CircularProgress color="inherit" aria-label="Loading" />
-        {s.loadingText && <Typography>{s.loadingText}</Typography>}
-      </Backdrop>
     </>
   );
 }

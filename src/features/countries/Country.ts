@@ -1,12 +1,12 @@
 /** One entry of the backend's country list. */
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import { asText } from '../../api/json';
 
-const text = (key: string) => z.string({ error: `Country "${key}" is not a text` }).nullish();
+const text = (key: string) => z.nullish(z.string({ error: `Country "${key}" is not a text` }));
 
 /** A list element: an object whose name, code and dialling code are texts (or absent). */
 export const countrySchema = z.looseObject(
-  { id: z.unknown().optional(), name: text('name'), code: text('code'), phone_code: text('phone_code') },
+  { id: z.optional(z.unknown()), name: text('name'), code: text('code'), phone_code: text('phone_code') },
   { error: 'Country entry is not an object' },
 );
 

@@ -3,14 +3,14 @@
  * further verified identity. The list answers nothing on any failure; the link answers the
  * server's reason when it refuses. Neither logs the token, the PIN or the identity number.
  */
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import { ApiService, asObject, failureText, parseJson } from '../../api';
 import { SecureKeys } from '../../platform/keys';
 import { log } from '../../platform/log';
 import { SecureStorage } from '../../platform/secureStorage';
 
 /** One verified identity document; the app reads "documentType", the other keys pass through. */
-export const kycVerificationSchema = z.looseObject({ documentType: z.unknown().optional() });
+export const kycVerificationSchema = z.looseObject({ documentType: z.optional(z.unknown()) });
 export type KycVerification = z.infer<typeof kycVerificationSchema>;
 const kycListSchema = z.array(kycVerificationSchema);
 

@@ -5,7 +5,7 @@
  * The whole answer is checked before anything is stored, so a sign-in reported as failed
  * never leaves a new token or new credentials behind.
  */
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import type { OperationResult } from '../../api';
 import { ApiService, asText } from '../../api';
 import { ChangeNotifier } from '../../core/controller';
@@ -34,8 +34,8 @@ export const LoginMessages = {
 /** The "data" of a successful sign-in; a value of another type refuses the whole answer. */
 const loginDataSchema = z.object(
   {
-    token: z.string({ error: 'the token is not a text' }).nullish(),
-    profile: z.unknown().optional(),
+    token: z.nullish(z.string({ error: 'the token is not a text' })),
+    profile: z.optional(z.unknown()),
   },
   { error: 'the answer data is not an object' },
 );

@@ -154,3 +154,42 @@ describe('OrganizationController', () => {
     expect(c.brand).toBe(brand);
   });
 });
+
+describe('the opening load', () => {
+  it('joins a run already going: two callers, one set of requests, in the order lookup, settings, icon, support', async () => {
+    const calls = fakeFetch(backend());
+    const c = new OrganizationController();
+    const first = c.openingLoad();
+    const second = c.openingLoad();
+    expect(second).toBe(first);
+    await Promise.all([first, second]);
+    expect(calls.map((r) => new URL(r.url).pathname)).toEqual([
+      '/alt-api/v1/organizations/0053',
+      '/api/v1/customized-app-api/public-app/settings',
+      '/icon.png',
+      '/api/v1/organizations/customer-support-details/app-53',
+    ]);
+    expect(c.supportDetails).toEqual(SUPPORT);
+  });
+
+  it('a call after a run ended starts a new one (Retry)', async () => {
+    const calls = fakeFetch(backend({ org: { status: 503, json: {} } }));
+    const c = new OrganizationController();
+    await c.openingLoad();
+    await c.openingLoad();
+    expect(calls.filter((r) => r.url.endsWith('/organizations/0053'))).toHaveLength(2);
+  });
+
+  it('a run started ahead of the page is taken over by the page once, even when it has ended', async () => {
+    const calls = fakeFetch(backend());
+    const c = new OrganizationController();
+    c.startEarly();
+    c.startEarly();
+    await vi.waitFor(() => expect(c.supportDetails).toEqual(SUPPORT));
+    await c.welcomeLoad();
+    expect(calls.filter((r) => r.url.endsWith('/organizations/0053'))).toHaveLength(1);
+    // A later opening of the page (after a logout, or Retry) loads afresh.
+    await c.welcomeLoad();
+    expect(calls.filter((r) => r.url.endsWith('/organizations/0053'))).toHaveLength(2);
+  });
+});

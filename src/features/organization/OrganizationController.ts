@@ -50,6 +50,8 @@ export class OrganizationController extends ChangeNotifier {
   isLoading = false;
   appId: string | undefined;
   private parsed: { org: unknown; settings: unknown; brand: Brand } | undefined;
+  private opening: Promise<void> | undefined;
+  private early: Promise<void> | undefined;
 
   /** The records held now, parsed (the welcome page watches them; other screens read the stored ones). */
   get brand(): Brand {
@@ -58,6 +60,38 @@ export class OrganizationController extends ChangeNotifier {
     const brand = parseBrand(this.organizationData, this.appSettings);
     this.parsed = { org: this.organizationData, settings: this.appSettings, brand };
     return brand;
+  }
+
+  /** Starts the opening load ahead of the welcome page (at app start); the page takes it over. */
+  startEarly(): void {
+    this.early ??= this.openingLoad();
+  }
+
+  /**
+   * The welcome page's load: the run started ahead of it (taken once, whether still going or
+   * ended), else a new run, or the one going.
+   */
+  welcomeLoad(): Promise<void> {
+    const early = this.early;
+    this.early = undefined;
+    return early ?? this.openingLoad();
+  }
+
+  /**
+   * The cached records, then the lookup (with the settings and icon it calls for), then the
+   * support details. A run already going is joined rather than sent again.
+   */
+  openingLoad(): Promise<void> {
+    this.opening ??= (async () => {
+      try {
+        await this.loadCachedData();
+        await this.fetchOrganizationData();
+        await this.fetchSupportDetails();
+      } finally {
+        this.opening = undefined;
+      }
+    })();
+    return this.opening;
   }
 
   async loadCachedData(): Promise<void> {

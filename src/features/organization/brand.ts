@@ -3,22 +3,22 @@
  * and the public app settings ("appSettingsData"), parsed once into one typed `Brand`, and the
  * customer-support record. Nothing outside this feature reads those stored records.
  */
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import { PrefKeys } from '../../platform/keys';
 import { log } from '../../platform/log';
 import { Preferences } from '../../platform/preferences';
 import { brandColor, type Argb } from '../../ui/colors';
 
 // Each field reads what it can; an absent or unusable value is left out, never failing the record.
-const text = z.unknown().transform((v) => (typeof v === 'string' && v !== '' ? v : undefined)).optional();
-const colour = z.unknown().transform((v) => brandColor(v)).optional();
+const text = z.optional(z.pipe(z.unknown(), z.transform((v) => (typeof v === 'string' && v !== '' ? v : undefined))));
+const colour = z.optional(z.pipe(z.unknown(), z.transform((v) => brandColor(v))));
 /** Only a stored boolean true switches something on. */
-const switches = z.unknown().transform((v): Readonly<Record<string, true>> | undefined => {
+const switches = z.optional(z.pipe(z.unknown(), z.transform((v): Readonly<Record<string, true>> | undefined => {
   if (!v || typeof v !== 'object' || Array.isArray(v)) return undefined;
   const on: Record<string, true> = {};
   for (const [k, value] of Object.entries(v)) if (value === true) on[k] = true;
   return on;
-}).optional();
+})));
 
 const OrganizationDataSchema = z.looseObject({
   id: text,
@@ -40,7 +40,7 @@ const AppSettingsDataSchema = z.looseObject({
   iconUrl: text,
 });
 
-const RecordSchema = z.looseObject({ data: z.unknown().optional() });
+const RecordSchema = z.looseObject({ data: z.optional(z.unknown()) });
 
 const SupportDetailsSchema = z.looseObject({
   organization_full_name: text,
@@ -53,8 +53,8 @@ const SupportDetailsSchema = z.looseObject({
   live_chat_url: text,
   faq_url: text,
   public_ussd_substring: text,
-  address: z.looseObject({ physical_address: text, country: text }).optional().catch(undefined),
-  social_media: z.looseObject({ twitter: text, facebook: text, instagram: text }).optional().catch(undefined),
+  address: z.catch(z.optional(z.looseObject({ physical_address: text, country: text })), undefined),
+  social_media: z.catch(z.optional(z.looseObject({ twitter: text, facebook: text, instagram: text })), undefined),
 });
 
 /** How a stored record was found: not stored, stored but not a JSON object, or read. */

@@ -6,7 +6,7 @@
  */
 import type { OperationResult } from '../../api';
 import { format } from 'date-fns';
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import { ApiService, asObject, asText, failureText, parseJson, type ApiFailure, type ApiResult, type JsonObject } from '../../api';
 import { SecureKeys } from '../../platform/keys';
 import type { KycVerification } from '../kyc';
@@ -95,10 +95,10 @@ export const ProfileMessages = {
   pinResetError: 'An error occurred while resetting the transaction PIN.',
 } as const;
 
-const text = (key: string) => z.string({ error: `"${key}" is not a text` }).nullish();
-const flag = (key: string) => z.boolean({ error: `"${key}" is not a boolean` }).nullish();
+const text = (key: string) => z.nullish(z.string({ error: `"${key}" is not a text` }));
+const flag = (key: string) => z.nullish(z.boolean({ error: `"${key}" is not a boolean` }));
 /** A nested record read only when it is an object; any other value counts as absent. */
-const objectOrNothing = <T extends z.ZodType>(schema: T) => z.preprocess((v) => asObject(v), schema.optional()).optional();
+const objectOrNothing = <T extends z.ZodMiniType>(schema: T) => z.optional(z.pipe(z.transform((v: unknown): unknown => asObject(v)), z.optional(schema)));
 
 /**
  * The "data" of GET "/profile". Every value copied into a text must be text or null and the two
@@ -121,17 +121,17 @@ export const profileDataSchema = z.looseObject({
   profile_image_url: text('profile_image_url'),
   status: objectOrNothing(z.looseObject({ label: text('label'), color: text('color') })),
   user_type: objectOrNothing(z.looseObject({ type: text('type') })),
-  organization_id: z.unknown().optional(),
+  organization_id: z.optional(z.unknown()),
   getPrimaryWallet: objectOrNothing(
     z.looseObject({
-      balance: z.unknown().optional(),
+      balance: z.optional(z.unknown()),
       wallet_number: text('wallet_number'),
       currency: objectOrNothing(z.looseObject({ code: text('code') })),
       bank: objectOrNothing(z.looseObject({ name: text('name') })),
     }),
   ),
-  first_kyc_verification: z.unknown().optional(),
-  ads: z.unknown().optional(),
+  first_kyc_verification: z.optional(z.unknown()),
+  ads: z.optional(z.unknown()),
   email_verified_at: text('email_verified_at'),
   telephone_verified_at: text('telephone_verified_at'),
   has_ever_loggedin: flag('has_ever_loggedin'),

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { MyApp, restartAppForTests } from '../../app/MyApp';
+import { MyApp, restartAppForTests, startFirstScreen } from '../../app/MyApp';
 import { LindmereConfig } from '../../core/brand';
 import { navigatorKey } from '../../core/navigator';
 import { fakeFetch, resetDevice, type FakeRequest, type FakeAnswer } from '../../test/fakeFetch';
@@ -56,5 +56,33 @@ describe('welcome page', () => {
       await new Promise((r) => setTimeout(r, 50));
     });
     expect(navigatorKey.current.routeNames()).toEqual(['/login']);
+  });
+});
+
+describe('welcome load started before the first frame', () => {
+  it('the page joins it: "Loading..." at once (never the error), then the welcome text, each record asked for once', async () => {
+    const answer = backend('0099');
+    let release!: () => void;
+    const lookupHeld = new Promise<void>((r) => (release = r));
+    const calls = fakeFetch(async (req) => {
+      if (req.url.endsWith('/organizations/0053')) await lookupHeld;
+      return answer(req);
+    });
+    const config = new LindmereConfig();
+    startFirstScreen(config);
+    // React draws in a later task than the one that started the load.
+    await new Promise((r) => setTimeout(r, 0));
+    render(<MyApp config={config} />);
+    expect(screen.getByText('Loading...')).toBeInTheDocument();
+    expect(screen.queryByText('Oops! Something went wrong')).not.toBeInTheDocument();
+    act(() => release());
+    expect(await screen.findByRole('heading', { name: 'Welcome to Partner Coop' })).toBeInTheDocument();
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 50));
+    });
+    const paths = calls.map((r) => new URL(r.url).pathname);
+    expect(paths.filter((p) => p.endsWith('/organizations/0053'))).toHaveLength(1);
+    expect(paths.filter((p) => p.endsWith('/public-app/settings'))).toHaveLength(1);
+    expect(paths.filter((p) => p.includes('/customer-support-details/'))).toHaveLength(1);
   });
 });

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Box, CircularProgress, Typography } from '@mui/material';
 import ErrorOutlineIcon from '@mui/icons-material/ErrorOutlineRounded';
 import { assetUrl, BrandConfigProvider } from '../../core/brand';
-import { useController, useControllerOnce } from '../../core/controller';
+import { getController, useController, useControllerOnce } from '../../core/controller';
 import { useNavigator } from '../../core/navigator';
 import { PrefKeys } from '../../platform/keys';
 import { Preferences } from '../../platform/preferences';
@@ -66,6 +66,14 @@ function WelcomeLogo({ address, assetPath, glow }: { address?: string; assetPath
   );
 }
 
+/**
+ * Starts the welcome page's load at once, before React draws anything: the page joins it when
+ * it mounts. The app opens on this page, so the load is never wasted.
+ */
+export function startWelcomeLoad(): void {
+  getController(OrganizationController).startEarly();
+}
+
 export function WelcomePage() {
   const nav = useNavigator();
   const brand = useControllerOnce(BrandConfigProvider).config;
@@ -93,9 +101,8 @@ export function WelcomePage() {
     // The load works on the app-wide controller and runs on after this page is replaced.
     requestAnimationFrame(() => {
       void (async () => {
-        await controller.loadCachedData();
-        await controller.fetchOrganizationData();
-        await controller.fetchSupportDetails();
+        // Joins the load the app started before this page was drawn (see `startWelcomeLoad`).
+        await controller.welcomeLoad();
         if ((!controller.organizationData || !controller.appSettings) && !hasRetried.current) {
           hasRetried.current = true;
           setTimeout(() => {

@@ -1,1 +1,2 @@
 export { welcomeFeature } from './manifest';
+export { startWelcomeLoad } from './WelcomePage';

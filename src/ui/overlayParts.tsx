@@ -1,0 +1,89 @@
+/**
+ * The MUI parts of the overlay host (dialog, bottom sheet, message bar, loading overlay). They
+ * load on first use, so the first screen's script does not carry them; src/ui/overlay.tsx keeps
+ * the state and the API.
+ */
+import { useCallback } from 'react';
+import { Alert, Backdrop, CircularProgress, Dialog, Drawer, Portal, Snackbar, Typography } from '@mui/material';
+import type { MessageState, ModalState, OverlayState } from './overlay';
+
+/** What the parts call back into the overlay host. */
+export interface OverlayActions {
+  /** The app's column width (overlays stay within it). */
+  columnWidth: number;
+  hideMessage: () => void;
+  setModalRoot: (id: number, el: HTMLElement | null) => void;
+}
+
+export function Modal({ modal, actions }: { modal: ModalState; actions: OverlayActions }) {
+  const { setModalRoot } = actions;
+  const rootRef = useCallback((el: HTMLElement | null) => setModalRoot(modal.id, el), [modal.id, setModalRoot]);
+  const APP_COLUMN_WIDTH = actions.columnWidth;
+  const onClose = () => modal.dismissible && modal.close(undefined);
+  return modal.kind === 'dialog' ? (
+    <Dialog ref={rootRef} open onClose={onClose} fullWidth maxWidth="xs" slotProps={{ paper: { sx: { maxWidth: APP_COLUMN_WIDTH - 32 } } }}>
+      {modal.render(modal.close)}
+    </Dialog>
+  ) : (
+    <Drawer
+      ref={rootRef}
+      anchor="bottom"
+      open
+      onClose={onClose}
+      slotProps={{ paper: { sx: { borderTopLeftRadius: 16, borderTopRightRadius: 16, maxHeight: '90vh', maxWidth: APP_COLUMN_WIDTH, mx: 'auto' } } }}
+    >
+      {modal.render(modal.close)}
+    </Drawer>
+  );
+}
+
+function MessageBar({ message: m, actions }: { message: MessageState | undefined; actions: OverlayActions }) {
+  const { hideMessage, columnWidth: APP_COLUMN_WIDTH } = actions;
+  return (
+    <Snackbar
+      key={m?.id}
+      open={!!m}
+      autoHideDuration={m?.durationMs}
+      onClose={(_e, reason) => reason !== 'clickaway' && hideMessage()}
+      anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
+      sx={{ maxWidth: APP_COLUMN_WIDTH - 16, mx: 'auto' }}
+    >
+      {m ? (
+        <Alert
+          variant="filled"
+          severity={m.severity}
+          role="alert"
+          aria-live="assertive"
+          data-severity={m.severity}
+          sx={{ width: '100%', ...(m.color ? { bgcolor: m.color } : {}) }}
+        >
+          {m.text}
+        </Alert>
+      ) : undefined}
+    </Snackbar>
+  );
+}
+
+/** The global overlays: the dialogs and sheets no screen owns, the message bar, the loading overlay. */
+export function HostOverlays({ state: s, actions }: { state: OverlayState; actions: OverlayActions }) {
+  const top = s.modals[s.modals.length - 1];
+  const barContainer = top ? s.modalRoots.get(top.id) : undefined;
+  return (
+    <>
+      {s.modals.filter((m) => m.owner === undefined).map((m) => (
+        <Modal key={m.id} modal={m} actions={actions} />
+      ))}
+      {barContainer ? (
+        <Portal container={barContainer}>
+          <MessageBar message={s.message} actions={actions} />
+        </Portal>
+      ) : (
+        <MessageBar message={s.message} actions={actions} />
+      )}
+      <Backdrop open={s.loading > 0} sx={{ zIndex: 1900, color: '#fff', flexDirection: 'column', gap: 2 }}>
+        <CircularProgress color="inherit" aria-label="Loading" />
+        {s.loadingText && <Typography>{s.loadingText}</Typography>}
+      </Backdrop>
+    </>
+  );
+}
