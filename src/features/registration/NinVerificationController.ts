@@ -3,13 +3,13 @@
  * only, and belongs to the type and number it was made for: the page clears it when either
  * changes, when it opens and closes, and logout clears it with the member's data.
  */
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import { ApiService } from '../../api';
 import { ChangeNotifier } from '../../core/controller';
 import { isLookupType, kycBody, lookupPath, requestFailureText, INVALID_ID_NUMBER, VERIFY_ERROR, VERIFY_FAILED, WITH_KYC_PATH, type IdType, type KycRegistration, type LookupIdType } from './registration';
 import { sendRegistration } from './registrationRequests';
 
-const lookupRecord = z.record(z.string(), z.unknown()).nullish();
+const lookupRecord = z.nullish(z.record(z.string(), z.unknown()));
 
 export interface IdentityLookup {
   type: LookupIdType;
