@@ -12,7 +12,7 @@ import { PrefKeys, SecureKeys } from '../platform/keys';
 import { Preferences } from '../platform/preferences';
 import { SecureStorage } from '../platform/secureStorage';
 import { OrganizationController } from '../features/organization';
-import { WalletTransactionController } from '../features/transactions';
+import { WalletTransactionController, WalletTransactionControllerCard } from '../features/transactions';
 import { GeneralWalletProvider, type WalletEntry } from '../features/wallet';
 import { ForgotPasswordController } from '../features/passwordReset';
 import { fakeFetch, flush, resetDevice } from '../test/fakeFetch';
@@ -65,18 +65,20 @@ describe('the composed app', () => {
       GeneralWalletProvider,
       OrganizationController,
       ForgotPasswordController,
+      WalletTransactionControllerCard,
     ]);
   });
 
   it('offers the screens of the route table and a page for each filled tab', () => {
     expect(Object.keys(Routes.routes).sort()).toEqual([
-      '/', '/airtime-result', '/bank_result', '/bank_transfer', '/cable_result', '/crypto', '/dashboard', '/data_result',
-      '/electricity_result', '/login', '/mobile_money_result', '/profile', '/transfer_result', '/wallet',
+      '/', '/airtime-result', '/bank_result', '/bank_transfer', '/cable_result', '/coming_soon', '/crypto', '/dashboard', '/data_result',
+      '/electricity_result', '/fx_soon', '/history', '/loan_soon', '/login', '/mobile_money_result', '/more_menu', '/profile',
+      '/transfer_result', '/wallet',
     ]);
     expect(Object.keys(tabPages).sort()).toEqual(['home', 'profile', 'wallet']);
   });
 
-  it.each(['/history', '/register', '/fiat_wallet_details', '/crypto_wallet_details'] as const)(
+  it.each(['/register', '/fiat_wallet_details', '/crypto_wallet_details', '/swap', '/corporate', '/investment', '/target_savings', '/fixed'] as const)(
     'the planned route %s type-checks but is reported as not available',
     async (name) => {
       const debug = vi.spyOn(log, 'debug');
