@@ -88,7 +88,7 @@ function FilterSheet({
             variant={draft.type === t ? 'filled' : 'outlined'}
             aria-pressed={draft.type === t}
             onClick={() => draft.type !== t && onChange({ ...draft, type: t })}
-            sx={{ minHeight: 40 }}
+            sx={{ height: 48, minWidth: 64, borderRadius: 24 }}
           />
         ))}
       </Stack>
