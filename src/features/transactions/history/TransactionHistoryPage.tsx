@@ -3,7 +3,7 @@
  * by type and dates through the filter sheet. Only the rows in view are mounted, so thousands
  * of rows scroll smoothly.
  */
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { Box, Button, ButtonBase, Chip, CircularProgress, IconButton, Stack, TextField, Typography } from '@mui/material';
 import AddIcon from '@mui/icons-material/Add';
 import CloseIcon from '@mui/icons-material/Close';
@@ -30,7 +30,7 @@ const LOAD_MORE_WITHIN = 200;
 const ROW_ESTIMATE = 73;
 const EMPTY_TEXT = 'No transactions found. Apply a filter to view transactions.';
 
-function HistoryRow({ tx, first, last }: { tx: WalletTransaction; first: boolean; last: boolean }) {
+const HistoryRow = memo(function HistoryRow({ tx, first, last }: { tx: WalletTransaction; first: boolean; last: boolean }) {
   const credit = isCredit(tx);
   const color = credit ? GREEN : RED;
   return (
@@ -60,7 +60,7 @@ function HistoryRow({ tx, first, last }: { tx: WalletTransaction; first: boolean
       </Typography>
     </ButtonBase>
   );
-}
+});
 
 function FilterSheet({
   draft, today, onChange, onClose, onApply,
