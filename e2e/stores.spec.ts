@@ -100,18 +100,22 @@ test('sign-in → Home asks for each thing no more often than the screens need',
     ['wallets', '/customers/wallets', 2],
     // Home's recent transactions: the first page.
     ['first transaction page', '/customers/wallet-transactions?page=1&items_per_page=20', 1],
-    // Wallet tab (fiat page): the three option lists of its creation dialog, once each.
-    ['fiat currencies', '/customers/currencies?page=1&items_per_page=15&category=fiat', 1],
+    // Wallet tab (fiat page): the other two option lists of its creation dialog, once each.
     ['wallet types', '/wallet-types?items_per_page=15', 1],
     ['virtual-account banks', '/virtual-wallet-banks?items_per_page=15', 1],
   ];
   for (const [name, path, times] of expected) expect(count(path), name).toBe(times);
+  // The fiat currencies: Home's add-wallet dialog and the Wallet tab's creation dialog, at most once
+  // each (one request when the two loads overlap).
+  const currencies = '/customers/currencies?page=1&items_per_page=15&category=fiat';
+  expect(count(currencies), 'fiat currencies').toBeGreaterThanOrEqual(1);
+  expect(count(currencies), 'fiat currencies').toBeLessThanOrEqual(2);
   // Home's and the Profile tab's profile and the identity checks of sign-in and the Profile tab.
   for (const [name, path] of [['profile', '/profile'], ['KYC records', '/customers/kyc-verifications']]) {
     expect(count(path), name).toBeGreaterThanOrEqual(1);
     expect(count(path), name).toBeLessThanOrEqual(2);
   }
-  const named = new Set([...expected.map((e) => e[1]), '/profile', '/customers/kyc-verifications']);
+  const named = new Set([...expected.map((e) => e[1]), currencies, '/profile', '/customers/kyc-verifications']);
   const others = afterLogin.filter((r) => r.base === 'api' && !named.has(`${r.path}${r.query ? `?${r.query}` : ''}`));
   expect(others.map((r) => `${r.method} ${r.path}`)).toEqual([]);
 });

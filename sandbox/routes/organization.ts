@@ -17,7 +17,7 @@ export function appSettings(req: FastifyRequest): typeof appSettingsSeed {
   return sessionOf(req).slot('appSettings', () => clone(appSettingsSeed));
 }
 
-function absolute(req: FastifyRequest, path: string): string {
+export function absolute(req: FastifyRequest, path: string): string {
   if (/^https?:/i.test(path)) return path;
   const proto = (req.headers['x-forwarded-proto'] as string | undefined) ?? 'http';
   return `${proto}://${req.headers.host ?? 'localhost'}${path}`;
@@ -49,6 +49,8 @@ export const organizationRoutes: FastifyPluginAsync = async (app) => {
 
   app.get('/assets/org-icon.png', async (_req, reply) => reply.type('image/png').send(icon));
   app.get('/assets/org-logo.png', async (_req, reply) => reply.type('image/png').send(icon));
+  app.get<{ Params: { n: string } }>('/assets/ads/:n', async (req, reply) =>
+    /^banner-[12]\.png$/.test(req.params.n) ? reply.type('image/png').send(icon) : fail(reply, 404, 'Not found'));
 
   // Test control: change the organization's menu switches or fields for this session.
   app.post('/__control/organization', async (req) => {
@@ -57,6 +59,14 @@ export const organizationRoutes: FastifyPluginAsync = async (app) => {
     const data = org.data as Json;
     if (b.menu && typeof b.menu === 'object') Object.assign(data.customized_app_displayable_menu_items as Json, b.menu);
     if (b.data && typeof b.data === 'object') Object.assign(data, b.data);
+    return { ok: true };
+  });
+  // Test control: replace the organization's subscribed features and menu switches (values as given).
+  app.post('/__control/organization-menus', async (req) => {
+    const b = bodyOf(req);
+    const data = organization(req).data as Json;
+    if (b.features && typeof b.features === 'object') data.organization_subscribed_features = b.features;
+    if (b.menu && typeof b.menu === 'object') data.customized_app_displayable_menu_items = b.menu;
     return { ok: true };
   });
   app.post('/__control/app-settings', async (req) => {

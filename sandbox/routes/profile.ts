@@ -6,7 +6,7 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { clone } from '../session';
 import { bodyOf, fail, ok, requireMember, type Json, type Member } from '../http';
-import { organization } from './organization';
+import { absolute, organization } from './organization';
 import membersSeed from '../fixtures/members.json' with { type: 'json' };
 import profileSeed from '../fixtures/profiles.json' with { type: 'json' };
 import supportSeed from '../fixtures/supportDetails.json' with { type: 'json' };
@@ -51,7 +51,13 @@ export const profileRoutes: FastifyPluginAsync = async (app) => {
   app.get('/profile', async (req, reply) => {
     const member = requireMember(req, reply);
     if (!member) return reply;
-    return ok(reply, profileRecord(member), 'Profile retrieved');
+    const record = profileRecord(member);
+    // Advert banners are served here; the profile names them by full address.
+    const ads = record.ads as Json | undefined;
+    if (ads && typeof ads === 'object') {
+      for (const ad of Object.values(ads) as Json[]) if (typeof ad.banner_url === 'string') ad.banner_url = absolute(req, ad.banner_url);
+    }
+    return ok(reply, record, 'Profile retrieved');
   });
 
   app.get('/organizations/customer-support-details', async (req, reply) => {

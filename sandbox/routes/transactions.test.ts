@@ -50,7 +50,7 @@ describe('GET /customers/wallet-transactions', () => {
   it('pages the member\'s history newest first, covering every kind the screens show', async () => {
     const first = await list(amaka, '?page=1&items_per_page=20');
     const page = first.body.data!.transactions;
-    expect(page).toMatchObject({ current_page: 1, last_page: 2, total: 36 });
+    expect(page).toMatchObject({ current_page: 1, last_page: 3, total: 45 });
     expect(page.data).toHaveLength(20);
     const all = [...page.data, ...(await list(amaka, '?page=2&items_per_page=20')).body.data!.transactions.data];
     expect(new Set(all.map((t) => t.status.label))).toEqual(new Set(['Successful', 'Pending', 'Failed']));

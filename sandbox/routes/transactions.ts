@@ -4,7 +4,7 @@
  */
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import { sessionOf } from '../session';
-import { fail, ok, requireMember, type Json, type Member } from '../http';
+import { bodyOf, fail, members, ok, requireMember, type Json, type Member } from '../http';
 
 interface Currency {
   symbol: string;
@@ -72,6 +72,76 @@ function iso(ms: number): string {
   return new Date(ms).toISOString().replace(/\.\d{3}Z$/, '.000000Z');
 }
 
+/** Older transactions of March 2025 (the history's date filter finds them); one amount is no number. */
+const MARCH_2025: { day: number; type: 'credit' | 'debit'; slug: string; category: string; amount: string }[] = [
+  { day: 28, type: 'debit', slug: 'airtime', category: 'Airtime Purchase', amount: '2000.00' },
+  { day: 20, type: 'credit', slug: 'wallet-funding', category: 'Wallet Funding', amount: '40000.00' },
+  { day: 12, type: 'debit', slug: 'wallet-to-bank', category: 'Bank Transfer', amount: '18500.00' },
+  { day: 6, type: 'credit', slug: 'wallet-to-wallet', category: 'Wallet Transfer', amount: '7200.00' },
+  { day: 5, type: 'credit', slug: 'loan-disbursement', category: 'Loan Disbursement', amount: '95000.00' },
+  { day: 4, type: 'debit', slug: 'electricity', category: 'Electricity', amount: '6000.00' },
+  { day: 3, type: 'credit', slug: 'wallet-funding', category: 'Wallet Funding', amount: 'pending-review' },
+  { day: 2, type: 'debit', slug: 'cable-tv', category: 'Cable TV', amount: '9800.00' },
+  { day: 1, type: 'credit', slug: 'wallet-to-wallet', category: 'Wallet Transfer', amount: '3100.00' },
+];
+
+function marchFor(memberId: string): Json[] {
+  if (memberId !== '1001') return [];
+  return MARCH_2025.map((m, i) => {
+    const seq = String(2000 + i).padStart(6, '0');
+    const created = iso(Date.UTC(2025, 2, m.day, 10 + (i % 6), 15 * (i % 4), 0));
+    return {
+      id: Number(`${memberId}${seq}`),
+      uuid: `7b1e${memberId}-${seq}-4c2a-9f10-${String(100 + i).padStart(12, '0')}`,
+      transaction_type: m.type,
+      user_amount: m.amount,
+      user_charge_amount: '0.00',
+      org_charge_amount: '0.00',
+      transaction_category: { category: m.category, slug: m.slug },
+      user_wallet: { wallet_number: '2087654321', currency: { ...NGN } },
+      status: { label: 'Successful', slug: 'successful' },
+      created_at: created,
+      updated_at: created,
+      completed_at: created,
+      receiver_name: 'Amaka Obi',
+      description: `${m.category} - March 2025`,
+      reference_number: `LMR${memberId}${seq}`,
+      instrument_code: null,
+    };
+  });
+}
+
+/** `count` made-up transactions, newest first, one every two hours back from now. */
+export function generatedTransactions(memberId: string, count: number): Json[] {
+  const kinds = HISTORY[memberId]?.kinds ?? HISTORY['1001'].kinds;
+  const now = Date.now();
+  const out: Json[] = [];
+  for (let i = 0; i < count; i++) {
+    const k = kinds[i % kinds.length];
+    const seq = String(i).padStart(7, '0');
+    const created = iso(now - i * 2 * 3600_000);
+    out.push({
+      id: Number(`9${memberId}${seq}`),
+      uuid: `9a${memberId}-${seq}`,
+      transaction_type: k.type,
+      user_amount: (k.amount + (i % 97)).toFixed(2),
+      user_charge_amount: k.userFee.toFixed(2),
+      org_charge_amount: k.orgFee.toFixed(2),
+      transaction_category: { category: k.category, slug: k.slug },
+      user_wallet: { wallet_number: '2087654321', currency: { ...k.currency } },
+      status: { label: k.status, slug: k.status.toLowerCase() },
+      created_at: created,
+      updated_at: created,
+      completed_at: created,
+      receiver_name: k.receiver ?? null,
+      description: `${k.description} #${i + 1}`,
+      reference_number: `GEN${memberId}${seq}`,
+      instrument_code: null,
+    });
+  }
+  return out;
+}
+
 function seedFor(memberId: string): Json[] {
   const history = HISTORY[memberId];
   if (!history) return [];
@@ -104,7 +174,7 @@ function seedFor(memberId: string): Json[] {
       instrument_code: k.instrument ? `0000152612${String(20 - (i % 20)).padStart(2, '0')}${seq}${memberId}` : null,
     });
   }
-  return out;
+  return [...out, ...marchFor(memberId)];
 }
 
 /** The transactions of this session's member, newest first; other routes may add to it. */
@@ -144,10 +214,23 @@ interface TxQuery {
   end_date?: string;
   transaction_type?: string;
   category?: string;
+  /** The card list's name for the category. */
+  category_type?: string;
   wallet_number_or_uuid?: string;
 }
 
 export const transactionRoutes: FastifyPluginAsync = async (app) => {
+  // Test control: give a member (by username) `count` generated transactions in place of theirs.
+  app.post('/__control/transactions', async (req, reply) => {
+    const b = bodyOf(req);
+    const count = Number(b.count);
+    const member = members(req).find((m) => m.username === b.username);
+    if (!member) return fail(reply, 404, 'Unknown member');
+    if (!Number.isInteger(count) || count < 0 || count > 20000) return fail(reply, 422, 'The count must be a whole number from 0 to 20000.');
+    sessionOf(req).slot('walletTransactions', () => new Map<string, Json[]>()).set(String(member.id), generatedTransactions(String(member.id), count));
+    return { ok: true };
+  });
+
   app.get<{ Querystring: TxQuery }>('/customers/wallet-transactions', async (req, reply) => {
     const member = requireMember(req, reply);
     if (!member) return reply;
@@ -171,8 +254,9 @@ export const transactionRoutes: FastifyPluginAsync = async (app) => {
     if (q.start_date) list = list.filter((t) => String(t.created_at).slice(0, 10) >= q.start_date!);
     if (q.end_date) list = list.filter((t) => String(t.created_at).slice(0, 10) <= q.end_date!);
     if (q.transaction_type) list = list.filter((t) => isCreditType(t.transaction_type) === (q.transaction_type === 'credit'));
-    if (q.category === CARD_SLUG) list = list.filter((t) => (t.transaction_category as Json | undefined)?.slug === CARD_SLUG);
-    else if (q.category !== undefined && q.category !== '') list = [];
+    const category = q.category ?? q.category_type;
+    if (category === CARD_SLUG) list = list.filter((t) => (t.transaction_category as Json | undefined)?.slug === CARD_SLUG);
+    else if (category !== undefined && category !== '') list = [];
     if (q.wallet_number_or_uuid) {
       const ref = q.wallet_number_or_uuid;
       list = list.filter((t) => (t.user_wallet as Json | undefined)?.wallet_number === ref);

@@ -12,7 +12,7 @@ import { PrefKeys, SecureKeys } from '../platform/keys';
 import { Preferences } from '../platform/preferences';
 import { SecureStorage } from '../platform/secureStorage';
 import { OrganizationController } from '../features/organization';
-import { WalletTransactionController } from '../features/transactions';
+import { WalletTransactionController, WalletTransactionControllerCard } from '../features/transactions';
 import { GeneralWalletProvider, type WalletEntry } from '../features/wallet';
 import { ForgotPasswordController } from '../features/passwordReset';
 import { NinVerificationController, No_KYC_Controller } from '../features/registration';
@@ -76,19 +76,21 @@ describe('the composed app', () => {
       OrganizationController,
       LoanController,
       ForgotPasswordController,
+      WalletTransactionControllerCard,
     ]);
   });
 
   it('offers the screens of the route table and a page for each filled tab', () => {
     expect(Object.keys(Routes.routes).sort()).toEqual([
-      '/', '/airtime', '/airtime-result', '/bank_result', '/bank_transfer', '/cable-tv', '/cable_result', '/crypto', '/dashboard',
-      '/data_purchase', '/data_result', '/electric', '/electricity_result', '/loan', '/loan_summary', '/login', '/mobile_money_result',
+      '/', '/airtime', '/airtime-result', '/bank_result', '/bank_transfer', '/cable-tv', '/cable_result',
+      '/coming_soon', '/crypto', '/dashboard', '/data_purchase', '/data_result', '/electric', '/electricity_result',
+      '/fx_soon', '/history', '/loan', '/loan_soon', '/loan_summary', '/login', '/mobile_money_result', '/more_menu',
       '/profile', '/reg_success', '/register', '/transfer', '/transfer_result', '/wallet',
     ]);
     expect(Object.keys(tabPages).sort()).toEqual(['home', 'profile', 'wallet']);
   });
 
-  it.each(['/history', '/fiat_wallet_details', '/crypto_wallet_details'] as const)(
+  it.each(['/fiat_wallet_details', '/crypto_wallet_details', '/swap', '/corporate', '/investment', '/target_savings', '/fixed'] as const)(
     'the planned route %s type-checks but is reported as not available',
     async (name) => {
       const debug = vi.spyOn(log, 'debug');

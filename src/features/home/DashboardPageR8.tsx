@@ -21,6 +21,7 @@ import { TransactionList, WalletTransactionController } from '../transactions';
 import { GeneralWalletProvider } from '../wallet';
 import { ORANGE, profileErrorMessage, profileErrorShown } from './walletCard';
 import { WalletCards } from './WalletCards';
+import { QuickActionsGrid } from './QuickActionsGrid';
 
 interface DashboardColors {
   primary?: Argb;
@@ -162,7 +163,7 @@ export function DashboardPageR8() {
       <Box data-testid="dashboard-content">
         <HomeWallets primary={colors.primary} />
         <Box sx={{ height: 2 }} />
-        {/* The quick actions grid goes here. */}
+        <QuickActionsGrid />
         <Box sx={{ height: 5 }} />
         <TransactionList />
         <Box sx={{ height: 16 }} />

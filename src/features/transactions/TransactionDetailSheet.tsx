@@ -76,7 +76,19 @@ function ReceiptButton({ label, icon, action }: { label: string; icon: ReactNode
   );
 }
 
-export function TransactionDetails({ tx }: { tx: WalletTransaction }) {
+/**
+ * Where the sheet was opened: the recent list and the history show the member's fee after the
+ * code and a blank; the card list the organization's fee straight after the code. The history's
+ * share receipt writes the amount with the currency symbol.
+ */
+export type DetailsVariant = 'recent' | 'history' | 'card';
+
+function feeText(tx: WalletTransaction, variant: DetailsVariant): string {
+  const code = currencyCode(tx);
+  return variant === 'card' ? `${code}${twoDecimals(txText(tx, 'org_charge_amount'))}` : `${code} ${twoDecimals(txText(tx, 'user_charge_amount'))}`;
+}
+
+export function TransactionDetails({ tx, variant = 'recent' }: { tx: WalletTransaction; variant?: DetailsVariant }) {
   const code = currencyCode(tx);
   const color = STATUS_COLORS[statusTone(tx)];
   const steps = timelineSteps(tx);
@@ -107,7 +119,7 @@ export function TransactionDetails({ tx }: { tx: WalletTransaction }) {
       </Box>
       <Box sx={{ bgcolor: '#F5F5F5', borderRadius: 2, px: 1.5, py: 1, color: '#000' }}>
         {_infoRow('Amount', `${code}${amountText(tx)}`)}
-        {_infoRow('Fee', `${code} ${twoDecimals(txText(tx, 'user_charge_amount'))}`)}
+        {_infoRow('Fee', feeText(tx, variant))}
         {_infoRow('Recipient', txText(tx, 'description') ?? 'N/A', { wrap: true })}
         {_infoRow('Account Number', txText(tx, 'user_wallet', 'wallet_number') ?? 'N/A')}
         {_infoRow('Session ID', sessionId(tx), { wrap: true, showCopy: true })}
@@ -116,17 +128,17 @@ export function TransactionDetails({ tx }: { tx: WalletTransaction }) {
       </Box>
       <Box sx={{ display: 'flex', gap: 1.5, pt: 1 }}>
         <ReceiptButton label="Download" icon={<DownloadIcon />} action={() => _downloadTransactionAsPDF(tx)} />
-        <ReceiptButton label="Share" icon={<ShareIcon />} action={() => _shareTransactionAsPDF(tx)} />
+        <ReceiptButton label="Share" icon={<ShareIcon />} action={() => _shareTransactionAsPDF(tx, variant === 'history' ? 'symbol' : 'code')} />
       </Box>
     </Box>
   );
 }
 
 /** Opens the detail sheet of one transaction. */
-export function _showTransactionDetails(tx: WalletTransaction): Promise<unknown> {
+export function _showTransactionDetails(tx: WalletTransaction, variant: DetailsVariant = 'recent'): Promise<unknown> {
   return showBottomSheet((close) => (
     <DraggableSheet initial={0.8} min={0.4} max={0.95} onClose={() => close()}>
-      <TransactionDetails tx={tx} />
+      <TransactionDetails tx={tx} variant={variant} />
     </DraggableSheet>
   ));
 }

@@ -165,7 +165,7 @@ describe('detail sheet', () => {
 
     await userEvent.click(within(sheet).getByRole('button', { name: 'Share' }));
     await userEvent.click(within(sheet).getByRole('button', { name: 'Download' }));
-    expect(receipts._shareTransactionAsPDF).toHaveBeenCalledWith(expect.objectContaining({ reference_number: 'REF0' }));
+    expect(receipts._shareTransactionAsPDF).toHaveBeenCalledWith(expect.objectContaining({ reference_number: 'REF0' }), 'code');
     expect(receipts._downloadTransactionAsPDF).toHaveBeenCalledTimes(1);
     expect(screen.getByTestId('transaction-details')).toBeInTheDocument();
   });

@@ -10,7 +10,7 @@ import RemoveIcon from '@mui/icons-material/Remove';
 import { getController, useController } from '../../core/controller';
 import { useNavigator } from '../../core/navigator';
 import { EmptyState, ErrorState, LoadingState } from '../../ui/states';
-import { _showTransactionDetails } from './TransactionDetailSheet';
+import { _showTransactionDetails, type DetailsVariant } from './TransactionDetailSheet';
 import { WalletTransactionController } from './WalletTransactionController';
 import { isCredit, type WalletTransaction } from './WalletTransaction';
 import { _formatTransactionSubtitle, signedAmount, transactionTitle } from './transactionText';
@@ -19,14 +19,15 @@ const GREEN = '#4CAF50';
 const RED = '#FF3B30';
 const MAX_ROWS = 5;
 
-function TransactionRow({ tx, first, last }: { tx: WalletTransaction; first: boolean; last: boolean }) {
+/** A row of the recent and card lists; a tap opens the detail sheet of its list. */
+export function TransactionRow({ tx, first, last, variant = 'recent' }: { tx: WalletTransaction; first: boolean; last: boolean; variant?: DetailsVariant }) {
   const credit = isCredit(tx);
   const color = credit ? GREEN : RED;
   return (
     <ButtonBase
       data-testid="transaction-row"
       data-credit={credit}
-      onClick={() => void _showTransactionDetails(tx)}
+      onClick={() => void _showTransactionDetails(tx, variant)}
       sx={{
         width: '100%', display: 'flex', alignItems: 'center', gap: 1.5, px: 2, py: 1.5, textAlign: 'left',
         borderTopLeftRadius: first ? 16 : 0, borderTopRightRadius: first ? 16 : 0,

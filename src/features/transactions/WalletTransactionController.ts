@@ -90,6 +90,8 @@ function failureOf(err: unknown): ApiFailure | undefined {
 
 export class WalletTransactionController extends ChangeNotifier {
   isLoadingMore = false;
+  /** The text of the last next-page load of the current list when it failed. */
+  loadMoreError: string | undefined;
   /** The filter of the list last asked for (Home's when none was given). */
   private viewFilter: Filter = {};
   private nextPageAborter: AbortController | undefined;
@@ -106,7 +108,7 @@ export class WalletTransactionController extends ChangeNotifier {
   }
 
   private snapshot(): unknown[] {
-    return [this.isLoading, this.isLoadingRecent, this.isLoadingMore, this.errorMessage, this.recentError, this.transactions, this.recentTransactions, this.currentPage, this.lastPage];
+    return [this.isLoading, this.isLoadingRecent, this.isLoadingMore, this.loadMoreError, this.errorMessage, this.reloadError, this.recentError, this.transactions, this.recentTransactions, this.currentPage, this.lastPage];
   }
 
   /** Tells the views only when something they show changed. */
@@ -165,6 +167,14 @@ export class WalletTransactionController extends ChangeNotifier {
     return this.errorOf(this.viewFilter);
   }
 
+  /** The text of a failed first-page reload of the list last asked for, while its earlier rows stay. */
+  get reloadError(): string | undefined {
+    const state = this.viewState();
+    if (!state || state.status !== 'error' || state.fetchStatus !== 'idle' || state.data === undefined) return undefined;
+    const failure = failureOf(state.error);
+    return failure ? failureText(failure, { fallback: LOAD_FAILED }) : LOAD_FAILED;
+  }
+
   get recentError(): string | undefined {
     return this.errorOf({});
   }
@@ -185,6 +195,7 @@ export class WalletTransactionController extends ChangeNotifier {
     const qc = serverState();
     const key = keyOf(filter);
     this.viewFilter = filter;
+    this.loadMoreError = undefined;
     this.nextPageAborter?.abort();
     if (isUnfiltered(filter)) this.cacheCovers = false;
     if (options.refresh) qc.removeQueries({ queryKey: key, exact: true });
@@ -214,6 +225,7 @@ export class WalletTransactionController extends ChangeNotifier {
     const aborter = new AbortController();
     this.nextPageAborter = aborter;
     this.isLoadingMore = true;
+    this.loadMoreError = undefined;
     this.notifyIfChanged();
     try {
       const next = await fetchPage(list.currentPage + 1, filter, aborter.signal);
@@ -222,7 +234,11 @@ export class WalletTransactionController extends ChangeNotifier {
       qc.setQueryData<TransactionPage>(key, { ...next, transactions: [...list.transactions, ...next.transactions] });
       log.debug(`✅ Transactions Loaded: ${list.transactions.length + next.transactions.length}, Page: ${next.currentPage}/${next.lastPage}`);
     } catch (err) {
-      if (!isCancelled(err)) log.debug('❌ Wallet Transactions API Error: ', failureOf(err)?.kind ?? String(err));
+      if (!isCancelled(err)) {
+        const failure = failureOf(err);
+        log.debug('❌ Wallet Transactions API Error: ', failure?.kind ?? String(err));
+        if (this.nextPageAborter === aborter) this.loadMoreError = failure ? failureText(failure, { fallback: LOAD_FAILED }) : LOAD_FAILED;
+      }
     } finally {
       if (this.nextPageAborter === aborter) {
         this.nextPageAborter = undefined;
@@ -264,6 +280,7 @@ export class WalletTransactionController extends ChangeNotifier {
     this.nextPageAborter = undefined;
     serverState().removeQueries({ queryKey: ['transactions'] });
     this.isLoadingMore = false;
+    this.loadMoreError = undefined;
     this.viewFilter = {};
     this.cacheCovers = false;
     this.cacheMissed = false;

@@ -10,4 +10,6 @@ export {
   isCredit, amountText, currencySymbol, currencyCode, statusLabel, statusTone, sessionId, timelineSteps, twoDecimals, txText, STATUS_COLORS,
 } from './WalletTransaction';
 export { _formatTransactionSubtitle, transactionTitle, signedAmount } from './transactionText';
-export { _shareTransactionAsPDF, _downloadTransactionAsPDF } from './receipts';
+export { _shareTransactionAsPDF, _downloadTransactionAsPDF } from './receipts';export { WalletTransactionControllerCard, CARD_TRANSACTIONS_QUERY } from './WalletTransactionControllerCard';
+export { TransactionListCard } from './TransactionListCard';
+export type { DetailsVariant } from './TransactionDetailSheet';

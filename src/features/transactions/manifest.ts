@@ -1,7 +1,9 @@
-/** The transactions feature: the transaction store, its cached pages, and the planned "/history". */
-import { controllerEntry, defineFeature, PLANNED } from '../../core/feature';
+/** The transactions feature: the transaction stores, their cached lists, and the history screen. */
+import { controllerEntry, defineFeature } from '../../core/feature';
+import { lazyScreen } from '../../core/lazyScreen';
 import { PrefKeys } from '../../platform/keys';
 import { WalletTransactionController } from './WalletTransactionController';
+import { WalletTransactionControllerCard } from './WalletTransactionControllerCard';
 
 declare module '../../core/navigator' {
   interface RouteMap {
@@ -11,7 +13,9 @@ declare module '../../core/navigator' {
 }
 
 export const transactionsFeature = defineFeature({
-  routes: { '/history': PLANNED },
-  controllers: [controllerEntry(WalletTransactionController, 30)],
+  routes: {
+    '/history': lazyScreen<object>(() => import('./history/TransactionHistoryPage').then((m) => ({ default: m.TransactionHistoryPage }))),
+  },
+  controllers: [controllerEntry(WalletTransactionController, 30), controllerEntry(WalletTransactionControllerCard, 62)],
   memberKeys: { preferences: [PrefKeys.cachedWalletTransactions, PrefKeys.cachedWalletTransactionsCard] },
 });

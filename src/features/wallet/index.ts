@@ -9,3 +9,4 @@ export { invalidateBalances } from './invalidateBalances';
 export { walletKeys } from './GeneralWalletProvider';
 export type { LoadWalletsOptions } from './GeneralWalletProvider';
 export { MISSING } from './WalletEntry';
+export { CreationDialogFrame, optionsOf } from './CreationDialog';

@@ -4,6 +4,7 @@
  */
 import { log } from '../../../platform/log';
 import type { WalletTransaction } from '../WalletTransaction';
+import type { AmountMark } from './pdfReceipts';
 
 export const SHARE_FILE_NAME = 'transaction_receipt.pdf';
 const PRINT_FILE_NAME = 'Document.pdf';
@@ -43,9 +44,9 @@ export function downloadFile(blob: Blob, name: string): void {
 }
 
 /** Builds the share receipt and opens the share sheet; returns when it was handed over. */
-export async function _shareTransactionAsPDF(tx: WalletTransaction): Promise<void> {
+export async function _shareTransactionAsPDF(tx: WalletTransaction, amountMark: AmountMark = 'code'): Promise<void> {
   const { buildShareReceipt, loadReceiptContext } = await loadBuilders();
-  const bytes = buildShareReceipt(tx, await loadReceiptContext());
+  const bytes = buildShareReceipt(tx, await loadReceiptContext(), amountMark);
   const file = new File([bytes as BlobPart], SHARE_FILE_NAME, { type: 'application/pdf' });
   if (typeof navigator.canShare === 'function' && navigator.canShare({ files: [file] })) {
     try {

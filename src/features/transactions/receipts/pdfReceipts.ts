@@ -139,8 +139,16 @@ function codeAmount(tx: WalletTransaction, value: string): string {
   return `${currencyCode(tx)}${value}`;
 }
 
+/** How a share receipt writes its "Amount": the currency code (the recent list) or symbol (the history). */
+export type AmountMark = 'code' | 'symbol';
+
+/** The currency symbol straight before two decimals; nothing before them when there is none. */
+function symbolAmount(tx: WalletTransaction): string {
+  return `${txText(tx, 'user_wallet', 'currency', 'symbol') ?? ''}${amountText(tx)}`;
+}
+
 /** The share receipt: title, status, a table of the details, support contacts, date. */
-export function buildShareReceipt(tx: WalletTransaction, ctx: ReceiptContext): Uint8Array {
+export function buildShareReceipt(tx: WalletTransaction, ctx: ReceiptContext, amountMark: AmountMark = 'code'): Uint8Array {
   const doc = newDocument(ctx);
   doc.setProperties({ title: 'Transaction Receipt' });
   const left = PAGE.margin;
@@ -154,7 +162,7 @@ export function buildShareReceipt(tx: WalletTransaction, ctx: ReceiptContext): U
   y += 30;
 
   const rows = [
-    _buildPdfTableRow('Amount', codeAmount(tx, amountText(tx))),
+    _buildPdfTableRow('Amount', amountMark === 'symbol' ? symbolAmount(tx) : codeAmount(tx, amountText(tx))),
     _buildPdfTableRow('Transaction Type', txText(tx, 'transaction_type') ?? 'Unknown'),
     _buildPdfTableRow('Date', txText(tx, 'created_at') ?? 'Unknown'),
     _buildPdfTableRow('Description', txText(tx, 'description') ?? 'No Description'),

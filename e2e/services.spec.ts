@@ -1,0 +1,93 @@
+import type { Page } from '@playwright/test';
+import { test, expect, expectAccessible, passwordSignIn } from './fixtures';
+
+const home = (page: Page) => page.locator('[data-tab="home"]');
+const tiles = (page: Page) => home(page).getByTestId('quick-actions').getByTestId('quick-action');
+
+async function signIn(page: Page) {
+  await passwordSignIn(page);
+  await expect(page.getByTestId('dashboard-content')).toBeVisible();
+}
+
+test.describe('Home services', () => {
+  test('every service on: 19 tiles, the seventh gives way to "Others", which opens All Services with moving adverts', async ({ page }) => {
+    await signIn(page);
+    await expect(tiles(page)).toHaveCount(19);
+    await expect(tiles(page).nth(5)).toHaveAccessibleName('Liquidate');
+    await expect(tiles(page).nth(6)).toHaveAccessibleName('Send Momo');
+    await expect(home(page).getByRole('button', { name: 'Velta Coin' })).toHaveCount(0);
+    await expect(tiles(page).last()).toHaveAccessibleName('Others');
+    await expectAccessible(page, 'Home with quick actions');
+
+    await tiles(page).last().click();
+    await expect(page.getByRole('heading', { name: 'All Services' })).toBeVisible();
+    const grid = page.getByTestId('all-services');
+    await expect(grid.getByTestId('service-tile')).toHaveCount(15);
+    await expect(grid.getByTestId('service-tile').nth(12)).toHaveText('fixed deposit');
+    await expect(grid.getByText('Send Momo')).toHaveCount(0);
+
+    const carousel = page.getByTestId('ad-carousel');
+    await expect(carousel.getByTestId('ad-slide')).toHaveCount(2);
+    await expect(carousel.getByText('Save for the new term')).toBeVisible();
+    await expect(carousel.getByText('Ad Title')).toHaveCount(1);
+    await expect(carousel.locator('img').first()).toHaveJSProperty('complete', true);
+    expect(await carousel.locator('img').first().evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+    await expectAccessible(page, 'All Services');
+    // The adverts move on by themselves.
+    await expect(carousel.getByTestId('ad-indicator').nth(1)).toHaveAttribute('data-current', 'true', { timeout: 6000 });
+
+    // A tile whose screen is not built yet is reported, and All Services stays.
+    await grid.getByText('Investment').click();
+    await expect(page.getByRole('alert')).toHaveText(/not available yet/);
+    await expect(page.getByRole('heading', { name: 'All Services' })).toBeVisible();
+  });
+
+  test('a small organization: only its tiles, a switch that is not the boolean true stays off, no Others', async ({ page, sandbox }) => {
+    await sandbox.control('organization-menus', {
+      features: { 'vtu-mgt': true, 'target-saving-mgt': true, 'customers-mgt': 'true' },
+      menu: { 'display-airtime-menu': true, 'display-data-menu': 'true', 'display-cable-tv-menu': 1, 'display-bank-transfer-menu': true, 'display-crypto-exchange-menu': true },
+    });
+    await signIn(page);
+    await expect(tiles(page)).toHaveCount(3);
+    await expect(tiles(page).nth(0)).toHaveAccessibleName('Airtime');
+    await expect(tiles(page).nth(1)).toHaveAccessibleName('Target Savings');
+    await expect(tiles(page).nth(2)).toHaveAccessibleName('Crypto');
+    await expectAccessible(page, 'Home with three tiles');
+
+    // Bill payments are not in the app yet: the tap is reported and Home stays.
+    await tiles(page).nth(0).click();
+    await expect(page.getByRole('alert')).toHaveText(/not available yet/);
+    await expect(tiles(page)).toHaveCount(3);
+  });
+
+  test('a wallet added from Home: no currency is refused, one POST for two taps, then the dialog closes', async ({ page, sandbox }) => {
+    await signIn(page);
+    await home(page).getByRole('button', { name: 'Add Wallet' }).click();
+    const dialog = page.getByRole('dialog');
+    await expect(dialog.getByRole('heading', { name: 'Add New Wallet' })).toBeVisible();
+    await expectAccessible(page, 'add-wallet dialog');
+
+    await dialog.getByRole('button', { name: 'Add Wallet' }).click();
+    await expect(page.getByRole('alert')).toHaveText('Please fill all required fields.');
+
+    await dialog.getByLabel('Currency').click();
+    await page.getByRole('option', { name: 'Euro' }).click();
+    await sandbox.fail('/customers/wallets', { method: 'POST', mode: 'delay', delayMs: 800 });
+    const submit = dialog.getByRole('button', { name: 'Add Wallet' });
+    await submit.click();
+    await submit.click({ force: true }).catch(() => undefined);
+    await expect(page.getByRole('alert')).toHaveText('Wallet added successfully.');
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    const posts = (await sandbox.requests()).filter((r) => r.method === 'POST' && r.path === '/customers/wallets');
+    expect(posts).toHaveLength(1);
+    expect(posts[0].body).toEqual({ account_type: 'internal-account', currency_id: 'c3a1f0d2-5b7e-4c1a-9f11-000000000978' });
+
+    // The next dialog starts with no currency; the same currency again is refused and the dialog stays.
+    await home(page).getByRole('button', { name: 'Add Wallet' }).click();
+    await page.getByRole('dialog').getByLabel('Currency').click();
+    await page.getByRole('option', { name: 'Euro' }).click();
+    await page.getByRole('dialog').getByRole('button', { name: 'Add Wallet' }).click();
+    await expect(page.getByRole('alert')).toHaveText('You already have a EUR wallet.');
+    await expect(page.getByRole('dialog')).toBeVisible();
+  });
+});

@@ -1,0 +1,41 @@
+/**
+ * The services: "All Services" with its adverts and the coming-soon screens, each loaded on
+ * first use. The service tiles open routes of other features; the names below that no other
+ * feature owns are planned here, so a tap on one is reported as not available.
+ */
+import { defineFeature, PLANNED } from '../../core/feature';
+import { lazyScreen } from '../../core/lazyScreen';
+
+declare module '../../core/navigator' {
+  interface RouteMap {
+    '/more_menu': Route;
+    '/coming_soon': Route;
+    '/fx_soon': Route;
+    '/loan_soon': Route;
+    // Screens of later work, opened by the service tiles.
+    '/swap': Route;
+    '/corporate': Route;
+    '/investment': Route;
+    '/target_savings': Route;
+    '/fixed': Route;
+    '/borrow': Route;
+  }
+}
+
+const soon = (name: 'UpgradeScreen' | 'FxUpgradeScreen' | 'LoanUpgradeScreen') =>
+  lazyScreen<object>(() => import('./ComingSoon').then((m) => ({ default: m[name] })));
+
+export const servicesFeature = defineFeature({
+  routes: {
+    '/more_menu': lazyScreen<object>(() => import('./MoreMenuPage').then((m) => ({ default: m.MoreMenuPage }))),
+    '/coming_soon': soon('UpgradeScreen'),
+    '/fx_soon': soon('FxUpgradeScreen'),
+    '/loan_soon': soon('LoanUpgradeScreen'),
+    '/swap': PLANNED,
+    '/corporate': PLANNED,
+    '/investment': PLANNED,
+    '/target_savings': PLANNED,
+    '/fixed': PLANNED,
+    '/borrow': PLANNED,
+  },
+});
