@@ -1,2 +1,3 @@
 export { Country } from './Country';
 export { CountryService } from './CountryService';
+export { CountrySheet, filterCountries } from './CountrySheet';

@@ -19,3 +19,4 @@ export { BankList, searchBanks } from './BankList';
 export type { BankOption } from './BankList';
 export { transfersFeature } from './manifest';
 export { refreshBalancesAfterMoneyMove } from './balances';
+export { WalletToBankTransferPageIntent } from './WalletToBankTransferPageIntent';

@@ -9,3 +9,6 @@ export { invalidateBalances } from './invalidateBalances';
 export { walletKeys } from './GeneralWalletProvider';
 export type { LoadWalletsOptions } from './GeneralWalletProvider';
 export { MISSING } from './WalletEntry';
+export { openFiatWalletDetail, openCryptoWalletDetail, openWalletDetail } from './walletDetails';
+export { provideWalletScreens, WALLET_ACTION_NAMES } from './walletScreens';
+export type { WalletAction, WalletBoundScreen } from './walletScreens';
