@@ -9,5 +9,6 @@ import { profileRoutes } from './profile';
 import { currencyRoutes } from './currencies';
 import { walletRoutes } from './wallets';
 import { transferRoutes } from './transfers';
+import { walletFundingRoutes } from './walletFunding';
 
-export const routeModules: FastifyPluginAsync[] = [organizationRoutes, authRoutes, passwordResetRoutes, countryRoutes, transactionRoutes, profileRoutes, currencyRoutes, walletRoutes, transferRoutes];
+export const routeModules: FastifyPluginAsync[] = [organizationRoutes, authRoutes, passwordResetRoutes, countryRoutes, transactionRoutes, profileRoutes, currencyRoutes, walletRoutes, transferRoutes, walletFundingRoutes];
