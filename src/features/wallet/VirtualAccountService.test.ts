@@ -1,4 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+// The retries' waits are recorded and pass at once, so the test sees each pause exactly.
+const waits = vi.hoisted((): number[] => []);
+vi.mock('../../lib/wait', () => ({ wait: vi.fn(async (ms: number) => void waits.push(ms)) }));
+
 import { SecureStorage } from '../../platform/secureStorage';
 import { fakeFetch, resetDevice, type FakeAnswer } from '../../test/fakeFetch';
 import { VirtualAccountService, virtualAccountRequestForm, type VirtualAccountRequestInput } from './VirtualAccountService';
@@ -7,33 +12,19 @@ beforeEach(async () => {
   resetDevice();
   await SecureStorage.write('auth_token', 'tok');
 });
-afterEach(() => vi.useRealTimers());
+afterEach(() => {
+  waits.length = 0;
+});
 
 const rejected = { status: { slug: 'rejected', label: 'Rejected' }, wallet: null };
 const pending = { status: { slug: 'pending', label: 'Pending Review' }, account_type: 'savings_account', wallet: null };
 
-/** Moves fake time on in small steps, letting the real I/O between them finish. */
-async function run(ms: number) {
-  for (let t = 0; t < ms; t += 50) {
-    for (let i = 0; i < 5; i++) await new Promise((r) => setImmediate(r));
-    await vi.advanceTimersByTimeAsync(50);
-  }
-}
-
-/** Asks both questions with fake time moving on; gives the answers, the calls and their gaps in seconds. */
+/** Asks both questions; gives the answers, the calls and the waits between attempts (ms). */
 async function ask(answer: () => FakeAnswer, code = 'USD') {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
-  const times: number[] = [];
-  const calls = fakeFetch(() => {
-    times.push(Date.now());
-    return answer();
-  });
-  const has = VirtualAccountService.hasRequestForCurrency(code);
-  await run(3000);
-  const hasAnswer = await has;
-  const latest = VirtualAccountService.getLatestRequestForCurrency(code);
-  await run(3000);
-  return { has: hasAnswer, latest: await latest, calls, gaps: times.slice(1).map((t, i) => Math.round((t - times[i]) / 1000)) };
+  const calls = fakeFetch(() => answer());
+  const has = await VirtualAccountService.hasRequestForCurrency(code);
+  const latest = await VirtualAccountService.getLatestRequestForCurrency(code);
+  return { has, latest, calls, waits: [...waits] };
 }
 
 describe('the request lookup', () => {
@@ -59,7 +50,7 @@ describe('the request lookup', () => {
     expect(r.has).toBe(false);
     expect(r.latest).toBeUndefined();
     expect(r.calls).toHaveLength(6);
-    expect(r.gaps.slice(0, 2)).toEqual([1, 1]);
+    expect(r.waits).toEqual([1000, 1000, 1000, 1000]);
   });
 
   it('encodes the currency code into the query, and sends an empty one as it is', async () => {
