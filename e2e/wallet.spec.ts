@@ -18,7 +18,7 @@ test.describe('Wallet tab', () => {
     await expect(tab.getByRole('heading', { name: 'Wallets' })).toBeVisible();
     await expect(tab.getByRole('tab')).toHaveText(['Fiat', 'Crypto']);
     const fiat = tab.getByRole('list', { name: 'Fiat wallets' });
-    await expect(fiat.getByRole('listitem')).toHaveCount(2);
+    await expect(fiat.getByRole('listitem')).toHaveCount(5);
     await expect(fiat.getByRole('listitem').first()).toContainText('Wema Bank');
     await expect(fiat.getByRole('listitem').first()).toContainText('Balance: ₦184520.50');
     await expect(fiat.getByRole('listitem').nth(1)).toContainText('Acct: 3012345678');
@@ -36,7 +36,7 @@ test.describe('Wallet tab', () => {
     await dialog.getByRole('button', { name: 'Create Wallet' }).click();
     await expect(page.getByRole('alert').filter({ hasText: 'Wallet created successfully.' })).toBeVisible();
     await expect(dialog).toBeHidden();
-    await expect(fiat.getByRole('listitem')).toHaveCount(3);
+    await expect(fiat.getByRole('listitem')).toHaveCount(6);
     await expect(fiat.getByRole('listitem').first()).toContainText('Balance: £0.00');
     const created = (await sandbox.requests()).filter((r) => r.method === 'POST' && r.path === '/customers/wallets');
     expect(created[0].body).toEqual({
@@ -68,7 +68,7 @@ test.describe('Wallet tab', () => {
 
     // The crypto reload left the fiat wallets in place.
     await tab.getByRole('tab', { name: 'Fiat' }).click();
-    await expect(fiat.getByRole('listitem')).toHaveCount(3);
+    await expect(fiat.getByRole('listitem')).toHaveCount(6);
   });
 
   test('without the crypto menu shows the fiat page alone with its refresh', async ({ page, sandbox }) => {
@@ -76,7 +76,7 @@ test.describe('Wallet tab', () => {
     await signIn(page);
     const tab = walletTab(page);
     await expect(tab.getByRole('heading', { name: 'Wallets' })).toBeVisible();
-    await expect(tab.getByRole('list', { name: 'Fiat wallets' }).getByRole('listitem')).toHaveCount(2);
+    await expect(tab.getByRole('list', { name: 'Fiat wallets' }).getByRole('listitem')).toHaveCount(5);
     await expect(tab.getByRole('tab')).toHaveCount(0);
     await expectAccessible(page, 'fiat-only Wallet tab');
 

@@ -193,7 +193,7 @@ export function FiatWalletDetailPage({ wallet: given }: { wallet: WalletEntry })
 
         {showAddMoney && (
           <Card title="Add money">
-            <List disablePadding>
+            <List component="div" disablePadding>
               <Tile
                 title={`Fund ${code} Wallet With Card`}
                 subtitle="Add money using your card"
@@ -225,7 +225,7 @@ export function FiatWalletDetailPage({ wallet: given }: { wallet: WalletEntry })
         )}
 
         <Card title="Send money">
-          <List disablePadding>
+          <List component="div" disablePadding>
             {walletTransfer && <Tile title="Wallet Transfer" icon={<CreditCardIcon sx={{ color: '#1976D2' }} />} onClick={() => openWalletScreen(nav, 'walletTransfer', wallet)} />}
             {bankTransfer && (
               <Tile
