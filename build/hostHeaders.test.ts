@@ -4,14 +4,15 @@ import { BuildSettingError, CACHE_IMMUTABLE, cacheControlFor, contentSecurityPol
 const directive = (csp: string, name: string) => csp.split('; ').find((d) => d.startsWith(name + ' '));
 
 describe('contentSecurityPolicy', () => {
-  it('lets the page connect only to itself and the two API hosts, frame only the sign-up sites', () => {
+  it('lets the page connect only to itself and the two API hosts, frame only https pages', () => {
     const csp = contentSecurityPolicy({
       VITE_API_BASE_URL: 'https://api.lindmere.coop/api/v1',
       VITE_ALT_API_BASE_URL: 'https://alt.lindmere.coop:8443/alt-api/v1',
       VITE_REGISTRATION_SITE_URL: 'https://join.lindmere.coop/start?x=1',
     });
     expect(directive(csp, 'connect-src')).toBe("connect-src 'self' https://api.lindmere.coop https://alt.lindmere.coop:8443");
-    expect(directive(csp, 'frame-src')).toBe('frame-src https://join.lindmere.coop https://signup.partner.example blob:');
+    expect(directive(csp, 'frame-src')).toBe('frame-src https://join.lindmere.coop https://signup.partner.example https: blob:');
+    expect(directive(csp, 'frame-src')).not.toMatch(/http:|'self'|\*/);
     expect(directive(csp, 'script-src')).toBe("script-src 'self'");
     expect(directive(csp, 'object-src')).toBe("object-src 'none'");
   });

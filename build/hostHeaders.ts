@@ -48,7 +48,7 @@ export interface PolicyOptions {
   form?: 'header' | 'meta';
 }
 
-/** Content-Security-Policy of the built app: own scripts only, the API hosts and the sign-up sites. */
+/** Content-Security-Policy of the built app: own scripts only, the API hosts, https frames only. */
 export function contentSecurityPolicy(env: BuildEnv, options: PolicyOptions = {}): string {
   const api = API_HOSTS.flatMap((name) => {
     const value = setting(env, name);
@@ -63,8 +63,9 @@ export function contentSecurityPolicy(env: BuildEnv, options: PolicyOptions = {}
     "img-src 'self' data: blob: https:",
     "font-src 'self' data:",
     ["connect-src 'self'", ...new Set(api)].join(' '),
-    // blob: lets a receipt made on the device sit in the hidden print frame.
-    `frame-src ${[...new Set(frames)].join(' ')} blob:`,
+    // https: lets a payment page named by the backend open in its sandboxed frame; blob: lets a
+    // receipt made on the device sit in the hidden print frame. Plain http pages never frame.
+    `frame-src ${[...new Set(frames)].join(' ')} https: blob:`,
     "object-src 'none'",
     "base-uri 'none'",
     "form-action 'self'",

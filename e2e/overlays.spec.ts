@@ -30,7 +30,8 @@ test.describe('message bars, sheets and missing screens', () => {
 
   test('a missing screen is named in plain words', async ({ page }) => {
     await passwordSignIn(page);
-    await home(page).getByTestId('wallet-card').first().getByRole('button', { name: 'Wallet details' }).click();
+    // A crypto wallet's details are not in the app yet.
+    await home(page).getByTestId('wallet-card').filter({ hasText: 'Wallet Address' }).first().getByRole('button', { name: 'Wallet details' }).click();
     await expect(page.getByRole('alert')).toHaveText('Wallet details are not available yet');
     await expect(mainNav(page)).toBeVisible();
   });

@@ -18,29 +18,29 @@ test.describe('Wallet tab', () => {
     await expect(tab.getByRole('heading', { name: 'Wallets' })).toBeVisible();
     await expect(tab.getByRole('tab')).toHaveText(['Fiat', 'Crypto']);
     const fiat = tab.getByRole('list', { name: 'Fiat wallets' });
-    await expect(fiat.getByRole('listitem')).toHaveCount(2);
+    await expect(fiat.getByRole('listitem')).toHaveCount(5);
     await expect(fiat.getByRole('listitem').first()).toContainText('Wema Bank');
     await expect(fiat.getByRole('listitem').first()).toContainText('Balance: ₦184520.50');
     await expect(fiat.getByRole('listitem').nth(1)).toContainText('Acct: 3012345678');
     await expectAccessible(page, 'Wallet tab, fiat');
 
-    // A fiat wallet: a virtual account in pounds from Providus Bank.
+    // A fiat wallet: a virtual account in Canadian dollars from Providus Bank.
     await tab.getByRole('button', { name: 'Create New Wallet' }).click();
     let dialog = page.getByRole('dialog');
     await expect(dialog.getByRole('heading', { name: 'Create New Wallet' })).toBeVisible();
     await expectAccessible(page, 'fiat creation dialog');
-    await choose(page, dialog, 'Currency', 'British Pound Sterling');
+    await choose(page, dialog, 'Currency', 'Canadian Dollar');
     await choose(page, dialog, 'Wallet Type', 'Domiciliary Wallet');
     await choose(page, dialog, 'Bank', 'Providus Bank');
     await expectAccessible(page, 'fiat creation dialog, filled');
     await dialog.getByRole('button', { name: 'Create Wallet' }).click();
     await expect(page.getByRole('alert').filter({ hasText: 'Wallet created successfully.' })).toBeVisible();
     await expect(dialog).toBeHidden();
-    await expect(fiat.getByRole('listitem')).toHaveCount(3);
-    await expect(fiat.getByRole('listitem').first()).toContainText('Balance: £0.00');
+    await expect(fiat.getByRole('listitem')).toHaveCount(6);
+    await expect(fiat.getByRole('listitem').first()).toContainText('Balance: C$0.00');
     const created = (await sandbox.requests()).filter((r) => r.method === 'POST' && r.path === '/customers/wallets');
     expect(created[0].body).toEqual({
-      account_type: 'virtual-account', bank_id: 'vb-01-providus', wallet_type_id: 'wt-03-domiciliary', currency_id: 'c3a1f0d2-5b7e-4c1a-9f11-000000000826',
+      account_type: 'virtual-account', bank_id: 'vb-01-providus', wallet_type_id: 'wt-03-domiciliary', currency_id: 'c3a1f0d2-5b7e-4c1a-9f11-000000000124',
     });
 
     // A crypto wallet: the network list follows the currency.
@@ -68,7 +68,7 @@ test.describe('Wallet tab', () => {
 
     // The crypto reload left the fiat wallets in place.
     await tab.getByRole('tab', { name: 'Fiat' }).click();
-    await expect(fiat.getByRole('listitem')).toHaveCount(3);
+    await expect(fiat.getByRole('listitem')).toHaveCount(6);
   });
 
   test('without the crypto menu shows the fiat page alone with its refresh', async ({ page, sandbox }) => {
@@ -76,7 +76,7 @@ test.describe('Wallet tab', () => {
     await signIn(page);
     const tab = walletTab(page);
     await expect(tab.getByRole('heading', { name: 'Wallets' })).toBeVisible();
-    await expect(tab.getByRole('list', { name: 'Fiat wallets' }).getByRole('listitem')).toHaveCount(2);
+    await expect(tab.getByRole('list', { name: 'Fiat wallets' }).getByRole('listitem')).toHaveCount(5);
     await expect(tab.getByRole('tab')).toHaveCount(0);
     await expectAccessible(page, 'fiat-only Wallet tab');
 

@@ -13,6 +13,7 @@ import { registrationRoutes } from './registration';
 import { walletTransferRoutes } from './walletTransfers';
 import { loanRoutes } from './loans';
 import { billRoutes } from './bills';
+import { walletFundingRoutes } from './walletFunding';
 
 // One module a line, in the order they register.
 export const routeModules: FastifyPluginAsync[] = [
@@ -29,4 +30,5 @@ export const routeModules: FastifyPluginAsync[] = [
   walletTransferRoutes,
   loanRoutes,
   billRoutes,
+  walletFundingRoutes,
 ];

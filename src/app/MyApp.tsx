@@ -13,6 +13,7 @@ import { registerAppControllers } from './registry';
 import { setSessionExpiredHandler } from '../api/ApiService';
 import { endExpiredSession } from '../core/session';
 import { Routes } from './routes';
+import './walletScreens';
 import { createAppTheme } from '../core/theme';
 import { readBrand } from '../features/organization';
 import { startWelcomeLoad } from '../features/welcome';

@@ -28,7 +28,7 @@ import { Routes } from './routes';
 // Compiled by `tsc -b`, never called: each line marked @ts-expect-error must fail to type-check.
 export function _routeTypes(nav: AppNavigator, wallet: WalletEntry): void {
   void nav.pushNamed('/login');
-  void nav.pushNamed('/fiat_wallet_details', wallet);
+  void nav.pushNamed('/crypto_wallet_details', wallet);
   nav.replaceNamed('/dashboard');
   nav.clearAndPushNamed('/');
   // @ts-expect-error an unknown route name
@@ -38,12 +38,12 @@ export function _routeTypes(nav: AppNavigator, wallet: WalletEntry): void {
   // @ts-expect-error the wallet detail routes need their wallet
   void nav.pushNamed('/crypto_wallet_details');
   // @ts-expect-error the wrong argument type
-  void nav.pushNamed('/fiat_wallet_details', 'W-100');
+  void nav.pushNamed('/crypto_wallet_details', 'W-100');
   // @ts-expect-error an unknown name for replace
   nav.replaceNamed('/dashbord');
   // @ts-expect-error an unknown name for clear
   nav.clearAndPushNamed('/signin');
-  const args: RouteArgs<'/fiat_wallet_details'> = wallet;
+  const args: RouteArgs<'/crypto_wallet_details'> = wallet;
   const result: Promise<RouteResult<'/login'> | undefined> = nav.pushNamed('/login');
   // @ts-expect-error a route without a result pops with nothing to read
   const _wrong: Promise<string | undefined> = nav.pushNamed('/login');
@@ -90,7 +90,7 @@ describe('the composed app', () => {
     expect(Object.keys(tabPages).sort()).toEqual(['home', 'profile', 'wallet']);
   });
 
-  it.each(['/fiat_wallet_details', '/crypto_wallet_details', '/swap', '/corporate', '/investment', '/target_savings', '/fixed'] as const)(
+  it.each(['/crypto_wallet_details', '/swap', '/corporate', '/investment', '/target_savings', '/fixed', '/borrow'] as const)(
     'the planned route %s type-checks but is reported as not available',
     async (name) => {
       const debug = vi.spyOn(log, 'debug');

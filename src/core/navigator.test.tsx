@@ -98,7 +98,6 @@ describe('navigator', () => {
   });
 
   it.each([
-    ['/fiat_wallet_details', 'Wallet details are not available yet'],
     ['/crypto_wallet_details', 'Wallet details are not available yet'],
     ['/history', 'Transaction history is not available yet'],
     ['/SomeDetailPage', 'This screen is not available yet'],

@@ -67,7 +67,6 @@ const HISTORY_MARK = 'lmNav';
  * their words, never a component or route name.
  */
 const UNAVAILABLE_TEXTS: Readonly<Record<string, string>> = {
-  '/fiat_wallet_details': 'Wallet details are not available yet',
   '/crypto_wallet_details': 'Wallet details are not available yet',
   '/history': 'Transaction history is not available yet',
   '/register': 'Registration is not available yet',

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { Box, CircularProgress, Typography } from '@mui/material';
 import ImageIcon from '@mui/icons-material/Image';
 import { PrefKeys } from '../platform/keys';
@@ -18,8 +18,11 @@ export function useOverlayLogo(): string | undefined {
   return logo;
 }
 
-/** The pulsing loading overlay of the embedded web pages. */
-export function WebViewLoadingOverlay() {
+/**
+ * The pulsing loading overlay of the embedded web pages. A page may name its own text and the
+ * picture shown while no logo is stored (or the logo fails to load).
+ */
+export function WebViewLoadingOverlay({ text = 'Loading...', icon }: { text?: string; icon?: ReactNode } = {}) {
   const logo = useOverlayLogo();
   const [failed, setFailed] = useState(false);
   return (
@@ -30,13 +33,15 @@ export function WebViewLoadingOverlay() {
       <Box sx={{ animation: `${pulse} 1s ease-in-out infinite alternate` }}>
         {logo && !failed ? (
           <img src={logo} alt="" width={100} height={100} onError={() => setFailed(true)} />
+        ) : icon ? (
+          icon
         ) : logo ? (
           <ImageIcon sx={{ fontSize: 100 }} />
         ) : (
           <CircularProgress />
         )}
       </Box>
-      <Typography sx={{ mt: 2, fontSize: 16, fontWeight: 500 }}>Loading...</Typography>
+      <Typography sx={{ mt: 2, fontSize: 16, fontWeight: 500 }}>{text}</Typography>
     </Box>
   );
 }

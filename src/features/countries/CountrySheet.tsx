@@ -14,7 +14,17 @@ export function filterCountries(countries: readonly Country[], search: string): 
   return countries.filter((c) => c.name.toLowerCase().includes(needle));
 }
 
-export function CountrySheet({ countries, selected, onPick }: { countries: readonly Country[]; selected?: Country; onPick: (country: Country) => void }) {
+export function CountrySheet({
+  countries,
+  selected,
+  onPick,
+  title = 'Select Country',
+}: {
+  countries: readonly Country[];
+  selected?: Country;
+  onPick: (country: Country) => void;
+  title?: string;
+}) {
   const [search, setSearch] = useState('');
   const shown = filterCountries(countries, search);
   return (
@@ -23,7 +33,7 @@ export function CountrySheet({ countries, selected, onPick }: { countries: reado
         <Box sx={{ width: 40, height: 4, borderRadius: 2, bgcolor: 'grey.400' }} />
       </Box>
       <Typography component="h2" sx={{ fontWeight: 700, fontSize: 18, px: 2, pb: 1 }}>
-        Select Country
+        {title}
       </Typography>
       <Box sx={{ px: 2, pb: 1 }}>
         <TextField

@@ -8,12 +8,12 @@ import KeyboardArrowDownIcon from '@mui/icons-material/KeyboardArrowDown';
 import VisibilityIcon from '@mui/icons-material/Visibility';
 import VisibilityOffIcon from '@mui/icons-material/VisibilityOff';
 import { useController, useControllerOnce } from '../../core/controller';
-import { useNavigator, type AppNavigator } from '../../core/navigator';
+import { useNavigator } from '../../core/navigator';
 import { Clipboard } from '../../platform/clipboard';
 import { cssColor, withOpacity, type Argb } from '../../ui/colors';
 import { showMessage } from '../../ui/overlay';
 import { OrganizationController } from '../organization';
-import { GeneralWalletProvider, isCrypto, type WalletEntry } from '../wallet';
+import { GeneralWalletProvider, openWalletDetail, type WalletEntry } from '../wallet';
 import { balanceText, bankLine, cardColor, cardNumber, COPIED_GREEN, walletTypeLine } from './walletCard';
 
 interface CardTexts {
@@ -36,11 +36,6 @@ function textsOf(w: WalletEntry): CardTexts {
     type: w.wallet_type,
     symbol: w.currency,
   };
-}
-
-/** The wallet detail screens come with their own feature; until then the navigator says so. */
-function openWalletDetails(nav: AppNavigator, entry: WalletEntry): void {
-  void nav.pushNamed(isCrypto(entry) ? '/crypto_wallet_details' : '/fiat_wallet_details', entry);
 }
 
 function WalletCard(props: {
@@ -230,7 +225,7 @@ export function WalletCards({ primary }: { primary?: Argb }) {
       >
         {wallets.map((w, i) => (
           <Box key={`${w.wallet_number}-${i}`} sx={{ flex: '0 0 100%', scrollSnapAlign: 'start' }}>
-            <WalletCard {...common} texts={textsOf(w)} color={cardColor(i, primary)} onOpen={() => openWalletDetails(nav, w)} />
+            <WalletCard {...common} texts={textsOf(w)} color={cardColor(i, primary)} onOpen={() => openWalletDetail(nav, w)} />
           </Box>
         ))}
       </Box>

@@ -10,3 +10,6 @@ export { walletKeys } from './GeneralWalletProvider';
 export type { LoadWalletsOptions } from './GeneralWalletProvider';
 export { MISSING } from './WalletEntry';
 export { CreationDialogFrame, optionsOf } from './CreationDialog';
+export { openFiatWalletDetail, openCryptoWalletDetail, openWalletDetail } from './walletDetails';
+export { provideWalletScreens, WALLET_ACTION_NAMES } from './walletScreens';
+export type { WalletAction, WalletBoundScreen } from './walletScreens';
