@@ -11,6 +11,7 @@ import { Preferences } from '../platform/preferences';
 import { SecureStorage } from '../platform/secureStorage';
 import { settings } from '../platform/settings';
 import { decodeBody, isJsonObject, send, type HttpMethod, type RawAnswer } from './http';
+import { nonBlank } from './json';
 import type { ApiResult, ApiTransportFailure, FieldErrors } from './result';
 
 export type Headers = Record<string, string>;
@@ -91,10 +92,6 @@ function fieldErrors(value: unknown): FieldErrors {
   return out;
 }
 
-function textOf(value: unknown): string | undefined {
-  return typeof value === 'string' && value.trim() !== '' ? value : undefined;
-}
-
 /** Reads a raw answer into a result. */
 export function readAnswer<T>(answer: RawAnswer, schema?: ZodType<T>): ApiResult<T> {
   let value: unknown;
@@ -109,7 +106,7 @@ export function readAnswer<T>(answer: RawAnswer, schema?: ZodType<T>): ApiResult
   const body = isJsonObject(value) ? value : undefined;
   if (answer.status < 200 || answer.status > 299) {
     return {
-      ok: false, kind: 'http', status: answer.status, message: textOf(body?.message), errors: fieldErrors(body?.errors), data: body?.data, body,
+      ok: false, kind: 'http', status: answer.status, message: nonBlank(body?.message), errors: fieldErrors(body?.errors), data: body?.data, body,
     };
   }
   if (!body) return { ok: false, kind: 'parse', status: answer.status, detail: 'Unexpected response format.' };
@@ -121,7 +118,7 @@ export function readAnswer<T>(answer: RawAnswer, schema?: ZodType<T>): ApiResult
     }
     data = parsed.data;
   }
-  return { ok: true, status: answer.status, data: data as T, message: textOf(body.message), body };
+  return { ok: true, status: answer.status, data: data as T, message: nonBlank(body.message), body };
 }
 
 async function sendOnce(

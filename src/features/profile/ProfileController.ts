@@ -7,7 +7,7 @@
 import type { OperationResult } from '../../api';
 import { format } from 'date-fns';
 import { z } from 'zod';
-import { ApiService, asObject, asText, failureText, parseJson, type ApiFailure, type ApiResult, type JsonObject } from '../../api';
+import { ApiService, asObject, asText, failureText, parseJson, type ApiFailure, type ApiFailureKind, type ApiResult, type JsonObject } from '../../api';
 import { SecureKeys } from '../../platform/keys';
 import type { KycVerification } from '../kyc';
 import { log } from '../../platform/log';
@@ -70,12 +70,20 @@ export type SupportDetails = {
 
 export type { OperationResult };
 
+/**
+ * What went wrong: the request's failure kind; `noData` for an answer without "data";
+ * `malformed` for "data" that does not read as a profile; `storage` when the device refused to
+ * keep it.
+ */
+export type ProfileFailureKind = ApiFailureKind | 'noData' | 'malformed' | 'storage';
+
 /** Why the profile could not be had; `message` is the text to show. */
 export class ProfileFetchError extends Error {
   readonly status = false;
   constructor(
     message: string,
     readonly data: unknown = null,
+    readonly kind: ProfileFailureKind = 'noData',
   ) {
     super(message);
     this.name = 'ProfileFetchError';
@@ -282,7 +290,7 @@ export class ProfileController {
       // The server's own reason, whatever the status; an expired session and no answer read as such.
       const message = res.ok || (res.kind === 'http' && res.status !== 401) ? (res.message ?? ProfileMessages.profileFailed) : failureText(res, { fallback: ProfileMessages.profileFailed });
       if (!res.ok && res.kind !== 'http') log.debug('❌ Profile fetch:', res.kind);
-      throw new ProfileFetchError(message, (res.ok || res.kind === 'http' ? res.data : null) ?? null);
+      throw new ProfileFetchError(message, (res.ok || res.kind === 'http' ? res.data : null) ?? null, res.ok ? 'noData' : res.kind);
     }
     try {
       const data = asObject(res.data);
@@ -290,7 +298,8 @@ export class ProfileController {
       await SecureStorage.write(SecureKeys.userProfileRaw, JSON.stringify(data));
       return buildUserProfile(data);
     } catch (err) {
-      throw new ProfileFetchError(errorText(err));
+      // The readers throw a TypeError for a value of the wrong type; anything else came from the store.
+      throw new ProfileFetchError(errorText(err), null, err instanceof TypeError ? 'malformed' : 'storage');
     }
   }
 

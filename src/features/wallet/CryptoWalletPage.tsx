@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect } from 'react';
 import { Box } from '@mui/material';
 import { getController } from '../../core/controller';
 import { useIsTopScreen, useNavigator } from '../../core/navigator';
@@ -8,8 +8,9 @@ import { OutlinedDropdown, type DropdownItem } from '../../ui/OutlinedDropdown';
 import { showDialog, showMessage } from '../../ui/overlay';
 import { ScreenAppBar } from '../../ui/ScreenAppBar';
 import { snacklen } from '../../ui/snacklen';
+import { useInFlight } from '../../ui/useInFlight';
 import { CurrencyController, type Currency, type WalletType, type WalletCreationBody } from '../currency';
-import { CreateButton, CreationDialogFrame, failureText, FieldSpinner, optionsOf } from './CreationDialog';
+import { CreateButton, CreationDialogFrame, FieldSpinner, optionsOf } from './CreationDialog';
 import { CryptoWalletList } from './CryptoWalletList';
 import { GeneralWalletProvider } from './GeneralWalletProvider';
 import { loadOptions, usePageModel, useModelState, type PageModel, type PageRun } from './pageModel';
@@ -117,7 +118,7 @@ function CryptoCreationDialog({ model, onCancel, onSubmit }: { model: Model; onC
 export function CryptoWalletPage({ showAppBar }: { showAppBar: boolean }) {
   const model = usePageModel(initialState);
   const s = useModelState(model);
-  const creating = useRef(false);
+  const creation = useInFlight();
   const nav = useNavigator();
   const isTop = useIsTopScreen();
 
@@ -137,8 +138,7 @@ export function CryptoWalletPage({ showAppBar }: { showAppBar: boolean }) {
     };
   }, [model]);
 
-  const createWallet = async (close: () => void): Promise<void> => {
-    if (creating.current) return;
+  const createWallet = (close: () => void): Promise<void> => creation.run(async () => {
     const v = model.value;
     if (!v.selectedCurrencyId || !v.selectedNetwork) {
       showMessage('Please select currency and network.', { severity: 'error' });
@@ -150,7 +150,6 @@ export function CryptoWalletPage({ showAppBar }: { showAppBar: boolean }) {
       currency_id: v.selectedCurrencyId,
       currency_network: v.selectedNetwork,
     };
-    creating.current = true;
     model.set({ isCreating: true });
     try {
       const res = await CurrencyController.createWallet(body);
@@ -161,15 +160,12 @@ export function CryptoWalletPage({ showAppBar }: { showAppBar: boolean }) {
         close();
         void getController(GeneralWalletProvider).refreshCryptoWallets();
       } else {
-        showMessage(res.message ?? 'Something went wrong.', { severity: 'error' });
+        showMessage(res.message, { severity: 'error' });
       }
-    } catch (err) {
-      showMessage(failureText(err), { severity: 'error' });
     } finally {
-      creating.current = false;
       model.set({ isCreating: false });
     }
-  };
+  });
 
   const openDialog = () => {
     if (model.value.isLoadingCurrencies) {

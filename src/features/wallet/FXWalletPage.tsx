@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect } from 'react';
 import { Box, IconButton } from '@mui/material';
 import RefreshIcon from '@mui/icons-material/Refresh';
 import { readBrand } from '../organization';
@@ -9,9 +9,11 @@ import { OutlinedDropdown } from '../../ui/OutlinedDropdown';
 import { showDialog, showMessage, showToast } from '../../ui/overlay';
 import { ScreenAppBar } from '../../ui/ScreenAppBar';
 import { snacklen } from '../../ui/snacklen';
+import { useInFlight } from '../../ui/useInFlight';
 import { z } from 'zod/mini';
 import { CurrencyController, currencySchema, type Currency, type WalletType, type Bank, type WalletCreationBody } from '../currency';
-import { CreateButton, CreationDialogFrame, failureText, FieldSpinner, optionsOf } from './CreationDialog';
+import { ProfileFetchError, ProfileMessages } from '../profile';
+import { CreateButton, CreationDialogFrame, FieldSpinner, optionsOf } from './CreationDialog';
 import { invalidateBalances } from './invalidateBalances';
 import { loadOptions, usePageModel, useModelState, type PageModel, type PageRun } from './pageModel';
 import { WalletList } from './WalletList';
@@ -112,7 +114,7 @@ function FiatCreationDialog({ model, onCancel, onSubmit }: { model: Model; onCan
 export function FXWalletPage() {
   const model = usePageModel(initialState);
   const s = useModelState(model);
-  const creating = useRef(false);
+  const creation = useInFlight();
 
   useEffect(() => {
     const run: PageRun = { live: true };
@@ -131,8 +133,7 @@ export function FXWalletPage() {
     };
   }, [model]);
 
-  const createWallet = async (close: () => void): Promise<void> => {
-    if (creating.current) return;
+  const createWallet = (close: () => void): Promise<void> => creation.run(async () => {
     const v = model.value;
     const isVirtual = v.selectedAccountType === VIRTUAL_ACCOUNT;
     if (!v.selectedCurrencyId || !v.selectedWalletTypeId || (isVirtual && !v.selectedBankId)) {
@@ -144,7 +145,6 @@ export function FXWalletPage() {
     body.wallet_type_id = v.selectedWalletTypeId;
     body.currency_id = v.selectedCurrencyId;
 
-    creating.current = true;
     model.set({ isCreating: true });
     try {
       const res = await CurrencyController.createWallet(body);
@@ -153,17 +153,17 @@ export function FXWalletPage() {
         showMessage('Wallet created successfully.', { severity: 'success' });
         model.set(initialChoices);
         close();
-        void invalidateBalances().catch((err: unknown) => showToast(failureText(err), { position: 'center' }));
+        // The wallet and transaction stores show their own failures; the profile's is told here.
+        void invalidateBalances().catch((err: unknown) =>
+          showToast(err instanceof ProfileFetchError ? err.message : ProfileMessages.profileFailed, { position: 'center' }),
+        );
       } else {
-        showMessage(res.message ?? 'Something went wrong.', { severity: 'error' });
+        showMessage(res.message, { severity: 'error' });
       }
-    } catch (err) {
-      showMessage(failureText(err), { severity: 'error' });
     } finally {
-      creating.current = false;
       model.set({ isCreating: false });
     }
-  };
+  });
 
   const openDialog = () => {
     const v = model.value;
