@@ -8,6 +8,7 @@ import type { OperationResult } from '../../api';
 import { format } from 'date-fns';
 import { z } from 'zod';
 import { ApiService, asObject, asText, failureText, parseJson, type ApiFailure, type ApiFailureKind, type ApiResult, type JsonObject } from '../../api';
+import { fetchShared, isCancelled } from '../../core/serverState';
 import { SecureKeys } from '../../platform/keys';
 import type { KycVerification } from '../kyc';
 import { log } from '../../platform/log';
@@ -282,10 +283,21 @@ export class ProfileController {
   /**
    * The member's profile. The raw "data" is kept under "userProfileRaw" first, so a record
    * that fails to build still leaves the fresh raw profile stored.
+   * Home and the Profile tab asking at the same moment share one request.
    * @throws ProfileFetchError with the text to show
    */
   static async fetchUserProfile(): Promise<UserProfile> {
-    const res = await ApiService.get('/profile', MEMBER_CALL);
+    try {
+      return await fetchShared(['profile'], (signal) => ProfileController.loadUserProfile(signal));
+    } catch (err) {
+      // Given up (the member signed out or changed): nothing of it is kept.
+      if (isCancelled(err)) throw new ProfileFetchError(ProfileMessages.profileFailed, null, 'aborted');
+      throw err;
+    }
+  }
+
+  private static async loadUserProfile(signal: AbortSignal): Promise<UserProfile> {
+    const res = await ApiService.get('/profile', { ...MEMBER_CALL, signal });
     if (!res.ok || res.data === undefined || res.data === null) {
       // The server's own reason, whatever the status; an expired session and no answer read as such.
       const message = res.ok || (res.kind === 'http' && res.status !== 401) ? (res.message ?? ProfileMessages.profileFailed) : failureText(res, { fallback: ProfileMessages.profileFailed });
