@@ -83,7 +83,7 @@ test.describe('wallet creation', () => {
   });
 });
 
-test('sign-in → Home asks for each thing no more often than the screens need', async ({ page, sandbox }) => {
+test('sign-in → Home asks for each thing exactly as often as the screens need', async ({ page, sandbox }) => {
   await passwordSignIn(page);
   const recent = home(page).getByTestId('recent-transactions');
   await expect(recent.getByTestId('transaction-row')).toHaveCount(5);
@@ -103,6 +103,10 @@ test('sign-in → Home asks for each thing no more often than the screens need',
     // Wallet tab (fiat page): the other two option lists of its creation dialog, once each.
     ['wallet types', '/wallet-types?items_per_page=15', 1],
     ['virtual-account banks', '/virtual-wallet-banks?items_per_page=15', 1],
+    // Home's and the Profile tab's profile: asked for at the same moment, one request.
+    ['profile', '/profile', 1],
+    // The identity checks: sign-in's, finished before Home opens, and the Profile tab's own.
+    ['KYC records', '/customers/kyc-verifications', 2],
   ];
   for (const [name, path, times] of expected) expect(count(path), name).toBe(times);
   // The fiat currencies: Home's add-wallet dialog and the Wallet tab's creation dialog, at most once
@@ -110,12 +114,7 @@ test('sign-in → Home asks for each thing no more often than the screens need',
   const currencies = '/customers/currencies?page=1&items_per_page=15&category=fiat';
   expect(count(currencies), 'fiat currencies').toBeGreaterThanOrEqual(1);
   expect(count(currencies), 'fiat currencies').toBeLessThanOrEqual(2);
-  // Home's and the Profile tab's profile and the identity checks of sign-in and the Profile tab.
-  for (const [name, path] of [['profile', '/profile'], ['KYC records', '/customers/kyc-verifications']]) {
-    expect(count(path), name).toBeGreaterThanOrEqual(1);
-    expect(count(path), name).toBeLessThanOrEqual(2);
-  }
-  const named = new Set([...expected.map((e) => e[1]), currencies, '/profile', '/customers/kyc-verifications']);
+  const named = new Set([...expected.map((e) => e[1]), currencies]);
   const others = afterLogin.filter((r) => r.base === 'api' && !named.has(`${r.path}${r.query ? `?${r.query}` : ''}`));
   expect(others.map((r) => `${r.method} ${r.path}`)).toEqual([]);
 });

@@ -96,7 +96,7 @@ export async function buildSandbox(options: { logger?: boolean } = {}): Promise<
         return reply;
       case 'non-json':
         return reply.code(sw.status ?? 200).type('text/html').send('<html><body>Service unavailable</body></html>');
-      default:
+      case 'status':
         return reply.code(sw.status ?? 500).send(sw.body ?? { status: false, message: 'Internal server error' });
     }
   });

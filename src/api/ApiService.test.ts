@@ -7,67 +7,65 @@ import { SecureStorage } from '../platform/secureStorage';
 
 beforeEach(() => resetDevice());
 
-describe('ApiService envelope', () => {
+describe('ApiService answers', () => {
   const cases: Array<[string, FakeAnswer, Record<string, unknown>]> = [
-    ['2xx object: status replaced by true', { status: 200, json: { status: false, data: 1 } }, { status: true, statusCode: 200, data: 1 }],
-    ['4xx object keeps its message', { status: 400, json: { message: 'Bad input' } }, { status: false, statusCode: 400, message: 'Bad input' }],
-    ['server status true on 422 becomes false', { status: 422, json: { status: true } }, { status: false, statusCode: 422 }],
-    ['non-object JSON', { status: 200, json: [1, 2] }, { status: false, statusCode: 200, message: 'Unexpected response format.' }],
-    ['body status_code survives', { status: 200, json: { status_code: 401 } }, { status: true, statusCode: 200, status_code: 401 }],
+    ['2xx is success whatever the body says of its status', { status: 200, json: { status: false, data: 1 } }, { ok: true, status: 200, data: 1 }],
+    ['4xx keeps its message', { status: 400, json: { message: 'Bad input' } }, { ok: false, kind: 'http', status: 400, message: 'Bad input' }],
+    ['a body claiming success on 422 is still a refusal', { status: 422, json: { status: true } }, { ok: false, kind: 'http', status: 422 }],
+    ['non-object JSON', { status: 200, json: [1, 2] }, { ok: false, kind: 'parse', status: 200, detail: 'Unexpected response format.' }],
+    ['the whole body stays beside the data', { status: 200, json: { status_code: 401, data: 'x' } }, { ok: true, status: 200, data: 'x', body: { status_code: 401, data: 'x' } }],
   ];
   it.each(cases)('%s', async (_name, answer, expected) => {
     fakeFetch(() => answer);
-    expect(await ApiService.getRequest('/x')).toMatchObject(expected);
+    expect(await ApiService.get('/x', { auth: 'optional' })).toMatchObject(expected);
   });
 
   it('an empty 204 is a parse failure', async () => {
     fakeFetch(() => ({ status: 204 }));
-    const res = await ApiService.getRequest('/x');
-    expect(res.status).toBe(false);
-    expect(res.statusCode).toBe(204);
-    expect(String(res.message)).toMatch(/^Failed to parse response: /);
+    const res = await ApiService.get('/x', { auth: 'optional' });
+    expect(res).toMatchObject({ ok: false, kind: 'parse', status: 204 });
+    expect(!res.ok && 'detail' in res && res.detail).toMatch(/^Failed to parse response: /);
   });
 
   it.each([
-    ['GET', () => ApiService.getRequest('/x'), 'GET request error: '],
-    ['POST', () => ApiService.postRequest('/x', {}), 'POST request error: '],
-    ['PATCH', () => ApiService.patchRequest('/x', {}, {}), 'PATCH request error: '],
-  ])('a transport failure on %s gives status "error" and no statusCode', async (_m, call, prefix) => {
+    ['GET', () => ApiService.get('/x', { auth: 'optional' })],
+    ['POST', () => ApiService.post('/x', {}, { auth: 'optional' })],
+    ['PATCH', () => ApiService.patch('/x', {}, { auth: 'optional' })],
+  ])('a transport failure on %s is a network failure without a status', async (method, call) => {
     fakeFetch(() => 'network-error');
     const res = await call();
-    expect(res.status).toBe('error');
-    expect(String(res.message).startsWith(prefix)).toBe(true);
-    expect('statusCode' in res).toBe(false);
+    expect(res).toMatchObject({ ok: false, kind: 'network', detail: expect.stringMatching(new RegExp(`^${method} request error: `)) });
+    expect('status' in res).toBe(false);
   });
 
   it('repeats a read once on 401 and keeps the second answer', async () => {
+    await SecureStorage.write('auth_token', 'tok-1');
     const answers: FakeAnswer[] = [{ status: 401, json: {} }, { status: 200, json: { data: 'ok' } }];
     const calls = fakeFetch(() => answers.shift()!);
-    const res = await ApiService.getRequest('/x');
-    expect(res).toMatchObject({ status: true, data: 'ok' });
+    expect(await ApiService.get('/x')).toMatchObject({ ok: true, data: 'ok' });
     expect(calls).toHaveLength(2);
   });
 
   it('two 401 answers end after exactly two requests', async () => {
+    await SecureStorage.write('auth_token', 'tok-1');
     const calls = fakeFetch(() => ({ status: 401, json: { message: 'Unauthenticated.' } }));
-    const res = await ApiService.getRequest('/x');
-    expect(res).toMatchObject({ status: false, statusCode: 401 });
+    expect(await ApiService.get('/x')).toMatchObject({ ok: false, kind: 'http', status: 401 });
     expect(calls).toHaveLength(2);
   });
 
-  it('sends the common headers, the bearer token, and lets extra headers win', async () => {
+  it("sends the common headers and the bearer token; a call's own header replaces a common one of any case", async () => {
     await Preferences.setString('appId', 'app-1');
     await SecureStorage.write('auth_token', 'tok-1');
     const calls = fakeFetch(() => ({ json: {} }));
-    await ApiService.getRequest('/x');
-    await ApiService.getRequest('/x', { extraHeaders: { Authorization: 'Bearer other' } });
+    await ApiService.get('/x');
+    await ApiService.get('/x', { headers: { accept: 'application/pdf', 'X-Channel': 'mobile' } });
     expect(calls[0].headers).toMatchObject({ appid: 'app-1', accept: 'application/json', 'content-type': 'application/json', authorization: 'Bearer tok-1' });
-    expect(calls[1].headers.authorization).toBe('Bearer other');
+    expect(calls[1].headers).toMatchObject({ accept: 'application/pdf', 'x-channel': 'mobile', authorization: 'Bearer tok-1' });
   });
 
   it('sends an empty AppID and no Authorization on a fresh device', async () => {
     const calls = fakeFetch(() => ({ json: {} }));
-    await ApiService.getRequest('/x');
+    await ApiService.get('/x', { auth: 'optional' });
     expect(calls[0].headers.appid).toBe('');
     expect(calls[0].headers.authorization).toBeUndefined();
     expect(calls[0].url).toBe('http://localhost/api/v1/x');
@@ -76,9 +74,9 @@ describe('ApiService envelope', () => {
   it('decodes by charset: invalid UTF-8 fails under application/json, Latin-1 reads it under text/plain', async () => {
     const bytes = new Uint8Array([0x7b, 0x22, 0x6e, 0x22, 0x3a, 0x22, 0xe9, 0x22, 0x7d]); // {"n":"\xe9"}
     fakeFetch(() => ({ body: bytes, contentType: 'application/json' }));
-    expect(String((await ApiService.getRequest('/x')).message)).toMatch(/^Failed to parse response: /);
+    expect(await ApiService.get('/x', { auth: 'optional' })).toMatchObject({ ok: false, kind: 'parse', detail: expect.stringMatching(/^Failed to parse response: /) });
     fakeFetch(() => ({ body: bytes, contentType: 'text/plain' }));
-    expect(await ApiService.getRequest('/x')).toMatchObject({ status: true, n: 'é' });
+    expect(await ApiService.get('/x', { auth: 'optional' })).toMatchObject({ ok: true, body: { n: 'é' } });
   });
 });
 

@@ -12,6 +12,7 @@ import { Preferences } from '../platform/preferences';
 import { SecureStorage } from '../platform/secureStorage';
 import { settings } from '../platform/settings';
 import { decodeBody, isJsonObject, send, type HttpMethod, type RawAnswer } from './http';
+import { nonBlank } from './json';
 import type { ApiResult, ApiTransportFailure, FieldErrors } from './result';
 
 export type Headers = Record<string, string>;
@@ -94,10 +95,6 @@ function fieldErrors(value: unknown): FieldErrors {
   return out;
 }
 
-function textOf(value: unknown): string | undefined {
-  return typeof value === 'string' && value.trim() !== '' ? value : undefined;
-}
-
 /** Reads a raw answer into a result. */
 export function readAnswer<T>(answer: RawAnswer, schema?: $ZodType<T>): ApiResult<T> {
   let value: unknown;
@@ -112,7 +109,7 @@ export function readAnswer<T>(answer: RawAnswer, schema?: $ZodType<T>): ApiResul
   const body = isJsonObject(value) ? value : undefined;
   if (answer.status < 200 || answer.status > 299) {
     return {
-      ok: false, kind: 'http', status: answer.status, message: textOf(body?.message), errors: fieldErrors(body?.errors), data: body?.data, body,
+      ok: false, kind: 'http', status: answer.status, message: nonBlank(body?.message), errors: fieldErrors(body?.errors), data: body?.data, body,
     };
   }
   if (!body) return { ok: false, kind: 'parse', status: answer.status, detail: 'Unexpected response format.' };
@@ -124,7 +121,7 @@ export function readAnswer<T>(answer: RawAnswer, schema?: $ZodType<T>): ApiResul
     }
     data = parsed.data;
   }
-  return { ok: true, status: answer.status, data: data as T, message: textOf(body.message), body };
+  return { ok: true, status: answer.status, data: data as T, message: nonBlank(body.message), body };
 }
 
 async function sendOnce(
@@ -155,9 +152,7 @@ function isFailure(value: RawAnswer | ApiTransportFailure): value is ApiTranspor
   return 'ok' in value;
 }
 
-type InternalOptions<T> = RequestOptions<T> & { keepAuthorization?: boolean };
-
-async function request<T>(method: HttpMethod, path: string, body: unknown, options: InternalOptions<T> = {}): Promise<ApiResult<T>> {
+async function request<T>(method: HttpMethod, path: string, body: unknown, options: RequestOptions<T> = {}): Promise<ApiResult<T>> {
   const auth = options.auth ?? 'required';
   const token = auth === 'none' ? undefined : await StaticSecureStorageHelper.retrieveItem();
   const logPath = options.logPath ?? path.split('?')[0];
@@ -174,11 +169,8 @@ async function request<T>(method: HttpMethod, path: string, body: unknown, optio
     payload = JSON.stringify(body ?? {});
   }
   const headers = mergeHeaders(common, options.headers);
-  const callerAuth = Object.keys(headers).some((name) => name.toLowerCase() === 'authorization');
-  if (!(options.keepAuthorization && callerAuth)) {
-    for (const name of Object.keys(headers)) if (name.toLowerCase() === 'authorization') delete headers[name];
-    if (token) headers.Authorization = `Bearer ${token}`;
-  }
+  for (const name of Object.keys(headers)) if (name.toLowerCase() === 'authorization') delete headers[name];
+  if (token) headers.Authorization = `Bearer ${token}`;
   const url = new URL((options.baseUrl ?? settings.apiBaseUrl) + path).href;
 
   let answer = await sendOnce(method, url, headers, payload, options);
@@ -216,52 +208,4 @@ export const ApiService = {
   postMultipart<T = unknown>(path: string, form: FormData, options?: RequestOptions<T>): Promise<ApiResult<T>> {
     return request('POST', path, form, options);
   },
-
-  // ---- Older envelope calls, kept while the callers move to the results above. ----
-  async getRequest(path: string, options: { extraHeaders?: Headers } = {}): Promise<ApiResponse> {
-    return toEnvelope('GET', await request('GET', path, undefined, legacyOptions(options.extraHeaders)));
-  },
-  async postRequest(path: string, body: Record<string, unknown>, options: { extraHeaders?: Headers } = {}): Promise<ApiResponse> {
-    return toEnvelope('POST', await request('POST', path, body, legacyOptions(options.extraHeaders)));
-  },
-  async patchRequest(path: string, body: Record<string, unknown>, headers: Headers): Promise<ApiResponse> {
-    return toEnvelope('PATCH', await request('PATCH', path, body, legacyOptions(headers)));
-  },
-  _buildUrl(path: string): string {
-    return settings.apiBaseUrl + path;
-  },
 };
-
-/** @deprecated the older envelope; use `ApiResult`. */
-export type ApiResponse = Record<string, unknown> & {
-  status: boolean | 'error';
-  message?: unknown;
-  data?: unknown;
-  statusCode?: number;
-};
-
-function legacyOptions(extra?: Headers): InternalOptions<unknown> {
-  // The older calls keep their own, longer limits (sign-in's 60 s).
-  return { auth: 'optional', headers: extra, keepAuthorization: true, timeoutMs: 120_000 };
-}
-
-function toEnvelope(method: HttpMethod, result: ApiResult): ApiResponse {
-  if (result.ok) return { ...result.body, status: true, statusCode: result.status };
-  if (result.kind === 'http') {
-    return result.body ? { ...result.body, status: false, statusCode: result.status } : { status: false, message: 'Failed to parse response: not JSON', statusCode: result.status };
-  }
-  if (result.kind === 'parse') return { status: false, message: result.detail, statusCode: result.status };
-  return { status: 'error', message: result.kind === 'timeout' ? `${method} request error: TimeoutError` : result.detail };
-}
-
-/** The envelope's message as display text, or the fallback. */
-export function messageOf(res: ApiResponse, fallback: string): string {
-  return typeof res.message === 'string' && res.message.trim() !== '' ? res.message : fallback;
-}
-
-/** @deprecated the client adds the token itself; kept while callers move. */
-export async function authHeaders(): Promise<{ token: string | undefined; headers: Headers }> {
-  const token = await StaticSecureStorageHelper.retrieveItem();
-  const appId = (await Preferences.getString(PrefKeys.appId)) ?? '';
-  return { token, headers: token ? { Authorization: `Bearer ${token}`, AppID: appId } : { AppID: appId } };
-}

@@ -55,7 +55,7 @@ export function decodeBody(bytes: Uint8Array, contentType: string | null): strin
       }
       return String.fromCharCode(...bytes);
     }
-    default: {
+    case 'latin1': {
       let out = '';
       for (let i = 0; i < bytes.length; i += 8192) out += String.fromCharCode(...bytes.subarray(i, i + 8192));
       return out;

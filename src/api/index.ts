@@ -1,5 +1,5 @@
-export { ApiService, ConstApi, StaticSecureStorageHelper, messageOf, authHeaders, mergeHeaders, setSessionExpiredHandler, readAnswer, DEFAULT_TIMEOUT_MS } from './ApiService';
-export type { ApiResponse, Headers, RequestOptions } from './ApiService';
+export { ApiService, ConstApi, StaticSecureStorageHelper, mergeHeaders, setSessionExpiredHandler, readAnswer, DEFAULT_TIMEOUT_MS } from './ApiService';
+export type { Headers, RequestOptions } from './ApiService';
 export type { ApiResult, ApiSuccess, ApiFailure, ApiHttpFailure, ApiTransportFailure, ApiFailureKind, FieldErrors } from './result';
 export { isUnanswered } from './result';
 export { failureText, fieldMessages, CONNECTION_TEXT, SESSION_EXPIRED_TEXT } from './failureText';

@@ -1,7 +1,10 @@
 import '@testing-library/jest-dom/vitest';
 import 'fake-indexeddb/auto';
 import { afterEach, vi } from 'vitest';
-import { cleanup } from '@testing-library/react';
+import { cleanup, configure } from '@testing-library/react';
+
+// findBy/waitFor give a busy machine (a parallel full run) more room than the default second.
+configure({ asyncUtilTimeout: 5000 });
 
 // jsdom lacks these (sandbox tests run in node, without a window).
 if (typeof window !== 'undefined' && !window.matchMedia) {

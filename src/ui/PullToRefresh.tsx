@@ -1,5 +1,6 @@
 import { useRef, useState, type ReactNode, type TouchEvent } from 'react';
 import { Box, CircularProgress } from '@mui/material';
+import { useInFlight } from './useInFlight';
 
 const TRIGGER_PX = 70;
 const MAX_PULL_PX = 110;
@@ -22,11 +23,11 @@ export function PullToRefresh({ onRefresh, children, color }: { onRefresh: () =>
   const [pull, setPull] = useState(0);
   // The distance as of the last move: a quick release can come before React has drawn it.
   const pulled = useRef(0);
-  const [refreshing, setRefreshing] = useState(false);
-  const running = useRef(false);
+  // One refresh at a time; a pull while it runs does not start another.
+  const { busy: refreshing, run } = useInFlight();
 
   const onTouchStart = (e: TouchEvent) => {
-    start.current = !running.current && scrollTopAbove(root.current) <= 0 ? e.touches[0]?.clientY : undefined;
+    start.current = !refreshing && scrollTopAbove(root.current) <= 0 ? e.touches[0]?.clientY : undefined;
   };
   const onTouchMove = (e: TouchEvent) => {
     if (start.current === undefined) return;
@@ -39,15 +40,8 @@ export function PullToRefresh({ onRefresh, children, color }: { onRefresh: () =>
     pulled.current = 0;
     start.current = undefined;
     setPull(0);
-    if (distance < TRIGGER_PX || running.current) return;
-    running.current = true;
-    setRefreshing(true);
-    void onRefresh()
-      .catch(() => undefined)
-      .finally(() => {
-        running.current = false;
-        setRefreshing(false);
-      });
+    if (distance < TRIGGER_PX) return;
+    void run(() => onRefresh().catch(() => undefined));
   };
 
   return (

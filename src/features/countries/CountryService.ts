@@ -39,7 +39,10 @@ function failureOf(res: Exclude<ApiResult, { ok: true }>): CountryFetchError {
     }
     case 'timeout':
       return new CountryFetchError(CONNECTION_TEXT, true);
-    default:
+    case 'network':
+    case 'parse':
+    case 'noToken':
+    case 'aborted':
       return new CountryFetchError(CONNECTION_TEXT, false);
   }
 }

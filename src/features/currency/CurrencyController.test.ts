@@ -96,10 +96,11 @@ describe('CurrencyController.createWallet', () => {
     ['no stored token', 'no-token', 'Unauthorized: Please login again.'],
     ['HTTP 500 with its own message', { status: 500, json: { status: false, message: 'SQLSTATE[23000]' } }, 'Oops, could not get an account for you right now. Try again later.'],
     ['a request that cannot be sent', 'network-error', 'Oops, could not get an account for you right now. Try again later.'],
-  ])('fails on %s with the text to show', async (_n, answer, text) => {
+    ['a refusal without a message', { status: 400, json: { status: false } }, 'Something went wrong.'],
+  ])('answers %s with the text to show', async (_n, answer, text) => {
     if (answer === 'no-token') await SecureStorage.remove('auth_token');
     const calls = fakeFetch(() => (answer === 'no-token' ? { json: {} } : answer));
-    await expect(CurrencyController.createWallet(body)).rejects.toThrow(new Error(text));
+    await expect(CurrencyController.createWallet(body)).resolves.toEqual({ status: false, message: text });
     if (answer === 'no-token') expect(calls).toHaveLength(0);
   });
 });

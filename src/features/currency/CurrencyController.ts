@@ -4,16 +4,18 @@
  *
  * The lookups never fail outward: every failure gives an empty list. Identical lookups in
  * flight at the same moment share one request; a screen that goes away aborts what it alone
- * waited for. `createWallet` gives the server's answer, or fails with one error whose message
- * is the text to show.
+ * waited for. `createWallet` never fails outward either: it answers the created wallet, or a
+ * refusal with the text to show.
  */
 import { z } from 'zod/mini';
-import { ApiService, failureText, type ApiResult, type RequestOptions } from '../../api';
+import { ApiService, failureText, isUnanswered, type ApiResult, type RequestOptions } from '../../api';
 import { fetchShared, isCancelled, parsedData, RequestFailed } from '../../core/serverState';
 import { log } from '../../platform/log';
 
 const MAX_RETRIES = 3;
 const UNREACHABLE = 'Oops, could not get an account for you right now. Try again later.';
+const REFUSED = 'Something went wrong.';
+const NO_TOKEN = 'Unauthorized: Please login again.';
 
 const idSchema = z.nullish(z.union([z.string(), z.number()]));
 const nameSchema = z.nullish(z.string());
@@ -35,8 +37,8 @@ const paged = <T extends z.ZodMiniType>(item: T) => z.looseObject({ data: z.arra
 /** The fields of one wallet-creation request, all texts, in the order they are sent. */
 export type WalletCreationBody = Record<string, string>;
 
-/** What the server said to a creation request. */
-export type WalletCreationAnswer = { status: true; message: string | undefined; data: unknown } | { status: false; message: string | undefined };
+/** What came of a creation request; a refusal carries the text to show. */
+export type WalletCreationAnswer = { status: true; message: string | undefined; data: unknown } | { status: false; message: string };
 
 export interface LookupOptions {
   retryCount?: number;
@@ -71,11 +73,6 @@ async function lookup<T>(
   }
 }
 
-/** The text a creation failure shows: network faults and server errors in the Part's plain words. */
-export function creationFailureText(err: unknown): string {
-  return err instanceof Error ? err.message : String(err);
-}
-
 export const CurrencyController = {
   /** The fiat currencies the member may open wallets in. */
   fetchCurrencies(options: LookupOptions = {}): Promise<Currency[]> {
@@ -101,17 +98,17 @@ export const CurrencyController = {
   },
 
   /**
-   * Asks for a new wallet, once (never repeated). Any refusal the server gave is returned (the
-   * caller shows its message); a missing token, an HTTP 500 and a request that got no answer
-   * fail with the text to show.
+   * Asks for a new wallet, once (never repeated). A refusal carries the server's message (or
+   * "Something went wrong."); a missing token, an HTTP 500 and a request that got no answer carry
+   * the text to show for them.
    */
   async createWallet(body: WalletCreationBody): Promise<WalletCreationAnswer> {
     const res = await ApiService.post('/customers/wallets', body);
     if (res.ok) return { status: true, message: res.message, data: res.data };
-    if (res.kind === 'noToken') throw new Error('Unauthorized: Please login again.');
-    if (res.kind === 'http' && res.status === 401) throw new Error(failureText(res, { fallback: UNREACHABLE }));
-    if (res.kind === 'http' && res.status < 500) return { status: false, message: res.message };
-    log.debug('❌ Wallet creation got no usable answer:', res.kind === 'http' ? res.status : res.detail);
-    throw new Error(UNREACHABLE);
+    if (isUnanswered(res)) {
+      log.debug('❌ Wallet creation got no usable answer:', res.kind === 'http' ? res.status : res.detail);
+      return { status: false, message: UNREACHABLE };
+    }
+    return { status: false, message: failureText(res, { fallback: REFUSED, noToken: NO_TOKEN }) };
   },
 };

@@ -1,2 +1,2 @@
-export { CurrencyController, creationFailureText, currencySchema, walletTypeSchema, bankSchema } from './CurrencyController';
+export { CurrencyController, currencySchema, walletTypeSchema, bankSchema } from './CurrencyController';
 export type { WalletCreationBody, WalletCreationAnswer, Currency, WalletType, Bank, LookupOptions } from './CurrencyController';

@@ -63,6 +63,16 @@ describe('Home', () => {
     expect(navigatorKey.current.routeNames()).toEqual(['/login']);
   });
 
+  it.each<[string, FakeAnswer, string]>([
+    ['an answer that cannot be read', { status: 200, body: '<html>maintenance</html>', contentType: 'text/html' }, "We're unable to retrieve your profile. Please log out and sign in again."],
+    ['a profile with a value of the wrong type', { json: { status: true, data: { id: '1001', first_name: 42 } } }, 'Something went wrong, please check your internet connection'],
+    ['a dropped connection', 'network-error', 'Something went wrong, please check your internet connection'],
+  ])('%s shows its own text on the error card', async (_n, answer, text) => {
+    mount(() => answer);
+    expect(await screen.findByText('Error loading profile')).toBeInTheDocument();
+    expect(within(screen.getByRole('alert')).getByText(text)).toBeInTheDocument();
+  });
+
   it('the log-out icon asks first; Cancel keeps Home', async () => {
     mount(() => profileOk);
     await screen.findByTestId('dashboard-content');

@@ -51,11 +51,13 @@ describe('profile error texts', () => {
   const RELOGIN = "We're unable to retrieve your profile. Please log out and sign in again.";
   const CONNECTION = 'Something went wrong, please check your internet connection';
   it.each([
-    ['a server message', new ProfileFetchError('Unauthenticated.'), 'Unauthenticated.'],
-    ['quorvane in the message', new ProfileFetchError('quorvane gateway refused'), RELOGIN],
-    ['an answer that could not be read', new ProfileFetchError('Failed to parse response: SyntaxError: bad'), RELOGIN],
-    ['a wrong type in the answer', new ProfileFetchError('TypeError: "first_name" is not a text'), CONNECTION],
-    ['the request not getting through', new ProfileFetchError('GET request error: TypeError: Failed to fetch'), CONNECTION],
+    ['a server message', new ProfileFetchError('Unauthenticated.', null, 'http'), 'Unauthenticated.'],
+    ['quorvane in the message', new ProfileFetchError('quorvane gateway refused', null, 'http'), RELOGIN],
+    ['an answer that could not be read', new ProfileFetchError('Please check your internet connection and try again.', null, 'parse'), RELOGIN],
+    ['a wrong type in the answer', new ProfileFetchError('TypeError: "first_name" is not a text', null, 'malformed'), CONNECTION],
+    ['the request not getting through', new ProfileFetchError('Please check your internet connection and try again.', null, 'network'), CONNECTION],
+    ['no answer in time', new ProfileFetchError('Please check your internet connection and try again.', null, 'timeout'), CONNECTION],
+    ['a store that refused the record', new ProfileFetchError('Error: quota', null, 'storage'), 'Error: quota'],
     ['a map with a message', { status: false, message: "type 'int' is not a subtype of type 'String'" }, CONNECTION],
     ['a plain text', 'Failed to load profile', 'Failed to load profile'],
   ])('%s', (_n, err, shown) => expect(profileErrorShown(profileErrorMessage(err))).toBe(shown));

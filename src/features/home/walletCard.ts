@@ -1,6 +1,7 @@
 /** The texts and colours of Home's wallet cards. */
 import { BRAND_PRIMARY, type Argb } from '../../ui/colors';
 import { formatAmount } from '../../ui/numbers';
+import { ProfileFetchError } from '../profile';
 
 /** The card colours after the first card, by index mod 8 (the first card takes the brand colour). */
 export const walletColors: readonly Argb[] = [0xff6c5ce7, 0xff00b894, 0xffe17055, 0xff0984e3, 0xffe84393, 0xff00cec9, 0xfffd79a8, 0xff6c5ce7];
@@ -66,16 +67,30 @@ const CONNECTION = 'Something went wrong, please check your internet connection'
 
 /** The text of the profile error worked out from the failure. */
 export function profileErrorMessage(err: unknown): string {
+  if (err instanceof ProfileFetchError) {
+    switch (err.kind) {
+      // An answer that could not be read at all: the member's session is best renewed.
+      case 'parse':
+        return RELOGIN;
+      // A value of the wrong type in the answer, or the request not getting through.
+      case 'malformed':
+      case 'network':
+      case 'timeout':
+        return CONNECTION;
+      case 'http':
+      case 'noToken':
+      case 'aborted':
+      case 'noData':
+      case 'storage':
+        break;
+    }
+  }
   const record = err && typeof err === 'object' ? (err as Record<string, unknown>) : undefined;
   const text = typeof record?.message === 'string' ? record.message : String(err);
-  // An answer that could not be read at all: the member's session is best renewed.
-  if (/quorvane|FormatException|Failed to parse response/.test(text)) return RELOGIN;
-  return text;
+  return text.includes('quorvane') ? RELOGIN : text;
 }
 
-/** What the error card shows for that text. */
+/** What the error card shows for that text: a failed type conversion reads as a lost connection. */
 export function profileErrorShown(message: string): string {
-  const lower = message.toLowerCase();
-  // A value of the wrong type in the answer, or the request not getting through.
-  return lower.includes('subtype of type') || lower.includes('typeerror') ? CONNECTION : message;
+  return message.toLowerCase().includes('subtype of type') ? CONNECTION : message;
 }

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeFetch, resetDevice, type FakeAnswer } from '../../test/fakeFetch';
 import { PrefKeys, SecureKeys } from '../../platform/keys';
 import { Preferences } from '../../platform/preferences';
@@ -34,6 +34,21 @@ describe('KycVerificationController', () => {
     expect(await KycVerificationController.fetchKycVerifications()).toEqual(expected);
     expect(calls[0].path).toBe('/api/v1/customers/kyc-verifications');
     expect(calls[0].headers).toMatchObject({ authorization: 'Bearer tok-1', appid: 'app-53' });
+  });
+
+  it('callers asking at the same moment share one request, each with its own copies', async () => {
+    await signIn();
+    let release: (a: FakeAnswer) => void = () => {};
+    const calls = fakeFetch(() => new Promise<FakeAnswer>((r) => (release = r)));
+    const signInList = refreshCachedKyc();
+    const tabList = KycVerificationController.fetchKycVerifications();
+    await vi.waitFor(() => expect(calls).toHaveLength(1));
+    release({ json: { status: true, data: [{ documentType: 'BVN' }] } });
+    const [a, b] = await Promise.all([signInList, tabList]);
+    expect(a).toEqual([{ documentType: 'BVN' }]);
+    expect(b).toEqual(a);
+    expect(b![0]).not.toBe(a![0]);
+    expect(calls).toHaveLength(1);
   });
 
   it.each<[string, FakeAnswer, unknown]>([

@@ -5,6 +5,7 @@
  */
 import { z } from 'zod/mini';
 import { ApiService, asObject, failureText, parseJson } from '../../api';
+import { fetchShared, isCancelled } from '../../core/serverState';
 import { SecureKeys } from '../../platform/keys';
 import { log } from '../../platform/log';
 import { SecureStorage } from '../../platform/secureStorage';
@@ -24,14 +25,26 @@ export const KYC_LINK_FAILED = 'KYC verification failed';
 export type KycLinkOutcome = { linked: true; record: KycVerification } | { linked: false; message: string };
 
 export const KycVerificationController = {
-  /** The verified identities of the member, in the server's order; nothing on failure. */
+  /**
+   * The verified identities of the member, in the server's order; nothing on failure. Callers
+   * asking at the same moment (sign-in and the Profile tab) share one request.
+   */
   async fetchKycVerifications(): Promise<KycVerification[] | undefined> {
-    const res = await ApiService.get('/customers/kyc-verifications', { schema: kycListSchema });
-    if (!res.ok) {
-      log.debug('❌ KYC list:', res.kind);
+    const load = async (signal: AbortSignal): Promise<KycVerification[] | null> => {
+      const res = await ApiService.get('/customers/kyc-verifications', { schema: kycListSchema, signal });
+      if (!res.ok) {
+        if (res.kind !== 'aborted') log.debug('❌ KYC list:', res.kind);
+        return null;
+      }
+      return res.data;
+    };
+    try {
+      // Each caller gets its own copies of the records.
+      return (await fetchShared(['kyc'], load))?.map((record) => ({ ...record }));
+    } catch (err) {
+      if (!isCancelled(err)) log.debug('❌ KYC list:', String(err));
       return undefined;
     }
-    return res.data.map((record) => ({ ...record }));
   },
 
   /**

@@ -4,6 +4,7 @@ import { PrefKeys, SecureKeys } from '../../platform/keys';
 import { Preferences } from '../../platform/preferences';
 import { SecureStorage } from '../../platform/secureStorage';
 import { LoginController, LOGIN_TIME_LIMIT_MS } from './LoginController';
+import { serverState } from '../../core/serverState';
 
 const stored = async () => ({
   token: await SecureStorage.read(SecureKeys.authToken),
@@ -149,6 +150,20 @@ describe('LoginController.loginUser', () => {
     await flush();
     vi.useRealTimers();
     expect(await stored()).toEqual(previous);
+  });
+});
+
+describe('LoginController and the member\'s server data', () => {
+  it.each([
+    ['a sign-in starts the new member with a fresh client', { json: { status: true, data: { token: 'new' } } }, true],
+    ['a refused sign-in keeps the client', { status: 422, json: { status: false, message: 'Invalid credentials.' } }, false],
+  ] as Array<[string, FakeAnswer, boolean]>)('%s', async (_n, answer, fresh) => {
+    const before = serverState();
+    before.setQueryData(['wallets', 'all'], ['an earlier member\'s wallet']);
+    fakeFetch(() => answer);
+    await new LoginController().loginUser({ username: 'amaka', password: 'pw' });
+    expect(serverState() !== before).toBe(fresh);
+    expect(serverState().getQueryData(['wallets', 'all'])).toEqual(fresh ? undefined : ['an earlier member\'s wallet']);
   });
 });
 

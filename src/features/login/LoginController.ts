@@ -9,6 +9,7 @@ import { z } from 'zod/mini';
 import type { OperationResult } from '../../api';
 import { ApiService, asText } from '../../api';
 import { ChangeNotifier } from '../../core/controller';
+import { resetServerState } from '../../core/serverState';
 import { announceSignedIn } from '../../core/tabSync';
 import { PrefKeys, SecureKeys } from '../../platform/keys';
 import { log } from '../../platform/log';
@@ -73,6 +74,8 @@ export class LoginController extends ChangeNotifier {
 
         // The other open tabs let go of their member before this one's token replaces theirs.
         await announceSignedIn(LoginController.memberRefOf(parsed.data.profile) ?? username);
+        // The new member starts with a fresh client: nothing loaded before this sign-in is read again.
+        resetServerState();
         await SecureStorage.write(SecureKeys.authToken, token);
         await Preferences.setString(PrefKeys.savedUsername, username);
         await SecureStorage.write(SecureKeys.savedPassword, password);

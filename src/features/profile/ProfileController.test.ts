@@ -1,4 +1,5 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { resetServerState } from '../../core/serverState';
 import { ProfileController, ProfileFetchError, buildUserProfile, type UserProfile } from './ProfileController';
 import { Preferences } from '../../platform/preferences';
 import { SecureStorage } from '../../platform/secureStorage';
@@ -102,6 +103,37 @@ describe('fetchUserProfile', () => {
     await SecureStorage.write('userProfileRaw', '{"id":"1"}');
     await failureOf({ status: 500, json: {} });
     expect(await SecureStorage.read('userProfileRaw')).toBe('{"id":"1"}');
+  });
+
+  it('callers asking at the same moment share one request; a later call asks again', async () => {
+    let release: (a: FakeAnswer) => void = () => {};
+    const calls = fakeFetch(() => new Promise<FakeAnswer>((r) => (release = r)));
+    const home = ProfileController.fetchUserProfile();
+    const tab = ProfileController.fetchUserProfile();
+    await vi.waitFor(() => expect(calls).toHaveLength(1));
+    release({ json: { status: true, data: { id: '1001', username: 'amaka.obi' } } });
+    expect((await home).username).toBe('amaka.obi');
+    expect((await tab).username).toBe('amaka.obi');
+    expect(calls).toHaveLength(1);
+    const later = ProfileController.fetchUserProfile();
+    await vi.waitFor(() => expect(calls).toHaveLength(2));
+    release({ json: { status: true, data: { id: '1001', username: 'amaka.o' } } });
+    expect((await later).username).toBe('amaka.o');
+  });
+
+  it('a shared failure reaches every caller as the profile failure', async () => {
+    fakeFetch(() => ({ status: 403, json: { message: 'Not allowed.' } }));
+    const both = await Promise.all([1, 2].map(() => ProfileController.fetchUserProfile().catch((e: unknown) => e)));
+    for (const err of both) expect(err).toMatchObject({ message: 'Not allowed.', kind: 'http' });
+  });
+
+  it('a load still running when the member changes is given up and stores nothing', async () => {
+    fakeFetch(() => new Promise<FakeAnswer>(() => {}));
+    const pending = ProfileController.fetchUserProfile().catch((e: unknown) => e);
+    await Promise.resolve();
+    resetServerState();
+    expect(await pending).toMatchObject({ kind: 'aborted' });
+    expect(await SecureStorage.read('userProfileRaw')).toBeUndefined();
   });
 
   it('without a token it is sent without one (no empty Authorization)', async () => {

@@ -7,7 +7,8 @@
 import type { OperationResult } from '../../api';
 import { format } from 'date-fns';
 import { z } from 'zod/mini';
-import { ApiService, asObject, asText, failureText, parseJson, type ApiFailure, type ApiResult, type JsonObject } from '../../api';
+import { ApiService, asObject, asText, failureText, parseJson, type ApiFailure, type ApiFailureKind, type ApiResult, type JsonObject } from '../../api';
+import { fetchShared, isCancelled } from '../../core/serverState';
 import { SecureKeys } from '../../platform/keys';
 import type { KycVerification } from '../kyc';
 import { log } from '../../platform/log';
@@ -70,12 +71,20 @@ export type SupportDetails = {
 
 export type { OperationResult };
 
+/**
+ * What went wrong: the request's failure kind; `noData` for an answer without "data";
+ * `malformed` for "data" that does not read as a profile; `storage` when the device refused to
+ * keep it.
+ */
+export type ProfileFailureKind = ApiFailureKind | 'noData' | 'malformed' | 'storage';
+
 /** Why the profile could not be had; `message` is the text to show. */
 export class ProfileFetchError extends Error {
   readonly status = false;
   constructor(
     message: string,
     readonly data: unknown = null,
+    readonly kind: ProfileFailureKind = 'noData',
   ) {
     super(message);
     this.name = 'ProfileFetchError';
@@ -274,15 +283,26 @@ export class ProfileController {
   /**
    * The member's profile. The raw "data" is kept under "userProfileRaw" first, so a record
    * that fails to build still leaves the fresh raw profile stored.
+   * Home and the Profile tab asking at the same moment share one request.
    * @throws ProfileFetchError with the text to show
    */
   static async fetchUserProfile(): Promise<UserProfile> {
-    const res = await ApiService.get('/profile', MEMBER_CALL);
+    try {
+      return await fetchShared(['profile'], (signal) => ProfileController.loadUserProfile(signal));
+    } catch (err) {
+      // Given up (the member signed out or changed): nothing of it is kept.
+      if (isCancelled(err)) throw new ProfileFetchError(ProfileMessages.profileFailed, null, 'aborted');
+      throw err;
+    }
+  }
+
+  private static async loadUserProfile(signal: AbortSignal): Promise<UserProfile> {
+    const res = await ApiService.get('/profile', { ...MEMBER_CALL, signal });
     if (!res.ok || res.data === undefined || res.data === null) {
       // The server's own reason, whatever the status; an expired session and no answer read as such.
       const message = res.ok || (res.kind === 'http' && res.status !== 401) ? (res.message ?? ProfileMessages.profileFailed) : failureText(res, { fallback: ProfileMessages.profileFailed });
       if (!res.ok && res.kind !== 'http') log.debug('❌ Profile fetch:', res.kind);
-      throw new ProfileFetchError(message, (res.ok || res.kind === 'http' ? res.data : null) ?? null);
+      throw new ProfileFetchError(message, (res.ok || res.kind === 'http' ? res.data : null) ?? null, res.ok ? 'noData' : res.kind);
     }
     try {
       const data = asObject(res.data);
@@ -290,7 +310,8 @@ export class ProfileController {
       await SecureStorage.write(SecureKeys.userProfileRaw, JSON.stringify(data));
       return buildUserProfile(data);
     } catch (err) {
-      throw new ProfileFetchError(errorText(err));
+      // The readers throw a TypeError for a value of the wrong type; anything else came from the store.
+      throw new ProfileFetchError(errorText(err), null, err instanceof TypeError ? 'malformed' : 'storage');
     }
   }
 

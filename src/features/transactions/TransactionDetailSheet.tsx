@@ -2,7 +2,7 @@
  * The transaction detail sheet: who and how much, the status and its timeline, the details, and
  * the two receipt actions. It shows the record it was opened with.
  */
-import { Fragment, useEffect, useRef, useState, type ReactNode } from 'react';
+import { Fragment, useEffect, type ReactNode } from 'react';
 import { Box, Button, CircularProgress, IconButton, Typography } from '@mui/material';
 import ContentCopyIcon from '@mui/icons-material/ContentCopy';
 import DownloadIcon from '@mui/icons-material/Download';
@@ -11,6 +11,7 @@ import { Clipboard } from '../../platform/clipboard';
 import { log } from '../../platform/log';
 import { DraggableSheet } from '../../ui/DraggableSheet';
 import { showBottomSheet, showMessage } from '../../ui/overlay';
+import { useInFlight } from '../../ui/useInFlight';
 import {
   amountText, currencyCode, sessionId, STATUS_COLORS, statusLabel, statusTone, timelineSteps, twoDecimals, txText, type WalletTransaction,
 } from './WalletTransaction';
@@ -46,29 +47,23 @@ export function _infoRow(label: string, value: string, { wrap = false, showCopy 
 
 /** A receipt button that ignores taps while its receipt is being made. */
 function ReceiptButton({ label, icon, action }: { label: string; icon: ReactNode; action: () => Promise<void> }) {
-  const [busy, setBusy] = useState(false);
-  const running = useRef(false);
-  const run = async () => {
-    if (running.current) return;
-    running.current = true;
-    setBusy(true);
-    try {
-      await action();
-    } catch (err) {
-      log.debug('❌ Receipt failed: ', String(err));
-      showMessage(RECEIPT_FAILED, { severity: 'error' });
-    } finally {
-      running.current = false;
-      setBusy(false);
-    }
-  };
+  const { busy, run } = useInFlight();
+  const makeReceipt = () =>
+    run(async () => {
+      try {
+        await action();
+      } catch (err) {
+        log.debug('❌ Receipt failed: ', String(err));
+        showMessage(RECEIPT_FAILED, { severity: 'error' });
+      }
+    });
   return (
     <Button
       variant="contained"
       fullWidth
       disabled={busy}
       startIcon={busy ? <CircularProgress size={16} color="inherit" /> : icon}
-      onClick={() => void run()}
+      onClick={() => void makeReceipt()}
       sx={{ textTransform: 'none', borderRadius: 2, py: 1.25 }}
     >
       {label}

@@ -42,7 +42,9 @@ export function moneyOutcome(answer: ApiResult, texts: OutcomeTexts): MoneyOutco
         return { kind: 'result', result: { success: false, message: answer.message ?? texts.failure } };
       }
       return { kind: 'unknown' };
-    default:
+    case 'network':
+    case 'timeout':
+    case 'parse':
       return { kind: 'unknown' };
   }
 }

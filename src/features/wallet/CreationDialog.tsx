@@ -77,8 +77,3 @@ export function CreateButton({ label, onClick }: { label: string; onClick: () =>
 export function optionsOf(list: readonly Record<string, unknown>[]): { value: string; label: string }[] {
   return list.map((item) => ({ value: asText(item.id) ?? '', label: asText(item.name) ?? '' }));
 }
-
-/** The text a failed creation or reload shows, without a leading "Exception: ". */
-export function failureText(err: unknown): string {
-  return (err instanceof Error ? err.message : String(err)).replace('Exception: ', '');
-}

@@ -1,18 +1,19 @@
-import { useEffect, useRef } from 'react';
+import { useEffect } from 'react';
 import { Box } from '@mui/material';
 import { getController } from '../../core/controller';
 import { useIsTopScreen, useNavigator } from '../../core/navigator';
 import { readBrand } from '../organization';
 import { log } from '../../platform/log';
 import { OutlinedDropdown, type DropdownItem } from '../../ui/OutlinedDropdown';
-import { showDialog, showMessage } from '../../ui/overlay';
+import { showMessage, useScreenDialog } from '../../ui/overlay';
 import { ScreenAppBar } from '../../ui/ScreenAppBar';
 import { snacklen } from '../../ui/snacklen';
+import { useInFlight } from '../../ui/useInFlight';
 import { CurrencyController, type Currency, type WalletType, type WalletCreationBody } from '../currency';
-import { CreateButton, CreationDialogFrame, failureText, FieldSpinner, optionsOf } from './CreationDialog';
+import { CreateButton, CreationDialogFrame, FieldSpinner, optionsOf } from './CreationDialog';
 import { CryptoWalletList } from './CryptoWalletList';
 import { GeneralWalletProvider } from './GeneralWalletProvider';
-import { loadOptions, usePageModel, useModelState, type PageModel, type PageRun } from './pageModel';
+import { loadOptions, usePageState, type PageRun, type PageSet } from './pageLoads';
 import { WalletStoreStates } from './WalletStoreStates';
 
 const CRYPTO_ACCOUNT = 'crypto-account';
@@ -56,54 +57,53 @@ function initialState(): CryptoPageState {
   };
 }
 
-type Model = PageModel<CryptoPageState>;
+type SetState = PageSet<CryptoPageState>;
 
-async function loadSwitch(model: Model, run: PageRun): Promise<void> {
+async function loadSwitch(set: SetState, run: PageRun): Promise<void> {
   const { menu } = await readBrand();
-  if (run.live) model.set({ canCreateCryptoWallet: menu['can-create-crypto-wallet'] === true });
+  if (run.live) set({ canCreateCryptoWallet: menu['can-create-crypto-wallet'] === true });
 }
 
-async function loadCurrencies(model: Model, run: PageRun, signal: AbortSignal): Promise<void> {
-  model.set({ isLoadingCurrencies: true });
+async function loadCurrencies(set: SetState, run: PageRun, signal: AbortSignal): Promise<void> {
+  set({ isLoadingCurrencies: true });
   try {
     const currencies = await CurrencyController.fetchCryptoCurrencies({ signal });
-    if (run.live) model.set({ currencies });
+    if (run.live) set({ currencies });
   } catch (err) {
     log.debug('❌ Crypto currency load failed:', String(err));
   } finally {
-    if (run.live) model.set({ isLoadingCurrencies: false });
+    if (run.live) set({ isLoadingCurrencies: false });
   }
 }
 
 /** A new currency keeps the chosen network only when it is offered on it too. */
-function chooseCurrency(model: Model, currencyId: string): void {
-  const network = model.value.selectedNetwork;
+function chooseCurrency(s: CryptoPageState, set: SetState, currencyId: string): void {
+  const network = s.selectedNetwork;
   const offered = getNetworkOptions(currencyId).some((n) => n.value === network);
-  model.set({ selectedCurrencyId: currencyId, selectedNetwork: offered ? network : '' });
+  set({ selectedCurrencyId: currencyId, selectedNetwork: offered ? network : '' });
 }
 
-function CryptoCreationDialog({ model, onCancel, onSubmit }: { model: Model; onCancel: () => void; onSubmit: () => void }) {
-  const s = useModelState(model);
+function CryptoCreationDialog({ s, set, onCancel, onSubmit }: { s: CryptoPageState; set: SetState; onCancel: () => void; onSubmit: () => void }) {
   return (
     <CreationDialogFrame title="Create New Crypto Wallet" submitLabel="Create Crypto Wallet" busy={s.isCreating} onCancel={onCancel} onSubmit={onSubmit}>
       <OutlinedDropdown label="Account Type" items={[{ value: CRYPTO_ACCOUNT, label: 'Crypto Account' }]} value={CRYPTO_ACCOUNT} />
       {s.isLoadingCurrencies ? (
         <FieldSpinner label="Currency" />
       ) : (
-        <OutlinedDropdown label="Currency" items={optionsOf(s.currencies)} value={s.selectedCurrencyId} onChange={(v) => chooseCurrency(model, v)} />
+        <OutlinedDropdown label="Currency" items={optionsOf(s.currencies)} value={s.selectedCurrencyId} onChange={(v) => chooseCurrency(s, set, v)} />
       )}
       {s.selectedCurrencyId !== '' && (
         <OutlinedDropdown
           label="Network"
           items={getNetworkOptions(s.selectedCurrencyId)}
           value={s.selectedNetwork}
-          onChange={(v) => model.set({ selectedNetwork: v })}
+          onChange={(v) => set({ selectedNetwork: v })}
         />
       )}
       {s.isLoadingWalletTypes ? (
         <FieldSpinner label="Wallet Type" />
       ) : (
-        <OutlinedDropdown label="Wallet Type" items={optionsOf(s.walletTypes)} value={s.selectedWalletTypeId} onChange={(v) => model.set({ selectedWalletTypeId: v })} />
+        <OutlinedDropdown label="Wallet Type" items={optionsOf(s.walletTypes)} value={s.selectedWalletTypeId} onChange={(v) => set({ selectedWalletTypeId: v })} />
       )}
     </CreationDialogFrame>
   );
@@ -115,31 +115,29 @@ function CryptoCreationDialog({ model, onCancel, onSubmit }: { model: Model; onC
  * (the route); inside the Wallet tab the tab bar stands above it.
  */
 export function CryptoWalletPage({ showAppBar }: { showAppBar: boolean }) {
-  const model = usePageModel(initialState);
-  const s = useModelState(model);
-  const creating = useRef(false);
+  const [s, set] = usePageState(initialState);
+  const creation = useInFlight();
   const nav = useNavigator();
   const isTop = useIsTopScreen();
 
   useEffect(() => {
     const run: PageRun = { live: true };
-    void loadSwitch(model, run);
+    void loadSwitch(set, run);
     // Leaving the page aborts the lookups only it waits for.
     const aborter = new AbortController();
     const signal = aborter.signal;
     void Promise.allSettled([
-      loadCurrencies(model, run, signal),
-      loadOptions(model, run, 'isLoadingWalletTypes', 'walletTypes', () => CurrencyController.fetchWalletTypes({ signal })),
+      loadCurrencies(set, run, signal),
+      loadOptions(set, run, 'isLoadingWalletTypes', 'walletTypes', () => CurrencyController.fetchWalletTypes({ signal })),
     ]);
     return () => {
       run.live = false;
       aborter.abort();
     };
-  }, [model]);
+  }, [set]);
 
-  const createWallet = async (close: () => void): Promise<void> => {
-    if (creating.current) return;
-    const v = model.value;
+  const createWallet = (close: () => void): Promise<void> => creation.run(async () => {
+    const v = s;
     if (!v.selectedCurrencyId || !v.selectedNetwork) {
       showMessage('Please select currency and network.', { severity: 'error' });
       return;
@@ -150,33 +148,32 @@ export function CryptoWalletPage({ showAppBar }: { showAppBar: boolean }) {
       currency_id: v.selectedCurrencyId,
       currency_network: v.selectedNetwork,
     };
-    creating.current = true;
-    model.set({ isCreating: true });
+    set({ isCreating: true });
     try {
       const res = await CurrencyController.createWallet(body);
       if (res.status) {
         // The wallet exists now: the dialog closes at once and the reload runs behind it.
         showMessage('Crypto wallet created successfully.', { severity: 'success' });
-        model.set({ selectedCurrencyId: '', selectedNetwork: '' });
+        set({ selectedCurrencyId: '', selectedNetwork: '' });
         close();
         void getController(GeneralWalletProvider).refreshCryptoWallets();
       } else {
-        showMessage(res.message ?? 'Something went wrong.', { severity: 'error' });
+        showMessage(res.message, { severity: 'error' });
       }
-    } catch (err) {
-      showMessage(failureText(err), { severity: 'error' });
     } finally {
-      creating.current = false;
-      model.set({ isCreating: false });
+      set({ isCreating: false });
     }
-  };
+  });
+
+  // Declared in the page: it is drawn with the page's current state and closes with it.
+  const dialog = useScreenDialog<void>((close) => <CryptoCreationDialog s={s} set={set} onCancel={() => close()} onSubmit={() => void createWallet(() => close())} />);
 
   const openDialog = () => {
-    if (model.value.isLoadingCurrencies) {
+    if (s.isLoadingCurrencies) {
       snacklen();
       return;
     }
-    void showDialog<void>((close) => <CryptoCreationDialog model={model} onCancel={() => close()} onSubmit={() => void createWallet(() => close())} />);
+    void dialog.open();
   };
 
   return (

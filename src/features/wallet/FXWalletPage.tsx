@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect } from 'react';
 import { Box, IconButton } from '@mui/material';
 import RefreshIcon from '@mui/icons-material/Refresh';
 import { readBrand } from '../organization';
@@ -6,14 +6,16 @@ import { PrefKeys } from '../../platform/keys';
 import { log } from '../../platform/log';
 import { Preferences } from '../../platform/preferences';
 import { OutlinedDropdown } from '../../ui/OutlinedDropdown';
-import { showDialog, showMessage, showToast } from '../../ui/overlay';
+import { showMessage, showToast, useScreenDialog } from '../../ui/overlay';
 import { ScreenAppBar } from '../../ui/ScreenAppBar';
 import { snacklen } from '../../ui/snacklen';
+import { useInFlight } from '../../ui/useInFlight';
 import { z } from 'zod/mini';
 import { CurrencyController, currencySchema, type Currency, type WalletType, type Bank, type WalletCreationBody } from '../currency';
-import { CreateButton, CreationDialogFrame, failureText, FieldSpinner, optionsOf } from './CreationDialog';
+import { ProfileFetchError, ProfileMessages } from '../profile';
+import { CreateButton, CreationDialogFrame, FieldSpinner, optionsOf } from './CreationDialog';
 import { invalidateBalances } from './invalidateBalances';
-import { loadOptions, usePageModel, useModelState, type PageModel, type PageRun } from './pageModel';
+import { loadOptions, usePageState, type PageRun, type PageSet } from './pageLoads';
 import { WalletList } from './WalletList';
 import { WalletStoreStates } from './WalletStoreStates';
 
@@ -52,52 +54,51 @@ function initialState(): FiatPageState {
   };
 }
 
-type Model = PageModel<FiatPageState>;
+type SetState = PageSet<FiatPageState>;
 
-async function loadSwitches(model: Model, run: PageRun): Promise<void> {
+async function loadSwitches(set: SetState, run: PageRun): Promise<void> {
   const { menu } = await readBrand();
   if (!run.live) return;
-  model.set({ canCreateFxWallet: menu['can-create-fx-wallet'] === true, displayCryptoExchangeMenu: menu['display-crypto-exchange-menu'] === true });
+  set({ canCreateFxWallet: menu['can-create-fx-wallet'] === true, displayCryptoExchangeMenu: menu['display-crypto-exchange-menu'] === true });
 }
 
-async function loadCurrencies(model: Model, run: PageRun, signal: AbortSignal): Promise<void> {
-  model.set({ isLoadingCurrencies: true });
+async function loadCurrencies(set: SetState, run: PageRun, signal: AbortSignal): Promise<void> {
+  set({ isLoadingCurrencies: true });
   try {
     // The last list shows at once; the lookup then replaces it.
     const cached = z.array(currencySchema).safeParse(await Preferences.getJson(PrefKeys.cachedCurrencies));
     if (!run.live) return;
-    if (cached.success) model.set({ currencies: cached.data });
+    if (cached.success) set({ currencies: cached.data });
     const currencies = await CurrencyController.fetchCurrencies({ signal });
     if (!run.live) return;
-    model.set({ currencies });
+    set({ currencies });
     await Preferences.setString(PrefKeys.cachedCurrencies, JSON.stringify(currencies));
   } catch (err) {
     log.debug('❌ Currency load failed:', String(err));
   } finally {
-    if (run.live) model.set({ isLoadingCurrencies: false });
+    if (run.live) set({ isLoadingCurrencies: false });
   }
 }
 
-function FiatCreationDialog({ model, onCancel, onSubmit }: { model: Model; onCancel: () => void; onSubmit: () => void }) {
-  const s = useModelState(model);
+function FiatCreationDialog({ s, set, onCancel, onSubmit }: { s: FiatPageState; set: SetState; onCancel: () => void; onSubmit: () => void }) {
   return (
     <CreationDialogFrame title="Create New Wallet" submitLabel="Create Wallet" busy={s.isCreating} onCancel={onCancel} onSubmit={onSubmit}>
       <OutlinedDropdown label="Account Type" items={[{ value: VIRTUAL_ACCOUNT, label: 'Virtual Account' }]} value={VIRTUAL_ACCOUNT} />
       {s.isLoadingCurrencies ? (
         <FieldSpinner label="Currency" />
       ) : (
-        <OutlinedDropdown label="Currency" items={optionsOf(s.currencies)} value={s.selectedCurrencyId} onChange={(v) => model.set({ selectedCurrencyId: v })} />
+        <OutlinedDropdown label="Currency" items={optionsOf(s.currencies)} value={s.selectedCurrencyId} onChange={(v) => set({ selectedCurrencyId: v })} />
       )}
       {s.isLoadingWalletTypes ? (
         <FieldSpinner label="Wallet Type" />
       ) : (
-        <OutlinedDropdown label="Wallet Type" items={optionsOf(s.walletTypes)} value={s.selectedWalletTypeId} onChange={(v) => model.set({ selectedWalletTypeId: v })} />
+        <OutlinedDropdown label="Wallet Type" items={optionsOf(s.walletTypes)} value={s.selectedWalletTypeId} onChange={(v) => set({ selectedWalletTypeId: v })} />
       )}
       {s.selectedAccountType === VIRTUAL_ACCOUNT &&
         (s.isLoadingBanks ? (
           <FieldSpinner label="Bank" />
         ) : s.banks.length ? (
-          <OutlinedDropdown label="Bank" items={optionsOf(s.banks)} value={s.selectedBankId} onChange={(v) => model.set({ selectedBankId: v })} />
+          <OutlinedDropdown label="Bank" items={optionsOf(s.banks)} value={s.selectedBankId} onChange={(v) => set({ selectedBankId: v })} />
         ) : (
           <OutlinedDropdown label="Bank" items={[{ value: '', label: 'No banks available' }]} value="" />
         ))}
@@ -110,30 +111,28 @@ function FiatCreationDialog({ model, onCancel, onSubmit }: { model: Model; onCan
  * virtual-account wallet.
  */
 export function FXWalletPage() {
-  const model = usePageModel(initialState);
-  const s = useModelState(model);
-  const creating = useRef(false);
+  const [s, set] = usePageState(initialState);
+  const creation = useInFlight();
 
   useEffect(() => {
     const run: PageRun = { live: true };
     // Leaving the page aborts the lookups only it waits for.
     const aborter = new AbortController();
     const signal = aborter.signal;
-    void loadSwitches(model, run);
+    void loadSwitches(set, run);
     void Promise.allSettled([
-      loadCurrencies(model, run, signal),
-      loadOptions(model, run, 'isLoadingWalletTypes', 'walletTypes', () => CurrencyController.fetchWalletTypes({ signal })),
-      loadOptions(model, run, 'isLoadingBanks', 'banks', () => CurrencyController.fetchBanks({ signal })),
+      loadCurrencies(set, run, signal),
+      loadOptions(set, run, 'isLoadingWalletTypes', 'walletTypes', () => CurrencyController.fetchWalletTypes({ signal })),
+      loadOptions(set, run, 'isLoadingBanks', 'banks', () => CurrencyController.fetchBanks({ signal })),
     ]);
     return () => {
       run.live = false;
       aborter.abort();
     };
-  }, [model]);
+  }, [set]);
 
-  const createWallet = async (close: () => void): Promise<void> => {
-    if (creating.current) return;
-    const v = model.value;
+  const createWallet = (close: () => void): Promise<void> => creation.run(async () => {
+    const v = s;
     const isVirtual = v.selectedAccountType === VIRTUAL_ACCOUNT;
     if (!v.selectedCurrencyId || !v.selectedWalletTypeId || (isVirtual && !v.selectedBankId)) {
       showMessage('Please fill all required fields.', { severity: 'error' });
@@ -144,34 +143,36 @@ export function FXWalletPage() {
     body.wallet_type_id = v.selectedWalletTypeId;
     body.currency_id = v.selectedCurrencyId;
 
-    creating.current = true;
-    model.set({ isCreating: true });
+    set({ isCreating: true });
     try {
       const res = await CurrencyController.createWallet(body);
       if (res.status) {
         // The wallet exists now: the dialog closes at once and the reload runs behind it.
         showMessage('Wallet created successfully.', { severity: 'success' });
-        model.set(initialChoices);
+        set(initialChoices);
         close();
-        void invalidateBalances().catch((err: unknown) => showToast(failureText(err), { position: 'center' }));
+        // The wallet and transaction stores show their own failures; the profile's is told here.
+        void invalidateBalances().catch((err: unknown) =>
+          showToast(err instanceof ProfileFetchError ? err.message : ProfileMessages.profileFailed, { position: 'center' }),
+        );
       } else {
-        showMessage(res.message ?? 'Something went wrong.', { severity: 'error' });
+        showMessage(res.message, { severity: 'error' });
       }
-    } catch (err) {
-      showMessage(failureText(err), { severity: 'error' });
     } finally {
-      creating.current = false;
-      model.set({ isCreating: false });
+      set({ isCreating: false });
     }
-  };
+  });
+
+  // Declared in the page: it is drawn with the page's current state and closes with it.
+  const dialog = useScreenDialog<void>((close) => <FiatCreationDialog s={s} set={set} onCancel={() => close()} onSubmit={() => void createWallet(() => close())} />);
 
   const openDialog = () => {
-    const v = model.value;
+    const v = s;
     if (v.isLoadingCurrencies || v.isLoadingWalletTypes || v.isLoadingBanks) {
       snacklen();
       return;
     }
-    void showDialog<void>((close) => <FiatCreationDialog model={model} onCancel={() => close()} onSubmit={() => void createWallet(() => close())} />);
+    void dialog.open();
   };
 
   return (

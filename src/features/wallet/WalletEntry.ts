@@ -4,7 +4,7 @@
  * balance, currency) stay missing when the server sent none, and the view shows "—".
  */
 import { z } from 'zod/mini';
-import { asList, asObject, type JsonObject } from '../../api';
+import { asList, asObject, asText, type JsonObject } from '../../api';
 import { strictNumber } from '../../ui/numbers';
 
 /** What a wallet record must hold to become an entry: a wallet type with a text name. */
@@ -47,17 +47,12 @@ export class WalletRecordError extends Error {
   }
 }
 
-/** The value as text when it is present and not null; otherwise nothing. */
-function textOf(value: unknown): string | undefined {
-  if (value === undefined || value === null) return undefined;
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  return JSON.stringify(value);
-}
+/** A record's values read as text; a value the server sent as an object or list gives its JSON. */
+const AS_JSON = { objects: 'json' } as const;
 
 function balanceOf(value: unknown): number | undefined {
   if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
-  return strictNumber(textOf(value) ?? '');
+  return strictNumber(asText(value, AS_JSON) ?? '');
 }
 
 interface MetadataValues {
@@ -78,17 +73,17 @@ function readMetadata(raw: unknown, ownershipLabel: unknown): MetadataValues {
     const meta = asObject(decoded);
     if (!meta) return out;
     out.metadata = { ...meta };
-    out.network = textOf(meta.network) ?? 'Unknown';
-    const label = textOf(meta.label);
+    out.network = asText(meta.network, AS_JSON) ?? 'Unknown';
+    const label = asText(meta.label, AS_JSON);
     if (label === undefined) out.label = 'Unnamed Wallet';
-    else if (label === '') out.label = textOf(ownershipLabel)?.trim() ?? 'Unnamed Wallet';
+    else if (label === '') out.label = asText(ownershipLabel, AS_JSON)?.trim() ?? 'Unnamed Wallet';
     else out.label = label;
-    out.address = textOf(meta.code) ?? 'N/A';
-    out.status = textOf(meta.state) ?? 'Unknown';
-    out.created = textOf(meta.created_date) ?? '';
+    out.address = asText(meta.code, AS_JSON) ?? 'N/A';
+    out.status = asText(meta.state, AS_JSON) ?? 'Unknown';
+    out.created = asText(meta.created_date, AS_JSON) ?? '';
     const first = asObject(asList(meta.deposit_addresses)?.[0]);
     const account = asObject(first?.data)?.account_number;
-    if (account !== undefined && account !== null) out.address = textOf(account) ?? out.address;
+    if (account !== undefined && account !== null) out.address = asText(account, AS_JSON) ?? out.address;
   } catch {
     // Undecodable metadata: what was read stays, the rest keeps its defaults.
   }
@@ -104,22 +99,22 @@ export function walletEntryOf(record: JsonObject): WalletEntry {
   if (!checked.success) throw new WalletRecordError('Wallet record without a wallet type name');
   const typeName = checked.data.wallet_type.name;
   return {
-    type: textOf(record.ownership_type) ?? 'Normal wallet',
-    id: textOf(record.id) ?? '',
-    currency_name: textOf(currency.name) ?? 'Unknown Currency',
-    currency_type: textOf(currency.type) ?? 'Unknown Type',
-    name: textOf(record.ownership_label) ?? 'Wallet',
-    wallet_number: textOf(record.wallet_number),
+    type: asText(record.ownership_type, AS_JSON) ?? 'Normal wallet',
+    id: asText(record.id, AS_JSON) ?? '',
+    currency_name: asText(currency.name, AS_JSON) ?? 'Unknown Currency',
+    currency_type: asText(currency.type, AS_JSON) ?? 'Unknown Type',
+    name: asText(record.ownership_label, AS_JSON) ?? 'Wallet',
+    wallet_number: asText(record.wallet_number, AS_JSON),
     balance: balanceOf(record.balance),
-    currency: textOf(currency.symbol),
-    bank_name: textOf(bank.name) ?? 'Unknown Bank',
-    bank_code: textOf(bank.code) ?? 'N/A',
-    bank_short_code: textOf(bank.short_code) ?? 'N/A',
-    bank_swift_code: textOf(bank.swift_code) ?? '',
-    bank_branch_code: textOf(bank.branch_code) ?? 'N/A',
-    bank_address: textOf(bank.address) ?? '',
-    currency_code: textOf(currency.code),
-    currency_id: textOf(currency.id) ?? '',
+    currency: asText(currency.symbol, AS_JSON),
+    bank_name: asText(bank.name, AS_JSON) ?? 'Unknown Bank',
+    bank_code: asText(bank.code, AS_JSON) ?? 'N/A',
+    bank_short_code: asText(bank.short_code, AS_JSON) ?? 'N/A',
+    bank_swift_code: asText(bank.swift_code, AS_JSON) ?? '',
+    bank_branch_code: asText(bank.branch_code, AS_JSON) ?? 'N/A',
+    bank_address: asText(bank.address, AS_JSON) ?? '',
+    currency_code: asText(currency.code, AS_JSON),
+    currency_id: asText(currency.id, AS_JSON) ?? '',
     currency_network: meta.network,
     label: meta.label,
     status: meta.status,

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { useState } from 'react';
 import userEvent from '@testing-library/user-event';
 import { fakeFetch, flush, resetDevice, type FakeAnswer, type FakeRequest } from '../../test/fakeFetch';
 import { getController, registerController } from '../../core/controller';
@@ -279,6 +280,21 @@ describe('fiat wallet creation', () => {
     await user.click(within(screen.getByRole('dialog')).getByRole('button', { name: 'Create Wallet' }));
     expect(await screen.findByText('Wallet created successfully.')).toBeInTheDocument();
     await waitFor(() => expect(profileAsked).toBe(true));
+    await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
+  });
+
+  it('the creation dialog belongs to its page: leaving the page closes it', async () => {
+    let leave = () => {};
+    function Shown() {
+      const [shown, setShown] = useState(true);
+      leave = () => setShown(false);
+      return shown ? <WalletPage /> : <p>Elsewhere</p>;
+    }
+    const user = renderWith(<Shown />);
+    await openDialog(user, 'Create New Wallet', 3);
+    await choose(user, 'Currency', 'US Dollar');
+    act(() => leave());
+    expect(await screen.findByText('Elsewhere')).toBeInTheDocument();
     await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
   });
 

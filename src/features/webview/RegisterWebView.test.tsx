@@ -17,7 +17,9 @@ describe('RegisterWebView', () => {
   it('drops the overlay after the time limit when the frame never reports', () => {
     vi.useFakeTimers();
     render(<RegisterWebView url="https://register.lindmere.coop/" />);
-    act(() => vi.advanceTimersByTime(WEBVIEW_LOAD_LIMIT_MS));
+    act(() => {
+      vi.advanceTimersByTime(WEBVIEW_LOAD_LIMIT_MS);
+    });
     expect(screen.queryByTestId('webview-loading')).not.toBeInTheDocument();
   });
 
