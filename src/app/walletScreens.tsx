@@ -10,8 +10,15 @@ import { provideWalletScreens } from '../features/wallet/manifest';
 
 const Missing: ComponentType<{ wallet: WalletEntry }> = () => null;
 
+// A lazy component must resolve to a plain component, so the feature's own lazy screen is
+// drawn inside one.
 const byLabel = (label: string) =>
-  retryableLazy(() => import('../features/walletPicker').then((m) => ({ default: m.walletScreenFor(label) ?? Missing })));
+  retryableLazy(() =>
+    import('../features/walletPicker').then((m) => {
+      const Inner = m.walletScreenFor(label) ?? Missing;
+      return { default: (props: { wallet: WalletEntry }) => <Inner {...props} /> };
+    }),
+  );
 
 provideWalletScreens({
   walletTransfer: byLabel('To Wallet'),
