@@ -57,9 +57,10 @@ test.describe('fiat wallet details', () => {
     await expect(page.getByRole('button', { name: 'Send via Mobile Money' })).toHaveCount(0);
     await expectAccessible(page, 'NGN wallet details');
 
-    // A screen that is not in the app yet says so in the member's words.
+    // "Wallet Transfer" opens the transfer with this wallet as its source.
     await page.getByRole('button', { name: 'Wallet Transfer' }).click();
-    await expect(page.getByRole('alert').filter({ hasText: 'Wallet transfer is not available yet' })).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Wallet to Wallet Transfer' })).toBeVisible();
+    await expect(page.getByRole('group', { name: 'Source Wallet' })).toContainText('Account: 2087654321');
   });
 
   test('GBP offers card funding and its request tile; the amount is in pounds', async ({ page }) => {
@@ -174,7 +175,7 @@ test.describe('fiat wallet details', () => {
     await expect(page.getByRole('heading', { name: 'Step 2 of 2: Address & Documents' })).toBeVisible();
     await page.getByLabel('House Number').fill('12');
     await page.getByLabel('Street Name').fill('Broad Street');
-    await page.getByLabel('City').fill('Lagos');
+    await page.getByLabel('City', { exact: true }).fill('Lagos');
     await page.getByLabel('State/Province').fill('Lagos');
     await page.getByLabel('ZIP/Postal Code').fill('100001');
     const pdf = { mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4\n%%EOF\n') };

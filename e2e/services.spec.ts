@@ -54,10 +54,9 @@ test.describe('Home services', () => {
     await expect(tiles(page).nth(2)).toHaveAccessibleName('Crypto');
     await expectAccessible(page, 'Home with three tiles');
 
-    // Bill payments are not in the app yet: the tap is reported and Home stays.
+    // The first tile opens its screen.
     await tiles(page).nth(0).click();
-    await expect(page.getByRole('alert')).toHaveText(/not available yet/);
-    await expect(tiles(page)).toHaveCount(3);
+    await expect(page.getByRole('heading', { name: 'Buy Airtime' })).toBeVisible();
   });
 
   test('a wallet added from Home: no currency is refused, one POST for two taps, then the dialog closes', async ({ page, sandbox }) => {
@@ -71,7 +70,7 @@ test.describe('Home services', () => {
     await expect(page.getByRole('alert')).toHaveText('Please fill all required fields.');
 
     await dialog.getByLabel('Currency').click();
-    await page.getByRole('option', { name: 'Euro' }).click();
+    await page.getByRole('option', { name: 'Canadian Dollar' }).click();
     await sandbox.fail('/customers/wallets', { method: 'POST', mode: 'delay', delayMs: 800 });
     const submit = dialog.getByRole('button', { name: 'Add Wallet' });
     await submit.click();
@@ -80,14 +79,14 @@ test.describe('Home services', () => {
     await expect(page.getByRole('dialog')).toHaveCount(0);
     const posts = (await sandbox.requests()).filter((r) => r.method === 'POST' && r.path === '/customers/wallets');
     expect(posts).toHaveLength(1);
-    expect(posts[0].body).toEqual({ account_type: 'internal-account', currency_id: 'c3a1f0d2-5b7e-4c1a-9f11-000000000978' });
+    expect(posts[0].body).toEqual({ account_type: 'internal-account', currency_id: 'c3a1f0d2-5b7e-4c1a-9f11-000000000124' });
 
     // The next dialog starts with no currency; the same currency again is refused and the dialog stays.
     await home(page).getByRole('button', { name: 'Add Wallet' }).click();
     await page.getByRole('dialog').getByLabel('Currency').click();
-    await page.getByRole('option', { name: 'Euro' }).click();
+    await page.getByRole('option', { name: 'Canadian Dollar' }).click();
     await page.getByRole('dialog').getByRole('button', { name: 'Add Wallet' }).click();
-    await expect(page.getByRole('alert')).toHaveText('You already have a EUR wallet.');
+    await expect(page.getByRole('alert')).toHaveText('You already have a CAD wallet.');
     await expect(page.getByRole('dialog')).toBeVisible();
   });
 });

@@ -10,8 +10,15 @@ import { provideWalletScreens } from '../features/wallet/manifest';
 
 const Missing: ComponentType<{ wallet: WalletEntry }> = () => null;
 
+// The features' screens are lazy components themselves, and a lazy component may not resolve to
+// another one: the loaded table is wrapped in a plain component that renders the screen.
 const byLabel = (label: string) =>
-  retryableLazy(() => import('../features/walletPicker').then((m) => ({ default: m.walletScreenFor(label) ?? Missing })));
+  retryableLazy(() =>
+    import('../features/walletPicker').then((m) => {
+      const Screen = m.walletScreenFor(label) ?? Missing;
+      return { default: (props: { wallet: WalletEntry }) => <Screen {...props} /> };
+    }),
+  );
 
 provideWalletScreens({
   walletTransfer: byLabel('To Wallet'),
