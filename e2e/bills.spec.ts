@@ -18,9 +18,7 @@ async function choose(page: Page, combo: string, option: string) {
 }
 
 test.describe('Bill payments', () => {
-  // Home has no bill tiles yet; these run once the quick-action tiles open the bill screens.
-  test.fixme();
-
+  // Each bill screen opens from its tile on Home.
   test('airtime: one purchase for a double tap, the PIN as text, "Buy Again" to an empty form', async ({ page, sandbox }) => {
     await openBill(page, 'Airtime');
     await expect(page.getByRole('heading', { name: 'Buy Airtime' })).toBeVisible();

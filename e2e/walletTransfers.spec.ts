@@ -11,7 +11,8 @@ async function openWithNairaWallet(page: Page, label: string) {
   await home(page).getByRole('button', { name: label, exact: true }).click();
   const sheet = page.getByRole('dialog', { name: 'Select Wallet' });
   await expect(sheet.getByRole('heading', { name: 'Select Wallet' })).toBeVisible();
-  await expect(sheet.getByRole('listitem')).toHaveCount(2);
+  // Amaka's five fiat wallets.
+  await expect(sheet.getByRole('listitem')).toHaveCount(5);
   await expectAccessible(page, 'Select Wallet');
   await sheet.getByRole('button', { name: /Naira/ }).click();
   await expect(sheet).toBeHidden();
@@ -22,10 +23,9 @@ async function typePin(page: Page, pin: string) {
   for (const d of pin) await sheet.getByRole('button', { name: d, exact: true }).click();
 }
 
-// Home's quick-action tiles ("To Wallet", "Send Momo", "Receive Momo") open these flows. Until
-// they are on Home nothing reaches them; with a button per tile calling `showWalletPicker(label)`
-// these tests pass. Drop `.fixme` when the tiles land.
-test.describe.fixme('wallet-to-wallet and mobile-money transfers', () => {
+// Home's quick-action tiles ("To Wallet", "Send Momo", "Receive Momo") open these flows through
+// the "Select Wallet" sheet.
+test.describe('wallet-to-wallet and mobile-money transfers', () => {
   test('"To Wallet": a verified destination, the fee quote, the PIN and the result page; a double tap sends once', async ({ page, sandbox }) => {
     await openWithNairaWallet(page, 'To Wallet');
     await expect(page.getByRole('group', { name: 'Source Wallet' })).toContainText('Account: 2087654321');

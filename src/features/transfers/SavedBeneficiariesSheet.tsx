@@ -25,7 +25,7 @@ function SheetBody({ onPick }: { onPick: (b: SavedBankBeneficiary) => void }) {
     content = (
       <List aria-label="Saved Beneficiaries">
         {list.map((b, i) => (
-          <Box key={`${b.bank_id}-${b.account_number}-${i}`}>
+          <Box component="li" key={`${b.bank_id}-${b.account_number}-${i}`}>
             {i > 0 && <Divider />}
             <ListItemButton onClick={() => onPick(b)} sx={{ minHeight: 56 }}>
               <ListItemText primary={b.beneficiary_name || b.account_number} secondary={beneficiarySubtitle(b)} />
