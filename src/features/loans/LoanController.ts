@@ -11,12 +11,11 @@
 import type Big from 'big.js';
 import { ApiService, asList, asObject, isUnanswered, query, SESSION_EXPIRED_TEXT, type ApiResult } from '../../api';
 import { ChangeNotifier } from '../../core/controller';
-import { jsonNumber } from '../../lib/money';
+import { jsonNumber } from '../../lib/jsonNumber';
 import { log } from '../../platform/log';
 import type { LoadState, MoneyOutcome } from '../transfers';
-import {
-  calculationOf, directDebitBankOf, loanOf, personalWalletOf, productOf,
-  type DirectDebitBank, type EligibleLoanProduct, type LoanRecord, type RepaymentCalculation, type SourceWalletEntry,
+import type {
+  DirectDebitBank, EligibleLoanProduct, LoanRecord, RepaymentCalculation, SourceWalletEntry,
 } from './records';
 
 export const LOAN_TEXTS = {
@@ -117,6 +116,8 @@ export function applicationBody(a: LoanApplication): Record<string, unknown> {
  * needs them: the controller is registered at start, and the first screen stays small.
  */
 const transfers = () => import('../transfers');
+// The readers of the answers load with the first answer, not with the first screen.
+const records = () => import('./records');
 
 /** The text of a failed load: logged out, the session ended, no answer, or the server's reason. */
 function loadFailureText(answer: ApiResult, fallback: string): string {
@@ -173,7 +174,7 @@ export class LoanController extends ChangeNotifier {
     const gen = this.generation;
     this.productsState = 'loading';
     return this.loadingWhile(async () => {
-      const answer = await ApiService.get('/loan-mgt/eligible-loan-products');
+      const [answer, { productOf }] = await Promise.all([ApiService.get('/loan-mgt/eligible-loan-products'), records()]);
       if (gen !== this.generation) return false;
       const list = answer.ok ? asList(answer.data) : undefined;
       try {
@@ -201,7 +202,7 @@ export class LoanController extends ChangeNotifier {
     };
     if (r.desiredDuration !== undefined) body.desired_loan_duration = r.desiredDuration;
     return this.loadingWhile(async () => {
-      const [answer, { moneyOutcome }] = await Promise.all([ApiService.post('/loan-mgt/loan-products/repayment/calculator', body), transfers()]);
+      const [answer, { moneyOutcome }, { calculationOf }] = await Promise.all([ApiService.post('/loan-mgt/loan-products/repayment/calculator', body), transfers(), records()]);
       if (!answer.ok && answer.kind === 'noToken') return { success: false, message: LOAN_TEXTS.loggedOut };
       const outcome = moneyOutcome(answer, { success: LOAN_TEXTS.calculated, failure: LOAN_TEXTS.calculationRefused });
       if (outcome.kind === 'expired') return { success: false, message: SESSION_EXPIRED_TEXT };
@@ -224,7 +225,7 @@ export class LoanController extends ChangeNotifier {
   submitLoanApplication(a: LoanApplication): Promise<MoneyOutcome> {
     const body = applicationBody(a);
     return this.loadingWhile(async () => {
-      const [answer, { moneyOutcome }] = await Promise.all([ApiService.post('/loan-mgt/loans', body), transfers()]);
+      const [answer, { moneyOutcome }, { loanOf }] = await Promise.all([ApiService.post('/loan-mgt/loans', body), transfers(), records()]);
       if (!answer.ok && answer.kind === 'noToken') return { kind: 'result', result: { success: false, message: LOAN_TEXTS.loggedOut } };
       const outcome = moneyOutcome(answer, { success: LOAN_TEXTS.submitted, failure: LOAN_TEXTS.somethingWrong });
       if (outcome.kind !== 'result') return outcome;
@@ -237,7 +238,7 @@ export class LoanController extends ChangeNotifier {
   /** The member's loans, in the backend's order. */
   getLoanBalanceInfo(): Promise<LoansResult> {
     return this.loadingWhile(async () => {
-      const answer = await ApiService.get('/loan-mgt/loans');
+      const [answer, { loanOf }] = await Promise.all([ApiService.get('/loan-mgt/loans'), records()]);
       if (answer.ok) {
         const list = asList(answer.data);
         if (list) return { success: true, message: '✅ Loan balance retrieved successfully.', data: list.map(loanOf) };
@@ -255,7 +256,7 @@ export class LoanController extends ChangeNotifier {
     const gen = this.generation;
     this.banksState = 'loading';
     return this.loadingWhile(async () => {
-      const answer = await ApiService.get(`/banks${query({ support_direct_debit_mandates: 'true' })}`);
+      const [answer, { directDebitBankOf }] = await Promise.all([ApiService.get(`/banks${query({ support_direct_debit_mandates: 'true' })}`), records()]);
       if (gen !== this.generation) return;
       const list = answer.ok ? asList(answer.data) : undefined;
       try {
@@ -276,7 +277,7 @@ export class LoanController extends ChangeNotifier {
     const gen = this.generation;
     this.walletsState = 'loading';
     return this.loadingWhile(async () => {
-      const answer = await ApiService.get('/customers/wallets');
+      const [answer, { personalWalletOf }] = await Promise.all([ApiService.get('/customers/wallets'), records()]);
       if (gen !== this.generation) return;
       const list = answer.ok ? asList(answer.data) : undefined;
       try {

@@ -14,7 +14,7 @@ import { fetchShared, isCancelled, parsedData, RequestFailed, serverState, watch
 import { PrefKeys } from '../../platform/keys';
 import { log } from '../../platform/log';
 import { Preferences } from '../../platform/preferences';
-import { walletTransactionSchema, type WalletTransaction } from './WalletTransaction';
+import { walletTransactionSchema, type WalletTransaction } from './walletTransactionSchema';
 import { discardPrintedReceipt } from './receipts/deliver';
 
 export const TRANSACTIONS_PATH = '/customers/wallet-transactions';
