@@ -6,8 +6,11 @@
 import { z } from 'zod/mini';
 import { ApiService } from '../../api';
 import { ChangeNotifier } from '../../core/controller';
-import { isLookupType, kycBody, lookupPath, requestFailureText, INVALID_ID_NUMBER, VERIFY_ERROR, VERIFY_FAILED, WITH_KYC_PATH, type IdType, type KycRegistration, type LookupIdType } from './registration';
-import { sendRegistration } from './registrationRequests';
+import type { IdType, KycRegistration, LookupIdType } from './registration';
+
+// The rules and requests load with the first lookup or submission, not with the first screen.
+const registration = () => import('./registration');
+const requests = () => import('./registrationRequests');
 
 const lookupRecord = z.nullish(z.record(z.string(), z.unknown()));
 
@@ -59,6 +62,7 @@ export class NinVerificationController extends ChangeNotifier {
     this.verifyOk = false;
     this.notifyListeners();
     try {
+      const { isLookupType, lookupPath, requestFailureText, INVALID_ID_NUMBER, VERIFY_ERROR, VERIFY_FAILED } = await registration();
       if (!isLookupType(type)) {
         this.verifyMessage = '⚠️ Invalid ID type selected.';
         return;
@@ -92,6 +96,7 @@ export class NinVerificationController extends ChangeNotifier {
     this.submitFieldErrors = {};
     this.notifyListeners();
     try {
+      const [{ kycBody, WITH_KYC_PATH }, { sendRegistration }] = await Promise.all([registration(), requests()]);
       const outcome = await sendRegistration(WITH_KYC_PATH, kycBody(input));
       this.submitOk = outcome.ok;
       this.submitMessage = outcome.text;
