@@ -174,11 +174,13 @@ export class LoanController extends ChangeNotifier {
     const gen = this.generation;
     this.productsState = 'loading';
     return this.loadingWhile(async () => {
-      const [answer, { productOf }] = await Promise.all([ApiService.get('/loan-mgt/eligible-loan-products'), records()]);
+      const answer = await ApiService.get('/loan-mgt/eligible-loan-products');
       if (gen !== this.generation) return false;
       const list = answer.ok ? asList(answer.data) : undefined;
       try {
         if (!list) throw new TypeError('no product list');
+        const { productOf } = await records();
+        if (gen !== this.generation) return false;
         this.eligibleLoanProducts = list.map(productOf);
         this.productsState = 'ready';
         this.productsError = '';
@@ -238,10 +240,11 @@ export class LoanController extends ChangeNotifier {
   /** The member's loans, in the backend's order. */
   getLoanBalanceInfo(): Promise<LoansResult> {
     return this.loadingWhile(async () => {
-      const [answer, { loanOf }] = await Promise.all([ApiService.get('/loan-mgt/loans'), records()]);
+      const answer = await ApiService.get('/loan-mgt/loans');
       if (answer.ok) {
         const list = asList(answer.data);
-        if (list) return { success: true, message: '✅ Loan balance retrieved successfully.', data: list.map(loanOf) };
+        const readers = list ? await records().catch(() => undefined) : undefined;
+        if (list && readers) return { success: true, message: '✅ Loan balance retrieved successfully.', data: list.map(readers.loanOf) };
         return { success: false, message: LOAN_TEXTS.network };
       }
       if (answer.kind === 'http' && answer.status !== 401 && !isUnanswered(answer)) {
@@ -256,11 +259,13 @@ export class LoanController extends ChangeNotifier {
     const gen = this.generation;
     this.banksState = 'loading';
     return this.loadingWhile(async () => {
-      const [answer, { directDebitBankOf }] = await Promise.all([ApiService.get(`/banks${query({ support_direct_debit_mandates: 'true' })}`), records()]);
+      const answer = await ApiService.get(`/banks${query({ support_direct_debit_mandates: 'true' })}`);
       if (gen !== this.generation) return;
       const list = answer.ok ? asList(answer.data) : undefined;
       try {
         if (!list) throw new TypeError('no bank list');
+        const { directDebitBankOf } = await records();
+        if (gen !== this.generation) return;
         this.banks = list.map(directDebitBankOf).filter((b): b is DirectDebitBank => b !== undefined);
         this.banksState = 'ready';
         this.banksError = '';
@@ -277,11 +282,13 @@ export class LoanController extends ChangeNotifier {
     const gen = this.generation;
     this.walletsState = 'loading';
     return this.loadingWhile(async () => {
-      const [answer, { personalWalletOf }] = await Promise.all([ApiService.get('/customers/wallets'), records()]);
+      const answer = await ApiService.get('/customers/wallets');
       if (gen !== this.generation) return;
       const list = answer.ok ? asList(answer.data) : undefined;
       try {
         if (!list) throw new TypeError('no wallet list');
+        const { personalWalletOf } = await records();
+        if (gen !== this.generation) return;
         this.sourceWallets = list.map(personalWalletOf).filter((w): w is SourceWalletEntry => w !== undefined);
         this.walletsState = 'ready';
         this.walletsError = '';

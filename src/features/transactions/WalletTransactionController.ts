@@ -15,7 +15,7 @@ import { PrefKeys } from '../../platform/keys';
 import { log } from '../../platform/log';
 import { Preferences } from '../../platform/preferences';
 import { walletTransactionSchema, type WalletTransaction } from './walletTransactionSchema';
-import { discardPrintedReceipt } from './receipts/deliver';
+import { discardPrintedReceipt } from './receipts/printed';
 
 export const TRANSACTIONS_PATH = '/customers/wallet-transactions';
 const ITEMS_PER_PAGE = 20;
