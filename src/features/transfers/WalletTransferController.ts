@@ -11,9 +11,11 @@ import { ApiService, asList, asObject, enc, SESSION_EXPIRED_TEXT } from '../../a
 import { ChangeNotifier } from '../../core/controller';
 import { log } from '../../platform/log';
 import { strictAmount } from '../../ui/numbers';
-import { sourceWalletOf, type SourceWalletEntry } from './entries';
+import type { SourceWalletEntry } from './entries';
 import { moneyOutcome, UNCONFIRMED_TEXT, type MoneyOutcome } from './moneyOutcome';
 import type { LoadState } from './WalletToBankTransferController';
+
+const listReaders = () => import('./listReaders');
 
 export const WALLET_NUMBER = /^\d{10}$/;
 export const INITIATE_PATH = '/customers/wallet-to-wallet-transaction/initiate';
@@ -42,11 +44,6 @@ export interface WalletSourceEntry extends SourceWalletEntry {
   id: unknown;
 }
 
-export function walletSourceOf(item: unknown): WalletSourceEntry {
-  const entry = sourceWalletOf(item);
-  const id = asObject(item)?.id;
-  return { ...entry, id: id === undefined || id === null ? '' : id };
-}
 
 /** The backend's fee quote of one initiated transfer. */
 export interface FeeQuote {
@@ -136,6 +133,8 @@ export class WalletTransferController extends ChangeNotifier {
       this.setWallets(this.sourceWallets, 'failed', WALLET_TRANSFER_TEXTS.walletsNoToken);
     } else if (answer.ok && asList(answer.data)) {
       try {
+        const { walletSourceOf } = await listReaders();
+        if (gen !== this.generation) return;
         this.setWallets(asList(answer.data)!.map(walletSourceOf), 'ready');
       } catch (err) {
         log.debug('❌ Error fetching wallets:', err instanceof Error ? err.message : String(err));
