@@ -81,43 +81,14 @@ export interface AccountVerification {
   text: string;
 }
 
-/** The application's body, keys in the backend's order, each only under its condition. */
-export function applicationBody(a: LoanApplication): Record<string, unknown> {
-  const body: Record<string, unknown> = {
-    loan_product_id: a.loanProductId,
-    loan_amount: jsonNumber(a.loanAmount),
-    desired_loan_disbursement_date: a.disbursementDate,
-  };
-  if (a.loanDuration !== undefined) body.loan_duration = a.loanDuration;
-  body.description = a.description;
-  // The backend asks for both flags; the form does not ask the member.
-  body.is_earning_monthly_salary = true;
-  if (a.monthlySalaryAmount !== undefined) body.monthly_salary_amount = jsonNumber(a.monthlySalaryAmount);
-  if (a.otherIncomeAmount !== undefined) body.other_income_amount = jsonNumber(a.otherIncomeAmount);
-  body.monthly_expenses = a.monthlyExpenses;
-  body.marital_status = a.maritalStatus;
-  body.is_house_owner = a.isHouseOwner;
-  if (a.isHouseOwner) body.house_address = a.houseAddress;
-  body.has_dependents = true;
-  if (a.noOfDependents !== undefined) body.no_of_dependents = a.noOfDependents;
-  body.is_planning_to_relocate = a.isPlanningToRelocate;
-  if (a.isPlanningToRelocate) body.new_relocation_address = a.newRelocationAddress;
-  body.preferred_repayment_method = a.preferredRepaymentMethod;
-  const bankMethod = a.preferredRepaymentMethod === 'bank' || a.preferredRepaymentMethod === 'direct-debit';
-  if (a.preferredRepaymentMethod === 'wallet' && a.repaymentWalletId !== undefined) body.repayment_wallet_id = a.repaymentWalletId;
-  if (bankMethod && a.repaymentBankId !== undefined) body.repayment_bank_id = a.repaymentBankId;
-  if (a.repaymentBankAccountName !== undefined) body.repayment_bank_account_name = a.repaymentBankAccountName;
-  if (bankMethod && a.repaymentBankAccountNumber !== undefined) body.repayment_bank_account_number = a.repaymentBankAccountNumber;
-  return body;
-}
-
 /**
  * The transfers feature's account check and outcome rule, loaded with the first request that
  * needs them: the controller is registered at start, and the first screen stays small.
  */
 const transfers = () => import('../transfers');
-// The readers of the answers load with the first answer, not with the first screen.
+// The readers of the answers and the application's body load on first use, not with the first screen.
 const records = () => import('./records');
+const applicationBody = () => import('./applicationBody');
 
 /** The text of a failed load: logged out, the session ended, no answer, or the server's reason. */
 function loadFailureText(answer: ApiResult, fallback: string): string {
@@ -225,8 +196,14 @@ export class LoanController extends ChangeNotifier {
    * answer is 'unknown' (the application may have been recorded); a refused session is 'expired'.
    */
   submitLoanApplication(a: LoanApplication): Promise<MoneyOutcome> {
-    const body = applicationBody(a);
     return this.loadingWhile(async () => {
+      let body: Record<string, unknown>;
+      try {
+        body = (await applicationBody()).applicationBody(a);
+      } catch {
+        // The body's code did not load: nothing was sent.
+        return { kind: 'result', result: { success: false, message: LOAN_TEXTS.network } };
+      }
       const [answer, { moneyOutcome }, { loanOf }] = await Promise.all([ApiService.post('/loan-mgt/loans', body), transfers(), records()]);
       if (!answer.ok && answer.kind === 'noToken') return { kind: 'result', result: { success: false, message: LOAN_TEXTS.loggedOut } };
       const outcome = moneyOutcome(answer, { success: LOAN_TEXTS.submitted, failure: LOAN_TEXTS.somethingWrong });
