@@ -47,7 +47,7 @@ export const TEXTS = {
 export type LoadState = 'idle' | 'loading' | 'ready' | 'failed';
 
 // Loaded with the first answer or check, not with the first screen.
-const listReaders = () => import('./listReaders');
+const readers = () => import('./readers');
 
 /** The account check; code that fails to load is a check that got no answer (nothing was sent). */
 async function checkAccount(accountNumber: string, bankId: string): Promise<AccountCheck> {
@@ -108,7 +108,7 @@ export class WalletToBankTransferController extends ChangeNotifier {
       this.setWallets(this.sourceWallets, 'failed', TEXTS.walletsNoToken);
     } else if (answer.ok && asList(answer.data)) {
       try {
-        const { sourceWalletOf } = await listReaders();
+        const { sourceWalletOf } = await readers();
         if (gen !== this.generation) return;
         this.setWallets(asList(answer.data)!.map(sourceWalletOf), 'ready');
       } catch (err) {
@@ -145,7 +145,7 @@ export class WalletToBankTransferController extends ChangeNotifier {
     try {
       const list = asList(answer.data);
       if (!list) throw new TypeError('data is not a list');
-      const { bankOf } = await listReaders();
+      const { bankOf } = await readers();
       if (gen !== this.generation) return;
       const banks = list.map(bankOf);
       this.setBanks(banks, 'ready');
@@ -181,7 +181,7 @@ export class WalletToBankTransferController extends ChangeNotifier {
     try {
       const list = asList(answer.data);
       if (!list) throw new TypeError('data is not a list');
-      const { beneficiaryOf } = await listReaders();
+      const { beneficiaryOf } = await readers();
       if (gen !== this.generation) return;
       const entries = list.map(beneficiaryOf);
       this.setBeneficiaries(entries, 'ready');

@@ -1,7 +1,7 @@
 /**
  * The records of the bank-transfer screens: the member's source wallets, the bank list and the
  * saved bank beneficiaries, each made from one item of its endpoint's "data" list (the readers
- * are in listReaders.ts, which the stores load with their first answer).
+ * are in readers.ts, which the stores load with their first answer).
  */
 
 /** A wallet the money leaves from (the form without id). */

@@ -1,10 +1,11 @@
 /**
- * Reading the items of the transfer stores' lists: source wallets, banks and saved bank
- * beneficiaries. Loaded with the first answer, not with the first screen.
+ * Reading the transfer stores' answers: source wallets, banks, saved bank beneficiaries and the
+ * fee quote. Loaded with the first answer, not with the first screen.
  */
 import { asObject, type JsonObject } from '../../api';
 import type { BankEntry, SavedBankBeneficiary, SourceWalletEntry } from './entries';
-import type { WalletSourceEntry } from './WalletTransferController';
+import type { FeeQuote, WalletSourceEntry } from './WalletTransferController';
+import { strictAmount } from '../../ui/numbers';
 
 /** A value that is not there (absent or null). */
 const missing = (v: unknown): boolean => v === undefined || v === null;
@@ -57,4 +58,24 @@ export function walletSourceOf(item: unknown): WalletSourceEntry {
   const entry = sourceWalletOf(item);
   const id = asObject(item)?.id;
   return { ...entry, id: id === undefined || id === null ? '' : id };
+}
+
+function optionalText(value: unknown, fallback: string): string {
+  if (value === undefined || value === null) return fallback;
+  if (typeof value !== 'string') throw new TypeError('quote field is not text');
+  return value;
+}
+
+/** Reads the quote of an accepted initiation; throws when a field has the wrong type. */
+export function quoteOf(data: unknown): FeeQuote {
+  const d = asObject(data);
+  if (!d) throw new TypeError('quote has no data');
+  const after = optionalText(d.expected_balance_after, '');
+  return {
+    currencyCode: optionalText(d.currency_code, 'NGN'),
+    currencySymbol: optionalText(d.currency_symbol, '₦'),
+    actualBalanceBefore: optionalText(d.actual_balance_before, '0.00'),
+    platformChargeFee: optionalText(d.platform_charge_fee, '0.00'),
+    expectedBalanceAfter: strictAmount(after) ?? 0,
+  };
 }
