@@ -3,7 +3,6 @@
  * only, and belongs to the type and number it was made for: the page clears it when either
  * changes, when it opens and closes, and logout clears it with the member's data.
  */
-import { z } from 'zod/mini';
 import { ApiService } from '../../api';
 import { ChangeNotifier } from '../../core/controller';
 import type { IdType, KycRegistration, LookupIdType } from './registration';
@@ -11,8 +10,6 @@ import type { IdType, KycRegistration, LookupIdType } from './registration';
 // The rules and requests load with the first lookup or submission, not with the first screen.
 const registration = () => import('./registration');
 const requests = () => import('./registrationRequests');
-
-const lookupRecord = z.nullish(z.record(z.string(), z.unknown()));
 
 export interface IdentityLookup {
   type: LookupIdType;
@@ -62,7 +59,7 @@ export class NinVerificationController extends ChangeNotifier {
     this.verifyOk = false;
     this.notifyListeners();
     try {
-      const { isLookupType, lookupPath, requestFailureText, INVALID_ID_NUMBER, VERIFY_ERROR, VERIFY_FAILED } = await registration();
+      const { isLookupType, lookupPath, lookupRecord, requestFailureText, INVALID_ID_NUMBER, VERIFY_ERROR, VERIFY_FAILED } = await registration();
       if (!isLookupType(type)) {
         this.verifyMessage = '⚠️ Invalid ID type selected.';
         return;
