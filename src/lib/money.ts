@@ -66,8 +66,3 @@ export function nairaOf(value: unknown, decimals: 0 | 2, fallback: string): stri
   const d = decimalOf(value);
   return d === undefined ? fallback : naira(d, decimals);
 }
-
-/** The amount as a JSON number for a request body (amounts here have at most two decimals). */
-export function jsonNumber(value: Big): number {
-  return Number(value.toString());
-}

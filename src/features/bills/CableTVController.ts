@@ -8,7 +8,10 @@ import { ChangeNotifier } from '../../core/controller';
 import { strictNumber } from '../../ui/numbers';
 import type { MoneyOutcome } from '../transfers';
 import { Latest } from './latest';
-import { readPlans, type BillPlan } from './plans';
+import type { BillPlan } from './plans';
+
+// Loaded with the first answer, not with the first screen.
+const listReaders = () => import('./listReaders');
 import { cableFailureText } from './billRules';
 import { runBillPurchase } from './billPurchase';
 import { checkFailureText, type CheckMessage } from './verification';
@@ -70,7 +73,9 @@ export class CableTVController extends ChangeNotifier {
     const answer = await ApiService.get(`/transactions/get-subscriptions${query({ cableTvType: provider })}`);
     // An answer for a provider tapped before the newest one is dropped.
     if (!this.plans.isCurrent(ticket)) return;
-    const plans = answer.ok ? readPlans(answer.data) : undefined;
+    const readers = answer.ok ? await listReaders().catch(() => undefined) : undefined;
+    if (!this.plans.isCurrent(ticket)) return;
+    const plans = readers?.readPlans(answer.ok ? answer.data : undefined);
     this.subscriptionPlans = plans ?? [];
     this.plansFailed = plans === undefined;
     this.loadingPlans = false;

@@ -7,8 +7,11 @@ import { ChangeNotifier } from '../../core/controller';
 import { log } from '../../platform/log';
 import { settings } from '../../platform/settings';
 import type { MoneyOutcome } from '../transfers';
-import { readPlans, type BillPlan } from './plans';
+import type { BillPlan } from './plans';
 import { runBillPurchase } from './billPurchase';
+
+// Loaded with the first answer, not with the first screen.
+const listReaders = () => import('./listReaders');
 
 export const DATA_PURCHASE_PATH = '/transactions/buy-data-bundle';
 export const DATA_SUCCESS = '✅ Data purchase successful!';
@@ -54,7 +57,8 @@ export class DataBundleController extends ChangeNotifier {
   async fetchDataBundles(network: string, signal?: AbortSignal): Promise<BillPlan[] | undefined> {
     const answer = await ApiService.get(`/transactions/get-data-bundles/${enc(network)}`, { signal });
     if (!answer.ok) return undefined;
-    return readPlans(answer.data);
+    const readers = await listReaders().catch(() => undefined);
+    return readers?.readPlans(answer.data);
   }
 
   async buyDataBundle(p: DataPurchase): Promise<MoneyOutcome> {

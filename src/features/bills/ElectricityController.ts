@@ -3,10 +3,13 @@
  * belongs to the disco, meter type and number it was checked for; a purchase needs exactly
  * that checked meter.
  */
-import { ApiService, asList, asObject, asText } from '../../api';
+import { ApiService, asObject, asText } from '../../api';
 import { ChangeNotifier } from '../../core/controller';
 import type { MoneyOutcome } from '../transfers';
 import { Latest } from './latest';
+
+// Loaded with the first answer, not with the first screen.
+const listReaders = () => import('./listReaders');
 import { SOMETHING_WENT_WRONG } from './billRules';
 import { runBillPurchase } from './billPurchase';
 import { checkFailureText, type CheckMessage } from './verification';
@@ -35,19 +38,6 @@ export interface ElectricityPurchase extends Meter {
   pin: string;
 }
 
-/** Entries reduced to {id, name} as text; nothing when it is no list. */
-function readOptions(value: unknown): MeterOption[] | undefined {
-  const list = asList(value);
-  if (!list) return undefined;
-  const out: MeterOption[] = [];
-  for (const item of list) {
-    const id = asText(asObject(item)?.id);
-    if (id === undefined || id === '') continue;
-    out.push({ id, name: asText(asObject(item)?.name)?.trim() || id });
-  }
-  return out;
-}
-
 const sameMeter = (a: Meter | undefined, b: Meter): boolean =>
   !!a && a.disco === b.disco && a.meterType === b.meterType && a.meterNumber === b.meterNumber;
 
@@ -72,9 +62,11 @@ export class ElectricityController extends ChangeNotifier {
     this.notifyListeners();
     const answer = await ApiService.get(METER_SERVICES_PATH);
     if (!this.services.isCurrent(ticket)) return;
+    const readers = answer.ok ? await listReaders().catch(() => undefined) : undefined;
+    if (!this.services.isCurrent(ticket)) return;
     const data = answer.ok ? asObject(answer.data) : undefined;
-    const discos = readOptions(data?.electricity_discos);
-    const types = readOptions(data?.meter_types);
+    const discos = readers?.readOptions(data?.electricity_discos);
+    const types = readers?.readOptions(data?.meter_types);
     if (discos && types) {
       this.electricityDiscos = discos;
       this.meterTypes = types;

@@ -3,7 +3,8 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { getController, registerController } from '../../core/controller';
 import { SecureStorage } from '../../platform/secureStorage';
 import { fakeFetch, flush, resetDevice, type FakeAnswer, type FakeRequest } from '../../test/fakeFetch';
-import { applicationBody, LoanController, type LoanApplication } from './LoanController';
+import { applicationBody } from './applicationBody';
+import { LoanController, type LoanApplication } from './LoanController';
 
 registerController(LoanController);
 

@@ -11,12 +11,11 @@
 import type Big from 'big.js';
 import { ApiService, asList, asObject, isUnanswered, query, SESSION_EXPIRED_TEXT, type ApiResult } from '../../api';
 import { ChangeNotifier } from '../../core/controller';
-import { jsonNumber } from '../../lib/money';
+import { jsonNumber } from '../../lib/jsonNumber';
 import { log } from '../../platform/log';
 import type { LoadState, MoneyOutcome } from '../transfers';
-import {
-  calculationOf, directDebitBankOf, loanOf, personalWalletOf, productOf,
-  type DirectDebitBank, type EligibleLoanProduct, type LoanRecord, type RepaymentCalculation, type SourceWalletEntry,
+import type {
+  DirectDebitBank, EligibleLoanProduct, LoanRecord, RepaymentCalculation, SourceWalletEntry,
 } from './records';
 
 export const LOAN_TEXTS = {
@@ -82,41 +81,14 @@ export interface AccountVerification {
   text: string;
 }
 
-/** The application's body, keys in the backend's order, each only under its condition. */
-export function applicationBody(a: LoanApplication): Record<string, unknown> {
-  const body: Record<string, unknown> = {
-    loan_product_id: a.loanProductId,
-    loan_amount: jsonNumber(a.loanAmount),
-    desired_loan_disbursement_date: a.disbursementDate,
-  };
-  if (a.loanDuration !== undefined) body.loan_duration = a.loanDuration;
-  body.description = a.description;
-  // The backend asks for both flags; the form does not ask the member.
-  body.is_earning_monthly_salary = true;
-  if (a.monthlySalaryAmount !== undefined) body.monthly_salary_amount = jsonNumber(a.monthlySalaryAmount);
-  if (a.otherIncomeAmount !== undefined) body.other_income_amount = jsonNumber(a.otherIncomeAmount);
-  body.monthly_expenses = a.monthlyExpenses;
-  body.marital_status = a.maritalStatus;
-  body.is_house_owner = a.isHouseOwner;
-  if (a.isHouseOwner) body.house_address = a.houseAddress;
-  body.has_dependents = true;
-  if (a.noOfDependents !== undefined) body.no_of_dependents = a.noOfDependents;
-  body.is_planning_to_relocate = a.isPlanningToRelocate;
-  if (a.isPlanningToRelocate) body.new_relocation_address = a.newRelocationAddress;
-  body.preferred_repayment_method = a.preferredRepaymentMethod;
-  const bankMethod = a.preferredRepaymentMethod === 'bank' || a.preferredRepaymentMethod === 'direct-debit';
-  if (a.preferredRepaymentMethod === 'wallet' && a.repaymentWalletId !== undefined) body.repayment_wallet_id = a.repaymentWalletId;
-  if (bankMethod && a.repaymentBankId !== undefined) body.repayment_bank_id = a.repaymentBankId;
-  if (a.repaymentBankAccountName !== undefined) body.repayment_bank_account_name = a.repaymentBankAccountName;
-  if (bankMethod && a.repaymentBankAccountNumber !== undefined) body.repayment_bank_account_number = a.repaymentBankAccountNumber;
-  return body;
-}
-
 /**
  * The transfers feature's account check and outcome rule, loaded with the first request that
  * needs them: the controller is registered at start, and the first screen stays small.
  */
 const transfers = () => import('../transfers');
+// The readers of the answers and the application's body load on first use, not with the first screen.
+const records = () => import('./records');
+const applicationBody = () => import('./applicationBody');
 
 /** The text of a failed load: logged out, the session ended, no answer, or the server's reason. */
 function loadFailureText(answer: ApiResult, fallback: string): string {
@@ -178,6 +150,8 @@ export class LoanController extends ChangeNotifier {
       const list = answer.ok ? asList(answer.data) : undefined;
       try {
         if (!list) throw new TypeError('no product list');
+        const { productOf } = await records();
+        if (gen !== this.generation) return false;
         this.eligibleLoanProducts = list.map(productOf);
         this.productsState = 'ready';
         this.productsError = '';
@@ -201,7 +175,7 @@ export class LoanController extends ChangeNotifier {
     };
     if (r.desiredDuration !== undefined) body.desired_loan_duration = r.desiredDuration;
     return this.loadingWhile(async () => {
-      const [answer, { moneyOutcome }] = await Promise.all([ApiService.post('/loan-mgt/loan-products/repayment/calculator', body), transfers()]);
+      const [answer, { moneyOutcome }, { calculationOf }] = await Promise.all([ApiService.post('/loan-mgt/loan-products/repayment/calculator', body), transfers(), records()]);
       if (!answer.ok && answer.kind === 'noToken') return { success: false, message: LOAN_TEXTS.loggedOut };
       const outcome = moneyOutcome(answer, { success: LOAN_TEXTS.calculated, failure: LOAN_TEXTS.calculationRefused });
       if (outcome.kind === 'expired') return { success: false, message: SESSION_EXPIRED_TEXT };
@@ -222,9 +196,15 @@ export class LoanController extends ChangeNotifier {
    * answer is 'unknown' (the application may have been recorded); a refused session is 'expired'.
    */
   submitLoanApplication(a: LoanApplication): Promise<MoneyOutcome> {
-    const body = applicationBody(a);
     return this.loadingWhile(async () => {
-      const [answer, { moneyOutcome }] = await Promise.all([ApiService.post('/loan-mgt/loans', body), transfers()]);
+      let body: Record<string, unknown>;
+      try {
+        body = (await applicationBody()).applicationBody(a);
+      } catch {
+        // The body's code did not load: nothing was sent.
+        return { kind: 'result', result: { success: false, message: LOAN_TEXTS.network } };
+      }
+      const [answer, { moneyOutcome }, { loanOf }] = await Promise.all([ApiService.post('/loan-mgt/loans', body), transfers(), records()]);
       if (!answer.ok && answer.kind === 'noToken') return { kind: 'result', result: { success: false, message: LOAN_TEXTS.loggedOut } };
       const outcome = moneyOutcome(answer, { success: LOAN_TEXTS.submitted, failure: LOAN_TEXTS.somethingWrong });
       if (outcome.kind !== 'result') return outcome;
@@ -240,7 +220,8 @@ export class LoanController extends ChangeNotifier {
       const answer = await ApiService.get('/loan-mgt/loans');
       if (answer.ok) {
         const list = asList(answer.data);
-        if (list) return { success: true, message: '✅ Loan balance retrieved successfully.', data: list.map(loanOf) };
+        const readers = list ? await records().catch(() => undefined) : undefined;
+        if (list && readers) return { success: true, message: '✅ Loan balance retrieved successfully.', data: list.map(readers.loanOf) };
         return { success: false, message: LOAN_TEXTS.network };
       }
       if (answer.kind === 'http' && answer.status !== 401 && !isUnanswered(answer)) {
@@ -260,6 +241,8 @@ export class LoanController extends ChangeNotifier {
       const list = answer.ok ? asList(answer.data) : undefined;
       try {
         if (!list) throw new TypeError('no bank list');
+        const { directDebitBankOf } = await records();
+        if (gen !== this.generation) return;
         this.banks = list.map(directDebitBankOf).filter((b): b is DirectDebitBank => b !== undefined);
         this.banksState = 'ready';
         this.banksError = '';
@@ -281,6 +264,8 @@ export class LoanController extends ChangeNotifier {
       const list = answer.ok ? asList(answer.data) : undefined;
       try {
         if (!list) throw new TypeError('no wallet list');
+        const { personalWalletOf } = await records();
+        if (gen !== this.generation) return;
         this.sourceWallets = list.map(personalWalletOf).filter((w): w is SourceWalletEntry => w !== undefined);
         this.walletsState = 'ready';
         this.walletsError = '';

@@ -3,13 +3,13 @@
  * only, and belongs to the type and number it was made for: the page clears it when either
  * changes, when it opens and closes, and logout clears it with the member's data.
  */
-import { z } from 'zod/mini';
 import { ApiService } from '../../api';
 import { ChangeNotifier } from '../../core/controller';
-import { isLookupType, kycBody, lookupPath, requestFailureText, INVALID_ID_NUMBER, VERIFY_ERROR, VERIFY_FAILED, WITH_KYC_PATH, type IdType, type KycRegistration, type LookupIdType } from './registration';
-import { sendRegistration } from './registrationRequests';
+import type { IdType, KycRegistration, LookupIdType } from './registration';
 
-const lookupRecord = z.nullish(z.record(z.string(), z.unknown()));
+// The rules and requests load with the first lookup or submission, not with the first screen.
+const registration = () => import('./registration');
+const requests = () => import('./registrationRequests');
 
 export interface IdentityLookup {
   type: LookupIdType;
@@ -59,6 +59,7 @@ export class NinVerificationController extends ChangeNotifier {
     this.verifyOk = false;
     this.notifyListeners();
     try {
+      const { isLookupType, lookupPath, lookupRecord, requestFailureText, INVALID_ID_NUMBER, VERIFY_ERROR, VERIFY_FAILED } = await registration();
       if (!isLookupType(type)) {
         this.verifyMessage = '⚠️ Invalid ID type selected.';
         return;
@@ -92,6 +93,7 @@ export class NinVerificationController extends ChangeNotifier {
     this.submitFieldErrors = {};
     this.notifyListeners();
     try {
+      const [{ kycBody, WITH_KYC_PATH }, { sendRegistration }] = await Promise.all([registration(), requests()]);
       const outcome = await sendRegistration(WITH_KYC_PATH, kycBody(input));
       this.submitOk = outcome.ok;
       this.submitMessage = outcome.text;

@@ -1,7 +1,9 @@
 /** The registration without KYC, and the one of a member with an account at a partner institution. */
 import { ChangeNotifier } from '../../core/controller';
-import { noKycRequest, type NoKycRegistration } from './registration';
-import { sendRegistration } from './registrationRequests';
+import type { NoKycRegistration } from './registration';
+
+// The request builder loads with the first submission, not with the first screen.
+const requests = () => Promise.all([import('./registration'), import('./registrationRequests')]);
 
 export class No_KYC_Controller extends ChangeNotifier {
   isLoading = false;
@@ -23,6 +25,7 @@ export class No_KYC_Controller extends ChangeNotifier {
     this.fieldErrors = {};
     this.notifyListeners();
     try {
+      const [{ noKycRequest }, { sendRegistration }] = await requests();
       const { path, body } = noKycRequest(input);
       const outcome = await sendRegistration(path, body);
       this.ok = outcome.ok;

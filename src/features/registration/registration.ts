@@ -2,6 +2,7 @@
  * The pure side of sign-up: the ID types, the checks an identity or ledger number passes
  * before it goes into a path, the three registration bodies and the texts of each outcome.
  */
+import { z } from 'zod/mini';
 import { enc, failureText, isJsonObject, type ApiFailure, type ApiResult } from '../../api';
 
 export type LookupIdType = 'nin' | 'bvn' | 'passport-number';
@@ -33,6 +34,9 @@ const LOOKUP_PATHS: Record<LookupIdType, string> = {
   bvn: '/verify/bvn/',
   'passport-number': '/verify/passport-number/',
 };
+
+/** What an identity lookup answers with: the person's record, or nothing. */
+export const lookupRecord = z.nullish(z.record(z.string(), z.unknown()));
 
 export const LEDGER_LOOKUP_PATH = '/verify/primary-kyc-customized-api-lookup-document/';
 

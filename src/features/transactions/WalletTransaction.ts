@@ -1,34 +1,13 @@
 /**
- * One wallet transaction as the backend lists it (checked where it enters, kept as received),
- * and the readings every list, detail sheet and receipt shares.
+ * The readings of a wallet transaction that every list, detail sheet and receipt shares. The
+ * record's schema is in walletTransactionSchema.ts, which the stores import on their own.
  */
 import Big from 'big.js';
-import { z } from 'zod/mini';
+import type { WalletTransaction } from './walletTransactionSchema';
 import { asText, at } from '../../api/json';
 import { strictNumber } from '../../ui/numbers';
 
-const text = z.nullish(z.union([z.string(), z.number()]));
-const record = z.nullish(z.looseObject({}));
-
-/** The fields the lists, the detail sheet and the receipts read; anything else is kept as sent. */
-export const walletTransactionSchema = z.looseObject({
-  id: text,
-  transaction_type: text,
-  transaction_category: z.nullish(z.union([z.string(), z.number(), z.looseObject({})])),
-  user_amount: text,
-  org_charge_amount: text,
-  description: text,
-  reference_number: text,
-  instrument_code: text,
-  receiver_name: text,
-  created_at: text,
-  updated_at: text,
-  completed_at: text,
-  status: record,
-  user_wallet: record,
-});
-
-export type WalletTransaction = z.infer<typeof walletTransactionSchema>;
+export { walletTransactionSchema, type WalletTransaction } from './walletTransactionSchema';
 
 /** A text field of the record, following nested keys; nothing when absent or empty. */
 export function txText(tx: WalletTransaction, ...path: string[]): string | undefined {

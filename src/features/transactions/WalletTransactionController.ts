@@ -14,8 +14,8 @@ import { fetchShared, isCancelled, parsedData, RequestFailed, serverState, watch
 import { PrefKeys } from '../../platform/keys';
 import { log } from '../../platform/log';
 import { Preferences } from '../../platform/preferences';
-import { walletTransactionSchema, type WalletTransaction } from './WalletTransaction';
-import { discardPrintedReceipt } from './receipts/deliver';
+import { walletTransactionSchema, type WalletTransaction } from './walletTransactionSchema';
+import { discardPrintedReceipt } from './receipts/printed';
 
 export const TRANSACTIONS_PATH = '/customers/wallet-transactions';
 const ITEMS_PER_PAGE = 20;

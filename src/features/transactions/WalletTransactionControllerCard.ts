@@ -11,7 +11,7 @@ import { PrefKeys } from '../../platform/keys';
 import { log } from '../../platform/log';
 import { Preferences } from '../../platform/preferences';
 import { TRANSACTIONS_PATH } from './WalletTransactionController';
-import { walletTransactionSchema, type WalletTransaction } from './WalletTransaction';
+import { walletTransactionSchema, type WalletTransaction } from './walletTransactionSchema';
 
 export const CARD_TRANSACTIONS_QUERY = query({ page: 1, items_per_page: 15, category_type: 'card-transactions' });
 const LOAD_FAILED = 'Unable to load card transactions. Please try again.';

@@ -13,11 +13,9 @@ import { log } from '../../platform/log';
 import { PrefKeys, SecureKeys } from '../../platform/keys';
 import { Preferences } from '../../platform/preferences';
 import { SecureStorage } from '../../platform/secureStorage';
-import { checkBankAccount } from './accountCheck';
-import { sendBankTransfer, TRANSFER_TEXTS, type BankTransferInput } from './bankTransferRequest';
-import {
-  ACCOUNT_NUMBER, bankOf, beneficiaryOf, isListedBankId, sourceWalletOf, type BankEntry, type SavedBankBeneficiary, type SourceWalletEntry,
-} from './entries';
+import type { AccountCheck } from './accountCheck';
+import { sendBankTransfer, type BankTransferInput } from './bankTransferRequest';
+import { ACCOUNT_NUMBER, isListedBankId, type BankEntry, type SavedBankBeneficiary, type SourceWalletEntry } from './entries';
 import { NOT_LOGGED_IN_TEXT, UNCONFIRMED_TEXT, type MoneyOutcome } from './moneyOutcome';
 
 /** Written after each successful load; nothing reads them back. */
@@ -47,6 +45,19 @@ export const TEXTS = {
 
 
 export type LoadState = 'idle' | 'loading' | 'ready' | 'failed';
+
+// Loaded with the first answer or check, not with the first screen.
+const readers = () => import('./readers');
+
+/** The account check; code that fails to load is a check that got no answer (nothing was sent). */
+async function checkAccount(accountNumber: string, bankId: string): Promise<AccountCheck> {
+  try {
+    const { checkBankAccount } = await import('./accountCheck');
+    return await checkBankAccount(accountNumber, bankId);
+  } catch {
+    return { kind: 'refused', unanswered: true, expired: false };
+  }
+}
 
 /** The last finished check: which account and bank it was for and what it found. */
 export interface Verification {
@@ -97,6 +108,8 @@ export class WalletToBankTransferController extends ChangeNotifier {
       this.setWallets(this.sourceWallets, 'failed', TEXTS.walletsNoToken);
     } else if (answer.ok && asList(answer.data)) {
       try {
+        const { sourceWalletOf } = await readers();
+        if (gen !== this.generation) return;
         this.setWallets(asList(answer.data)!.map(sourceWalletOf), 'ready');
       } catch (err) {
         log.debug('❌ Error fetching wallets:', err instanceof Error ? err.message : String(err));
@@ -132,6 +145,8 @@ export class WalletToBankTransferController extends ChangeNotifier {
     try {
       const list = asList(answer.data);
       if (!list) throw new TypeError('data is not a list');
+      const { bankOf } = await readers();
+      if (gen !== this.generation) return;
       const banks = list.map(bankOf);
       this.setBanks(banks, 'ready');
       await Preferences.setString(SAVED_BANKS_KEY, JSON.stringify(banks)).catch(() => undefined);
@@ -166,6 +181,8 @@ export class WalletToBankTransferController extends ChangeNotifier {
     try {
       const list = asList(answer.data);
       if (!list) throw new TypeError('data is not a list');
+      const { beneficiaryOf } = await readers();
+      if (gen !== this.generation) return;
       const entries = list.map(beneficiaryOf);
       this.setBeneficiaries(entries, 'ready');
       await SecureStorage.write(SAVED_BENEFICIARIES_KEY, JSON.stringify(entries)).catch(() => undefined);
@@ -201,7 +218,7 @@ export class WalletToBankTransferController extends ChangeNotifier {
     }
     this.isVerifying = true;
     this.notifyListeners();
-    const check = await checkBankAccount(accountNumber, bankId);
+    const check = await checkAccount(accountNumber, bankId);
     if (gen !== this.generation || tag !== this.verifyTag) return;
     let name: string;
     let verified = false;
@@ -287,4 +304,3 @@ function sessionText(answer: { ok: boolean; kind?: string; status?: number }): s
   return !answer.ok && answer.kind === 'http' && answer.status === 401 ? SESSION_EXPIRED_TEXT : undefined;
 }
 
-export { TRANSFER_TEXTS };

@@ -10,10 +10,11 @@
 import { ApiService, asList, asObject, enc, SESSION_EXPIRED_TEXT } from '../../api';
 import { ChangeNotifier } from '../../core/controller';
 import { log } from '../../platform/log';
-import { strictAmount } from '../../ui/numbers';
-import { sourceWalletOf, type SourceWalletEntry } from './entries';
+import type { SourceWalletEntry } from './entries';
 import { moneyOutcome, UNCONFIRMED_TEXT, type MoneyOutcome } from './moneyOutcome';
 import type { LoadState } from './WalletToBankTransferController';
+
+const readers = () => import('./readers');
 
 export const WALLET_NUMBER = /^\d{10}$/;
 export const INITIATE_PATH = '/customers/wallet-to-wallet-transaction/initiate';
@@ -42,11 +43,6 @@ export interface WalletSourceEntry extends SourceWalletEntry {
   id: unknown;
 }
 
-export function walletSourceOf(item: unknown): WalletSourceEntry {
-  const entry = sourceWalletOf(item);
-  const id = asObject(item)?.id;
-  return { ...entry, id: id === undefined || id === null ? '' : id };
-}
 
 /** The backend's fee quote of one initiated transfer. */
 export interface FeeQuote {
@@ -71,26 +67,6 @@ export interface TransferRequest {
 
 /** What an initiation ended in: a quote to review, a message for the red bar, or a session that ended. */
 export type Initiation = { kind: 'quoted'; quote: FeeQuote } | { kind: 'refused'; message: string } | { kind: 'expired' };
-
-function optionalText(value: unknown, fallback: string): string {
-  if (value === undefined || value === null) return fallback;
-  if (typeof value !== 'string') throw new TypeError('quote field is not text');
-  return value;
-}
-
-/** Reads the quote of an accepted initiation; throws when a field has the wrong type. */
-export function quoteOf(data: unknown): FeeQuote {
-  const d = asObject(data);
-  if (!d) throw new TypeError('quote has no data');
-  const after = optionalText(d.expected_balance_after, '');
-  return {
-    currencyCode: optionalText(d.currency_code, 'NGN'),
-    currencySymbol: optionalText(d.currency_symbol, '₦'),
-    actualBalanceBefore: optionalText(d.actual_balance_before, '0.00'),
-    platformChargeFee: optionalText(d.platform_charge_fee, '0.00'),
-    expectedBalanceAfter: strictAmount(after) ?? 0,
-  };
-}
 
 export class WalletTransferController extends ChangeNotifier {
   isLoading = false;
@@ -136,6 +112,8 @@ export class WalletTransferController extends ChangeNotifier {
       this.setWallets(this.sourceWallets, 'failed', WALLET_TRANSFER_TEXTS.walletsNoToken);
     } else if (answer.ok && asList(answer.data)) {
       try {
+        const { walletSourceOf } = await readers();
+        if (gen !== this.generation) return;
         this.setWallets(asList(answer.data)!.map(walletSourceOf), 'ready');
       } catch (err) {
         log.debug('❌ Error fetching wallets:', err instanceof Error ? err.message : String(err));
@@ -221,6 +199,8 @@ export class WalletTransferController extends ChangeNotifier {
     let result: Initiation;
     if (answer.ok) {
       try {
+        const { quoteOf } = await readers();
+        if (gen !== this.generation) return { kind: 'refused', message: '' };
         const quote = quoteOf(answer.data);
         this.setQuote(quote, true);
         result = { kind: 'quoted', quote };

@@ -1,8 +1,8 @@
 /**
  * The records of the bank-transfer screens: the member's source wallets, the bank list and the
- * saved bank beneficiaries, each made from one item of its endpoint's "data" list.
+ * saved bank beneficiaries, each made from one item of its endpoint's "data" list (the readers
+ * are in readers.ts, which the stores load with their first answer).
  */
-import { asObject, type JsonObject } from '../../api';
 
 /** A wallet the money leaves from (the form without id). */
 export interface SourceWalletEntry {
@@ -29,53 +29,6 @@ export interface SavedBankBeneficiary {
   bank_name: string;
   nickname: string;
   telephone: string;
-}
-
-/** A value that is not there (absent or null). */
-const missing = (v: unknown): boolean => v === undefined || v === null;
-
-function plainText(value: unknown, fallback: string): string {
-  if (missing(value)) return fallback;
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  return fallback;
-}
-
-/** Throws on an item that is not an object: the caller's list is then unreadable. */
-function record(item: unknown): JsonObject {
-  const obj = asObject(item);
-  if (!obj) throw new TypeError('list item is not an object');
-  return obj;
-}
-
-export function sourceWalletOf(item: unknown): SourceWalletEntry {
-  const w = record(item);
-  const currency = asObject(w.currency);
-  return {
-    account_number: plainText(w.wallet_number, ''),
-    available_balance: plainText(w.balance, '0.00'),
-    currency_symbol: missing(currency?.symbol) ? '₦' : String(currency!.symbol),
-    wallet_type: missing(w.wallet_type_id) ? 'Unknown Wallet Type' : w.wallet_type_id,
-    ownership_label: missing(w.ownership_label) ? '' : w.ownership_label,
-  };
-}
-
-export function bankOf(item: unknown): BankEntry {
-  const b = record(item);
-  return { id: missing(b.id) ? 'Unknown' : b.id, bank_code: b.code ?? null, bank_name: b.name ?? null };
-}
-
-export function beneficiaryOf(item: unknown): SavedBankBeneficiary {
-  const b = record(item);
-  return {
-    id: b.id ?? null,
-    beneficiary_name: plainText(b.beneficiary_name, ''),
-    account_number: plainText(b.beneficiary_identifier, ''),
-    bank_id: plainText(b.bank_id, ''),
-    bank_name: plainText(b.bank_name, ''),
-    nickname: plainText(b.nickname, ''),
-    telephone: plainText(asObject(b.owner)?.telephone, ''),
-  };
 }
 
 /** A bank's id as the pickers compare it. */

@@ -7,18 +7,9 @@ import { AppBar, Box, IconButton, Toolbar, Typography } from '@mui/material';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import { useNavigator } from '../../core/navigator';
 import { WebViewLoadingOverlay } from '../../ui/WebViewLoadingOverlay';
+import { safeWebPageUrl, WEBVIEW_LOAD_LIMIT_MS } from './webPage';
 
-/** A frame gives no progress or load errors, so the overlay also clears after this long. */
-export const WEBVIEW_LOAD_LIMIT_MS = 15000;
-
-export function safeWebPageUrl(address: string): string | undefined {
-  try {
-    const url = new URL(address);
-    return url.protocol === 'https:' ? url.href : undefined;
-  } catch {
-    return undefined;
-  }
-}
+export { safeWebPageUrl, WEBVIEW_LOAD_LIMIT_MS };
 
 export function RegisterWebView({ url }: { url: string }) {
   const nav = useNavigator();

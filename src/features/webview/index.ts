@@ -1,1 +1,5 @@
-export { RegisterWebView, safeWebPageUrl, WEBVIEW_LOAD_LIMIT_MS } from './RegisterWebView';
+import { retryableLazy } from '../../core/lazyScreen';
+
+/** The external sign-up page; its code (and its app bar) loads when it first opens. */
+export const RegisterWebView = retryableLazy(() => import('./RegisterWebView').then((m) => ({ default: m.RegisterWebView })));
+export { safeWebPageUrl, WEBVIEW_LOAD_LIMIT_MS } from './webPage';

@@ -3,6 +3,7 @@
  * share files) and the print dialog through a hidden frame. The PDF builders load on demand.
  */
 import { log } from '../../../platform/log';
+import { discardPrintedReceipt, printed } from './printed';
 import type { WalletTransaction } from '../WalletTransaction';
 import type { AmountMark } from './pdfReceipts';
 
@@ -61,15 +62,7 @@ export async function _shareTransactionAsPDF(tx: WalletTransaction, amountMark: 
   downloadFile(file, SHARE_FILE_NAME);
 }
 
-let printFrame: { frame: HTMLIFrameElement; url: string } | undefined;
-
-/** Removes the last printed receipt from the page (logout, account switch). */
-export function discardPrintedReceipt(): void {
-  if (!printFrame) return;
-  printFrame.frame.remove();
-  URL.revokeObjectURL(printFrame.url);
-  printFrame = undefined;
-}
+export { discardPrintedReceipt };
 
 /**
  * Phones have no inline PDF viewer that a frame can print from (an emulated phone reports one,
@@ -99,10 +92,10 @@ function hiddenFrame(): HTMLIFrameElement {
  * reading it); taking the frame out of the page under a running job can end the tab.
  */
 async function printInFrame(blob: Blob): Promise<void> {
-  const previous = printFrame;
+  const previous = printed.frame;
   const frame = previous?.frame.isConnected ? previous.frame : hiddenFrame();
   const url = URL.createObjectURL(blob);
-  printFrame = { frame, url };
+  printed.frame = { frame, url };
   await new Promise<void>((resolve) => {
     // A frame that never reports loading must not hold the caller forever.
     const giveUp = setTimeout(resolve, 15_000);

@@ -1,0 +1,81 @@
+/**
+ * Reading the transfer stores' answers: source wallets, banks, saved bank beneficiaries and the
+ * fee quote. Loaded with the first answer, not with the first screen.
+ */
+import { asObject, type JsonObject } from '../../api';
+import type { BankEntry, SavedBankBeneficiary, SourceWalletEntry } from './entries';
+import type { FeeQuote, WalletSourceEntry } from './WalletTransferController';
+import { strictAmount } from '../../ui/numbers';
+
+/** A value that is not there (absent or null). */
+const missing = (v: unknown): boolean => v === undefined || v === null;
+
+function plainText(value: unknown, fallback: string): string {
+  if (missing(value)) return fallback;
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  return fallback;
+}
+
+/** Throws on an item that is not an object: the caller's list is then unreadable. */
+function record(item: unknown): JsonObject {
+  const obj = asObject(item);
+  if (!obj) throw new TypeError('list item is not an object');
+  return obj;
+}
+
+export function sourceWalletOf(item: unknown): SourceWalletEntry {
+  const w = record(item);
+  const currency = asObject(w.currency);
+  return {
+    account_number: plainText(w.wallet_number, ''),
+    available_balance: plainText(w.balance, '0.00'),
+    currency_symbol: missing(currency?.symbol) ? '₦' : String(currency!.symbol),
+    wallet_type: missing(w.wallet_type_id) ? 'Unknown Wallet Type' : w.wallet_type_id,
+    ownership_label: missing(w.ownership_label) ? '' : w.ownership_label,
+  };
+}
+
+export function bankOf(item: unknown): BankEntry {
+  const b = record(item);
+  return { id: missing(b.id) ? 'Unknown' : b.id, bank_code: b.code ?? null, bank_name: b.name ?? null };
+}
+
+export function beneficiaryOf(item: unknown): SavedBankBeneficiary {
+  const b = record(item);
+  return {
+    id: b.id ?? null,
+    beneficiary_name: plainText(b.beneficiary_name, ''),
+    account_number: plainText(b.beneficiary_identifier, ''),
+    bank_id: plainText(b.bank_id, ''),
+    bank_name: plainText(b.bank_name, ''),
+    nickname: plainText(b.nickname, ''),
+    telephone: plainText(asObject(b.owner)?.telephone, ''),
+  };
+}
+
+export function walletSourceOf(item: unknown): WalletSourceEntry {
+  const entry = sourceWalletOf(item);
+  const id = asObject(item)?.id;
+  return { ...entry, id: id === undefined || id === null ? '' : id };
+}
+
+function optionalText(value: unknown, fallback: string): string {
+  if (value === undefined || value === null) return fallback;
+  if (typeof value !== 'string') throw new TypeError('quote field is not text');
+  return value;
+}
+
+/** Reads the quote of an accepted initiation; throws when a field has the wrong type. */
+export function quoteOf(data: unknown): FeeQuote {
+  const d = asObject(data);
+  if (!d) throw new TypeError('quote has no data');
+  const after = optionalText(d.expected_balance_after, '');
+  return {
+    currencyCode: optionalText(d.currency_code, 'NGN'),
+    currencySymbol: optionalText(d.currency_symbol, '₦'),
+    actualBalanceBefore: optionalText(d.actual_balance_before, '0.00'),
+    platformChargeFee: optionalText(d.platform_charge_fee, '0.00'),
+    expectedBalanceAfter: strictAmount(after) ?? 0,
+  };
+}
