@@ -1,11 +1,16 @@
 import { act, render } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ReactElement } from 'react';
-import { navigatorKey, NavigatorView, type AppNavigator, type Route, type RouteBuilder } from '../core/navigator';
+import { navigatorKey, NavigatorView, useRouteArgs, type AppNavigator, type Route, type RouteBuilder } from '../core/navigator';
 import { OverlayHost } from '../ui/overlay';
 
 /** Any route name, any arguments: enough for a test that pushes its own stand-in screens. */
 export type LooseRoutes = Record<string, Route<unknown>>;
+
+/** A stand-in for the screen a form opens next: shows the arguments it was opened with as JSON. */
+export function ResultStub() {
+  return <pre data-testid="result">{JSON.stringify(useRouteArgs())}</pre>;
+}
 
 export interface RenderScreenOptions {
   /** The route the screen is pushed on (default "/form"). */

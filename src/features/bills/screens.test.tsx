@@ -3,11 +3,10 @@ import { act, configure, screen, waitFor, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event';
 import type { ReactElement } from 'react';
 import { getController, registerController } from '../../core/controller';
-import { useRouteArgs } from '../../core/navigator';
 import { SecureKeys } from '../../platform/keys';
 import { SecureStorage } from '../../platform/secureStorage';
 import { fakeFetch, resetDevice, type FakeAnswer, type FakeRequest } from '../../test/fakeFetch';
-import { renderScreen } from '../../test/renderScreen';
+import { renderScreen, ResultStub } from '../../test/renderScreen';
 import { resetOverlayForTests } from '../../ui/overlay';
 import { UNCONFIRMED_TEXT } from '../transfers';
 import { AirtimeController } from './AirtimeController';
@@ -28,10 +27,6 @@ configure({ asyncUtilTimeout: 5000 });
 type User = ReturnType<typeof userEvent.setup>;
 let backend: (req: FakeRequest) => FakeAnswer | Promise<FakeAnswer>;
 let calls: FakeRequest[];
-
-function ResultStub() {
-  return <pre data-testid="result">{JSON.stringify(useRouteArgs())}</pre>;
-}
 
 function mount(form: ReactElement) {
   calls = fakeFetch((req) => backend(req));

@@ -1,10 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { act, configure, screen, waitFor } from '@testing-library/react';
 import { registerController } from '../../core/controller';
-import { useRouteArgs } from '../../core/navigator';
 import { SecureStorage } from '../../platform/secureStorage';
 import { fakeFetch, resetDevice, type FakeAnswer, type FakeRequest } from '../../test/fakeFetch';
-import { renderScreen } from '../../test/renderScreen';
+import { renderScreen, ResultStub } from '../../test/renderScreen';
 import { resetOverlayForTests } from '../../ui/overlay';
 import { UNCONFIRMED_TEXT, WalletTransferController } from '../transfers';
 import { walletEntryOf } from '../wallet';
@@ -20,10 +19,6 @@ const KWAME = { id: 303, beneficiary_name: 'Kwame Mensah', beneficiary_identifie
 let beneficiaries: unknown[];
 let contract: (req: FakeRequest) => FakeAnswer | Promise<FakeAnswer>;
 let calls: FakeRequest[];
-
-function ResultStub() {
-  return <pre data-testid="result">{JSON.stringify(useRouteArgs())}</pre>;
-}
 
 function mount(el: React.ReactElement) {
   calls = fakeFetch((req) => {

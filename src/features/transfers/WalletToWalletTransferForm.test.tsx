@@ -2,11 +2,10 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { act, configure, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { registerController } from '../../core/controller';
-import { useRouteArgs } from '../../core/navigator';
 import { Preferences } from '../../platform/preferences';
 import { SecureStorage } from '../../platform/secureStorage';
 import { fakeFetch, resetDevice, type FakeAnswer, type FakeRequest } from '../../test/fakeFetch';
-import { renderScreen } from '../../test/renderScreen';
+import { renderScreen, ResultStub } from '../../test/renderScreen';
 import { resetOverlayForTests } from '../../ui/overlay';
 import { walletEntryOf } from '../wallet';
 import { UNCONFIRMED_TEXT } from './moneyOutcome';
@@ -23,10 +22,6 @@ const QUOTE = { currency_code: 'NGN', currency_symbol: '₦', actual_balance_bef
 let initiate: (req: FakeRequest) => FakeAnswer | Promise<FakeAnswer>;
 let processAnswer: (req: FakeRequest) => FakeAnswer | Promise<FakeAnswer>;
 let calls: FakeRequest[];
-
-function ResultStub() {
-  return <pre data-testid="result">{JSON.stringify(useRouteArgs())}</pre>;
-}
 
 function mount(screenEl: React.ReactElement) {
   calls = fakeFetch((req) => {
