@@ -7,50 +7,20 @@
 //   npm run bench:history                 5,000 transactions
 //   npm run bench:history -- --count 2000 another number
 //   npm run bench:history -- --no-build   measure the dist that is there
-import { execFileSync, execSync, spawn } from 'node:child_process';
 import { readFileSync, statSync } from 'node:fs';
 import { createServer, request as httpRequest } from 'node:http';
 import { extname, join, normalize } from 'node:path';
 import { chromium } from '@playwright/test';
+import { build, DIST, freePort, ROOT, startSandbox } from './benchKit.mjs';
+import { chromiumPath } from './chromiumPath.mjs';
 
-const ROOT = new URL('..', import.meta.url).pathname;
-const DIST = join(ROOT, 'dist');
 const args = process.argv.slice(2);
 const COUNT = args.includes('--count') ? Math.max(1, Number(args[args.indexOf('--count') + 1]) || 5000) : 5000;
 const SESSION = `bench-history-${Date.now()}`;
 const MEMBER = { username: 'amaka.obi', password: 'Amaka#2026' };
 
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      const found = execSync(`command -v ${name}`, { encoding: 'utf8' }).trim();
-      if (found) return found;
-    } catch {
-      /* try the next name */
-    }
-  }
-  throw new Error('No Chromium found: install it (apt-get install chromium) or set CHROMIUM_PATH');
-}
 
-function build() {
-  const env = { ...process.env };
-  delete env.E2E_SLOT; // the benchmark serves dist/
-  try {
-    execFileSync('npx', ['vite', 'build'], { cwd: ROOT, env, stdio: 'pipe' });
-  } catch (err) {
-    process.stderr.write(String(err.stdout ?? '') + String(err.stderr ?? ''));
-    throw new Error('build failed');
-  }
-}
 
-async function freePort() {
-  const s = createServer();
-  await new Promise((r) => s.listen(0, '127.0.0.1', r));
-  const { port } = s.address();
-  await new Promise((r) => s.close(r));
-  return port;
-}
 
 const TYPES = { '.html': 'text/html; charset=utf-8', '.js': 'text/javascript; charset=utf-8', '.css': 'text/css; charset=utf-8', '.png': 'image/png', '.svg': 'image/svg+xml', '.json': 'application/json', '.ttf': 'font/ttf', '.woff2': 'font/woff2', '.webmanifest': 'application/manifest+json' };
 
@@ -101,8 +71,7 @@ const percentile = (xs, p) => {
 async function main() {
   if (!args.includes('--no-build')) build();
   const port = await freePort();
-  // Its own process group, so that stopping it stops tsx's child too.
-  const sandbox = spawn('npx', ['tsx', 'sandbox/server.ts'], { cwd: ROOT, env: { ...process.env, SANDBOX_PORT: String(port) }, stdio: 'ignore', detached: true });
+  const sandbox = startSandbox(port);
   const host = await startHost(port);
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run'] });
   const api = (path, init = {}) => fetch(`http://127.0.0.1:${port}/api/v1${path}`, { ...init, headers: { 'content-type': 'application/json', 'x-sandbox-session': SESSION, ...(init.headers ?? {}) } });

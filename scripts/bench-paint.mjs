@@ -11,16 +11,15 @@
 //   npm run bench:paint -- --no-build   measure the dist that is there
 //   npm run bench:paint -- --verbose    every run's figures as well
 //   npm run bench:paint -- --share      a cold "Share" of a receipt against the sandbox (median of 3)
-import { execFileSync, execSync, spawn } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { createServer, request as httpRequest } from 'node:http';
 import { extname, join, relative, sep } from 'node:path';
 import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
+import { build, DIST, freePort, ROOT, startSandbox } from './benchKit.mjs';
+import { chromiumPath } from './chromiumPath.mjs';
 
-const ROOT = new URL('..', import.meta.url).pathname;
-const DIST = join(ROOT, 'dist');
 const args = process.argv.slice(2);
 const flag = (name) => args.includes(name);
 const RUNS = args.includes('--runs') ? Math.max(1, Number(args[args.indexOf('--runs') + 1]) || 5) : 5;
@@ -39,29 +38,7 @@ const WELCOME = `Welcome to ${ORG.data.short_name}`;
 
 const verbose = (...a) => VERBOSE && console.error(...a);
 
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      const found = execSync(`command -v ${name}`, { encoding: 'utf8' }).trim();
-      if (found) return found;
-    } catch {
-      /* try the next name */
-    }
-  }
-  throw new Error('No Chromium found: install it (apt-get install chromium) or set CHROMIUM_PATH');
-}
 
-function build() {
-  const env = { ...process.env };
-  delete env.E2E_SLOT; // the benchmark serves dist/
-  try {
-    execFileSync('npx', ['vite', 'build'], { cwd: ROOT, env, stdio: 'pipe' });
-  } catch (err) {
-    process.stderr.write(String(err.stdout ?? '') + String(err.stderr ?? ''));
-    throw new Error('build failed');
-  }
-}
 
 // ---------------------------------------------------------------------------------------------
 // The host: static files, compressed and cached as a real host serves them
@@ -322,18 +299,10 @@ async function paint() {
 // ---------------------------------------------------------------------------------------------
 // A cold "Share": signed in, the receipt code and fonts never loaded, on the same slow phone
 
-async function freePort() {
-  const s = createServer();
-  await new Promise((r) => s.listen(0, '127.0.0.1', r));
-  const { port } = s.address();
-  await new Promise((r) => s.close(r));
-  return port;
-}
 
 async function share() {
   const port = await freePort();
-  // Its own process group, so that stopping it stops tsx's child too.
-  const sandbox = spawn('npx', ['tsx', 'sandbox/server.ts'], { cwd: ROOT, env: { ...process.env, SANDBOX_PORT: String(port) }, stdio: 'ignore', detached: true });
+  const sandbox = startSandbox(port);
   const host = await startHost(proxiedBackend(port));
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--disable-quic', '--no-first-run'] });
   try {

@@ -1,13 +1,13 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { act, configure, render, screen, waitFor, within } from '@testing-library/react';
+import { act, configure, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ReactElement } from 'react';
 import { getController, registerController } from '../../core/controller';
-import { navigatorKey, NavigatorView, useRouteArgs, type AppNavigator, type Route } from '../../core/navigator';
 import { SecureKeys } from '../../platform/keys';
 import { SecureStorage } from '../../platform/secureStorage';
 import { fakeFetch, resetDevice, type FakeAnswer, type FakeRequest } from '../../test/fakeFetch';
-import { OverlayHost, resetOverlayForTests } from '../../ui/overlay';
+import { renderScreen, ResultStub } from '../../test/renderScreen';
+import { resetOverlayForTests } from '../../ui/overlay';
 import { UNCONFIRMED_TEXT } from '../transfers';
 import { AirtimeController } from './AirtimeController';
 import { BuyAirtimePage } from './BuyAirtimePage';
@@ -28,28 +28,10 @@ type User = ReturnType<typeof userEvent.setup>;
 let backend: (req: FakeRequest) => FakeAnswer | Promise<FakeAnswer>;
 let calls: FakeRequest[];
 
-function ResultStub() {
-  return <pre data-testid="result">{JSON.stringify(useRouteArgs())}</pre>;
-}
-
-type Routes = Record<'/dashboard' | '/form' | '/airtime-result' | '/data_result' | '/cable_result' | '/electricity_result', Route<unknown>>;
-
 function mount(form: ReactElement) {
   calls = fakeFetch((req) => backend(req));
-  const nav = navigatorKey.current as unknown as AppNavigator<Routes>;
   const stub = () => <ResultStub />;
-  nav.setRoutes({ '/dashboard': () => <p>Home</p>, '/form': () => form, '/airtime-result': stub, '/data_result': stub, '/cable_result': stub, '/electricity_result': stub });
-  render(
-    <>
-      <NavigatorView navigator={nav} />
-      <OverlayHost />
-    </>,
-  );
-  act(() => {
-    nav.clearAndPushNamed('/dashboard');
-    void nav.pushNamed('/form');
-  });
-  return { user: userEvent.setup(), nav };
+  return renderScreen(form, { routes: { '/airtime-result': stub, '/data_result': stub, '/cable_result': stub, '/electricity_result': stub } });
 }
 
 const posts = () => calls.filter((c) => c.method === 'POST');

@@ -2,10 +2,10 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { act, configure, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { getController, registerController } from '../../core/controller';
-import { navigatorKey, NavigatorView, type AppNavigator, type Route } from '../../core/navigator';
 import { SecureStorage } from '../../platform/secureStorage';
 import { fakeFetch, resetDevice, type FakeAnswer } from '../../test/fakeFetch';
-import { OverlayHost, resetOverlayForTests } from '../../ui/overlay';
+import { renderScreen } from '../../test/renderScreen';
+import { resetOverlayForTests } from '../../ui/overlay';
 import { LoanController } from './LoanController';
 import { LoanHistoryPage } from './LoanHistoryPage';
 import { LoanPage } from './LoanPage';
@@ -37,19 +37,7 @@ beforeEach(async () => {
 
 function mount(el: React.ReactElement) {
   const calls = fakeFetch((req) => (req.path.includes('eligible') ? products : req.path.endsWith('/loan-mgt/loans') ? loans : { status: 404, json: {} }));
-  const nav = navigatorKey.current as unknown as AppNavigator<{ '/dashboard': Route; '/loan': Route }>;
-  nav.setRoutes({ '/dashboard': () => <p>Home</p>, '/loan': () => el });
-  render(
-    <>
-      <NavigatorView navigator={nav} />
-      <OverlayHost />
-    </>,
-  );
-  act(() => {
-    nav.clearAndPushNamed('/dashboard');
-    void nav.pushNamed('/loan');
-  });
-  return { user: userEvent.setup({ delay: null }), nav, calls };
+  return { ...renderScreen(el, { name: '/loan', user: { delay: null } }), calls };
 }
 
 describe('the loan centre', () => {

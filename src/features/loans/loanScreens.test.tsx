@@ -1,13 +1,13 @@
 import Big from 'big.js';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { act, configure, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { configure, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { registerController } from '../../core/controller';
-import { navigatorKey, NavigatorView, type AppNavigator, type Route } from '../../core/navigator';
 import { addDays, dayText } from '../../lib/dates';
 import { SecureStorage } from '../../platform/secureStorage';
 import { fakeFetch, flush, resetDevice, type FakeAnswer, type FakeRequest } from '../../test/fakeFetch';
-import { OverlayHost, resetOverlayForTests } from '../../ui/overlay';
+import { renderScreen } from '../../test/renderScreen';
+import { resetOverlayForTests } from '../../ui/overlay';
 import { LoanCalculatorPage } from './LoanCalculatorPage';
 import { LoanController } from './LoanController';
 import { LoanFormPage } from './LoanFormPage';
@@ -47,19 +47,7 @@ function mount(el: React.ReactElement) {
     if (m) return m[1] === '0123456789' && m[2] === '1' ? { json: { status: true, data: { account_name: 'Chidi Okafor' } } } : { status: 422, json: { status: false, message: 'No' } };
     return answer(req);
   });
-  const nav = navigatorKey.current as unknown as AppNavigator<{ '/loan': Route; '/screen': Route }>;
-  nav.setRoutes({ '/loan': () => <p>Loan centre</p>, '/screen': () => el });
-  render(
-    <>
-      <NavigatorView navigator={nav} />
-      <OverlayHost />
-    </>,
-  );
-  act(() => {
-    nav.clearAndPushNamed('/loan');
-    void nav.pushNamed('/screen');
-  });
-  return { user: userEvent.setup({ delay: null }), nav };
+  return renderScreen(el, { name: '/screen', below: '/loan', belowEl: <p>Loan centre</p>, user: { delay: null } });
 }
 
 const posts = (path: string) => calls.filter((c) => c.method === 'POST' && c.path.endsWith(path));

@@ -1,16 +1,17 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { getController, registerController } from '../../core/controller';
-import { navigatorKey, NavigatorView } from '../../core/navigator';
+import { navigatorKey } from '../../core/navigator';
 import { setMemberKeys } from '../../core/session';
 import { memberKeys } from '../../app/features';
 import type { DeviceAuthenticator } from '../../platform/biometrics';
 import { PrefKeys, SecureKeys } from '../../platform/keys';
 import { Preferences } from '../../platform/preferences';
 import { SecureStorage } from '../../platform/secureStorage';
-import { OverlayHost, resetOverlayForTests } from '../../ui/overlay';
+import { resetOverlayForTests } from '../../ui/overlay';
 import { fakeFetch, resetDevice, type FakeAnswer, type FakeRequest } from '../../test/fakeFetch';
+import { renderScreen } from '../../test/renderScreen';
 import { OrganizationController } from '../organization';
 import { RegisterWebView } from '../webview';
 import { BiometricHelper } from './BiometricHelper';
@@ -47,18 +48,7 @@ async function returningMember(): Promise<void> {
 
 function openLogin(orgCode: string | null = '0053'): void {
   getController(OrganizationController).organizationData = orgCode === null ? undefined : { data: { org_identity_code: orgCode } };
-  const nav = navigatorKey.current;
-  nav.setRoutes({ '/': () => <h1>Welcome</h1>, '/login': () => <LoginPage />, '/dashboard': () => <h1>Shell</h1> });
-  render(
-    <>
-      <NavigatorView navigator={nav} />
-      <OverlayHost />
-    </>,
-  );
-  act(() => {
-    nav.clearAndPushNamed('/');
-    void nav.pushNamed('/login');
-  });
+  renderScreen(<LoginPage />, { name: '/login', below: '/', belowEl: <h1>Welcome</h1>, routes: { '/dashboard': () => <h1>Shell</h1> } });
 }
 
 const loginCalls = (calls: FakeRequest[]) => calls.filter((c) => c.path.endsWith('/login'));

@@ -1,11 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { act, configure, render, screen, waitFor } from '@testing-library/react';
-import userEvent from '@testing-library/user-event';
+import { act, configure, screen, waitFor } from '@testing-library/react';
 import { registerController } from '../../core/controller';
-import { navigatorKey, NavigatorView, useRouteArgs, type AppNavigator, type Route } from '../../core/navigator';
 import { SecureStorage } from '../../platform/secureStorage';
 import { fakeFetch, resetDevice, type FakeAnswer, type FakeRequest } from '../../test/fakeFetch';
-import { OverlayHost, resetOverlayForTests } from '../../ui/overlay';
+import { renderScreen, ResultStub } from '../../test/renderScreen';
+import { resetOverlayForTests } from '../../ui/overlay';
 import { UNCONFIRMED_TEXT, WalletTransferController } from '../transfers';
 import { walletEntryOf } from '../wallet';
 import { ReceiveMoneyScreen } from './ReceiveMoneyScreen';
@@ -21,10 +20,6 @@ let beneficiaries: unknown[];
 let contract: (req: FakeRequest) => FakeAnswer | Promise<FakeAnswer>;
 let calls: FakeRequest[];
 
-function ResultStub() {
-  return <pre data-testid="result">{JSON.stringify(useRouteArgs())}</pre>;
-}
-
 function mount(el: React.ReactElement) {
   calls = fakeFetch((req) => {
     const path = req.path.replace('/api/v1', '');
@@ -33,19 +28,7 @@ function mount(el: React.ReactElement) {
     if (path === '/cross-border-payment-mgt/mobile-money-contracts') return contract(req);
     return { status: 404, json: { status: false } };
   });
-  const nav = navigatorKey.current as unknown as AppNavigator<{ '/dashboard': Route; '/form': Route; '/mobile_money_result': Route<unknown> }>;
-  nav.setRoutes({ '/dashboard': () => <p>Home</p>, '/form': () => el, '/mobile_money_result': () => <ResultStub /> });
-  render(
-    <>
-      <NavigatorView navigator={nav} />
-      <OverlayHost />
-    </>,
-  );
-  act(() => {
-    nav.clearAndPushNamed('/dashboard');
-    void nav.pushNamed('/form');
-  });
-  return { user: userEvent.setup(), nav };
+  return renderScreen(el, { routes: { '/mobile_money_result': () => <ResultStub /> } });
 }
 
 const contracts = () => calls.filter((c) => c.method === 'POST');

@@ -4,8 +4,9 @@ import { getController, registerController } from '../../core/controller';
 import { navigatorKey, NavigatorView } from '../../core/navigator';
 import { PrefKeys } from '../../platform/keys';
 import { Preferences } from '../../platform/preferences';
-import { OverlayHost, resetOverlayForTests } from '../../ui/overlay';
+import { resetOverlayForTests } from '../../ui/overlay';
 import { fakeFetch, flush, resetDevice, type FakeAnswer, type FakeRequest } from '../../test/fakeFetch';
+import { renderScreen } from '../../test/renderScreen';
 import { OrganizationController } from '../organization';
 import { NinVerificationController } from './NinVerificationController';
 import { No_KYC_Controller } from './No_KYC_Controller';
@@ -49,22 +50,11 @@ async function openRegister({ code = '0099', switches = ALL_SWITCHES as Record<s
   const org = { data: { org_identity_code: code, customized_app_displayable_menu_items: switches } };
   await Preferences.setString(PrefKeys.organizationData, JSON.stringify(org));
   getController(OrganizationController).organizationData = org;
-  const nav = navigatorKey.current;
-  nav.setRoutes({
-    '/': () => <h1>Login below</h1>,
-    '/register': () => <RegistrationPage />,
-    '/reg_success': () => <RegistrationSuccessPage />,
-    '/login': () => <h1>Login</h1>,
-  });
-  render(
-    <>
-      <NavigatorView navigator={nav} />
-      <OverlayHost />
-    </>,
-  );
-  act(() => {
-    nav.clearAndPushNamed('/');
-    void nav.pushNamed('/register');
+  renderScreen(<RegistrationPage />, {
+    name: '/register',
+    below: '/',
+    belowEl: <h1>Login below</h1>,
+    routes: { '/reg_success': () => <RegistrationSuccessPage />, '/login': () => <h1>Login</h1> },
   });
   await screen.findByText('Create Your Account');
   await flush();

@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { act, configure, render, screen, waitFor, within } from '@testing-library/react';
+import { act, configure, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { registerController } from '../../core/controller';
-import { navigatorKey, NavigatorView, useRouteArgs, type AppNavigator, type Route } from '../../core/navigator';
 import { SecureStorage } from '../../platform/secureStorage';
 import { fakeFetch, flush, resetDevice, type FakeAnswer, type FakeRequest } from '../../test/fakeFetch';
-import { OverlayHost, resetOverlayForTests } from '../../ui/overlay';
+import { renderScreen, ResultStub } from '../../test/renderScreen';
+import { resetOverlayForTests } from '../../ui/overlay';
 import { walletEntryOf } from '../wallet';
 import { UNCONFIRMED_TEXT } from './moneyOutcome';
 import { WalletToBankTransferController } from './WalletToBankTransferController';
@@ -23,10 +23,6 @@ const NAMES: Record<string, string> = { '0071234567': 'Yusuf Bello', '0123456789
 let process: (req: FakeRequest) => FakeAnswer | Promise<FakeAnswer>;
 let calls: FakeRequest[];
 
-function ResultStub() {
-  return <pre data-testid="result">{JSON.stringify(useRouteArgs())}</pre>;
-}
-
 function mount(screenEl: React.ReactElement) {
   calls = fakeFetch((req) => {
     const path = req.path.replace('/api/v1', '');
@@ -41,19 +37,7 @@ function mount(screenEl: React.ReactElement) {
     if (path === '/customers/beneficiaries/store/new') return { status: 422, json: { status: false, message: 'Invalid PIN' } };
     return { status: 404, json: { status: false } };
   });
-  const nav = navigatorKey.current as unknown as AppNavigator<{ '/dashboard': Route; '/form': Route; '/bank_result': Route<unknown> }>;
-  nav.setRoutes({ '/dashboard': () => <p>Home</p>, '/form': () => screenEl, '/bank_result': () => <ResultStub /> });
-  render(
-    <>
-      <NavigatorView navigator={nav} />
-      <OverlayHost />
-    </>,
-  );
-  act(() => {
-    nav.clearAndPushNamed('/dashboard');
-    void nav.pushNamed('/form');
-  });
-  return { user: userEvent.setup(), nav };
+  return renderScreen(screenEl, { routes: { '/bank_result': () => <ResultStub /> } });
 }
 
 const posts = () => calls.filter((c) => c.method === 'POST');

@@ -4,7 +4,7 @@
  * bank and a successful check of exactly that number at that bank. "Proceed" on the review
  * sheet sends one transfer at a time; its outcome follows the one rule of money moves.
  */
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { Controller, useForm, type Resolver } from 'react-hook-form';
 import { zodResolver } from '@hookform/resolvers/zod';
 import {
@@ -15,7 +15,6 @@ import { getController, useController } from '../../core/controller';
 import { useNavigator } from '../../core/navigator';
 import { useBrand } from '../organization';
 import { cssColor } from '../../ui/colors';
-import { CurrencyInputFormatter } from '../../ui/forms/CurrencyInputFormatter';
 import { formatAmount } from '../../ui/numbers';
 import { OutlinedDropdown } from '../../ui/OutlinedDropdown';
 import { showMessage } from '../../ui/overlay';
@@ -29,6 +28,7 @@ import { DEFAULT_DESCRIPTION, sendBankTransfer, type BankTransferInput } from '.
 import { ACCOUNT_NUMBER, bankById, bankBeneficiaries, filterBeneficiaries, isListedBankId, type SavedBankBeneficiary } from './entries';
 import { formatNumber } from './formatNumber';
 import { UNCONFIRMED_TEXT, type MoneyOutcome } from './moneyOutcome';
+import { AmountField, FieldLabel } from './formFields';
 import { usePinBuffer } from './pinBuffer';
 import { RESULT_ROUTES } from './results/routeNames';
 import type { ResultArgs } from './results/resultArgs';
@@ -39,11 +39,6 @@ import { WalletToBankTransferController } from './WalletToBankTransferController
 
 const BLUE = 0xff2196f3;
 const ALREADY_SAVED = 'Beneficiary Identifier has already been taken';
-const formatter = new CurrencyInputFormatter();
-
-function FieldLabel({ children }: { children: string }) {
-  return <Typography sx={{ fontWeight: 600, mt: 2, mb: 1 }}>{children}</Typography>;
-}
 
 export function BankTransferForm({ wallet }: { wallet?: WalletEntry }) {
   const c = useController(WalletToBankTransferController);
@@ -54,7 +49,6 @@ export function BankTransferForm({ wallet }: { wallet?: WalletEntry }) {
   const primary = useBrand()?.colors.primary ?? BLUE;
   const [showSuggestions, setShowSuggestions] = useState(false);
   const [suggestions, setSuggestions] = useState<SavedBankBeneficiary[]>([]);
-  const lastAmount = useRef('');
 
   const resolver = useMemo<Resolver<TransferFormValues>>(() => {
     return (values, context, options) => {
@@ -72,7 +66,6 @@ export function BankTransferForm({ wallet }: { wallet?: WalletEntry }) {
 
   const resetForm = () => {
     reset(EMPTY_FORM);
-    lastAmount.current = '';
     pin.clear();
     c.clearBeneficiaryName();
   };
@@ -308,29 +301,7 @@ export function BankTransferForm({ wallet }: { wallet?: WalletEntry }) {
         </Box>
 
         <FieldLabel>Amount</FieldLabel>
-        <Controller
-          control={control}
-          name="amount"
-          render={({ field }) => (
-            <TextField
-              fullWidth
-              label="Amount"
-              value={field.value}
-              onChange={(e) => {
-                const el = e.target as HTMLInputElement;
-                const next = formatter.formatEditUpdate(
-                  { text: lastAmount.current, selectionStart: lastAmount.current.length, selectionEnd: lastAmount.current.length },
-                  { text: el.value, selectionStart: el.selectionStart ?? el.value.length, selectionEnd: el.selectionEnd ?? el.value.length },
-                );
-                lastAmount.current = next.text;
-                field.onChange(next.text);
-              }}
-              error={!!errors.amount}
-              helperText={errors.amount?.message}
-              slotProps={{ htmlInput: { inputMode: 'decimal' } }}
-            />
-          )}
-        />
+        <Controller control={control} name="amount" render={({ field }) => <AmountField value={field.value} onChange={field.onChange} error={errors.amount?.message} />} />
 
         <FieldLabel>Narration (Optional)</FieldLabel>
         <Controller control={control} name="narration" render={({ field }) => <TextField fullWidth label="Narration" value={field.value} onChange={field.onChange} />} />

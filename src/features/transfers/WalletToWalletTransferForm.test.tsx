@@ -1,12 +1,12 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { act, configure, render, screen, waitFor, within } from '@testing-library/react';
+import { act, configure, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { registerController } from '../../core/controller';
-import { navigatorKey, NavigatorView, useRouteArgs, type AppNavigator, type Route } from '../../core/navigator';
 import { Preferences } from '../../platform/preferences';
 import { SecureStorage } from '../../platform/secureStorage';
 import { fakeFetch, resetDevice, type FakeAnswer, type FakeRequest } from '../../test/fakeFetch';
-import { OverlayHost, resetOverlayForTests } from '../../ui/overlay';
+import { renderScreen, ResultStub } from '../../test/renderScreen';
+import { resetOverlayForTests } from '../../ui/overlay';
 import { walletEntryOf } from '../wallet';
 import { UNCONFIRMED_TEXT } from './moneyOutcome';
 import { WalletToWalletTransferPage } from './WalletToWalletTransferPage';
@@ -23,10 +23,6 @@ let initiate: (req: FakeRequest) => FakeAnswer | Promise<FakeAnswer>;
 let processAnswer: (req: FakeRequest) => FakeAnswer | Promise<FakeAnswer>;
 let calls: FakeRequest[];
 
-function ResultStub() {
-  return <pre data-testid="result">{JSON.stringify(useRouteArgs())}</pre>;
-}
-
 function mount(screenEl: React.ReactElement) {
   calls = fakeFetch((req) => {
     const path = req.path.replace('/api/v1', '');
@@ -37,19 +33,7 @@ function mount(screenEl: React.ReactElement) {
     if (path.endsWith('/process')) return processAnswer(req);
     return { status: 404, json: { status: false } };
   });
-  const nav = navigatorKey.current as unknown as AppNavigator<{ '/dashboard': Route; '/form': Route; '/transfer_result': Route<unknown> }>;
-  nav.setRoutes({ '/dashboard': () => <p>Home</p>, '/form': () => screenEl, '/transfer_result': () => <ResultStub /> });
-  render(
-    <>
-      <NavigatorView navigator={nav} />
-      <OverlayHost />
-    </>,
-  );
-  act(() => {
-    nav.clearAndPushNamed('/dashboard');
-    void nav.pushNamed('/form');
-  });
-  return { user: userEvent.setup(), nav };
+  return renderScreen(screenEl, { routes: { '/transfer_result': () => <ResultStub /> } });
 }
 
 type User = ReturnType<typeof userEvent.setup>;

@@ -5,7 +5,7 @@
  * the transfer under the "Please wait" overlay. One request runs at a time, and the outcome
  * follows the one rule of money moves.
  */
-import { useEffect, useMemo, useRef } from 'react';
+import { useEffect, useMemo } from 'react';
 import { Controller, useForm, type Resolver } from 'react-hook-form';
 import { zodResolver } from '@hookform/resolvers/zod';
 import { Box, Button, CircularProgress, FormHelperText, Paper, TextField, Typography } from '@mui/material';
@@ -13,7 +13,6 @@ import { getController, useController } from '../../core/controller';
 import { useNavigator } from '../../core/navigator';
 import { useBrand } from '../organization';
 import { cssColor } from '../../ui/colors';
-import { CurrencyInputFormatter } from '../../ui/forms/CurrencyInputFormatter';
 import { formatAmount } from '../../ui/numbers';
 import { OutlinedDropdown } from '../../ui/OutlinedDropdown';
 import { closeAllModals, hideLoading, showLoading, showMessage } from '../../ui/overlay';
@@ -24,6 +23,7 @@ import { useMounted } from '../../ui/useMounted';
 import type { WalletEntry } from '../wallet';
 import { DestinationWalletField } from './DestinationWalletField';
 import { UNCONFIRMED_TEXT } from './moneyOutcome';
+import { AmountField, FieldLabel } from './formFields';
 import { usePinBuffer } from './pinBuffer';
 import { RESULT_ROUTES } from './results/routeNames';
 import type { ResultArgs } from './results/resultArgs';
@@ -36,11 +36,6 @@ import {
 import { WalletTransferController, type TransferRequest } from './WalletTransferController';
 
 const BLUE = 0xff2196f3;
-const formatter = new CurrencyInputFormatter();
-
-function FieldLabel({ children }: { children: string }) {
-  return <Typography sx={{ fontWeight: 600, mt: 2, mb: 1 }}>{children}</Typography>;
-}
 
 function SourceCard({ wallet }: { wallet: WalletEntry }) {
   const balance = balanceNumber(wallet.balance);
@@ -60,7 +55,6 @@ export function WalletToWalletTransferForm({ wallet }: { wallet?: WalletEntry })
   const pin = usePinBuffer();
   const flight = useInFlight();
   const primary = useBrand()?.colors.primary ?? BLUE;
-  const lastAmount = useRef('');
   const fixedNumber = wallet ? usableWalletNumber(wallet.wallet_number) : undefined;
 
   const resolver = useMemo<Resolver<WalletTransferValues>>(() => {
@@ -82,7 +76,6 @@ export function WalletToWalletTransferForm({ wallet }: { wallet?: WalletEntry })
 
   const resetForm = () => {
     reset(EMPTY_WALLET_FORM);
-    lastAmount.current = '';
     pin.clear();
     getController(WalletTransferController).clearBeneficiaryName();
   };
@@ -188,29 +181,7 @@ export function WalletToWalletTransferForm({ wallet }: { wallet?: WalletEntry })
         />
 
         <FieldLabel>Amount</FieldLabel>
-        <Controller
-          control={control}
-          name="amount"
-          render={({ field }) => (
-            <TextField
-              fullWidth
-              label="Amount"
-              value={field.value}
-              onChange={(e) => {
-                const el = e.target as HTMLInputElement;
-                const next = formatter.formatEditUpdate(
-                  { text: lastAmount.current, selectionStart: lastAmount.current.length, selectionEnd: lastAmount.current.length },
-                  { text: el.value, selectionStart: el.selectionStart ?? el.value.length, selectionEnd: el.selectionEnd ?? el.value.length },
-                );
-                lastAmount.current = next.text;
-                field.onChange(next.text);
-              }}
-              error={!!errors.amount}
-              helperText={errors.amount?.message}
-              slotProps={{ htmlInput: { inputMode: 'decimal' } }}
-            />
-          )}
-        />
+        <Controller control={control} name="amount" render={({ field }) => <AmountField value={field.value} onChange={field.onChange} error={errors.amount?.message} />} />
 
         <FieldLabel>Narration (Optional)</FieldLabel>
         <Controller
