@@ -16,6 +16,7 @@ import { SecureStorage } from '../../platform/secureStorage';
 import type { AccountCheck } from './accountCheck';
 import { sendBankTransfer, type BankTransferInput } from './bankTransferRequest';
 import { ACCOUNT_NUMBER, isListedBankId, type BankEntry, type SavedBankBeneficiary, type SourceWalletEntry } from './entries';
+import { loadSourceWallets } from './sourceWallets';
 import { NOT_LOGGED_IN_TEXT, UNCONFIRMED_TEXT, type MoneyOutcome } from './moneyOutcome';
 
 /** Written after each successful load; nothing reads them back. */
@@ -102,22 +103,12 @@ export class WalletToBankTransferController extends ChangeNotifier {
     const gen = this.generation;
     this.walletsState = 'loading';
     this.notifyListeners();
-    const answer = await ApiService.get('/customers/wallets');
+    const load = await loadSourceWallets(async () => (await readers()).sourceWalletOf, {
+      noToken: TEXTS.walletsNoToken, error: TEXTS.walletsError, refused: TEXTS.walletsRefused,
+    });
     if (gen !== this.generation) return;
-    if (!answer.ok && answer.kind === 'noToken') {
-      this.setWallets(this.sourceWallets, 'failed', TEXTS.walletsNoToken);
-    } else if (answer.ok && asList(answer.data)) {
-      try {
-        const { sourceWalletOf } = await readers();
-        if (gen !== this.generation) return;
-        this.setWallets(asList(answer.data)!.map(sourceWalletOf), 'ready');
-      } catch (err) {
-        log.debug('❌ Error fetching wallets:', err instanceof Error ? err.message : String(err));
-        this.setWallets([], 'failed', TEXTS.walletsError);
-      }
-    } else {
-      this.setWallets([], 'failed', sessionText(answer) ?? TEXTS.walletsRefused);
-    }
+    if (load.state === 'ready') this.setWallets(load.list, 'ready');
+    else this.setWallets(load.keep ? this.sourceWallets : [], 'failed', load.message);
   }
 
   private setWallets(list: SourceWalletEntry[], state: LoadState, message?: string): void {

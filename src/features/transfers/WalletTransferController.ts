@@ -7,10 +7,11 @@
  * account switch (`resetMemberData`) empty the state, and an answer that comes back later is
  * dropped. Of several checks of a wallet number, only the latest one's answer counts.
  */
-import { ApiService, asList, asObject, enc, SESSION_EXPIRED_TEXT } from '../../api';
+import { ApiService, asObject, enc, SESSION_EXPIRED_TEXT } from '../../api';
 import { ChangeNotifier } from '../../core/controller';
 import { log } from '../../platform/log';
 import type { SourceWalletEntry } from './entries';
+import { loadSourceWallets } from './sourceWallets';
 import { moneyOutcome, UNCONFIRMED_TEXT, type MoneyOutcome } from './moneyOutcome';
 import type { LoadState } from './WalletToBankTransferController';
 
@@ -106,23 +107,12 @@ export class WalletTransferController extends ChangeNotifier {
     const gen = this.generation;
     this.walletsState = 'loading';
     this.notifyListeners();
-    const answer = await ApiService.get('/customers/wallets');
+    const load = await loadSourceWallets(async () => (await readers()).walletSourceOf, {
+      noToken: WALLET_TRANSFER_TEXTS.walletsNoToken, error: WALLET_TRANSFER_TEXTS.walletsError, refused: WALLET_TRANSFER_TEXTS.walletsRefused,
+    });
     if (gen !== this.generation) return;
-    if (!answer.ok && answer.kind === 'noToken') {
-      this.setWallets(this.sourceWallets, 'failed', WALLET_TRANSFER_TEXTS.walletsNoToken);
-    } else if (answer.ok && asList(answer.data)) {
-      try {
-        const { walletSourceOf } = await readers();
-        if (gen !== this.generation) return;
-        this.setWallets(asList(answer.data)!.map(walletSourceOf), 'ready');
-      } catch (err) {
-        log.debug('❌ Error fetching wallets:', err instanceof Error ? err.message : String(err));
-        this.setWallets([], 'failed', WALLET_TRANSFER_TEXTS.walletsError);
-      }
-    } else {
-      const expired = !answer.ok && answer.kind === 'http' && answer.status === 401;
-      this.setWallets([], 'failed', expired ? SESSION_EXPIRED_TEXT : WALLET_TRANSFER_TEXTS.walletsRefused);
-    }
+    if (load.state === 'ready') this.setWallets(load.list, 'ready');
+    else this.setWallets(load.keep ? this.sourceWallets : [], 'failed', load.message);
   }
 
   private setWallets(list: WalletSourceEntry[], state: LoadState, message?: string): void {

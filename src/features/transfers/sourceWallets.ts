@@ -1,0 +1,29 @@
+/** The member's wallets as a transfer screen's source list: one load for both transfer stores. */
+import { ApiService, asList, SESSION_EXPIRED_TEXT } from '../../api';
+import { log } from '../../platform/log';
+
+export interface SourceWalletTexts {
+  noToken: string;
+  error: string;
+  refused: string;
+}
+
+/** `keep`: the list already shown stays (no token: nothing was asked). */
+export type SourceWalletLoad<T> = { state: 'ready'; list: T[] } | { state: 'failed'; keep: boolean; message: string };
+
+export async function loadSourceWallets<T>(readEntry: () => Promise<(raw: unknown) => T>, texts: SourceWalletTexts): Promise<SourceWalletLoad<T>> {
+  const answer = await ApiService.get('/customers/wallets');
+  if (!answer.ok && answer.kind === 'noToken') return { state: 'failed', keep: true, message: texts.noToken };
+  const items = answer.ok ? asList(answer.data) : undefined;
+  if (items) {
+    try {
+      const read = await readEntry();
+      return { state: 'ready', list: items.map(read) };
+    } catch (err) {
+      log.debug('❌ Error fetching wallets:', err instanceof Error ? err.message : String(err));
+      return { state: 'failed', keep: false, message: texts.error };
+    }
+  }
+  const expired = !answer.ok && answer.kind === 'http' && answer.status === 401;
+  return { state: 'failed', keep: false, message: expired ? SESSION_EXPIRED_TEXT : texts.refused };
+}
