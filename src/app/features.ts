@@ -17,6 +17,7 @@ import { profileFeature } from '../features/profile/manifest';
 import { registrationFeature } from '../features/registration/manifest';
 import { servicesFeature } from '../features/services/manifest';
 import { shellFeature } from '../features/shell/manifest';
+import { swapFeature } from '../features/swap/manifest';
 import { transactionsFeature } from '../features/transactions/manifest';
 import { transfersFeature } from '../features/transfers/manifest';
 import { walletFeature } from '../features/wallet/manifest';
@@ -38,6 +39,7 @@ export const features = [
   passwordResetFeature,
   kycFeature,
   servicesFeature,
+  swapFeature,
 ] as const satisfies readonly FeatureManifest[];
 
 /** The tab pages the features offer the shell. */

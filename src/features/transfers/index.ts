@@ -21,6 +21,8 @@ export { BankList, searchBanks } from './BankList';
 export type { BankOption } from './BankList';
 export { transfersFeature } from './manifest';
 export { refreshBalancesAfterMoneyMove } from './balances';
+export { loadSourceWallets } from './sourceWallets';
+export type { SourceWalletLoad, SourceWalletTexts } from './sourceWallets';
 export { WalletTransferController, WALLET_TRANSFER_TEXTS, WALLET_NUMBER } from './WalletTransferController';
 export type { WalletSourceEntry, FeeQuote, TransferRequest, Initiation } from './WalletTransferController';
 export { DestinationWalletField } from './DestinationWalletField';

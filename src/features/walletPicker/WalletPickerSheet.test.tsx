@@ -85,12 +85,21 @@ describe('"Select Wallet"', () => {
     expect(sheet.queryByRole('button')).not.toBeInTheDocument();
   });
 
-  it('an action whose screen has not come yet is reported as not available', async () => {
-    const { nav } = await mount();
+  it('"Liquidate" opens the liquidation form for the chosen wallet', async () => {
+    await mount();
     const user = userEvent.setup();
     act(() => void showWalletPicker('Liquidate'));
     await user.click(await screen.findByRole('button', { name: /USD wallet/ }));
-    expect(await screen.findByText('This page is not available: Liquidate')).toBeInTheDocument();
+    expect(await screen.findByRole('button', { name: 'Submit Liquidation Request' })).toBeInTheDocument();
+    expect(screen.getByRole('group', { name: 'Source Wallet' })).toHaveTextContent('Account: 3012345678');
+  });
+
+  it('an action without a screen is reported as not available', async () => {
+    const { nav } = await mount();
+    const user = userEvent.setup();
+    act(() => void showWalletPicker('Gift Card'));
+    await user.click(await screen.findByRole('button', { name: /USD wallet/ }));
+    expect(await screen.findByText('This page is not available: Gift Card')).toBeInTheDocument();
     expect(nav.routeNames()).toEqual(['/dashboard']);
   });
 });

@@ -4,11 +4,13 @@
  * like an unknown route.
  */
 import { mobileMoneyWalletScreens } from '../mobileMoney';
+import { swapWalletScreens } from '../swap';
 import { transfersWalletScreens, type WalletScreen } from '../transfers';
 
 export const WALLET_SCREENS: Readonly<Record<string, WalletScreen>> = {
   ...transfersWalletScreens,
   ...mobileMoneyWalletScreens,
+  ...swapWalletScreens,
 };
 
 export function walletScreenFor(label: string): WalletScreen | undefined {

@@ -1,0 +1,64 @@
+/**
+ * The member's own wallets that the swap screen converts between. The list is replaced by each
+ * load; a load that fails, finds no token or belongs to a member who has since signed out leaves
+ * no wallets of anyone behind. Other screens that fund a wallet run the same opening step.
+ */
+import { ChangeNotifier } from '../../core/controller';
+import type { LoadState } from '../transfers';
+import type { SwapWallet } from './records';
+
+export const SWAP_WALLET_TEXTS = {
+  noToken: '❌ Authentication required.',
+  refused: '⚠️ Wallet list is missing or invalid.',
+  error: '❌ Error fetching wallets. Please try again.',
+} as const;
+
+export class SwapController extends ChangeNotifier {
+  sourceWallets: SwapWallet[] = [];
+  walletsState: LoadState = 'idle';
+  walletsError = '';
+
+  /** Changes at logout and account switch: a load for the previous member stores nothing. */
+  private generation = 0;
+
+  /** What a screen runs after its first frame: reload the wallets without waiting. */
+  openingStep(): void {
+    void this.fetchSourceWallets();
+    this.clearBeneficiaryName();
+  }
+
+  async fetchSourceWallets(): Promise<void> {
+    const gen = this.generation;
+    this.walletsState = 'loading';
+    this.notifyListeners();
+    let failure: string | undefined;
+    let list: SwapWallet[] = [];
+    try {
+      // The shared load and this list's reader come with the first load, not the first screen.
+      const [{ loadSourceWallets }, { swapWalletOf }] = await Promise.all([import('../transfers'), import('./records')]);
+      const load = await loadSourceWallets(() => Promise.resolve(swapWalletOf), SWAP_WALLET_TEXTS);
+      if (load.state === 'ready') list = load.list;
+      else failure = load.message;
+    } catch {
+      failure = SWAP_WALLET_TEXTS.error;
+    }
+    if (gen !== this.generation) return;
+    this.sourceWallets = list;
+    this.walletsState = failure === undefined ? 'ready' : 'failed';
+    this.walletsError = failure ?? '';
+    this.notifyListeners();
+  }
+
+  /** The swap holds no checked name; screens call this as the transfer screens do. */
+  clearBeneficiaryName(): void {
+    this.notifyListeners();
+  }
+
+  override resetMemberData(): void {
+    this.generation++;
+    this.sourceWallets = [];
+    this.walletsState = 'idle';
+    this.walletsError = '';
+    this.notifyListeners();
+  }
+}

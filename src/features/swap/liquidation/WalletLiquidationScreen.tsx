@@ -1,0 +1,421 @@
+/**
+ * "Liquidate": a request to pay out one wallet, whole or in part, to another wallet, a bank
+ * account, a mobile-money number or a crypto address. A wallet or bank destination must have
+ * been checked for exactly the number (and bank) shown. One request is sent at a time; the PIN
+ * is emptied after each, and "OK" on the success dialog starts a fresh form.
+ */
+import { useEffect, useState, type ReactNode } from 'react';
+import {
+  Alert, Box, Button, ButtonBase, CircularProgress, DialogActions, DialogContent, DialogTitle, FormControlLabel, IconButton, InputAdornment,
+  Paper, Radio, TextField, Typography,
+} from '@mui/material';
+import AccountBalanceWalletIcon from '@mui/icons-material/AccountBalanceWallet';
+import ArrowForwardIcon from '@mui/icons-material/ArrowForward';
+import CheckCircleIcon from '@mui/icons-material/CheckCircle';
+import CreditCardIcon from '@mui/icons-material/CreditCard';
+import CurrencyBitcoinIcon from '@mui/icons-material/CurrencyBitcoin';
+import PhoneAndroidIcon from '@mui/icons-material/PhoneAndroid';
+import ShieldIcon from '@mui/icons-material/Shield';
+import Visibility from '@mui/icons-material/Visibility';
+import VisibilityOff from '@mui/icons-material/VisibilityOff';
+import { ApiService } from '../../../api';
+import { getController, useController } from '../../../core/controller';
+import { useNavigator } from '../../../core/navigator';
+import { log } from '../../../platform/log';
+import { cssColor } from '../../../ui/colors';
+import { formatAmount } from '../../../ui/numbers';
+import { OutlinedDropdown } from '../../../ui/OutlinedDropdown';
+import { showDialog, showMessage } from '../../../ui/overlay';
+import { ScreenAppBar } from '../../../ui/ScreenAppBar';
+import { useInFlight } from '../../../ui/useInFlight';
+import { useMounted } from '../../../ui/useMounted';
+import { useBrand } from '../../organization';
+import {
+  DestinationWalletField, moneyOutcome, SearchableBankDropdown, UNCONFIRMED_TEXT, WalletToBankTransferController, WalletTransferController,
+} from '../../transfers';
+import { invalidateBalances, isFiat, MISSING, type WalletEntry } from '../../wallet';
+import {
+  _buildRequestBody, CRYPTO_NETWORKS, CRYPTO_TYPES, EMPTY_LIQUIDATION, LIQUIDATION_TEXTS, liquidationFailureText, MOBILE_NETWORKS, SUBMIT_PATH,
+  transactionIdOf, validateLiquidation, type Destination, type LiquidationForm, type LiquidationType,
+} from './liquidationRequest';
+
+const INDIGO = '#3f51b5';
+const DEFAULT_BUTTON = 0xff1a469e;
+const NO_WALLET_NUMBER = 'This wallet has no account number to liquidate from.';
+
+const DESTINATIONS: { value: Destination; label: string; icon: ReactNode; color: string }[] = [
+  { value: 'wallet', label: 'Another Wallet', icon: <AccountBalanceWalletIcon />, color: '#1565c0' },
+  { value: 'nip', label: 'Bank Account', icon: <CreditCardIcon />, color: '#2e7d32' },
+  { value: 'mobilemoney', label: 'Mobile Money', icon: <PhoneAndroidIcon />, color: '#6a1b9a' },
+  { value: 'crypto', label: 'Crypto Address', icon: <CurrencyBitcoinIcon />, color: '#e65100' },
+];
+
+const TEN_DIGITS = /^\d{10}$/;
+
+function Card({ title, children }: { title?: string; children: ReactNode }) {
+  return (
+    <Paper variant="outlined" role="group" aria-label={title} sx={{ p: 2, borderRadius: 3, bgcolor: '#fff' }}>
+      {title && (
+        <Typography component="h2" sx={{ fontWeight: 700, fontSize: 17, mb: 1.5 }}>
+          {title}
+        </Typography>
+      )}
+      {children}
+    </Paper>
+  );
+}
+
+/** A choice tile; the chosen one is marked for assistive technology as pressed. */
+function Tile({ selected, onClick, children }: { selected: boolean; onClick: () => void; children: ReactNode }) {
+  return (
+    <ButtonBase
+      aria-pressed={selected}
+      onClick={onClick}
+      sx={{
+        minHeight: 48, px: 1.5, py: 1, borderRadius: 2, border: '1.5px solid', justifyContent: 'flex-start', gap: 1, width: '100%',
+        borderColor: selected ? INDIGO : 'grey.400', bgcolor: selected ? 'rgba(63, 81, 181, 0.08)' : 'transparent',
+      }}
+    >
+      {children}
+    </ButtonBase>
+  );
+}
+
+export function WalletLiquidationScreen({ wallet }: { wallet: WalletEntry }) {
+  const nav = useNavigator();
+  const mounted = useMounted();
+  const flight = useInFlight();
+  const banks = useController(WalletToBankTransferController);
+  const primary = useBrand()?.colors.primary ?? DEFAULT_BUTTON;
+  const [form, setForm] = useState<LiquidationForm>(EMPTY_LIQUIDATION);
+  const [submitted, setSubmitted] = useState(false);
+  const [pinVisible, setPinVisible] = useState(false);
+  const fiat = isFiat(wallet);
+
+  useEffect(() => {
+    const bankCtl = getController(WalletToBankTransferController);
+    void bankCtl.fetchBanks();
+    void bankCtl.fetchSourceWallets();
+    void bankCtl.fetchSavedBeneficiaries();
+    // A name checked on another screen belongs to another number.
+    bankCtl.clearBeneficiaryName();
+    getController(WalletTransferController).openingStep();
+  }, []);
+
+  const set = <K extends keyof LiquidationForm>(key: K, value: LiquidationForm[K]) => setForm((f) => ({ ...f, [key]: value }));
+  const shown = submitted ? validateLiquidation(form, fiat) : {};
+
+  const checkAccount = (accountNumber: string, bankId: string | undefined) => {
+    banks.clearBeneficiaryName();
+    if (TEN_DIGITS.test(accountNumber) && bankId !== undefined) void banks.verifyBankAccount(accountNumber, bankId);
+  };
+  const onAccountTyped = (raw: string) => {
+    const next = raw.replace(/\D/g, '').slice(0, 10);
+    if (next === form.accountNumber) return;
+    set('accountNumber', next);
+    checkAccount(next, form.bankId);
+  };
+  const onBankChosen = (bankId: string | null) => {
+    const next = bankId ?? undefined;
+    if (next === form.bankId) return;
+    set('bankId', next);
+    checkAccount(form.accountNumber, next);
+  };
+
+  const resetForm = () => {
+    setForm(EMPTY_LIQUIDATION);
+    setSubmitted(false);
+    setPinVisible(false);
+    getController(WalletToBankTransferController).clearBeneficiaryName();
+    getController(WalletTransferController).clearBeneficiaryName();
+    window.scrollTo({ top: 0, behavior: 'smooth' });
+  };
+
+  const showSuccess = (transactionId: string | undefined) =>
+    showDialog(
+      (close) => (
+        <>
+          <DialogTitle sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+            <CheckCircleIcon sx={{ color: 'success.main' }} />
+            Success!
+          </DialogTitle>
+          <DialogContent>
+            <Typography>{LIQUIDATION_TEXTS.submitted}</Typography>
+            {transactionId !== undefined && (
+              <Box sx={{ mt: 2 }}>
+                <Typography sx={{ fontWeight: 600 }}>Transaction ID:</Typography>
+                <Typography sx={{ fontFamily: 'monospace', color: 'text.secondary', userSelect: 'text', overflowWrap: 'anywhere' }}>{transactionId}</Typography>
+              </Box>
+            )}
+            <Box sx={{ mt: 1.5 }}>
+              <Typography sx={{ fontWeight: 600 }}>Status:</Typography>
+              <Typography sx={{ color: 'success.dark' }}>true</Typography>
+            </Box>
+          </DialogContent>
+          <DialogActions>
+            <Button onClick={() => close('ok')}>OK</Button>
+          </DialogActions>
+        </>
+      ),
+      { dismissible: false },
+    );
+
+  const submit = () =>
+    flight.run(async () => {
+      setSubmitted(true);
+      if (Object.keys(validateLiquidation(form, fiat)).length > 0) return;
+      if (form.destination === 'crypto' && form.cryptoNetwork === undefined) return void showMessage(LIQUIDATION_TEXTS.selectCryptoNetwork);
+      const bankCtl = getController(WalletToBankTransferController);
+      const unchecked =
+        (form.destination === 'wallet' && !getController(WalletTransferController).isVerifiedFor(form.walletNumber)) ||
+        (form.destination === 'nip' && !bankCtl.isVerifiedFor(form.accountNumber, form.bankId));
+      if (unchecked) return void showMessage(LIQUIDATION_TEXTS.verifyFirst, { severity: 'error' });
+      if (wallet.wallet_number === undefined) return void showMessage(NO_WALLET_NUMBER, { severity: 'error' });
+      const accountName = form.destination === 'nip' ? (bankCtl.verification?.name ?? '') : '';
+      const body = _buildRequestBody(form, wallet.wallet_number, fiat, accountName);
+      setForm((f) => ({ ...f, pin: '' }));
+      const answer = await ApiService.post(SUBMIT_PATH, body);
+      const outcome = moneyOutcome(answer, { success: LIQUIDATION_TEXTS.submitted, failure: LIQUIDATION_TEXTS.requestFailed });
+      const accepted = outcome.kind === 'result' && outcome.result.success;
+      // The backend may hold the amount at once.
+      if (accepted) void invalidateBalances().catch((err: unknown) => log.debug('❌ Balance refresh after liquidation failed:', err instanceof Error ? err.name : 'failed'));
+      if (!mounted.current) return;
+      if (outcome.kind === 'unknown') showMessage(UNCONFIRMED_TEXT, { severity: 'error' });
+      else if (outcome.kind === 'result' && !accepted) showMessage(liquidationFailureText(outcome.result.message), { severity: 'error' });
+      else if (accepted && answer.ok) {
+        void showSuccess(transactionIdOf(answer.body)).then((closedWith) => {
+          if (closedWith === 'ok' && mounted.current) resetForm();
+        });
+      }
+    });
+
+  const balance = wallet.balance;
+  const header = balance === undefined ? MISSING : formatAmount(balance);
+  const plain = balance === undefined ? MISSING : balance.toFixed(2);
+  const bankCheck = (
+    <Box aria-live="polite" sx={{ mt: 1.5, minHeight: 28 }}>
+      {banks.isVerifying ? (
+        <CircularProgress size={20} aria-label="Verifying account" />
+      ) : banks.accountName === '' ? (
+        <Typography color="text.secondary">Enter account number to verify</Typography>
+      ) : (
+        <Typography data-testid="bank-check" sx={{ fontWeight: 700, color: banks.verification?.verified ? 'success.dark' : 'error.main' }}>
+          Beneficiary: {banks.accountName}
+        </Typography>
+      )}
+    </Box>
+  );
+
+  return (
+    <Box sx={{ minHeight: '100vh', bgcolor: 'grey.50' }}>
+      <ScreenAppBar title="Liquidate" onBack={() => nav.pop()} />
+      <Box component="form" noValidate onSubmit={(e) => (e.preventDefault(), void submit())} sx={{ p: 2, mt: 8, display: 'flex', flexDirection: 'column', gap: 2 }}>
+        <Paper role="group" variant="outlined" aria-label="Source Wallet" sx={{ p: 2, borderRadius: 3, textAlign: 'center' }}>
+          <Typography color="text.secondary">Source Wallet</Typography>
+          <Typography sx={{ fontSize: 28, fontWeight: 700 }}>
+            {wallet.currency ?? ''}
+            {header}
+          </Typography>
+          <Typography>Account: {wallet.wallet_number ?? MISSING}</Typography>
+        </Paper>
+
+        <Card title="Liquidation Type">
+          <Box role="radiogroup" aria-label="Liquidation Type" sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
+            {([
+              ['full-wallet-balance', 'Full Balance', plain],
+              ['partial-wallet-balance', 'Partial Amount', 'Specify custom amount'],
+            ] as [LiquidationType, string, string][]).map(([value, title, subtitle]) => (
+              <Paper key={value} variant="outlined" sx={{ px: 1, borderRadius: 2, borderColor: form.type === value ? INDIGO : undefined, bgcolor: form.type === value ? 'rgba(63, 81, 181, 0.08)' : undefined }}>
+                <FormControlLabel
+                  sx={{ width: '100%', m: 0, minHeight: 48 }}
+                  control={<Radio checked={form.type === value} onChange={() => set('type', value)} />}
+                  label={
+                    <Box>
+                      <Typography sx={{ fontWeight: 600 }}>{title}</Typography>
+                      <Typography variant="body2" color="text.secondary">{subtitle}</Typography>
+                    </Box>
+                  }
+                />
+              </Paper>
+            ))}
+          </Box>
+          {form.type === 'partial-wallet-balance' && (
+            <TextField
+              fullWidth
+              sx={{ mt: 2 }}
+              label="Amount to Liquidate"
+              placeholder="0.00"
+              value={form.amount}
+              onChange={(e) => set('amount', e.target.value)}
+              error={!!shown.amount}
+              helperText={shown.amount}
+              slotProps={{ htmlInput: { inputMode: 'decimal', autoComplete: 'off' } }}
+            />
+          )}
+        </Card>
+
+        <Card title="Send Funds To">
+          <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 1 }}>
+            {DESTINATIONS.map((d) => (
+              <Tile key={d.value} selected={form.destination === d.value} onClick={() => set('destination', d.value)}>
+                <Box sx={{ display: 'flex', p: 0.75, borderRadius: 1.5, color: '#fff', bgcolor: d.color }} aria-hidden>
+                  {d.icon}
+                </Box>
+                <Typography sx={{ fontWeight: 600, textAlign: 'left' }}>{d.label}</Typography>
+              </Tile>
+            ))}
+          </Box>
+        </Card>
+
+        <Card title="Destination Details">
+          {form.destination === 'wallet' && (
+            <DestinationWalletField value={form.walletNumber} onChange={(n) => set('walletNumber', n)} error={shown.walletNumber} />
+          )}
+          {form.destination === 'nip' && (
+            <>
+              <TextField
+                fullWidth
+                label="Account Number"
+                value={form.accountNumber}
+                onChange={(e) => onAccountTyped(e.target.value)}
+                error={!!shown.accountNumber}
+                helperText={shown.accountNumber}
+                slotProps={{ htmlInput: { inputMode: 'numeric', maxLength: 10, autoComplete: 'off' } }}
+              />
+              <Box sx={{ mt: 2 }}>
+                {banks.banksState === 'failed' && (
+                  <Alert
+                    severity="error"
+                    variant="filled"
+                    sx={{ mb: 1 }}
+                    action={
+                      <Button color="inherit" onClick={() => void banks.fetchBanks()} sx={{ minHeight: 48 }}>
+                        Retry
+                      </Button>
+                    }
+                  >
+                    {banks.banksError}
+                  </Alert>
+                )}
+                <SearchableBankDropdown
+                  banks={banks.banks.map((b) => ({ id: b.id, name: b.bank_name, code: b.bank_code }))}
+                  selectedBankId={form.bankId}
+                  onChanged={onBankChosen}
+                  validator={(id) => (id == null ? LIQUIDATION_TEXTS.selectBank : undefined)}
+                  showErrors={submitted}
+                  labelText="Select Bank"
+                  helperText={banks.banksState === 'loading' ? 'Loading banks...' : undefined}
+                />
+              </Box>
+              {bankCheck}
+            </>
+          )}
+          {form.destination === 'mobilemoney' && (
+            <>
+              <Typography sx={{ fontWeight: 600, mb: 1 }}>Mobile Network</Typography>
+              <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 1, mb: 2 }}>
+                {MOBILE_NETWORKS.map((n) => (
+                  <Tile key={n} selected={form.mobileNetwork === n} onClick={() => set('mobileNetwork', n)}>
+                    <Typography sx={{ fontWeight: 600 }}>{n}</Typography>
+                  </Tile>
+                ))}
+              </Box>
+              <TextField
+                fullWidth
+                label="Phone Number"
+                placeholder="--- --------"
+                value={form.phoneNumber}
+                onChange={(e) => set('phoneNumber', e.target.value)}
+                error={!!shown.phoneNumber}
+                helperText={shown.phoneNumber}
+                slotProps={{ htmlInput: { inputMode: 'tel', autoComplete: 'off' } }}
+              />
+            </>
+          )}
+          {form.destination === 'crypto' && (
+            <>
+              <OutlinedDropdown label="Cryptocurrency" items={CRYPTO_TYPES.map((t) => ({ value: t, label: t }))} value={form.cryptoType} onChange={(v) => set('cryptoType', v)} />
+              {shown.cryptoType && <Typography color="error" variant="caption">{shown.cryptoType}</Typography>}
+              <TextField
+                fullWidth
+                sx={{ mt: 2 }}
+                label="Wallet Address"
+                placeholder="Enter wallet address"
+                value={form.cryptoAddress}
+                onChange={(e) => set('cryptoAddress', e.target.value)}
+                error={!!shown.cryptoAddress}
+                helperText={shown.cryptoAddress}
+                slotProps={{ htmlInput: { autoComplete: 'off' } }}
+              />
+              <Typography sx={{ fontWeight: 600, mt: 2, mb: 1 }}>Network</Typography>
+              <Box sx={{ display: 'flex', gap: 1 }}>
+                {CRYPTO_NETWORKS.map((n) => (
+                  <Tile key={n} selected={form.cryptoNetwork === n} onClick={() => set('cryptoNetwork', n)}>
+                    <Typography sx={{ fontWeight: 600 }}>{n}</Typography>
+                  </Tile>
+                ))}
+              </Box>
+            </>
+          )}
+        </Card>
+
+        <Card>
+          <TextField
+            fullWidth
+            multiline
+            maxRows={3}
+            label="Description (Optional)"
+            placeholder="Add a note for this transaction"
+            value={form.description}
+            onChange={(e) => set('description', e.target.value)}
+          />
+        </Card>
+
+        <Card title="Transaction PIN">
+          <TextField
+            fullWidth
+            label="Enter 4-digit PIN"
+            type={pinVisible ? 'text' : 'password'}
+            value={form.pin}
+            onChange={(e) => set('pin', e.target.value.replace(/[^0-9]/g, '').slice(0, 4))}
+            error={!!shown.pin}
+            helperText={shown.pin}
+            slotProps={{
+              htmlInput: { inputMode: 'numeric', maxLength: 4, autoComplete: 'off' },
+              input: {
+                startAdornment: (
+                  <InputAdornment position="start">
+                    <ShieldIcon aria-hidden />
+                  </InputAdornment>
+                ),
+                endAdornment: (
+                  <InputAdornment position="end">
+                    <IconButton aria-label={pinVisible ? 'Hide PIN' : 'Show PIN'} onClick={() => setPinVisible((v) => !v)} sx={{ width: 48, height: 48 }}>
+                      {pinVisible ? <Visibility /> : <VisibilityOff />}
+                    </IconButton>
+                  </InputAdornment>
+                ),
+              },
+            }}
+          />
+        </Card>
+
+        <Button
+          type="submit"
+          fullWidth
+          variant="contained"
+          disabled={flight.busy}
+          endIcon={flight.busy ? undefined : <ArrowForwardIcon />}
+          sx={{ minHeight: 48, color: '#fff', bgcolor: cssColor(primary), '&.Mui-disabled': { bgcolor: cssColor(primary), color: '#fff' } }}
+        >
+          {flight.busy ? <CircularProgress size={22} sx={{ color: '#fff' }} aria-label="Submitting" /> : 'Submit Liquidation Request'}
+        </Button>
+
+        <Box sx={{ display: 'flex', gap: 1.5, p: 2, borderRadius: 2, bgcolor: '#fff8e1', border: '1px solid #ffcc80' }}>
+          <ShieldIcon sx={{ color: '#8d5a00' }} aria-hidden />
+          <Typography sx={{ color: '#5d4037' }}>This action cannot be undone. Please verify all details before submitting.</Typography>
+        </Box>
+      </Box>
+    </Box>
+  );
+}

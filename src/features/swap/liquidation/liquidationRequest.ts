@@ -1,0 +1,171 @@
+/**
+ * A wallet liquidation request: the form's values, their checks, the request body for each
+ * destination and the reading of a refusal.
+ */
+import { parseJson, asObject } from '../../../api';
+import { Validators } from '../../../ui/forms/Validators';
+
+export const SUBMIT_PATH = '/request-mgt/liquidation-requests/wallet/submit';
+
+export type LiquidationType = 'full-wallet-balance' | 'partial-wallet-balance';
+export type Destination = 'wallet' | 'nip' | 'mobilemoney' | 'crypto';
+
+export const MOBILE_NETWORKS = ['MTN', 'Airtel', '9mobile', 'Glo'] as const;
+export const CRYPTO_TYPES = ['USDT', 'BTC', 'ETH'] as const;
+export const CRYPTO_NETWORKS = ['TRC20', 'ERC20'] as const;
+
+export const LIQUIDATION_TEXTS = {
+  enterAmount: 'Please enter amount',
+  amountAboveZero: 'Amount must be greater than 0',
+  amountDecimals: 'Enter an amount with at most 2 decimals',
+  walletRequired: 'Wallet number is required',
+  walletDigits: 'Wallet number must be 10 digits',
+  accountDigits: 'Account number must be 10 digits',
+  selectBank: 'Please select a bank',
+  enterPhone: 'Please enter phone number',
+  selectNetwork: 'Please select mobile network',
+  selectCrypto: 'Please select cryptocurrency',
+  enterAddress: 'Please enter wallet address',
+  enterPin: 'Please enter transaction PIN',
+  pinDigits: 'PIN must be 4 digits',
+  selectCryptoNetwork: 'Please select crypto network',
+  verifyFirst: 'Please verify the destination account before submitting',
+  requestFailed: 'Request failed',
+  defaultDescription: 'Wallet liquidation request',
+  submitted: 'Your liquidation request has been submitted successfully.',
+} as const;
+
+export interface LiquidationForm {
+  type: LiquidationType;
+  destination: Destination;
+  amount: string;
+  description: string;
+  pin: string;
+  walletNumber: string;
+  accountNumber: string;
+  phoneNumber: string;
+  cryptoAddress: string;
+  bankId: string | undefined;
+  mobileNetwork: string | undefined;
+  cryptoType: string | undefined;
+  cryptoNetwork: string | undefined;
+}
+
+export const EMPTY_LIQUIDATION: LiquidationForm = Object.freeze({
+  type: 'full-wallet-balance',
+  destination: 'wallet',
+  amount: '',
+  description: '',
+  pin: '',
+  walletNumber: '',
+  accountNumber: '',
+  phoneNumber: '',
+  cryptoAddress: '',
+  bankId: undefined,
+  mobileNetwork: undefined,
+  cryptoType: undefined,
+  cryptoNetwork: undefined,
+});
+
+export type LiquidationField = 'amount' | 'walletNumber' | 'accountNumber' | 'bankId' | 'phoneNumber' | 'cryptoType' | 'cryptoAddress' | 'pin';
+export type LiquidationErrors = Partial<Record<LiquidationField, string>>;
+
+const TEN_DIGITS = /^\d{10}$/;
+
+/** A partial amount: the whole text a plain number above 0; at most two decimals from a fiat wallet. */
+export function liquidationAmount(text: string, fiat: boolean): { amount: number } | { error: string } {
+  const t = text.trim();
+  if (t === '') return { error: LIQUIDATION_TEXTS.enterAmount };
+  const m = /^(\d+)(?:\.(\d+))?$|^\.(\d+)$/.exec(t);
+  const n = m ? Number(t) : NaN;
+  if (!m || !Number.isFinite(n) || n <= 0) return { error: LIQUIDATION_TEXTS.amountAboveZero };
+  if (fiat && (m[2] ?? m[3] ?? '').length > 2) return { error: LIQUIDATION_TEXTS.amountDecimals };
+  return { amount: n };
+}
+
+/** Each field's message, for the chosen type and destination only. */
+export function validateLiquidation(f: LiquidationForm, fiat: boolean): LiquidationErrors {
+  const e: LiquidationErrors = {};
+  if (f.type === 'partial-wallet-balance') {
+    const a = liquidationAmount(f.amount, fiat);
+    if ('error' in a) e.amount = a.error;
+  }
+  switch (f.destination) {
+    case 'wallet':
+      if (f.walletNumber === '') e.walletNumber = LIQUIDATION_TEXTS.walletRequired;
+      else if (!TEN_DIGITS.test(f.walletNumber)) e.walletNumber = LIQUIDATION_TEXTS.walletDigits;
+      break;
+    case 'nip':
+      if (!TEN_DIGITS.test(f.accountNumber)) e.accountNumber = LIQUIDATION_TEXTS.accountDigits;
+      if (f.bankId === undefined) e.bankId = LIQUIDATION_TEXTS.selectBank;
+      break;
+    case 'mobilemoney':
+      if (f.phoneNumber.trim() === '') e.phoneNumber = LIQUIDATION_TEXTS.enterPhone;
+      else if (f.mobileNetwork === undefined) e.phoneNumber = LIQUIDATION_TEXTS.selectNetwork;
+      break;
+    case 'crypto':
+      if (f.cryptoType === undefined) e.cryptoType = LIQUIDATION_TEXTS.selectCrypto;
+      if (f.cryptoAddress.trim() === '') e.cryptoAddress = LIQUIDATION_TEXTS.enterAddress;
+      break;
+  }
+  if (f.pin === '') e.pin = LIQUIDATION_TEXTS.enterPin;
+  else if (Validators.validatePin(f.pin, LIQUIDATION_TEXTS.pinDigits)) e.pin = LIQUIDATION_TEXTS.pinDigits;
+  return e;
+}
+
+/**
+ * The request body: the common keys, the amount of a partial request, and the keys of the
+ * chosen destination only. `accountName` is the name the bank check found for the account.
+ */
+export function _buildRequestBody(f: LiquidationForm, walletNumber: string, fiat: boolean, accountName: string): Record<string, unknown> {
+  const body: Record<string, unknown> = {
+    liquidatble_wallet_number_or_uuid: walletNumber,
+    liquidation_type: f.type,
+    liquidated_fund_destination: f.destination,
+    liquidatble_description: f.description === '' ? LIQUIDATION_TEXTS.defaultDescription : f.description,
+    transaction_pin: f.pin,
+  };
+  if (f.type === 'partial-wallet-balance') {
+    const a = liquidationAmount(f.amount, fiat);
+    if ('amount' in a) body.liquidatble_amount = a.amount;
+  }
+  switch (f.destination) {
+    case 'wallet':
+      body.fund_destination_wallet_number_or_uuid = f.walletNumber;
+      break;
+    case 'nip':
+      body.fund_destination_bank_uuid = f.bankId ?? null;
+      body.fund_destination_bank_account_number = f.accountNumber;
+      body.fund_destination_bank_account_name = accountName;
+      break;
+    case 'mobilemoney':
+      body.destination_mobile_network = f.mobileNetwork === undefined ? null : f.mobileNetwork.toLowerCase();
+      body.destination_mobile_number = f.phoneNumber.trim();
+      break;
+    case 'crypto':
+      body.destination_crypto_type = f.cryptoType;
+      body.destination_crypto_address = f.cryptoAddress.trim();
+      body.destination_crypto_network = f.cryptoNetwork;
+      break;
+  }
+  return body;
+}
+
+/**
+ * A refusal's text: the server's message, or the message inside it when the message is itself
+ * a JSON object's text; "Request failed" when there is none.
+ */
+export function liquidationFailureText(message: string | undefined): string {
+  if (message === undefined || message.trim() === '') return LIQUIDATION_TEXTS.requestFailed;
+  const decoded = message.trim().startsWith('{') ? asObject(parseJson(message)) : undefined;
+  if (!decoded) return message;
+  const inner = decoded.message;
+  return typeof inner === 'string' && inner.trim() !== '' ? inner : LIQUIDATION_TEXTS.requestFailed;
+}
+
+/** The success dialog's transaction id: the answer's top-level "transaction_id" as text, if any. */
+export function transactionIdOf(body: Record<string, unknown>): string | undefined {
+  const id = body.transaction_id;
+  if (id === undefined || id === null) return undefined;
+  return typeof id === 'string' ? id : typeof id === 'number' ? String(id) : JSON.stringify(id);
+}

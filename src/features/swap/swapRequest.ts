@@ -1,0 +1,168 @@
+/**
+ * The two steps of a swap: the estimate ("initiate") and the conversion with the PIN
+ * ("process"), their bodies, the reading of an estimate and the checks of the amount and PIN.
+ */
+import { asObject, CONNECTION_TEXT, failureText, type ApiResult } from '../../api';
+import { Validators } from '../../ui/forms/Validators';
+import type { SwapWallet } from './records';
+
+export const ESTIMATE_PATH = '/customers/wallet-funds-swap/initiate';
+export const PROCESS_PATH = '/customers/wallet-funds-swap/process';
+
+export const SWAP_TEXTS = {
+  selectSource: 'Please select source wallet',
+  selectDestination: 'Please select destination wallet',
+  enterAmount: 'Please enter amount to swap',
+  invalidAmount: 'Please enter a valid amount',
+  estimateFirst: 'Please do the estimate first',
+  enterPin: 'Please input your PIN',
+  estimateFailed: 'Failed to estimate swap',
+  processFailed: 'Failed to process swap',
+  completed: 'Swap completed successfully!',
+} as const;
+
+/** Shown in every summary value while no estimate holds for the form. */
+export const NOT_READY = '---';
+
+type Side = Pick<SwapWallet, 'id' | 'account_number'>;
+
+const firstOf = (a: string, b: string) => (a !== '' ? a : b);
+
+export function estimateBody(source: Side, destination: Side, amount: number): Record<string, unknown> {
+  return {
+    source_wallet_number_or_uuid: firstOf(source.id, source.account_number),
+    source_wallet_swap_amount: amount,
+    destination_wallet_number_or_uuid: firstOf(destination.id, destination.account_number),
+    description: 'Swap funds',
+  };
+}
+
+/** The PIN goes as the typed text, so a PIN that starts with 0 keeps its zeros. */
+export function processBody(source: Side, destination: Side, amount: number, pin: string): Record<string, unknown> {
+  return {
+    source_wallet_number_or_uuid: firstOf(source.account_number, source.id),
+    source_wallet_swap_amount: amount,
+    destination_wallet_number_or_uuid: firstOf(destination.account_number, destination.id),
+    description: 'Swap Funds',
+    transaction_pin: pin,
+  };
+}
+
+/**
+ * The amount to swap: the whole text a plain number above 0 ("12abc", "1e3", "-5" are not),
+ * with at most two decimals from a fiat wallet; nothing when it is not one.
+ */
+export function swapAmount(text: string, crypto: boolean): number | undefined {
+  const t = text.trim();
+  const m = /^(\d+)(?:\.(\d+))?$|^\.(\d+)$/.exec(t);
+  if (!m) return undefined;
+  const decimals = (m[2] ?? m[3] ?? '').length;
+  if (!crypto && decimals > 2) return undefined;
+  const n = Number(t);
+  return Number.isFinite(n) && n > 0 ? n : undefined;
+}
+
+/** The PIN check of "Swap": nothing when it is four ASCII digits, else the toast's text. */
+export function swapPinMessage(pin: string): string | undefined {
+  if (pin === '') return SWAP_TEXTS.enterPin;
+  return Validators.validateFourDigitPin(pin);
+}
+
+/** One wallet's side of an estimate, each value as the server sent it. */
+export interface SwapSummary {
+  currency_code: string;
+  currency_symbol: string;
+  amount_processable: string;
+  platform_charge_fee: string;
+  total_amount_processable: string;
+  expected_balance_after: string;
+  wallet_number: string;
+}
+
+export interface SwapEstimate {
+  exchangeRate: string;
+  source: SwapSummary;
+  destination: SwapSummary;
+}
+
+/** A value's text form: a text as it is, a number or flag written out, nothing as "". */
+function textOf(value: unknown): string {
+  if (value === undefined || value === null) return '';
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  return JSON.stringify(value);
+}
+
+function summaryOf(value: unknown): SwapSummary | undefined {
+  const s = asObject(value);
+  if (!s || typeof s.wallet_number !== 'string') return undefined;
+  return {
+    currency_code: textOf(s.currency_code),
+    currency_symbol: textOf(s.currency_symbol),
+    amount_processable: textOf(s.amount_processable),
+    platform_charge_fee: textOf(s.platform_charge_fee),
+    total_amount_processable: textOf(s.total_amount_processable),
+    expected_balance_after: textOf(s.expected_balance_after),
+    wallet_number: s.wallet_number,
+  };
+}
+
+export type EstimateReading = { kind: 'ready'; estimate: SwapEstimate } | { kind: 'failed'; message: string } | { kind: 'expired' };
+
+/**
+ * An estimate counts only when the server accepted it and sent both wallets' summaries;
+ * anything else is a failure with the server's reason or the fixed text.
+ */
+export function readEstimate(answer: ApiResult): EstimateReading {
+  if (answer.ok) {
+    const d = asObject(answer.data);
+    const source = summaryOf(d?.source_wallet_initialization_summary);
+    const destination = summaryOf(d?.destination_wallet_initialization_summary);
+    if (d && source && destination) return { kind: 'ready', estimate: { exchangeRate: textOf(d.exchange_rate), source, destination } };
+    return { kind: 'failed', message: answer.message ?? SWAP_TEXTS.estimateFailed };
+  }
+  if (answer.kind === 'http' && answer.status === 401) return { kind: 'expired' };
+  // An answer that could not be read is the server's fault, not the connection's.
+  if (answer.kind === 'parse') return { kind: 'failed', message: SWAP_TEXTS.estimateFailed };
+  return { kind: 'failed', message: failureText(answer, { fallback: SWAP_TEXTS.estimateFailed, connection: CONNECTION_TEXT }) };
+}
+
+export interface SummaryRow {
+  label: string;
+  value: string;
+  emphasised?: boolean;
+  heading?: boolean;
+}
+
+/** The rows of "Exchange Summary"; every value "---" while no estimate holds. */
+export function summaryRows(estimate: SwapEstimate | undefined): SummaryRow[] {
+  const v = (f: (e: SwapEstimate) => string) => (estimate ? f(estimate) : NOT_READY);
+  const src = (k: keyof SwapSummary) => v((e) => e.source.currency_symbol + e.source[k]);
+  const dst = (k: keyof SwapSummary) => v((e) => e.destination.currency_symbol + e.destination[k]);
+  return [
+    { label: 'Exchange Rate:', value: v((e) => `1 ${e.destination.currency_code} = ${e.exchangeRate} ${e.source.currency_code}`) },
+    { label: 'Source Wallet', value: '', heading: true },
+    { label: 'Wallet Number:', value: v((e) => e.source.wallet_number) },
+    { label: 'Amount:', value: src('amount_processable') },
+    { label: 'Platform Fee:', value: src('platform_charge_fee') },
+    { label: 'Total Debit:', value: src('total_amount_processable') },
+    { label: 'Balance After:', value: src('expected_balance_after'), emphasised: true },
+    { label: 'Destination Wallet', value: '', heading: true },
+    { label: 'Wallet Number:', value: v((e) => e.destination.wallet_number) },
+    { label: 'Amount Received:', value: dst('amount_processable') },
+    { label: 'Platform Fee:', value: dst('platform_charge_fee') },
+    { label: 'Net Credited:', value: dst('total_amount_processable') },
+    { label: 'New Balance:', value: dst('expected_balance_after'), emphasised: true },
+  ];
+}
+
+/** A wallet item's label: the account number (cut after 11 characters) and its balance. */
+export function walletLabel(w: SwapWallet): string {
+  const n = w.account_number.length > 11 ? `${w.account_number.slice(0, 11)}...` : w.account_number;
+  return `${n} - (${w.currency_symbol}${w.available_balance})`;
+}
+
+/** A wallet item's value; it holds neither balance nor label, so a reload keeps the choice. */
+export function walletKey(w: SwapWallet): string {
+  return JSON.stringify({ account_number: w.account_number, currency: w.currency_symbol, id: w.id });
+}
