@@ -1,0 +1,94 @@
+import { describe, expect, it } from 'vitest';
+import type { ApiResult } from '../../api';
+import { estimateBody, NOT_READY, processBody, readEstimate, summaryRows, swapAmount, swapPinMessage, walletLabel } from './swapRequest';
+import { swapWalletOf } from './records';
+
+const NGN = swapWalletOf({ id: 5100, wallet_number: '2087654321', balance: '184520.50', currency: { symbol: '₦', type: 'fiat' } });
+const USD = swapWalletOf({ id: '5101', wallet_number: '3012345678', balance: 1250.75, currency: { symbol: '$', type: 'FIAT' } });
+
+const summary = (code: string, symbol: string, walletNumber: unknown = '2087654321') => ({
+  currency_code: code, currency_symbol: symbol, amount_processable: '15500.00', platform_charge_fee: '155.00', total_amount_processable: '15655.00',
+  actual_balance_before: '184520.50', expected_balance_after: '168865.50', wallet_number: walletNumber,
+});
+const both = { exchange_rate: 1550, source_wallet_initialization_summary: summary('NGN', '₦'), destination_wallet_initialization_summary: summary('USD', '$', '3012345678') };
+const success = (data: unknown, message?: string): ApiResult => ({ ok: true, status: 200, data, message, body: {} });
+const refusal = (status: number, message?: string, data?: unknown): ApiResult => ({ ok: false, kind: 'http', status, message, errors: {}, data, body: status < 500 ? { message } : undefined });
+
+describe('swap requests', () => {
+  it('the estimate names the wallets by id, the process step by account number with the PIN as typed', () => {
+    expect(estimateBody(NGN, USD, 15500)).toEqual({
+      source_wallet_number_or_uuid: '5100', source_wallet_swap_amount: 15500, destination_wallet_number_or_uuid: '5101', description: 'Swap funds',
+    });
+    expect(processBody(NGN, USD, 15500, '0482')).toEqual({
+      source_wallet_number_or_uuid: '2087654321', source_wallet_swap_amount: 15500, destination_wallet_number_or_uuid: '3012345678', description: 'Swap Funds', transaction_pin: '0482',
+    });
+  });
+
+  it('a wallet missing one identifier is named by the other', () => {
+    const noId = { ...NGN, id: '' };
+    const noNumber = { ...USD, account_number: '' };
+    expect(estimateBody(noId, noNumber, 1)).toMatchObject({ source_wallet_number_or_uuid: '2087654321', destination_wallet_number_or_uuid: '5101' });
+    expect(processBody(noId, noNumber, 1, '1234')).toMatchObject({ source_wallet_number_or_uuid: '2087654321', destination_wallet_number_or_uuid: '5101' });
+  });
+
+  it.each<[string, boolean, number | undefined]>([
+    ['100', false, 100],
+    ['100.50', false, 100.5],
+    [' 7.5 ', false, 7.5],
+    ['.25', false, 0.25],
+    ['100.505', false, undefined],
+    ['0.0005', true, 0.0005],
+    ['0', false, undefined],
+    ['0.00', true, undefined],
+    ['-5', false, undefined],
+    ['12abc', false, undefined],
+    ['1e3', false, undefined],
+    ['1,000', false, undefined],
+    ['', false, undefined],
+  ])('the amount %j (crypto source: %s) reads as %s', (text, crypto, expected) => {
+    expect(swapAmount(text, crypto)).toBe(expected);
+  });
+
+  it.each([
+    ['', 'Please input your PIN'],
+    ['123', 'Enter a valid 4-digit PIN'],
+    ['12345', 'Enter a valid 4-digit PIN'],
+    ['١٢٣٤', 'Enter a valid 4-digit PIN'],
+    ['0482', undefined],
+  ])('the PIN %j gets %s', (pin, message) => {
+    expect(swapPinMessage(pin)).toBe(message);
+  });
+
+  it('a wallet item shows its account number, cut after 11 characters, and its balance', () => {
+    expect(walletLabel({ ...NGN, account_number: '12345678901' })).toBe('12345678901 - (₦184520.50)');
+    expect(walletLabel({ ...NGN, account_number: '123456789012' })).toBe('12345678901... - (₦184520.50)');
+  });
+});
+
+describe('reading an estimate', () => {
+  it('an accepted estimate with both summaries fills the summary as received', () => {
+    const r = readEstimate(success(both));
+    expect(r.kind).toBe('ready');
+    const rows = summaryRows(r.kind === 'ready' ? r.estimate : undefined).filter((x) => !x.heading);
+    expect(rows.map((x) => x.value)).toEqual([
+      '1 USD = 1550 NGN', '2087654321', '₦15500.00', '₦155.00', '₦15655.00', '₦168865.50', '3012345678', '$15500.00', '$155.00', '$15655.00', '$168865.50',
+    ]);
+  });
+
+  it.each<[string, ApiResult, string]>([
+    ['a refusal that carries the figures', refusal(422, 'Insufficient balance', both), 'Insufficient balance'],
+    ['an accepted answer without the destination summary', success({ ...both, destination_wallet_initialization_summary: null }, 'Rates unavailable'), 'Rates unavailable'],
+    ['a summary whose wallet number is not text', success({ ...both, source_wallet_initialization_summary: summary('NGN', '₦', 2087654321) }), 'Failed to estimate swap'],
+    ['a refusal without a message', refusal(422), 'Failed to estimate swap'],
+    ['a server error', refusal(500, 'SQLSTATE[HY000]'), 'Failed to estimate swap'],
+    ['an unreadable answer', { ok: false, kind: 'parse', detail: 'Unexpected token <' }, 'Failed to estimate swap'],
+    ['a time-out', { ok: false, kind: 'timeout', detail: 'No answer' }, 'Please check your internet connection and try again.'],
+    ['a dropped connection', { ok: false, kind: 'network', detail: 'POST request error: TypeError' }, 'Please check your internet connection and try again.'],
+  ])('%s is a failed estimate', (_name, answer, message) => {
+    expect(readEstimate(answer)).toEqual({ kind: 'failed', message });
+  });
+
+  it('shows "---" in every value while no estimate holds', () => {
+    expect(summaryRows(undefined).filter((x) => !x.heading).every((x) => x.value === NOT_READY)).toBe(true);
+  });
+});
