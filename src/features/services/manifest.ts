@@ -14,7 +14,6 @@ declare module '../../core/navigator' {
     '/loan_soon': Route;
     // Screens of later work, opened by the service tiles.
     '/swap': Route;
-    '/corporate': Route;
     '/investment': Route;
     '/target_savings': Route;
     '/fixed': Route;
@@ -32,7 +31,6 @@ export const servicesFeature = defineFeature({
     '/fx_soon': soon('FxUpgradeScreen'),
     '/loan_soon': soon('LoanUpgradeScreen'),
     '/swap': PLANNED,
-    '/corporate': PLANNED,
     '/investment': PLANNED,
     '/target_savings': PLANNED,
     '/fixed': PLANNED,
