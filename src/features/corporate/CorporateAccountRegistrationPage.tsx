@@ -210,7 +210,7 @@ export function CorporateAccountRegistrationPage() {
             slotProps={{ htmlInput: { inputMode: ownerType === 'passport-number' ? 'text' : 'numeric' } }}
           />
           {c.idData ? (
-            <CheckCircleIcon aria-label="Identity verified" role="img" sx={{ color: GREEN, fontSize: 32, mx: 1 }} />
+            <CheckCircleIcon titleAccess="Identity verified" sx={{ color: GREEN, fontSize: 32, mx: 1 }} />
           ) : (
             <Button variant="contained" disabled={c.isLoading} onClick={verifyOwner} sx={{ flexShrink: 0, textTransform: 'none' }}>
               {c.isLoading ? <CircularProgress size={16} color="inherit" aria-label="Verifying" /> : 'Verify ID'}
