@@ -324,7 +324,8 @@ export function CorporateAccountRegistrationPage() {
         aria-label="Registration progress"
         sx={{ height: 6, bgcolor: '#E0E0E0', '& .MuiLinearProgress-bar': { bgcolor: ORANGE } }}
       />
-      <Box sx={{ p: 2 }} data-testid={started ? `corporate-step-${step}` : undefined}>
+      {/* Room below the last buttons, so a message bar never has to cover them. */}
+      <Box sx={{ p: 2, pb: 12 }} data-testid={started ? `corporate-step-${step}` : undefined}>
         {started ? steps[step] : intro}
       </Box>
     </Box>
