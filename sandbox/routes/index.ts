@@ -15,6 +15,7 @@ import { loanRoutes } from './loans';
 import { billRoutes } from './bills';
 import { walletFundingRoutes } from './walletFunding';
 import { swapRoutes } from './swap';
+import { corporateRoutes } from './corporate';
 
 // One module a line, in the order they register.
 export const routeModules: FastifyPluginAsync[] = [
@@ -33,4 +34,5 @@ export const routeModules: FastifyPluginAsync[] = [
   billRoutes,
   walletFundingRoutes,
   swapRoutes,
+  corporateRoutes,
 ];

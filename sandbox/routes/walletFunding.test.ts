@@ -69,11 +69,11 @@ describe('virtual-account requests in the sandbox', () => {
     expect(listed.body.data![0]).toMatchObject({ status: { slug: 'pending', label: 'Pending Review' }, wallet: null });
   });
 
-  it('reads the parts of a multipart body in order', () => {
-    const { payload, headers } = multipart([['a', '1'], ['f', 'x', 'doc.pdf']]);
+  it('reads the parts of a multipart body in order, with their sizes in bytes', () => {
+    const { payload, headers } = multipart([['a', '1'], ['f', 'x€', 'doc.pdf']]);
     expect(multipartParts(payload, headers['content-type'])).toEqual([
-      { name: 'a', value: '1', filename: undefined, type: undefined },
-      { name: 'f', value: 'x', filename: 'doc.pdf', type: 'application/octet-stream' },
+      { name: 'a', value: '1', filename: undefined, type: undefined, size: 1 },
+      { name: 'f', value: 'x€', filename: 'doc.pdf', type: 'application/octet-stream', size: 4 },
     ]);
   });
 });

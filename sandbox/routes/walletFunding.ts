@@ -76,6 +76,8 @@ interface Part {
   filename?: string;
   type?: string;
   value: string;
+  /** The part's length in bytes as sent. */
+  size: number;
 }
 
 /** The parts of a multipart body in their order (contents read as latin1: only texts are used). */
@@ -94,7 +96,7 @@ export function multipartParts(body: unknown, contentType: string | undefined): 
     if (name === undefined) continue;
     const filename = /filename="([^"]*)"/i.exec(head)?.[1];
     const type = /content-type:\s*([^\r\n]+)/i.exec(head)?.[1]?.trim();
-    parts.push({ name, filename, type, value: Buffer.from(value, 'latin1').toString('utf8') });
+    parts.push({ name, filename, type, value: Buffer.from(value, 'latin1').toString('utf8'), size: value.length });
   }
   return parts;
 }

@@ -7,6 +7,7 @@
 import type { FeatureManifest } from '../core/feature';
 import { composeMemberKeys, composeTabPages } from './compose';
 import { billsFeature } from '../features/bills/manifest';
+import { corporateFeature } from '../features/corporate/manifest';
 import { homeFeature } from '../features/home/manifest';
 import { kycFeature } from '../features/kyc/manifest';
 import { loansFeature } from '../features/loans/manifest';
@@ -40,6 +41,7 @@ export const features = [
   kycFeature,
   servicesFeature,
   swapFeature,
+  corporateFeature,
 ] as const satisfies readonly FeatureManifest[];
 
 /** The tab pages the features offer the shell. */

@@ -16,6 +16,7 @@ import {
   amountText, currencyCode, sessionId, STATUS_COLORS, statusLabel, statusTone, timelineSteps, twoDecimals, txText, type WalletTransaction,
 } from './WalletTransaction';
 import { _downloadTransactionAsPDF, _shareTransactionAsPDF, prefetchReceipts } from './receipts';
+import type { AmountMark } from './receipts/pdfReceipts';
 
 const RECEIPT_FAILED = 'Could not prepare the receipt. Please try again.';
 
@@ -73,14 +74,22 @@ function ReceiptButton({ label, icon, action }: { label: string; icon: ReactNode
 
 /**
  * Where the sheet was opened: the recent list and the history show the member's fee after the
- * code and a blank; the card list the organization's fee straight after the code. The history's
- * share receipt writes the amount with the currency symbol.
+ * code and a blank; the card list and the corporate account the organization's fee straight
+ * after the code. The history's and the corporate account's share receipts write the amount
+ * with the currency symbol.
  */
-export type DetailsVariant = 'recent' | 'history' | 'card';
+export type DetailsVariant = 'recent' | 'history' | 'card' | 'corporate';
+
+const VARIANTS: Record<DetailsVariant, { organizationFee: boolean; shareMark: AmountMark }> = {
+  recent: { organizationFee: false, shareMark: 'code' },
+  history: { organizationFee: false, shareMark: 'symbol' },
+  card: { organizationFee: true, shareMark: 'code' },
+  corporate: { organizationFee: true, shareMark: 'symbol' },
+};
 
 function feeText(tx: WalletTransaction, variant: DetailsVariant): string {
   const code = currencyCode(tx);
-  return variant === 'card' ? `${code}${twoDecimals(txText(tx, 'org_charge_amount'))}` : `${code} ${twoDecimals(txText(tx, 'user_charge_amount'))}`;
+  return VARIANTS[variant].organizationFee ? `${code}${twoDecimals(txText(tx, 'org_charge_amount'))}` : `${code} ${twoDecimals(txText(tx, 'user_charge_amount'))}`;
 }
 
 export function TransactionDetails({ tx, variant = 'recent' }: { tx: WalletTransaction; variant?: DetailsVariant }) {
@@ -123,7 +132,7 @@ export function TransactionDetails({ tx, variant = 'recent' }: { tx: WalletTrans
       </Box>
       <Box sx={{ display: 'flex', gap: 1.5, pt: 1 }}>
         <ReceiptButton label="Download" icon={<DownloadIcon />} action={() => _downloadTransactionAsPDF(tx)} />
-        <ReceiptButton label="Share" icon={<ShareIcon />} action={() => _shareTransactionAsPDF(tx, variant === 'history' ? 'symbol' : 'code')} />
+        <ReceiptButton label="Share" icon={<ShareIcon />} action={() => _shareTransactionAsPDF(tx, VARIANTS[variant].shareMark)} />
       </Box>
     </Box>
   );

@@ -8,6 +8,7 @@ import { Preferences } from '../../platform/preferences';
 import { SecureStorage } from '../../platform/secureStorage';
 import { fakeFetch, flush, resetDevice, type FakeAnswer } from '../../test/fakeFetch';
 import { TransactionList } from './TransactionList';
+import { _showTransactionDetails } from './TransactionDetailSheet';
 import { WalletTransactionController } from './WalletTransactionController';
 import * as receipts from './receipts/deliver';
 
@@ -168,6 +169,20 @@ describe('detail sheet', () => {
     expect(receipts._shareTransactionAsPDF).toHaveBeenCalledWith(expect.objectContaining({ reference_number: 'REF0' }), 'code');
     expect(receipts._downloadTransactionAsPDF).toHaveBeenCalledTimes(1);
     expect(screen.getByTestId('transaction-details')).toBeInTheDocument();
+  });
+
+  it.each([
+    ['recent', 'NGN 10.00', 'code'],
+    ['history', 'NGN 10.00', 'symbol'],
+    ['card', 'NGN50.00', 'code'],
+    ['corporate', 'NGN50.00', 'symbol'],
+  ] as const)('opened from %s: the fee reads %s and the share receipt writes the currency %s', async (variant, fee, mark) => {
+    render(<OverlayHost />);
+    act(() => void _showTransactionDetails(tx(0, { org_charge_amount: '50' }), variant));
+    const sheet = await screen.findByTestId('transaction-details');
+    expect(within(sheet).getByTestId('info-Fee')).toHaveTextContent(fee);
+    await userEvent.click(within(sheet).getByRole('button', { name: 'Share' }));
+    expect(receipts._shareTransactionAsPDF).toHaveBeenCalledWith(expect.objectContaining({ reference_number: 'REF0' }), mark);
   });
 
   it('opens at 80 % of the screen and drags between 40 % and 95 %', async () => {

@@ -17,6 +17,7 @@ function formatDateTime(text: string): string {
 /** A plain transaction row: type, date and amount; the caller handles taps. */
 export function TransactionTile({ transactionType, amount, createdAt, currencySymbol }: TransactionTileProps) {
   const credit = transactionType.toLowerCase() === 'credit';
+  // The app's credit green and debit red, as in the other transaction lists.
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: 2, px: 2, py: 1.5 }}>
       <Box sx={{ flex: 1, minWidth: 0 }}>
@@ -25,7 +26,7 @@ export function TransactionTile({ transactionType, amount, createdAt, currencySy
           {formatDateTime(createdAt)}
         </Typography>
       </Box>
-      <Typography data-credit={credit} sx={{ fontWeight: 700, color: credit ? '#4CAF50' : '#F44336' }}>
+      <Typography data-credit={credit} sx={{ fontWeight: 700, color: credit ? '#4CAF50' : '#FF3B30' }}>
         {currencySymbol}
         {amount}
       </Typography>

@@ -2,6 +2,7 @@ export { transactionsFeature } from './manifest';
 export { WalletTransactionController, TRANSACTIONS_PATH } from './WalletTransactionController';
 export type { FetchTransactionsOptions } from './WalletTransactionController';
 export type { WalletTransaction } from './WalletTransaction';
+export { walletTransactionSchema } from './walletTransactionSchema';
 export { TransactionList } from './TransactionList';
 export { TransactionTile } from './TransactionTile';
 export type { TransactionTileProps } from './TransactionTile';

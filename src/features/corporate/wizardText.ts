@@ -1,0 +1,62 @@
+/** The registration wizard's pure readings: the owner's details from the lookup and the summary. */
+import type { JsonObject } from '../../api';
+import type { OwnerIdType } from './CacVerificationController';
+
+export const CAC_TYPES = [
+  { value: 'cac-bn-number', label: 'CAC BN Number' },
+  { value: 'cac-rc-number', label: 'CAC RC Number' },
+  { value: 'cac-it-number', label: 'CAC IT Number' },
+] as const;
+
+export const OWNER_TYPES: readonly { value: OwnerIdType; label: string }[] = [
+  { value: 'nin', label: 'NIN' },
+  { value: 'bvn', label: 'BVN' },
+  { value: 'passport-number', label: 'Passport Number' },
+];
+
+/** The six documents in the order of their buttons. */
+export const DOCUMENTS = [
+  { slot: 'businessCertificate', before: 'Upload Business Certificate', after: 'Business Certificate Selected', summary: 'Business Certificate' },
+  { slot: 'cacStatusReport', before: 'Upload CAC Status Report', after: 'CAC Status Report Selected', summary: 'CAC Status Report' },
+  { slot: 'govIssuedId', before: 'Upload Government Issued ID', after: 'Government Issued ID Selected', summary: 'Govt Issued ID' },
+  { slot: 'proofOfAddress', before: 'Upload Proof Of Address', after: 'Proof Of Address Selected', summary: 'Proof of Address' },
+  { slot: 'cacMoa', before: 'Upload CAC MOA Document', after: 'MOA Selected', summary: 'MOA' },
+  { slot: 'passport', before: 'Upload Passport', after: 'Passport Selected', summary: 'Passport' },
+] as const;
+
+/** What an owner number of the type may hold: NIN and BVN digits, a passport number letters and digits. */
+export function ownerNumberInput(type: OwnerIdType, typed: string): string {
+  return type === 'passport-number' ? typed.replace(/[^A-Za-z0-9]/g, '') : typed.replace(/\D/g, '');
+}
+
+function field(record: JsonObject | undefined, key: string): string | undefined {
+  const v = record?.[key];
+  return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : undefined;
+}
+
+/** The owner's details as the summary shows them; "" for each one the lookup did not give. */
+export function ownerEntries(record: JsonObject | undefined) {
+  const f = (key: string) => field(record, key) ?? '';
+  return {
+    firstName: f('first_name'),
+    middleName: f('middle_name'),
+    lastName: f('last_name'),
+    username: f('username'),
+    email: f('email'),
+    phone: field(record, 'phone_number1') ?? f('phone_number2'),
+    gender: f('gender'),
+    dateOfBirth: f('date_of_birth'),
+    address: f('physical_address'),
+  };
+}
+
+/** The label of the owner-number row: "NIN Number"; "ID Number" while no type is chosen. */
+export function ownerNumberLabel(type: OwnerIdType | undefined): string {
+  return `${type ? type.toUpperCase() : 'ID'} Number`;
+}
+
+/** The last segment of a file's name or path. */
+export function fileName(name: string): string {
+  const parts = name.split(/[\\/]/);
+  return parts[parts.length - 1] || name;
+}
