@@ -120,10 +120,13 @@ describe('the owner lookup', () => {
     ['a NIN with a slash is not looked up', 'nin', '123/../1', undefined],
   ])('%s', async (_n, type, number, path) => {
     const debug = vi.spyOn(log, 'debug');
+    await signIn();
     const calls = fakeFetch(() => ({ json: { status: true, data: { first_name: 'Chidi' } } }));
     const c = new CacVerificationController();
     await c.verifyId(number, type);
     expect(calls.map((r) => r.path)).toEqual(path ? [path] : []);
+    // The member is signed in, so the lookup carries the session.
+    expect(calls.map((r) => r.headers.authorization)).toEqual(path ? ['Bearer tok-1'] : []);
     expect(c.idData).toEqual(path ? { first_name: 'Chidi' } : undefined);
     expect(JSON.stringify(debug.mock.calls)).not.toContain(number);
     expect(bars()).toEqual([]);

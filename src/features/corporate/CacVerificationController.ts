@@ -91,7 +91,7 @@ export class CacVerificationController extends ChangeNotifier {
   verifyId(number: string, type: OwnerIdType): Promise<void> {
     return this.exclusive(undefined, async (gen) => {
       const lookup = new NinVerificationController();
-      await lookup.verifyId(number, type);
+      await lookup.verifyId(number, type, undefined, 'required');
       if (gen === this.generation) this.idData = lookup.verificationData;
     }, () => (this.idData = undefined));
   }

@@ -51,8 +51,11 @@ export class NinVerificationController extends ChangeNotifier {
     this.submitFieldErrors = {};
   }
 
-  /** Looks `number` (trimmed by the caller) up as `type`; a number of the wrong form is not sent. */
-  async verifyId(number: string, type: IdType, signal?: AbortSignal): Promise<void> {
+  /**
+   * Looks `number` (trimmed by the caller) up as `type`; a number of the wrong form is not sent.
+   * Sign-up looks up without a session; a signed-in member's lookup carries the token.
+   */
+  async verifyId(number: string, type: IdType, signal?: AbortSignal, auth: 'none' | 'required' = 'none'): Promise<void> {
     this.isVerifying = true;
     this.lookup = undefined;
     this.verifyMessage = '';
@@ -69,7 +72,7 @@ export class NinVerificationController extends ChangeNotifier {
         this.verifyMessage = INVALID_ID_NUMBER;
         return;
       }
-      const result = await ApiService.get(target.path, { auth: 'none', schema: lookupRecord, logPath: target.logPath, signal });
+      const result = await ApiService.get(target.path, { auth, schema: lookupRecord, logPath: target.logPath, signal });
       if (!result.ok) {
         if (result.kind === 'aborted') return;
         this.verifyMessage = requestFailureText(result, { fallback: VERIFY_FAILED, unreadable: VERIFY_ERROR });
