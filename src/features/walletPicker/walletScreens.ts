@@ -5,10 +5,12 @@
  */
 import { mobileMoneyWalletScreens } from '../mobileMoney';
 import { transfersWalletScreens, type WalletScreen } from '../transfers';
+import { veltaCoinWalletScreens } from '../veltaCoin';
 
 export const WALLET_SCREENS: Readonly<Record<string, WalletScreen>> = {
   ...transfersWalletScreens,
   ...mobileMoneyWalletScreens,
+  ...veltaCoinWalletScreens,
 };
 
 export function walletScreenFor(label: string): WalletScreen | undefined {
