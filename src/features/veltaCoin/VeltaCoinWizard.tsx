@@ -130,11 +130,11 @@ function VeltaCoinWizard({ wallet, mode }: { wallet: WalletEntry; mode: WizardMo
     listLoad.current = load;
     setLoadingAgents(true);
     const list = await fetchAgents(load.signal);
-    if (load.signal.aborted || !list) return;
-    if (list.ok) {
+    if (load.signal.aborted) return;
+    if (list?.ok) {
       setAgents(list.agents);
       setListFailed(false);
-    } else {
+    } else if (list) {
       setListFailed(true);
       showErrorSnackbar(list.message);
     }

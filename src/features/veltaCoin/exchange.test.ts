@@ -79,6 +79,11 @@ describe('the agent list', () => {
     expect(calls[0].path).toBe('/api/v1/customized-currency-mgt/trading-marketplace?items_per_page=15&page=1');
   });
 
+  it('leaves a refused session to the sign-out', async () => {
+    reply = { status: 401, json: { status: false, message: 'Unauthenticated.' } };
+    expect(await load().result).toBeUndefined();
+  });
+
   it.each<[string, FakeAnswer, string]>([
     ['one agent with a number id fails the whole list', { json: { status: true, data: { data: [{ id: 'a' }, { id: 7 }] } } }, 'Error loading agents: The agent list could not be read.'],
     ['a page without a list', { json: { status: true, data: { items: [] } } }, 'Error loading agents: The agent list could not be read.'],

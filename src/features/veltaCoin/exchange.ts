@@ -34,11 +34,12 @@ export type AgentList = { ok: true; agents: Agent[] } | { ok: false; message: st
 
 const listSchema = z.looseObject({ data: z.array(z.unknown()) });
 
-/** The first page of at most 15 agents, in the server's order. */
+/** The first page of at most 15 agents, in the server's order; nothing when there is nothing to tell. */
 export async function fetchAgents(signal?: AbortSignal): Promise<AgentList | undefined> {
   const answer = await ApiService.get(`${MARKETPLACE_PATH}${query({ items_per_page: 15, page: 1 })}`, { signal });
   if (!answer.ok) {
-    if (answer.kind === 'aborted') return undefined;
+    // A closed screen, or a refused session (the sign-out tells the member).
+    if (answer.kind === 'aborted' || (answer.kind === 'http' && answer.status === 401)) return undefined;
     return { ok: false, message: `${COIN_TEXTS.loadFailedPrefix}${reasonOf(answer)}` };
   }
   const page = listSchema.safeParse(answer.data);
