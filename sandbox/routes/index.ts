@@ -16,6 +16,7 @@ import { billRoutes } from './bills';
 import { walletFundingRoutes } from './walletFunding';
 import { swapRoutes } from './swap';
 import { corporateRoutes } from './corporate';
+import { veltaCoinRoutes } from './veltaCoin';
 
 // One module a line, in the order they register.
 export const routeModules: FastifyPluginAsync[] = [
@@ -35,4 +36,5 @@ export const routeModules: FastifyPluginAsync[] = [
   walletFundingRoutes,
   swapRoutes,
   corporateRoutes,
+  veltaCoinRoutes,
 ];

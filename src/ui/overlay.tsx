@@ -124,6 +124,11 @@ export function showMessage(text: string, options: { severity?: Severity; color?
   });
 }
 
+/** The red message bar of a failure, for the bar's usual 4 seconds. */
+export function showErrorSnackbar(text: string): void {
+  showMessage(text, { severity: 'error' });
+}
+
 export function hideMessage(): void {
   set({ message: undefined });
 }

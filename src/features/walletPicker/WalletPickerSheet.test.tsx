@@ -69,6 +69,7 @@ describe('"Select Wallet"', () => {
     ['To Bank', 'Wallet to Bank Transfer'],
     ['Send Momo', 'Send Via Mobile Money'],
     ['Receive Momo', 'Receive Via Mobile Money'],
+    ['Velta Coin', 'Velta Coin'],
   ])('"%s" opens "%s"', async (label, title) => {
     await mount();
     const user = userEvent.setup();

@@ -6,11 +6,13 @@
 import { mobileMoneyWalletScreens } from '../mobileMoney';
 import { swapWalletScreens } from '../swap';
 import { transfersWalletScreens, type WalletScreen } from '../transfers';
+import { veltaCoinWalletScreens } from '../veltaCoin';
 
 export const WALLET_SCREENS: Readonly<Record<string, WalletScreen>> = {
   ...transfersWalletScreens,
   ...mobileMoneyWalletScreens,
   ...swapWalletScreens,
+  ...veltaCoinWalletScreens,
 };
 
 export function walletScreenFor(label: string): WalletScreen | undefined {

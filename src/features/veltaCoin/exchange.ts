@@ -1,0 +1,151 @@
+/**
+ * The marketplace calls: the agent list (first page of 15), the initiate call that prices an
+ * exchange, and the process call that carries the transaction PIN. The buy and sell pages make
+ * the same calls apart from "exchange_type".
+ */
+import Big from 'big.js';
+import { z } from 'zod/mini';
+import { ApiService, CONNECTION_TEXT, failureText, query, type ApiFailure, type ApiResult } from '../../api';
+import { groupedAmount } from '../../lib/money';
+import { log } from '../../platform/log';
+import type { WalletEntry } from '../wallet';
+import { Agent, AgentRecordError, NO_VALUE } from './agent';
+
+export type ExchangeType = 'buy' | 'sell';
+
+export const MARKETPLACE_PATH = '/customized-currency-mgt/trading-marketplace';
+export const INITIATE_PATH = `${MARKETPLACE_PATH}/initiate-exchange`;
+export const PROCESS_PATH = `${MARKETPLACE_PATH}/process-exchange`;
+
+export const COIN_TEXTS = {
+  loadFailedPrefix: 'Failed to load agents: ',
+  loadErrorPrefix: 'Error loading agents: ',
+  unreadableList: 'The agent list could not be read.',
+  failedPrefix: 'Something went wrong: ',
+  completed: 'Exchange completed successfully',
+} as const;
+
+/** What a failed call tells the member after its prefix: the server's reason, else the connection text. */
+export function reasonOf(failure: ApiFailure): string {
+  return failureText(failure, { fallback: CONNECTION_TEXT });
+}
+
+export type AgentList = { ok: true; agents: Agent[] } | { ok: false; message: string };
+
+const listSchema = z.looseObject({ data: z.array(z.unknown()) });
+
+/** The first page of at most 15 agents, in the server's order; nothing when there is nothing to tell. */
+export async function fetchAgents(signal?: AbortSignal): Promise<AgentList | undefined> {
+  const answer = await ApiService.get(`${MARKETPLACE_PATH}${query({ items_per_page: 15, page: 1 })}`, { signal });
+  if (!answer.ok) {
+    // A closed screen, or a refused session (the sign-out tells the member).
+    if (answer.kind === 'aborted' || (answer.kind === 'http' && answer.status === 401)) return undefined;
+    return { ok: false, message: `${COIN_TEXTS.loadFailedPrefix}${reasonOf(answer)}` };
+  }
+  const page = listSchema.safeParse(answer.data);
+  if (!page.success) {
+    log.debug('❌ Agent list without a "data" list');
+    return { ok: false, message: `${COIN_TEXTS.loadErrorPrefix}${COIN_TEXTS.unreadableList}` };
+  }
+  try {
+    return { ok: true, agents: page.data.data.map((item) => Agent.fromJson(item)) };
+  } catch (err) {
+    log.debug('❌ Agent record:', err instanceof AgentRecordError ? err.message : String(err));
+    return { ok: false, message: `${COIN_TEXTS.loadErrorPrefix}${COIN_TEXTS.unreadableList}` };
+  }
+}
+
+/** One exchange as the member chose it: kept with its summary, so the PIN goes with exactly these. */
+export interface ExchangeRequest {
+  type: ExchangeType;
+  agent: Agent;
+  amount: Big;
+}
+
+/** The initiate body: the wallet is named by its wallet number. */
+export function initiateBody(wallet: WalletEntry, exchange: ExchangeRequest): Record<string, unknown> {
+  return {
+    wallet_number_or_uuid: wallet.wallet_number ?? '',
+    agent_id: exchange.agent.id,
+    exchange_type: exchange.type,
+    exchange_amount: Number(exchange.amount.toString()),
+  };
+}
+
+/** The process body: the wallet is named by its id, the PIN goes as typed. */
+export function processBody(wallet: WalletEntry, exchange: ExchangeRequest, pin: string): Record<string, unknown> {
+  return {
+    wallet_number_or_uuid: wallet.id,
+    agent_id: exchange.agent.id,
+    transaction_pin: pin,
+    exchange_type: exchange.type,
+    exchange_amount: Number(exchange.amount.toString()),
+  };
+}
+
+/** The priced exchange of an initiate or process answer; each value absent when the server left it out. */
+export interface ExchangeSummary {
+  debitCode?: string;
+  debitSymbol?: string;
+  debitAmount?: number;
+  creditCode?: string;
+  creditAmount?: number;
+  buyRate?: number;
+}
+
+const text = z.optional(z.nullable(z.string()));
+const amount = z.optional(z.nullable(z.number()));
+const side = z.looseObject({ currency_code: text, currency_symbol: text, amount, wallet_number: text });
+
+/** The answer's "data": these objects must be there, their leaves may be missing. */
+export const summarySchema = z.looseObject({
+  exchange_type: text,
+  trader: z.looseObject({ debit: side, credit: side }),
+  agent: z.looseObject({ id: text, exchange_rates: z.looseObject({ buy_rate: amount }) }),
+});
+
+type SummaryData = z.infer<typeof summarySchema>;
+
+const orUndefined = <T>(v: T | null | undefined): T | undefined => (v === null ? undefined : v);
+
+export function summaryOf(data: SummaryData): ExchangeSummary {
+  const { debit, credit } = data.trader;
+  return {
+    debitCode: orUndefined(debit.currency_code),
+    debitSymbol: orUndefined(debit.currency_symbol),
+    debitAmount: orUndefined(debit.amount),
+    creditCode: orUndefined(credit.currency_code),
+    creditAmount: orUndefined(credit.amount),
+    buyRate: orUndefined(data.agent.exchange_rates.buy_rate),
+  };
+}
+
+export function initiateExchange(wallet: WalletEntry, exchange: ExchangeRequest, signal?: AbortSignal): Promise<ApiResult<SummaryData>> {
+  return ApiService.post(INITIATE_PATH, initiateBody(wallet, exchange), { schema: summarySchema, signal });
+}
+
+/** Sent without the screen's signal: once the PIN has gone, the answer is awaited even if the screen closes. */
+export function processExchange(wallet: WalletEntry, exchange: ExchangeRequest, pin: string): Promise<ApiResult<SummaryData>> {
+  return ApiService.post(PROCESS_PATH, processBody(wallet, exchange, pin), { schema: summarySchema });
+}
+
+const usable = (value: number | undefined): value is number => value !== undefined && Number.isFinite(value);
+/** A coin amount: 4 decimals, nearest, ungrouped. */
+const coins = (value: number | undefined) => (usable(value) ? new Big(value).round(4, Big.roundHalfUp).toFixed(4) : NO_VALUE);
+/** A naira amount: "#,##0.00". */
+const money = (value: number | undefined) => (usable(value) ? groupedAmount(new Big(value), 2) : NO_VALUE);
+
+export interface SummaryLabels {
+  /** "You Pay" on the buy page, "You Sell" on the sell page. */
+  first: string;
+}
+
+/** The three rows of the confirmation step; an absent value shows "--", an absent code nothing. */
+export function summaryRows(summary: ExchangeSummary, labels: SummaryLabels): [string, string][] {
+  const symbol = summary.debitSymbol ?? '';
+  return [
+    [labels.first, `${symbol}${money(summary.debitAmount)} (${summary.debitCode ?? ''})`],
+    ['You Receive', `${coins(summary.creditAmount)} ${summary.creditCode ?? ''}`],
+    ['Rate', `1 ${summary.creditCode ?? ''} = ${symbol}${money(summary.buyRate)}`],
+  ];
+}
