@@ -30,9 +30,9 @@ test.describe('message bars, sheets and missing screens', () => {
 
   test('a missing screen is named in plain words', async ({ page }) => {
     await passwordSignIn(page);
-    // A crypto wallet's details are not in the app yet.
-    await home(page).getByTestId('wallet-card').filter({ hasText: 'Wallet Address' }).first().getByRole('button', { name: 'Wallet details' }).click();
-    await expect(page.getByRole('alert')).toHaveText('Wallet details are not available yet');
+    // The corporate account screens are not in the app yet.
+    await home(page).getByRole('button', { name: 'Corporate', exact: true }).click();
+    await expect(page.getByRole('alert')).toHaveText('This screen is not available yet');
     await expect(mainNav(page)).toBeVisible();
   });
 
