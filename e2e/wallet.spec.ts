@@ -13,6 +13,8 @@ async function choose(page: Page, dialog: Locator, label: string, option: string
 
 test.describe('Wallet tab', () => {
   test('lists fiat and crypto wallets and creates one of each', async ({ page, sandbox }) => {
+    // Amaka without her USDT wallet on ERC20, so she can open one.
+    await sandbox.control('crypto-wallets', { member: '1001', remove: ['CW-1001-USDT-ERC20'] });
     await signIn(page);
     const tab = walletTab(page);
     await expect(tab.getByRole('heading', { name: 'Wallets' })).toBeVisible();
@@ -46,7 +48,7 @@ test.describe('Wallet tab', () => {
     // A crypto wallet: the network list follows the currency.
     await tab.getByRole('tab', { name: 'Crypto' }).click();
     const crypto = tab.getByRole('list', { name: 'Crypto wallets' });
-    await expect(crypto.getByRole('listitem')).toHaveCount(3);
+    await expect(crypto.getByRole('listitem')).toHaveCount(2);
     await expect(crypto.getByRole('listitem').nth(1)).toContainText('TQn9Y2khEsLJW1C...Dow5KcbLSE');
     await expectAccessible(page, 'Wallet tab, crypto');
     await tab.getByRole('button', { name: 'Create New Crypto Wallet' }).click();
@@ -62,7 +64,7 @@ test.describe('Wallet tab', () => {
     await page.getByRole('option', { name: 'ERC20 (Ethereum)' }).click();
     await dialog.getByRole('button', { name: 'Create Crypto Wallet' }).click();
     await expect(page.getByRole('alert').filter({ hasText: 'Crypto wallet created successfully.' })).toBeVisible();
-    await expect(crypto.getByRole('listitem')).toHaveCount(4);
+    await expect(crypto.getByRole('listitem')).toHaveCount(3);
     await expect(crypto.getByRole('listitem').first()).toContainText('ERC20');
     await expectAccessible(page, 'Wallet tab after creating');
 

@@ -30,6 +30,7 @@ beforeAll(async () => {
   const t = tokens({ headers: session } as unknown as FastifyRequest);
   t.set('tok-1001', '1001');
   t.set('tok-1002', '1002');
+  tokens({ headers: { 'x-sandbox-session': 'crypto-control' } } as unknown as FastifyRequest).set('tok-1001', '1001');
 });
 afterAll(() => app.close());
 
@@ -55,6 +56,17 @@ describe('crypto sends in the sandbox', () => {
   it('needs a signed-in member, and Tunde has no crypto wallet to send from', async () => {
     expect((await call('initiate', send(), 'nobody')).status).toBe(401);
     expect((await call('initiate', send(), 'tok-1002')).status).toBe(422);
+  });
+
+  it('a browser test can take a seeded crypto wallet away for its session', async () => {
+    const res = await app.inject({ method: 'POST', url: '/api/v1/__control/crypto-wallets', headers: { 'x-sandbox-session': 'crypto-control' }, payload: { member: '1001', remove: ['CW-1001-USDT-ERC20', '2087654321'] } });
+    expect(res.statusCode).toBe(200);
+    const list = await app.inject({ method: 'GET', url: '/api/v1/customers/wallets', headers: { 'x-sandbox-session': 'crypto-control', authorization: 'Bearer tok-1001' } });
+    const numbers = (list.json() as { data: { wallet_number: string }[] }).data.map((w) => w.wallet_number);
+    // Only crypto wallets go; other sessions keep theirs.
+    expect(numbers).not.toContain('CW-1001-USDT-ERC20');
+    expect(numbers).toContain('2087654321');
+    expect(await balanceOf('CW-1001-USDT-ERC20')).toBe(120.5);
   });
 
   it('initiation moves nothing; processing with the PIN debits the wallet', async () => {

@@ -59,7 +59,23 @@ function check(req: FastifyRequest, reply: FastifyReply, member: Member, b: Json
 
 let sequence = 0;
 
+interface WalletsControl {
+  /** The member whose crypto wallets change in this session. */
+  member?: string;
+  /** Wallet numbers of crypto wallets the member no longer holds. */
+  remove?: string[];
+}
+
 export const cryptoRoutes: FastifyPluginAsync = async (app) => {
+  // For browser tests that need a member without one of the seeded crypto wallets.
+  app.post('/__control/crypto-wallets', async (req) => {
+    const c = bodyOf(req) as WalletsControl;
+    const list = walletsOf(req, String(c.member ?? ''));
+    const keep = list.filter((w) => !(isCryptoWallet(w) && (c.remove ?? []).includes(String(w.wallet_number))));
+    list.splice(0, list.length, ...keep);
+    return { ok: true };
+  });
+
   app.post('/customers/crypto-wallet-transaction/initiate', async (req, reply) => {
     const member = requireMember(req, reply);
     if (!member) return reply;

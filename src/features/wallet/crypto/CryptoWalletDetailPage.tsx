@@ -18,7 +18,7 @@ import { CryptoReceivePage } from './CryptoReceivePage';
 import { CryptoTransferPage } from './CryptoTransferPage';
 
 export const SEND_BLUE = '#2563EB';
-const RECEIVE_GREEN = '#16A34A';
+const RECEIVE_GREEN = '#15803D';
 
 function DetailLine({ label, value }: { label: string; value: string }) {
   return (
