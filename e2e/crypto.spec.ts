@@ -1,8 +1,9 @@
 import type { Page } from '@playwright/test';
 import jsQR from 'jsqr';
-import { test, expect, expectAccessible, signInToTab, type Sandbox } from './fixtures';
+import { test, expect, expectAccessible, signInMember, signInToTab, type Sandbox } from './fixtures';
 
 const walletTab = (page: Page) => page.locator('[data-tab="wallet"]');
+const home = (page: Page) => page.locator('[data-tab="home"]');
 const ERC20_WALLET = '0x9F2c4B7e1A3d5C8f0E6b2D4a7C9e1F3b5D7a9C2e';
 const TRC20_WALLET = 'TQn9Y2khEsLJW1ChVWFMSMeRDow5KcbLSE';
 const DESTINATION = '0x52908400098527886E0F7030069857D2E4169EE7';
@@ -141,5 +142,16 @@ test.describe('crypto wallets', () => {
     // Nothing moved.
     await page.getByRole('button', { name: 'Back' }).click();
     await expect(page.getByTestId('detail-balance')).toHaveText('120.5');
+  });
+
+  test('Home\'s card of a crypto wallet opens its details', async ({ page }) => {
+    await signInMember(page);
+    // The ERC20 wallet is Amaka's last card.
+    await home(page).getByTestId('wallet-card').last().getByRole('button', { name: 'Wallet details' }).click();
+    await expect(page.getByRole('heading', { name: 'usdt Wallet' })).toBeVisible();
+    await expect(page.getByRole('region', { name: 'Wallet Details' })).toContainText(ERC20_WALLET);
+    await expect(page.getByRole('button', { name: 'Send' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Receive' })).toBeVisible();
+    await expectAccessible(page, 'crypto wallet details from Home');
   });
 });

@@ -146,6 +146,16 @@ describe('the crypto send form', () => {
     expect(screen.getByRole('button', { name: 'Send Now' })).toBeEnabled();
   });
 
+  it('the server\'s field messages of a refusal show under their fields', async () => {
+    processAnswer = () => ({ status: 422, json: { status: false, message: 'Invalid transaction PIN', errors: { transaction_pin: ['Invalid transaction PIN'], other: ['x'] } } });
+    const { user } = mount();
+    await fill(user);
+    await send(user);
+    await screen.findByText('❌ Error: Exception: Invalid transaction PIN');
+    expect(field('Transaction PIN')).toHaveAccessibleDescription('Invalid transaction PIN');
+    expect(field('Destination Wallet Address')).not.toHaveAccessibleDescription();
+  });
+
   it('a failed processing can be sent again, starting with a new initiation', async () => {
     processAnswer = () => ({ status: 422, json: { status: false, message: 'Invalid transaction PIN' } });
     const { user } = mount();

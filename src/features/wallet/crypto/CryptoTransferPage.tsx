@@ -49,6 +49,7 @@ export function CryptoTransferPage({ wallet }: { wallet: CryptoWalletMap }) {
       if (mounted.current) setValues((v) => ({ ...v, pin: '' }));
       if (result.kind === 'failed') {
         if (result.text) showMessage(result.text, { severity: 'error' });
+        if (result.fields && mounted.current) setErrors(result.fields);
         return;
       }
       // The stores show their own load failures.

@@ -3,10 +3,10 @@
  * PIN). Each answer is read by the one outcome rule of money moves; what the member reads is
  * worked out here, so the screen only shows it.
  */
-import { ApiService, CONNECTION_TEXT, type ApiResult } from '../../../api';
+import { ApiService, CONNECTION_TEXT, fieldMessages, type ApiResult } from '../../../api';
 import { log } from '../../../platform/log';
 import type { MoneyOutcome } from '../../transfers';
-import type { CryptoProcessBody, CryptoTransferBody } from './cryptoForm';
+import type { CryptoFormErrors, CryptoProcessBody, CryptoTransferBody } from './cryptoForm';
 import { loadMoneyRule, type MoneyRule } from './moneyRule';
 
 export const INITIATE_PATH = '/customers/crypto-wallet-transaction/initiate';
@@ -22,10 +22,20 @@ export const SEND_TEXTS = {
 export type CryptoSendResult =
   /** The crypto was sent. */
   | { kind: 'sent' }
-  /** Not sent, or not known to be sent: the bar to show (none when the session ended or the screen gave up). */
-  | { kind: 'failed'; text?: string };
+  /**
+   * Not sent, or not known to be sent: the bar to show (none when the session ended or the
+   * screen gave up), and the server's own field messages of a refusal.
+   */
+  | { kind: 'failed'; text?: string; fields?: CryptoFormErrors };
 
-const refusal = (message: string) => `❌ Error: Exception: ${message}`;
+/** The request's keys that stand for the form's fields. */
+const FIELD_OF: Record<string, keyof CryptoFormErrors> = { destination_address_code: 'address', amount: 'amount', transaction_pin: 'pin' };
+
+function refusal(message: string, answer: ApiResult | undefined): CryptoSendResult {
+  const fields: CryptoFormErrors = {};
+  if (answer && !answer.ok) for (const [key, text] of Object.entries(fieldMessages(answer))) if (key in FIELD_OF) fields[FIELD_OF[key]] = text;
+  return { kind: 'failed', text: `❌ Error: Exception: ${message}`, fields };
+}
 
 async function post(rule: MoneyRule, path: string, body: CryptoTransferBody | CryptoProcessBody, failure: string): Promise<{ answer?: ApiResult; outcome: MoneyOutcome }> {
   try {
@@ -57,7 +67,7 @@ export async function sendCrypto(initiation: CryptoTransferBody, processing: Cry
     case 'aborted':
       return { kind: 'failed' };
     case 'result':
-      if (!first.outcome.result.success) return { kind: 'failed', text: refusal(first.outcome.result.message) };
+      if (!first.outcome.result.success) return refusal(first.outcome.result.message, first.answer);
   }
 
   const second = await post(rule, PROCESS_PATH, processing, SEND_TEXTS.processingFailed);
@@ -69,6 +79,6 @@ export async function sendCrypto(initiation: CryptoTransferBody, processing: Cry
     case 'aborted':
       return { kind: 'failed' };
     case 'result':
-      return second.outcome.result.success ? { kind: 'sent' } : { kind: 'failed', text: refusal(second.outcome.result.message) };
+      return second.outcome.result.success ? { kind: 'sent' } : refusal(second.outcome.result.message, second.answer);
   }
 }
