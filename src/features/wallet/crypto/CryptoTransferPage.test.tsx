@@ -47,9 +47,13 @@ function mount() {
   return renderScreen(<CryptoTransferPage wallet={WALLET} />);
 }
 
+/** Pastes the address and amount (as a member would copy them in) and types the PIN. */
 async function fill(user: User, { address = ERC20, amount = ' 20.25 ', pin = ' 1234 ' } = {}) {
-  if (address) await user.type(field('Destination Wallet Address'), address);
-  if (amount) await user.type(field('Amount in usdt'), amount);
+  for (const [name, text] of [['Destination Wallet Address', address], ['Amount in usdt', amount]]) {
+    if (!text) continue;
+    await user.click(field(name));
+    await user.paste(text);
+  }
   if (pin) await user.type(field('Transaction PIN'), pin);
 }
 
