@@ -28,14 +28,6 @@ test.describe('message bars, sheets and missing screens', () => {
     expect(paper.x + paper.width).toBeLessThanOrEqual(frame.x + frame.width + 1);
   });
 
-  test('a missing screen is named in plain words', async ({ page }) => {
-    await passwordSignIn(page);
-    // A crypto wallet's details are not in the app yet.
-    await home(page).getByTestId('wallet-card').filter({ hasText: 'Wallet Address' }).first().getByRole('button', { name: 'Wallet details' }).click();
-    await expect(page.getByRole('alert')).toHaveText('Wallet details are not available yet');
-    await expect(mainNav(page)).toBeVisible();
-  });
-
   test('the failed automatic biometric prompt\'s bar does not follow the member onto Home', async ({ page }) => {
     await passwordSignIn(page);
     await expect(mainNav(page)).toBeVisible();

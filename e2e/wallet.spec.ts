@@ -13,6 +13,8 @@ async function choose(page: Page, dialog: Locator, label: string, option: string
 
 test.describe('Wallet tab', () => {
   test('lists fiat and crypto wallets and creates one of each', async ({ page, sandbox }) => {
+    // Amaka without her USDT wallet on ERC20, so she can open one.
+    await sandbox.control('crypto-wallets', { member: '1001', remove: ['CW-1001-USDT-ERC20'] });
     await signIn(page);
     const tab = walletTab(page);
     await expect(tab.getByRole('heading', { name: 'Wallets' })).toBeVisible();

@@ -17,6 +17,7 @@ import { walletFundingRoutes } from './walletFunding';
 import { swapRoutes } from './swap';
 import { corporateRoutes } from './corporate';
 import { veltaCoinRoutes } from './veltaCoin';
+import { cryptoRoutes } from './crypto';
 
 // One module a line, in the order they register.
 export const routeModules: FastifyPluginAsync[] = [
@@ -37,4 +38,5 @@ export const routeModules: FastifyPluginAsync[] = [
   swapRoutes,
   corporateRoutes,
   veltaCoinRoutes,
+  cryptoRoutes,
 ];

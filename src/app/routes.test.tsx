@@ -13,13 +13,13 @@ import { Preferences } from '../platform/preferences';
 import { SecureStorage } from '../platform/secureStorage';
 import { OrganizationController } from '../features/organization';
 import { WalletTransactionController, WalletTransactionControllerCard } from '../features/transactions';
-import { GeneralWalletProvider, type WalletEntry } from '../features/wallet';
+import { GeneralWalletProvider } from '../features/wallet';
 import { ForgotPasswordController } from '../features/passwordReset';
 import { NinVerificationController, No_KYC_Controller } from '../features/registration';
 import { fakeFetch, flush, resetDevice } from '../test/fakeFetch';
 import { composeControllers, composeMemberKeys, composeRoutes, routeTableOf } from './compose';
 import { memberKeys, tabPages } from './features';
-import { WalletToBankTransferController, WalletTransferController } from '../features/transfers';
+import { WalletToBankTransferController, WalletTransferController, type ResultArgs } from '../features/transfers';
 import { LoanController } from '../features/loans';
 import { SwapController } from '../features/swap';
 import { CacVerificationController } from '../features/corporate';
@@ -28,24 +28,24 @@ import { MyApp, restartAppForTests } from './MyApp';
 import { Routes } from './routes';
 
 // Compiled by `tsc -b`, never called: each line marked @ts-expect-error must fail to type-check.
-export function _routeTypes(nav: AppNavigator, wallet: WalletEntry): void {
+export function _routeTypes(nav: AppNavigator, outcome: ResultArgs): void {
   void nav.pushNamed('/login');
-  void nav.pushNamed('/crypto_wallet_details', wallet);
+  void nav.pushNamed('/bank_result', outcome);
   nav.replaceNamed('/dashboard');
   nav.clearAndPushNamed('/');
   // @ts-expect-error an unknown route name
   void nav.pushNamed('/nowhere');
   // @ts-expect-error a route that takes no arguments
   void nav.pushNamed('/login', { id: 1 });
-  // @ts-expect-error the wallet detail routes need their wallet
-  void nav.pushNamed('/crypto_wallet_details');
+  // @ts-expect-error a result page needs its result
+  void nav.pushNamed('/bank_result');
   // @ts-expect-error the wrong argument type
-  void nav.pushNamed('/crypto_wallet_details', 'W-100');
+  void nav.pushNamed('/bank_result', 'W-100');
   // @ts-expect-error an unknown name for replace
   nav.replaceNamed('/dashbord');
   // @ts-expect-error an unknown name for clear
   nav.clearAndPushNamed('/signin');
-  const args: RouteArgs<'/crypto_wallet_details'> = wallet;
+  const args: RouteArgs<'/bank_result'> = outcome;
   const result: Promise<RouteResult<'/login'> | undefined> = nav.pushNamed('/login');
   // @ts-expect-error a route without a result pops with nothing to read
   const _wrong: Promise<string | undefined> = nav.pushNamed('/login');
@@ -94,7 +94,7 @@ describe('the composed app', () => {
     expect(Object.keys(tabPages).sort()).toEqual(['home', 'profile', 'wallet']);
   });
 
-  it.each(['/crypto_wallet_details', '/investment', '/target_savings', '/fixed', '/borrow'] as const)(
+  it.each(['/investment', '/target_savings', '/fixed', '/borrow'] as const)(
     'the planned route %s type-checks but is reported as not available',
     async (name) => {
       const debug = vi.spyOn(log, 'debug');

@@ -6,7 +6,7 @@
 import type { ComponentType } from 'react';
 import { retryableLazy } from '../core/lazyScreen';
 import type { WalletEntry } from '../features/wallet';
-import { provideWalletScreens } from '../features/wallet/manifest';
+import { provideMoneyRule, provideWalletScreens } from '../features/wallet/manifest';
 
 const Missing: ComponentType<{ wallet: WalletEntry }> = () => null;
 
@@ -26,3 +26,6 @@ provideWalletScreens({
   sendMobileMoney: byLabel('Send Momo'),
   receiveMobileMoney: byLabel('Receive Momo'),
 });
+
+// The crypto send reads its answers by the transfers' outcome rule.
+provideMoneyRule(() => import('../features/transfers').then(({ moneyOutcome, UNCONFIRMED_TEXT, NOT_LOGGED_IN_TEXT }) => ({ moneyOutcome, UNCONFIRMED_TEXT, NOT_LOGGED_IN_TEXT })));

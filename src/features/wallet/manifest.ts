@@ -1,19 +1,15 @@
 /**
- * The wallet feature: "/wallet", "/crypto" and the Wallet tab (loaded on first use), the wallet
- * store, and the crypto wallet detail route whose screen is not part of the app yet (a fiat
- * wallet's details are pushed as a screen object, see walletDetails.ts).
+ * The wallet feature: "/wallet", "/crypto" and the Wallet tab (loaded on first use) and the
+ * wallet store. A wallet's details are pushed as screen objects (see walletDetails.ts).
  */
-import { controllerEntry, defineFeature, lazyTabPage, PLANNED } from '../../core/feature';
+import { controllerEntry, defineFeature, lazyTabPage } from '../../core/feature';
 import { lazyScreen } from '../../core/lazyScreen';
 import { GeneralWalletProvider } from './GeneralWalletProvider';
-import type { WalletEntry } from './WalletEntry';
 
 declare module '../../core/navigator' {
   interface RouteMap {
     '/wallet': Route;
     '/crypto': Route;
-    /** A crypto wallet's details; opened with the card's entry. */
-    '/crypto_wallet_details': Route<WalletEntry>;
   }
 }
 
@@ -23,11 +19,11 @@ export const walletFeature = defineFeature({
   routes: {
     '/wallet': lazyScreen<object>(loadWalletPage),
     '/crypto': lazyScreen<{ showAppBar: boolean }>(() => import('./CryptoWalletPage').then((m) => ({ default: m.CryptoWalletPage })), { showAppBar: true }),
-    '/crypto_wallet_details': PLANNED,
   },
   tabs: { wallet: lazyTabPage(loadWalletPage) },
   controllers: [controllerEntry(GeneralWalletProvider, 40)],
 });
 
-// The composition root hands the wallet-bound screens of other features in through this.
+// The composition root hands the wallet-bound screens and the money outcome rule of other features in through these.
 export { provideWalletScreens } from './walletScreens';
+export { provideMoneyRule } from './crypto/moneyRule';

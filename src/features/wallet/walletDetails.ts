@@ -8,14 +8,14 @@ import type { AppNavigator } from '../../core/navigator';
 import { isCrypto, type WalletEntry } from './WalletEntry';
 
 const FiatWalletDetailPage = retryableLazy(() => import('./FiatWalletDetailPage').then((m) => ({ default: m.FiatWalletDetailPage })));
+const CryptoWalletDetailPage = retryableLazy(() => import('./crypto/CryptoWalletDetailPage').then((m) => ({ default: m.CryptoWalletDetailPage })));
 
 export function openFiatWalletDetail(nav: AppNavigator, wallet: WalletEntry): void {
   void nav.push(createElement(FiatWalletDetailPage, { wallet }), wallet);
 }
 
-/** Crypto wallets have their own detail page; until it is part of the app the navigator says so. */
 export function openCryptoWalletDetail(nav: AppNavigator, wallet: WalletEntry): void {
-  void nav.pushNamed('/crypto_wallet_details', wallet);
+  void nav.push(createElement(CryptoWalletDetailPage, { wallet }), wallet);
 }
 
 /** The detail page that fits the wallet. */
