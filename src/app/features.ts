@@ -15,6 +15,7 @@ import { organizationFeature } from '../features/organization/manifest';
 import { passwordResetFeature } from '../features/passwordReset/manifest';
 import { profileFeature } from '../features/profile/manifest';
 import { registrationFeature } from '../features/registration/manifest';
+import { savingsFeature } from '../features/savings/manifest';
 import { servicesFeature } from '../features/services/manifest';
 import { shellFeature } from '../features/shell/manifest';
 import { transactionsFeature } from '../features/transactions/manifest';
@@ -38,6 +39,7 @@ export const features = [
   passwordResetFeature,
   kycFeature,
   servicesFeature,
+  savingsFeature,
 ] as const satisfies readonly FeatureManifest[];
 
 /** The tab pages the features offer the shell. */
