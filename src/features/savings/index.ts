@@ -25,3 +25,6 @@ export { SavingsHistoryScreen } from './common/SavingsHistoryScreen';
 export type { SavingsHistoryScreenProps } from './common/SavingsHistoryScreen';
 export { useEndReached } from './common/useEndReached';
 export { savingsFeature } from './manifest';
+export { FixedDepositController } from './fixedDeposit/FixedDepositController';
+export type { FixedDepositOrder } from './fixedDeposit/FixedDepositController';
+export type { FixedDepositCalculation, FixedDepositContract, FixedDepositProduct } from './fixedDeposit/records';

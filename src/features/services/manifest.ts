@@ -17,7 +17,6 @@ declare module '../../core/navigator' {
     '/corporate': Route;
     '/investment': Route;
     '/target_savings': Route;
-    '/fixed': Route;
     '/borrow': Route;
   }
 }
@@ -35,7 +34,6 @@ export const servicesFeature = defineFeature({
     '/corporate': PLANNED,
     '/investment': PLANNED,
     '/target_savings': PLANNED,
-    '/fixed': PLANNED,
     '/borrow': PLANNED,
   },
 });
