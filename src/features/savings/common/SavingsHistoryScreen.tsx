@@ -3,7 +3,7 @@
  * with a spinner while loading, the error with "Try Again", the cards (pull down to reload,
  * further pages at the end of the list where the family has them) or the empty view.
  */
-import { useEffect, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { Box, Button, CircularProgress, IconButton, Typography } from '@mui/material';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import HistoryIcon from '@mui/icons-material/History';
@@ -36,15 +36,17 @@ export function SavingsHistoryScreen<C>(props: SavingsHistoryScreenProps<C>) {
   const nav = useNavigator();
   const end = useEndReached<HTMLDivElement>(() => onMore?.(), hasMore && !loadingMore && !state.busy && !!onMore);
 
+  // Until the first load has ended the screen shows it loading, never an empty list it has not asked for.
+  const [firstDone, setFirstDone] = useState(false);
   useEffect(() => {
-    void onLoad();
+    void onLoad().finally(() => setFirstDone(true));
     // The first frame's load only.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   const primary = cssColor(colors.primary);
   let body: ReactNode;
-  if (state.busy && (spinnerOnReload || state.items.length === 0)) {
+  if ((state.busy || (!firstDone && state.error === '')) && (spinnerOnReload || state.items.length === 0)) {
     body = (
       <Box role="status" sx={{ display: 'flex', justifyContent: 'center', py: 10 }}>
         <CircularProgress aria-label="Loading" sx={{ color: primary }} />

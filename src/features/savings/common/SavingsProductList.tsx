@@ -4,7 +4,7 @@
  * screen while a reload runs (the header shows the spinner), come in one after another, can be
  * pulled down to reload, and load further pages at the end of the list where the family has them.
  */
-import { useEffect, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { Box, Button, CircularProgress, IconButton, Typography } from '@mui/material';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import HistoryIcon from '@mui/icons-material/History';
@@ -50,15 +50,17 @@ export function SavingsProductList<P>(props: SavingsProductListProps<P>) {
   const nav = useNavigator();
   const end = useEndReached<HTMLDivElement>(() => onMore?.(), hasMore && !loadingMore && !state.busy && !!onMore);
 
+  // Until the first load has ended the screen shows it loading, never an empty list it has not asked for.
+  const [firstDone, setFirstDone] = useState(false);
   useEffect(() => {
-    void onLoad();
+    void onLoad().finally(() => setFirstDone(true));
     // The first frame's load only.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   const primary = cssColor(colors.primary);
   let body: ReactNode;
-  if (state.busy && state.items.length === 0) {
+  if ((state.busy || (!firstDone && state.error === '')) && state.items.length === 0) {
     body = (
       <Box role="status" sx={{ minHeight: '60vh', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 2 }}>
         <CircularProgress aria-label="Loading" sx={{ color: primary }} />

@@ -156,9 +156,9 @@ describe('the savings views', () => {
     ['a failed load', { error: 'Failed to fetch products' }, 'Failed to fetch products'],
     ['an answered empty list', {}, 'Nothing here'],
     ['a reload keeps the cards', { busy: true, items: ['Gold', 'Silver'] }, 'Silver'],
-  ])('the product list shows %s', (_n, patch, text) => {
+  ])('the product list shows %s', async (_n, patch, text) => {
     list(state(patch));
-    expect(screen.getByText(text)).toBeInTheDocument();
+    expect(await screen.findByText(text)).toBeInTheDocument();
   });
 
   it('loads on its first frame; "Try Again" and "Refresh" load again', async () => {

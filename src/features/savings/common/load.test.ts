@@ -78,3 +78,17 @@ describe('the savings load frame', () => {
     expect(steps).toEqual([{ step: 'start', busy: true, error: '' }]);
   });
 });
+
+describe('loads under one name', () => {
+  it('of two different requests started together, each sends its own and only the newer one is stored', async () => {
+    const calls = fakeFetch((req) => ({ json: { status: true, data: [req.path] } }));
+    const first = recorder();
+    const second = recorder();
+    const a = runSavingsLoad({ ...TABLE, path: '/things/a' }, first.apply);
+    const b = runSavingsLoad({ ...TABLE, path: '/things/b' }, second.apply);
+    expect([await a, await b]).toEqual([false, true]);
+    expect(calls.map((c) => c.path)).toEqual(expect.arrayContaining(['/api/v1/things/b']));
+    expect(second.steps[1]).toEqual({ step: 'outcome', value: ['/api/v1/things/b'], error: '', ok: true });
+    expect(first.steps).toHaveLength(1);
+  });
+});

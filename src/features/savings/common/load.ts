@@ -15,7 +15,10 @@ import { fetchShared, isCancelled } from '../../../core/serverState';
 import { log } from '../../../platform/log';
 
 export interface SavingsLoadTable<T> {
-  /** The load's name in the server state (and the log): the first element names the family. */
+  /**
+   * The load's name (the first element names the family, for the log): of two loads under one
+   * name, the newer one's answer is stored and the older one's dropped.
+   */
   key: readonly unknown[];
   /** The GET path, every value in it already encoded. */
   path: string;
@@ -42,6 +45,10 @@ export type SavingsLoadStep<T> =
 
 type Outcome<T> = { ok: true; value: T } | { ok: false; error: string };
 
+/** The newest load of each table key: an older one's answer is dropped. */
+const newest = new Map<string, number>();
+let loadCount = 0;
+
 class WrongShape extends Error {
   override name = 'WrongShape';
 }
@@ -66,11 +73,15 @@ function outcomeOf<T>(table: SavingsLoadTable<T>, answer: ApiResult): Outcome<T>
  * logout, reports nothing after its start and gives false.
  */
 export async function runSavingsLoad<T>(table: SavingsLoadTable<T>, apply: (step: SavingsLoadStep<T>) => void): Promise<boolean> {
+  const name = JSON.stringify(table.key);
+  const mine = ++loadCount;
+  newest.set(name, mine);
   apply({ step: 'start', busy: true, error: '' });
   let outcome: Outcome<T>;
   try {
+    // Keyed by path too: two loads under one key (two products' details) never share an answer.
     outcome = await fetchShared(
-      table.key,
+      [...table.key, table.path],
       async (signal) => {
         const answer = await ApiService.get(table.path, { signal });
         try {
@@ -88,6 +99,7 @@ export async function runSavingsLoad<T>(table: SavingsLoadTable<T>, apply: (step
     log.debug('❌ Savings load failed:', String(table.key[0]), err instanceof Error ? err.message : String(err));
     outcome = { ok: false, error: table.exception };
   }
+  if (newest.get(name) !== mine) return false;
   apply(outcome.ok ? { step: 'outcome', value: outcome.value, error: '', ok: true } : { step: 'outcome', value: table.empty, error: outcome.error, ok: false });
   apply({ step: 'end', busy: false });
   return outcome.ok;
