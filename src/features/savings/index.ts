@@ -28,3 +28,4 @@ export { savingsFeature } from './manifest';
 export { FixedDepositController } from './fixedDeposit/FixedDepositController';
 export type { FixedDepositOrder } from './fixedDeposit/FixedDepositController';
 export type { FixedDepositCalculation, FixedDepositContract, FixedDepositProduct } from './fixedDeposit/records';
+export { TouchSwitch } from './common/TouchSwitch';

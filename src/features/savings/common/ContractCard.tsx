@@ -1,10 +1,9 @@
-import { Fragment } from 'react';
-import { Box, Chip, Divider, Paper, Typography } from '@mui/material';
+import { Box, Chip, Paper, Typography } from '@mui/material';
 import { cssColor, withOpacity } from '../../../ui/colors';
 import { type SavingsColors } from './colors';
 import { DetailRow, type DetailRowProps } from './DetailSection';
 
-/** A row of a contract card, or a dividing line. */
+/** A row of a contract card, or a dividing line (drawn under the row before it). */
 export type ContractRow = DetailRowProps | 'divider';
 
 export interface ContractCardProps {
@@ -54,7 +53,7 @@ export function ContractCard({ title, reference, status, colors, rows, index = 0
       </Box>
       <Box component="dl" sx={{ m: 0, px: 2, py: 1 }}>
         {rows.map((row, i) =>
-          row === 'divider' ? <Divider key={`d${i}`} component="div" role="presentation" sx={{ my: 0.5 }} /> : <Fragment key={`${row.label}-${i}`}><DetailRow {...row} /></Fragment>,
+          row === 'divider' ? null : <DetailRow key={`${row.label}-${i}`} {...row} divider={row.divider || rows[i + 1] === 'divider'} />,
         )}
       </Box>
     </Paper>

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Box, Chip, Divider, Paper, Typography } from '@mui/material';
+import { Box, Chip, Paper, Typography } from '@mui/material';
 import { gradient, SAVINGS_PRIMARY, SAVINGS_SECONDARY, type SavingsColors } from './colors';
 
 /** A section heading above the detail cards, in capitals. */
@@ -43,9 +43,9 @@ export interface DetailRowProps {
 /** A label on the left and its value on the right. */
 export function DetailRow({ label, value, on, highlight, divider }: DetailRowProps) {
   const shown = value === undefined || value === null || value === '' ? 'N/A' : value;
+  // A definition list holds only its rows: a dividing line is the row's own border.
   return (
-    <>
-      <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 2, py: 0.75, minHeight: 32 }}>
+    <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 2, py: 0.75, minHeight: 32, borderBottom: divider ? 1 : 0, borderColor: 'divider' }}>
         <Typography component="dt" color="text.secondary" variant="body2">
           {label}
         </Typography>
@@ -63,8 +63,6 @@ export function DetailRow({ label, value, on, highlight, divider }: DetailRowPro
             />
           </Box>
         )}
-      </Box>
-      {divider && <Divider component="div" role="presentation" />}
-    </>
+    </Box>
   );
 }

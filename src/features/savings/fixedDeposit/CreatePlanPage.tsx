@@ -3,7 +3,8 @@
  * It sends and stores nothing; "Next" does nothing yet.
  */
 import { useRef, useState } from 'react';
-import { Box, Button, FormControlLabel, IconButton, InputAdornment, Switch, TextField, Typography } from '@mui/material';
+import { Box, Button, FormControlLabel, IconButton, InputAdornment, TextField, Typography } from '@mui/material';
+import { TouchSwitch } from '../common/TouchSwitch';
 import CalendarMonthIcon from '@mui/icons-material/CalendarMonth';
 import { useNavigator } from '../../../core/navigator';
 import { addDays, dayText, parseDayText } from '../../../lib/dates';
@@ -96,7 +97,7 @@ export function CreatePlanPage() {
           style={{ position: 'absolute', width: 1, height: 1, opacity: 0, pointerEvents: 'none' }}
         />
         <FormControlLabel
-          control={<Switch checked={interestDisabled} onChange={(e) => setInterestDisabled(e.target.checked)} />}
+          control={<TouchSwitch checked={interestDisabled} onChange={(e) => setInterestDisabled(e.target.checked)} />}
           label="Disable interest on your savings"
           labelPlacement="start"
           sx={{ justifyContent: 'space-between', mx: 0, mt: 1, minHeight: 48 }}

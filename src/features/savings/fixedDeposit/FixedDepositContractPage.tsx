@@ -5,7 +5,8 @@
  */
 import { useState } from 'react';
 import type Big from 'big.js';
-import { Box, Button, CircularProgress, FormControlLabel, Paper, Switch, Typography } from '@mui/material';
+import { Box, Button, CircularProgress, FormControlLabel, Paper, Typography } from '@mui/material';
+import { TouchSwitch } from '../common/TouchSwitch';
 import CheckCircleIcon from '@mui/icons-material/CheckCircle';
 import { getController } from '../../../core/controller';
 import { useNavigator } from '../../../core/navigator';
@@ -70,7 +71,7 @@ export function FixedDepositContractPage({ productId, productName, amount, tenur
           />
           <Box>
             <FormControlLabel
-              control={<Switch checked={autoRollover} onChange={(e) => setAutoRollover(e.target.checked)} sx={{ '& .MuiSwitch-switchBase.Mui-checked': { color: cssColor(colors.primary) } }} />}
+              control={<TouchSwitch checked={autoRollover} onChange={(e) => setAutoRollover(e.target.checked)} sx={{ '& .MuiSwitch-switchBase.Mui-checked': { color: cssColor(colors.primary) } }} />}
               label="Auto Rollover"
               sx={{ minHeight: 48 }}
             />

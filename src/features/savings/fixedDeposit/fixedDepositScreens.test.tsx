@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, configure, screen, waitFor, within } from '@testing-library/react';
+import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { getController, registerController } from '../../../core/controller';
+import { addDays, dayText } from '../../../lib/dates';
 import { SecureStorage } from '../../../platform/secureStorage';
 import { fakeFetch, resetDevice, type FakeAnswer, type FakeRequest } from '../../../test/fakeFetch';
 import { renderScreen } from '../../../test/renderScreen';
@@ -229,5 +230,24 @@ describe('products and history', () => {
   it('the history shows "No investments found" for an empty list', async () => {
     mount(<FixedDepositHistoryPage />);
     expect(await screen.findByText('No investments found')).toBeInTheDocument();
+  });
+});
+
+describe('the plan form', () => {
+  it('opens by its route: maturity dates from tomorrow to 1000 days ahead, a chosen day shown, "Next" sends nothing', async () => {
+    const { Routes } = await import('../../../app/routes');
+    const build = Routes.routes['/fixed_form'];
+    expect(build).toBeDefined();
+    const { user } = mount(build());
+    expect(await screen.findByRole('heading', { name: 'Create your plan' })).toBeInTheDocument();
+    const picker = screen.getByLabelText('Maturity date picker');
+    expect(picker).toHaveAttribute('min', dayText(addDays(new Date(), 1)));
+    expect(picker).toHaveAttribute('max', dayText(addDays(new Date(), 1000)));
+    expect(screen.getByPlaceholderText('Set Maturity Date')).toHaveValue('');
+    fireEvent.change(picker, { target: { value: '2027-03-08' } });
+    expect(screen.getByPlaceholderText('Set Maturity Date')).toHaveValue('Mar 8, 2027');
+    expect(screen.getByText('Available balance: ₦12,470.35')).toBeInTheDocument();
+    await user.click(screen.getByRole('button', { name: 'Next' }));
+    expect(calls).toHaveLength(0);
   });
 });
