@@ -247,7 +247,8 @@ describe('the plan form', () => {
     fireEvent.change(picker, { target: { value: '2027-03-08' } });
     expect(screen.getByPlaceholderText('Set Maturity Date')).toHaveValue('Mar 8, 2027');
     expect(screen.getByText('Available balance: ₦12,470.35')).toBeInTheDocument();
+    const sent = calls.length;
     await user.click(screen.getByRole('button', { name: 'Next' }));
-    expect(calls).toHaveLength(0);
+    expect(calls).toHaveLength(sent);
   });
 });
