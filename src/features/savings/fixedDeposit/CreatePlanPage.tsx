@@ -44,7 +44,7 @@ export function CreatePlanPage() {
   return (
     <Box sx={{ minHeight: '100vh', bgcolor: '#fff' }}>
       <ScreenAppBar title="Create your plan" onBack={() => nav.pop()} transparent tint="#111827" />
-      <Box component="main" sx={{ p: 2, pt: 10, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
+      <Box component="main" sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
         <Typography component="label" htmlFor="plan-amount" sx={{ fontWeight: 600 }}>
           Savings amount (₦)
         </Typography>

@@ -74,7 +74,7 @@ export function FixedDepositCalculatorPage({ id, name }: { id: string; name: str
   return (
     <Box sx={{ minHeight: '100vh', bgcolor: '#F5F6FA' }}>
       <ScreenAppBar title="Investment Calculator" onBack={() => nav.pop()} />
-      <Box component="main" sx={{ p: 2, pt: 10, display: 'flex', flexDirection: 'column', gap: 2 }}>
+      <Box component="main" sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
         <Paper sx={{ borderRadius: 3, p: 2, color: '#fff', background: gradient(SAVINGS_PRIMARY, SAVINGS_SECONDARY) }}>
           <Typography component="h2" variant="h6" sx={{ fontWeight: 700 }}>
             {name}

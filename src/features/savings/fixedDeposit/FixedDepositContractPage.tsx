@@ -47,7 +47,7 @@ export function FixedDepositContractPage({ productId, productName, amount, tenur
   return (
     <Box sx={{ minHeight: '100vh', bgcolor: '#F5F6FA' }}>
       <ScreenAppBar title="Create Investment" onBack={() => nav.pop()} />
-      <Box component="main" sx={{ p: 2, pt: 10, display: 'flex', flexDirection: 'column', gap: 2 }}>
+      <Box component="main" sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
         <Paper sx={{ borderRadius: 3, p: 2, color: '#fff', background: gradient(colors.primary, colors.secondary) }}>
           <Typography component="h2" variant="h6" sx={{ fontWeight: 700 }}>
             {productName}

@@ -62,7 +62,7 @@ export function FixedDepositDetailsPage({ id, name }: { id: string; name: string
   return (
     <Box sx={{ minHeight: '100vh', bgcolor: '#F5F6FA' }}>
       <ScreenAppBar title={name} onBack={() => nav.pop()} />
-      <Box component="main" sx={{ p: 2, pt: 10 }}>
+      <Box component="main" sx={{ p: 2 }}>
         {body}
       </Box>
     </Box>
