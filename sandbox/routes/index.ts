@@ -18,6 +18,7 @@ import { swapRoutes } from './swap';
 import { corporateRoutes } from './corporate';
 import { veltaCoinRoutes } from './veltaCoin';
 import { cryptoRoutes } from './crypto';
+import { savingsRoutes } from './savings';
 
 // One module a line, in the order they register.
 export const routeModules: FastifyPluginAsync[] = [
@@ -39,4 +40,5 @@ export const routeModules: FastifyPluginAsync[] = [
   corporateRoutes,
   veltaCoinRoutes,
   cryptoRoutes,
+  savingsRoutes,
 ];

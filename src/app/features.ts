@@ -16,6 +16,7 @@ import { organizationFeature } from '../features/organization/manifest';
 import { passwordResetFeature } from '../features/passwordReset/manifest';
 import { profileFeature } from '../features/profile/manifest';
 import { registrationFeature } from '../features/registration/manifest';
+import { savingsFeature } from '../features/savings/manifest';
 import { servicesFeature } from '../features/services/manifest';
 import { shellFeature } from '../features/shell/manifest';
 import { swapFeature } from '../features/swap/manifest';
@@ -42,6 +43,7 @@ export const features = [
   servicesFeature,
   swapFeature,
   corporateFeature,
+  savingsFeature,
 ] as const satisfies readonly FeatureManifest[];
 
 /** The tab pages the features offer the shell. */

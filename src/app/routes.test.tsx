@@ -23,6 +23,7 @@ import { WalletToBankTransferController, WalletTransferController, type ResultAr
 import { LoanController } from '../features/loans';
 import { SwapController } from '../features/swap';
 import { CacVerificationController } from '../features/corporate';
+import { FixedDepositController } from '../features/savings';
 import { AirtimeController, CableTVController, DataBundleController, ElectricityController } from '../features/bills';
 import { MyApp, restartAppForTests } from './MyApp';
 import { Routes } from './routes';
@@ -79,6 +80,7 @@ describe('the composed app', () => {
       OrganizationController,
       CacVerificationController,
       LoanController,
+      FixedDepositController,
       ForgotPasswordController,
       WalletTransactionControllerCard,
     ]);
@@ -87,14 +89,14 @@ describe('the composed app', () => {
   it('offers the screens of the route table and a page for each filled tab', () => {
     expect(Object.keys(Routes.routes).sort()).toEqual([
       '/', '/airtime', '/airtime-result', '/bank_result', '/bank_transfer', '/cable-tv', '/cable_result',
-      '/coming_soon', '/corporate', '/corporate_account', '/crypto', '/dashboard', '/data_purchase', '/data_result', '/electric', '/electricity_result',
-      '/fx_soon', '/history', '/loan', '/loan_soon', '/loan_summary', '/login', '/mobile_money_result', '/more_menu',
-      '/profile', '/reg_success', '/register', '/swap', '/transfer', '/transfer_result', '/wallet',
+      '/coming_soon', '/corporate', '/corporate_account', '/crypto', '/dashboard', '/data_purchase', '/data_result', '/electric',
+      '/electricity_result', '/fixed', '/fixed_form', '/fx_soon', '/history', '/loan', '/loan_soon', '/loan_summary', '/login',
+      '/mobile_money_result', '/more_menu', '/profile', '/reg_success', '/register', '/swap', '/transfer', '/transfer_result', '/wallet',
     ]);
     expect(Object.keys(tabPages).sort()).toEqual(['home', 'profile', 'wallet']);
   });
 
-  it.each(['/investment', '/target_savings', '/fixed', '/borrow'] as const)(
+  it.each(['/investment', '/target_savings', '/borrow'] as const)(
     'the planned route %s type-checks but is reported as not available',
     async (name) => {
       const debug = vi.spyOn(log, 'debug');

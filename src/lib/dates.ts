@@ -97,3 +97,8 @@ export function shortDateOrText(text: string | undefined | null): string {
   const t = parseTimestamp(text);
   return t ? shortDate(t) : text;
 }
+
+/** "MMM dd, yyyy HH:mm", e.g. Mar 01, 2025 09:05. */
+export function shortDateTime(t: WallClock): string {
+  return `${shortDate(t)} ${pad(t.hour)}:${pad(t.minute)}`;
+}

@@ -66,3 +66,25 @@ export function nairaOf(value: unknown, decimals: 0 | 2, fallback: string): stri
   const d = decimalOf(value);
   return d === undefined ? fallback : naira(d, decimals);
 }
+
+/** The number patterns the savings screens show. "#,###" and "#,##0" write zero as "0". */
+export type DecimalPattern = '#,##0.00' | '#,##0' | '#,###' | '0.00';
+
+/**
+ * A server value in one of the number patterns, rounded half up from the value's own text
+ * ("1520.00500000", or a JSON number's shortest text): 312.505 gives 312.51, where `toFixed`
+ * gives 312.50. `fallback` when the value is absent or does not read as a number.
+ */
+export function formatDecimal(value: unknown, pattern: DecimalPattern, fallback: string): string {
+  const d = decimalOf(value);
+  if (d === undefined) return fallback;
+  switch (pattern) {
+    case '#,##0.00':
+      return groupedAmount(d, 2);
+    case '#,##0':
+    case '#,###':
+      return groupedAmount(d, 0);
+    case '0.00':
+      return groupedAmount(d, 2).replace(/,/g, '');
+  }
+}

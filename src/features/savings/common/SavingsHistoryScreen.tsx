@@ -1,0 +1,103 @@
+/**
+ * The history of a savings family: the member's contracts under a bar in the primary colour,
+ * with a spinner while loading, the error with "Try Again", the cards (pull down to reload,
+ * further pages at the end of the list where the family has them) or the empty view.
+ */
+import { useEffect, useState, type ReactNode } from 'react';
+import { Box, Button, CircularProgress, IconButton, Typography } from '@mui/material';
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import HistoryIcon from '@mui/icons-material/History';
+import ErrorOutlineIcon from '@mui/icons-material/ErrorOutlineRounded';
+import { useNavigator } from '../../../core/navigator';
+import { cssColor } from '../../../ui/colors';
+import { PullToRefresh } from '../../../ui/PullToRefresh';
+import type { SavingsColors } from './colors';
+import type { SavingsListState } from './SavingsProductList';
+import { useEndReached } from './useEndReached';
+
+export interface SavingsHistoryScreenProps<C> {
+  title: string;
+  colors: SavingsColors;
+  state: SavingsListState<C>;
+  /** Runs on the first frame, from "Try Again" and from pull-to-refresh. */
+  onLoad: () => Promise<unknown>;
+  /** Draws one contract (a `ContractCard`, which is a list item). */
+  renderItem: (item: C, index: number) => ReactNode;
+  emptyText: string;
+  /** The spinner replaces the list during every reload (else only while the list is empty). */
+  spinnerOnReload?: boolean;
+  hasMore?: boolean;
+  onMore?: () => void;
+  loadingMore?: boolean;
+}
+
+export function SavingsHistoryScreen<C>(props: SavingsHistoryScreenProps<C>) {
+  const { title, colors, state, onLoad, renderItem, spinnerOnReload = true, hasMore = false, onMore, loadingMore = false } = props;
+  const nav = useNavigator();
+  const end = useEndReached<HTMLDivElement>(() => onMore?.(), hasMore && !loadingMore && !state.busy && !!onMore);
+
+  // Until the first load has ended the screen shows it loading, never an empty list it has not asked for.
+  const [firstDone, setFirstDone] = useState(false);
+  useEffect(() => {
+    void onLoad().finally(() => setFirstDone(true));
+    // The first frame's load only.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const primary = cssColor(colors.primary);
+  let body: ReactNode;
+  if ((state.busy || (!firstDone && state.error === '')) && (spinnerOnReload || state.items.length === 0)) {
+    body = (
+      <Box role="status" sx={{ display: 'flex', justifyContent: 'center', py: 10 }}>
+        <CircularProgress aria-label="Loading" sx={{ color: primary }} />
+      </Box>
+    );
+  } else if (state.error !== '') {
+    body = (
+      <Box role="alert" sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1.5, py: 8, px: 2, textAlign: 'center' }}>
+        <ErrorOutlineIcon color="error" sx={{ fontSize: 56 }} aria-hidden />
+        <Typography>{state.error}</Typography>
+        <Button variant="contained" onClick={() => void onLoad()} sx={{ minHeight: 48, bgcolor: primary }}>
+          Try Again
+        </Button>
+      </Box>
+    );
+  } else if (state.items.length > 0) {
+    body = (
+      <PullToRefresh onRefresh={async () => void (await onLoad())} color={primary}>
+        <Box component="ul" aria-label={title} sx={{ listStyle: 'none', p: 0, m: 0, display: 'flex', flexDirection: 'column', gap: 2 }}>
+          {state.items.map((item, i) => renderItem(item, i))}
+        </Box>
+        {hasMore && <Box ref={end} sx={{ height: 1 }} />}
+        {loadingMore && (
+          <Box sx={{ display: 'flex', justifyContent: 'center', py: 2 }}>
+            <CircularProgress size={28} aria-label="Loading more" sx={{ color: primary }} />
+          </Box>
+        )}
+      </PullToRefresh>
+    );
+  } else {
+    body = (
+      <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1, py: 8 }}>
+        <HistoryIcon aria-hidden sx={{ fontSize: 64, color: 'grey.500' }} />
+        <Typography color="text.secondary">{props.emptyText}</Typography>
+      </Box>
+    );
+  }
+
+  return (
+    <Box sx={{ minHeight: '100vh', bgcolor: '#F5F6FA' }}>
+      <Box component="header" sx={{ position: 'sticky', top: 0, zIndex: 2, display: 'flex', alignItems: 'center', minHeight: 56, px: 1, bgcolor: primary, color: '#fff' }}>
+        <IconButton aria-label="Back" onClick={() => nav.pop()} sx={{ color: '#fff', width: 48, height: 48 }}>
+          <ArrowBackIcon />
+        </IconButton>
+        <Typography component="h1" variant="h6" sx={{ flex: 1, textAlign: 'center', fontWeight: 700, mr: 6 }}>
+          {title}
+        </Typography>
+      </Box>
+      <Box component="main" sx={{ p: 2 }}>
+        {body}
+      </Box>
+    </Box>
+  );
+}

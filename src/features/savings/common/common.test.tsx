@@ -1,0 +1,205 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, render, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { useState } from 'react';
+import { resetDevice } from '../../../test/fakeFetch';
+import { renderScreen } from '../../../test/renderScreen';
+import { OverlayHost, resetOverlayForTests } from '../../../ui/overlay';
+import type { MoneyOutcome } from '../../transfers';
+import { SAVINGS_PRIMARY, SAVINGS_SECONDARY } from './colors';
+import { ContractCard } from './ContractCard';
+import { DetailRow, DetailSection } from './DetailSection';
+import { usePricedQuote } from './quote';
+import { SavingsHistoryScreen } from './SavingsHistoryScreen';
+import { SavingsProductList, type SavingsListState } from './SavingsProductList';
+import { useSubmitSavings } from './submit';
+
+const refreshed = vi.hoisted(() => ({ count: 0 }));
+vi.mock('../../transfers', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../../transfers')>()),
+  refreshBalancesAfterMoneyMove: () => {
+    refreshed.count++;
+    return Promise.resolve();
+  },
+}));
+
+const COLORS = { primary: SAVINGS_PRIMARY, secondary: SAVINGS_SECONDARY };
+
+beforeEach(() => {
+  resetDevice();
+  resetOverlayForTests();
+  refreshed.count = 0;
+});
+
+function deferred<T>() {
+  let resolve!: (v: T) => void;
+  const promise = new Promise<T>((r) => (resolve = r));
+  return { promise, resolve };
+}
+
+describe('a priced quote', () => {
+  function Calculator({ price, onNext }: { price: (i: { amount: string }) => Promise<string | undefined>; onNext: (i: { amount: string }) => void }) {
+    const [amount, setAmount] = useState('');
+    const { quote, busy, calculate } = usePricedQuote(amount ? { amount } : undefined, price);
+    return (
+      <>
+        <input aria-label="Amount" value={amount} onChange={(e) => setAmount(e.target.value)} />
+        <button disabled={busy} onClick={async () => void (await calculate({ amount }))}>Calculate</button>
+        {quote && (
+          <>
+            <p>{quote.result}</p>
+            <button onClick={() => onNext(quote.inputs)}>Next</button>
+          </>
+        )}
+      </>
+    );
+  }
+
+  it('belongs to the inputs it priced: a changed field hides it, and changing back does not bring it back', async () => {
+    const price = vi.fn((i: { amount: string }) => Promise.resolve(`priced ${i.amount}`));
+    const onNext = vi.fn();
+    const user = userEvent.setup();
+    render(<Calculator price={price} onNext={onNext} />);
+    await user.type(screen.getByLabelText('Amount'), '500');
+    await user.click(screen.getByText('Calculate'));
+    expect(await screen.findByText('priced 500')).toBeInTheDocument();
+    await user.click(screen.getByText('Next'));
+    expect(onNext).toHaveBeenCalledWith({ amount: '500' });
+    await user.type(screen.getByLabelText('Amount'), '0');
+    expect(screen.queryByText('priced 500')).toBeNull();
+    expect(screen.queryByText('Next')).toBeNull();
+    await user.type(screen.getByLabelText('Amount'), '{Backspace}');
+    expect(screen.queryByText('priced 500')).toBeNull();
+  });
+
+  it('prices once for a double tap, and drops a result for inputs changed while it ran', async () => {
+    const answer = deferred<string | undefined>();
+    const price = vi.fn(() => answer.promise);
+    const user = userEvent.setup();
+    render(<Calculator price={price} onNext={vi.fn()} />);
+    await user.type(screen.getByLabelText('Amount'), '500');
+    const button = screen.getByText('Calculate');
+    act(() => {
+      button.click();
+      button.click();
+    });
+    expect(price).toHaveBeenCalledTimes(1);
+    await user.type(screen.getByLabelText('Amount'), '1');
+    await act(async () => answer.resolve('priced 500'));
+    expect(screen.queryByText('priced 500')).toBeNull();
+  });
+});
+
+describe('submitting a savings contract', () => {
+  function Confirm({ send, onSuccess }: { send: () => Promise<MoneyOutcome>; onSuccess: () => void }) {
+    const { busy, submit } = useSubmitSavings();
+    return (
+      <button aria-busy={busy} onClick={() => void submit(send, { success: 'Opened' }, onSuccess)}>
+        Confirm
+      </button>
+    );
+  }
+
+  it.each<[string, MoneyOutcome, string, boolean]>([
+    ['an accepted one', { kind: 'result', result: { success: true, message: 'server words' } }, 'Opened', true],
+    ['a refused one', { kind: 'result', result: { success: false, message: 'Insufficient wallet balance' } }, 'Insufficient wallet balance', false],
+    ['one without a usable answer', { kind: 'unknown' }, '❌ We could not confirm this transaction. Check your recent transactions before you try again.', false],
+  ])('%s: one request for a double tap, its bar, and the screen left only on success', async (_n, outcome, bar, leaves) => {
+    const answer = deferred<MoneyOutcome>();
+    const send = vi.fn(() => answer.promise);
+    const onSuccess = vi.fn();
+    render(
+      <>
+        <Confirm send={send} onSuccess={onSuccess} />
+        <OverlayHost />
+      </>,
+    );
+    const button = screen.getByText('Confirm');
+    act(() => {
+      button.click();
+      button.click();
+    });
+    await act(async () => answer.resolve(outcome));
+    expect(send).toHaveBeenCalledTimes(1);
+    expect(await screen.findByText(bar)).toBeInTheDocument();
+    expect(onSuccess).toHaveBeenCalledTimes(leaves ? 1 : 0);
+    expect(refreshed.count).toBe(leaves ? 1 : 0);
+    // After a refusal or an unknown outcome the member may try again.
+    act(() => button.click());
+    expect(send).toHaveBeenCalledTimes(leaves ? 1 : 2);
+  });
+});
+
+describe('the savings views', () => {
+  const state = (patch: Partial<SavingsListState<string>>): SavingsListState<string> => ({ items: [], busy: false, error: '', ...patch });
+
+  function list(s: SavingsListState<string>, onLoad = vi.fn(() => Promise.resolve())) {
+    renderScreen(
+      <SavingsProductList
+        title="Deposits"
+        colors={COLORS}
+        state={s}
+        onLoad={onLoad}
+        onHistory={vi.fn()}
+        renderCard={(p) => <p>{p}</p>}
+        keyOf={(p) => p}
+        loadingText="Loading things..."
+        emptyTitle="Nothing here"
+        emptySubtitle="Come back later."
+      />,
+    );
+    return onLoad;
+  }
+
+  it.each<[string, Partial<SavingsListState<string>>, string]>([
+    ['loading with nothing shown yet', { busy: true }, 'Loading things...'],
+    ['a failed load', { error: 'Failed to fetch products' }, 'Failed to fetch products'],
+    ['an answered empty list', {}, 'Nothing here'],
+    ['a reload keeps the cards', { busy: true, items: ['Gold', 'Silver'] }, 'Silver'],
+  ])('the product list shows %s', async (_n, patch, text) => {
+    list(state(patch));
+    expect(await screen.findByText(text)).toBeInTheDocument();
+  });
+
+  it('loads on its first frame; "Try Again" and "Refresh" load again', async () => {
+    const onLoad = list(state({ error: 'Nope' }));
+    expect(onLoad).toHaveBeenCalledTimes(1);
+    await userEvent.click(screen.getByRole('button', { name: 'Try Again' }));
+    expect(onLoad).toHaveBeenCalledTimes(2);
+  });
+
+  it('the header shows a spinner instead of its refresh button while a load runs', () => {
+    list(state({ busy: true, items: ['Gold'] }));
+    expect(screen.getByLabelText('Refreshing')).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'Refresh' })).toBeNull();
+  });
+
+  it('the history replaces its list by the spinner during a reload, and shows its empty text', () => {
+    const renderItem = (c: string) => <li key={c}>{c}</li>;
+    const { nav } = renderScreen(
+      <SavingsHistoryScreen title="Investment History" colors={COLORS} state={state({ busy: true, items: ['A'] })} onLoad={() => Promise.resolve()} renderItem={renderItem} emptyText="No investments found" />,
+    );
+    expect(screen.queryByText('A')).toBeNull();
+    expect(within(screen.getByRole('main')).getByLabelText('Loading')).toBeInTheDocument();
+    act(() => nav.pop());
+  });
+
+  it('rows show "N/A" for no value, on/off chips, and contract cards their band', () => {
+    render(
+      <>
+        <DetailSection title="Terms">
+          <DetailRow label="Description" />
+          <DetailRow label="Compound Interest" value="Yes" on />
+        </DetailSection>
+        <ul>
+          <ContractCard title="Gold" reference="FD-1" status={{ label: 'Active', color: '#28a745' }} colors={COLORS} rows={[{ label: 'Amount', value: '₦1.00' }, 'divider']} />
+        </ul>
+      </>,
+    );
+    const terms = within(screen.getByRole('region', { name: 'Terms' }));
+    expect(terms.getByText('N/A')).toBeInTheDocument();
+    expect(terms.getByText('Yes').closest('[data-on]')).toHaveAttribute('data-on', 'true');
+    expect(screen.getByText('Ref: FD-1')).toBeInTheDocument();
+    expect(screen.getByText('Active').closest('[data-color]')).toHaveAttribute('data-color', '#28a745');
+  });
+});

@@ -1,0 +1,60 @@
+/**
+ * The figures, dates and labels of the savings screens. Amounts are read from the value's own
+ * text with big.js (`formatDecimal`, src/lib/money), never through floating-point arithmetic.
+ */
+import { parseTimestamp, shortDate, shortDateTime } from '../../../lib/dates';
+import { typedAmount } from '../../../lib/money';
+import { capitalize } from '../../../lib/text';
+
+export { formatDecimal } from '../../../lib/money';
+export type { DecimalPattern } from '../../../lib/money';
+
+/**
+ * An amount the member typed: the whole text (blanks around it aside) a number above zero with
+ * at most two decimals ("1,000", "12abc" and "12.345" are not). With `grouping`, commas between
+ * groups of three digits are allowed ("1,000" is 1000). Nothing when it does not read.
+ */
+export function parseAmount(text: string, options: { grouping?: boolean } = {}) {
+  return typedAmount(text, { grouping: options.grouping });
+}
+
+export interface SavingsDateOptions {
+  /** Adds the clock time: "MMM dd, yyyy HH:mm" (the history cards). */
+  time?: boolean;
+  /** What a text that is no date shows: "N/A" (the default) or the text itself. */
+  unreadable?: 'N/A' | 'text';
+}
+
+/**
+ * A server date as "MMM dd, yyyy" (or with the time): a zoned time in UTC, an unzoned one as
+ * written, never in the device's zone. "N/A" when absent.
+ */
+export function savingsDate(value: unknown, { time = false, unreadable = 'N/A' }: SavingsDateOptions = {}): string {
+  if (typeof value !== 'string') return 'N/A';
+  const t = parseTimestamp(value);
+  if (!t) return unreadable === 'text' ? value : 'N/A';
+  return time ? shortDateTime(t) : shortDate(t);
+}
+
+/** A snake_case server word for display: "on_maturity" → "On Maturity"; "" stays "". */
+export function displayText(text: string): string {
+  if (text === '') return text;
+  return text.split('_').map(capitalize).join(' ');
+}
+
+/** A snake_case word in capitals: "per_tenure" → "PER TENURE". */
+export function upperWords(text: string): string {
+  return text.replace(/_/g, ' ').toUpperCase();
+}
+
+/** The text of a server value that is a text or a number; nothing for anything else. */
+export function textOf(value: unknown): string | undefined {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return undefined;
+}
+
+/** "Yes" only for a boolean true. */
+export function yesNo(value: unknown): 'Yes' | 'No' {
+  return value === true ? 'Yes' : 'No';
+}

@@ -1,0 +1,94 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { asList } from '../../../api';
+import { resetServerState } from '../../../core/serverState';
+import { SecureStorage } from '../../../platform/secureStorage';
+import { fakeFetch, flush, resetDevice, type FakeAnswer } from '../../../test/fakeFetch';
+import { runSavingsLoad, type SavingsLoadStep, type SavingsLoadTable } from './load';
+
+const TABLE: SavingsLoadTable<unknown[]> = {
+  key: ['savings-test', 'products'],
+  path: '/things',
+  read: (answer) => {
+    const list = asList(answer.data);
+    if (!list) throw new TypeError('not a list');
+    return list;
+  },
+  empty: [],
+  fallback: 'Failed to fetch things',
+  exception: 'An error occurred while fetching things',
+};
+
+function recorder() {
+  const steps: SavingsLoadStep<unknown[]>[] = [];
+  return { steps, apply: (s: SavingsLoadStep<unknown[]>) => void steps.push(s) };
+}
+
+beforeEach(async () => {
+  resetDevice();
+  await SecureStorage.write('auth_token', 'tok-1');
+});
+
+describe('the savings load frame', () => {
+  it.each<[string, FakeAnswer, boolean, unknown[], string]>([
+    ['a list', { json: { status: true, data: [{ id: 1 }] } }, true, [{ id: 1 }], ''],
+    ['a refusal with the server message', { status: 400, json: { status: false, message: 'Not for you' } }, false, [], 'Not for you'],
+    ['a refusal without one', { status: 403, json: { status: false } }, false, [], 'Failed to fetch things'],
+    ['data of the wrong kind', { json: { status: true, data: { id: 1 } } }, false, [], 'An error occurred while fetching things'],
+    ['a message that is no text', { status: 400, json: { status: false, message: { text: 'odd' } } }, false, [], 'An error occurred while fetching things'],
+    ['a server error', { status: 500, json: { message: 'boom' } }, false, [], 'Please check your internet connection and try again.'],
+    ['a dropped connection', 'network-error', false, [], 'Please check your internet connection and try again.'],
+    ['an answer that is no JSON', { body: '<html>', contentType: 'text/html' }, false, [], 'Please check your internet connection and try again.'],
+  ])('%s: flag on, error emptied, outcome stored, flag off', async (_name, answer, ok, value, error) => {
+    fakeFetch(() => answer);
+    const { steps, apply } = recorder();
+    expect(await runSavingsLoad(TABLE, apply)).toBe(ok);
+    expect(steps).toEqual([
+      { step: 'start', busy: true, error: '' },
+      { step: 'outcome', value, error, ok },
+      { step: 'end', busy: false },
+    ]);
+  });
+
+  it('the newest load wins: an older answer arriving later stores nothing', async () => {
+    const answers: ((a: FakeAnswer) => void)[] = [];
+    fakeFetch(() => new Promise<FakeAnswer>((resolve) => answers.push(resolve)));
+    const first = recorder();
+    const second = recorder();
+    const older = runSavingsLoad(TABLE, first.apply);
+    await flush();
+    const newer = runSavingsLoad(TABLE, second.apply);
+    await flush();
+    answers[1]?.({ json: { status: true, data: ['new'] } });
+    answers[0]?.({ json: { status: true, data: ['old'] } });
+    expect(await newer).toBe(true);
+    expect(await older).toBe(false);
+    expect(first.steps).toEqual([{ step: 'start', busy: true, error: '' }]);
+    expect(second.steps[1]).toEqual({ step: 'outcome', value: ['new'], error: '', ok: true });
+  });
+
+  it('a load running at logout stores nothing', async () => {
+    let answer: ((a: FakeAnswer) => void) | undefined;
+    fakeFetch(() => new Promise<FakeAnswer>((resolve) => (answer = resolve)));
+    const { steps, apply } = recorder();
+    const load = runSavingsLoad(TABLE, apply);
+    await flush();
+    resetServerState();
+    answer?.({ json: { status: true, data: ['previous member'] } });
+    expect(await load).toBe(false);
+    expect(steps).toEqual([{ step: 'start', busy: true, error: '' }]);
+  });
+});
+
+describe('loads under one name', () => {
+  it('of two different requests started together, each sends its own and only the newer one is stored', async () => {
+    const calls = fakeFetch((req) => ({ json: { status: true, data: [req.path] } }));
+    const first = recorder();
+    const second = recorder();
+    const a = runSavingsLoad({ ...TABLE, path: '/things/a' }, first.apply);
+    const b = runSavingsLoad({ ...TABLE, path: '/things/b' }, second.apply);
+    expect([await a, await b]).toEqual([false, true]);
+    expect(calls.map((c) => c.path)).toEqual(expect.arrayContaining(['/api/v1/things/b']));
+    expect(second.steps[1]).toEqual({ step: 'outcome', value: ['/api/v1/things/b'], error: '', ok: true });
+    expect(first.steps).toHaveLength(1);
+  });
+});

@@ -1,0 +1,146 @@
+/**
+ * The interest calculator of one product: an amount and a tenure, priced by the backend. The
+ * result belongs to the amount and tenure it priced; changing either hides it. A priced result
+ * leads to the contract page with exactly those inputs; an opened deposit closes both pages.
+ */
+import { useCallback, useEffect, useState } from 'react';
+import { Box, Button, CircularProgress, InputAdornment, Paper, TextField, Typography } from '@mui/material';
+import CalculateIcon from '@mui/icons-material/Calculate';
+import ScheduleIcon from '@mui/icons-material/Schedule';
+import { useController } from '../../../core/controller';
+import { useNavigator } from '../../../core/navigator';
+import { showMessage } from '../../../ui/overlay';
+import { OutlinedDropdown } from '../../../ui/OutlinedDropdown';
+import { ScreenAppBar } from '../../../ui/ScreenAppBar';
+import { useMounted } from '../../../ui/useMounted';
+import { gradient, SAVINGS_PRIMARY, SAVINGS_SECONDARY } from '../common/colors';
+import { DetailRow, DetailSection } from '../common/DetailSection';
+import { parseAmount } from '../common/format';
+import { usePricedQuote } from '../common/quote';
+import { FixedDepositContractPage } from './FixedDepositContractPage';
+import { FixedDepositController } from './FixedDepositController';
+import { amountError, calculationSections, shownTenure, tenureChoice, tenureError } from './fixedDepositView';
+import type { FixedDepositCalculation } from './records';
+
+interface Inputs {
+  amount: string;
+  tenure: number;
+}
+
+export function FixedDepositCalculatorPage({ id, name }: { id: string; name: string }) {
+  const ctl = useController(FixedDepositController);
+  const nav = useNavigator();
+  const mounted = useMounted();
+  const [amount, setAmount] = useState('');
+  const [picked, setPicked] = useState<number>();
+  const [errors, setErrors] = useState<{ amount?: string; tenure?: string }>({});
+
+  // Opens empty: an earlier result (perhaps of another product) is never shown here.
+  useEffect(() => {
+    ctl.clearCalculation();
+    if (ctl.productDetails === undefined || ctl.productDetailsId !== id) void ctl.getProductDetails(id);
+  }, [ctl, id]);
+
+  const product = ctl.productDetailsId === id ? ctl.productDetails : undefined;
+  const choice = product ? tenureChoice(product) : undefined;
+  const tenure = choice ? shownTenure(picked ?? product?.tenure_min_period, choice.options) : undefined;
+
+  const price = useCallback(
+    async (inputs: Inputs): Promise<FixedDepositCalculation | undefined> => {
+      const value = parseAmount(inputs.amount);
+      if (!value) return undefined;
+      const ok = await ctl.calculateInterest(id, value, inputs.tenure);
+      if (ok && ctl.calculationResult) return ctl.calculationResult;
+      if (mounted.current && ctl.calculationError) showMessage(ctl.calculationError, { severity: 'error' });
+      return undefined;
+    },
+    [ctl, id, mounted],
+  );
+  const { quote, busy, calculate } = usePricedQuote<Inputs, FixedDepositCalculation>(tenure === undefined ? undefined : { amount, tenure }, price);
+
+  const onCalculate = async () => {
+    const next = { amount: amountError(amount), tenure: product ? tenureError(tenure, product) : undefined };
+    setErrors(next);
+    if (next.amount || next.tenure || !product || tenure === undefined) return;
+    const priced = await calculate({ amount, tenure });
+    const value = priced && parseAmount(priced.inputs.amount);
+    if (!priced || !value || !mounted.current) return;
+    const opened = await nav.push<boolean>(
+      <FixedDepositContractPage productId={id} productName={name} amount={value} tenure={priced.inputs.tenure} calculation={priced.result} />,
+    );
+    if (opened === true && mounted.current) nav.pop(true);
+  };
+
+  return (
+    <Box sx={{ minHeight: '100vh', bgcolor: '#F5F6FA' }}>
+      <ScreenAppBar title="Investment Calculator" onBack={() => nav.pop()} />
+      <Box component="main" sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
+        <Paper sx={{ borderRadius: 3, p: 2, color: '#fff', background: gradient(SAVINGS_PRIMARY, SAVINGS_SECONDARY) }}>
+          <Typography component="h2" variant="h6" sx={{ fontWeight: 700 }}>
+            {name}
+          </Typography>
+          {choice && (
+            <Typography sx={{ display: 'flex', alignItems: 'center', gap: 0.75, mt: 0.5 }}>
+              <ScheduleIcon aria-hidden fontSize="small" />
+              {choice.range}
+            </Typography>
+          )}
+        </Paper>
+        <Paper component="form" noValidate aria-label="Investment Details" onSubmit={(e) => (e.preventDefault(), void onCalculate())} sx={{ borderRadius: 3, p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
+          <Typography component="h2" sx={{ fontWeight: 700 }}>
+            Investment Details
+          </Typography>
+          <TextField
+            label="Investment Amount"
+            value={amount}
+            onChange={(e) => setAmount(e.target.value)}
+            error={!!errors.amount}
+            helperText={errors.amount}
+            slotProps={{ htmlInput: { inputMode: 'decimal' }, input: { startAdornment: <InputAdornment position="start">₦ </InputAdornment> } }}
+          />
+          {choice && (
+            <Box>
+              <OutlinedDropdown
+                label="Investment Period"
+                items={choice.options.map((n) => ({ value: String(n), label: `${n} ${choice.unit}` }))}
+                value={tenure === undefined ? undefined : String(tenure)}
+                onChange={(v) => setPicked(Number(v))}
+              />
+              {errors.tenure && (
+                <Typography color="error" variant="caption" sx={{ display: 'block', mt: 0.5, mx: 1.75 }}>
+                  {errors.tenure}
+                </Typography>
+              )}
+            </Box>
+          )}
+          <Button
+            type="submit"
+            variant="contained"
+            disabled={busy}
+            startIcon={busy ? <CircularProgress size={18} aria-label="Calculating" sx={{ color: 'inherit' }} /> : <CalculateIcon />}
+            sx={{ minHeight: 52, borderRadius: 3, fontWeight: 700, background: gradient(SAVINGS_PRIMARY, SAVINGS_SECONDARY) }}
+          >
+            Calculate Returns
+          </Button>
+        </Paper>
+        {busy ? (
+          <Box role="status" sx={{ display: 'flex', justifyContent: 'center', py: 3 }}>
+            <CircularProgress aria-label="Loading" />
+          </Box>
+        ) : (
+          quote && (
+            <Box aria-label="Calculation result" role="group">
+              {calculationSections(quote.result).map((section) => (
+                <DetailSection key={section.title} title={section.title}>
+                  {section.rows.map((row) => (
+                    <DetailRow key={row.label} {...row} />
+                  ))}
+                </DetailSection>
+              ))}
+            </Box>
+          )
+        )}
+      </Box>
+    </Box>
+  );
+}

@@ -1,0 +1,163 @@
+/**
+ * The requests of `FixedDepositController`, loaded with its first call: the three loads on the
+ * shared savings load frame, the calculator and the deposit, with their readers and texts.
+ */
+import type Big from 'big.js';
+import { ApiService, asList, CONNECTION_TEXT, enc, failureText, isUnanswered, type ApiResult } from '../../../api';
+import { jsonNumber } from '../../../lib/jsonNumber';
+import { log } from '../../../platform/log';
+import { moneyOutcome, type MoneyOutcome } from '../../transfers';
+import { runSavingsLoad, type SavingsLoadStep, type SavingsLoadTable } from '../common/load';
+import type { FixedDepositController, FixedDepositOrder } from './FixedDepositController';
+import { calculationOf, contractOf, productOf, type FixedDepositContract, type FixedDepositProduct } from './records';
+import { FIXED_DEPOSIT_TEXTS as T } from './texts';
+
+const BASE = '/fixed-deposit-mgt';
+export const CALCULATOR_PATH = `${BASE}/fixed-deposit-products/interest/calculator`;
+export const CONTRACTS_PATH = `${BASE}/fixed-deposit-contracts`;
+
+function listOf<R>(data: unknown, read: (item: unknown) => R, absent?: R[]): R[] {
+  if ((data === undefined || data === null) && absent) return absent;
+  const list = asList(data);
+  if (!list) throw new TypeError('data is not a list');
+  return list.map(read);
+}
+
+const PRODUCTS: SavingsLoadTable<FixedDepositProduct[]> = {
+  key: ['fixedDeposit', 'products'],
+  path: `${BASE}/fixed-deposit-products`,
+  read: (answer) => listOf(answer.data, productOf),
+  empty: [],
+  fallback: T.productsFailed,
+  exception: T.productsError,
+};
+
+const CONTRACTS: SavingsLoadTable<FixedDepositContract[]> = {
+  key: ['fixedDeposit', 'contracts'],
+  path: CONTRACTS_PATH,
+  // An answer without "data" is an empty list.
+  read: (answer) => listOf(answer.data, contractOf, []),
+  empty: [],
+  fallback: T.contractsFailed,
+  exception: T.contractsError,
+};
+
+const detailsTable = (productId: string): SavingsLoadTable<FixedDepositProduct | undefined> => ({
+  key: ['fixedDeposit', 'details'],
+  path: `${BASE}/fixed-deposit-products/${enc(productId)}`,
+  read: (answer) => (answer.data === undefined || answer.data === null ? undefined : productOf(answer.data)),
+  empty: undefined,
+  fallback: T.detailsFailed,
+  exception: T.detailsError,
+});
+
+/** Applies a load's steps to three fields of the controller, unless the member changed meanwhile. */
+function into<V>(ctl: FixedDepositController, set: (step: SavingsLoadStep<V>) => void): (step: SavingsLoadStep<V>) => void {
+  const gen = ctl.generation;
+  return (step) => {
+    if (gen !== ctl.generation) return;
+    set(step);
+    ctl.notifyListeners();
+  };
+}
+
+export function loadProducts(ctl: FixedDepositController): Promise<boolean> {
+  return runSavingsLoad(PRODUCTS, into(ctl, (s) => {
+    if (s.step === 'start') {
+      ctl.isLoadingProducts = true;
+      ctl.productsError = '';
+    } else if (s.step === 'outcome') {
+      ctl.products = s.value;
+      ctl.productsError = s.error;
+    } else ctl.isLoadingProducts = false;
+  }));
+}
+
+export function loadContracts(ctl: FixedDepositController): Promise<boolean> {
+  return runSavingsLoad(CONTRACTS, into(ctl, (s) => {
+    if (s.step === 'start') {
+      ctl.isLoadingContracts = true;
+      ctl.contractsError = '';
+    } else if (s.step === 'outcome') {
+      ctl.contracts = s.value;
+      ctl.contractsError = s.error;
+    } else ctl.isLoadingContracts = false;
+  }));
+}
+
+export function loadDetails(ctl: FixedDepositController, productId: string): Promise<boolean> {
+  return runSavingsLoad(detailsTable(productId), into(ctl, (s) => {
+    if (s.step === 'start') {
+      ctl.isLoadingDetails = true;
+      ctl.detailsError = '';
+    } else if (s.step === 'outcome') {
+      ctl.productDetails = s.value;
+      ctl.productDetailsId = s.value ? productId : undefined;
+      ctl.detailsError = s.error;
+    } else ctl.isLoadingDetails = false;
+  }));
+}
+
+/** The text of a failed calculation: the server's reason, else the fixed text; the connection text when no usable answer came. */
+function calculationFailure(answer: Exclude<ApiResult, { ok: true }>): string {
+  if (answer.kind === 'aborted' || isUnanswered(answer)) return CONNECTION_TEXT;
+  return failureText(answer, { fallback: T.calculationFailed });
+}
+
+export async function calculate(ctl: FixedDepositController, productId: string, amount: Big, tenure: number): Promise<boolean> {
+  const gen = ctl.generation;
+  const tag = ++ctl.calculationTag;
+  const current = () => gen === ctl.generation && tag === ctl.calculationTag;
+  const finish = (ok: boolean, error: string) => {
+    if (!current()) return false;
+    if (!ok) ctl.calculationResult = undefined;
+    ctl.calculationError = error;
+    ctl.isCalculating = false;
+    ctl.notifyListeners();
+    return ok;
+  };
+  ctl.isCalculating = true;
+  ctl.calculationError = '';
+  ctl.notifyListeners();
+  // The calculator prices the product whose details are loaded.
+  const loaded = () => ctl.productDetails !== undefined && ctl.productDetailsId === productId;
+  if (!loaded()) await loadDetails(ctl, productId);
+  if (!current()) return false;
+  if (!loaded()) return finish(false, ctl.detailsError || T.calculationFailed);
+
+  const body = { deposit_amount: jsonNumber(amount), product_id: productId, desired_maturity_tenure: String(tenure) };
+  log.debug('🔹 Calculator Request Body: ', body);
+  const answer = await ApiService.post(CALCULATOR_PATH, body);
+  if (!current()) return false;
+  if (!answer.ok) return finish(false, calculationFailure(answer));
+  try {
+    ctl.calculationResult = calculationOf(answer.data);
+    return finish(true, '');
+  } catch (err) {
+    log.debug('❌ Interest Calculator Error: ', err instanceof Error ? err.message : String(err));
+    return finish(false, T.calculationFailed);
+  }
+}
+
+export async function createContract(ctl: FixedDepositController, order: FixedDepositOrder): Promise<MoneyOutcome> {
+  const gen = ctl.generation;
+  ctl.isCreatingContract = true;
+  ctl.contractError = '';
+  ctl.notifyListeners();
+  const body = {
+    product_id: order.productId,
+    deposit_amount: jsonNumber(order.amount),
+    desired_maturity_tenure: String(order.tenure),
+    preferred_interest_payout_duration: order.payout,
+    auto_rollover_on_maturity: order.autoRollover,
+  };
+  log.debug('🔹 Creating Fixed Deposit Contract: ', body);
+  const answer = await ApiService.post(CONTRACTS_PATH, body);
+  const outcome = moneyOutcome(answer, { success: T.created, failure: T.contractFailed });
+  if (gen === ctl.generation) {
+    if (outcome.kind === 'result' && !outcome.result.success) ctl.contractError = outcome.result.message;
+    ctl.isCreatingContract = false;
+    ctl.notifyListeners();
+  }
+  return outcome;
+}

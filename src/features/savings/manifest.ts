@@ -1,0 +1,23 @@
+/**
+ * The savings feature: fixed deposits, investments and target savings, each with an app-wide
+ * controller (kept small; their readers and request builders load on first use) and screens
+ * loaded on first use. It keeps nothing in the stores, so it names no member keys.
+ */
+import { controllerEntry, defineFeature } from '../../core/feature';
+import { lazyScreen } from '../../core/lazyScreen';
+import { FixedDepositController } from './fixedDeposit/FixedDepositController';
+
+declare module '../../core/navigator' {
+  interface RouteMap {
+    '/fixed': Route;
+    '/fixed_form': Route;
+  }
+}
+
+export const savingsFeature = defineFeature({
+  routes: {
+    '/fixed': lazyScreen<object>(() => import('./fixedDeposit/FixedDepositScreen').then((m) => ({ default: m.FixedDepositScreen }))),
+    '/fixed_form': lazyScreen<object>(() => import('./fixedDeposit/CreatePlanPage').then((m) => ({ default: m.CreatePlanPage }))),
+  },
+  controllers: [controllerEntry(FixedDepositController, 58)],
+});
