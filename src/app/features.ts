@@ -14,6 +14,7 @@ import { loginFeature } from '../features/login/manifest';
 import { organizationFeature } from '../features/organization/manifest';
 import { passwordResetFeature } from '../features/passwordReset/manifest';
 import { profileFeature } from '../features/profile/manifest';
+import { propertyFeature } from '../features/property/manifest';
 import { registrationFeature } from '../features/registration/manifest';
 import { servicesFeature } from '../features/services/manifest';
 import { shellFeature } from '../features/shell/manifest';
@@ -33,6 +34,7 @@ export const features = [
   transactionsFeature,
   transfersFeature,
   loansFeature,
+  propertyFeature,
   billsFeature,
   organizationFeature,
   passwordResetFeature,

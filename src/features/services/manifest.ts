@@ -18,7 +18,6 @@ declare module '../../core/navigator' {
     '/investment': Route;
     '/target_savings': Route;
     '/fixed': Route;
-    '/borrow': Route;
   }
 }
 
@@ -36,6 +35,5 @@ export const servicesFeature = defineFeature({
     '/investment': PLANNED,
     '/target_savings': PLANNED,
     '/fixed': PLANNED,
-    '/borrow': PLANNED,
   },
 });
