@@ -186,11 +186,15 @@ function drawing(name: string): string {
 }
 
 export const propertyRoutes: FastifyPluginAsync = async (app) => {
-  // Test control: a generated catalogue of `count` properties in place of the seeded one.
+  // Test control: a generated catalogue of `count` properties in place of the seeded one, `perPage` a page.
   app.post('/__control/properties', async (req, reply) => {
-    const count = Number(bodyOf(req).count);
+    const b = bodyOf(req);
+    const count = Number(b.count);
+    const perPage = Number(b.perPage ?? PER_PAGE);
     if (!Number.isInteger(count) || count < 0 || count > 5000) return fail(reply, 422, 'The count must be a whole number from 0 to 5000.');
+    if (!Number.isInteger(perPage) || perPage < 1 || perPage > 500) return fail(reply, 422, 'The page size must be a whole number from 1 to 500.');
     sessionOf(req).data.set('properties', generated(count));
+    sessionOf(req).data.set('propertiesPerPage', perPage);
     return { ok: true };
   });
 
@@ -204,9 +208,10 @@ export const propertyRoutes: FastifyPluginAsync = async (app) => {
     if (!requireMember(req, reply)) return reply;
     const page = /^\d+$/.test(req.query.page ?? '1') ? Math.max(1, Number(req.query.page ?? '1')) : 1;
     const all = catalogue(req);
-    const last = Math.max(1, Math.ceil(all.length / PER_PAGE));
-    const items = all.slice((page - 1) * PER_PAGE, page * PER_PAGE).map((p) => shown(req, p));
-    return ok(reply, { current_page: page, last_page: last, per_page: PER_PAGE, total: all.length, data: items }, 'Properties retrieved successfully');
+    const perPage = sessionOf(req).slot('propertiesPerPage', () => PER_PAGE);
+    const last = Math.max(1, Math.ceil(all.length / perPage));
+    const items = all.slice((page - 1) * perPage, page * perPage).map((p) => shown(req, p));
+    return ok(reply, { current_page: page, last_page: last, per_page: perPage, total: all.length, data: items }, 'Properties retrieved successfully');
   });
 
   app.get<{ Params: { id: string } }>('/properties-mgt/properties/:id', async (req, reply) => {

@@ -3,7 +3,7 @@
  * once (taps while it runs are ignored); a confirmed subscription ends on the dashboard, a
  * refusal or an unconfirmed sending keeps the review.
  */
-import { Box, Button, CircularProgress, Divider, Paper, Typography } from '@mui/material';
+import { Box, Button, CircularProgress, Paper, Typography } from '@mui/material';
 import CheckCircleIcon from '@mui/icons-material/CheckCircle';
 import { getController } from '../../core/controller';
 import { useNavigator } from '../../core/navigator';
@@ -19,9 +19,9 @@ import type { SubscriptionRequest } from './records';
 
 const GREEN = 0xff4caf50;
 
-function Row({ label, value }: { label: string; value: string }) {
+function Row({ label, value, divided }: { label: string; value: string; divided?: boolean }) {
   return (
-    <Box sx={{ display: 'flex', justifyContent: 'space-between', gap: 2, py: 0.75 }}>
+    <Box sx={{ display: 'flex', justifyContent: 'space-between', gap: 2, py: 0.75, ...(divided ? { borderTop: 1, borderColor: 'divider', mt: 1, pt: 1.5 } : {}) }}>
       <Typography component="dt" sx={{ color: '#555' }}>
         {label}
       </Typography>
@@ -70,8 +70,9 @@ export function ProcessSubscriptionScreen({ request }: { request: SubscriptionRe
             return;
           }
           void refreshBalancesAfterMoneyMove();
-          showMessage('Subscription processed successfully', { severity: 'success' });
           void nav.clearAndPushNamed('/dashboard');
+          // Raised after the clear, so the bar stays on the dashboard.
+          showMessage('Subscription processed successfully', { severity: 'success' });
           return 'hold';
         case 'unknown':
           showMessage(UNCONFIRMED_TEXT, { severity: 'error' });
@@ -92,10 +93,7 @@ export function ProcessSubscriptionScreen({ request }: { request: SubscriptionRe
         <Paper elevation={1} sx={{ p: 2, borderRadius: 3, bgcolor: '#fff', color: '#000' }}>
           <Box component="dl" aria-label="Subscription details" sx={{ m: 0 }}>
             {reviewRows(request).map((row) => (
-              <Box key={row.label}>
-                {row.divided && <Divider sx={{ my: 1 }} />}
-                <Row label={row.label} value={row.value} />
-              </Box>
+              <Row key={row.label} label={row.label} value={row.value} divided={row.divided} />
             ))}
           </Box>
         </Paper>

@@ -6,7 +6,7 @@
  */
 import { useEffect, useRef } from 'react';
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { AppBar, Badge, Box, Button, CircularProgress, Divider, IconButton, List, ListItemButton, ListItemIcon, ListItemText, Paper, Toolbar, Tooltip, Typography } from '@mui/material';
+import { AppBar, Badge, Box, Button, CircularProgress, IconButton, List, ListItem, ListItemButton, ListItemIcon, ListItemText, Paper, Toolbar, Tooltip, Typography } from '@mui/material';
 import { alpha } from '@mui/material/styles';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import CategoryIcon from '@mui/icons-material/Category';
@@ -74,6 +74,7 @@ function CategorySheet({ close }: { close: () => void }) {
         )}
       </Box>
       <List aria-label="Categories">
+        <ListItem disablePadding sx={{ borderBottom: 1, borderColor: 'divider' }}>
         <ListItemButton selected={none} onClick={() => pick(undefined)} sx={{ minHeight: 48 }}>
           <ListItemIcon>
             <CategoryIcon color={none ? 'primary' : undefined} />
@@ -81,17 +82,19 @@ function CategorySheet({ close }: { close: () => void }) {
           <ListItemText primary="All Categories" slotProps={{ primary: { sx: none ? { fontWeight: 700, color: 'primary.main' } : undefined } }} />
           {none && <CheckIcon color="primary" aria-label="Selected" />}
         </ListItemButton>
-        <Divider component="li" />
+        </ListItem>
         {c.categories.map((cat, i) => {
           const selected = cat.id !== undefined && c.isCategorySelected(cat.id);
           return (
-            <ListItemButton key={`${cat.id ?? 'none'}-${i}`} selected={selected} onClick={() => pick(cat.id)} sx={{ minHeight: 48 }}>
+            <ListItem key={`${cat.id ?? 'none'}-${i}`} disablePadding>
+            <ListItemButton selected={selected} onClick={() => pick(cat.id)} sx={{ minHeight: 48 }}>
               <ListItemIcon>
                 <CheckCircleOutlineIcon sx={{ color: selected ? 'primary.main' : 'grey.500' }} />
               </ListItemIcon>
               <ListItemText primary={cat.label ?? 'Unknown'} slotProps={{ primary: { sx: selected ? { fontWeight: 700, color: 'primary.main' } : undefined } }} />
               {selected && <CheckIcon color="primary" aria-label="Selected" />}
             </ListItemButton>
+            </ListItem>
           );
         })}
       </List>

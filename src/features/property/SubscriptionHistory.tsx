@@ -4,7 +4,7 @@
  * (`PropertyHistoryPage`, "My Subscriptions"). A failed load is never shown as "none found".
  */
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { Accordion, AccordionDetails, AccordionSummary, Box, Button, CircularProgress, Divider, IconButton, Paper, Typography } from '@mui/material';
+import { Accordion, AccordionDetails, AccordionSummary, Box, Button, CircularProgress, IconButton, Paper, Typography } from '@mui/material';
 import ExpandMoreIcon from '@mui/icons-material/ExpandMore';
 import HistoryIcon from '@mui/icons-material/History';
 import RefreshIcon from '@mui/icons-material/Refresh';
@@ -17,13 +17,13 @@ import { ErrorState } from '../../ui/states';
 import { useMounted } from '../../ui/useMounted';
 import { PropertyController } from './PropertyController';
 import type { PropertySubscription } from './records';
-import { paymentOptionText, quantityLine, statusColour, subscriptionAmount, subscriptionDate } from './view';
+import { chipTextColour, paymentOptionText, quantityLine, statusColour, subscriptionAmount, subscriptionDate } from './view';
 
 const LOAD_FAILED = 'Could not load subscriptions.';
 
-function Row({ label, value }: { label: string; value: string }) {
+function Row({ label, value, divided }: { label: string; value: string; divided?: boolean }) {
   return (
-    <Box sx={{ display: 'flex', justifyContent: 'space-between', gap: 2, py: 0.5 }}>
+    <Box sx={{ display: 'flex', justifyContent: 'space-between', gap: 2, py: 0.5, ...(divided ? { borderTop: 1, borderColor: 'divider', mt: 1, pt: 1 } : {}) }}>
       <Typography component="dt" sx={{ color: '#616161' }}>
         {label}
       </Typography>
@@ -36,7 +36,7 @@ function Row({ label, value }: { label: string; value: string }) {
 
 function StatusChip({ s }: { s: PropertySubscription }) {
   return (
-    <Box component="span" sx={{ px: 1, py: 0.25, borderRadius: 1, fontSize: 12, color: '#fff', bgcolor: cssColor(statusColour(s)), textShadow: '0 0 2px rgba(0,0,0,0.6)' }}>
+    <Box component="span" sx={{ px: 1, py: 0.25, borderRadius: 1, fontSize: 12, color: chipTextColour(statusColour(s)), bgcolor: cssColor(statusColour(s)) }}>
       {s.status_label ?? 'Unknown'}
     </Box>
   );
@@ -59,9 +59,9 @@ const amountRows = (s: PropertySubscription) => (
 );
 const interestText = (s: PropertySubscription) => `${s.interest_referenced ?? '0'}%`;
 const cycleText = (s: PropertySubscription) => (s.payment_cycle_referenced ?? '').toUpperCase();
-const dateRows = (s: PropertySubscription) => (
+const dateRows = (s: PropertySubscription, divided?: boolean) => (
   <>
-    <Row label="Start Date" value={subscriptionDate(s.start_date)} />
+    <Row label="Start Date" value={subscriptionDate(s.start_date)} divided={divided} />
     <Row label="Next Payment" value={subscriptionDate(s.next_payment_date)} />
     <Row label="End Date" value={subscriptionDate(s.actual_end_date)} />
   </>
@@ -210,16 +210,13 @@ export function PropertyHistoryPage() {
               <AccordionDetails>
                 <Box component="dl" sx={{ m: 0 }}>
                   {amountRows(s)}
-                  <Divider sx={{ my: 1 }} />
-                  <Row label="Payment Method" value={paymentOptionText(s.preferred_payment_option)} />
+                  <Row label="Payment Method" value={paymentOptionText(s.preferred_payment_option)} divided />
                   <Row label="Payment Cycle" value={cycleText(s)} />
                   <Row label="Interest Rate" value={interestText(s)} />
-                  <Divider sx={{ my: 1 }} />
-                  {dateRows(s)}
+                  {dateRows(s, true)}
                   {s.property && (
                     <>
-                      <Divider sx={{ my: 1 }} />
-                      <Row label="Category" value={s.property.category_label ?? 'N/A'} />
+                      <Row label="Category" value={s.property.category_label ?? 'N/A'} divided />
                       {s.property.description !== undefined && <Row label="Description" value={s.property.description} />}
                     </>
                   )}

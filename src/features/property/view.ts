@@ -87,3 +87,13 @@ export function statusColour(s: PropertySubscription): Argb {
 export function quantityLine(s: PropertySubscription): string {
   return [s.quantity ?? '', s.uom ?? ''].join(' ').trim();
 }
+
+/** The chip's text: white where it reads on the status colour, else black (light colours such as amber). */
+export function chipTextColour(background: Argb): '#fff' | '#000' {
+  const channel = (shift: number) => {
+    const c = ((background >>> shift) & 0xff) / 255;
+    return c <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+  };
+  const luminance = 0.2126 * channel(16) + 0.7152 * channel(8) + 0.0722 * channel(0);
+  return 1.05 / (luminance + 0.05) >= 4.5 ? '#fff' : '#000';
+}
