@@ -9,22 +9,21 @@
  * a time. Logout and account switch (`resetMemberData`) empty everything, and an answer that
  * comes back after that stores nothing.
  */
-import { ApiService, enc, query, type ApiResult } from '../../api';
 import { ChangeNotifier } from '../../core/controller';
 import { log } from '../../platform/log';
 import type { MoneyOutcome } from '../transfers';
 import type { PropertyCategory, PropertyRecord, PropertySubscription, SubscriptionRequest } from './records';
+import type { Loaded } from './requests';
 
-// The readers and bodies load with the first answer, the outcome rule with the first step.
-const records = () => import('./records');
-const transfers = () => import('../transfers');
+// The requests, their readers and the outcome rule load with the first request.
+const requests = () => import('./requests');
 
+export type { Loaded };
 export type CatalogueState = 'idle' | 'ready' | 'failed';
 /** What a "Load More" did: loaded a page, failed (the pages stay), or had nothing to do. */
 export type NextPageResult = 'loaded' | 'failed' | 'none';
-export type Loaded<T> = { ok: true; value: T } | { ok: false };
 
-const SUBSCRIPTIONS = '/properties-mgt/property-subscriptions';
+const FAILED = { ok: false } as const;
 
 export class PropertyController extends ChangeNotifier {
   isLoading = false;
@@ -53,30 +52,22 @@ export class PropertyController extends ChangeNotifier {
     const tag = ++this.loadTag;
     this.isLoading = true;
     this.notifyListeners();
-    const current = () => gen === this.generation && tag === this.loadTag;
-    let came = false;
-    try {
-      const answer = await ApiService.get(`/properties-mgt/properties${query({ page })}`);
-      if (!current()) return false;
-      if (!answer.ok) throw new Error(answer.kind);
-      const { cataloguePageOf } = await records();
-      if (!current()) return false;
-      const read = cataloguePageOf(answer.data);
-      this.properties = page === 1 ? read.items : [...this.properties, ...read.items];
-      this.currentPage = read.currentPage;
-      this.lastPage = read.lastPage;
+    const read = await requests().then((r) => r.cataloguePage(page), () => FAILED);
+    if (gen !== this.generation || tag !== this.loadTag) return false;
+    if (read.ok) {
+      this.properties = page === 1 ? read.value.items : [...this.properties, ...read.value.items];
+      this.currentPage = read.value.currentPage;
+      this.lastPage = read.value.lastPage;
       this.catalogueState = 'ready';
-      came = true;
-    } catch (err) {
-      if (!current()) return false;
-      log.debug('❌ Error fetching properties:', err instanceof Error ? err.message : String(err));
+    } else {
+      log.debug('❌ Error fetching properties: page', page);
       // What was loaded stays on the screen; only an empty first load is a failed catalogue.
       if (page === 1 && this.properties.length === 0) this.catalogueState = 'failed';
     }
     this.applyCategoryFilter();
     this.isLoading = false;
     this.notifyListeners();
-    return came;
+    return read.ok;
   }
 
   /** Asks for the page after the last one loaded, unless a load runs or none is left. */
@@ -91,17 +82,10 @@ export class PropertyController extends ChangeNotifier {
     const gen = this.generation;
     this.isLoadingCategories = true;
     this.notifyListeners();
-    const answer = await ApiService.get('/properties-mgt/property-categories');
+    const read = await requests().then((r) => r.categories(), () => FAILED);
     if (gen !== this.generation) return;
-    try {
-      if (!answer.ok) throw new Error(answer.kind);
-      const { categoriesOf } = await records();
-      if (gen !== this.generation) return;
-      this.categories = categoriesOf(answer.data);
-      for (const c of this.categories) if (c.id !== undefined) this.categoriesById.set(c.id, c);
-    } catch {
-      this.categories = [];
-    }
+    this.categories = read.ok ? read.value : [];
+    for (const c of this.categories) if (c.id !== undefined) this.categoriesById.set(c.id, c);
     this.isLoadingCategories = false;
     this.notifyListeners();
   }
@@ -134,16 +118,10 @@ export class PropertyController extends ChangeNotifier {
     const cached = this.details.get(propertyId);
     if (cached) return cached;
     const gen = this.generation;
-    const answer = await ApiService.get(`/properties-mgt/properties/${enc(propertyId)}`);
-    try {
-      if (!answer.ok) return undefined;
-      const { propertyOf } = await records();
-      const record = propertyOf(answer.data);
-      if (gen === this.generation) this.details.set(propertyId, record);
-      return record;
-    } catch {
-      return undefined;
-    }
+    const read = await requests().then((r) => r.propertyDetails(propertyId), () => FAILED);
+    if (!read.ok) return undefined;
+    if (gen === this.generation) this.details.set(propertyId, read.value);
+    return read.value;
   }
 
   /** The first step; nothing is sent while a step runs (resolves undefined then). */
@@ -162,18 +140,8 @@ export class PropertyController extends ChangeNotifier {
     this.isSubmitting = true;
     this.notifyListeners();
     try {
-      let body: Record<string, unknown>;
-      let outcomeOf: (answer: ApiResult) => MoneyOutcome;
-      try {
-        const [{ subscriptionBody }, { moneyOutcome }] = await Promise.all([records(), transfers()]);
-        body = subscriptionBody(step, r);
-        outcomeOf = (answer) => moneyOutcome(answer, { success: 'Subscription request accepted', failure: 'Something went wrong.' });
-      } catch {
-        // The code did not load: nothing was sent.
-        return { kind: 'result', result: { success: false, message: 'Please check your internet connection and try again.' } };
-      }
-      const answer = await ApiService.post(`${SUBSCRIPTIONS}/${step}/request`, body);
-      return outcomeOf(answer);
+      // Code that does not load sends nothing: the member is told to check the connection.
+      return await requests().then((m) => m.subscriptionStep(step, r), (): MoneyOutcome => ({ kind: 'unknown' }));
     } finally {
       if (gen === this.generation) {
         this.isSubmitting = false;
@@ -183,25 +151,13 @@ export class PropertyController extends ChangeNotifier {
   }
 
   /** The member's subscriptions in the backend's order; a failed load is not an empty list. */
-  async fetchAllPropertySubscriptions(signal?: AbortSignal): Promise<Loaded<PropertySubscription[]>> {
-    const answer = await ApiService.get(SUBSCRIPTIONS, { signal });
-    try {
-      if (!answer.ok) return { ok: false };
-      return { ok: true, value: (await records()).subscriptionsOf(answer.data) };
-    } catch {
-      return { ok: false };
-    }
+  fetchAllPropertySubscriptions(signal?: AbortSignal): Promise<Loaded<PropertySubscription[]>> {
+    return requests().then((r) => r.subscriptions(signal), () => FAILED);
   }
 
   /** One subscription in full. */
-  async fetchPropertySubscriptionHistory(subscriptionId: string, signal?: AbortSignal): Promise<Loaded<PropertySubscription>> {
-    const answer = await ApiService.get(`${SUBSCRIPTIONS}/${enc(subscriptionId)}`, { signal });
-    try {
-      if (!answer.ok) return { ok: false };
-      return { ok: true, value: (await records()).subscriptionOf(answer.data) };
-    } catch {
-      return { ok: false };
-    }
+  fetchPropertySubscriptionHistory(subscriptionId: string, signal?: AbortSignal): Promise<Loaded<PropertySubscription>> {
+    return requests().then((r) => r.subscription(subscriptionId, signal), () => FAILED);
   }
 
   override resetMemberData(): void {
