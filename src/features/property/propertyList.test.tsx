@@ -2,14 +2,15 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, configure, screen, waitFor } from '@testing-library/react';
 import { getController, registerController } from '../../core/controller';
 import { SecureStorage } from '../../platform/secureStorage';
-import { fakeFetch, resetDevice, type FakeAnswer, type FakeRequest } from '../../test/fakeFetch';
+import { fakeFetch, flush, resetDevice, type FakeAnswer, type FakeRequest } from '../../test/fakeFetch';
 import { renderScreen } from '../../test/renderScreen';
 import { resetOverlayForTests } from '../../ui/overlay';
 import { PropertyController } from './PropertyController';
 import { PropertyListTab } from './PropertyListPage';
 
 registerController(PropertyController);
-configure({ asyncUtilTimeout: 5000 });
+// Waits give up before five seconds, so the page's one five-second timer is told apart.
+configure({ asyncUtilTimeout: 4000 });
 
 const page = (n: number, last: number) => ({ json: { status: true, data: { current_page: n, last_page: last, data: [1, 2].map((i) => ({ id: n * 10 + i, name: `Plot ${n}-${i}` })) } } });
 let calls: FakeRequest[];
@@ -17,7 +18,7 @@ let delayed: { mock: { calls: unknown[][] }; mockRestore: () => void };
 
 /** Runs, now, what the page set to run five seconds after it opened. */
 async function fiveSecondsLater() {
-  const call = delayed.mock.calls.find((c) => c[1] === 5000);
+  const call = delayed.mock.calls.findLast((c) => c[1] === 5000);
   expect(call).toBeDefined();
   await act(async () => void (call![0] as () => void)());
 }
@@ -89,6 +90,7 @@ describe('the catalogue screen', () => {
     await waitFor(() => expect(pagesAsked()).toContain('2'));
     const before = pagesAsked();
     await fiveSecondsLater();
+    await act(() => flush(20));
     expect(pagesAsked()).toEqual(before);
     expect(names()).toContain('Plot 2-1');
   });
