@@ -19,6 +19,7 @@ import { corporateRoutes } from './corporate';
 import { veltaCoinRoutes } from './veltaCoin';
 import { cryptoRoutes } from './crypto';
 import { savingsRoutes } from './savings';
+import { propertyRoutes } from './property';
 
 // One module a line, in the order they register.
 export const routeModules: FastifyPluginAsync[] = [
@@ -41,4 +42,5 @@ export const routeModules: FastifyPluginAsync[] = [
   veltaCoinRoutes,
   cryptoRoutes,
   savingsRoutes,
+  propertyRoutes,
 ];

@@ -15,6 +15,7 @@ import { loginFeature } from '../features/login/manifest';
 import { organizationFeature } from '../features/organization/manifest';
 import { passwordResetFeature } from '../features/passwordReset/manifest';
 import { profileFeature } from '../features/profile/manifest';
+import { propertyFeature } from '../features/property/manifest';
 import { registrationFeature } from '../features/registration/manifest';
 import { savingsFeature } from '../features/savings/manifest';
 import { servicesFeature } from '../features/services/manifest';
@@ -36,6 +37,7 @@ export const features = [
   transactionsFeature,
   transfersFeature,
   loansFeature,
+  propertyFeature,
   billsFeature,
   organizationFeature,
   passwordResetFeature,

@@ -24,6 +24,7 @@ import { LoanController } from '../features/loans';
 import { SwapController } from '../features/swap';
 import { CacVerificationController } from '../features/corporate';
 import { FixedDepositController } from '../features/savings';
+import { PropertyController } from '../features/property';
 import { AirtimeController, CableTVController, DataBundleController, ElectricityController } from '../features/bills';
 import { MyApp, restartAppForTests } from './MyApp';
 import { Routes } from './routes';
@@ -80,6 +81,7 @@ describe('the composed app', () => {
       OrganizationController,
       CacVerificationController,
       LoanController,
+      PropertyController,
       FixedDepositController,
       ForgotPasswordController,
       WalletTransactionControllerCard,
@@ -88,15 +90,15 @@ describe('the composed app', () => {
 
   it('offers the screens of the route table and a page for each filled tab', () => {
     expect(Object.keys(Routes.routes).sort()).toEqual([
-      '/', '/airtime', '/airtime-result', '/bank_result', '/bank_transfer', '/cable-tv', '/cable_result',
-      '/coming_soon', '/corporate', '/corporate_account', '/crypto', '/dashboard', '/data_purchase', '/data_result', '/electric',
-      '/electricity_result', '/fixed', '/fixed_form', '/fx_soon', '/history', '/loan', '/loan_soon', '/loan_summary', '/login',
-      '/mobile_money_result', '/more_menu', '/profile', '/reg_success', '/register', '/swap', '/transfer', '/transfer_result', '/wallet',
+      '/', '/airtime', '/airtime-result', '/bank_result', '/bank_transfer', '/borrow', '/cable-tv', '/cable_result', '/coming_soon', '/corporate',
+      '/corporate_account', '/crypto', '/dashboard', '/data_purchase', '/data_result', '/electric', '/electricity_result', '/fixed', '/fixed_form',
+      '/fx_soon', '/history', '/loan', '/loan_soon', '/loan_summary', '/login', '/mobile_money_result', '/more_menu', '/profile', '/reg_success',
+      '/register', '/swap', '/transfer', '/transfer_result', '/wallet',
     ]);
-    expect(Object.keys(tabPages).sort()).toEqual(['home', 'profile', 'wallet']);
+    expect(Object.keys(tabPages).sort()).toEqual(['home', 'profile', 'properties', 'wallet']);
   });
 
-  it.each(['/investment', '/target_savings', '/borrow'] as const)(
+  it.each(['/investment', '/target_savings'] as const)(
     'the planned route %s type-checks but is reported as not available',
     async (name) => {
       const debug = vi.spyOn(log, 'debug');

@@ -15,7 +15,6 @@ declare module '../../core/navigator' {
     // Screens of later work, opened by the service tiles.
     '/investment': Route;
     '/target_savings': Route;
-    '/borrow': Route;
   }
 }
 
@@ -30,6 +29,5 @@ export const servicesFeature = defineFeature({
     '/loan_soon': soon('LoanUpgradeScreen'),
     '/investment': PLANNED,
     '/target_savings': PLANNED,
-    '/borrow': PLANNED,
   },
 });

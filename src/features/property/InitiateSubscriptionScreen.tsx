@@ -1,0 +1,272 @@
+/**
+ * The subscription request: how many units, when payments begin, over how many months, and how
+ * to pay (a personal wallet, or direct debit from a bank account whose holder the bank named).
+ * The button is enabled while every field passes; "Initiate Subscription" sends the first step
+ * once, and an accepted request opens the review. A refusal or no answer keeps the form.
+ */
+import { useEffect, useState } from 'react';
+import { Box, Button, CircularProgress, InputAdornment, LinearProgress, MenuItem, Paper, TextField, Typography } from '@mui/material';
+import AccountBalanceIcon from '@mui/icons-material/AccountBalance';
+import AccountBoxIcon from '@mui/icons-material/AccountBox';
+import AccessTimeIcon from '@mui/icons-material/AccessTime';
+import AccountBalanceWalletIcon from '@mui/icons-material/AccountBalanceWallet';
+import CalendarMonthIcon from '@mui/icons-material/CalendarMonth';
+import CheckCircleIcon from '@mui/icons-material/CheckCircle';
+import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
+import PaymentIcon from '@mui/icons-material/Payment';
+import PersonIcon from '@mui/icons-material/Person';
+import ShoppingCartIcon from '@mui/icons-material/ShoppingCart';
+import { getController, useController } from '../../core/controller';
+import { useNavigator } from '../../core/navigator';
+import { cssColor } from '../../ui/colors';
+import { showMessage } from '../../ui/overlay';
+import { ScreenAppBar } from '../../ui/ScreenAppBar';
+import { ErrorState, LoadingState } from '../../ui/states';
+import { useInFlight } from '../../ui/useInFlight';
+import { useMounted } from '../../ui/useMounted';
+import { LoanController, PersonalWalletSelector } from '../loans';
+import { useBrand } from '../organization';
+import { SearchableBankDropdown } from '../transfers';
+import { ProcessSubscriptionScreen } from './ProcessSubscriptionScreen';
+import { PropertyController } from './PropertyController';
+import type { PaymentOption } from './records';
+import { formErrors, INITIAL_FORM, requestOf, startDayRange, type SubscriptionFormValues } from './subscriptionForm';
+
+const BLUE = 0xff2196f3;
+export const NO_CONNECTION_TEXT = 'Please check your internet connection and try again.';
+
+const OPTIONS: { value: PaymentOption; label: string }[] = [
+  { value: 'wallet', label: 'Pay from Wallet' },
+  { value: 'direct-debit', label: 'Direct Debit (Bank Account)' },
+];
+
+const BANNERS: Record<PaymentOption, string> = {
+  wallet: 'Payment for this subscription will be automatically deducted from your selected wallet.',
+  'direct-debit': 'Your subscription payment will be processed automatically via direct debit.',
+};
+
+export interface InitiateSubscriptionScreenProps {
+  propertyId: string;
+  /** The most units the property has (its stock as a whole number). */
+  availableQuantity: number;
+}
+
+const RESET_FIELDS: readonly string[] = ['walletId', 'bankId', 'accountNumber', 'accountName'];
+
+const startIcon = (icon: React.ReactNode) => ({ input: { startAdornment: <InputAdornment position="start">{icon}</InputAdornment> } });
+
+export function InitiateSubscriptionScreen({ propertyId, availableQuantity }: InitiateSubscriptionScreenProps) {
+  const loans = useController(LoanController);
+  const property = useController(PropertyController);
+  const nav = useNavigator();
+  const mounted = useMounted();
+  const flight = useInFlight();
+  const primary = cssColor(useBrand()?.colors.primary ?? BLUE);
+  const [values, setValues] = useState<SubscriptionFormValues>(INITIAL_FORM);
+  const [touched, setTouched] = useState<ReadonlySet<string>>(new Set());
+  const [now] = useState(() => new Date());
+
+  useEffect(() => {
+    const ctl = getController(LoanController);
+    // A name from an earlier check (here or in another form) never stands in this one.
+    ctl.clearAccountName();
+    void (async () => {
+      await ctl.fetchBanks();
+      await ctl.fetchSourceWallets();
+    })();
+  }, []);
+
+  const verified = (acc: string, bank: string) => loans.isVerifiedFor(acc, bank);
+  // Checked on every change of any field, so the button follows the form.
+  const errors = formErrors(values, { available: availableQuantity, verified, now });
+  const valid = Object.keys(errors).length === 0;
+  const shown = (field: keyof typeof errors) => (touched.has(field) ? errors[field] : undefined);
+
+  const change = (patch: Partial<SubscriptionFormValues>) => {
+    setValues((v) => ({ ...v, ...patch }));
+    setTouched((t) => new Set([...t, ...Object.keys(patch)]));
+  };
+
+  const onOption = (option: PaymentOption) => {
+    if (option === values.option) return;
+    setValues((v) => ({ ...v, option, walletId: '', bankId: '', accountNumber: '' }));
+    // The new option's fields start untouched.
+    setTouched((t) => new Set([...t].filter((f) => !RESET_FIELDS.includes(f))));
+    getController(LoanController).clearAccountName();
+  };
+
+  const onBank = (id: string | null) => {
+    if ((id ?? '') === values.bankId) return;
+    change({ bankId: id ?? '' });
+    // Picking a bank starts no check: the member edits the number to check it at this bank.
+    getController(LoanController).clearAccountName();
+  };
+
+  const onAccount = (raw: string) => {
+    const t = raw.replace(/\D/g, '').slice(0, 10);
+    if (t === values.accountNumber) return;
+    change({ accountNumber: t });
+    const ctl = getController(LoanController);
+    if (/^\d{10}$/.test(t) && ctl.banks.some((b) => b.id === values.bankId)) void ctl.verifyBankAccount(t, values.bankId);
+    else ctl.clearAccountName();
+  };
+
+  const verifiedHere = values.option === 'direct-debit' && loans.isVerifiedFor(values.accountNumber, values.bankId);
+  const v = loans.verification;
+  const checkFailed = !loans.isVerifying && !!v && !v.verified && v.accountNumber === values.accountNumber && v.bankId === values.bankId;
+  const accountNameText = verifiedHere ? (v?.text ?? '') : '';
+
+  const submit = () =>
+    flight.run(async () => {
+      if (!valid) {
+        setTouched(new Set(Object.keys(errors)));
+        if (errors.startDate) showMessage(errors.startDate, { severity: 'error' });
+        return;
+      }
+      const loan = getController(LoanController);
+      const wallet = loan.sourceWallets.find((w) => w.id === values.walletId);
+      const names = {
+        accountName: verifiedHere ? accountNameText : undefined,
+        bankName: loan.banks.find((b) => b.id === values.bankId)?.name ?? '',
+        walletName: wallet ? `${wallet.wallet_type} - ${wallet.account_number || 'N/A'}` : 'Wallet - N/A',
+      };
+      const request = requestOf(propertyId, values, names);
+      const outcome = await getController(PropertyController).initiateSubscriptionRequest(request);
+      if (!mounted.current || outcome === undefined) return;
+      switch (outcome.kind) {
+        case 'result':
+          if (outcome.result.success) void nav.push(<ProcessSubscriptionScreen request={request} />);
+          else showMessage(`Failed: ${outcome.result.message}`, { severity: 'error' });
+          return;
+        case 'unknown':
+          showMessage(NO_CONNECTION_TEXT, { severity: 'error' });
+          return;
+        case 'expired':
+        case 'aborted':
+          return;
+      }
+    });
+
+  const busy = property.isSubmitting || flight.busy;
+  const range = startDayRange(now);
+
+  return (
+    <Box sx={{ minHeight: '100dvh', bgcolor: '#F5F5F5', color: '#000' }}>
+      <ScreenAppBar title="Initiate Subscription" onBack={() => nav.pop()} />
+      {busy ? (
+        <Box role="status" sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', minHeight: '80dvh' }}>
+          <CircularProgress aria-label="Sending your request" />
+        </Box>
+      ) : (
+        <Box component="form" noValidate onSubmit={(e) => (e.preventDefault(), void submit())} sx={{ p: 2, mt: 8, display: 'flex', flexDirection: 'column', gap: 2 }}>
+          <TextField
+            label="Purchase Quantity"
+            value={values.quantity}
+            onChange={(e) => change({ quantity: e.target.value })}
+            error={!!shown('quantity')}
+            helperText={shown('quantity') ?? `Enter the number of units you want to purchase (Maximum: ${availableQuantity})`}
+            slotProps={{ ...startIcon(<ShoppingCartIcon />), htmlInput: { inputMode: 'numeric' } }}
+          />
+          <TextField
+            label="When would you like payments to begin?"
+            type="date"
+            value={values.startDate}
+            onChange={(e) => change({ startDate: e.target.value })}
+            error={!!shown('startDate')}
+            helperText={shown('startDate') ?? (values.startDate ? `Payment Start Date: ${values.startDate}` : 'Tap to select a date')}
+            slotProps={{ ...startIcon(<CalendarMonthIcon />), inputLabel: { shrink: true }, htmlInput: { min: range.min, max: range.max } }}
+          />
+          <TextField
+            label="Payment Duration"
+            value={values.duration}
+            onChange={(e) => change({ duration: e.target.value })}
+            error={!!shown('duration')}
+            helperText={shown('duration') ?? 'How many months would you like to spread the payment over?'}
+            slotProps={{
+              input: { startAdornment: <InputAdornment position="start"><AccessTimeIcon /></InputAdornment>, endAdornment: <InputAdornment position="end">months</InputAdornment> },
+              htmlInput: { inputMode: 'numeric' },
+            }}
+          />
+          <TextField
+            select
+            label="How would you like to pay?"
+            value={values.option}
+            onChange={(e) => onOption(e.target.value as PaymentOption)}
+            helperText="Choose your preferred payment method"
+            slotProps={startIcon(<PaymentIcon />)}
+          >
+            {OPTIONS.map((o) => (
+              <MenuItem key={o.value} value={o.value} sx={{ minHeight: 48 }}>
+                {o.label}
+              </MenuItem>
+            ))}
+          </TextField>
+          <Paper variant="outlined" sx={{ p: 1.5, display: 'flex', gap: 1, alignItems: 'flex-start', bgcolor: '#E3F2FD', color: '#0D3C61' }}>
+            <InfoOutlinedIcon fontSize="small" />
+            <Typography variant="body2">{BANNERS[values.option]}</Typography>
+          </Paper>
+          {values.option === 'wallet' ? (
+            <PersonalWalletSelector value={values.walletId} onChange={(walletId) => change({ walletId })} error={shown('walletId')} retryColor={primary} />
+          ) : (
+            <>
+              {loans.banksState === 'failed' ? (
+                <ErrorState message={loans.banksError} onRetry={() => void loans.fetchBanks()} />
+              ) : loans.banksState !== 'ready' ? (
+                <LoadingState text="Loading banks..." />
+              ) : (
+                <SearchableBankDropdown
+                  banks={loans.banks}
+                  selectedBankId={values.bankId === '' ? null : values.bankId}
+                  onChanged={onBank}
+                  validator={() => errors.bankId}
+                  showErrors={touched.has('bankId')}
+                  labelText="Select Your Bank"
+                  helperText="Choose your bank for direct debit payments"
+                />
+              )}
+              <TextField
+                label="Bank Account Number"
+                value={values.accountNumber}
+                onChange={(e) => onAccount(e.target.value)}
+                placeholder="Example: 0123456789"
+                error={!!shown('accountNumber')}
+                helperText={shown('accountNumber') ?? `Enter your 10-digit bank account number (${values.accountNumber.length}/10)`}
+                slotProps={{ ...startIcon(<AccountBoxIcon />), htmlInput: { inputMode: 'numeric', maxLength: 10, autoComplete: 'off' } }}
+              />
+              {loans.isVerifying && (
+                <Box role="status">
+                  <LinearProgress aria-label="Verifying account" />
+                  <Typography variant="body2">Verifying account...</Typography>
+                </Box>
+              )}
+              <TextField
+                label="Account Holder's Name"
+                value={accountNameText}
+                placeholder="Account name will appear here after verification"
+                error={checkFailed || !!shown('accountName')}
+                helperText={checkFailed ? v?.text : (shown('accountName') ?? 'This will be automatically filled after account verification')}
+                slotProps={{
+                  htmlInput: { readOnly: true },
+                  input: {
+                    startAdornment: <InputAdornment position="start"><PersonIcon /></InputAdornment>,
+                    endAdornment: verifiedHere ? <InputAdornment position="end"><CheckCircleIcon sx={{ color: '#2E7D32' }} aria-label="Verified" /></InputAdornment> : undefined,
+                  },
+                }}
+              />
+            </>
+          )}
+          <Button
+            type="submit"
+            fullWidth
+            variant="contained"
+            disabled={!valid}
+            startIcon={values.option === 'wallet' ? <AccountBalanceWalletIcon /> : <AccountBalanceIcon />}
+            sx={{ minHeight: 48, bgcolor: primary, color: '#fff' }}
+          >
+            Initiate Subscription
+          </Button>
+        </Box>
+      )}
+    </Box>
+  );
+}

@@ -1,0 +1,114 @@
+/**
+ * The review of an accepted subscription request. "Confirm and Process" sends the second step
+ * once (taps while it runs are ignored); a confirmed subscription ends on the dashboard, a
+ * refusal or an unconfirmed sending keeps the review.
+ */
+import { Box, Button, CircularProgress, Paper, Typography } from '@mui/material';
+import CheckCircleIcon from '@mui/icons-material/CheckCircle';
+import { getController } from '../../core/controller';
+import { useNavigator } from '../../core/navigator';
+import { cssColor } from '../../ui/colors';
+import { showMessage } from '../../ui/overlay';
+import { ScreenAppBar } from '../../ui/ScreenAppBar';
+import { useInFlight } from '../../ui/useInFlight';
+import { useMounted } from '../../ui/useMounted';
+import { useBrand } from '../organization';
+import { refreshBalancesAfterMoneyMove, UNCONFIRMED_TEXT } from '../transfers';
+import { PropertyController } from './PropertyController';
+import type { SubscriptionRequest } from './records';
+
+const GREEN = 0xff4caf50;
+
+function Row({ label, value, divided }: { label: string; value: string; divided?: boolean }) {
+  return (
+    <Box sx={{ display: 'flex', justifyContent: 'space-between', gap: 2, py: 0.75, ...(divided ? { borderTop: 1, borderColor: 'divider', mt: 1, pt: 1.5 } : {}) }}>
+      <Typography component="dt" sx={{ color: '#555' }}>
+        {label}
+      </Typography>
+      <Typography component="dd" sx={{ m: 0, fontWeight: 600, textAlign: 'right', overflowWrap: 'anywhere' }}>
+        {value}
+      </Typography>
+    </Box>
+  );
+}
+
+/** The review's rows, in order. */
+export function reviewRows(r: SubscriptionRequest): { label: string; value: string; divided?: boolean }[] {
+  const dash = (t: string | undefined) => (t === undefined || t === '' ? '-' : t);
+  const rows = [
+    { label: 'Property ID', value: r.propertyId },
+    { label: 'Quantity', value: String(r.quantity) },
+    { label: 'Start Date', value: r.desiredPaymentStartDate },
+    { label: 'Duration Interval', value: `${r.desiredPaymentDurationInterval} month(s)` },
+    { label: 'Payment Option', value: r.preferredPaymentOption.toUpperCase() },
+  ];
+  if (r.preferredPaymentOption === 'direct-debit') {
+    return [
+      ...rows,
+      { label: 'Bank', value: dash(r.bankName), divided: true },
+      { label: 'Account Number', value: dash(r.bankAccountNumber) },
+      { label: 'Account Name', value: dash(r.bankAccountName) },
+    ];
+  }
+  return [...rows, { label: 'Wallet', value: dash(r.walletName), divided: true }];
+}
+
+export function ProcessSubscriptionScreen({ request }: { request: SubscriptionRequest }) {
+  const nav = useNavigator();
+  const mounted = useMounted();
+  const flight = useInFlight();
+  const primary = cssColor(useBrand()?.colors.primary ?? GREEN);
+
+  const confirm = () =>
+    flight.run(async () => {
+      const outcome = await getController(PropertyController).processSubscriptionRequest(request);
+      if (!mounted.current || outcome === undefined) return;
+      switch (outcome.kind) {
+        case 'result':
+          if (!outcome.result.success) {
+            showMessage(`Failed: ${outcome.result.message}`, { severity: 'error' });
+            return;
+          }
+          void refreshBalancesAfterMoneyMove();
+          void nav.clearAndPushNamed('/dashboard');
+          // Raised after the clear, so the bar stays on the dashboard.
+          showMessage('Subscription processed successfully', { severity: 'success' });
+          return 'hold';
+        case 'unknown':
+          showMessage(UNCONFIRMED_TEXT, { severity: 'error' });
+          return;
+        case 'expired':
+        case 'aborted':
+          return;
+      }
+    });
+
+  return (
+    <Box sx={{ minHeight: '100dvh', bgcolor: '#F5F5F5', color: '#000' }}>
+      <ScreenAppBar title="Confirm & Process Subscription" onBack={() => nav.pop()} />
+      <Box sx={{ p: 2, mt: 8, display: 'flex', flexDirection: 'column', gap: 2 }}>
+        <Typography variant="h6" component="h2">
+          Review Subscription Details
+        </Typography>
+        <Paper elevation={1} sx={{ p: 2, borderRadius: 3, bgcolor: '#fff', color: '#000' }}>
+          <Box component="dl" aria-label="Subscription details" sx={{ m: 0 }}>
+            {reviewRows(request).map((row) => (
+              <Row key={row.label} label={row.label} value={row.value} divided={row.divided} />
+            ))}
+          </Box>
+        </Paper>
+        <Button
+          fullWidth
+          variant="contained"
+          disabled={flight.busy}
+          aria-busy={flight.busy}
+          onClick={() => void confirm()}
+          startIcon={flight.busy ? <CircularProgress size={18} aria-hidden sx={{ color: '#fff' }} /> : <CheckCircleIcon />}
+          sx={{ minHeight: 48, bgcolor: primary, color: '#fff' }}
+        >
+          Confirm and Process
+        </Button>
+      </Box>
+    </Box>
+  );
+}
