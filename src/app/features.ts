@@ -7,6 +7,7 @@
 import type { FeatureManifest } from '../core/feature';
 import { composeMemberKeys, composeTabPages } from './compose';
 import { billsFeature } from '../features/bills/manifest';
+import { cardsFeature } from '../features/cards/manifest';
 import { homeFeature } from '../features/home/manifest';
 import { kycFeature } from '../features/kyc/manifest';
 import { loansFeature } from '../features/loans/manifest';
@@ -38,6 +39,7 @@ export const features = [
   passwordResetFeature,
   kycFeature,
   servicesFeature,
+  cardsFeature,
 ] as const satisfies readonly FeatureManifest[];
 
 /** The tab pages the features offer the shell. */
