@@ -21,6 +21,7 @@ import { composeControllers, composeMemberKeys, composeRoutes, routeTableOf } fr
 import { memberKeys, tabPages } from './features';
 import { WalletToBankTransferController, WalletTransferController } from '../features/transfers';
 import { LoanController } from '../features/loans';
+import { VirtualCardController } from '../features/cards';
 import { AirtimeController, CableTVController, DataBundleController, ElectricityController } from '../features/bills';
 import { MyApp, restartAppForTests } from './MyApp';
 import { Routes } from './routes';
@@ -74,6 +75,7 @@ describe('the composed app', () => {
       NinVerificationController,
       No_KYC_Controller,
       OrganizationController,
+      VirtualCardController,
       LoanController,
       ForgotPasswordController,
       WalletTransactionControllerCard,
@@ -82,12 +84,12 @@ describe('the composed app', () => {
 
   it('offers the screens of the route table and a page for each filled tab', () => {
     expect(Object.keys(Routes.routes).sort()).toEqual([
-      '/', '/airtime', '/airtime-result', '/bank_result', '/bank_transfer', '/cable-tv', '/cable_result',
+      '/', '/airtime', '/airtime-result', '/bank_result', '/bank_transfer', '/cable-tv', '/cable_result', '/card_details',
       '/coming_soon', '/crypto', '/dashboard', '/data_purchase', '/data_result', '/electric', '/electricity_result',
       '/fx_soon', '/history', '/loan', '/loan_soon', '/loan_summary', '/login', '/mobile_money_result', '/more_menu',
-      '/profile', '/reg_success', '/register', '/transfer', '/transfer_result', '/wallet',
+      '/profile', '/reg_success', '/register', '/transfer', '/transfer_result', '/virtualCard', '/wallet',
     ]);
-    expect(Object.keys(tabPages).sort()).toEqual(['home', 'profile', 'wallet']);
+    expect(Object.keys(tabPages).sort()).toEqual(['cards', 'home', 'profile', 'wallet']);
   });
 
   it.each(['/crypto_wallet_details', '/swap', '/corporate', '/investment', '/target_savings', '/fixed', '/borrow'] as const)(

@@ -11,8 +11,8 @@ import { WalletTransferController } from '../transfers';
 import type { CardFundingPreview } from './VirtualCardController';
 import { creationPin, fundingAmount, fundingPin, FUNDING_INPUT_MESSAGE, PIN_MESSAGE, walletItemText } from './cardChecks';
 
-/** A hidden PIN field the browser never fills in. */
-function PinField({ value, onChange, label, maxLength, error }: { value: string; onChange: (v: string) => void; label: string; maxLength?: number; error?: string }) {
+/** A hidden PIN field the browser never fills in; no length limit, so blanks typed around the PIN are seen and checked. */
+function PinField({ value, onChange, label, error }: { value: string; onChange: (v: string) => void; label: string; error?: string }) {
   return (
     <TextField
       fullWidth
@@ -22,7 +22,7 @@ function PinField({ value, onChange, label, maxLength, error }: { value: string;
       onChange={(e) => onChange(e.target.value)}
       error={!!error}
       helperText={error}
-      slotProps={{ htmlInput: { inputMode: 'numeric', maxLength, autoComplete: 'new-password', 'data-lpignore': 'true' } }}
+      slotProps={{ htmlInput: { inputMode: 'numeric', autoComplete: 'new-password', 'data-lpignore': 'true' } }}
     />
   );
 }
@@ -55,7 +55,7 @@ export function CreateCardSheet({ color, onDone }: { color: string; onDone: (pin
     <Box component="form" noValidate onSubmit={submit} aria-label="Create Virtual Card" sx={sheetBox}>
       <Stack spacing={2}>
         <SheetTitle>Create Virtual Card</SheetTitle>
-        <PinField label="Enter 4-digit PIN" value={pin} maxLength={4} error={error} onChange={(v) => { setPin(v); setError(undefined); }} />
+        <PinField label="Enter 4-digit PIN" value={pin} error={error} onChange={(v) => { setPin(v); setError(undefined); }} />
         <Button type="submit" variant="contained" fullWidth sx={{ bgcolor: color }}>
           Create Card
         </Button>
