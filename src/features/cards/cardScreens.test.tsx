@@ -159,7 +159,11 @@ describe('Card Details', () => {
 
     await user.click(screen.getByRole('button', { name: 'Show card details' }));
     expect(await screen.findByText('4111 1111 1111 1111')).toBeInTheDocument();
-    act(() => vi.advanceTimersByTime(SECRETS_SHOWN_MS));
+    // Let the page's effects run, then the clock.
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    await act(() => vi.advanceTimersByTimeAsync(SECRETS_SHOWN_MS - 1000));
+    expect(screen.getByTestId('card-cvv')).toHaveTextContent('357');
+    await act(() => vi.advanceTimersByTimeAsync(1000));
     expect(screen.getByTestId('card-number')).toHaveTextContent('4111 **** **** 1111');
     expect(document.body.textContent).not.toContain('357');
     expect(calls.filter((c) => c.path.endsWith('/balance'))).toHaveLength(3);
