@@ -108,6 +108,13 @@ function fundingOf(req: FastifyRequest, reply: FastifyReply, member: Member): Fu
 }
 
 export const cardRoutes: FastifyPluginAsync = async (app) => {
+  // Test control: take a member's cards away in this session ({ memberId }).
+  app.post('/__control/cards', async (req) => {
+    const all = sessionOf(req).slot('cards', () => clone(SEED));
+    all[String(bodyOf(req).memberId)] = [];
+    return { ok: true };
+  });
+
   app.get('/card-mgt/cards/virtual/list', async (req, reply) => {
     const member = requireMember(req, reply);
     if (!member) return reply;

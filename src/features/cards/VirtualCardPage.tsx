@@ -32,6 +32,8 @@ import { CreateCardSheet, FundingPreviewSheet, FundingSheet, type FundingInput }
 import { kycAllowsCard } from './cardChecks';
 
 const BLUE = '#2196F3';
+/** A dark orange: white text on it stays readable. */
+const KYC_ORANGE = '#B45309';
 const SECOND_FETCH_MS = 5000;
 const REFETCH_AFTER_MS = 500;
 
@@ -141,7 +143,7 @@ function NoCard({ color, kycReady }: { color: string; kycReady: boolean }) {
           Create Virtual Card
         </Button>
       ) : (
-        <Button fullWidth variant="contained" color="warning" startIcon={<WarningIcon />} onClick={() => void nav.pushNamed('/profile')}>
+        <Button fullWidth variant="contained" startIcon={<WarningIcon />} sx={{ bgcolor: KYC_ORANGE }} onClick={() => void nav.pushNamed('/profile')}>
           Complete KYC
         </Button>
       )}
