@@ -16,7 +16,8 @@ import { ScreenAppBar } from '../../ui/ScreenAppBar';
 import { ErrorState } from '../../ui/states';
 import { useInFlight } from '../../ui/useInFlight';
 import { useMounted } from '../../ui/useMounted';
-import { CARD_TEXTS, VirtualCardController, type CardAddress, type CardSecrets, type VirtualCardEntry } from './VirtualCardController';
+import { VirtualCardController, type CardAddress, type CardSecrets, type VirtualCardEntry } from './VirtualCardController';
+import { CARD_TEXTS } from './cardRecords';
 import { groupedCardNumber } from './cardChecks';
 
 /** How long the card number and CVV stay shown. */

@@ -2,7 +2,8 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { getController, registerController } from '../../core/controller';
 import { SecureStorage } from '../../platform/secureStorage';
 import { fakeFetch, flush, resetDevice, type FakeAnswer, type FakeRequest } from '../../test/fakeFetch';
-import { CARD_LIST_PATH, CARD_TEXTS, VirtualCardController } from './VirtualCardController';
+import { CARD_TEXTS } from './cardRecords';
+import { CARD_LIST_PATH, VirtualCardController } from './VirtualCardController';
 
 registerController(VirtualCardController);
 

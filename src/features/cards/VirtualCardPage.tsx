@@ -89,7 +89,8 @@ export function VirtualCardPage() {
   const card = store.cards[0];
   let body: ReactNode;
   if (card) body = <CardView card={card} color={secondary} />;
-  else if (store.isLoading || !store.listAnswered) {
+  // The first load shows a spinner; later ones (the 5-second one, refetches) keep what is shown.
+  else if (!store.listAnswered) {
     body = (
       <Box sx={{ display: 'flex', justifyContent: 'center', py: 8 }}>
         <CircularProgress aria-label="Loading cards" />
@@ -117,8 +118,14 @@ function Benefit({ children }: { children: string }) {
   );
 }
 
+/** The list once more, half a second after a change, unless the screen has gone. */
+function refetchSoon(mounted: { readonly current: boolean }): void {
+  setTimeout(() => mounted.current && void getController(VirtualCardController).fetchVirtualCards(), REFETCH_AFTER_MS);
+}
+
 function NoCard({ color, kycReady }: { color: string; kycReady: boolean }) {
   const nav = useNavigator();
+  const mounted = useMounted();
   const { busy, run } = useInFlight();
   const create = () =>
     run(async () => {
@@ -127,7 +134,7 @@ function NoCard({ color, kycReady }: { color: string; kycReady: boolean }) {
       showLoading();
       const outcome = await getController(VirtualCardController).createVirtualCard(pin).finally(hideLoading);
       showMessage(outcome.message, { severity: outcome.ok ? 'success' : 'error' });
-      if (outcome.ok) setTimeout(() => void getController(VirtualCardController).fetchVirtualCards(), REFETCH_AFTER_MS);
+      if (outcome.ok) refetchSoon(mounted);
     });
   return (
     <Stack spacing={2} sx={{ maxWidth: 400, mx: 'auto', alignItems: 'center', textAlign: 'center', pt: 4 }}>
@@ -176,12 +183,12 @@ function ActionButton({ icon, label, onClick, color, disabled }: { icon: ReactNo
 }
 
 /** The outcome of "Proceed" in the member's words, after the card's list was fetched again. */
-function showFundingOutcome(outcome: Awaited<ReturnType<VirtualCardController['processCardFunding']>>): void {
+function showFundingOutcome(outcome: Awaited<ReturnType<VirtualCardController['processCardFunding']>>, mounted: { readonly current: boolean }): void {
   switch (outcome.kind) {
     case 'result':
       showMessage(outcome.result.message, { severity: outcome.result.success ? 'success' : 'error' });
       if (outcome.result.success) {
-        setTimeout(() => void getController(VirtualCardController).fetchVirtualCards(), REFETCH_AFTER_MS);
+        refetchSoon(mounted);
         void getController(WalletTransferController).fetchSourceWallets();
         invalidateBalances().catch(() => undefined);
       }
@@ -198,6 +205,7 @@ function showFundingOutcome(outcome: Awaited<ReturnType<VirtualCardController['p
 
 function CardView({ card, color }: { card: VirtualCardEntry; color: string }) {
   const nav = useNavigator();
+  const mounted = useMounted();
   const { busy, run } = useInFlight();
   const frozen = card.is_amount_locked === true;
   const store = () => getController(VirtualCardController);
@@ -224,7 +232,7 @@ function CardView({ card, color }: { card: VirtualCardEntry; color: string }) {
       if (proceed !== true) return;
       showLoading();
       const outcome = await store().processCardFunding(request, input.pin).finally(hideLoading);
-      showFundingOutcome(outcome);
+      showFundingOutcome(outcome, mounted);
     });
 
   return (

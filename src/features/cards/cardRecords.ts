@@ -3,8 +3,78 @@
  * screen. The full card number and the CVV never leave this module except through
  * `cardSecretsOf`, whose caller keeps them only while they are shown.
  */
-import { asList, asObject, parseJson, type JsonObject } from '../../api';
-import type { CardAddress, CardBalanceDetails, CardFundingPreview, CardSecrets, VirtualCardEntry } from './VirtualCardController';
+import { asList, asObject, CONNECTION_TEXT, failureText, isUnanswered, parseJson, type ApiResult, type JsonObject } from '../../api';
+import { moneyOutcome, type MoneyOutcome } from '../transfers';
+import type { BalanceFetch, CardAddress, CardBalanceDetails, CardFundingPreview, CardOutcome, CardSecrets, FundingPreview, FundingRequest, VirtualCardEntry } from './VirtualCardController';
+
+export const CARD_TEXTS = {
+  noToken: 'Authentication token missing.',
+  created: 'Virtual card created successfully.',
+  createFailed: 'Failed to create card.',
+  createError: 'An error occurred while creating the card.',
+  frozen: 'Card has been frozen.',
+  unfrozen: 'Card has been unfrozen.',
+  lockFailed: 'Failed to update card status.',
+  lockError: 'An error occurred while updating card status.',
+  previewError: 'An error occurred while initiating funding.',
+  funded: 'Funding processed successfully.',
+  fundFailed: 'Failed to process funding.',
+  emptyId: 'Card ID cannot be empty',
+  detailsPrefix: 'Failed to fetch card details: ',
+  detailsFailed: 'Failed to fetch card details',
+  detailsNoToken: 'No auth token found',
+  listFailed: 'Could not load your cards.',
+} as const;
+
+/** The envelope said yes: a 2xx answer whose "status" is true. */
+export const accepted = (answer: ApiResult): boolean => answer.ok && answer.body.status === true;
+
+/** A refusal's text: the server's reason, else `failure`; no usable answer gives `error`. */
+function refusalText(answer: ApiResult, failure: string, error: string): string {
+  if (answer.ok) return answer.message ?? failure;
+  if (answer.kind === 'noToken') return CARD_TEXTS.noToken;
+  if (isUnanswered(answer) || answer.kind === 'aborted') return error;
+  return failureText(answer, { fallback: failure });
+}
+
+/** The list answer's cards, or why there are none to show. */
+export function listOutcome(answer: ApiResult): { list: VirtualCardEntry[]; error?: string } {
+  const list = answer.ok && accepted(answer) ? cardListOf(answer.data) : undefined;
+  if (list) return { list };
+  return { list: [], error: accepted(answer) ? CARD_TEXTS.listFailed : refusalText(answer, CARD_TEXTS.listFailed, CONNECTION_TEXT) };
+}
+
+/** A failed balance fetch. */
+export function detailsFailure(answer: ApiResult): BalanceFetch {
+  const prefix = CARD_TEXTS.detailsPrefix;
+  if (!answer.ok && answer.kind === 'noToken') return { ok: false, message: prefix + CARD_TEXTS.detailsNoToken };
+  if (!answer.ok && (isUnanswered(answer) || answer.kind === 'aborted')) return { ok: false, message: prefix + CONNECTION_TEXT };
+  return { ok: false, message: prefix + ((answer.ok || answer.kind === 'http' ? answer.message : undefined) ?? CARD_TEXTS.detailsFailed) };
+}
+
+export function createOutcome(answer: ApiResult): CardOutcome {
+  return accepted(answer) ? { ok: true, message: CARD_TEXTS.created } : { ok: false, message: refusalText(answer, CARD_TEXTS.createFailed, CARD_TEXTS.createError) };
+}
+
+export function lockOutcome(answer: ApiResult, wasFrozen: boolean): CardOutcome {
+  if (accepted(answer)) return { ok: true, message: wasFrozen ? CARD_TEXTS.unfrozen : CARD_TEXTS.frozen };
+  return { ok: false, message: refusalText(answer, CARD_TEXTS.lockFailed, CARD_TEXTS.lockError) };
+}
+
+export function previewOutcome(answer: ApiResult): FundingPreview {
+  if (!answer.ok || !accepted(answer)) return { ok: false, message: refusalText(answer, CARD_TEXTS.previewError, CARD_TEXTS.previewError) };
+  try {
+    return { ok: true, preview: previewOf(answer.data) };
+  } catch {
+    return { ok: false, message: CARD_TEXTS.previewError };
+  }
+}
+
+/** The funding's outcome by the rule of money moves; an answer whose "status" is not true is a refusal. */
+export function fundingOutcome(answer: ApiResult): MoneyOutcome {
+  if (answer.ok && !accepted(answer)) return { kind: 'result', result: { success: false, message: answer.message ?? CARD_TEXTS.fundFailed } };
+  return moneyOutcome(answer, { success: CARD_TEXTS.funded, failure: CARD_TEXTS.fundFailed, noToken: CARD_TEXTS.noToken });
+}
 
 const textOf = (v: unknown): string | undefined => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : undefined);
 
@@ -79,6 +149,11 @@ export function previewOf(data: unknown): CardFundingPreview {
     destination_card_currency_symbol: t(d.destination_card_currency_symbol),
     exchange_rate: t(d.exchange_rate),
   };
+}
+
+/** The keys both funding requests start with, in order. */
+export function fundingBody(request: FundingRequest): Record<string, unknown> {
+  return { source_wallet_number_or_uuid: request.sourceWalletNumber, funding_amount: fundingAmountText(request.amount), virtual_card_id: request.cardId };
 }
 
 /** The amount as "funding_amount" wants it: the shortest text of the number, ".0" after a whole one. */
