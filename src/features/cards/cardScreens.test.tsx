@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, configure, screen, waitFor, within } from '@testing-library/react';
+import { act, configure, render, screen, waitFor, within } from '@testing-library/react';
 import { registerController } from '../../core/controller';
 import { SecureKeys } from '../../platform/keys';
 import { SecureStorage } from '../../platform/secureStorage';
@@ -9,7 +9,7 @@ import { resetOverlayForTests } from '../../ui/overlay';
 import { WalletTransactionControllerCard } from '../transactions';
 import { WalletTransferController } from '../transfers';
 import { CardDetailsPage, SECRETS_SHOWN_MS } from './CardDetailsPage';
-import { VirtualCardPage } from './VirtualCardPage';
+import { CardsTabPage, VirtualCardPage } from './VirtualCardPage';
 import { VirtualCardController, type VirtualCardEntry } from './VirtualCardController';
 
 registerController(VirtualCardController);
@@ -52,6 +52,21 @@ beforeEach(async () => {
 });
 
 afterEach(() => vi.useRealTimers());
+
+describe('the Cards tab', () => {
+  it('asks for nothing while the shell keeps it hidden, and loads when first shown', async () => {
+    render(
+      <div data-testid="slot" inert>
+        <CardsTabPage />
+      </div>,
+    );
+    await new Promise((r) => setTimeout(r, 50));
+    expect(calls).toHaveLength(0);
+    act(() => screen.getByTestId('slot').removeAttribute('inert'));
+    expect(await screen.findByRole('heading', { name: 'Virtual Card', exact: true })).toBeInTheDocument();
+    await waitFor(() => expect(calls.some((c) => c.path.includes('/card-mgt/cards/virtual/list'))).toBe(true));
+  });
+});
 
 describe('the Cards tab without a card', () => {
   it.each<[string, unknown[] | undefined, string]>([
