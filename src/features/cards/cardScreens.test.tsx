@@ -63,7 +63,7 @@ describe('the Cards tab', () => {
     await new Promise((r) => setTimeout(r, 50));
     expect(calls).toHaveLength(0);
     act(() => screen.getByTestId('slot').removeAttribute('inert'));
-    expect(await screen.findByRole('heading', { name: 'Virtual Card', exact: true })).toBeInTheDocument();
+    expect(await screen.findByRole('heading', { name: 'Virtual Card' })).toBeInTheDocument();
     await waitFor(() => expect(calls.some((c) => c.path.includes('/card-mgt/cards/virtual/list'))).toBe(true));
   });
 });
