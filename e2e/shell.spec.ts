@@ -14,8 +14,8 @@ test.describe('tab shell', () => {
     await expect(bar.getByRole('button', { name: 'Home' })).toHaveCSS('color', 'rgb(26, 70, 158)');
 
     await bar.getByRole('button', { name: 'Cards' }).click();
-    await expect(page.getByText('Cards are not available yet')).toBeVisible();
-    await expectAccessible(page, 'Cards placeholder');
+    await expect(page.getByText("You don't have any virtual cards yet.")).toBeVisible();
+    await expectAccessible(page, 'Cards tab');
 
     await bar.getByRole('button', { name: 'Wallet' }).click();
     await expect(page.locator('[data-tab="wallet"]')).toBeVisible();

@@ -19,8 +19,8 @@ function apiPath(url: string): { base: 'api' | 'alt' | 'other'; path: string; qu
   return { base: 'other', path: p, query: q };
 }
 
-/** Body keys that hold identity or ledger numbers; the log keeps them masked like passwords. */
-const ID_KEYS = new Set(['id_value', 'additional_ids', 'bvn', 'nin', 'ledger_number', 'pf_number', 'ippis_number']);
+/** Body keys that hold identity, ledger or card numbers; the log keeps them masked like passwords. */
+const ID_KEYS = new Set(['id_value', 'additional_ids', 'bvn', 'nin', 'ledger_number', 'pf_number', 'ippis_number', 'card_number', 'cvv']);
 
 /** An identity lookup's path with its number masked ("/verify/nin/***"). */
 function maskedPath(path: string): string {

@@ -20,6 +20,7 @@ import { veltaCoinRoutes } from './veltaCoin';
 import { cryptoRoutes } from './crypto';
 import { savingsRoutes } from './savings';
 import { propertyRoutes } from './property';
+import { cardRoutes } from './cards';
 
 // One module a line, in the order they register.
 export const routeModules: FastifyPluginAsync[] = [
@@ -43,4 +44,5 @@ export const routeModules: FastifyPluginAsync[] = [
   cryptoRoutes,
   savingsRoutes,
   propertyRoutes,
+  cardRoutes,
 ];

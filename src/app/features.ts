@@ -8,6 +8,7 @@ import type { FeatureManifest } from '../core/feature';
 import { composeMemberKeys, composeTabPages } from './compose';
 import { billsFeature } from '../features/bills/manifest';
 import { corporateFeature } from '../features/corporate/manifest';
+import { cardsFeature } from '../features/cards/manifest';
 import { homeFeature } from '../features/home/manifest';
 import { kycFeature } from '../features/kyc/manifest';
 import { loansFeature } from '../features/loans/manifest';
@@ -46,6 +47,7 @@ export const features = [
   swapFeature,
   corporateFeature,
   savingsFeature,
+  cardsFeature,
 ] as const satisfies readonly FeatureManifest[];
 
 /** The tab pages the features offer the shell. */

@@ -25,6 +25,7 @@ import { SwapController } from '../features/swap';
 import { CacVerificationController } from '../features/corporate';
 import { FixedDepositController } from '../features/savings';
 import { PropertyController } from '../features/property';
+import { VirtualCardController } from '../features/cards';
 import { AirtimeController, CableTVController, DataBundleController, ElectricityController } from '../features/bills';
 import { MyApp, restartAppForTests } from './MyApp';
 import { Routes } from './routes';
@@ -79,6 +80,7 @@ describe('the composed app', () => {
       NinVerificationController,
       No_KYC_Controller,
       OrganizationController,
+      VirtualCardController,
       CacVerificationController,
       LoanController,
       PropertyController,
@@ -90,12 +92,12 @@ describe('the composed app', () => {
 
   it('offers the screens of the route table and a page for each filled tab', () => {
     expect(Object.keys(Routes.routes).sort()).toEqual([
-      '/', '/airtime', '/airtime-result', '/bank_result', '/bank_transfer', '/borrow', '/cable-tv', '/cable_result', '/coming_soon', '/corporate',
-      '/corporate_account', '/crypto', '/dashboard', '/data_purchase', '/data_result', '/electric', '/electricity_result', '/fixed', '/fixed_form',
-      '/fx_soon', '/history', '/loan', '/loan_soon', '/loan_summary', '/login', '/mobile_money_result', '/more_menu', '/profile', '/reg_success',
-      '/register', '/swap', '/transfer', '/transfer_result', '/wallet',
+      '/', '/airtime', '/airtime-result', '/bank_result', '/bank_transfer', '/borrow', '/cable-tv', '/cable_result', '/card_details', '/coming_soon',
+      '/corporate', '/corporate_account', '/crypto', '/dashboard', '/data_purchase', '/data_result', '/electric', '/electricity_result', '/fixed',
+      '/fixed_form', '/fx_soon', '/history', '/loan', '/loan_soon', '/loan_summary', '/login', '/mobile_money_result', '/more_menu', '/profile',
+      '/reg_success', '/register', '/swap', '/transfer', '/transfer_result', '/virtualCard', '/wallet',
     ]);
-    expect(Object.keys(tabPages).sort()).toEqual(['home', 'profile', 'properties', 'wallet']);
+    expect(Object.keys(tabPages).sort()).toEqual(['cards', 'home', 'profile', 'properties', 'wallet']);
   });
 
   it.each(['/investment', '/target_savings'] as const)(

@@ -1,0 +1,184 @@
+import type { Locator, Page } from '@playwright/test';
+import { test, expect, expectAccessible, mainNav, passwordSignIn, collectConsole, TUNDE, type Sandbox } from './fixtures';
+
+const UNCONFIRMED = '❌ We could not confirm this transaction. Check your recent transactions before you try again.';
+const CARD = 'vc-7f3a2e1c-1001';
+const cardsTab = (page: Page) => page.locator('[data-tab="cards"]');
+
+async function openCards(page: Page, username?: string, password?: string) {
+  await passwordSignIn(page, username, password);
+  await expect(page.getByTestId('dashboard-content')).toBeVisible();
+  await mainNav(page).getByRole('button', { name: 'Cards' }).click();
+  await expect(cardsTab(page).getByRole('heading', { name: 'Virtual Card', exact: true })).toBeVisible();
+}
+
+const posts = async (sandbox: Sandbox, suffix: string) => (await sandbox.requests()).filter((r) => r.method === 'POST' && r.path.endsWith(suffix));
+
+/** The bar sits over the sheet's button and stays while the pointer rests on it. */
+async function barGoes(page: Page, text: string) {
+  await expect(page.getByText(text)).toBeVisible();
+  await page.mouse.move(0, 0);
+  await expect(page.getByText(text)).toBeHidden();
+}
+
+async function openFunding(page: Page): Promise<Locator> {
+  await cardsTab(page).getByRole('button', { name: 'Add Money' }).click();
+  const sheet = page.getByRole('form', { name: 'Add Money to Card' });
+  await expect(sheet.getByRole('heading', { name: 'Add Money to Card' })).toBeVisible();
+  return sheet;
+}
+
+async function fillFunding(page: Page, sheet: Locator, amount: string, pin: string) {
+  await sheet.getByRole('combobox', { name: 'Source Wallet' }).click();
+  await page.getByRole('option', { name: /^2087654321 - / }).click();
+  await sheet.getByLabel('Enter Amount').fill(amount);
+  await sheet.getByLabel('Enter 4-digit PIN').fill(pin);
+}
+
+test.describe('virtual cards', () => {
+  test('a member without KYC is sent to the profile page to complete it', async ({ page, sandbox }) => {
+    await openCards(page, TUNDE.username, TUNDE.password);
+    await expect(cardsTab(page).getByText("You don't have any virtual cards yet.")).toBeVisible();
+    await expectAccessible(page, 'Cards tab without a card');
+    await cardsTab(page).getByRole('button', { name: 'Complete KYC' }).click();
+    await expect(page.getByRole('heading', { name: 'KYC Settings' })).toBeVisible();
+    expect(await posts(sandbox, '/virtual/create')).toHaveLength(0);
+  });
+
+  test('create a card: a wrong PIN is refused, a double tap sends once, the face is masked', async ({ page, sandbox }) => {
+    await sandbox.control('cards', { memberId: '1001' });
+    await openCards(page);
+    await cardsTab(page).getByRole('button', { name: 'Create Virtual Card' }).click();
+    let sheet = page.getByRole('form', { name: 'Create Virtual Card' });
+    await sheet.getByLabel('Enter 4-digit PIN').fill('12 4');
+    await sheet.getByRole('button', { name: 'Create Card' }).click();
+    await expect(sheet.getByText('PIN must be exactly 4 digits')).toBeVisible();
+    await expectAccessible(page, 'Create Virtual Card');
+    await sheet.getByLabel('Enter 4-digit PIN').fill('9999');
+    await sheet.getByRole('button', { name: 'Create Card' }).click();
+    await expect(page.getByText('Invalid transaction PIN')).toBeVisible();
+
+    await cardsTab(page).getByRole('button', { name: 'Create Virtual Card' }).click();
+    sheet = page.getByRole('form', { name: 'Create Virtual Card' });
+    await expect(sheet.getByLabel('Enter 4-digit PIN')).toHaveValue('');
+    await sheet.getByLabel('Enter 4-digit PIN').fill(' 1234 ');
+    await sheet.getByRole('button', { name: 'Create Card' }).dblclick();
+    await expect(page.getByText('Virtual card created successfully.')).toBeVisible();
+    const face = cardsTab(page).getByTestId('card-face');
+    await expect(face).toContainText(/4111 \*{4} \*{4} \d{4}/);
+    await expect(face).toContainText('AMAKA OBI');
+    await expect(face).toContainText('***');
+    await expectAccessible(page, 'New card');
+    const creates = await posts(sandbox, '/card-mgt/cards/virtual/create');
+    expect(creates).toHaveLength(2);
+    expect(creates.map((c) => c.body)).toEqual([{ transaction_pin: '***' }, { transaction_pin: '***' }]);
+  });
+
+  test('freeze and unfreeze; "Add Money" does nothing while frozen', async ({ page, sandbox }) => {
+    await openCards(page);
+    await expect(cardsTab(page).getByTestId('card-face')).toContainText('4111 **** **** 1111');
+    await cardsTab(page).getByRole('button', { name: 'Freeze' }).dblclick();
+    await expect(page.getByText('Card has been frozen.')).toBeVisible();
+    await expect(cardsTab(page).getByText('Your card is frozen. Unfreeze to perform transactions.')).toBeVisible();
+    await expect(cardsTab(page).getByRole('button', { name: 'Add Money' })).toBeDisabled();
+    await expectAccessible(page, 'Frozen card');
+    const blocks = (await sandbox.requests()).filter((r) => r.method === 'PATCH');
+    expect(blocks.map((r) => r.path)).toEqual([`/card-mgt/cards/${CARD}/block`]);
+    await cardsTab(page).getByRole('button', { name: 'Unfreeze' }).click();
+    await expect(page.getByText('Card has been unfrozen.')).toBeVisible();
+    await expect(cardsTab(page).getByRole('button', { name: 'Add Money' })).toBeEnabled();
+  });
+
+  test('fund the card: checks before sending, preview, Cancel, then Proceed once', async ({ page, sandbox }) => {
+    await openCards(page);
+    let sheet = await openFunding(page);
+    await expectAccessible(page, 'Add Money to Card');
+    await sheet.getByLabel('Enter Amount').fill('abc');
+    await sheet.getByRole('button', { name: 'Add Money' }).click();
+    await expect(sheet.getByText('Please select a wallet and enter valid amount')).toBeVisible();
+    await fillFunding(page, sheet, '3000', ' 1234');
+    await sheet.getByRole('button', { name: 'Add Money' }).click();
+    await expect(sheet.getByText('PIN must be exactly 4 digits')).toBeVisible();
+    expect(await posts(sandbox, '/funding/initiate')).toHaveLength(0);
+
+    await sheet.getByLabel('Enter 4-digit PIN').fill('1234');
+    await sheet.getByRole('button', { name: 'Add Money' }).dblclick();
+    let preview = page.getByRole('region', { name: 'Confirm Funding Details' });
+    await expect(preview).toContainText('Source Amount: ₦3000.00');
+    await expect(preview).toContainText('Destination Amount: $2.00');
+    await expect(preview).toContainText('Exchange Rate: 1500');
+    await expectAccessible(page, 'Confirm Funding Details');
+    await preview.getByRole('button', { name: 'Cancel' }).click();
+    await expect(preview).toBeHidden();
+    expect(await posts(sandbox, '/funding/initiate')).toHaveLength(1);
+    expect(await posts(sandbox, '/funding/process')).toHaveLength(0);
+
+    sheet = await openFunding(page);
+    await expect(sheet.getByLabel('Enter Amount')).toHaveValue('');
+    await expect(sheet.getByLabel('Enter 4-digit PIN')).toHaveValue('');
+    await fillFunding(page, sheet, '3000', '1234');
+    await sheet.getByRole('button', { name: 'Add Money' }).click();
+    preview = page.getByRole('region', { name: 'Confirm Funding Details' });
+    const listsBefore = (await sandbox.requests()).filter((r) => r.path === '/card-mgt/cards/virtual/list').length;
+    await preview.getByRole('button', { name: 'Proceed' }).dblclick();
+    await expect(page.getByText('Card funded')).toBeVisible();
+    const processed = await posts(sandbox, '/funding/process');
+    expect(processed).toHaveLength(1);
+    expect(processed[0].body).toEqual({ source_wallet_number_or_uuid: '2087654321', funding_amount: '3000.0', virtual_card_id: CARD, transaction_pin: '***' });
+    // The list inside the funding, and again half a second later.
+    await expect.poll(async () => (await sandbox.requests()).filter((r) => r.path === '/card-mgt/cards/virtual/list').length).toBeGreaterThanOrEqual(listsBefore + 2);
+    sheet = await openFunding(page);
+    await sheet.getByRole('combobox', { name: 'Source Wallet' }).click();
+    await expect(page.getByRole('option', { name: '2087654321 - (₦181520.50)' })).toBeVisible();
+  });
+
+  test('refused and unanswered fundings are told apart, and the next opening starts empty', async ({ page, sandbox }) => {
+    await openCards(page);
+    let sheet = await openFunding(page);
+    await fillFunding(page, sheet, '900000', '1234');
+    await sheet.getByRole('button', { name: 'Add Money' }).click();
+    await expect(page.getByRole('region', { name: 'Confirm Funding Details' })).toHaveCount(0);
+    await barGoes(page, 'Insufficient balance');
+
+    sheet = await openFunding(page);
+    await fillFunding(page, sheet, '1500', '0000');
+    await sheet.getByRole('button', { name: 'Add Money' }).click();
+    await page.getByRole('region', { name: 'Confirm Funding Details' }).getByRole('button', { name: 'Proceed' }).click();
+    await expect(page.getByText('Unsuccessful: Invalid transaction PIN')).toBeVisible();
+    await expectAccessible(page, 'Refused funding');
+    await barGoes(page, 'Unsuccessful: Invalid transaction PIN');
+
+    await sandbox.fail('/card-mgt/cards/virtual/funding/process', { mode: 'drop', times: 1 });
+    sheet = await openFunding(page);
+    await expect(sheet.getByLabel('Enter 4-digit PIN')).toHaveValue('');
+    await fillFunding(page, sheet, '1500', '1234');
+    await sheet.getByRole('button', { name: 'Add Money' }).click();
+    await page.getByRole('region', { name: 'Confirm Funding Details' }).getByRole('button', { name: 'Proceed' }).click();
+    await expect(page.getByText('An error occurred while processing funding.')).toHaveCount(0);
+    await barGoes(page, UNCONFIRMED);
+    sheet = await openFunding(page);
+    await expect(sheet.getByLabel('Enter Amount')).toHaveValue('');
+  });
+
+  test('card details show the number and CVV only on demand; nothing of them is logged', async ({ page }) => {
+    const consoleLines = collectConsole(page);
+    await openCards(page);
+    await cardsTab(page).getByRole('button', { name: 'Details' }).click();
+    await expect(page.getByRole('heading', { name: 'Card Details' })).toBeVisible();
+    await expect(page.getByText('$123.45')).toBeVisible();
+    await expect(page.getByTestId('card-number')).toHaveText('4111 **** **** 1111');
+    await expect(page.getByTestId('card-cvv')).toHaveText('***');
+    await expect(page.getByRole('button', { name: 'Copy card number' })).toHaveCount(0);
+    await expectAccessible(page, 'Card Details masked');
+    await page.getByRole('button', { name: 'Show card details' }).click();
+    await expect(page.getByTestId('card-number')).toHaveText('4111 1111 1111 1111');
+    await expect(page.getByTestId('card-cvv')).toHaveText('357');
+    await expectAccessible(page, 'Card Details shown');
+    await page.getByRole('button', { name: 'Hide card details' }).click();
+    await expect(page.getByTestId('card-number')).toHaveText('4111 **** **** 1111');
+    expect(page.url()).not.toContain('4111');
+    const stored = await page.evaluate(() => JSON.stringify({ ...localStorage }) + JSON.stringify({ ...sessionStorage }) + JSON.stringify(history.state));
+    expect(stored).not.toMatch(/4111111111111111|357/);
+    expect(consoleLines.join('\n')).not.toMatch(/4111111111111111|"357"/);
+  });
+});

@@ -1,0 +1,162 @@
+/**
+ * Reading the card module's answers. Loaded with the first card request, not with the first
+ * screen. The full card number and the CVV never leave this module except through
+ * `cardSecretsOf`, whose caller keeps them only while they are shown.
+ */
+import { asList, asObject, CONNECTION_TEXT, failureText, isUnanswered, parseJson, type ApiResult, type JsonObject } from '../../api';
+import { moneyOutcome, type MoneyOutcome } from '../transfers';
+import type { BalanceFetch, CardAddress, CardBalanceDetails, CardFundingPreview, CardOutcome, CardSecrets, FundingPreview, FundingRequest, VirtualCardEntry } from './VirtualCardController';
+
+export const CARD_TEXTS = {
+  noToken: 'Authentication token missing.',
+  created: 'Virtual card created successfully.',
+  createFailed: 'Failed to create card.',
+  createError: 'An error occurred while creating the card.',
+  frozen: 'Card has been frozen.',
+  unfrozen: 'Card has been unfrozen.',
+  lockFailed: 'Failed to update card status.',
+  lockError: 'An error occurred while updating card status.',
+  previewError: 'An error occurred while initiating funding.',
+  funded: 'Funding processed successfully.',
+  fundFailed: 'Failed to process funding.',
+  emptyId: 'Card ID cannot be empty',
+  detailsPrefix: 'Failed to fetch card details: ',
+  detailsFailed: 'Failed to fetch card details',
+  detailsNoToken: 'No auth token found',
+  listFailed: 'Could not load your cards.',
+} as const;
+
+/** The envelope said yes: a 2xx answer whose "status" is true. */
+export const accepted = (answer: ApiResult): boolean => answer.ok && answer.body.status === true;
+
+/** A refusal's text: the server's reason, else `failure`; no usable answer gives `error`. */
+function refusalText(answer: ApiResult, failure: string, error: string): string {
+  if (answer.ok) return answer.message ?? failure;
+  if (answer.kind === 'noToken') return CARD_TEXTS.noToken;
+  if (isUnanswered(answer) || answer.kind === 'aborted') return error;
+  return failureText(answer, { fallback: failure });
+}
+
+/** The list answer's cards, or why there are none to show. */
+export function listOutcome(answer: ApiResult): { list: VirtualCardEntry[]; error?: string } {
+  const list = answer.ok && accepted(answer) ? cardListOf(answer.data) : undefined;
+  if (list) return { list };
+  return { list: [], error: accepted(answer) ? CARD_TEXTS.listFailed : refusalText(answer, CARD_TEXTS.listFailed, CONNECTION_TEXT) };
+}
+
+/** A failed balance fetch. */
+export function detailsFailure(answer: ApiResult): BalanceFetch {
+  const prefix = CARD_TEXTS.detailsPrefix;
+  if (!answer.ok && answer.kind === 'noToken') return { ok: false, message: prefix + CARD_TEXTS.detailsNoToken };
+  if (!answer.ok && (isUnanswered(answer) || answer.kind === 'aborted')) return { ok: false, message: prefix + CONNECTION_TEXT };
+  return { ok: false, message: prefix + ((answer.ok || answer.kind === 'http' ? answer.message : undefined) ?? CARD_TEXTS.detailsFailed) };
+}
+
+export function createOutcome(answer: ApiResult): CardOutcome {
+  return accepted(answer) ? { ok: true, message: CARD_TEXTS.created } : { ok: false, message: refusalText(answer, CARD_TEXTS.createFailed, CARD_TEXTS.createError) };
+}
+
+export function lockOutcome(answer: ApiResult, wasFrozen: boolean): CardOutcome {
+  if (accepted(answer)) return { ok: true, message: wasFrozen ? CARD_TEXTS.unfrozen : CARD_TEXTS.frozen };
+  return { ok: false, message: refusalText(answer, CARD_TEXTS.lockFailed, CARD_TEXTS.lockError) };
+}
+
+export function previewOutcome(answer: ApiResult): FundingPreview {
+  if (!answer.ok || !accepted(answer)) return { ok: false, message: refusalText(answer, CARD_TEXTS.previewError, CARD_TEXTS.previewError) };
+  try {
+    return { ok: true, preview: previewOf(answer.data) };
+  } catch {
+    return { ok: false, message: CARD_TEXTS.previewError };
+  }
+}
+
+/** The funding's outcome by the rule of money moves; an answer whose "status" is not true is a refusal. */
+export function fundingOutcome(answer: ApiResult): MoneyOutcome {
+  if (answer.ok && !accepted(answer)) return { kind: 'result', result: { success: false, message: answer.message ?? CARD_TEXTS.fundFailed } };
+  return moneyOutcome(answer, { success: CARD_TEXTS.funded, failure: CARD_TEXTS.fundFailed, noToken: CARD_TEXTS.noToken });
+}
+
+const textOf = (v: unknown): string | undefined => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : undefined);
+
+/** "card_response_metadata": a text holding a JSON object; anything else reads as empty. */
+function metadataOf(raw: JsonObject): JsonObject {
+  const meta = raw.card_response_metadata;
+  if (typeof meta === 'string') return asObject(parseJson(meta)) ?? {};
+  return asObject(meta) ?? {};
+}
+
+/** One card of the list, without its number or CVV. */
+export function cardEntryOf(item: unknown): VirtualCardEntry {
+  const raw = asObject(item) ?? {};
+  const holder = metadataOf(raw).name;
+  return {
+    id: typeof raw.id === 'string' ? raw.id : typeof raw.id === 'number' ? String(raw.id) : '',
+    masked_card_number: textOf(raw.masked_card_number),
+    expiration_date: textOf(raw.expiration_date),
+    is_amount_locked: raw.is_amount_locked,
+    holder_name: typeof holder === 'string' ? holder : undefined,
+  };
+}
+
+/** The list of the list answer's "data"."data"; nothing when it is not there. */
+export function cardListOf(data: unknown): VirtualCardEntry[] | undefined {
+  const list = asList(asObject(data)?.data);
+  return list?.map(cardEntryOf);
+}
+
+/** Hundredths, as a number or a numeric text, to a text with two decimals; "0.00" when unreadable. */
+export function balanceText(value: unknown): string {
+  const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value.trim()) : NaN;
+  return (Number.isFinite(n) ? n / 100 : 0).toFixed(2);
+}
+
+function addressOf(value: unknown): CardAddress | undefined {
+  const a = asObject(value);
+  if (!a) return undefined;
+  return { street: textOf(a.street), city: textOf(a.city), state: textOf(a.state), postal_code: textOf(a.postal_code), country: textOf(a.country) };
+}
+
+/** The balance answer without the card number and CVV. */
+export function balanceDetailsOf(data: JsonObject): CardBalanceDetails {
+  return {
+    id: textOf(data.id),
+    name: textOf(data.name),
+    masked_pan: textOf(data.masked_pan),
+    expiry: textOf(data.expiry),
+    status: textOf(data.status),
+    currency: textOf(data.currency),
+    balance: balanceText(data.balance),
+    address: addressOf(data.address),
+    is_amount_locked: data.is_amount_locked,
+  };
+}
+
+/** The full number and CVV of a balance answer, for the details page to show on demand. */
+export function cardSecretsOf(data: JsonObject): CardSecrets | undefined {
+  const number = textOf(data.card_number)?.replace(/\s+/g, '');
+  const cvv = textOf(data.cvv);
+  return number && cvv ? { cardNumber: number, cvv } : undefined;
+}
+
+export function previewOf(data: unknown): CardFundingPreview {
+  const d = asObject(data);
+  if (!d) throw new TypeError('the preview is not an object');
+  const t = (v: unknown) => textOf(v) ?? '';
+  return {
+    source_wallet_debit_amount: t(d.source_wallet_debit_amount),
+    source_wallet_currency_symbol: t(d.source_wallet_currency_symbol),
+    destination_card_final_amount: t(d.destination_card_final_amount),
+    destination_card_currency_symbol: t(d.destination_card_currency_symbol),
+    exchange_rate: t(d.exchange_rate),
+  };
+}
+
+/** The keys both funding requests start with, in order. */
+export function fundingBody(request: FundingRequest): Record<string, unknown> {
+  return { source_wallet_number_or_uuid: request.sourceWalletNumber, funding_amount: fundingAmountText(request.amount), virtual_card_id: request.cardId };
+}
+
+/** The amount as "funding_amount" wants it: the shortest text of the number, ".0" after a whole one. */
+export function fundingAmountText(amount: number): string {
+  return Number.isInteger(amount) ? amount.toFixed(1) : String(amount);
+}
