@@ -14,6 +14,14 @@ function firstWelcome(): FirstWelcome | undefined {
   return page && !page.taken ? page : undefined;
 }
 
+/**
+ * Resolves once the page the first script drew shows its settled state (at once when there is
+ * none): until then the app's first render would only compete with it for the main thread.
+ */
+export function firstWelcomeSettled(): Promise<void> {
+  return firstWelcome()?.settled ?? Promise.resolve();
+}
+
 let firstLogo: FirstWelcome['logo'];
 
 /** The logo picture the drawn page asked for, when it is of `address`; taken once. */

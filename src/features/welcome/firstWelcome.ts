@@ -68,6 +68,8 @@ export function firstWelcomeView(records: FirstRecords): WelcomeView {
 /** The drawn page, handed to the app's WelcomePage. */
 export interface FirstWelcome {
   shown: WelcomeState;
+  /** Resolves once the drawn page shows the welcome text or the error state. */
+  settled: Promise<void>;
   action?: FirstAction;
   /** The logo the drawn page asked for (its address and picture), when it shows one. */
   logo?: { address: string; picture: Promise<Blob> };
@@ -181,6 +183,7 @@ export function drawFirstWelcome(load: FirstLoad): void {
   const content = el('div', { class: 'fs-body' });
   const page: FirstWelcome = {
     shown: 'loading',
+    settled: load.loaded.then(() => undefined, () => undefined),
     taken: false,
     takeOver() {
       if (page.taken) return;
