@@ -95,4 +95,18 @@ test.describe('welcome page start', () => {
     await expect(page.getByText('Oops! Something went wrong')).toBeVisible();
     await expect(page.getByRole('button', { name: 'Retry' })).toBeVisible();
   });
+
+  test('a host sending a policy without the start script\'s hash still gets a working app', async ({ page }) => {
+    await page.route(/\/$/, async (route) => {
+      const res = await route.fetch();
+      const drop = (csp: string) => csp.replace(/ 'sha256-[^']+'/g, '');
+      const headers = { ...res.headers(), 'content-security-policy': drop(res.headers()['content-security-policy'] ?? '') };
+      await route.fulfill({ response: res, headers, body: drop(await res.text()) });
+    });
+    await page.goto('/');
+    await expect(page.getByRole('heading', { name: 'Welcome to Lindmere' })).toBeVisible();
+    expect(await page.evaluate(() => 'lindmereFirstWelcome' in window)).toBe(false);
+    await page.getByRole('button', { name: 'Login' }).click();
+    await expect(page.getByLabel('Username Or Email')).toBeVisible();
+  });
 });
