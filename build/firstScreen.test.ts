@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { buildFirstScript, inlineFirstScript, scriptHash } from './firstScreen';
+import { buildFirstScript, deferAppEntry, inlineFirstScript, scriptHash } from './firstScreen';
 
 describe('the inline start script', () => {
   it('is allowed by the hash browsers compute over its exact text', () => {
@@ -11,6 +11,15 @@ describe('the inline start script', () => {
     const html = '<body>\n    <div id="root"></div>\n  </body>';
     expect(inlineFirstScript(html, 'go()')).toBe('<body>\n    <div id="root"></div>\n    <script>go()</script>\n  </body>');
     expect(() => inlineFirstScript(html, 'a("</script>")')).toThrow('</script');
+  });
+
+  it('hands the app entry to the first script, with a fallback file that starts it otherwise', () => {
+    const html = '<head>\n<script type="module" crossorigin src="/assets/index-A1.js"></script>\n</head><body>\n<script>first()</script>\n</body>';
+    const out = deferAppEntry(html, '/assets/app-start-B2.js');
+    expect(out).toContain('<link rel="prefetch" href="/assets/index-A1.js" data-app-entry>');
+    expect(out).not.toContain('type="module"');
+    expect(out.indexOf('<script defer src="/assets/app-start-B2.js"></script>')).toBeGreaterThan(out.indexOf('first()'));
+    expect(() => deferAppEntry('<body></body>', '/x.js')).toThrow('entry module tag');
   });
 
   it('bundles to one small script that touches no secure store and sends no token', async () => {

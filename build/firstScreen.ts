@@ -49,10 +49,41 @@ export async function buildFirstScript(root: string, mode: string): Promise<stri
   return chunks[0].code.trim();
 }
 
-/** Puts the first script into index.html, in the build and in the dev server alike. */
+/** Starts the app's entry when the first script did not run (a host's policy refused it). */
+export const FALLBACK_START =
+  "if(!window.lindmereFirstScript){var e=document.querySelector('link[data-app-entry]'),s=document.createElement('script');s.type='module';s.crossOrigin='';s.src=e.href;document.head.append(s)}\n";
+
+/**
+ * Hands the start of the app's entry to the first script: the entry's module tag becomes a
+ * low-priority prefetch named `data-app-entry`, and a small deferred file (`fallbackSrc`) starts
+ * the entry should the first script not have run.
+ */
+export function deferAppEntry(html: string, fallbackSrc: string): string {
+  const tag = /<script type="module" crossorigin src="([^"]+)"><\/script>/;
+  if (!tag.test(html)) throw new BuildSettingError('index.html has no entry module tag to hand to the first script');
+  return html
+    .replace(tag, '<link rel="prefetch" href="$1" data-app-entry>')
+    .replace('</body>', `  <script defer src="${fallbackSrc}"></script>\n  </body>`);
+}
+
+/**
+ * Puts the first script into index.html, in the build and in the dev server alike; in the build
+ * the first script also starts the app's entry (`deferAppEntry`).
+ */
 export function firstScreenPlugin(code: string): Plugin {
+  let base = '/';
   return {
     name: 'lindmere-first-screen',
+    enforce: 'post',
+    configResolved(config) {
+      base = config.base;
+    },
     transformIndexHtml: { order: 'pre', handler: (html) => inlineFirstScript(html, code) },
+    generateBundle(_options, bundle) {
+      const page = bundle['index.html'];
+      if (!page || page.type !== 'asset') return;
+      const ref = this.emitFile({ type: 'asset', name: 'app-start.js', source: FALLBACK_START });
+      page.source = deferAppEntry(String(page.source), base + this.getFileName(ref));
+    },
   };
 }
