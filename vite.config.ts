@@ -3,18 +3,23 @@ import { join, normalize } from 'node:path';
 import type { ServerResponse } from 'node:http';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
-import { cacheControlFor, contentSecurityPolicy, securityHeaders } from './build/hostHeaders.ts';
+import { cacheControlFor, contentSecurityPolicy, headersFile, securityHeaders } from './build/hostHeaders.ts';
+import { buildFirstScript, firstScreenPlugin, scriptHash } from './build/firstScreen.ts';
 import { receiptFontsPlugin } from './scripts/receiptFonts.ts';
 
 const SANDBOX = `http://127.0.0.1:${process.env.SANDBOX_PORT ?? '4010'}`;
 const PUBLIC_DIR = join(process.cwd(), 'public');
 
-function cspPlugin(csp: string): Plugin {
+/** The built index.html carries the policy as a meta tag; `_headers` gives the host the header form. */
+function cspPlugin(metaCsp: string, headerCsp: string): Plugin {
   return {
     name: 'lindmere-csp',
     apply: 'build',
     transformIndexHtml(html) {
-      return html.replace('<meta charset="UTF-8" />', `<meta charset="UTF-8" />\n    <meta http-equiv="Content-Security-Policy" content="${csp}" />`);
+      return html.replace('<meta charset="UTF-8" />', `<meta charset="UTF-8" />\n    <meta http-equiv="Content-Security-Policy" content="${metaCsp}" />`);
+    },
+    generateBundle() {
+      this.emitFile({ type: 'asset', fileName: '_headers', source: headersFile(securityHeaders(headerCsp)) });
     },
   };
 }
@@ -52,16 +57,25 @@ function previewCachePlugin(): Plugin {
   };
 }
 
-export default defineConfig(({ mode }) => {
+export default defineConfig(async ({ mode }) => {
   const env = { ...loadEnv(mode, process.cwd(), 'VITE_'), ...process.env };
+  // The first script is built first: the policy allows it by its hash.
+  const firstScript = await buildFirstScript(process.cwd(), mode);
+  const policy = { scriptHashes: [scriptHash(firstScript)] };
   const proxy = {
     '/api/v1': { target: SANDBOX, changeOrigin: false },
     '/alt-api/v1': { target: SANDBOX, changeOrigin: false },
   };
   return {
-    plugins: [react(), cspPlugin(contentSecurityPolicy(env, { form: 'meta' })), previewCachePlugin(), receiptFontsPlugin()],
+    plugins: [
+      react(),
+      firstScreenPlugin(firstScript),
+      cspPlugin(contentSecurityPolicy(env, { ...policy, form: 'meta' }), contentSecurityPolicy(env, policy)),
+      previewCachePlugin(),
+      receiptFontsPlugin(),
+    ],
     server: { proxy },
-    preview: { proxy, headers: securityHeaders(contentSecurityPolicy(env)) },
+    preview: { proxy, headers: securityHeaders(contentSecurityPolicy(env, policy)) },
     // Parallel browser-test runs (E2E_SLOT) build into their own folder.
     build: { sourcemap: false, chunkSizeWarningLimit: 1500, outDir: process.env.E2E_SLOT ? `dist-slot-${process.env.E2E_SLOT}` : 'dist' },
   };

@@ -96,3 +96,12 @@ export const CACHE_REVALIDATE = 'no-cache';
 export function cacheControlFor(pathname: string, isPublicFile: (pathname: string) => boolean): string {
   return pathname.startsWith('/assets/') && !isPublicFile(pathname) ? CACHE_IMMUTABLE : CACHE_REVALIDATE;
 }
+
+/**
+ * The security headers in the `_headers` form many static hosts read (a path pattern, then its
+ * headers indented). The build writes it next to index.html; the cache rules are the host's
+ * own (README, "Hosting").
+ */
+export function headersFile(headers: Record<string, string>): string {
+  return ['/*', ...Object.entries(headers).map(([name, value]) => `  ${name}: ${value}`), ''].join('\n');
+}

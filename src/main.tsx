@@ -5,11 +5,12 @@ import { MyApp, startFirstScreen } from './app/MyApp';
 
 function main(): void {
   const config = new LindmereConfig();
-  startFirstScreen(config);
-  createRoot(document.getElementById('root')!).render(
-    <StrictMode>
-      <MyApp config={config} />
-    </StrictMode>,
+  void startFirstScreen(config).then(() =>
+    createRoot(document.getElementById('root')!).render(
+      <StrictMode>
+        <MyApp config={config} />
+      </StrictMode>,
+    ),
   );
 }
 

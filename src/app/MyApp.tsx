@@ -16,7 +16,9 @@ import { Routes } from './routes';
 import './walletScreens';
 import { createAppTheme } from '../core/theme';
 import { readBrand } from '../features/organization';
-import { startWelcomeLoad } from '../features/welcome';
+import { firstWelcomeSettled, startWelcomeLoad } from '../features/welcome';
+import { PrefKeys } from '../platform/keys';
+import { Preferences } from '../platform/preferences';
 import { ServerStateProvider } from '../core/serverState';
 
 export interface BrandOverrides {
@@ -76,11 +78,20 @@ let started = false;
 
 /**
  * Starts what the first screen waits for before React draws anything: the app opens on the
- * welcome page, whose records load from here while React renders.
+ * welcome page, whose records load from here while React renders. Resolves when React should
+ * draw: at once for a member who signed in before (the login screen follows the first frame);
+ * for anyone else once the welcome page the page's first script is drawing has settled, so
+ * React's first render does not hold up its text. Never rejects.
  */
-export function startFirstScreen(config: BaseBrandConfig): void {
+export async function startFirstScreen(config: BaseBrandConfig): Promise<void> {
   registerAppControllers(config);
   startWelcomeLoad();
+  try {
+    if (await Preferences.getString(PrefKeys.savedUsername)) return;
+    await firstWelcomeSettled();
+  } catch {
+    // Draw at once.
+  }
 }
 
 export function MyApp({ config }: { config: BaseBrandConfig }) {

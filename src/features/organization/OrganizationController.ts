@@ -3,44 +3,30 @@
  * the public app settings (brand) and the customer-support details, and caches all three.
  * These four requests go straight to the HTTP layer (no envelope, no token), each with the
  * client's time limit: a lookup that gets no answer ends like a failed one, so the welcome page
- * offers its "Retry".
+ * offers its "Retry". The first start takes the answers the page's first script already asked for
+ * (firstLoad.ts).
  */
 import { ChangeNotifier } from '../../core/controller';
-import { appBrand } from '../../core/brand';
-import { DEFAULT_TIMEOUT_MS, decodeBody, enc, isJsonObject, send } from '../../api';
+import { decodeBody, isJsonObject } from '../../api';
+import type { RawAnswer } from '../../api/http';
 import { parseBrand, type Brand } from './brand';
+import { dropFirstAnswers, organizationUrls, parseStoredObject as parseObject, sameRecord, sendTimed, settingsHeaders, takeFirstAnswer } from './firstLoad';
 import { FileStore } from '../../platform/fileStore';
 import { PrefKeys } from '../../platform/keys';
 import { log } from '../../platform/log';
 import { Preferences } from '../../platform/preferences';
-import { settings } from '../../platform/settings';
 
 export type JsonObject = Record<string, unknown>;
 
 export const APP_ICON_FILE = 'app_icon.png';
 const MAX_ICON_BYTES = 1024 * 1024;
 
-function parseObject(text: string | undefined): JsonObject | undefined {
-  if (text === undefined) return undefined;
-  try {
-    const value: unknown = JSON.parse(text);
-    return isJsonObject(value) ? value : undefined;
-  } catch {
-    return undefined;
-  }
-}
-
-/** One direct GET, given up (thrown) when no answer comes within the client's time limit. */
-async function sendTimed(url: string, headers: Record<string, string>): ReturnType<typeof send> {
-  const controller = new AbortController();
-  const timer = setTimeout(() => controller.abort(new Error(`no answer within ${DEFAULT_TIMEOUT_MS} ms`)), DEFAULT_TIMEOUT_MS);
-  try {
-    return await send('GET', url, headers, undefined, controller.signal);
-  } catch (err) {
-    throw controller.signal.aborted ? new Error(`TimeoutError: no answer within ${DEFAULT_TIMEOUT_MS} ms`) : err;
-  } finally {
-    clearTimeout(timer);
-  }
+/**
+ * One direct GET: the answer the page's first script already asked for when it has one (taken
+ * once), else a request of its own, each given up when no answer comes within the time limit.
+ */
+function getOnce(url: string, headers: Record<string, string>): Promise<RawAnswer> {
+  return takeFirstAnswer(url) ?? sendTimed(url, headers);
 }
 
 export class OrganizationController extends ChangeNotifier {
@@ -64,7 +50,8 @@ export class OrganizationController extends ChangeNotifier {
 
   /** Starts the opening load ahead of the welcome page (at app start); the page takes it over. */
   startEarly(): void {
-    this.early ??= this.openingLoad();
+    // The answers the page's first script got are for this run only.
+    this.early ??= this.openingLoad().finally(dropFirstAnswers);
   }
 
   /**
@@ -118,7 +105,7 @@ export class OrganizationController extends ChangeNotifier {
     this.isLoading = true;
     this.notifyListeners();
     try {
-      const answer = await sendTimed(`${settings.altApiBaseUrl}/organizations/${enc(appBrand.orgCode)}`, {});
+      const answer = await getOnce(organizationUrls.lookup(), {});
       if (answer.status !== 200) {
         log.debug('❌ Organization lookup failed with HTTP', answer.status);
       } else {
@@ -154,11 +141,7 @@ export class OrganizationController extends ChangeNotifier {
     this.isLoading = true;
     this.notifyListeners();
     try {
-      const answer = await sendTimed(`${settings.apiBaseUrl}/customized-app-api/public-app/settings`, {
-        Accept: 'application/json',
-        'Content-Type': 'application/json',
-        AppID: this.appId,
-      });
+      const answer = await getOnce(organizationUrls.settings(), settingsHeaders(this.appId));
       if (answer.status !== 200) {
         log.debug('❌ App settings failed with HTTP', answer.status);
       } else {
@@ -186,7 +169,7 @@ export class OrganizationController extends ChangeNotifier {
       return;
     }
     try {
-      const answer = await sendTimed(`${settings.apiBaseUrl}/organizations/customer-support-details/${enc(this.appId)}`, {});
+      const answer = await getOnce(organizationUrls.support(this.appId), {});
       if (answer.status !== 200) {
         log.debug('❌ Support details failed with HTTP', answer.status);
         return;
@@ -206,7 +189,7 @@ export class OrganizationController extends ChangeNotifier {
     try {
       const url = new URL(address, window.location.href);
       if (url.protocol !== 'https:' && url.protocol !== 'http:') throw new Error('icon address is not a web address');
-      const answer = await sendTimed(url.href, {});
+      const answer = await getOnce(url.href, {});
       const type = (answer.contentType ?? '').split(';')[0].trim().toLowerCase();
       if (answer.status !== 200) {
         log.debug('❌ Icon download failed with HTTP', answer.status);
@@ -229,7 +212,6 @@ export class OrganizationController extends ChangeNotifier {
   }
 
   _isEqual(a: unknown, b: unknown): boolean {
-    if (a === undefined || a === null || b === undefined || b === null) return false;
-    return JSON.stringify(a) === JSON.stringify(b);
+    return sameRecord(a, b);
   }
 }

@@ -69,7 +69,7 @@ describe('welcome load started before the first frame', () => {
       return answer(req);
     });
     const config = new LindmereConfig();
-    startFirstScreen(config);
+    void startFirstScreen(config);
     // React draws in a later task than the one that started the load.
     await new Promise((r) => setTimeout(r, 0));
     render(<MyApp config={config} />);

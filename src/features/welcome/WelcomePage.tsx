@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Box, CircularProgress, Typography } from '@mui/material';
 import ErrorOutlineIcon from '@mui/icons-material/ErrorOutlineRounded';
 import { assetUrl, BrandConfigProvider } from '../../core/brand';
@@ -9,16 +9,18 @@ import { Preferences } from '../../platform/preferences';
 import { settings } from '../../platform/settings';
 import { entrance, growIn } from '../../ui/animations';
 import { PillButton } from '../../ui/buttons';
-import { cssColor, withOpacity, type Argb } from '../../ui/colors';
+import { cssColor, withOpacity } from '../../ui/colors';
 import { OrganizationController } from '../organization';
 import { RegisterWebView } from '../webview';
+import { LOGO_ACCEPT, WELCOME_DEFAULT_COLOR, WELCOME_TEXT, type FirstAction, type WelcomeState } from './firstWelcome';
+import { takeFirstLogo, useFirstWelcome } from './firstTakeover';
 
 const RETRY_DELAY_MS = 3000;
 
-/** The welcome page's colour when the settings give no usable one. */
-const WELCOME_DEFAULT_COLOR: Argb = 0xff6200ee;
+/** No entrance animation: what it would bring in is already in view. */
+const still = (sx: object, quiet: boolean) => (quiet ? {} : sx);
 
-function WelcomeLogo({ address, assetPath, glow }: { address?: string; assetPath: string; glow: string }) {
+function WelcomeLogo({ address, assetPath, glow, quiet }: { address?: string; assetPath: string; glow: string; quiet: boolean }) {
   const [src, setSrc] = useState<string>();
   const [failed, setFailed] = useState(false);
 
@@ -26,13 +28,16 @@ function WelcomeLogo({ address, assetPath, glow }: { address?: string; assetPath
     if (!address) return;
     let objectUrl: string | undefined;
     let live = true;
-    fetch(address, {
-      headers: { 'User-Agent': settings.logoUserAgent, Accept: 'image/png, image/jpeg, image/jpg, image/gif, image/webp, image/*' },
-      referrerPolicy: 'no-referrer',
-    })
-      .then(async (res) => {
+    // The picture the page's first script already asked for, else a request of its own.
+    const picture =
+      takeFirstLogo(address) ??
+      fetch(address, { headers: { 'User-Agent': settings.logoUserAgent, Accept: LOGO_ACCEPT }, referrerPolicy: 'no-referrer' }).then((res) => {
         if (!res.ok) throw new Error(`HTTP ${res.status}`);
-        objectUrl = URL.createObjectURL(await res.blob());
+        return res.blob();
+      });
+    picture
+      .then((blob) => {
+        objectUrl = URL.createObjectURL(blob);
         if (live) setSrc(objectUrl);
       })
       // A host that refuses the request from script may still serve the picture itself.
@@ -47,11 +52,11 @@ function WelcomeLogo({ address, assetPath, glow }: { address?: string; assetPath
     return <img src={assetUrl(assetPath)} alt="Logo" width={150} height={150} style={{ objectFit: 'contain' }} />;
   }
   return (
-    <Box sx={entrance('down', 1200)}>
+    <Box sx={still(entrance('down', 1200), quiet)}>
       <Box
         sx={{
           width: 150, height: 150, borderRadius: '50%', overflow: 'hidden', display: 'flex', alignItems: 'center', justifyContent: 'center',
-          boxShadow: `0 0 30px 6px ${glow}`, bgcolor: '#fff', animation: `${growIn} 2s ease-in-out both`,
+          boxShadow: `0 0 30px 6px ${glow}`, bgcolor: '#fff', ...still({ animation: `${growIn} 2s ease-in-out both` }, quiet),
         }}
       >
         {failed ? (
@@ -113,44 +118,56 @@ export function WelcomePage() {
     });
   }, [org, runs]);
 
-  const retry = () => {
+  const retry = useCallback(() => {
     isInitialized.current = false;
     hasRetried.current = false;
     setRuns((n) => n + 1);
-  };
+  }, []);
 
   const shown = org.brand;
   const primary = shown.colors.primary ?? WELCOME_DEFAULT_COLOR;
   const logoAddress = shown.welcomeLogoUrl;
-  const title = `Welcome to ${shown.shortName ?? 'Our Platform'}`;
-  const description = shown.description ?? 'We are here to help you achieve your goals.';
+  const title = WELCOME_TEXT.titlePrefix + (shown.shortName ?? WELCOME_TEXT.defaultName);
+  const description = shown.description ?? WELCOME_TEXT.defaultDescription;
   const orgCode = shown.orgCode;
 
-  const register = () => {
+  const register = useCallback(() => {
     // The code is read again at the tap: the records may have changed since the last render.
     const code = org.brand.orgCode;
     if (code === '0068') void nav.push(<RegisterWebView url={settings.partnerSignupUrl} />);
     else void nav.pushNamed('/register');
-  };
+  }, [nav, org]);
+
+  const state: WelcomeState = org.isLoading ? 'loading' : !org.organizationData || !org.appSettings ? 'error' : 'welcome';
+  const firstTap = useCallback(
+    (action: FirstAction) => {
+      if (action === 'retry') retry();
+      else if (action === 'register') register();
+      else void nav.pushNamed('/login');
+    },
+    [nav, register, retry],
+  );
+  // The page the first script drew stays until this one has caught up with it.
+  const quiet = useFirstWelcome(state, firstTap);
 
   let content;
-  if (org.isLoading) {
+  if (state === 'loading') {
     content = (
       <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 2 }}>
         <CircularProgress sx={{ color: cssColor(primary) }} aria-label="Loading" />
-        <Typography>Loading...</Typography>
+        <Typography>{WELCOME_TEXT.loading}</Typography>
       </Box>
     );
-  } else if (!org.organizationData || !org.appSettings) {
+  } else if (state === 'error') {
     content = (
-      <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 2, textAlign: 'center', px: 3, ...entrance('up', 1000) }}>
+      <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 2, textAlign: 'center', px: 3, ...still(entrance('up', 1000), quiet) }}>
         <ErrorOutlineIcon sx={{ color: 'error.main', fontSize: 64 }} />
         <Typography variant="h6" sx={{ fontWeight: 700 }}>
-          Oops! Something went wrong
+          {WELCOME_TEXT.oops}
         </Typography>
-        <Typography color="text.secondary">Please check your internet connection and try again</Typography>
+        <Typography color="text.secondary">{WELCOME_TEXT.checkConnection}</Typography>
         <PillButton variant="filled" color={primary} onClick={retry}>
-          Retry
+          {WELCOME_TEXT.retry}
         </PillButton>
       </Box>
     );
@@ -158,19 +175,19 @@ export function WelcomePage() {
     content = (
       <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', px: 3, pb: 4 }}>
         <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 3, textAlign: 'center' }}>
-          <WelcomeLogo address={logoAddress} assetPath={brand.logoPath} glow={cssColor(withOpacity(primary, 0.3))} />
-          <Typography variant="h4" component="h1" sx={{ fontWeight: 700, ...entrance('up', 1000, 500) }}>
+          <WelcomeLogo address={logoAddress} assetPath={brand.logoPath} glow={cssColor(withOpacity(primary, 0.3))} quiet={quiet} />
+          <Typography variant="h4" component="h1" sx={{ fontWeight: 700, ...still(entrance('up', 1000, 500), quiet) }}>
             {title}
           </Typography>
-          <Typography sx={{ lineHeight: 1.5, ...entrance('up', 1000, 700) }}>{description}</Typography>
+          <Typography sx={{ lineHeight: 1.5, ...still(entrance('up', 1000, 700), quiet) }}>{description}</Typography>
         </Box>
-        <Box sx={{ display: 'flex', gap: 2, justifyContent: 'center', ...entrance('up', 1000, 900) }}>
+        <Box sx={{ display: 'flex', gap: 2, justifyContent: 'center', ...still(entrance('up', 1000, 900), quiet) }}>
           <PillButton variant="outlined" color={primary} onClick={() => void nav.pushNamed('/login')} sx={{ flex: 1 }}>
-            Login
+            {WELCOME_TEXT.login}
           </PillButton>
           {orgCode !== '0053' && (
             <PillButton variant="filled" color={primary} onClick={register} sx={{ flex: 1 }}>
-              Register
+              {WELCOME_TEXT.register}
             </PillButton>
           )}
         </Box>

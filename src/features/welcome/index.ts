@@ -1,2 +1,3 @@
 export { welcomeFeature } from './manifest';
 export { startWelcomeLoad } from './WelcomePage';
+export { firstWelcomeSettled } from './firstTakeover';
