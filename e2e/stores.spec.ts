@@ -107,6 +107,9 @@ test('sign-in → Home asks for each thing exactly as often as the screens need'
     ['profile', '/profile', 1],
     // The identity checks: sign-in's, finished before Home opens, and the Profile tab's own.
     ['KYC records', '/customers/kyc-verifications', 2],
+    // Properties tab (its menu switch is on for this organization): the categories and the first catalogue page.
+    ['property categories', '/properties-mgt/property-categories', 1],
+    ['first catalogue page', '/properties-mgt/properties?page=1', 1],
   ];
   for (const [name, path, times] of expected) expect(count(path), name).toBe(times);
   // The fiat currencies: Home's add-wallet dialog and the Wallet tab's creation dialog, at most once
@@ -115,6 +118,8 @@ test('sign-in → Home asks for each thing exactly as often as the screens need'
   expect(count(currencies), 'fiat currencies').toBeGreaterThanOrEqual(1);
   expect(count(currencies), 'fiat currencies').toBeLessThanOrEqual(2);
   const named = new Set([...expected.map((e) => e[1]), currencies]);
-  const others = afterLogin.filter((r) => r.base === 'api' && !named.has(`${r.path}${r.query ? `?${r.query}` : ''}`));
+  // The catalogue's pictures are images of the first page's cards, not data loads.
+  const isPicture = (path: string) => path.startsWith('/properties-mgt/pictures/');
+  const others = afterLogin.filter((r) => r.base === 'api' && !isPicture(r.path) && !named.has(`${r.path}${r.query ? `?${r.query}` : ''}`));
   expect(others.map((r) => `${r.method} ${r.path}`)).toEqual([]);
 });
