@@ -24,4 +24,6 @@ export type { ContractCardProps, ContractRow } from './common/ContractCard';
 export { SavingsHistoryScreen } from './common/SavingsHistoryScreen';
 export type { SavingsHistoryScreenProps } from './common/SavingsHistoryScreen';
 export { useEndReached } from './common/useEndReached';
+export { InvestmentController } from './investment/InvestmentController';
+export type { InvestmentOrder } from './investment/InvestmentController';
 export { savingsFeature } from './manifest';

@@ -3,9 +3,21 @@
  * controller (kept small; their readers and request builders load on first use) and screens
  * loaded on first use. It keeps nothing in the stores, so it names no member keys.
  */
-import { defineFeature } from '../../core/feature';
+import { controllerEntry, defineFeature } from '../../core/feature';
+import { lazyScreen } from '../../core/lazyScreen';
+import { InvestmentController } from './investment/InvestmentController';
+
+declare module '../../core/navigator' {
+  interface RouteMap {
+    '/investment': Route;
+  }
+}
 
 export const savingsFeature = defineFeature({
-  routes: {},
-  controllers: [],
+  routes: {
+    '/investment': lazyScreen<object>(() => import('./investment/InvestmentScreen').then((m) => ({ default: m.InvestmentScreen }))),
+  },
+  controllers: [
+    controllerEntry(InvestmentController, 64),
+  ],
 });

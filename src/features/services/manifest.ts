@@ -15,7 +15,6 @@ declare module '../../core/navigator' {
     // Screens of later work, opened by the service tiles.
     '/swap': Route;
     '/corporate': Route;
-    '/investment': Route;
     '/target_savings': Route;
     '/fixed': Route;
     '/borrow': Route;
@@ -33,7 +32,6 @@ export const servicesFeature = defineFeature({
     '/loan_soon': soon('LoanUpgradeScreen'),
     '/swap': PLANNED,
     '/corporate': PLANNED,
-    '/investment': PLANNED,
     '/target_savings': PLANNED,
     '/fixed': PLANNED,
     '/borrow': PLANNED,
