@@ -1,5 +1,5 @@
 import { Fragment } from 'react';
-import { Box, Chip, Divider, Paper, Typography } from '@mui/material';
+import { Box, Chip, Paper, Typography } from '@mui/material';
 import { cssColor, withOpacity } from '../../../ui/colors';
 import { type SavingsColors } from './colors';
 import { DetailRow, type DetailRowProps } from './DetailSection';
@@ -54,7 +54,8 @@ export function ContractCard({ title, reference, status, colors, rows, index = 0
       </Box>
       <Box component="dl" sx={{ m: 0, px: 2, py: 1 }}>
         {rows.map((row, i) =>
-          row === 'divider' ? <Divider key={`d${i}`} component="div" role="presentation" sx={{ my: 0.5 }} /> : <Fragment key={`${row.label}-${i}`}><DetailRow {...row} /></Fragment>,
+          // A plain line: a list of terms may hold only term groups and bare divs, not a separator role.
+          row === 'divider' ? <Box key={`d${i}`} aria-hidden sx={{ borderTop: 1, borderColor: 'divider', my: 0.5 }} /> : <Fragment key={`${row.label}-${i}`}><DetailRow {...row} /></Fragment>,
         )}
       </Box>
     </Paper>

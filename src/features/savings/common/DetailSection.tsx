@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Box, Chip, Divider, Paper, Typography } from '@mui/material';
+import { Box, Chip, Paper, Typography } from '@mui/material';
 import { gradient, SAVINGS_PRIMARY, SAVINGS_SECONDARY, type SavingsColors } from './colors';
 
 /** A section heading above the detail cards, in capitals. */
@@ -64,7 +64,7 @@ export function DetailRow({ label, value, on, highlight, divider }: DetailRowPro
           </Box>
         )}
       </Box>
-      {divider && <Divider component="div" role="presentation" />}
+      {divider && <Box aria-hidden sx={{ borderTop: 1, borderColor: 'divider' }} />}
     </>
   );
 }

@@ -30,6 +30,12 @@ import type { InvestmentCalculation, InvestmentProduct } from './records';
 /** Whole naira only, at most twelve digits, regrouped as typed. */
 const amountFormatter = new CurrencyInputFormatter({ digits: true, maxDigits: 12 });
 const FALLBACK = { primary: BLUE, secondary: BLUE_ACCENT };
+/** The switch with a 48 px touch area: the thumb's padding widened, the track kept as drawn. */
+const SWITCH_48 = {
+  width: 62, height: 48, padding: '17px 12px',
+  '& .MuiSwitch-switchBase': { padding: '14px' },
+  '& .MuiSwitch-switchBase.Mui-checked': { transform: 'translateX(14px)' },
+};
 
 interface Inputs {
   amount: string;
@@ -175,7 +181,7 @@ export function InvestmentCalculatorPage({ productId, productName, productData }
               <FormControlLabel
                 sx={{ minHeight: 48, mx: 0, justifyContent: 'space-between' }}
                 labelPlacement="start"
-                control={<Switch checked={autoRollover} onChange={(e) => setAutoRollover(e.target.checked)} />}
+                control={<Switch checked={autoRollover} onChange={(e) => setAutoRollover(e.target.checked)} sx={SWITCH_48} />}
                 label={
                   <Box>
                     <Typography sx={{ fontWeight: 600 }}>Auto Rollover on Maturity</Typography>
