@@ -58,6 +58,19 @@ describe('investment loads', () => {
   });
 });
 
+it('of two products\' details asked one after the other, each is fetched and only the newer one is kept', async () => {
+  const answers = new Map<string, (a: FakeAnswer) => void>();
+  fakeFetch((req) => new Promise<FakeAnswer>((resolve) => answers.set(req.path, resolve)));
+  const older = ctl().getProductDetails('inv-301');
+  const newer = ctl().getProductDetails('inv-302');
+  await flush();
+  answers.get(`${API}/investment-products/inv-302`)?.({ json: { status: true, data: { id: 'inv-302', name: 'Pool' } } });
+  answers.get(`${API}/investment-products/inv-301`)?.({ json: { status: true, data: NOTE } });
+  expect([await older, await newer]).toEqual([false, true]);
+  expect(ctl().productDetails?.name).toBe('Pool');
+  expect(ctl().isLoadingDetails).toBe(false);
+});
+
 describe('the returns calculator', () => {
   it('sends the priced inputs in order and keeps the calculation', async () => {
     const calls = fakeFetch(() => ({ json: { status: true, data: { ...CALCULATION, early_exit_penalty: { description: 'Costs 2.5%' } } } }));

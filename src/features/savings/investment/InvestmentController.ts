@@ -49,7 +49,8 @@ export class InvestmentController extends ChangeNotifier {
 
   /** Changes at logout and account switch: answers for the previous member store nothing. */
   generation = 0;
-  /** Tags of the newest calculation and history load: an older one's answer stores nothing. */
+  /** Tags of the newest details load, calculation and history load: an older one's answer stores nothing. */
+  detailsTag = 0;
   calculationTag = 0;
   historyTag = 0;
 
@@ -110,6 +111,7 @@ export class InvestmentController extends ChangeNotifier {
 
   override resetMemberData(): void {
     this.generation++;
+    this.detailsTag++;
     this.calculationTag++;
     this.historyTag++;
     this.products = [];

@@ -8,6 +8,7 @@ import { renderScreen } from '../../../test/renderScreen';
 import { resetOverlayForTests } from '../../../ui/overlay';
 import { InvestmentCalculatorPage } from './InvestmentCalculatorPage';
 import { InvestmentController } from './InvestmentController';
+import { InvestmentDetailsPage } from './InvestmentDetailsPage';
 import { InvestmentHistoryScreen } from './InvestmentHistoryScreen';
 import { InvestmentScreen } from './InvestmentScreen';
 
@@ -49,6 +50,7 @@ function mount(el: ReactElement) {
     if (path.startsWith('/investment-contracts')) return req.method === 'POST' ? contract(req) : history(req);
     if (path === '/investment-products') return { json: { status: true, data: [NOTE, { name: 'Pool', code: 'TBP', status: { color: 'teal' } }] } };
     if (path === '/investment-products/inv-301') return { json: { status: true, data: NOTE } };
+    if (path === '/investment-products/no-id') return { json: { status: true, data: { ...NOTE, id: undefined, allow_early_exit: true } } };
     return { status: 404, json: { status: false, message: 'Investment product not found' } };
   });
   return renderScreen(el);
@@ -80,6 +82,12 @@ describe('the products and details', () => {
     expect(within(features).getAllByText('No')).toHaveLength(4);
     expect(screen.queryByRole('region', { name: 'Early Exit Terms' })).toBeNull();
     expect(screen.getByRole('button', { name: 'Invest Now' })).toBeEnabled();
+  });
+
+  it('details without an id keep "Invest Now" disabled; early exit terms show when it is allowed', async () => {
+    mount(<InvestmentDetailsPage productId="no-id" productName="Investment Details" />);
+    expect(await screen.findByRole('region', { name: 'Early Exit Terms' })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Invest Now' })).toBeDisabled();
   });
 });
 

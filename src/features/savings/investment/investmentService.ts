@@ -28,7 +28,8 @@ const PRODUCTS: SavingsLoadTable<InvestmentProduct[]> = {
 };
 
 const detailsTable = (productId: string): SavingsLoadTable<InvestmentProduct | undefined> => ({
-  key: ['investment', 'details'],
+  // One name per product: two products' loads never share an answer (the newest is kept by its tag).
+  key: ['investment', 'details', productId],
   path: `${PRODUCTS_PATH}/${enc(productId)}`,
   read: detailsOf,
   empty: undefined,
@@ -69,6 +70,7 @@ export function loadProducts(ctl: InvestmentController): Promise<boolean> {
 }
 
 export async function loadDetails(ctl: InvestmentController, productId: string): Promise<boolean> {
+  const tag = ++ctl.detailsTag;
   const ok = await runSavingsLoad(detailsTable(productId), into(ctl, (s) => {
     if (s.step === 'start') {
       ctl.isLoadingDetails = true;
@@ -79,8 +81,8 @@ export async function loadDetails(ctl: InvestmentController, productId: string):
       ctl.productDetails = s.value;
       ctl.detailsError = s.ok && s.value === undefined ? T.detailsFailed : s.error;
     } else ctl.isLoadingDetails = false;
-  }));
-  return ok && ctl.productDetails !== undefined;
+  }, () => tag === ctl.detailsTag));
+  return ok && tag === ctl.detailsTag && ctl.productDetails !== undefined;
 }
 
 /** Loads the first page; a newer load, or a further page still running, gives way to it. */
