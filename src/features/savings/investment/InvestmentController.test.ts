@@ -1,9 +1,9 @@
 import Big from 'big.js';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { getController, registerController } from '../../../core/controller';
 import { resetServerState } from '../../../core/serverState';
 import { SecureStorage } from '../../../platform/secureStorage';
-import { fakeFetch, flush, resetDevice, type FakeAnswer, type FakeRequest } from '../../../test/fakeFetch';
+import { fakeFetch, resetDevice, type FakeAnswer, type FakeRequest } from '../../../test/fakeFetch';
 import { InvestmentController, type InvestmentOrder } from './InvestmentController';
 
 registerController(InvestmentController);
@@ -63,7 +63,7 @@ it('of two products\' details asked one after the other, each is fetched and onl
   fakeFetch((req) => new Promise<FakeAnswer>((resolve) => answers.set(req.path, resolve)));
   const older = ctl().getProductDetails('inv-301');
   const newer = ctl().getProductDetails('inv-302');
-  await flush();
+  await vi.waitFor(() => expect(answers.size).toBe(2));
   answers.get(`${API}/investment-products/inv-302`)?.({ json: { status: true, data: { id: 'inv-302', name: 'Pool' } } });
   answers.get(`${API}/investment-products/inv-301`)?.({ json: { status: true, data: NOTE } });
   expect([await older, await newer]).toEqual([false, true]);
@@ -103,7 +103,7 @@ describe('the returns calculator', () => {
     fakeFetch(() => new Promise<FakeAnswer>((resolve) => answers.push(resolve)));
     const older = ctl().calculateInvestment('inv-301', new Big('5000'), 3);
     const newer = ctl().calculateInvestment('inv-301', new Big('50000'), 6);
-    await flush();
+    await vi.waitFor(() => expect(answers).toHaveLength(2));
     answers[1]({ json: { status: true, data: CALCULATION } });
     answers[0]({ json: { status: true, data: { ...CALCULATION, investment_summary: { ...SUMMARY, tenure: '3 months' } } } });
     expect([await older, await newer]).toEqual([false, true]);
@@ -163,7 +163,7 @@ describe('the history, page by page', () => {
     fakeFetch((req) => (req.url.endsWith('page=2') ? new Promise<FakeAnswer>((resolve) => (late = resolve)) : page(1, 2, ['A'])));
     await ctl().getInvestmentHistory();
     const more = ctl().loadMoreHistory();
-    await flush();
+    await vi.waitFor(() => expect(late).toBeDefined());
     await ctl().getInvestmentHistory();
     late?.(page(2, 2, ['stale']));
     expect(await more).toBe(false);
@@ -194,7 +194,7 @@ it('logout empties everything, and a load still running then stores nothing', as
   let answer: ((a: FakeAnswer) => void) | undefined;
   fakeFetch(() => new Promise<FakeAnswer>((resolve) => (answer = resolve)));
   const late = ctl().getProductDetails('inv-301');
-  await flush();
+  await vi.waitFor(() => expect(answer).toBeDefined());
   resetServerState();
   ctl().resetMemberData();
   answer?.({ json: { status: true, data: NOTE } });
