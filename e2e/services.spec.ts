@@ -37,7 +37,7 @@ test.describe('Home services', () => {
     await expect(carousel.getByTestId('ad-indicator').nth(1)).toHaveAttribute('data-current', 'true', { timeout: 6000 });
 
     // A tile whose screen is not built yet is reported, and All Services stays.
-    await grid.getByText('Investment').click();
+    await grid.getByText('Corporate').click();
     await expect(page.getByRole('alert')).toHaveText(/not available yet/);
     await expect(page.getByRole('heading', { name: 'All Services' })).toBeVisible();
   });

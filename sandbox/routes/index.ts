@@ -21,6 +21,7 @@ import { cryptoRoutes } from './crypto';
 import { savingsRoutes } from './savings';
 import { propertyRoutes } from './property';
 import { cardRoutes } from './cards';
+import { investmentRoutes } from './investment';
 
 // One module a line, in the order they register.
 export const routeModules: FastifyPluginAsync[] = [
@@ -45,4 +46,5 @@ export const routeModules: FastifyPluginAsync[] = [
   savingsRoutes,
   propertyRoutes,
   cardRoutes,
+  investmentRoutes,
 ];

@@ -26,6 +26,7 @@ import { CacVerificationController } from '../features/corporate';
 import { FixedDepositController } from '../features/savings';
 import { PropertyController } from '../features/property';
 import { VirtualCardController } from '../features/cards';
+import { InvestmentController } from '../features/savings';
 import { AirtimeController, CableTVController, DataBundleController, ElectricityController } from '../features/bills';
 import { MyApp, restartAppForTests } from './MyApp';
 import { Routes } from './routes';
@@ -87,6 +88,7 @@ describe('the composed app', () => {
       FixedDepositController,
       ForgotPasswordController,
       WalletTransactionControllerCard,
+      InvestmentController,
     ]);
   });
 
@@ -94,13 +96,13 @@ describe('the composed app', () => {
     expect(Object.keys(Routes.routes).sort()).toEqual([
       '/', '/airtime', '/airtime-result', '/bank_result', '/bank_transfer', '/borrow', '/cable-tv', '/cable_result', '/card_details', '/coming_soon',
       '/corporate', '/corporate_account', '/crypto', '/dashboard', '/data_purchase', '/data_result', '/electric', '/electricity_result', '/fixed',
-      '/fixed_form', '/fx_soon', '/history', '/loan', '/loan_soon', '/loan_summary', '/login', '/mobile_money_result', '/more_menu', '/profile',
-      '/reg_success', '/register', '/swap', '/transfer', '/transfer_result', '/virtualCard', '/wallet',
+      '/fixed_form', '/fx_soon', '/history', '/investment', '/loan', '/loan_soon', '/loan_summary', '/login', '/mobile_money_result', '/more_menu',
+      '/profile', '/reg_success', '/register', '/swap', '/transfer', '/transfer_result', '/virtualCard', '/wallet',
     ]);
     expect(Object.keys(tabPages).sort()).toEqual(['cards', 'home', 'profile', 'properties', 'wallet']);
   });
 
-  it.each(['/investment', '/target_savings'] as const)(
+  it.each(['/target_savings'] as const)(
     'the planned route %s type-checks but is reported as not available',
     async (name) => {
       const debug = vi.spyOn(log, 'debug');

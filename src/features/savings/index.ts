@@ -24,6 +24,8 @@ export type { ContractCardProps, ContractRow } from './common/ContractCard';
 export { SavingsHistoryScreen } from './common/SavingsHistoryScreen';
 export type { SavingsHistoryScreenProps } from './common/SavingsHistoryScreen';
 export { useEndReached } from './common/useEndReached';
+export { InvestmentController } from './investment/InvestmentController';
+export type { InvestmentOrder } from './investment/InvestmentController';
 export { savingsFeature } from './manifest';
 export { FixedDepositController } from './fixedDeposit/FixedDepositController';
 export type { FixedDepositOrder } from './fixedDeposit/FixedDepositController';

@@ -6,11 +6,13 @@
 import { controllerEntry, defineFeature } from '../../core/feature';
 import { lazyScreen } from '../../core/lazyScreen';
 import { FixedDepositController } from './fixedDeposit/FixedDepositController';
+import { InvestmentController } from './investment/InvestmentController';
 
 declare module '../../core/navigator' {
   interface RouteMap {
     '/fixed': Route;
     '/fixed_form': Route;
+    '/investment': Route;
   }
 }
 
@@ -18,6 +20,10 @@ export const savingsFeature = defineFeature({
   routes: {
     '/fixed': lazyScreen<object>(() => import('./fixedDeposit/FixedDepositScreen').then((m) => ({ default: m.FixedDepositScreen }))),
     '/fixed_form': lazyScreen<object>(() => import('./fixedDeposit/CreatePlanPage').then((m) => ({ default: m.CreatePlanPage }))),
+    '/investment': lazyScreen<object>(() => import('./investment/InvestmentScreen').then((m) => ({ default: m.InvestmentScreen }))),
   },
-  controllers: [controllerEntry(FixedDepositController, 58)],
+  controllers: [
+    controllerEntry(FixedDepositController, 58),
+    controllerEntry(InvestmentController, 64),
+  ],
 });

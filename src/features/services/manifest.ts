@@ -13,7 +13,6 @@ declare module '../../core/navigator' {
     '/fx_soon': Route;
     '/loan_soon': Route;
     // Screens of later work, opened by the service tiles.
-    '/investment': Route;
     '/target_savings': Route;
   }
 }
@@ -27,7 +26,6 @@ export const servicesFeature = defineFeature({
     '/coming_soon': soon('UpgradeScreen'),
     '/fx_soon': soon('FxUpgradeScreen'),
     '/loan_soon': soon('LoanUpgradeScreen'),
-    '/investment': PLANNED,
     '/target_savings': PLANNED,
   },
 });

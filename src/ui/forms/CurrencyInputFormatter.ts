@@ -3,6 +3,10 @@
  * "1,234"). A typed decimal point and up to two typed decimals stay as typed, so "10.50" can be
  * entered; a longer fraction is rounded to two decimals. A pasted amount is written in its
  * plain form: "1234.50" shows as "1,234.5", "1234." as "1,234".
+ *
+ * In digits mode the field takes whole amounts only: digits alone can be typed, they are
+ * regrouped ("1234567" shows as "1,234,567", leading zeros dropped), the cursor goes to the end,
+ * and digits beyond `maxDigits` are ignored.
  */
 
 /** A field's text with its selection, as an input element reports it. */
@@ -59,8 +63,33 @@ export function formatAmountInput(text: string, { typing = true }: { typing?: bo
   return groupThousands(whole) + (point ? '.' + fraction : '');
 }
 
+export interface CurrencyInputOptions {
+  /** Whole amounts only, regrouped with the cursor at the end. */
+  digits?: boolean;
+  /** In digits mode, how many digits the field takes (further ones are ignored). */
+  maxDigits?: number;
+}
+
+/** The digits-mode text of `text`, or nothing when it holds anything but digits and commas. */
+export function formatDigitsInput(text: string, maxDigits = Infinity): string | undefined {
+  if (!/^[\d,]*$/.test(text)) return undefined;
+  const digits = text.replace(/,/g, '').slice(0, maxDigits).replace(/^0+(?=\d)/, '');
+  return groupThousands(digits);
+}
+
 export class CurrencyInputFormatter {
+  private readonly options: CurrencyInputOptions;
+
+  constructor(options: CurrencyInputOptions = {}) {
+    this.options = options;
+  }
+
   formatEditUpdate(oldValue: TextFieldValue, newValue: TextFieldValue): TextFieldValue {
+    if (this.options.digits) {
+      const text = formatDigitsInput(newValue.text, this.options.maxDigits);
+      if (text === undefined) return oldValue;
+      return { text, selectionStart: text.length, selectionEnd: text.length };
+    }
     if (newValue.text === '') return { ...newValue, text: '' };
     if (newValue.text === oldValue.text) return newValue;
     // One character typed (or text deleted) over the old selection is typing; more is a paste.

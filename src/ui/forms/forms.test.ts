@@ -117,3 +117,38 @@ describe('CurrencyInputFormatter', () => {
     expect(formatter.formatEditUpdate(value, value)).toBe(value);
   });
 });
+
+describe('CurrencyInputFormatter in digits mode', () => {
+  const formatter = new CurrencyInputFormatter({ digits: true, maxDigits: 12 });
+  const edit = (before: string, typed: string, caret = typed.length): TextFieldValue =>
+    formatter.formatEditUpdate(
+      { text: before, selectionStart: before.length, selectionEnd: before.length },
+      { text: typed, selectionStart: caret, selectionEnd: caret },
+    );
+
+  it.each([
+    ['typing 1234567', '123,456', '1234567', '1,234,567'],
+    ['leading zeros go', '0', '05', '5'],
+    ['a digit typed in the middle, the cursor still goes to the end', '1,234', '15,234', '15,234'],
+    ['a thirteenth digit is ignored', '123,456,789,012', '123,456,789,0123', '123,456,789,012'],
+    ['a long paste keeps the first twelve digits', '', '98765432109876', '987,654,321,098'],
+    ['deleting the last digit', '1', '', ''],
+  ])('%s', (_name, before, typed, expected) => {
+    const out = edit(before, typed, 2);
+    expect(out.text).toBe(expected);
+    expect(out.selectionStart).toBe(expected.length);
+    expect(out.selectionEnd).toBe(expected.length);
+  });
+
+  it.each([
+    ['letters', '12', '12a'],
+    ['a decimal point', '12', '12.'],
+    ['a minus sign', '', '-5'],
+  ])('%s cannot be typed', (_name, before, typed) => {
+    expect(edit(before, typed).text).toBe(before);
+  });
+
+  it('the amount mode is unchanged without the option', () => {
+    expect(new CurrencyInputFormatter().formatEditUpdate({ text: '1', selectionStart: 1, selectionEnd: 1 }, { text: '1.', selectionStart: 2, selectionEnd: 2 }).text).toBe('1.');
+  });
+});

@@ -203,3 +203,19 @@ describe('the savings views', () => {
     expect(screen.getByText('Active').closest('[data-color]')).toHaveAttribute('data-color', '#28a745');
   });
 });
+
+it('a contract card\'s dividing lines keep its list of terms well formed: only term groups and bare divs inside', () => {
+  render(
+    <ul>
+      <ContractCard title="Gold" status={{ label: 'Active' }} colors={COLORS} rows={[{ label: 'Amount', value: '₦1.00' }, 'divider', { label: 'Start', value: 'Jan 01, 2025' }]} />
+    </ul>,
+  );
+  const list = screen.getByRole('listitem').querySelector('dl');
+  const children = [...(list?.children ?? [])];
+  // The dividing line is the first row's own border, not an element of its own.
+  expect(children).toHaveLength(2);
+  for (const child of children) {
+    expect(child.tagName).toBe('DIV');
+    expect(child.getAttribute('role')).toBeNull();
+  }
+});

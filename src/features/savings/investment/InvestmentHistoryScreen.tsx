@@ -1,0 +1,48 @@
+/**
+ * The member's investments, newest pages appended as the end of the list shows. A reload keeps
+ * the cards on screen until its answer replaces them.
+ */
+import { useController } from '../../../core/controller';
+import { showMessage } from '../../../ui/overlay';
+import { useMounted } from '../../../ui/useMounted';
+import { useSavingsColors } from '../common/colors';
+import { ContractCard } from '../common/ContractCard';
+import { SavingsHistoryScreen } from '../common/SavingsHistoryScreen';
+import { InvestmentController } from './InvestmentController';
+import { contractRows, contractStatus } from './investmentView';
+
+export function InvestmentHistoryScreen() {
+  const ctl = useController(InvestmentController);
+  const mounted = useMounted();
+  const colors = useSavingsColors();
+
+  const onMore = async () => {
+    const added = await ctl.loadMoreHistory();
+    if (!added && mounted.current && ctl.moreHistoryError) showMessage(ctl.moreHistoryError, { severity: 'error' });
+  };
+
+  return (
+    <SavingsHistoryScreen
+      title="Investment History"
+      colors={colors}
+      state={{ items: ctl.investmentHistory, busy: ctl.isLoadingHistory, error: ctl.historyError }}
+      onLoad={() => ctl.getInvestmentHistory()}
+      spinnerOnReload={false}
+      hasMore={ctl.hasMoreHistory}
+      onMore={() => void onMore()}
+      loadingMore={ctl.isLoadingMoreHistory}
+      emptyText="No investments found"
+      renderItem={(c, i) => (
+        <ContractCard
+          key={`${typeof c.investment_reference === 'string' ? c.investment_reference : 'none'}-${i}`}
+          index={i}
+          title={typeof c.ref_name === 'string' && c.ref_name !== '' ? c.ref_name : 'Unknown Product'}
+          reference={typeof c.investment_reference === 'string' && c.investment_reference !== '' ? c.investment_reference : 'N/A'}
+          status={contractStatus(c)}
+          colors={colors}
+          rows={contractRows(c)}
+        />
+      )}
+    />
+  );
+}
