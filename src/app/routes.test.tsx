@@ -21,6 +21,7 @@ import { composeControllers, composeMemberKeys, composeRoutes, routeTableOf } fr
 import { memberKeys, tabPages } from './features';
 import { WalletToBankTransferController, WalletTransferController } from '../features/transfers';
 import { LoanController } from '../features/loans';
+import { TargetSavingsController } from '../features/savings';
 import { AirtimeController, CableTVController, DataBundleController, ElectricityController } from '../features/bills';
 import { MyApp, restartAppForTests } from './MyApp';
 import { Routes } from './routes';
@@ -70,6 +71,7 @@ describe('the composed app', () => {
       WalletTransactionController,
       WalletToBankTransferController,
       WalletTransferController,
+      TargetSavingsController,
       GeneralWalletProvider,
       NinVerificationController,
       No_KYC_Controller,
@@ -85,12 +87,12 @@ describe('the composed app', () => {
       '/', '/airtime', '/airtime-result', '/bank_result', '/bank_transfer', '/cable-tv', '/cable_result',
       '/coming_soon', '/crypto', '/dashboard', '/data_purchase', '/data_result', '/electric', '/electricity_result',
       '/fx_soon', '/history', '/loan', '/loan_soon', '/loan_summary', '/login', '/mobile_money_result', '/more_menu',
-      '/profile', '/reg_success', '/register', '/transfer', '/transfer_result', '/wallet',
+      '/profile', '/reg_success', '/register', '/target_savings', '/transfer', '/transfer_result', '/wallet',
     ]);
     expect(Object.keys(tabPages).sort()).toEqual(['home', 'profile', 'wallet']);
   });
 
-  it.each(['/crypto_wallet_details', '/swap', '/corporate', '/investment', '/target_savings', '/fixed', '/borrow'] as const)(
+  it.each(['/crypto_wallet_details', '/swap', '/corporate', '/investment', '/fixed', '/borrow'] as const)(
     'the planned route %s type-checks but is reported as not available',
     async (name) => {
       const debug = vi.spyOn(log, 'debug');

@@ -24,4 +24,5 @@ export type { ContractCardProps, ContractRow } from './common/ContractCard';
 export { SavingsHistoryScreen } from './common/SavingsHistoryScreen';
 export type { SavingsHistoryScreenProps } from './common/SavingsHistoryScreen';
 export { useEndReached } from './common/useEndReached';
+export { TargetSavingsController } from './targetSavings/TargetSavingsController';
 export { savingsFeature } from './manifest';

@@ -16,7 +16,6 @@ declare module '../../core/navigator' {
     '/swap': Route;
     '/corporate': Route;
     '/investment': Route;
-    '/target_savings': Route;
     '/fixed': Route;
     '/borrow': Route;
   }
@@ -34,7 +33,6 @@ export const servicesFeature = defineFeature({
     '/swap': PLANNED,
     '/corporate': PLANNED,
     '/investment': PLANNED,
-    '/target_savings': PLANNED,
     '/fixed': PLANNED,
     '/borrow': PLANNED,
   },
