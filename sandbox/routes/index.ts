@@ -14,6 +14,7 @@ import { walletTransferRoutes } from './walletTransfers';
 import { loanRoutes } from './loans';
 import { billRoutes } from './bills';
 import { walletFundingRoutes } from './walletFunding';
+import { targetSavingsRoutes } from './targetSavings';
 
 // One module a line, in the order they register.
 export const routeModules: FastifyPluginAsync[] = [
@@ -31,4 +32,5 @@ export const routeModules: FastifyPluginAsync[] = [
   loanRoutes,
   billRoutes,
   walletFundingRoutes,
+  targetSavingsRoutes,
 ];
