@@ -54,7 +54,7 @@ export function ContractCard({ title, reference, status, colors, rows, index = 0
       </Box>
       <Box component="dl" sx={{ m: 0, px: 2, py: 1 }}>
         {rows.map((row, i) =>
-          row === 'divider' ? <Divider key={`d${i}`} component="div" role="presentation" sx={{ my: 0.5 }} /> : <Fragment key={`${row.label}-${i}`}><DetailRow {...row} /></Fragment>,
+          row === 'divider' ? <Divider key={`d${i}`} component="div" role="presentation" aria-hidden sx={{ my: 0.5 }} /> : <Fragment key={`${row.label}-${i}`}><DetailRow {...row} /></Fragment>,
         )}
       </Box>
     </Paper>

@@ -64,7 +64,7 @@ export function DetailRow({ label, value, on, highlight, divider }: DetailRowPro
           </Box>
         )}
       </Box>
-      {divider && <Divider component="div" role="presentation" />}
+      {divider && <Divider component="div" role="presentation" aria-hidden />}
     </>
   );
 }

@@ -1,13 +1,13 @@
 import Big from 'big.js';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { configure, screen, waitFor, within } from '@testing-library/react';
+import { act, cleanup, configure, screen, waitFor, within } from '@testing-library/react';
 import { registerController } from '../../../core/controller';
 import { SecureStorage } from '../../../platform/secureStorage';
 import { fakeFetch, resetDevice, type FakeAnswer, type FakeRequest } from '../../../test/fakeFetch';
 import { renderScreen } from '../../../test/renderScreen';
 import { resetOverlayForTests } from '../../../ui/overlay';
 import { WalletTransferController } from '../../transfers';
-import { contractOf, productOf, type TargetSavingsProduct } from './records';
+import { contractOf, productOf, scheduleOf, type TargetSavingsProduct } from './records';
 import { TargetSavingsApplicationPage } from './TargetSavingsApplicationPage';
 import { TargetSavingsCalculatorPage } from './TargetSavingsCalculatorPage';
 import { TargetSavingsController } from './TargetSavingsController';
@@ -123,7 +123,7 @@ describe('the calculator', () => {
 
 describe('the confirmation', () => {
   const open = (product: TargetSavingsProduct) =>
-    mount(<TargetSavingsApplicationPage id="301" name="Weekly Goal Saver" amount={new Big('260000')} lockPeriod={12} product={product} schedule={SCHEDULE} />);
+    mount(<TargetSavingsApplicationPage id="301" name="Weekly Goal Saver" amount={new Big('260000')} lockPeriod={12} product={product} schedule={scheduleOf(SCHEDULE)} />);
   const channel = () => screen.getByRole('combobox', { name: 'Saving Source Channel' });
 
   it.each<[string, TargetSavingsProduct, string, string]>([
@@ -158,6 +158,16 @@ describe('the confirmation', () => {
     await user.click(screen.getByRole('combobox', { name: 'Source Wallet' }));
     expect(screen.getByRole('option', { name: '2087654321 - (184520.50 NGN)' })).toBeInTheDocument();
     expect(screen.getByRole('option', { name: '4409876543 - (310.40 €)' })).toBeInTheDocument();
+  });
+
+  it('loads the wallets and banks a moment after it opens, and not at all when left at once', async () => {
+    const { nav } = open(WEEKLY);
+    act(() => nav.pop());
+    await new Promise((r) => setTimeout(r, 120));
+    expect(calls).toHaveLength(0);
+    cleanup();
+    open(WEEKLY);
+    await waitFor(() => expect(calls.map((c) => c.path.replace(/\?.*/, '')).sort()).toEqual(['/api/v1/banks', '/api/v1/customers/wallets']));
   });
 
   it('checks the bank fields before anything is sent', async () => {
