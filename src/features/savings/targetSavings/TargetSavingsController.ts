@@ -10,23 +10,15 @@ import type Big from 'big.js';
 import { CONNECTION_TEXT } from '../../../api';
 import { ChangeNotifier } from '../../../core/controller';
 import type { MoneyOutcome } from '../../transfers';
-import type { SavingsLoadTable } from '../common/load';
 import type {
-  DirectDebitBank, Page, TargetSavingsApplication, TargetSavingsContract, TargetSavingsProduct, TargetSavingsSchedule,
+  DirectDebitBank, PagedList, TargetSavingsApplication, TargetSavingsContract, TargetSavingsProduct, TargetSavingsSchedule,
 } from './records';
 import type { ScheduleOutcome } from './service';
 
 const service = () => import('./service');
 type Service = Awaited<ReturnType<typeof service>>;
 
-/** A paged list: its items, load state, and the next page to ask for (none after the last). */
-export interface PagedList<T> {
-  items: T[];
-  busy: boolean;
-  error: string;
-  next: number | undefined;
-  loadingMore: boolean;
-}
+type Kind = 'products' | 'contracts' | 'details' | 'schedule' | 'banks';
 
 const list = <T>(): PagedList<T> => ({ items: [], busy: false, error: '', next: undefined, loadingMore: false });
 
@@ -52,106 +44,60 @@ export class TargetSavingsController extends ChangeNotifier {
   get isLoadingContracts() { return this.contractList.busy; }
   get contractsError() { return this.contractList.error; }
 
-  private stamp(kind: keyof TargetSavingsController['tags']): () => boolean {
-    const tag = ++this.tags[kind];
+  /** A new request of this kind: the ones before it store nothing. */
+  private stamp(kind: Kind): () => boolean {
+    this.tags[kind]++;
+    return this.still(kind);
+  }
+
+  /** Whether the newest request of this kind, as it is now, is still the newest. */
+  private still(kind: Kind): () => boolean {
+    const tag = this.tags[kind];
     const gen = this.gen;
     return () => tag === this.tags[kind] && gen === this.gen;
   }
 
-  /** The first page of a list, replacing what it held; true when it came. */
-  private async firstPage<T>(l: PagedList<T>, kind: 'products' | 'contracts', table: (s: Service) => SavingsLoadTable<Page<T>>): Promise<boolean> {
-    const current = this.stamp(kind);
-    l.busy = true;
-    l.error = '';
-    this.notifyListeners();
-    let s: Service;
+  /**
+   * Runs one request of the service; `current` says whether it is still the newest of its kind
+   * for this member. Code that fails to load leaves the connection text where the request keeps one.
+   */
+  private async run<R>(kind: Kind, work: (s: Service, current: () => boolean, notify: () => void) => Promise<R>, failed: R, fresh = true): Promise<R> {
+    const current = fresh ? this.stamp(kind) : this.still(kind);
     try {
-      s = await service();
+      return await work(await service(), current, () => this.notifyListeners());
     } catch {
-      if (current()) Object.assign(l, { items: [], error: CONNECTION_TEXT, busy: false, next: undefined, loadingMore: false });
-      this.notifyListeners();
-      return false;
+      if (current() && fresh) {
+        if (kind === 'details') Object.assign(this, { productDetails: undefined, detailsError: CONNECTION_TEXT, isLoadingDetails: false });
+        const l = kind === 'products' ? this.productList : kind === 'contracts' ? this.contractList : undefined;
+        if (l) Object.assign(l, list(), { error: CONNECTION_TEXT });
+        this.notifyListeners();
+      }
+      return failed;
     }
-    if (!current()) return false;
-    return s.runSavingsLoad(table(s), (step) => {
-      if (!current()) return;
-      if (step.step === 'outcome') {
-        const { items, currentPage, lastPage } = step.value;
-        Object.assign(l, { items, error: step.error, next: step.ok && currentPage < lastPage ? currentPage + 1 : undefined, loadingMore: false });
-      } else l.busy = step.busy;
-      this.notifyListeners();
-    });
-  }
-
-  /** Appends the next page, if any. A page that fails ends the paging until the list is loaded again. */
-  private async nextPage<T>(l: PagedList<T>, kind: 'products' | 'contracts', table: (s: Service, page: number) => SavingsLoadTable<Page<T>>): Promise<void> {
-    const page = l.next;
-    if (page === undefined || l.busy || l.loadingMore) return;
-    const tag = this.tags[kind];
-    const gen = this.gen;
-    const current = () => tag === this.tags[kind] && gen === this.gen;
-    l.loadingMore = true;
-    this.notifyListeners();
-    try {
-      const s = await service();
-      await s.runSavingsLoad(table(s, page), (step) => {
-        if (!current() || step.step !== 'outcome') return;
-        l.items = step.ok ? [...l.items, ...step.value.items] : l.items;
-        l.next = step.ok && step.value.currentPage < step.value.lastPage ? step.value.currentPage + 1 : undefined;
-      });
-    } catch {
-      if (current()) l.next = undefined;
-    }
-    if (!current()) return;
-    l.loadingMore = false;
-    this.notifyListeners();
   }
 
   getProducts(): Promise<boolean> {
-    return this.firstPage(this.productList, 'products', (s) => s.productsTable(1));
+    return this.run('products', (s, current, notify) => s.firstPage(this.productList, s.productsTable(1), current, notify), false);
   }
 
   loadMoreProducts(): Promise<void> {
-    return this.nextPage(this.productList, 'products', (s, page) => s.productsTable(page));
+    return this.run('products', (s, current, notify) => s.nextPage(this.productList, s.productsTable, current, notify), undefined, false);
   }
 
   getContracts(): Promise<boolean> {
-    return this.firstPage(this.contractList, 'contracts', (s) => s.contractsTable(1));
+    return this.run('contracts', (s, current, notify) => s.firstPage(this.contractList, s.contractsTable(1), current, notify), false);
   }
 
   loadMoreContracts(): Promise<void> {
-    return this.nextPage(this.contractList, 'contracts', (s, page) => s.contractsTable(page));
+    return this.run('contracts', (s, current, notify) => s.nextPage(this.contractList, s.contractsTable, current, notify), undefined, false);
   }
 
   /** One product by id; true when `productDetails` holds it. */
-  async getProductDetails(id: string): Promise<boolean> {
-    const current = this.stamp('details');
+  getProductDetails(id: string): Promise<boolean> {
     this.isLoadingDetails = true;
     this.detailsError = '';
     this.notifyListeners();
-    let stored = false;
-    try {
-      const s = await service();
-      if (!current()) return false;
-      await s.runSavingsLoad(s.detailsTable(id), (step) => {
-        if (!current()) return;
-        if (step.step !== 'outcome') this.isLoadingDetails = step.busy;
-        else if (step.value && 'refused' in step.value) {
-          this.productDetails = undefined;
-          this.detailsError = step.value.refused;
-        } else {
-          this.productDetails = step.value;
-          this.detailsError = step.error;
-          stored = step.value !== undefined;
-        }
-        this.notifyListeners();
-      });
-    } catch {
-      if (!current()) return false;
-      Object.assign(this, { productDetails: undefined, detailsError: CONNECTION_TEXT, isLoadingDetails: false });
-      this.notifyListeners();
-    }
-    return stored;
+    return this.run('details', (s, current, notify) => s.loadDetails(this, id, current, notify), false);
   }
 
   /** The backend's schedule for a target; the last one is forgotten first. */

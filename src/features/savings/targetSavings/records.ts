@@ -66,6 +66,15 @@ export interface DirectDebitBank {
 
 export type SavingSourceChannel = 'wallet' | 'direct-debit' | 'bank-transfer';
 
+/** A paged list as the controller holds it: its items, load state, and the next page to ask for (none after the last). */
+export interface PagedList<T> {
+  items: T[];
+  busy: boolean;
+  error: string;
+  next: number | undefined;
+  loadingMore: boolean;
+}
+
 /** One page of a paged list and where it stands. */
 export interface Page<T> {
   items: T[];

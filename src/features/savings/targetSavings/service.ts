@@ -11,10 +11,10 @@ import { moneyOutcome, type MoneyOutcome } from '../../transfers';
 import type { SavingsLoadTable } from '../common/load';
 import {
   applicationBody, bankOf, contractOf, pageOf, productOf, scheduleOf,
-  type DirectDebitBank, type Page, type TargetSavingsApplication, type TargetSavingsContract, type TargetSavingsProduct, type TargetSavingsSchedule,
+  type DirectDebitBank, type Page, type PagedList, type TargetSavingsApplication, type TargetSavingsContract, type TargetSavingsProduct, type TargetSavingsSchedule,
 } from './records';
 
-export { runSavingsLoad } from '../common/load';
+import { runSavingsLoad } from '../common/load';
 
 const BASE = '/target-saving-mgt';
 const PER_PAGE = 20;
@@ -73,6 +73,56 @@ export function detailsTable(id: string): SavingsLoadTable<DetailsRead> {
     fallback: TARGET_SAVINGS_TEXTS.detailsFailed,
     exception: TARGET_SAVINGS_TEXTS.detailsError,
   };
+}
+
+/** The first page of a list, replacing what it held; true when it came. */
+export function firstPage<T>(l: PagedList<T>, table: SavingsLoadTable<Page<T>>, current: () => boolean, notify: () => void): Promise<boolean> {
+  return runSavingsLoad(table, (step) => {
+    if (!current()) return;
+    if (step.step === 'outcome') {
+      const { items, currentPage, lastPage } = step.value;
+      Object.assign(l, { items, error: step.error, next: step.ok && currentPage < lastPage ? currentPage + 1 : undefined, loadingMore: false });
+    } else Object.assign(l, step.step === 'start' ? { busy: true, error: '' } : { busy: false });
+    notify();
+  });
+}
+
+/** Appends the next page, if any. A page that fails ends the paging until the list is loaded again. */
+export async function nextPage<T>(l: PagedList<T>, table: (page: number) => SavingsLoadTable<Page<T>>, current: () => boolean, notify: () => void): Promise<void> {
+  const page = l.next;
+  if (page === undefined || l.busy || l.loadingMore) return;
+  l.loadingMore = true;
+  notify();
+  await runSavingsLoad(table(page), (step) => {
+    if (!current() || step.step !== 'outcome') return;
+    if (step.ok) l.items = [...l.items, ...step.value.items];
+    l.next = step.ok && step.value.currentPage < step.value.lastPage ? step.value.currentPage + 1 : undefined;
+  });
+  if (!current()) return;
+  l.loadingMore = false;
+  notify();
+}
+
+interface DetailsHost {
+  isLoadingDetails: boolean;
+  detailsError: string;
+  productDetails: TargetSavingsProduct | undefined;
+}
+
+/** One product into `host`; true when it came. */
+export async function loadDetails(host: DetailsHost, id: string, current: () => boolean, notify: () => void): Promise<boolean> {
+  let stored = false;
+  await runSavingsLoad(detailsTable(id), (step) => {
+    if (!current()) return;
+    if (step.step !== 'outcome') Object.assign(host, { isLoadingDetails: step.busy, detailsError: step.step === 'start' ? '' : host.detailsError });
+    else if (step.value && 'refused' in step.value) Object.assign(host, { productDetails: undefined, detailsError: step.value.refused });
+    else {
+      Object.assign(host, { productDetails: step.value, detailsError: step.error });
+      stored = step.value !== undefined;
+    }
+    notify();
+  });
+  return stored;
 }
 
 export type ScheduleOutcome = { ok: true; schedule: TargetSavingsSchedule } | { ok: false; message: string };
