@@ -19,7 +19,7 @@ import type { TargetSavingsProduct, TargetSavingsSchedule } from './records';
 import { TargetSavingsApplicationPage } from './TargetSavingsApplicationPage';
 import { TargetSavingsController } from './TargetSavingsController';
 import { TargetSavingsHeader } from './TargetSavingsHeader';
-import { calculatorSummary, durationText, lockPeriodOf, targetAmountCheck } from './view';
+import { calculatorSummary, durationText, lockPeriodOf, rateText, targetAmountCheck } from './view';
 
 interface PlanInputs {
   /** The target as a decimal text ("1000"). */
@@ -93,7 +93,7 @@ export function TargetSavingsCalculatorPage({ id, name, product }: { id: string;
             </Typography>
             <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, px: 1, py: 0.5, borderRadius: 4, bgcolor: '#EEF1FF' }}>
               <PercentIcon aria-hidden fontSize="small" />
-              <Typography sx={{ fontWeight: 700 }}>{`${product.interest_rate ?? 'N/A'}% P.A.`}</Typography>
+              <Typography sx={{ fontWeight: 700 }}>{rateText(product.interest_rate)}</Typography>
             </Box>
           </Box>
         </Paper>

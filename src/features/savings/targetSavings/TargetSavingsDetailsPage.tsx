@@ -17,7 +17,7 @@ import { DetailRow, DetailSection } from '../common/DetailSection';
 import { TargetSavingsCalculatorPage } from './TargetSavingsCalculatorPage';
 import { TargetSavingsController } from './TargetSavingsController';
 import { TargetSavingsHeader } from './TargetSavingsHeader';
-import { detailSections } from './view';
+import { detailSections, rateText } from './view';
 
 export function TargetSavingsDetailsPage({ id, name }: { id: string; name: string }) {
   const c = useController(TargetSavingsController);
@@ -72,7 +72,7 @@ export function TargetSavingsDetailsPage({ id, name }: { id: string; name: strin
           </Box>
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, px: 1.5, py: 0.5, borderRadius: 4, bgcolor: 'rgba(0,0,0,0.25)' }}>
             <TrendingUpIcon aria-hidden fontSize="small" />
-            <Typography sx={{ fontWeight: 700 }}>{`${product.interest_rate ?? 'N/A'}% P.A.`}</Typography>
+            <Typography sx={{ fontWeight: 700 }}>{rateText(product.interest_rate)}</Typography>
           </Box>
         </Paper>
         {detailSections(product).map((s) => (

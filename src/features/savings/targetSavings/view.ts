@@ -19,6 +19,11 @@ export function statusColor(color: unknown): string {
   return typeof color === 'string' && /^#[0-9a-f]{6}$/i.test(color) ? color : '#28a745';
 }
 
+/** A yearly rate as sent, "8% P.A."; "N/A" without one. */
+export function rateText(rate: string | undefined): string {
+  return rate === undefined ? 'N/A' : `${rate}% P.A.`;
+}
+
 export interface ProductCardText {
   name: string;
   code: string;
@@ -38,7 +43,7 @@ export function productCard(p: TargetSavingsProduct): ProductCardText {
     code: `Code: ${p.code ?? 'N/A'}`,
     status: p.status?.label ?? p.code ?? 'Unknown',
     statusColor: statusColor(p.status?.color),
-    rate: `${p.interest_rate ?? 'N/A'}% P.A.`,
+    rate: rateText(p.interest_rate),
     min: `Min: ₦${formatCurrency(p.min_target_amount)}`,
     max: p.max_target_amount === undefined ? 'No Limit' : `Max: ₦${formatCurrency(p.max_target_amount)}`,
     lock: `${textOfPeriod(p.lock_min_period) ?? 'N/A'}-${textOfPeriod(p.lock_max_period) ?? 'No Limit'} ${cycle}`.trim(),
@@ -188,7 +193,7 @@ export function contractRows(c: TargetSavingsContract): ContractRow[] {
   const rows: ContractRow[] = [
     { label: 'Target Amount', value: amount(c.target_amount) },
     { label: 'Amount Saved', value: amount(c.total_saved_amount) },
-    { label: 'Interest Rate', value: `${c.ref_interest_rate ?? 'N/A'}% P.A.` },
+    { label: 'Interest Rate', value: rateText(c.ref_interest_rate) },
     { label: 'Interest Payout', value: c.ref_interest_payout ?? 'N/A' },
     'divider',
     { label: 'Saving Cycle', value: c.ref_saving_recursive_cycle ?? 'N/A' },
