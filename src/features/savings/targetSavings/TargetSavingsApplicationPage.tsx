@@ -3,13 +3,14 @@
  * bank transfer) and "Start Saving", which opens the plan once per tap. The plan's target,
  * period and schedule are the priced ones. Pops with true once the plan is opened.
  */
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import type Big from 'big.js';
 import { Box, Button, CircularProgress, Paper, TextField, Typography } from '@mui/material';
 import { getController, useController } from '../../../core/controller';
 import { useNavigator } from '../../../core/navigator';
 import { cssColor } from '../../../ui/colors';
 import { OutlinedDropdown } from '../../../ui/OutlinedDropdown';
+import { useMounted } from '../../../ui/useMounted';
 import { WalletTransferController } from '../../transfers';
 import { useSavingsColors } from '../common/colors';
 import { DetailRow } from '../common/DetailSection';
@@ -60,14 +61,22 @@ export function TargetSavingsApplicationPage({ id, name, amount, lockPeriod, pro
   const [accountNumber, setAccountNumber] = useState('');
   const [accountName, setAccountName] = useState('');
   const [errors, setErrors] = useState<Errors | undefined>();
+  const [banksFailed, setBanksFailed] = useState(false);
+  const mounted = useMounted();
+
+  const loadBanks = useCallback(() => {
+    void getController(TargetSavingsController)
+      .getBanks()
+      .then((ok) => mounted.current && setBanksFailed(!ok));
+  }, [mounted]);
 
   useEffect(() => {
     const timer = setTimeout(() => {
       getController(WalletTransferController).openingStep();
-      void getController(TargetSavingsController).getBanks();
+      loadBanks();
     }, OPENING_DELAY_MS);
     return () => clearTimeout(timer);
-  }, []);
+  }, [loadBanks]);
 
   const form = { walletId, bankId, accountNumber, accountName };
   const shown = errors ? checkForm(channel, form) : {};
@@ -141,6 +150,11 @@ export function TargetSavingsApplicationPage({ id, name, amount, lockPeriod, pro
               onChange={setBankId}
               error={shown.bank}
             />
+            {banksFailed && (
+              <Button onClick={loadBanks} sx={{ minHeight: 48, alignSelf: 'flex-start' }}>
+                Reload banks
+              </Button>
+            )}
             <TextField
               fullWidth
               label="Bank Account Number"

@@ -24,6 +24,7 @@ const WEEKLY = productOf({
 const SCHEDULE = { target_amount: 260000, periodic_saving_amount: 21666.67, total_interest_amount: 2400, total_value_at_maturity: 262400, interest_rate_pct: 8 };
 
 let answer: (req: FakeRequest) => FakeAnswer;
+let banksDown = false;
 let calls: FakeRequest[];
 
 beforeEach(async () => {
@@ -31,11 +32,13 @@ beforeEach(async () => {
   resetOverlayForTests();
   await SecureStorage.write('auth_token', 'tok-1');
   answer = () => ({ json: { status: true, data: SCHEDULE } });
+  banksDown = false;
 });
 
 function mount(el: React.ReactElement) {
   calls = fakeFetch((req) => {
     const path = req.path.replace('/api/v1', '');
+    if (path.startsWith('/banks') && banksDown) return 'network-error';
     if (path.startsWith('/banks')) return { json: { status: true, data: { data: [{ id: 1, name: 'Access Bank' }, { id: 3 }], current_page: 1, last_page: 1 } } };
     if (path === '/customers/wallets') {
       return {
@@ -168,6 +171,17 @@ describe('the confirmation', () => {
     cleanup();
     open(WEEKLY);
     await waitFor(() => expect(calls.map((c) => c.path.replace(/\?.*/, '')).sort()).toEqual(['/api/v1/banks', '/api/v1/customers/wallets']));
+  });
+
+  it('a bank list that did not come can be asked for again', async () => {
+    banksDown = true;
+    const { user } = open(WEEKLY);
+    const reload = await screen.findByRole('button', { name: 'Reload banks' });
+    banksDown = false;
+    await user.click(reload);
+    await waitFor(() => expect(screen.queryByRole('button', { name: 'Reload banks' })).toBeNull());
+    await user.click(screen.getByRole('combobox', { name: 'Bank' }));
+    expect(screen.getByRole('option', { name: 'Unknown Bank' })).toBeInTheDocument();
   });
 
   it('checks the bank fields before anything is sent', async () => {
