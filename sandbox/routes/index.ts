@@ -22,6 +22,7 @@ import { savingsRoutes } from './savings';
 import { propertyRoutes } from './property';
 import { cardRoutes } from './cards';
 import { investmentRoutes } from './investment';
+import { targetSavingsRoutes } from './targetSavings';
 
 // One module a line, in the order they register.
 export const routeModules: FastifyPluginAsync[] = [
@@ -47,4 +48,5 @@ export const routeModules: FastifyPluginAsync[] = [
   propertyRoutes,
   cardRoutes,
   investmentRoutes,
+  targetSavingsRoutes,
 ];

@@ -10,6 +10,7 @@ import { clone, sessionOf } from '../session';
 import { bodyOf, fail, ok, requireMember, text, type Json, type Member } from '../http';
 import { walletsOf } from './wallets';
 import { walletTransactions } from './transactions';
+import { directDebitBankPage } from './targetSavings';
 import bankSeed from '../fixtures/banks.json' with { type: 'json' };
 import beneficiarySeed from '../fixtures/beneficiaries.json' with { type: 'json' };
 
@@ -62,8 +63,10 @@ function balanceOf(wallet: Json): Big {
 let referenceCounter = 0;
 
 export const transferRoutes: FastifyPluginAsync = async (app) => {
-  app.get<{ Querystring: { support_direct_debit_mandates?: string } }>('/banks', async (req, reply) => {
+  app.get<{ Querystring: { support_direct_debit_mandates?: string; items_per_page?: string; page?: string } }>('/banks', async (req, reply) => {
     if (!requireMember(req, reply)) return reply;
+    // Asked page by page: the paged direct-debit list of the savings screens.
+    if (req.query.items_per_page !== undefined && req.query.support_direct_debit_mandates === 'true') return directDebitBankPage(reply, req.query);
     const directDebit = req.query.support_direct_debit_mandates === 'true';
     const listed = BANKS.filter((b) => (directDebit ? b.direct_debit === true : b.transfers !== false));
     return ok(reply, listed.map(({ id, code, name }) => ({ id, code, name })), 'Banks retrieved successfully');

@@ -27,6 +27,7 @@ import { FixedDepositController } from '../features/savings';
 import { PropertyController } from '../features/property';
 import { VirtualCardController } from '../features/cards';
 import { InvestmentController } from '../features/savings';
+import { TargetSavingsController } from '../features/savings';
 import { AirtimeController, CableTVController, DataBundleController, ElectricityController } from '../features/bills';
 import { MyApp, restartAppForTests } from './MyApp';
 import { Routes } from './routes';
@@ -76,6 +77,7 @@ describe('the composed app', () => {
       WalletTransactionController,
       WalletToBankTransferController,
       WalletTransferController,
+      TargetSavingsController,
       SwapController,
       GeneralWalletProvider,
       NinVerificationController,
@@ -97,27 +99,10 @@ describe('the composed app', () => {
       '/', '/airtime', '/airtime-result', '/bank_result', '/bank_transfer', '/borrow', '/cable-tv', '/cable_result', '/card_details', '/coming_soon',
       '/corporate', '/corporate_account', '/crypto', '/dashboard', '/data_purchase', '/data_result', '/electric', '/electricity_result', '/fixed',
       '/fixed_form', '/fx_soon', '/history', '/investment', '/loan', '/loan_soon', '/loan_summary', '/login', '/mobile_money_result', '/more_menu',
-      '/profile', '/reg_success', '/register', '/swap', '/transfer', '/transfer_result', '/virtualCard', '/wallet',
+      '/profile', '/reg_success', '/register', '/swap', '/target_savings', '/transfer', '/transfer_result', '/virtualCard', '/wallet',
     ]);
     expect(Object.keys(tabPages).sort()).toEqual(['cards', 'home', 'profile', 'properties', 'wallet']);
   });
-
-  it.each(['/target_savings'] as const)(
-    'the planned route %s type-checks but is reported as not available',
-    async (name) => {
-      const debug = vi.spyOn(log, 'debug');
-      render(<MyApp config={new LindmereConfig()} />);
-      await screen.findByTestId('app-frame');
-      let result: unknown = 'none';
-      await act(async () => {
-        result = await navigatorKey.current.pushNamed(name);
-      });
-      expect(result).toBeUndefined();
-      expect(navigatorKey.current.routeNames()).toEqual(['/']);
-      expect(await screen.findByText(unavailableText(name))).toBeInTheDocument();
-      expect(debug).toHaveBeenCalledWith('❌ Unknown route:', name);
-    },
-  );
 
   it('logout and account switch remove every feature\'s member keys, loaded or not', async () => {
     render(<MyApp config={new LindmereConfig()} />);

@@ -1,4 +1,4 @@
-import { useId } from 'react';
+import { useId, type HTMLAttributes } from 'react';
 import { MenuItem, TextField, Typography } from '@mui/material';
 
 export interface DropdownItem {
@@ -9,18 +9,23 @@ export interface DropdownItem {
 /**
  * The outlined drop-down of the app's forms: full width, a floating label, corner radius 8.
  * Long option texts are cut with an ellipsis. Without `onChange` the field is shown but cannot
- * be changed. A `value` that is none of the items shows as no choice.
+ * be changed. A `value` that is none of the items shows as no choice. With `labelHidden` the
+ * label is the field's accessible name only (nothing is drawn above it); `error` shows under it.
  */
 export function OutlinedDropdown({
   items,
   label,
   onChange,
   value,
+  labelHidden = false,
+  error,
 }: {
   items: readonly DropdownItem[];
   label: string;
   onChange?: (value: string) => void;
   value?: string;
+  labelHidden?: boolean;
+  error?: string;
 }) {
   const id = useId();
   const chosen = value !== undefined && items.some((i) => i.value === value) ? value : '';
@@ -31,14 +36,17 @@ export function OutlinedDropdown({
       id={id}
       select
       fullWidth
-      label={label}
+      label={labelHidden ? undefined : label}
       value={chosen}
+      error={!!error}
+      helperText={error}
       disabled={!onChange}
       onChange={(e) => onChange?.(e.target.value)}
       slotProps={{
         inputLabel: showsEmptyItem ? { shrink: true } : undefined,
         select: {
           displayEmpty: showsEmptyItem,
+          SelectDisplayProps: labelHidden ? ({ 'aria-label': label } as HTMLAttributes<HTMLDivElement>) : undefined,
           MenuProps: { slotProps: { paper: { sx: { maxHeight: 320 } } } },
         },
       }}

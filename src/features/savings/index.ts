@@ -26,6 +26,7 @@ export type { SavingsHistoryScreenProps } from './common/SavingsHistoryScreen';
 export { useEndReached } from './common/useEndReached';
 export { InvestmentController } from './investment/InvestmentController';
 export type { InvestmentOrder } from './investment/InvestmentController';
+export { TargetSavingsController } from './targetSavings/TargetSavingsController';
 export { savingsFeature } from './manifest';
 export { FixedDepositController } from './fixedDeposit/FixedDepositController';
 export type { FixedDepositOrder } from './fixedDeposit/FixedDepositController';

@@ -7,12 +7,14 @@ import { controllerEntry, defineFeature } from '../../core/feature';
 import { lazyScreen } from '../../core/lazyScreen';
 import { FixedDepositController } from './fixedDeposit/FixedDepositController';
 import { InvestmentController } from './investment/InvestmentController';
+import { TargetSavingsController } from './targetSavings/TargetSavingsController';
 
 declare module '../../core/navigator' {
   interface RouteMap {
     '/fixed': Route;
     '/fixed_form': Route;
     '/investment': Route;
+    '/target_savings': Route;
   }
 }
 
@@ -21,8 +23,10 @@ export const savingsFeature = defineFeature({
     '/fixed': lazyScreen<object>(() => import('./fixedDeposit/FixedDepositScreen').then((m) => ({ default: m.FixedDepositScreen }))),
     '/fixed_form': lazyScreen<object>(() => import('./fixedDeposit/CreatePlanPage').then((m) => ({ default: m.CreatePlanPage }))),
     '/investment': lazyScreen<object>(() => import('./investment/InvestmentScreen').then((m) => ({ default: m.InvestmentScreen }))),
+    '/target_savings': lazyScreen<object>(() => import('./targetSavings/TargetSavingsScreen').then((m) => ({ default: m.TargetSavingsScreen }))),
   },
   controllers: [
+    controllerEntry(TargetSavingsController, 36),
     controllerEntry(FixedDepositController, 58),
     controllerEntry(InvestmentController, 64),
   ],

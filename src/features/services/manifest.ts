@@ -1,9 +1,8 @@
 /**
  * The services: "All Services" with its adverts and the coming-soon screens, each loaded on
- * first use. The service tiles open routes of other features; the names below that no other
- * feature owns are planned here, so a tap on one is reported as not available.
+ * first use. The service tiles open routes of other features.
  */
-import { defineFeature, PLANNED } from '../../core/feature';
+import { defineFeature } from '../../core/feature';
 import { lazyScreen } from '../../core/lazyScreen';
 
 declare module '../../core/navigator' {
@@ -12,8 +11,6 @@ declare module '../../core/navigator' {
     '/coming_soon': Route;
     '/fx_soon': Route;
     '/loan_soon': Route;
-    // Screens of later work, opened by the service tiles.
-    '/target_savings': Route;
   }
 }
 
@@ -26,6 +23,5 @@ export const servicesFeature = defineFeature({
     '/coming_soon': soon('UpgradeScreen'),
     '/fx_soon': soon('FxUpgradeScreen'),
     '/loan_soon': soon('LoanUpgradeScreen'),
-    '/target_savings': PLANNED,
   },
 });
