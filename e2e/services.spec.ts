@@ -36,9 +36,10 @@ test.describe('Home services', () => {
     // The adverts move on by themselves.
     await expect(carousel.getByTestId('ad-indicator').nth(1)).toHaveAttribute('data-current', 'true', { timeout: 6000 });
 
-    // A tile whose screen is not built yet is reported, and All Services stays.
+    // A tile opens its screen over All Services; back returns to it.
     await grid.getByText('Corporate').click();
-    await expect(page.getByRole('alert')).toHaveText(/not available yet/);
+    await expect(page.getByRole('heading', { name: 'Corporate Account Registration' })).toBeVisible();
+    await page.goBack();
     await expect(page.getByRole('heading', { name: 'All Services' })).toBeVisible();
   });
 

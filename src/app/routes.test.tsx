@@ -1,13 +1,11 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, render, screen } from '@testing-library/react';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { render, screen } from '@testing-library/react';
 import type { AppNavigator, RouteArgs, RouteResult } from '../core/navigator';
-import { navigatorKey, unavailableText } from '../core/navigator';
 import { clearMemberData, setMemberKeys } from '../core/session';
 import { LindmereConfig, BrandConfigProvider } from '../core/brand';
 import { DarkModeProvider } from '../core/darkMode';
 import { registeredControllers } from '../core/controller';
 import { PLANNED, type FeatureManifest } from '../core/feature';
-import { log } from '../platform/log';
 import { PrefKeys, SecureKeys } from '../platform/keys';
 import { Preferences } from '../platform/preferences';
 import { SecureStorage } from '../platform/secureStorage';
