@@ -17,7 +17,7 @@ import { useBrand } from '../organization';
 import { cssColor } from '../../ui/colors';
 import { formatAmount, strictAmount } from '../../ui/numbers';
 import { OutlinedDropdown } from '../../ui/OutlinedDropdown';
-import { hideLoading, showLoading, showMessage } from '../../ui/overlay';
+import { hideLoading, showErrorSnackbar, showLoading } from '../../ui/overlay';
 import { ScreenAppBar } from '../../ui/ScreenAppBar';
 import { useInFlight } from '../../ui/useInFlight';
 import { useMounted } from '../../ui/useMounted';
@@ -67,7 +67,7 @@ export function MobileMoneyScreen({ wallet, variant }: { wallet: WalletEntry; va
       if (Object.keys(validateMobileMoney(values, variant)).length > 0) return;
       // A wallet card without its number cannot pay or collect.
       if (walletNumber === undefined) {
-        showMessage('Please select a source wallet', { severity: 'error' });
+        showErrorSnackbar('Please select a source wallet');
         return;
       }
       const pinText = pin;
@@ -85,7 +85,7 @@ export function MobileMoneyScreen({ wallet, variant }: { wallet: WalletEntry; va
         });
         if (!mounted.current) return;
         if (outcome.kind === 'unknown') {
-          showMessage(UNCONFIRMED_TEXT, { severity: 'error' });
+          showErrorSnackbar(UNCONFIRMED_TEXT);
           return;
         }
         if (outcome.kind !== 'result') return;
@@ -97,7 +97,7 @@ export function MobileMoneyScreen({ wallet, variant }: { wallet: WalletEntry; va
         }
         void nav.pushNamed(RESULT_ROUTES.mobileMoney, args);
       } catch (err) {
-        showMessage(`${MOBILE_FORM_TEXTS.failedPrefix}${err instanceof Error ? err.message : String(err)}`, { severity: 'error' });
+        showErrorSnackbar(`${MOBILE_FORM_TEXTS.failedPrefix}${err instanceof Error ? err.message : String(err)}`);
       } finally {
         hideLoading();
       }
