@@ -36,11 +36,19 @@ function StatusChip({ s }: { s: PropertySubscription }) {
   );
 }
 
-function Refresh({ onClick }: { onClick: () => void }) {
-  return (
-    <IconButton aria-label="Refresh" onClick={onClick} sx={{ color: 'inherit', width: 48, height: 48 }}>
+/** A subscriptions screen: its bar with Back and Refresh, and its content below. */
+function SubscriptionsScreen({ title, onRefresh, children }: { title: string; onRefresh: () => void; children: ReactNode }) {
+  const nav = useNavigator();
+  const refresh = (
+    <IconButton aria-label="Refresh" onClick={onRefresh} sx={{ color: 'inherit', width: 48, height: 48 }}>
       <RefreshIcon />
     </IconButton>
+  );
+  return (
+    <Box sx={{ minHeight: '100dvh', bgcolor: '#F5F5F5', color: '#000' }}>
+      <ScreenAppBar title={title} onBack={() => nav.pop()} actions={refresh} />
+      <Box sx={{ p: 2, mt: 8 }}>{children}</Box>
+    </Box>
   );
 }
 
@@ -77,7 +85,6 @@ function Card({ title, children }: { title?: string; children: ReactNode }) {
 type DetailState = { phase: 'loading' } | { phase: 'error'; text: string } | { phase: 'ready'; s: PropertySubscription };
 
 export function SubscriptionHistoryPage({ propertyId }: { propertyId: string }) {
-  const nav = useNavigator();
   const [state, setState] = useState<DetailState>({ phase: 'loading' });
   const run = useRef<AbortController | undefined>(undefined);
 
@@ -139,15 +146,13 @@ export function SubscriptionHistoryPage({ propertyId }: { propertyId: string }) 
   }
 
   return (
-    <Box sx={{ minHeight: '100dvh', bgcolor: '#F5F5F5', color: '#000' }}>
-      <ScreenAppBar title="Subscription Details" onBack={() => nav.pop()} actions={<Refresh onClick={() => void load()} />} />
-      <Box sx={{ p: 2, mt: 8 }}>{body}</Box>
-    </Box>
+    <SubscriptionsScreen title="Subscription Details" onRefresh={() => void load()}>
+      {body}
+    </SubscriptionsScreen>
   );
 }
 
 export function PropertyHistoryPage() {
-  const nav = useNavigator();
   const mounted = useMounted();
   const [state, setState] = useState<{ phase: 'loading' } | { phase: 'failed' } | { phase: 'ready'; list: PropertySubscription[] }>({ phase: 'loading' });
 
@@ -216,9 +221,8 @@ export function PropertyHistoryPage() {
   }
 
   return (
-    <Box sx={{ minHeight: '100dvh', bgcolor: '#F5F5F5', color: '#000' }}>
-      <ScreenAppBar title="My Subscriptions" onBack={() => nav.pop()} actions={<Refresh onClick={() => void load()} />} />
-      <Box sx={{ p: 2, mt: 8 }}>{body}</Box>
-    </Box>
+    <SubscriptionsScreen title="My Subscriptions" onRefresh={() => void load()}>
+      {body}
+    </SubscriptionsScreen>
   );
 }
