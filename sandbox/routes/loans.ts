@@ -7,10 +7,9 @@
  */
 import Big from 'big.js';
 import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
-import { clone, sessionOf } from '../session';
-import { bodyOf, fail, ok, requireMember, text, type Json, type Member } from '../http';
-import { bankOf } from './transfers';
-import { walletsOf } from './wallets';
+import { backendNow, dayOf, dayWithinAYear, invalid, mandateRefusal, memberRecords, personalWalletOf } from '../checks';
+import { clone } from '../session';
+import { bodyOf, ok, requireMember, text, type Json, type Member } from '../http';
 
 interface Product extends Json {
   id: number;
@@ -52,30 +51,7 @@ const LOANS_SEED: Record<string, Json[]> = {
 
 const productsOf = (member: Member): Product[] => PRODUCTS[String(member.id)] ?? [];
 
-function loansOf(req: FastifyRequest, member: Member): Json[] {
-  const all = sessionOf(req).slot('loans', () => clone(LOANS_SEED));
-  all[String(member.id)] ??= [];
-  return all[String(member.id)];
-}
-
-function invalid(reply: FastifyReply, field: string, message: string) {
-  return fail(reply, 422, message, { errors: { [field]: [message] } });
-}
-
-const pad = (n: number) => String(n).padStart(2, '0');
-const dayOf = (d: Date) => `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())}`;
-
-/** A "yyyy-MM-dd" day from today to a year ahead (UTC), or nothing. */
-function disbursementDay(value: unknown): Date | undefined {
-  if (typeof value !== 'string' || !/^\d{4}-\d{2}-\d{2}$/.test(value)) return undefined;
-  const d = new Date(`${value}T00:00:00Z`);
-  if (Number.isNaN(d.getTime()) || dayOf(d) !== value) return undefined;
-  const today = new Date(`${dayOf(new Date())}T00:00:00Z`);
-  // A day of slack either side: the member's clock may be a time zone away.
-  const first = today.getTime() - 86_400_000;
-  const last = today.getTime() + 366 * 86_400_000;
-  return d.getTime() < first || d.getTime() > last ? undefined : d;
-}
+const loansOf = (req: FastifyRequest, member: Member): Json[] => memberRecords(req, member, 'loans', LOANS_SEED);
 
 /** The due day of the n-th payment (1-based) after the disbursement day. */
 function dueDay(start: Date, frequency: string, n: number): Date {
@@ -104,7 +80,7 @@ function planOf(req: FastifyRequest, reply: FastifyReply, member: Member, durati
   const amount = new Big(b.loan_amount);
   if (amount.gt(product.max_amount)) return void invalid(reply, 'loan_amount', 'Amount exceeds product limit');
   if (amount.lt(product.min_amount)) return void invalid(reply, 'loan_amount', 'Amount is below the product minimum');
-  const start = disbursementDay(b.desired_loan_disbursement_date);
+  const start = dayWithinAYear(b.desired_loan_disbursement_date);
   if (!start) return void invalid(reply, 'desired_loan_disbursement_date', 'The desired loan disbursement date must be a date from today to one year ahead.');
   const duration = b[durationKey];
   if (duration !== undefined && (typeof duration !== 'number' || !Number.isInteger(duration) || duration < 1 || duration > 60)) {
@@ -189,20 +165,17 @@ export const loanRoutes: FastifyPluginAsync = async (app) => {
 
     const method = text(b.preferred_repayment_method);
     if (method === 'wallet') {
-      const wallet = walletsOf(req, String(member.id)).find((w) => String(w.id) === text(b.repayment_wallet_id));
-      if (!wallet || wallet.ownership_type !== 'personal-wallet') return invalid(reply, 'repayment_wallet_id', 'The selected repayment wallet is invalid.');
+      if (!personalWalletOf(req, member, b.repayment_wallet_id)) return invalid(reply, 'repayment_wallet_id', 'The selected repayment wallet is invalid.');
     } else if (method === 'direct-debit' || method === 'bank') {
-      const bank = bankOf(b.repayment_bank_id);
-      if (!bank || bank.direct_debit !== true) return invalid(reply, 'repayment_bank_id', 'The selected bank does not support direct debit.');
-      const holder = bank.accounts[text(b.repayment_bank_account_number)];
-      if (!holder) return invalid(reply, 'repayment_bank_account_number', 'The repayment bank account could not be found.');
-      if (text(b.repayment_bank_account_name) !== holder) return invalid(reply, 'repayment_bank_account_name', 'The account name does not match the bank account.');
+      const keys = { bank: 'repayment_bank_id', number: 'repayment_bank_account_number', name: 'repayment_bank_account_name' };
+      const refused = mandateRefusal(reply, b, keys, 'The repayment bank account could not be found.');
+      if (refused) return refused;
     } else {
       return invalid(reply, 'preferred_repayment_method', 'The selected repayment method is invalid.');
     }
 
     const price = priceOf(plan);
-    const now = new Date().toISOString().replace(/\.\d{3}Z$/, '.000000Z');
+    const now = backendNow();
     const record: Json = {
       application_number: `LN-${member.id}-${String(++applicationCounter).padStart(4, '0')}`,
       created_at: now,

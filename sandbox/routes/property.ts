@@ -8,10 +8,9 @@
  */
 import Big from 'big.js';
 import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
+import { backendNow, dayOf, dayWithinAYear, invalid, mandateRefusal, memberRecords, personalWalletOf } from '../checks';
 import { clone, sessionOf } from '../session';
 import { bodyOf, fail, ok, requireMember, text, type Json, type Member } from '../http';
-import { bankOf } from './transfers';
-import { walletsOf } from './wallets';
 
 const PER_PAGE = 3;
 
@@ -105,27 +104,7 @@ const SEED_SUBSCRIPTIONS: Record<string, Json[]> = {
   '1002': [],
 };
 
-function subscriptionsOf(req: FastifyRequest, member: Member): Json[] {
-  const all = sessionOf(req).slot('propertySubscriptions', () => clone(SEED_SUBSCRIPTIONS));
-  all[String(member.id)] ??= [];
-  return all[String(member.id)];
-}
-
-function invalid(reply: FastifyReply, field: string, message: string) {
-  return fail(reply, 422, message, { errors: { [field]: [message] } });
-}
-
-const pad = (n: number) => String(n).padStart(2, '0');
-const dayOf = (d: Date) => `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())}`;
-
-/** A "yyyy-MM-dd" day from today to a year ahead (a day of slack either side for time zones). */
-function startDay(value: unknown): Date | undefined {
-  if (typeof value !== 'string' || !/^\d{4}-\d{2}-\d{2}$/.test(value)) return undefined;
-  const d = new Date(`${value}T00:00:00Z`);
-  if (Number.isNaN(d.getTime()) || dayOf(d) !== value) return undefined;
-  const today = new Date(`${dayOf(new Date())}T00:00:00Z`).getTime();
-  return d.getTime() < today - 86_400_000 || d.getTime() > today + 366 * 86_400_000 ? undefined : d;
-}
+const subscriptionsOf = (req: FastifyRequest, member: Member): Json[] => memberRecords(req, member, 'propertySubscriptions', SEED_SUBSCRIPTIONS);
 
 const wholeAtLeast = (v: unknown, min: number) => typeof v === 'number' && Number.isInteger(v) && v >= min;
 
@@ -146,7 +125,7 @@ function checkedRequest(req: FastifyRequest, reply: FastifyReply, member: Member
   if (!wholeAtLeast(b.quantity, 1)) return void invalid(reply, 'quantity', 'The quantity must be a whole number of at least 1.');
   const stock = Number(property.quantity);
   if ((b.quantity as number) > (Number.isFinite(stock) ? Math.trunc(stock) : 0)) return void invalid(reply, 'quantity', 'Quantity exceeds stock');
-  const start = startDay(b.desired_payment_start_date);
+  const start = dayWithinAYear(b.desired_payment_start_date);
   if (!start) return void invalid(reply, 'desired_payment_start_date', 'The payment start date must be a date from today to one year ahead.');
   if (!wholeAtLeast(b.desired_payment_duration_interval, 1)) {
     return void invalid(reply, 'desired_payment_duration_interval', 'The payment duration must be a whole number of at least 1.');
@@ -154,8 +133,8 @@ function checkedRequest(req: FastifyRequest, reply: FastifyReply, member: Member
   const option = text(b.preferred_payment_option);
   const base = { property, quantity: b.quantity as number, duration: b.desired_payment_duration_interval as number, option, start };
   if (option === 'wallet') {
-    const wallet = walletsOf(req, String(member.id)).find((w) => String(w.id) === text(b.wallet_id));
-    if (!wallet || wallet.ownership_type !== 'personal-wallet') return void invalid(reply, 'wallet_id', 'The selected wallet is invalid.');
+    const wallet = personalWalletOf(req, member, b.wallet_id);
+    if (!wallet) return void invalid(reply, 'wallet_id', 'The selected wallet is invalid.');
     const first = new Big(String(property.price)).times(base.quantity).div(base.duration).round(2, Big.roundUp);
     let balance: Big;
     try {
@@ -167,12 +146,8 @@ function checkedRequest(req: FastifyRequest, reply: FastifyReply, member: Member
     return { ...base, walletLabel: String(wallet.wallet_number) };
   }
   if (option === 'direct-debit' || option === 'bank') {
-    const bank = bankOf(b.bank_id);
-    if (!bank || bank.direct_debit !== true) return void invalid(reply, 'bank_id', 'The selected bank does not support direct debit.');
-    const holder = bank.accounts[text(b.bank_account_number)];
-    if (!holder) return void invalid(reply, 'bank_account_number', 'The bank account could not be found.');
-    if (text(b.bank_account_name) !== holder) return void invalid(reply, 'bank_account_name', 'The account name does not match the bank account.');
-    return base;
+    const keys = { bank: 'bank_id', number: 'bank_account_number', name: 'bank_account_name' };
+    return mandateRefusal(reply, b, keys, 'The bank account could not be found.') ? undefined : base;
   }
   return void invalid(reply, 'preferred_payment_option', 'The selected payment option is invalid.');
 }
@@ -261,7 +236,7 @@ export const propertyRoutes: FastifyPluginAsync = async (app) => {
       first_payment_date: dayOf(c.start),
       next_payment_date: dayOf(c.start),
       actual_end_date: dayOf(end),
-      created_at: new Date().toISOString().replace(/\.\d{3}Z$/, '.000000Z'),
+      created_at: backendNow(),
       property: { name: c.property.name ?? null, description: (c.property.property_attachments as Json[] | undefined)?.[0]?.description ?? null, property_category: null },
     };
     subscriptionsOf(req, member).push(record);

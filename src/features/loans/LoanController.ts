@@ -277,6 +277,14 @@ export class LoanController extends ChangeNotifier {
     });
   }
 
+  /** A new repayment form's sources: the last account check forgotten, then the banks and the wallets loaded. */
+  async prepareRepaymentSources(): Promise<void> {
+    // A name from an earlier check (here or in another form) never stands in this one.
+    this.clearAccountName();
+    await this.fetchBanks();
+    await this.fetchSourceWallets();
+  }
+
   /** True when the latest finished check named the holder of exactly this account at this bank. */
   isVerifiedFor(accountNumber: string, bankId: string | null | undefined): boolean {
     const v = this.verification;

@@ -81,13 +81,7 @@ export function LoanFormPage({ productName, productId, amount, date, duration }:
   const errors = formState.errors as Partial<Record<keyof LoanFormValues | 'accountName', { message?: string }>>;
 
   useEffect(() => {
-    const ctl = getController(LoanController);
-    // A name from an earlier check (here or in another form) never stands in this one.
-    ctl.clearAccountName();
-    void (async () => {
-      await ctl.fetchBanks();
-      await ctl.fetchSourceWallets();
-    })();
+    void getController(LoanController).prepareRepaymentSources();
     ProfileController.fetchUserProfile()
       .then((p) => mounted.current && setApplicantName(`${p.first_name} ${p.last_name}`.trim()))
       .catch(() => undefined);

@@ -4,10 +4,9 @@ import { configure, fireEvent, screen, waitFor, within } from '@testing-library/
 import userEvent from '@testing-library/user-event';
 import { registerController } from '../../core/controller';
 import { addDays, dayText } from '../../lib/dates';
-import { SecureStorage } from '../../platform/secureStorage';
-import { fakeFetch, flush, resetDevice, type FakeAnswer, type FakeRequest } from '../../test/fakeFetch';
+import { fakeFetch, flush, type FakeAnswer, type FakeRequest } from '../../test/fakeFetch';
+import { repaymentSourceAnswer, signedInDevice } from '../../test/repaymentForm';
 import { renderScreen } from '../../test/renderScreen';
-import { resetOverlayForTests } from '../../ui/overlay';
 import { LoanCalculatorPage } from './LoanCalculatorPage';
 import { LoanController } from './LoanController';
 import { LoanFormPage } from './LoanFormPage';
@@ -31,22 +30,11 @@ const QUICK_CASH = productOf({ id: 11, product_name: 'Quick Cash', min_amount: '
 let answer: (req: FakeRequest) => FakeAnswer | Promise<FakeAnswer>;
 let calls: FakeRequest[];
 
-beforeEach(async () => {
-  resetDevice();
-  resetOverlayForTests();
-  await SecureStorage.write('auth_token', 'tok-1');
-});
+beforeEach(signedInDevice);
 
 function mount(el: React.ReactElement) {
-  calls = fakeFetch((req) => {
-    const path = req.path.replace('/api/v1', '');
-    if (path.startsWith('/banks')) return { json: { status: true, data: [{ id: 1, name: 'Access Bank' }, { id: 3, name: 'Guaranty Trust Bank' }] } };
-    if (path === '/customers/wallets') return { json: { status: true, data: [{ id: 5100, wallet_number: '2087654321', balance: '184520.50', currency: { symbol: '₦' }, ownership_type: 'personal-wallet', ownership_label: 'Amaka Obi' }] } };
-    if (path === '/profile') return { status: 500, json: {} };
-    const m = /^\/verify\/bank-account\/(\d+)\/(\d+)$/.exec(path);
-    if (m) return m[1] === '0123456789' && m[2] === '1' ? { json: { status: true, data: { account_name: 'Chidi Okafor' } } } : { status: 422, json: { status: false, message: 'No' } };
-    return answer(req);
-  });
+  // The applicant's name is left out: the profile read fails.
+  calls = fakeFetch((req) => repaymentSourceAnswer(req) ?? (req.path === '/api/v1/profile' ? { status: 500, json: {} } : answer(req)));
   return renderScreen(el, { name: '/screen', below: '/loan', belowEl: <p>Loan centre</p>, user: { delay: null } });
 }
 

@@ -4,8 +4,9 @@
  * decimals; what a screen shows for a missing value is the screen's own choice.
  */
 import type Big from 'big.js';
-import { asObject, asText } from '../../api';
+import { asObject } from '../../api';
 import { decimalOf } from '../../lib/money';
+import { itemRecord, shownText, textOf } from '../../lib/records';
 
 export interface EligibleLoanProduct {
   /** The product's "id" as text; undefined when it has none. */
@@ -76,18 +77,8 @@ export interface DirectDebitBank {
   name: string;
 }
 
-const textOf = (v: unknown): string | undefined => asText(v);
-/** A text shown as received, objects included (their JSON form). */
-const shownText = (v: unknown): string | undefined => asText(v, { objects: 'json' });
-
-function recordOf(item: unknown): Record<string, unknown> {
-  const obj = asObject(item);
-  if (!obj) throw new TypeError('list item is not an object');
-  return obj;
-}
-
 export function productOf(item: unknown): EligibleLoanProduct {
-  const p = recordOf(item);
+  const p = itemRecord(item);
   return {
     id: textOf(p.id),
     product_name: textOf(p.product_name),
@@ -103,7 +94,7 @@ export function productOf(item: unknown): EligibleLoanProduct {
 }
 
 export function calculationOf(data: unknown): RepaymentCalculation {
-  const c = recordOf(data);
+  const c = itemRecord(data);
   const schedule = Array.isArray(c.full_payment_schedule) ? c.full_payment_schedule : [];
   return {
     payment_cycle: shownText(c.payment_cycle),
@@ -148,7 +139,7 @@ export function loanOf(item: unknown): LoanRecord {
 
 /** A personal wallet's entry; nothing for a corporate wallet (never a repayment source). */
 export function personalWalletOf(item: unknown): SourceWalletEntry | undefined {
-  const w = recordOf(item);
+  const w = itemRecord(item);
   if ((textOf(w.ownership_type) ?? '') !== 'personal-wallet') return undefined;
   const currency = asObject(w.currency);
   const symbol = currency && currency.symbol !== undefined && currency.symbol !== null ? textOf(currency.symbol) : undefined;
@@ -164,7 +155,7 @@ export function personalWalletOf(item: unknown): SourceWalletEntry | undefined {
 
 /** A listed bank; nothing for an item without an id (it could not be chosen). */
 export function directDebitBankOf(item: unknown): DirectDebitBank | undefined {
-  const b = recordOf(item);
+  const b = itemRecord(item);
   const id = textOf(b.id);
   return id === undefined || id === '' ? undefined : { id, name: textOf(b.name) ?? '' };
 }

@@ -67,13 +67,7 @@ export function InitiateSubscriptionScreen({ propertyId, availableQuantity }: In
   const [now] = useState(() => new Date());
 
   useEffect(() => {
-    const ctl = getController(LoanController);
-    // A name from an earlier check (here or in another form) never stands in this one.
-    ctl.clearAccountName();
-    void (async () => {
-      await ctl.fetchBanks();
-      await ctl.fetchSourceWallets();
-    })();
+    void getController(LoanController).prepareRepaymentSources();
   }, []);
 
   const verified = (acc: string, bank: string) => loans.isVerifiedFor(acc, bank);

@@ -14,23 +14,11 @@ import { useInFlight } from '../../ui/useInFlight';
 import { useMounted } from '../../ui/useMounted';
 import { useBrand } from '../organization';
 import { refreshBalancesAfterMoneyMove, UNCONFIRMED_TEXT } from '../transfers';
+import { DetailRow } from './parts';
 import { PropertyController } from './PropertyController';
 import type { SubscriptionRequest } from './records';
 
 const GREEN = 0xff4caf50;
-
-function Row({ label, value, divided }: { label: string; value: string; divided?: boolean }) {
-  return (
-    <Box sx={{ display: 'flex', justifyContent: 'space-between', gap: 2, py: 0.75, ...(divided ? { borderTop: 1, borderColor: 'divider', mt: 1, pt: 1.5 } : {}) }}>
-      <Typography component="dt" sx={{ color: '#555' }}>
-        {label}
-      </Typography>
-      <Typography component="dd" sx={{ m: 0, fontWeight: 600, textAlign: 'right', overflowWrap: 'anywhere' }}>
-        {value}
-      </Typography>
-    </Box>
-  );
-}
 
 /** The review's rows, in order. */
 export function reviewRows(r: SubscriptionRequest): { label: string; value: string; divided?: boolean }[] {
@@ -93,7 +81,9 @@ export function ProcessSubscriptionScreen({ request }: { request: SubscriptionRe
         <Paper elevation={1} sx={{ p: 2, borderRadius: 3, bgcolor: '#fff', color: '#000' }}>
           <Box component="dl" aria-label="Subscription details" sx={{ m: 0 }}>
             {reviewRows(request).map((row) => (
-              <Row key={row.label} label={row.label} value={row.value} divided={row.divided} />
+              <DetailRow key={row.label} label={row.label} divided={row.divided}>
+                {row.value}
+              </DetailRow>
             ))}
           </Box>
         </Paper>

@@ -2,8 +2,8 @@
  * One property of the catalogue: its picture, price and plan, with "Subscribe" into the
  * subscription request and "Payment history" into the member's subscription for it.
  */
-import { useCallback, useEffect, useState } from 'react';
-import { Box, Button, CircularProgress, Paper, Typography } from '@mui/material';
+import { useCallback, useEffect, useState, type ReactNode } from 'react';
+import { Box, Button, Paper, Typography } from '@mui/material';
 import { getController } from '../../core/controller';
 import { useNavigator } from '../../core/navigator';
 import { cssColor } from '../../ui/colors';
@@ -12,6 +12,7 @@ import { ErrorState } from '../../ui/states';
 import { useMounted } from '../../ui/useMounted';
 import { useBrand } from '../organization';
 import { InitiateSubscriptionScreen } from './InitiateSubscriptionScreen';
+import { DetailRow, LoadingSpinner } from './parts';
 import { PropertyController } from './PropertyController';
 import { PropertyPicture } from './PropertyPicture';
 import type { PropertyRecord } from './records';
@@ -20,18 +21,11 @@ import { descriptionOf, formatQuantity, maxQuantity, priceText } from './view';
 
 const BLUE = 0xff2196f3;
 
-function Row({ label, children }: { label: string; children: React.ReactNode }) {
-  return (
-    <Box sx={{ display: 'flex', justifyContent: 'space-between', gap: 2, py: 0.75 }}>
-      <Typography component="dt" sx={{ color: '#555' }}>
-        {label}
-      </Typography>
-      <Typography component="dd" sx={{ m: 0, fontWeight: 700, textAlign: 'right', overflowWrap: 'anywhere' }}>
-        {children}
-      </Typography>
-    </Box>
-  );
-}
+const Row = ({ label, children }: { label: string; children: ReactNode }) => (
+  <DetailRow label={label} bold>
+    {children}
+  </DetailRow>
+);
 
 export function PropertyDetailPage({ propertyId }: { propertyId: string }) {
   const nav = useNavigator();
@@ -51,11 +45,7 @@ export function PropertyDetailPage({ propertyId }: { propertyId: string }) {
 
   let body;
   if (state.phase === 'loading') {
-    body = (
-      <Box role="status" sx={{ display: 'flex', justifyContent: 'center', py: 6 }}>
-        <CircularProgress aria-label="Loading property" />
-      </Box>
-    );
+    body = <LoadingSpinner label="Loading property" />;
   } else if (state.phase === 'failed') {
     body = <ErrorState message="Failed to load property details." onRetry={load} />;
   } else {

@@ -26,6 +26,7 @@ import { PullToRefresh } from '../../ui/PullToRefresh';
 import { ErrorState } from '../../ui/states';
 import { useInFlight } from '../../ui/useInFlight';
 import { useMounted } from '../../ui/useMounted';
+import { VirtualRow } from '../../ui/VirtualRow';
 import { useBrand } from '../organization';
 import { PropertyController } from './PropertyController';
 import { PropertyDetailPage } from './PropertyDetailPage';
@@ -198,20 +199,14 @@ export function PropertyListPage({ onBack }: { onBack?: () => void }) {
               {items.map((item) => {
                 const p = list[item.index];
                 return (
-                  <Box
-                    key={item.key}
-                    role="listitem"
-                    data-index={item.index}
-                    ref={virtualizer.measureElement}
-                    sx={{ position: 'absolute', top: 12, left: 0, width: '100%', transform: `translateY(${item.start}px)` }}
-                  >
+                  <VirtualRow key={item.key} item={item} measure={virtualizer.measureElement} top={12}>
                     <PropertyCard
                       p={p}
                       brand={brand}
                       onOrder={() => void nav.push(<SubscriptionHistoryPage propertyId={p.id} />)}
                       onDetails={() => void nav.push(<PropertyDetailPage propertyId={p.id} />)}
                     />
-                  </Box>
+                  </VirtualRow>
                 );
               })}
             </Box>

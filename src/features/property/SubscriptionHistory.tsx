@@ -4,7 +4,7 @@
  * (`PropertyHistoryPage`, "My Subscriptions"). A failed load is never shown as "none found".
  */
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { Accordion, AccordionDetails, AccordionSummary, Box, Button, CircularProgress, IconButton, Paper, Typography } from '@mui/material';
+import { Accordion, AccordionDetails, AccordionSummary, Box, Button, IconButton, Paper, Typography } from '@mui/material';
 import ExpandMoreIcon from '@mui/icons-material/ExpandMore';
 import HistoryIcon from '@mui/icons-material/History';
 import RefreshIcon from '@mui/icons-material/Refresh';
@@ -15,24 +15,18 @@ import { PullToRefresh } from '../../ui/PullToRefresh';
 import { ScreenAppBar } from '../../ui/ScreenAppBar';
 import { ErrorState } from '../../ui/states';
 import { useMounted } from '../../ui/useMounted';
+import { DetailRow, LoadingSpinner } from './parts';
 import { PropertyController } from './PropertyController';
 import type { PropertySubscription } from './records';
 import { chipTextColour, paymentOptionText, quantityLine, statusColour, subscriptionAmount, subscriptionDate } from './view';
 
 const LOAD_FAILED = 'Could not load subscriptions.';
 
-function Row({ label, value, divided }: { label: string; value: string; divided?: boolean }) {
-  return (
-    <Box sx={{ display: 'flex', justifyContent: 'space-between', gap: 2, py: 0.5, ...(divided ? { borderTop: 1, borderColor: 'divider', mt: 1, pt: 1 } : {}) }}>
-      <Typography component="dt" sx={{ color: '#616161' }}>
-        {label}
-      </Typography>
-      <Typography component="dd" sx={{ m: 0, fontWeight: 600, textAlign: 'right', overflowWrap: 'anywhere' }}>
-        {value}
-      </Typography>
-    </Box>
-  );
-}
+const Row = ({ label, value, divided }: { label: string; value: string; divided?: boolean }) => (
+  <DetailRow label={label} divided={divided} dense>
+    {value}
+  </DetailRow>
+);
 
 function StatusChip({ s }: { s: PropertySubscription }) {
   return (
@@ -42,11 +36,19 @@ function StatusChip({ s }: { s: PropertySubscription }) {
   );
 }
 
-function Refresh({ onClick }: { onClick: () => void }) {
-  return (
-    <IconButton aria-label="Refresh" onClick={onClick} sx={{ color: 'inherit', width: 48, height: 48 }}>
+/** A subscriptions screen: its bar with Back and Refresh, and its content below. */
+function SubscriptionsScreen({ title, onRefresh, children }: { title: string; onRefresh: () => void; children: ReactNode }) {
+  const nav = useNavigator();
+  const refresh = (
+    <IconButton aria-label="Refresh" onClick={onRefresh} sx={{ color: 'inherit', width: 48, height: 48 }}>
       <RefreshIcon />
     </IconButton>
+  );
+  return (
+    <Box sx={{ minHeight: '100dvh', bgcolor: '#F5F5F5', color: '#000' }}>
+      <ScreenAppBar title={title} onBack={() => nav.pop()} actions={refresh} />
+      <Box sx={{ p: 2, mt: 8 }}>{children}</Box>
+    </Box>
   );
 }
 
@@ -83,7 +85,6 @@ function Card({ title, children }: { title?: string; children: ReactNode }) {
 type DetailState = { phase: 'loading' } | { phase: 'error'; text: string } | { phase: 'ready'; s: PropertySubscription };
 
 export function SubscriptionHistoryPage({ propertyId }: { propertyId: string }) {
-  const nav = useNavigator();
   const [state, setState] = useState<DetailState>({ phase: 'loading' });
   const run = useRef<AbortController | undefined>(undefined);
 
@@ -110,11 +111,7 @@ export function SubscriptionHistoryPage({ propertyId }: { propertyId: string }) 
 
   let body;
   if (state.phase === 'loading') {
-    body = (
-      <Box role="status" sx={{ display: 'flex', justifyContent: 'center', py: 6 }}>
-        <CircularProgress aria-label="Loading subscription" />
-      </Box>
-    );
+    body = <LoadingSpinner label="Loading subscription" />;
   } else if (state.phase === 'error') {
     body = <ErrorState message={state.text} onRetry={() => void load()} />;
   } else {
@@ -149,15 +146,13 @@ export function SubscriptionHistoryPage({ propertyId }: { propertyId: string }) 
   }
 
   return (
-    <Box sx={{ minHeight: '100dvh', bgcolor: '#F5F5F5', color: '#000' }}>
-      <ScreenAppBar title="Subscription Details" onBack={() => nav.pop()} actions={<Refresh onClick={() => void load()} />} />
-      <Box sx={{ p: 2, mt: 8 }}>{body}</Box>
-    </Box>
+    <SubscriptionsScreen title="Subscription Details" onRefresh={() => void load()}>
+      {body}
+    </SubscriptionsScreen>
   );
 }
 
 export function PropertyHistoryPage() {
-  const nav = useNavigator();
   const mounted = useMounted();
   const [state, setState] = useState<{ phase: 'loading' } | { phase: 'failed' } | { phase: 'ready'; list: PropertySubscription[] }>({ phase: 'loading' });
 
@@ -170,11 +165,7 @@ export function PropertyHistoryPage() {
 
   let body;
   if (state.phase === 'loading') {
-    body = (
-      <Box role="status" sx={{ display: 'flex', justifyContent: 'center', py: 6 }}>
-        <CircularProgress aria-label="Loading subscriptions" />
-      </Box>
-    );
+    body = <LoadingSpinner label="Loading subscriptions" />;
   } else if (state.phase === 'failed') {
     body = <ErrorState message={LOAD_FAILED} onRetry={() => void load()} />;
   } else if (state.list.length === 0) {
@@ -230,9 +221,8 @@ export function PropertyHistoryPage() {
   }
 
   return (
-    <Box sx={{ minHeight: '100dvh', bgcolor: '#F5F5F5', color: '#000' }}>
-      <ScreenAppBar title="My Subscriptions" onBack={() => nav.pop()} actions={<Refresh onClick={() => void load()} />} />
-      <Box sx={{ p: 2, mt: 8 }}>{body}</Box>
-    </Box>
+    <SubscriptionsScreen title="My Subscriptions" onRefresh={() => void load()}>
+      {body}
+    </SubscriptionsScreen>
   );
 }

@@ -2,10 +2,9 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { configure, screen, waitFor } from '@testing-library/react';
 import { registerController } from '../../core/controller';
 import { addDays, dayText } from '../../lib/dates';
-import { SecureStorage } from '../../platform/secureStorage';
-import { fakeFetch, resetDevice, type FakeAnswer, type FakeRequest } from '../../test/fakeFetch';
+import { fakeFetch, type FakeAnswer, type FakeRequest } from '../../test/fakeFetch';
+import { repaymentSourceAnswer, signedInDevice } from '../../test/repaymentForm';
 import { renderScreen } from '../../test/renderScreen';
-import { resetOverlayForTests } from '../../ui/overlay';
 import { LoanController } from '../loans';
 import { InitiateSubscriptionScreen } from './InitiateSubscriptionScreen';
 import { PropertyController } from './PropertyController';
@@ -23,21 +22,10 @@ const DAY = dayText(addDays(new Date(), 10));
 let answer: (req: FakeRequest) => FakeAnswer | Promise<FakeAnswer>;
 let calls: FakeRequest[];
 
-beforeEach(async () => {
-  resetDevice();
-  resetOverlayForTests();
-  await SecureStorage.write('auth_token', 'tok-1');
-});
+beforeEach(signedInDevice);
 
 function mount(el: React.ReactElement) {
-  calls = fakeFetch((req) => {
-    const path = req.path.replace('/api/v1', '');
-    if (path.startsWith('/banks')) return { json: { status: true, data: [{ id: 1, name: 'Access Bank' }, { id: 3, name: 'Guaranty Trust Bank' }] } };
-    if (path === '/customers/wallets') return { json: { status: true, data: [{ id: 5100, wallet_number: '2087654321', balance: '184520.50', currency: { symbol: '₦' }, ownership_type: 'personal-wallet', ownership_label: 'Amaka Obi' }] } };
-    const m = /^\/verify\/bank-account\/(\d+)\/(\d+)$/.exec(path);
-    if (m) return m[1] === '0123456789' && m[2] === '1' ? { json: { status: true, data: { account_name: 'Chidi Okafor' } } } : { status: 422, json: { status: false, message: 'No' } };
-    return answer(req);
-  });
+  calls = fakeFetch((req) => repaymentSourceAnswer(req) ?? answer(req));
   return renderScreen(el, { user: { delay: null } });
 }
 

@@ -3,7 +3,8 @@
  * the bodies of the two subscription steps. Loaded by `PropertyController` with its first
  * answer, so none of it is in the first screen.
  */
-import { asList, asObject, asText } from '../../api';
+import { asList, asObject } from '../../api';
+import { itemRecord, shownText, textOf } from '../../lib/records';
 
 export interface PropertyAttachment {
   attachment_open_url: string | undefined;
@@ -63,18 +64,8 @@ export interface CataloguePage {
   lastPage: number;
 }
 
-const textOf = (v: unknown): string | undefined => asText(v);
-/** A value shown as received; objects as their JSON text. */
-const shownText = (v: unknown): string | undefined => asText(v, { objects: 'json' });
-
-function recordOf(item: unknown): Record<string, unknown> {
-  const obj = asObject(item);
-  if (!obj) throw new TypeError('list item is not an object');
-  return obj;
-}
-
 export function propertyOf(item: unknown): PropertyRecord {
-  const p = recordOf(item);
+  const p = itemRecord(item);
   const attachments = asList(p.property_attachments) ?? [];
   return {
     id: textOf(p.id) ?? '',
@@ -135,7 +126,7 @@ export function categoriesOf(data: unknown): PropertyCategory[] {
 }
 
 export function subscriptionOf(item: unknown): PropertySubscription {
-  const s = recordOf(item);
+  const s = itemRecord(item);
   const status = asObject(s.status);
   const property = asObject(s.property);
   return {

@@ -15,6 +15,7 @@ import { useNavigator } from '../../../core/navigator';
 import { ScreenAppBar } from '../../../ui/ScreenAppBar';
 import { useScreenSheet } from '../../../ui/overlay';
 import { ErrorState, LoadingState } from '../../../ui/states';
+import { VirtualRow } from '../../../ui/VirtualRow';
 import { _showTransactionDetails } from '../TransactionDetailSheet';
 import { WalletTransactionController } from '../WalletTransactionController';
 import { amountText, currencySymbol, isCredit, type WalletTransaction } from '../WalletTransaction';
@@ -226,13 +227,7 @@ export function TransactionHistoryPage() {
             {items.map((item) => {
               const tx = list[item.index];
               return (
-                <Box
-                  key={item.key}
-                  role="listitem"
-                  data-index={item.index}
-                  ref={virtualizer.measureElement}
-                  sx={{ position: 'absolute', top: 0, left: 0, width: '100%', transform: `translateY(${item.start}px)` }}
-                >
+                <VirtualRow key={item.key} item={item} measure={virtualizer.measureElement}>
                   {tx ? (
                     <HistoryRow tx={tx} first={item.index === 0} last={item.index === list.length - 1} />
                   ) : store.isLoadingMore ? (
@@ -242,7 +237,7 @@ export function TransactionHistoryPage() {
                   ) : (
                     <ErrorState message={store.loadMoreError ?? ''} onRetry={() => retryMore(appliedRef.current)} />
                   )}
-                </Box>
+                </VirtualRow>
               );
             })}
           </Box>
