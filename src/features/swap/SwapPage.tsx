@@ -6,7 +6,7 @@
  */
 import { useEffect, useRef, useState } from 'react';
 import {
-  Alert, Box, Button, CircularProgress, DialogActions, DialogContent, DialogContentText, DialogTitle, InputAdornment, Paper,
+  Box, Button, CircularProgress, DialogActions, DialogContent, DialogContentText, DialogTitle, InputAdornment, Paper,
   TextField, Typography,
 } from '@mui/material';
 import CalculateIcon from '@mui/icons-material/Calculate';
@@ -20,6 +20,7 @@ import { log } from '../../platform/log';
 import { cssColor } from '../../ui/colors';
 import { OutlinedDropdown } from '../../ui/OutlinedDropdown';
 import { PinField } from '../../ui/PinField';
+import { RetryAlert } from '../../ui/RetryAlert';
 import { hideLoading, showDialog, showLoading, showMessage, showToast } from '../../ui/overlay';
 import { ScreenAppBar } from '../../ui/ScreenAppBar';
 import { useInFlight } from '../../ui/useInFlight';
@@ -158,19 +159,7 @@ export function SwapPage() {
     <Box sx={{ minHeight: '100vh' }}>
       <ScreenAppBar title="Convert money" onBack={() => nav.pop()} />
       <Box component="form" noValidate onSubmit={(e) => (e.preventDefault(), void swap())} sx={{ p: 2, mt: 8, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
-        {walletsFailed && (
-          <Alert
-            severity="error"
-            variant="filled"
-            action={
-              <Button color="inherit" onClick={() => void c.fetchSourceWallets()} sx={{ minHeight: 48 }}>
-                Retry
-              </Button>
-            }
-          >
-            {c.walletsError}
-          </Alert>
-        )}
+        {walletsFailed && <RetryAlert message={c.walletsError} onRetry={() => void c.fetchSourceWallets()} />}
         {c.walletsState === 'loading' && items.length === 0 && (
           <Box role="status" sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
             <CircularProgress size={20} aria-label="Loading wallets" />

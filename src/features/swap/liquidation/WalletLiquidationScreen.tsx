@@ -6,7 +6,7 @@
  */
 import { useEffect, useState, type ReactNode } from 'react';
 import {
-  Alert, Box, Button, ButtonBase, CircularProgress, DialogActions, DialogContent, DialogTitle, FormControlLabel,
+  Box, Button, ButtonBase, CircularProgress, DialogActions, DialogContent, DialogTitle, FormControlLabel,
   Paper, Radio, TextField, Typography,
 } from '@mui/material';
 import AccountBalanceWalletIcon from '@mui/icons-material/AccountBalanceWallet';
@@ -25,6 +25,7 @@ import { formatAmount } from '../../../ui/numbers';
 import { OutlinedDropdown } from '../../../ui/OutlinedDropdown';
 import { showDialog, showMessage } from '../../../ui/overlay';
 import { PinField } from '../../../ui/PinField';
+import { RetryAlert } from '../../../ui/RetryAlert';
 import { ScreenAppBar } from '../../../ui/ScreenAppBar';
 import { useInFlight } from '../../../ui/useInFlight';
 import { useMounted } from '../../../ui/useMounted';
@@ -283,20 +284,7 @@ export function WalletLiquidationScreen({ wallet }: { wallet: WalletEntry }) {
                 slotProps={{ htmlInput: { inputMode: 'numeric', maxLength: 10, autoComplete: 'off' } }}
               />
               <Box sx={{ mt: 2 }}>
-                {banks.banksState === 'failed' && (
-                  <Alert
-                    severity="error"
-                    variant="filled"
-                    sx={{ mb: 1 }}
-                    action={
-                      <Button color="inherit" onClick={() => void banks.fetchBanks()} sx={{ minHeight: 48 }}>
-                        Retry
-                      </Button>
-                    }
-                  >
-                    {banks.banksError}
-                  </Alert>
-                )}
+                {banks.banksState === 'failed' && <RetryAlert message={banks.banksError} onRetry={() => void banks.fetchBanks()} sx={{ mb: 1 }} />}
                 <SearchableBankDropdown
                   banks={banks.banks.map((b) => ({ id: b.id, name: b.bank_name, code: b.bank_code }))}
                   selectedBankId={form.bankId}
