@@ -1,15 +1,10 @@
-import { execFileSync } from 'node:child_process';
-import { writeFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { test, expect, collectConsole, expectAccessible, passwordSignIn } from './fixtures';
+import { keepPdfBlobs, latestPdfText, sharedReceiptText } from './pdfReceipts';
 
 const REGISTRATION = '/customers/wallets/create/corporate-business';
 const OWNER_NIN = '12345098765';
 const SLOTS = ['businessCertificate', 'cacStatusReport', 'govIssuedId', 'proofOfAddress', 'cacMoa', 'passport'] as const;
-
-function pdfText(file: string): string {
-  return execFileSync('pdftotext', ['-layout', file, '-'], { encoding: 'utf8' });
-}
 
 const pdf = (name: string) => ({ name, mimeType: 'application/pdf', buffer: Buffer.from(`%PDF-1.4 ${name}`) });
 const bar = (page: Page) => page.getByRole('alert');
@@ -59,15 +54,7 @@ test.describe('corporate accounts', () => {
   test('a member registers a business from Home and sees its account, transactions and receipts', async ({ page, context, sandbox }, testInfo) => {
     test.setTimeout(90_000);
     await context.grantPermissions(['clipboard-read', 'clipboard-write']);
-    await page.addInitScript(() => {
-      const blobs: Blob[] = [];
-      (window as unknown as { pdfBlobs: Blob[] }).pdfBlobs = blobs;
-      const create = URL.createObjectURL.bind(URL);
-      URL.createObjectURL = (obj: Blob | MediaSource) => {
-        if (obj instanceof Blob && obj.type === 'application/pdf') blobs.push(obj);
-        return create(obj);
-      };
-    });
+    await keepPdfBlobs(page);
     const consoleLines = collectConsole(page);
     await openWizard(page);
     await expect(page.getByTestId('corporate-intro')).toContainText('Full Registered business');
@@ -162,29 +149,12 @@ test.describe('corporate accounts', () => {
     await expectAccessible(page, 'corporate transaction sheet');
     const reference = `CRP${number.slice(-6)}1000`;
 
-    const download = page.waitForEvent('download');
-    await sheet.getByRole('button', { name: 'Share' }).click();
-    const file = await download;
-    expect(file.suggestedFilename()).toBe('transaction_receipt.pdf');
-    const sharePath = testInfo.outputPath('corporate-share.pdf');
-    await file.saveAs(sharePath);
-    const shareText = pdfText(sharePath);
+    const shareText = await sharedReceiptText(page, sheet, testInfo, 'corporate-share.pdf');
     for (const s of ['Transaction Receipt', '₦500000.00', 'Successful', reference, 'Opening deposit']) expect(shareText).toContain(s);
 
     await sheet.getByRole('button', { name: 'Download' }).click();
     await expect(page.getByTestId('receipt-print-frame')).toHaveAttribute('src', /^blob:/);
-    const base64 = await page.evaluate(async () => {
-      const blobs = (window as unknown as { pdfBlobs: Blob[] }).pdfBlobs;
-      const reader = new FileReader();
-      const url = await new Promise<string>((resolve) => {
-        reader.onload = () => resolve(String(reader.result));
-        reader.readAsDataURL(blobs[blobs.length - 1]);
-      });
-      return url.slice(url.indexOf(',') + 1);
-    });
-    const printPath = testInfo.outputPath('corporate-print.pdf');
-    writeFileSync(printPath, Buffer.from(base64, 'base64'));
-    const printText = pdfText(printPath);
+    const printText = await latestPdfText(page, testInfo, 'corporate-print.pdf');
     for (const s of ['NGN500000.00', 'Successful', reference, 'Transaction No.']) expect(printText).toContain(s);
 
     // Back from the account page is Home: the wizard gave its place to it.

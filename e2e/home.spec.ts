@@ -1,15 +1,10 @@
-import { execFileSync } from 'node:child_process';
-import { writeFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { test, expect, collectConsole, expectAccessible, AMAKA, passwordSignIn } from './fixtures';
+import { keepPdfBlobs, latestPdfText, pdfText, sharedReceiptText } from './pdfReceipts';
 
 async function signIn(page: Page) {
   await passwordSignIn(page);
   await expect(page.getByTestId('dashboard-content')).toBeVisible();
-}
-
-function pdfText(file: string): string {
-  return execFileSync('pdftotext', ['-layout', file, '-'], { encoding: 'utf8' });
 }
 
 const home = (page: Page) => page.locator('[data-tab="home"]');
@@ -17,16 +12,7 @@ const home = (page: Page) => page.locator('[data-tab="home"]');
 test.describe('home dashboard', () => {
   test('greets the member, shows the wallets and the five latest transactions, and makes both receipts', async ({ page, context, sandbox }, testInfo) => {
     await context.grantPermissions(['clipboard-read', 'clipboard-write']);
-    // Keep the PDFs the page hands to blob addresses, to read the print receipt back.
-    await page.addInitScript(() => {
-      const blobs: Blob[] = [];
-      (window as unknown as { pdfBlobs: Blob[] }).pdfBlobs = blobs;
-      const create = URL.createObjectURL.bind(URL);
-      URL.createObjectURL = (obj: Blob | MediaSource) => {
-        if (obj instanceof Blob && obj.type === 'application/pdf') blobs.push(obj);
-        return create(obj);
-      };
-    });
+    await keepPdfBlobs(page);
     const consoleLines = collectConsole(page);
     const login = page.waitForResponse((r) => r.url().endsWith('/api/v1/login'));
     await signIn(page);
@@ -61,14 +47,7 @@ test.describe('home dashboard', () => {
     await expect(sheet.getByTestId('detail-status')).toHaveText('Successful');
     await expectAccessible(page, 'transaction detail sheet');
 
-    // Share: this browser cannot share files, so the receipt downloads.
-    const download = page.waitForEvent('download');
-    await sheet.getByRole('button', { name: 'Share' }).click();
-    const file = await download;
-    expect(file.suggestedFilename()).toBe('transaction_receipt.pdf');
-    const sharePath = testInfo.outputPath('share.pdf');
-    await file.saveAs(sharePath);
-    const shareText = pdfText(sharePath);
+    const shareText = await sharedReceiptText(page, sheet, testInfo, 'share.pdf');
     for (const s of ['Transaction Receipt', 'Successful', 'NGN25000.00', 'Wallet top-up via card', 'Transaction Reference']) expect(shareText).toContain(s);
     expect(shareText).toContain('Email: support@lindmere.coop');
 
@@ -77,18 +56,7 @@ test.describe('home dashboard', () => {
     const frame = page.getByTestId('receipt-print-frame');
     await expect(frame).toHaveCount(1);
     await expect(frame).toHaveAttribute('src', /^blob:/);
-    const base64 = await page.evaluate(async () => {
-      const blobs = (window as unknown as { pdfBlobs: Blob[] }).pdfBlobs;
-      const reader = new FileReader();
-      const url = await new Promise<string>((resolve) => {
-        reader.onload = () => resolve(String(reader.result));
-        reader.readAsDataURL(blobs[blobs.length - 1]);
-      });
-      return url.slice(url.indexOf(',') + 1);
-    });
-    const printPath = testInfo.outputPath('print.pdf');
-    writeFileSync(printPath, Buffer.from(base64, 'base64'));
-    const printText = pdfText(printPath);
+    const printText = await latestPdfText(page, testInfo, 'print.pdf');
     for (const s of ['Transfer to Amaka Obi', 'NGN25000.00', 'Successful', 'Fee', 'NGN50.00', 'Received', 'Transaction No.']) expect(printText).toContain(s);
 
     for (const text of [shareText, printText, consoleLines.join('\n')]) {

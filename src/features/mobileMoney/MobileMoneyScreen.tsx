@@ -7,16 +7,15 @@
  */
 import { useEffect, useState } from 'react';
 import {
-  Box, Button, Checkbox, CircularProgress, FormControlLabel, IconButton, InputAdornment, Paper, TextField, Typography,
+  Box, Button, Checkbox, CircularProgress, FormControlLabel, Paper, TextField, Typography,
 } from '@mui/material';
-import Visibility from '@mui/icons-material/Visibility';
-import VisibilityOff from '@mui/icons-material/VisibilityOff';
 import { getController } from '../../core/controller';
 import { useNavigator } from '../../core/navigator';
 import { useBrand } from '../organization';
 import { cssColor } from '../../ui/colors';
 import { formatAmount, strictAmount } from '../../ui/numbers';
 import { OutlinedDropdown } from '../../ui/OutlinedDropdown';
+import { PinField } from '../../ui/PinField';
 import { hideLoading, showErrorSnackbar, showLoading } from '../../ui/overlay';
 import { ScreenAppBar } from '../../ui/ScreenAppBar';
 import { useInFlight } from '../../ui/useInFlight';
@@ -42,7 +41,6 @@ export function MobileMoneyScreen({ wallet, variant }: { wallet: WalletEntry; va
   const [amount, setAmount] = useState('');
   const [description, setDescription] = useState('');
   const [pin, setPin] = useState('');
-  const [pinHidden, setPinHidden] = useState(true);
   const [save, setSave] = useState(true);
   const [submitted, setSubmitted] = useState(false);
   const walletNumber = wallet.wallet_number;
@@ -158,27 +156,7 @@ export function MobileMoneyScreen({ wallet, variant }: { wallet: WalletEntry; va
           slotProps={{ htmlInput: { inputMode: 'decimal' } }}
         />
         <TextField fullWidth label="Description (Optional)" value={description} onChange={(e) => setDescription(e.target.value)} />
-        <TextField
-          fullWidth
-          label="PIN"
-          type={pinHidden ? 'password' : 'text'}
-          value={pin}
-          onChange={(e) => setPin(e.target.value.replace(/[^0-9]/g, '').slice(0, 4))}
-          error={!!shown.pin}
-          helperText={shown.pin}
-          slotProps={{
-            htmlInput: { inputMode: 'numeric', maxLength: 4, autoComplete: 'off' },
-            input: {
-              endAdornment: (
-                <InputAdornment position="end">
-                  <IconButton aria-label={pinHidden ? 'Show PIN' : 'Hide PIN'} onClick={() => setPinHidden((h) => !h)} sx={{ width: 48, height: 48 }}>
-                    {pinHidden ? <VisibilityOff /> : <Visibility />}
-                  </IconButton>
-                </InputAdornment>
-              ),
-            },
-          }}
-        />
+        <PinField label="PIN" value={pin} onChange={setPin} error={shown.pin} />
         {!beneficiary && (
           <FormControlLabel
             control={<Checkbox checked={save} onChange={(e) => setSave(e.target.checked)} color="primary" />}

@@ -4,14 +4,11 @@
  * no wallets of anyone behind. Other screens that fund a wallet run the same opening step.
  */
 import { ChangeNotifier } from '../../core/controller';
+import { SOURCE_WALLET_TEXTS } from '../../lib/walletListTexts';
 import type { LoadState } from '../transfers';
 import type { SwapWallet } from './records';
 
-export const SWAP_WALLET_TEXTS = {
-  noToken: '❌ Authentication required.',
-  refused: '⚠️ Wallet list is missing or invalid.',
-  error: '❌ Error fetching wallets. Please try again.',
-} as const;
+export const SWAP_WALLET_TEXTS = SOURCE_WALLET_TEXTS;
 
 export class SwapController extends ChangeNotifier {
   sourceWallets: SwapWallet[] = [];

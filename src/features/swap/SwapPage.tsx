@@ -6,14 +6,12 @@
  */
 import { useEffect, useRef, useState } from 'react';
 import {
-  Alert, Box, Button, CircularProgress, DialogActions, DialogContent, DialogContentText, DialogTitle, IconButton, InputAdornment, Paper,
+  Box, Button, CircularProgress, DialogActions, DialogContent, DialogContentText, DialogTitle, InputAdornment, Paper,
   TextField, Typography,
 } from '@mui/material';
 import CalculateIcon from '@mui/icons-material/Calculate';
 import CheckCircleIcon from '@mui/icons-material/CheckCircle';
 import SwapHorizIcon from '@mui/icons-material/SwapHoriz';
-import Visibility from '@mui/icons-material/Visibility';
-import VisibilityOff from '@mui/icons-material/VisibilityOff';
 import WalletIcon from '@mui/icons-material/AccountBalanceWallet';
 import { ApiService } from '../../api';
 import { getController, useController } from '../../core/controller';
@@ -21,6 +19,8 @@ import { useNavigator } from '../../core/navigator';
 import { log } from '../../platform/log';
 import { cssColor } from '../../ui/colors';
 import { OutlinedDropdown } from '../../ui/OutlinedDropdown';
+import { PinField } from '../../ui/PinField';
+import { RetryAlert } from '../../ui/RetryAlert';
 import { hideLoading, showDialog, showLoading, showMessage, showToast } from '../../ui/overlay';
 import { ScreenAppBar } from '../../ui/ScreenAppBar';
 import { useInFlight } from '../../ui/useInFlight';
@@ -88,7 +88,6 @@ export function SwapPage() {
   const [destinationChoice, setDestinationChoice] = useState<string | undefined>(undefined);
   const [amountText, setAmountText] = useState('');
   const [pin, setPin] = useState('');
-  const [pinHidden, setPinHidden] = useState(true);
   const [quote, setQuote] = useState<Quote | undefined>(undefined);
 
   // What the form holds now; an estimate that comes back for anything else is dropped.
@@ -160,19 +159,7 @@ export function SwapPage() {
     <Box sx={{ minHeight: '100vh' }}>
       <ScreenAppBar title="Convert money" onBack={() => nav.pop()} />
       <Box component="form" noValidate onSubmit={(e) => (e.preventDefault(), void swap())} sx={{ p: 2, mt: 8, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
-        {walletsFailed && (
-          <Alert
-            severity="error"
-            variant="filled"
-            action={
-              <Button color="inherit" onClick={() => void c.fetchSourceWallets()} sx={{ minHeight: 48 }}>
-                Retry
-              </Button>
-            }
-          >
-            {c.walletsError}
-          </Alert>
-        )}
+        {walletsFailed && <RetryAlert message={c.walletsError} onRetry={() => void c.fetchSourceWallets()} />}
         {c.walletsState === 'loading' && items.length === 0 && (
           <Box role="status" sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
             <CircularProgress size={20} aria-label="Loading wallets" />
@@ -227,25 +214,7 @@ export function SwapPage() {
         </Paper>
 
         <Typography sx={{ fontWeight: 600 }}>Enter Transaction PIN</Typography>
-        <TextField
-          fullWidth
-          label="PIN"
-          type={pinHidden ? 'password' : 'text'}
-          value={pin}
-          onChange={(e) => setPin(e.target.value.replace(/[^0-9]/g, '').slice(0, 4))}
-          slotProps={{
-            htmlInput: { inputMode: 'numeric', maxLength: 4, autoComplete: 'off' },
-            input: {
-              endAdornment: (
-                <InputAdornment position="end">
-                  <IconButton aria-label={pinHidden ? 'Show PIN' : 'Hide PIN'} onClick={() => setPinHidden((h) => !h)} sx={{ width: 48, height: 48 }}>
-                    {pinHidden ? <VisibilityOff /> : <Visibility />}
-                  </IconButton>
-                </InputAdornment>
-              ),
-            },
-          }}
-        />
+        <PinField label="PIN" value={pin} onChange={setPin} />
 
         <Button type="submit" fullWidth variant="contained" aria-label="Swap" disabled={swapping.busy} sx={buttonSx} startIcon={swapping.busy ? undefined : <SwapHorizIcon />}>
           {swapping.busy ? <CircularProgress size={22} sx={{ color: '#fff' }} aria-label="Swapping" /> : 'Swap'}

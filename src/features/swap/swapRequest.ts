@@ -2,7 +2,7 @@
  * The two steps of a swap: the estimate ("initiate") and the conversion with the PIN
  * ("process"), their bodies, the reading of an estimate and the checks of the amount and PIN.
  */
-import { asObject, CONNECTION_TEXT, failureText, type ApiResult } from '../../api';
+import { asObject, asText, CONNECTION_TEXT, failureText, type ApiResult } from '../../api';
 import { Validators } from '../../ui/forms/Validators';
 import type { SwapWallet } from './records';
 
@@ -85,13 +85,8 @@ export interface SwapEstimate {
   destination: SwapSummary;
 }
 
-/** A value's text form: a text as it is, a number or flag written out, nothing as "". */
-function textOf(value: unknown): string {
-  if (value === undefined || value === null) return '';
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  return JSON.stringify(value);
-}
+/** A value's text form: a text as it is, a number or flag written out, an object as JSON, nothing as "". */
+const textOf = (value: unknown): string => asText(value, { objects: 'json' }) ?? '';
 
 function summaryOf(value: unknown): SwapSummary | undefined {
   const s = asObject(value);

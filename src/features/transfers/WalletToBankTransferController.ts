@@ -9,6 +9,7 @@
  */
 import { ApiService, asList, SESSION_EXPIRED_TEXT, type OperationResult } from '../../api';
 import { ChangeNotifier } from '../../core/controller';
+import { SOURCE_WALLET_TEXTS } from '../../lib/walletListTexts';
 import { log } from '../../platform/log';
 import { PrefKeys, SecureKeys } from '../../platform/keys';
 import { Preferences } from '../../platform/preferences';
@@ -27,9 +28,9 @@ export const SAVED_BENEFICIARIES_KEY = SecureKeys.savedBeneficiaries;
 export const TRANSFER_MEMBER_SECURE_KEYS: readonly string[] = [SAVED_BENEFICIARIES_KEY];
 
 export const TEXTS = {
-  walletsNoToken: '❌ Authentication required.',
-  walletsRefused: '⚠️ Wallet list is missing or invalid.',
-  walletsError: '❌ Error fetching wallets. Please try again.',
+  walletsNoToken: SOURCE_WALLET_TEXTS.noToken,
+  walletsRefused: SOURCE_WALLET_TEXTS.refused,
+  walletsError: SOURCE_WALLET_TEXTS.error,
   banksRefused: "⚠️ We couldn't retrieve the list of banks. Please try again later.",
   banksError: '❌ We encountered an error while fetching banks. Please check your internet connection and try again.',
   beneficiariesRefused: '⚠️ Could not fetch saved beneficiaries.',
@@ -103,9 +104,7 @@ export class WalletToBankTransferController extends ChangeNotifier {
     const gen = this.generation;
     this.walletsState = 'loading';
     this.notifyListeners();
-    const load = await loadSourceWallets(async () => (await readers()).sourceWalletOf, {
-      noToken: TEXTS.walletsNoToken, error: TEXTS.walletsError, refused: TEXTS.walletsRefused,
-    });
+    const load = await loadSourceWallets(async () => (await readers()).sourceWalletOf, SOURCE_WALLET_TEXTS);
     if (gen !== this.generation) return;
     if (load.state === 'ready') this.setWallets(load.list, 'ready');
     else this.setWallets(load.keep ? this.sourceWallets : [], 'failed', load.message);

@@ -9,6 +9,7 @@
  */
 import { ApiService, asObject, enc, SESSION_EXPIRED_TEXT } from '../../api';
 import { ChangeNotifier } from '../../core/controller';
+import { SOURCE_WALLET_TEXTS } from '../../lib/walletListTexts';
 import { log } from '../../platform/log';
 import type { SourceWalletEntry } from './entries';
 import { loadSourceWallets } from './sourceWallets';
@@ -24,9 +25,9 @@ export const PROCESS_PATH = '/customers/wallet-to-wallet-transaction/process';
 export const DEFAULT_PROCESS_DESCRIPTION = 'Quorvane';
 
 export const WALLET_TRANSFER_TEXTS = {
-  walletsNoToken: '❌ Authentication required.',
-  walletsRefused: '⚠️ Wallet list is missing or invalid.',
-  walletsError: '❌ Error fetching wallets. Please try again.',
+  walletsNoToken: SOURCE_WALLET_TEXTS.noToken,
+  walletsRefused: SOURCE_WALLET_TEXTS.refused,
+  walletsError: SOURCE_WALLET_TEXTS.error,
   verifyNoToken: 'Verification failed: No authentication token',
   notFound: 'Wallet not found',
   unknownWallet: 'Unknown Wallet',
@@ -107,9 +108,7 @@ export class WalletTransferController extends ChangeNotifier {
     const gen = this.generation;
     this.walletsState = 'loading';
     this.notifyListeners();
-    const load = await loadSourceWallets(async () => (await readers()).walletSourceOf, {
-      noToken: WALLET_TRANSFER_TEXTS.walletsNoToken, error: WALLET_TRANSFER_TEXTS.walletsError, refused: WALLET_TRANSFER_TEXTS.walletsRefused,
-    });
+    const load = await loadSourceWallets(async () => (await readers()).walletSourceOf, SOURCE_WALLET_TEXTS);
     if (gen !== this.generation) return;
     if (load.state === 'ready') this.setWallets(load.list, 'ready');
     else this.setWallets(load.keep ? this.sourceWallets : [], 'failed', load.message);

@@ -3,7 +3,7 @@
  * virtual-account request for that currency, and the ways to add money and send it.
  */
 import { useEffect, useState, type ReactNode } from 'react';
-import { Box, CircularProgress, IconButton, List, ListItemButton, ListItemIcon, ListItemText, Paper, Typography } from '@mui/material';
+import { Box, CircularProgress, IconButton, List, ListItemButton, ListItemIcon, ListItemText, Typography } from '@mui/material';
 import ContentCopyIcon from '@mui/icons-material/ContentCopy';
 import CreditCardIcon from '@mui/icons-material/CreditCard';
 import PaymentIcon from '@mui/icons-material/Payment';
@@ -13,6 +13,7 @@ import { Clipboard } from '../../platform/clipboard';
 import { formatAmount } from '../../ui/numbers';
 import { showMessage, showToast } from '../../ui/overlay';
 import { ScreenAppBar } from '../../ui/ScreenAppBar';
+import { SectionCard } from '../../ui/SectionCard';
 import { useBrand } from '../organization';
 import { kesBlock, requestBlock, type DetailLine } from './accountBlocks';
 import { FundCard } from './FundCard';
@@ -72,19 +73,6 @@ function Lines({ lines, orgShortName }: { lines: DetailLine[]; orgShortName: str
         ),
       )}
     </>
-  );
-}
-
-function Card({ title, children }: { title?: string; children: ReactNode }) {
-  return (
-    <Paper component="section" aria-label={title} elevation={0} sx={{ p: 2, mb: 2, borderRadius: 3, border: '1px solid', borderColor: 'grey.200' }}>
-      {title && (
-        <Typography component="h2" sx={{ fontWeight: 700, mb: 1.5 }}>
-          {title}
-        </Typography>
-      )}
-      {children}
-    </Paper>
   );
 }
 
@@ -166,15 +154,15 @@ export function FiatWalletDetailPage({ wallet: given }: { wallet: WalletEntry })
     <Box sx={{ minHeight: '100vh', bgcolor: '#F7F8FA' }}>
       <ScreenAppBar title={`${code} Wallet`} onBack={() => nav.pop()} />
       <Box sx={{ p: 2 }}>
-        <Card>
+        <SectionCard>
           <Typography color="text.secondary">Current Balance</Typography>
           <Typography data-testid="detail-balance" sx={{ fontSize: 28, fontWeight: 800 }}>
             {wallet.balance === undefined ? MISSING : formatAmount(wallet.balance)}
           </Typography>
           <Typography color="text.secondary">{code}</Typography>
-        </Card>
+        </SectionCard>
 
-        <Card title="Account details">
+        <SectionCard title="Account details">
           {row('Account name', wallet.name || 'Unnamed Wallet')}
           {upper === 'NGN' && (
             <>
@@ -189,10 +177,10 @@ export function FiatWalletDetailPage({ wallet: given }: { wallet: WalletEntry })
           ) : (
             lookup.latest && <Lines lines={requestBlock(lookup.latest, wallet)} orgShortName={orgShortName} />
           )}
-        </Card>
+        </SectionCard>
 
         {showAddMoney && (
-          <Card title="Add money">
+          <SectionCard title="Add money">
             <List component="div" disablePadding>
               <Tile
                 title={`Fund ${code} Wallet With Card`}
@@ -221,10 +209,10 @@ export function FiatWalletDetailPage({ wallet: given }: { wallet: WalletEntry })
                 )
               )}
             </List>
-          </Card>
+          </SectionCard>
         )}
 
-        <Card title="Send money">
+        <SectionCard title="Send money">
           <List component="div" disablePadding>
             {walletTransfer && <Tile title="Wallet Transfer" icon={<CreditCardIcon sx={{ color: '#1976D2' }} />} onClick={() => openWalletScreen(nav, 'walletTransfer', wallet)} />}
             {bankTransfer && (
@@ -238,7 +226,7 @@ export function FiatWalletDetailPage({ wallet: given }: { wallet: WalletEntry })
               <Tile title="Send via Mobile Money" icon={<CreditCardIcon sx={{ color: '#1976D2' }} />} onClick={() => openWalletScreen(nav, 'sendMobileMoney', wallet)} />
             )}
           </List>
-        </Card>
+        </SectionCard>
       </Box>
     </Box>
   );

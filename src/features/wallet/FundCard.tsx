@@ -170,7 +170,7 @@ export function FundCard({ wallet }: { wallet: WalletEntry }) {
             input: {
               endAdornment: (
                 <InputAdornment position="end">
-                  <IconButton aria-label={obscurePin ? 'Show PIN' : 'Hide PIN'} onClick={() => setObscurePin((o) => !o)} edge="end">
+                  <IconButton aria-label={obscurePin ? 'Show PIN' : 'Hide PIN'} onClick={() => setObscurePin((o) => !o)} edge="end" sx={{ width: 48, height: 48 }}>
                     {obscurePin ? <VisibilityOffIcon /> : <VisibilityIcon />}
                   </IconButton>
                 </InputAdornment>

@@ -93,6 +93,7 @@ describe('"Liquidate"', () => {
     await user.click(screen.getByRole('radio', { name: /Partial Amount/ }));
     await user.type(field('Amount to Liquidate'), '1500.50');
     await user.type(field('Enter 4-digit PIN'), '0482');
+    await user.click(screen.getByRole('button', { name: 'Show PIN' }));
     await user.dblClick(submitButton());
     const dialog = await screen.findByRole('dialog');
     expect(dialog).toHaveTextContent('Success!');
@@ -103,9 +104,10 @@ describe('"Liquidate"', () => {
       liquidatble_description: 'Wallet liquidation request', transaction_pin: '0482', liquidatble_amount: 1500.5,
       fund_destination_bank_uuid: '5', fund_destination_bank_account_number: '2212345678', fund_destination_bank_account_name: 'Musa Ibrahim',
     });
-    // "OK" starts a fresh form with no checked name.
+    // "OK" starts a fresh form with no checked name and the PIN hidden again.
     await user.click(within(dialog).getByRole('button', { name: 'OK' }));
     expect(screen.getByRole('radio', { name: /Full Balance/ })).toBeChecked();
+    expect(field('Enter 4-digit PIN')).toHaveAttribute('type', 'password');
     expect(screen.getByRole('button', { name: 'Another Wallet' })).toHaveAttribute('aria-pressed', 'true');
     await user.click(screen.getByRole('button', { name: 'Bank Account' }));
     expect(field('Account Number')).toHaveValue('');

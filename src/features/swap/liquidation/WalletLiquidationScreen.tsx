@@ -6,7 +6,7 @@
  */
 import { useEffect, useState, type ReactNode } from 'react';
 import {
-  Alert, Box, Button, ButtonBase, CircularProgress, DialogActions, DialogContent, DialogTitle, FormControlLabel, IconButton, InputAdornment,
+  Box, Button, ButtonBase, CircularProgress, DialogActions, DialogContent, DialogTitle, FormControlLabel,
   Paper, Radio, TextField, Typography,
 } from '@mui/material';
 import AccountBalanceWalletIcon from '@mui/icons-material/AccountBalanceWallet';
@@ -16,8 +16,6 @@ import CreditCardIcon from '@mui/icons-material/CreditCard';
 import CurrencyBitcoinIcon from '@mui/icons-material/CurrencyBitcoin';
 import PhoneAndroidIcon from '@mui/icons-material/PhoneAndroid';
 import ShieldIcon from '@mui/icons-material/Shield';
-import Visibility from '@mui/icons-material/Visibility';
-import VisibilityOff from '@mui/icons-material/VisibilityOff';
 import { ApiService } from '../../../api';
 import { getController, useController } from '../../../core/controller';
 import { useNavigator } from '../../../core/navigator';
@@ -26,6 +24,8 @@ import { cssColor } from '../../../ui/colors';
 import { formatAmount } from '../../../ui/numbers';
 import { OutlinedDropdown } from '../../../ui/OutlinedDropdown';
 import { showDialog, showMessage } from '../../../ui/overlay';
+import { PinField } from '../../../ui/PinField';
+import { RetryAlert } from '../../../ui/RetryAlert';
 import { ScreenAppBar } from '../../../ui/ScreenAppBar';
 import { useInFlight } from '../../../ui/useInFlight';
 import { useMounted } from '../../../ui/useMounted';
@@ -89,7 +89,7 @@ export function WalletLiquidationScreen({ wallet }: { wallet: WalletEntry }) {
   const primary = useBrand()?.colors.primary ?? DEFAULT_BUTTON;
   const [form, setForm] = useState<LiquidationForm>(EMPTY_LIQUIDATION);
   const [submitted, setSubmitted] = useState(false);
-  const [pinVisible, setPinVisible] = useState(false);
+  const [pinFieldKey, setPinFieldKey] = useState(0);
   const fiat = isFiat(wallet);
 
   useEffect(() => {
@@ -125,7 +125,8 @@ export function WalletLiquidationScreen({ wallet }: { wallet: WalletEntry }) {
   const resetForm = () => {
     setForm(EMPTY_LIQUIDATION);
     setSubmitted(false);
-    setPinVisible(false);
+    // A new field: the PIN is hidden again.
+    setPinFieldKey((k) => k + 1);
     getController(WalletToBankTransferController).clearBeneficiaryName();
     getController(WalletTransferController).clearBeneficiaryName();
     window.scrollTo({ top: 0, behavior: 'smooth' });
@@ -283,20 +284,7 @@ export function WalletLiquidationScreen({ wallet }: { wallet: WalletEntry }) {
                 slotProps={{ htmlInput: { inputMode: 'numeric', maxLength: 10, autoComplete: 'off' } }}
               />
               <Box sx={{ mt: 2 }}>
-                {banks.banksState === 'failed' && (
-                  <Alert
-                    severity="error"
-                    variant="filled"
-                    sx={{ mb: 1 }}
-                    action={
-                      <Button color="inherit" onClick={() => void banks.fetchBanks()} sx={{ minHeight: 48 }}>
-                        Retry
-                      </Button>
-                    }
-                  >
-                    {banks.banksError}
-                  </Alert>
-                )}
+                {banks.banksState === 'failed' && <RetryAlert message={banks.banksError} onRetry={() => void banks.fetchBanks()} sx={{ mb: 1 }} />}
                 <SearchableBankDropdown
                   banks={banks.banks.map((b) => ({ id: b.id, name: b.bank_name, code: b.bank_code }))}
                   selectedBankId={form.bankId}
@@ -372,32 +360,7 @@ export function WalletLiquidationScreen({ wallet }: { wallet: WalletEntry }) {
         </Card>
 
         <Card title="Transaction PIN">
-          <TextField
-            fullWidth
-            label="Enter 4-digit PIN"
-            type={pinVisible ? 'text' : 'password'}
-            value={form.pin}
-            onChange={(e) => set('pin', e.target.value.replace(/[^0-9]/g, '').slice(0, 4))}
-            error={!!shown.pin}
-            helperText={shown.pin}
-            slotProps={{
-              htmlInput: { inputMode: 'numeric', maxLength: 4, autoComplete: 'off' },
-              input: {
-                startAdornment: (
-                  <InputAdornment position="start">
-                    <ShieldIcon aria-hidden />
-                  </InputAdornment>
-                ),
-                endAdornment: (
-                  <InputAdornment position="end">
-                    <IconButton aria-label={pinVisible ? 'Hide PIN' : 'Show PIN'} onClick={() => setPinVisible((v) => !v)} sx={{ width: 48, height: 48 }}>
-                      {pinVisible ? <Visibility /> : <VisibilityOff />}
-                    </IconButton>
-                  </InputAdornment>
-                ),
-              },
-            }}
-          />
+          <PinField key={pinFieldKey} label="Enter 4-digit PIN" value={form.pin} onChange={(pin) => set('pin', pin)} error={shown.pin} startIcon={<ShieldIcon aria-hidden />} />
         </Card>
 
         <Button

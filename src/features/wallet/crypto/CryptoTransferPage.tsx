@@ -4,7 +4,7 @@
  * processing. The PIN is emptied after every press that sent a request and is kept nowhere else.
  */
 import { useState } from 'react';
-import { Box, Button, IconButton, InputAdornment, Paper, TextField, Typography } from '@mui/material';
+import { Box, Button, IconButton, InputAdornment, Paper, TextField } from '@mui/material';
 import SendIcon from '@mui/icons-material/Send';
 import VisibilityIcon from '@mui/icons-material/Visibility';
 import VisibilityOffIcon from '@mui/icons-material/VisibilityOff';
@@ -16,9 +16,10 @@ import { useInFlight } from '../../../ui/useInFlight';
 import { useMounted } from '../../../ui/useMounted';
 import { invalidateBalances } from '../invalidateBalances';
 import {
-  balanceTextOf, codeOf, cryptoBodies, NETWORKS, validateCryptoForm, type CryptoFormErrors, type CryptoFormValues, type CryptoNetwork, type CryptoWalletMap,
+  codeOf, cryptoBodies, NETWORKS, validateCryptoForm, type CryptoFormErrors, type CryptoFormValues, type CryptoNetwork, type CryptoWalletMap,
 } from './cryptoForm';
 import { SEND_TEXTS, sendCrypto } from './cryptoTransfer';
+import { CryptoBalance } from './CryptoBalance';
 
 const BLUE = '#2563EB';
 const NETWORK_ITEMS = NETWORKS.map((n) => ({ value: n, label: n }));
@@ -66,11 +67,7 @@ export function CryptoTransferPage({ wallet }: { wallet: CryptoWalletMap }) {
       <ScreenAppBar title={`Send ${code}`} onBack={() => nav.pop()} />
       <Box component="main" sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
         <Paper elevation={0} role="group" aria-label="Current Balance" sx={{ p: 2, borderRadius: 3, border: '1px solid', borderColor: 'grey.300', textAlign: 'center' }}>
-          <Typography color="text.secondary">Current Balance</Typography>
-          <Typography data-testid="send-balance" sx={{ fontSize: 28, fontWeight: 800, wordBreak: 'break-all' }}>
-            {balanceTextOf(wallet)}
-          </Typography>
-          <Typography color="text.secondary">{code}</Typography>
+          <CryptoBalance wallet={wallet} testId="send-balance" />
         </Paper>
 
         <Box

@@ -4,16 +4,18 @@
  * reload after a send shows the new balance.
  */
 import type { ReactNode } from 'react';
-import { Box, Button, Paper, Typography } from '@mui/material';
+import { Box, Button, Typography } from '@mui/material';
 import ArrowDownwardIcon from '@mui/icons-material/ArrowDownward';
 import ArrowUpwardIcon from '@mui/icons-material/ArrowUpward';
 import { useController } from '../../../core/controller';
 import { useNavigator } from '../../../core/navigator';
 import { ScreenAppBar } from '../../../ui/ScreenAppBar';
+import { SectionCard } from '../../../ui/SectionCard';
 import { useMenuSwitch } from '../../organization';
 import { GeneralWalletProvider } from '../GeneralWalletProvider';
 import type { WalletEntry } from '../WalletEntry';
-import { addressOf, balanceTextOf, codeOf, nameOf, networkOf } from './cryptoForm';
+import { CryptoBalance } from './CryptoBalance';
+import { addressOf, codeOf, nameOf, networkOf } from './cryptoForm';
 import { CryptoReceivePage } from './CryptoReceivePage';
 import { CryptoTransferPage } from './CryptoTransferPage';
 
@@ -31,16 +33,11 @@ function DetailLine({ label, value }: { label: string; value: string }) {
   );
 }
 
-function Section({ title, children }: { title?: string; children: ReactNode }) {
+function ActionButton({ label, color, icon, onClick }: { label: string; color: string; icon: ReactNode; onClick: () => void }) {
   return (
-    <Paper component="section" aria-label={title} elevation={0} sx={{ p: 2, mb: 2, borderRadius: 3, border: '1px solid', borderColor: 'grey.200' }}>
-      {title && (
-        <Typography component="h2" sx={{ fontWeight: 700, mb: 1.5 }}>
-          {title}
-        </Typography>
-      )}
-      {children}
-    </Paper>
+    <Button variant="contained" startIcon={icon} onClick={onClick} sx={{ flex: 1, minHeight: 48, bgcolor: color, textTransform: 'none', '&:hover': { bgcolor: color } }}>
+      {label}
+    </Button>
   );
 }
 
@@ -61,41 +58,23 @@ export function CryptoWalletDetailPage({ wallet: given }: { wallet: WalletEntry 
     <Box sx={{ minHeight: '100vh', bgcolor: '#F7F8FA' }}>
       <ScreenAppBar title={`${code} Wallet`} onBack={() => nav.pop()} />
       <Box component="main" sx={{ p: 2 }}>
-        <Section>
-          <Typography color="text.secondary">Current Balance</Typography>
-          <Typography data-testid="detail-balance" sx={{ fontSize: 28, fontWeight: 800, wordBreak: 'break-all' }}>
-            {balanceTextOf(wallet)}
-          </Typography>
-          <Typography color="text.secondary">{code}</Typography>
-        </Section>
+        <SectionCard>
+          <CryptoBalance wallet={wallet} testId="detail-balance" />
+        </SectionCard>
 
-        <Section title="Wallet Details">
+        <SectionCard title="Wallet Details">
           <DetailLine label="Name/Owner" value={nameOf(wallet)} />
           <DetailLine label="Network" value={networkOf(wallet)} />
           <DetailLine label="Address" value={addressOf(wallet)} />
-        </Section>
+        </SectionCard>
 
         {(canSend || canReceive) && (
           <Box sx={{ display: 'flex', gap: 2 }}>
             {canSend && (
-              <Button
-                variant="contained"
-                startIcon={<ArrowUpwardIcon />}
-                onClick={() => void nav.push(<CryptoTransferPage wallet={wallet} />)}
-                sx={{ flex: 1, minHeight: 48, bgcolor: SEND_BLUE, textTransform: 'none', '&:hover': { bgcolor: SEND_BLUE } }}
-              >
-                Send
-              </Button>
+              <ActionButton label="Send" color={SEND_BLUE} icon={<ArrowUpwardIcon />} onClick={() => void nav.push(<CryptoTransferPage wallet={wallet} />)} />
             )}
             {canReceive && (
-              <Button
-                variant="contained"
-                startIcon={<ArrowDownwardIcon />}
-                onClick={() => void nav.push(<CryptoReceivePage wallet={wallet} />)}
-                sx={{ flex: 1, minHeight: 48, bgcolor: RECEIVE_GREEN, textTransform: 'none', '&:hover': { bgcolor: RECEIVE_GREEN } }}
-              >
-                Receive
-              </Button>
+              <ActionButton label="Receive" color={RECEIVE_GREEN} icon={<ArrowDownwardIcon />} onClick={() => void nav.push(<CryptoReceivePage wallet={wallet} />)} />
             )}
           </Box>
         )}
