@@ -4,11 +4,13 @@
  * readers and texts.
  */
 import type Big from 'big.js';
-import { ApiService, CONNECTION_TEXT, enc, failureText, isUnanswered, query, type ApiResult } from '../../../api';
+import { ApiService, enc, query } from '../../../api';
 import { jsonNumber } from '../../../lib/jsonNumber';
 import { log } from '../../../platform/log';
 import { moneyOutcome, type MoneyOutcome } from '../../transfers';
 import { runSavingsLoad, type SavingsLoadStep, type SavingsLoadTable } from '../common/load';
+import { postSavingsContract } from '../common/contract';
+import { priceOnServer } from '../common/pricing';
 import type { InvestmentController, InvestmentOrder } from './InvestmentController';
 import { calculationOf, detailsOf, historyPageOf, productsOf, type InvestmentHistoryPage, type InvestmentProduct } from './records';
 import { INVESTMENT_TEXTS as T } from './texts';
@@ -134,12 +136,6 @@ export async function loadMoreHistory(ctl: InvestmentController): Promise<boolea
   return added;
 }
 
-/** The text of a failed calculation: the server's reason, else the fixed text; the connection text when no usable answer came. */
-function calculationFailure(answer: Exclude<ApiResult, { ok: true }>): string {
-  if (answer.kind === 'aborted' || isUnanswered(answer)) return CONNECTION_TEXT;
-  return failureText(answer, { fallback: T.calculationFailed });
-}
-
 export async function calculate(ctl: InvestmentController, productId: string, amount: Big, tenure: number): Promise<boolean> {
   const gen = ctl.generation;
   const tag = ++ctl.calculationTag;
@@ -148,30 +144,19 @@ export async function calculate(ctl: InvestmentController, productId: string, am
   ctl.calculationError = '';
   ctl.notifyListeners();
   const body = { product_id: productId, investment_amount: jsonNumber(amount), desired_maturity_tenure: String(tenure) };
-  log.debug('🔹 Investment Calculator Request:', body);
-  const answer = await ApiService.post(CALCULATOR_PATH, body);
+  const priced = await priceOnServer(CALCULATOR_PATH, body, calculationOf, {
+    failed: T.calculationFailed,
+    request: '🔹 Investment Calculator Request:',
+    unreadable: '❌ Investment Calculator Error:',
+  });
   if (!current()) return false;
-  let ok = false;
-  if (!answer.ok) {
-    ctl.calculationError = calculationFailure(answer);
-  } else {
-    try {
-      ctl.calculationResult = calculationOf(answer.data);
-      ok = true;
-    } catch (err) {
-      log.debug('❌ Investment Calculator Error:', err instanceof Error ? err.message : String(err));
-      ctl.calculationError = T.calculationFailed;
-    }
-  }
+  if (priced.ok) ctl.calculationResult = priced.value;
+  else ctl.calculationError = priced.error;
   ctl.notifyListeners();
-  return ok;
+  return priced.ok;
 }
 
-export async function apply(ctl: InvestmentController, order: InvestmentOrder): Promise<MoneyOutcome> {
-  const gen = ctl.generation;
-  ctl.isApplying = true;
-  ctl.applicationError = '';
-  ctl.notifyListeners();
+export function apply(ctl: InvestmentController, order: InvestmentOrder): Promise<MoneyOutcome> {
   const body = {
     product_id: order.productId,
     investment_amount: jsonNumber(order.amount),
@@ -179,14 +164,13 @@ export async function apply(ctl: InvestmentController, order: InvestmentOrder): 
     preferred_interest_payout_duration: order.payout,
     auto_rollover_on_maturity: order.autoRollover,
   };
-  log.debug('🔹 Investment Application Request:', body);
-  const answer = await ApiService.post(CONTRACTS_PATH, body);
-  // Accepted on a true status, whether or not the answer carries the contract.
-  const outcome = moneyOutcome(answer, { success: T.submitted, failure: T.applicationFailed });
-  if (gen === ctl.generation) {
-    if (outcome.kind === 'result' && !outcome.result.success) ctl.applicationError = outcome.result.message;
-    ctl.isApplying = false;
-    ctl.notifyListeners();
-  }
-  return outcome;
+  const mark = (busy: boolean, error: string) => {
+    ctl.isApplying = busy;
+    ctl.applicationError = error;
+  };
+  return postSavingsContract(ctl, mark, async () => {
+    log.debug('🔹 Investment Application Request:', body);
+    // Accepted on a true status, whether or not the answer carries the contract.
+    return moneyOutcome(await ApiService.post(CONTRACTS_PATH, body), { success: T.submitted, failure: T.applicationFailed });
+  });
 }

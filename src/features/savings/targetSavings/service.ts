@@ -4,11 +4,12 @@
  * with the controller's first request, so the first screen does not carry them.
  */
 import type Big from 'big.js';
-import { ApiService, asList, asObject, CONNECTION_TEXT, enc, failureText, isUnanswered, query } from '../../../api';
+import { ApiService, asList, asObject, enc, query } from '../../../api';
 import { jsonNumber } from '../../../lib/jsonNumber';
 import { log } from '../../../platform/log';
 import { moneyOutcome, type MoneyOutcome } from '../../transfers';
 import type { SavingsLoadTable } from '../common/load';
+import { priceOnServer } from '../common/pricing';
 import {
   applicationBody, bankOf, contractOf, pageOf, productOf, scheduleOf,
   type DirectDebitBank, type Page, type PagedList, type TargetSavingsApplication, type TargetSavingsContract, type TargetSavingsProduct, type TargetSavingsSchedule,
@@ -129,22 +130,13 @@ export type ScheduleOutcome = { ok: true; schedule: TargetSavingsSchedule } | { 
 
 /** The backend's schedule for a target; a refusal in the server's words, no usable answer the connection text. */
 export async function calculate(lockPeriod: number, productId: string, targetAmount: Big): Promise<ScheduleOutcome> {
-  const answer = await ApiService.post(`${BASE}/target-saving-products/schedule/calculator`, {
-    savings_product_id: productId,
-    target_amount: jsonNumber(targetAmount),
-    desired_lock_period: String(lockPeriod),
+  const body = { savings_product_id: productId, target_amount: jsonNumber(targetAmount), desired_lock_period: String(lockPeriod) };
+  const priced = await priceOnServer(`${BASE}/target-saving-products/schedule/calculator`, body, scheduleOf, {
+    failed: TARGET_SAVINGS_TEXTS.calculationFailed,
+    response: 'Schedule Calculator Response:',
+    unreadable: 'Schedule Calculator Error:',
   });
-  log.debug('Schedule Calculator Response:', answer.ok ? answer.status : answer.kind);
-  if (answer.ok) {
-    try {
-      return { ok: true, schedule: scheduleOf(answer.data) };
-    } catch (err) {
-      log.debug('Schedule Calculator Error:', err instanceof Error ? err.message : String(err));
-      return { ok: false, message: TARGET_SAVINGS_TEXTS.calculationFailed };
-    }
-  }
-  if (isUnanswered(answer)) return { ok: false, message: CONNECTION_TEXT };
-  return { ok: false, message: failureText(answer, { fallback: TARGET_SAVINGS_TEXTS.calculationFailed }) };
+  return priced.ok ? { ok: true, schedule: priced.value } : { ok: false, message: priced.error };
 }
 
 /** Sends one plan: accepted on any 2xx answer, data or not. A body that cannot be made sends nothing. */
