@@ -4,7 +4,7 @@
  * screen while a reload runs (the header shows the spinner), come in one after another, can be
  * pulled down to reload, and load further pages at the end of the list where the family has them.
  */
-import { useEffect, useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { Box, Button, CircularProgress, IconButton, Typography } from '@mui/material';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import HistoryIcon from '@mui/icons-material/History';
@@ -15,7 +15,7 @@ import { useNavigator } from '../../../core/navigator';
 import { cssColor } from '../../../ui/colors';
 import { PullToRefresh } from '../../../ui/PullToRefresh';
 import { gradient, type SavingsColors } from './colors';
-import { useEndReached } from './useEndReached';
+import { MorePages, useFirstLoad } from './listFrame';
 
 export interface SavingsListState<P> {
   items: readonly P[];
@@ -38,9 +38,12 @@ export interface SavingsProductListProps<P> {
   loadingText: string;
   emptyTitle: string;
   emptySubtitle: string;
-  /** Further pages: `onMore` runs when the end of the list shows, while `hasMore`. */
+  /**
+   * Further pages: `onMore` runs when the end of the list shows, while `hasMore`, and resolves
+   * to the text of a page that failed (shown in a red bar; the list stays).
+   */
   hasMore?: boolean;
-  onMore?: () => void;
+  onMore?: () => Promise<string>;
   loadingMore?: boolean;
 }
 
@@ -48,15 +51,7 @@ export function SavingsProductList<P>(props: SavingsProductListProps<P>) {
   const { title, colors, state, onLoad, onHistory, renderCard, keyOf, hasMore = false, onMore, loadingMore = false } = props;
   const onRefresh = props.onRefresh ?? onLoad;
   const nav = useNavigator();
-  const end = useEndReached<HTMLDivElement>(() => onMore?.(), hasMore && !loadingMore && !state.busy && !!onMore);
-
-  // Until the first load has ended the screen shows it loading, never an empty list it has not asked for.
-  const [firstDone, setFirstDone] = useState(false);
-  useEffect(() => {
-    void onLoad().finally(() => setFirstDone(true));
-    // The first frame's load only.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  const firstDone = useFirstLoad(onLoad);
 
   const primary = cssColor(colors.primary);
   let body: ReactNode;
@@ -98,12 +93,7 @@ export function SavingsProductList<P>(props: SavingsProductListProps<P>) {
             </Box>
           ))}
         </Box>
-        {hasMore && <Box ref={end} sx={{ height: 1 }} />}
-        {loadingMore && (
-          <Box sx={{ display: 'flex', justifyContent: 'center', py: 2 }}>
-            <CircularProgress size={28} aria-label="Loading more" sx={{ color: primary }} />
-          </Box>
-        )}
+        <MorePages hasMore={hasMore} onMore={onMore} loadingMore={loadingMore} busy={state.busy} color={primary} />
       </PullToRefresh>
     );
   } else {

@@ -21,7 +21,7 @@ type Service = Awaited<ReturnType<typeof service>>;
 
 type Kind = 'products' | 'contracts' | 'details' | 'schedule' | 'banks';
 
-const list = <T>(): PagedList<T> => ({ items: [], busy: false, error: '', next: undefined, loadingMore: false });
+const list = <T>(): PagedList<T> => ({ items: [], busy: false, error: '', next: undefined, loadingMore: false, moreError: '' });
 
 export class TargetSavingsController extends ChangeNotifier {
   productList: PagedList<TargetSavingsProduct> = list();
@@ -83,16 +83,18 @@ export class TargetSavingsController extends ChangeNotifier {
     return this.run('products', (s, current, notify) => s.firstPage(this.productList, s.productsTable(1), current, notify), false);
   }
 
-  loadMoreProducts(): Promise<void> {
-    return this.run('products', (s, current, notify) => s.nextPage(this.productList, s.productsTable, current, notify), undefined, false);
+  /** The next page; resolves to the text of a page that failed ('' otherwise). */
+  loadMoreProducts(): Promise<string> {
+    return this.run('products', (s, current, notify) => s.nextPage(this.productList, s.productsTable, current, notify), CONNECTION_TEXT, false);
   }
 
   getContracts(): Promise<boolean> {
     return this.run('contracts', (s, current, notify) => s.firstPage(this.contractList, s.contractsTable(1), current, notify), false);
   }
 
-  loadMoreContracts(): Promise<void> {
-    return this.run('contracts', (s, current, notify) => s.nextPage(this.contractList, s.contractsTable, current, notify), undefined, false);
+  /** The next page; resolves to the text of a page that failed ('' otherwise). */
+  loadMoreContracts(): Promise<string> {
+    return this.run('contracts', (s, current, notify) => s.nextPage(this.contractList, s.contractsTable, current, notify), CONNECTION_TEXT, false);
   }
 
   /** One product by id; true when `productDetails` holds it. */

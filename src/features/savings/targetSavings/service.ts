@@ -82,26 +82,32 @@ export function firstPage<T>(l: PagedList<T>, table: SavingsLoadTable<Page<T>>, 
     if (!current()) return;
     if (step.step === 'outcome') {
       const { items, currentPage, lastPage } = step.value;
-      Object.assign(l, { items, error: step.error, next: step.ok && currentPage < lastPage ? currentPage + 1 : undefined, loadingMore: false });
+      Object.assign(l, { items, error: step.error, next: step.ok && currentPage < lastPage ? currentPage + 1 : undefined, loadingMore: false, moreError: '' });
     } else Object.assign(l, step.step === 'start' ? { busy: true, error: '' } : { busy: false });
     notify();
   });
 }
 
-/** Appends the next page, if any. A page that fails ends the paging until the list is loaded again. */
-export async function nextPage<T>(l: PagedList<T>, table: (page: number) => SavingsLoadTable<Page<T>>, current: () => boolean, notify: () => void): Promise<void> {
+/**
+ * Appends the next page, if any, and gives the text of a page that failed ('' otherwise). A page
+ * that fails keeps the list and ends the paging until the list is loaded again.
+ */
+export async function nextPage<T>(l: PagedList<T>, table: (page: number) => SavingsLoadTable<Page<T>>, current: () => boolean, notify: () => void): Promise<string> {
   const page = l.next;
-  if (page === undefined || l.busy || l.loadingMore) return;
+  if (page === undefined || l.busy || l.loadingMore) return '';
   l.loadingMore = true;
+  l.moreError = '';
   notify();
   await runSavingsLoad(table(page), (step) => {
     if (!current() || step.step !== 'outcome') return;
     if (step.ok) l.items = [...l.items, ...step.value.items];
+    else l.moreError = step.error;
     l.next = step.ok && step.value.currentPage < step.value.lastPage ? step.value.currentPage + 1 : undefined;
   });
-  if (!current()) return;
+  if (!current()) return '';
   l.loadingMore = false;
   notify();
+  return l.moreError;
 }
 
 interface DetailsHost {
