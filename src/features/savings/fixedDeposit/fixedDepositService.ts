@@ -7,7 +7,7 @@ import { ApiService, asList, enc } from '../../../api';
 import { jsonNumber } from '../../../lib/jsonNumber';
 import { log } from '../../../platform/log';
 import { moneyOutcome, type MoneyOutcome } from '../../transfers';
-import { runSavingsLoad, type SavingsLoadStep, type SavingsLoadTable } from '../common/load';
+import { intoHost, loadProductsInto, runSavingsLoad, type SavingsLoadTable } from '../common/load';
 import { postSavingsContract } from '../common/contract';
 import { priceOnServer } from '../common/pricing';
 import type { FixedDepositController, FixedDepositOrder } from './FixedDepositController';
@@ -53,30 +53,12 @@ const detailsTable = (productId: string): SavingsLoadTable<FixedDepositProduct |
   exception: T.detailsError,
 });
 
-/** Applies a load's steps to three fields of the controller, unless the member changed meanwhile. */
-function into<V>(ctl: FixedDepositController, set: (step: SavingsLoadStep<V>) => void): (step: SavingsLoadStep<V>) => void {
-  const gen = ctl.generation;
-  return (step) => {
-    if (gen !== ctl.generation) return;
-    set(step);
-    ctl.notifyListeners();
-  };
-}
-
 export function loadProducts(ctl: FixedDepositController): Promise<boolean> {
-  return runSavingsLoad(PRODUCTS, into(ctl, (s) => {
-    if (s.step === 'start') {
-      ctl.isLoadingProducts = true;
-      ctl.productsError = '';
-    } else if (s.step === 'outcome') {
-      ctl.products = s.value;
-      ctl.productsError = s.error;
-    } else ctl.isLoadingProducts = false;
-  }));
+  return loadProductsInto(ctl, PRODUCTS);
 }
 
 export function loadContracts(ctl: FixedDepositController): Promise<boolean> {
-  return runSavingsLoad(CONTRACTS, into(ctl, (s) => {
+  return runSavingsLoad(CONTRACTS, intoHost(ctl, (s) => {
     if (s.step === 'start') {
       ctl.isLoadingContracts = true;
       ctl.contractsError = '';
@@ -88,7 +70,7 @@ export function loadContracts(ctl: FixedDepositController): Promise<boolean> {
 }
 
 export function loadDetails(ctl: FixedDepositController, productId: string): Promise<boolean> {
-  return runSavingsLoad(detailsTable(productId), into(ctl, (s) => {
+  return runSavingsLoad(detailsTable(productId), intoHost(ctl, (s) => {
     if (s.step === 'start') {
       ctl.isLoadingDetails = true;
       ctl.detailsError = '';

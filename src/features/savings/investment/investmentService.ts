@@ -8,7 +8,7 @@ import { ApiService, enc, query } from '../../../api';
 import { jsonNumber } from '../../../lib/jsonNumber';
 import { log } from '../../../platform/log';
 import { moneyOutcome, type MoneyOutcome } from '../../transfers';
-import { runSavingsLoad, type SavingsLoadStep, type SavingsLoadTable } from '../common/load';
+import { intoHost, loadProductsInto, runSavingsLoad, type SavingsLoadTable } from '../common/load';
 import { postSavingsContract } from '../common/contract';
 import { priceOnServer } from '../common/pricing';
 import type { InvestmentController, InvestmentOrder } from './InvestmentController';
@@ -49,31 +49,13 @@ const historyTable = (page: number): SavingsLoadTable<InvestmentHistoryPage | un
   exception: T.historyError,
 });
 
-/** Applies a load's steps to the controller and tells the listeners, unless the member changed meanwhile. */
-function into<V>(ctl: InvestmentController, set: (step: SavingsLoadStep<V>) => void, current: () => boolean = () => true): (step: SavingsLoadStep<V>) => void {
-  const gen = ctl.generation;
-  return (step) => {
-    if (gen !== ctl.generation || !current()) return;
-    set(step);
-    ctl.notifyListeners();
-  };
-}
-
 export function loadProducts(ctl: InvestmentController): Promise<boolean> {
-  return runSavingsLoad(PRODUCTS, into(ctl, (s) => {
-    if (s.step === 'start') {
-      ctl.isLoadingProducts = true;
-      ctl.productsError = '';
-    } else if (s.step === 'outcome') {
-      ctl.products = s.value;
-      ctl.productsError = s.error;
-    } else ctl.isLoadingProducts = false;
-  }));
+  return loadProductsInto(ctl, PRODUCTS);
 }
 
 export async function loadDetails(ctl: InvestmentController, productId: string): Promise<boolean> {
   const tag = ++ctl.detailsTag;
-  const ok = await runSavingsLoad(detailsTable(productId), into(ctl, (s) => {
+  const ok = await runSavingsLoad(detailsTable(productId), intoHost(ctl, (s) => {
     if (s.step === 'start') {
       ctl.isLoadingDetails = true;
       ctl.detailsError = '';
@@ -92,7 +74,7 @@ export async function loadHistory(ctl: InvestmentController): Promise<boolean> {
   const tag = ++ctl.historyTag;
   const gen = ctl.generation;
   ctl.isLoadingMoreHistory = false;
-  const ok = await runSavingsLoad(historyTable(1), into(ctl, (s) => {
+  const ok = await runSavingsLoad(historyTable(1), intoHost(ctl, (s) => {
     if (s.step === 'start') {
       ctl.isLoadingHistory = true;
       ctl.historyError = '';
