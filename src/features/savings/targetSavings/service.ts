@@ -8,14 +8,12 @@ import { ApiService, asList, asObject, enc, query } from '../../../api';
 import { jsonNumber } from '../../../lib/jsonNumber';
 import { log } from '../../../platform/log';
 import { moneyOutcome, type MoneyOutcome } from '../../transfers';
-import type { SavingsLoadTable } from '../common/load';
+import { runSavingsLoad, type SavingsLoadTable } from '../common/load';
 import { priceOnServer } from '../common/pricing';
 import {
   applicationBody, bankOf, contractOf, pageOf, productOf, scheduleOf,
-  type DirectDebitBank, type Page, type PagedList, type TargetSavingsApplication, type TargetSavingsContract, type TargetSavingsProduct, type TargetSavingsSchedule,
+  type DirectDebitBank, type Page, type PagedList, type TargetSavingsApplication, type TargetSavingsProduct, type TargetSavingsSchedule,
 } from './records';
-
-import { runSavingsLoad } from '../common/load';
 
 const BASE = '/target-saving-mgt';
 const PER_PAGE = 20;
@@ -38,27 +36,20 @@ export const TARGET_SAVINGS_TEXTS = {
 
 const EMPTY_PAGE = { items: [], currentPage: 1, lastPage: 1 };
 
-export function productsTable(page: number): SavingsLoadTable<Page<TargetSavingsProduct>> {
-  return {
-    key: ['target-savings', 'products', page],
-    path: `${BASE}/target-saving-products${query({ page, items_per_page: PER_PAGE })}`,
-    read: (answer) => pageOf(answer, productOf),
+/** The load table of one page of a paged list. */
+function pagedTable<T>(list: string, path: string, read: (item: unknown) => T, fallback: string, exception: string) {
+  return (page: number): SavingsLoadTable<Page<T>> => ({
+    key: ['target-savings', list, page],
+    path: `${BASE}/${path}${query({ page, items_per_page: PER_PAGE })}`,
+    read: (answer) => pageOf(answer, read),
     empty: EMPTY_PAGE,
-    fallback: TARGET_SAVINGS_TEXTS.productsFailed,
-    exception: TARGET_SAVINGS_TEXTS.productsError,
-  };
+    fallback,
+    exception,
+  });
 }
 
-export function contractsTable(page: number): SavingsLoadTable<Page<TargetSavingsContract>> {
-  return {
-    key: ['target-savings', 'contracts', page],
-    path: `${BASE}/target-saving-contracts${query({ page, items_per_page: PER_PAGE })}`,
-    read: (answer) => pageOf(answer, contractOf),
-    empty: EMPTY_PAGE,
-    fallback: TARGET_SAVINGS_TEXTS.contractsFailed,
-    exception: TARGET_SAVINGS_TEXTS.contractsError,
-  };
-}
+export const productsTable = pagedTable('products', 'target-saving-products', productOf, TARGET_SAVINGS_TEXTS.productsFailed, TARGET_SAVINGS_TEXTS.productsError);
+export const contractsTable = pagedTable('contracts', 'target-saving-contracts', contractOf, TARGET_SAVINGS_TEXTS.contractsFailed, TARGET_SAVINGS_TEXTS.contractsError);
 
 /** A product, or the refusal text of an accepted answer that carries none. */
 export type DetailsRead = TargetSavingsProduct | { refused: string } | undefined;
