@@ -9,13 +9,13 @@ import CalculateIcon from '@mui/icons-material/Calculate';
 import ScheduleIcon from '@mui/icons-material/Schedule';
 import { useController } from '../../../core/controller';
 import { useNavigator } from '../../../core/navigator';
-import { OutlinedDropdown } from '../../../ui/OutlinedDropdown';
 import { ScreenAppBar } from '../../../ui/ScreenAppBar';
 import { useMounted } from '../../../ui/useMounted';
 import { gradient, SAVINGS_PRIMARY, SAVINGS_SECONDARY } from '../common/colors';
 import { DetailRow, DetailSection } from '../common/DetailSection';
 import { parseAmount } from '../common/format';
 import { useCalculatorQuote } from '../common/quote';
+import { TenureDropdown } from '../common/TenureDropdown';
 import { FixedDepositContractPage } from './FixedDepositContractPage';
 import { FixedDepositController } from './FixedDepositController';
 import { amountError, calculationSections, shownTenure, tenureChoice, tenureError } from './fixedDepositView';
@@ -81,19 +81,7 @@ export function FixedDepositCalculatorPage({ id, name }: { id: string; name: str
             slotProps={{ htmlInput: { inputMode: 'decimal' }, input: { startAdornment: <InputAdornment position="start">₦ </InputAdornment> } }}
           />
           {choice && (
-            <Box>
-              <OutlinedDropdown
-                label="Investment Period"
-                items={choice.options.map((n) => ({ value: String(n), label: `${n} ${choice.unit}` }))}
-                value={tenure === undefined ? undefined : String(tenure)}
-                onChange={(v) => setPicked(Number(v))}
-              />
-              {errors.tenure && (
-                <Typography color="error" variant="caption" sx={{ display: 'block', mt: 0.5, mx: 1.75 }}>
-                  {errors.tenure}
-                </Typography>
-              )}
-            </Box>
+            <TenureDropdown label="Investment Period" options={choice.options} unit={choice.unit} value={tenure} onChange={setPicked} error={errors.tenure} />
           )}
           <Button
             type="submit"

@@ -19,6 +19,7 @@ import { gradient, useSavingsColors } from '../common/colors';
 import { DetailHeading, DetailRow, DetailSection } from '../common/DetailSection';
 import { parseAmount } from '../common/format';
 import { useCalculatorQuote } from '../common/quote';
+import { TenureDropdown } from '../common/TenureDropdown';
 import { ApplyInvestmentPage } from './ApplyInvestmentPage';
 import { InvestmentController } from './InvestmentController';
 import {
@@ -119,19 +120,7 @@ export function InvestmentCalculatorPage({ productId, productName, productData }
             helperText={errors.amount}
             slotProps={{ htmlInput: { inputMode: 'numeric' }, input: { startAdornment: <InputAdornment position="start">₦ </InputAdornment> } }}
           />
-          <Box>
-            <OutlinedDropdown
-              label="Investment Tenure"
-              items={options.map((n) => ({ value: String(n), label: `${n} ${unit}` }))}
-              value={tenure === undefined ? undefined : String(tenure)}
-              onChange={(v) => setTenure(Number(v))}
-            />
-            {errors.tenure && (
-              <Typography color="error" variant="caption" role="alert" sx={{ display: 'block', mt: 0.5, mx: 1.75 }}>
-                {errors.tenure}
-              </Typography>
-            )}
-          </Box>
+          <TenureDropdown label="Investment Tenure" options={options} unit={unit} value={tenure} onChange={setTenure} error={errors.tenure} announce />
           <Button
             type="submit"
             variant="contained"
