@@ -10,10 +10,9 @@ import HistoryIcon from '@mui/icons-material/History';
 import ErrorOutlineIcon from '@mui/icons-material/ErrorOutlineRounded';
 import { useNavigator } from '../../../core/navigator';
 import { cssColor } from '../../../ui/colors';
-import { PullToRefresh } from '../../../ui/PullToRefresh';
 import type { SavingsColors } from './colors';
 import type { SavingsListState } from './SavingsProductList';
-import { MorePages, useFirstLoad } from './listFrame';
+import { SavingsListBody, useFirstLoad } from './listFrame';
 
 export interface SavingsHistoryScreenProps<C> {
   title: string;
@@ -57,12 +56,9 @@ export function SavingsHistoryScreen<C>(props: SavingsHistoryScreenProps<C>) {
     );
   } else if (state.items.length > 0) {
     body = (
-      <PullToRefresh onRefresh={async () => void (await onLoad())} color={primary}>
-        <Box component="ul" aria-label={title} sx={{ listStyle: 'none', p: 0, m: 0, display: 'flex', flexDirection: 'column', gap: 2 }}>
-          {state.items.map((item, i) => renderItem(item, i))}
-        </Box>
-        <MorePages hasMore={hasMore} onMore={onMore} loadingMore={loadingMore} busy={state.busy} color={primary} />
-      </PullToRefresh>
+      <SavingsListBody title={title} color={primary} onRefresh={onLoad} hasMore={hasMore} onMore={onMore} loadingMore={loadingMore} busy={state.busy}>
+        {state.items.map((item, i) => renderItem(item, i))}
+      </SavingsListBody>
     );
   } else {
     body = (

@@ -13,9 +13,8 @@ import AccountBalanceIcon from '@mui/icons-material/AccountBalance';
 import ErrorOutlineIcon from '@mui/icons-material/ErrorOutlineRounded';
 import { useNavigator } from '../../../core/navigator';
 import { cssColor } from '../../../ui/colors';
-import { PullToRefresh } from '../../../ui/PullToRefresh';
 import { gradient, type SavingsColors } from './colors';
-import { MorePages, useFirstLoad } from './listFrame';
+import { SavingsListBody, useFirstLoad } from './listFrame';
 
 export interface SavingsListState<P> {
   items: readonly P[];
@@ -77,24 +76,21 @@ export function SavingsProductList<P>(props: SavingsProductListProps<P>) {
     );
   } else if (state.items.length > 0) {
     body = (
-      <PullToRefresh onRefresh={async () => void (await onRefresh())} color={primary}>
-        <Box component="ul" aria-label={title} sx={{ listStyle: 'none', p: 0, m: 0, display: 'flex', flexDirection: 'column', gap: 2 }}>
-          {state.items.map((item, i) => (
-            <Box
-              component="li"
-              key={keyOf(item, i)}
-              sx={{
-                animation: `savingsProductIn ${600 + 100 * Math.min(i, 10)}ms cubic-bezier(0.215, 0.61, 0.355, 1) both`,
-                '@keyframes savingsProductIn': { from: { opacity: 0, transform: 'translateY(50px)' }, to: { opacity: 1, transform: 'none' } },
-                '@media (prefers-reduced-motion: reduce)': { animation: 'none' },
-              }}
-            >
-              {renderCard(item, i)}
-            </Box>
-          ))}
-        </Box>
-        <MorePages hasMore={hasMore} onMore={onMore} loadingMore={loadingMore} busy={state.busy} color={primary} />
-      </PullToRefresh>
+      <SavingsListBody title={title} color={primary} onRefresh={onRefresh} hasMore={hasMore} onMore={onMore} loadingMore={loadingMore} busy={state.busy}>
+        {state.items.map((item, i) => (
+          <Box
+            component="li"
+            key={keyOf(item, i)}
+            sx={{
+              animation: `savingsProductIn ${600 + 100 * Math.min(i, 10)}ms cubic-bezier(0.215, 0.61, 0.355, 1) both`,
+              '@keyframes savingsProductIn': { from: { opacity: 0, transform: 'translateY(50px)' }, to: { opacity: 1, transform: 'none' } },
+              '@media (prefers-reduced-motion: reduce)': { animation: 'none' },
+            }}
+          >
+            {renderCard(item, i)}
+          </Box>
+        ))}
+      </SavingsListBody>
     );
   } else {
     body = (

@@ -2,9 +2,10 @@
  * What the savings list screens share: the first frame's load, and the further pages at the end
  * of a list (the spinner while one loads, a red bar when one fails; the list stays).
  */
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { Box, CircularProgress } from '@mui/material';
 import { showMessage } from '../../../ui/overlay';
+import { PullToRefresh } from '../../../ui/PullToRefresh';
 import { useMounted } from '../../../ui/useMounted';
 import { useEndReached } from './useEndReached';
 
@@ -50,5 +51,27 @@ export function MorePages({ hasMore, onMore, loadingMore, busy, color }: MorePag
         </Box>
       )}
     </>
+  );
+}
+
+export interface SavingsListBodyProps extends Omit<MorePagesProps, 'color'> {
+  /** The list's accessible name. */
+  title: string;
+  color: string;
+  /** Pull-to-refresh. */
+  onRefresh: () => Promise<unknown>;
+  /** The list items. */
+  children: ReactNode;
+}
+
+/** A loaded list: its items, pulled down to reload, further pages at its end. */
+export function SavingsListBody({ title, color, onRefresh, children, ...more }: SavingsListBodyProps) {
+  return (
+    <PullToRefresh onRefresh={async () => void (await onRefresh())} color={color}>
+      <Box component="ul" aria-label={title} sx={{ listStyle: 'none', p: 0, m: 0, display: 'flex', flexDirection: 'column', gap: 2 }}>
+        {children}
+      </Box>
+      <MorePages {...more} color={color} />
+    </PullToRefresh>
   );
 }

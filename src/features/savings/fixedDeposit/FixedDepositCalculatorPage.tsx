@@ -15,7 +15,7 @@ import { gradient, SAVINGS_PRIMARY, SAVINGS_SECONDARY } from '../common/colors';
 import { DetailRow, DetailSection } from '../common/DetailSection';
 import { parseAmount } from '../common/format';
 import { useCalculatorQuote } from '../common/quote';
-import { TenureDropdown } from '../common/TenureDropdown';
+import { CalculatorForm, TenureDropdown } from '../common/calculatorForm';
 import { FixedDepositContractPage } from './FixedDepositContractPage';
 import { FixedDepositController } from './FixedDepositController';
 import { amountError, calculationSections, shownTenure, tenureChoice, tenureError } from './fixedDepositView';
@@ -68,10 +68,7 @@ export function FixedDepositCalculatorPage({ id, name }: { id: string; name: str
             </Typography>
           )}
         </Paper>
-        <Paper component="form" noValidate aria-label="Investment Details" onSubmit={(e) => (e.preventDefault(), void onCalculate())} sx={{ borderRadius: 3, p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
-          <Typography component="h2" sx={{ fontWeight: 700 }}>
-            Investment Details
-          </Typography>
+        <CalculatorForm onSubmit={() => void onCalculate()}>
           <TextField
             label="Investment Amount"
             value={amount}
@@ -92,7 +89,7 @@ export function FixedDepositCalculatorPage({ id, name }: { id: string; name: str
           >
             Calculate Returns
           </Button>
-        </Paper>
+        </CalculatorForm>
         {busy ? (
           <Box role="status" sx={{ display: 'flex', justifyContent: 'center', py: 3 }}>
             <CircularProgress aria-label="Loading" />

@@ -19,7 +19,7 @@ import { gradient, useSavingsColors } from '../common/colors';
 import { DetailHeading, DetailRow, DetailSection } from '../common/DetailSection';
 import { parseAmount } from '../common/format';
 import { useCalculatorQuote } from '../common/quote';
-import { TenureDropdown } from '../common/TenureDropdown';
+import { CalculatorForm, TenureDropdown } from '../common/calculatorForm';
 import { ApplyInvestmentPage } from './ApplyInvestmentPage';
 import { InvestmentController } from './InvestmentController';
 import {
@@ -95,16 +95,7 @@ export function InvestmentCalculatorPage({ productId, productName, productData }
           </Typography>
           <Chip icon={<PercentIcon aria-hidden />} label={rateText(productData.interest_rate)} sx={{ fontWeight: 700 }} />
         </Paper>
-        <Paper
-          component="form"
-          noValidate
-          aria-label="Investment Details"
-          onSubmit={(e) => (e.preventDefault(), void onCalculate())}
-          sx={{ borderRadius: 3, p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}
-        >
-          <Typography component="h2" sx={{ fontWeight: 700 }}>
-            Investment Details
-          </Typography>
+        <CalculatorForm onSubmit={() => void onCalculate()}>
           <TextField
             label="Investment Amount"
             value={amount}
@@ -130,7 +121,7 @@ export function InvestmentCalculatorPage({ productId, productName, productData }
           >
             Calculate Returns
           </Button>
-        </Paper>
+        </CalculatorForm>
         {quote && (
           <Box role="group" aria-label="Calculation result">
             <DetailSection title="Investment Summary" colors={colors}>

@@ -1,5 +1,25 @@
-import { Box, Typography } from '@mui/material';
+/** The parts the amount-and-tenure calculators share: their form and its tenure field. */
+import type { ReactNode } from 'react';
+import { Box, Paper, Typography } from '@mui/material';
 import { OutlinedDropdown } from '../../../ui/OutlinedDropdown';
+
+/** The "Investment Details" form: its fields and button; submitting (Enter included) runs `onSubmit`. */
+export function CalculatorForm({ onSubmit, children }: { onSubmit: () => void; children: ReactNode }) {
+  return (
+    <Paper
+      component="form"
+      noValidate
+      aria-label="Investment Details"
+      onSubmit={(e) => (e.preventDefault(), onSubmit())}
+      sx={{ borderRadius: 3, p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}
+    >
+      <Typography component="h2" sx={{ fontWeight: 700 }}>
+        Investment Details
+      </Typography>
+      {children}
+    </Paper>
+  );
+}
 
 export interface TenureDropdownProps {
   label: string;
