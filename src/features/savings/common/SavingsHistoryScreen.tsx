@@ -3,17 +3,16 @@
  * with a spinner while loading, the error with "Try Again", the cards (pull down to reload,
  * further pages at the end of the list where the family has them) or the empty view.
  */
-import { useEffect, useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { Box, Button, CircularProgress, IconButton, Typography } from '@mui/material';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import HistoryIcon from '@mui/icons-material/History';
 import ErrorOutlineIcon from '@mui/icons-material/ErrorOutlineRounded';
 import { useNavigator } from '../../../core/navigator';
 import { cssColor } from '../../../ui/colors';
-import { PullToRefresh } from '../../../ui/PullToRefresh';
 import type { SavingsColors } from './colors';
 import type { SavingsListState } from './SavingsProductList';
-import { useEndReached } from './useEndReached';
+import { SavingsListBody, useFirstLoad } from './listFrame';
 
 export interface SavingsHistoryScreenProps<C> {
   title: string;
@@ -27,22 +26,15 @@ export interface SavingsHistoryScreenProps<C> {
   /** The spinner replaces the list during every reload (else only while the list is empty). */
   spinnerOnReload?: boolean;
   hasMore?: boolean;
-  onMore?: () => void;
+  /** Loads the next page; resolves to the text of a page that failed, shown in a red bar. */
+  onMore?: () => Promise<string>;
   loadingMore?: boolean;
 }
 
 export function SavingsHistoryScreen<C>(props: SavingsHistoryScreenProps<C>) {
   const { title, colors, state, onLoad, renderItem, spinnerOnReload = true, hasMore = false, onMore, loadingMore = false } = props;
   const nav = useNavigator();
-  const end = useEndReached<HTMLDivElement>(() => onMore?.(), hasMore && !loadingMore && !state.busy && !!onMore);
-
-  // Until the first load has ended the screen shows it loading, never an empty list it has not asked for.
-  const [firstDone, setFirstDone] = useState(false);
-  useEffect(() => {
-    void onLoad().finally(() => setFirstDone(true));
-    // The first frame's load only.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  const firstDone = useFirstLoad(onLoad);
 
   const primary = cssColor(colors.primary);
   let body: ReactNode;
@@ -64,17 +56,9 @@ export function SavingsHistoryScreen<C>(props: SavingsHistoryScreenProps<C>) {
     );
   } else if (state.items.length > 0) {
     body = (
-      <PullToRefresh onRefresh={async () => void (await onLoad())} color={primary}>
-        <Box component="ul" aria-label={title} sx={{ listStyle: 'none', p: 0, m: 0, display: 'flex', flexDirection: 'column', gap: 2 }}>
-          {state.items.map((item, i) => renderItem(item, i))}
-        </Box>
-        {hasMore && <Box ref={end} sx={{ height: 1 }} />}
-        {loadingMore && (
-          <Box sx={{ display: 'flex', justifyContent: 'center', py: 2 }}>
-            <CircularProgress size={28} aria-label="Loading more" sx={{ color: primary }} />
-          </Box>
-        )}
-      </PullToRefresh>
+      <SavingsListBody title={title} color={primary} onRefresh={onLoad} hasMore={hasMore} onMore={onMore} loadingMore={loadingMore} busy={state.busy}>
+        {state.items.map((item, i) => renderItem(item, i))}
+      </SavingsListBody>
     );
   } else {
     body = (

@@ -4,7 +4,7 @@
  * screen while a reload runs (the header shows the spinner), come in one after another, can be
  * pulled down to reload, and load further pages at the end of the list where the family has them.
  */
-import { useEffect, useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { Box, Button, CircularProgress, IconButton, Typography } from '@mui/material';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import HistoryIcon from '@mui/icons-material/History';
@@ -13,9 +13,8 @@ import AccountBalanceIcon from '@mui/icons-material/AccountBalance';
 import ErrorOutlineIcon from '@mui/icons-material/ErrorOutlineRounded';
 import { useNavigator } from '../../../core/navigator';
 import { cssColor } from '../../../ui/colors';
-import { PullToRefresh } from '../../../ui/PullToRefresh';
 import { gradient, type SavingsColors } from './colors';
-import { useEndReached } from './useEndReached';
+import { SavingsListBody, useFirstLoad } from './listFrame';
 
 export interface SavingsListState<P> {
   items: readonly P[];
@@ -38,9 +37,12 @@ export interface SavingsProductListProps<P> {
   loadingText: string;
   emptyTitle: string;
   emptySubtitle: string;
-  /** Further pages: `onMore` runs when the end of the list shows, while `hasMore`. */
+  /**
+   * Further pages: `onMore` runs when the end of the list shows, while `hasMore`, and resolves
+   * to the text of a page that failed (shown in a red bar; the list stays).
+   */
   hasMore?: boolean;
-  onMore?: () => void;
+  onMore?: () => Promise<string>;
   loadingMore?: boolean;
 }
 
@@ -48,15 +50,7 @@ export function SavingsProductList<P>(props: SavingsProductListProps<P>) {
   const { title, colors, state, onLoad, onHistory, renderCard, keyOf, hasMore = false, onMore, loadingMore = false } = props;
   const onRefresh = props.onRefresh ?? onLoad;
   const nav = useNavigator();
-  const end = useEndReached<HTMLDivElement>(() => onMore?.(), hasMore && !loadingMore && !state.busy && !!onMore);
-
-  // Until the first load has ended the screen shows it loading, never an empty list it has not asked for.
-  const [firstDone, setFirstDone] = useState(false);
-  useEffect(() => {
-    void onLoad().finally(() => setFirstDone(true));
-    // The first frame's load only.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  const firstDone = useFirstLoad(onLoad);
 
   const primary = cssColor(colors.primary);
   let body: ReactNode;
@@ -82,29 +76,21 @@ export function SavingsProductList<P>(props: SavingsProductListProps<P>) {
     );
   } else if (state.items.length > 0) {
     body = (
-      <PullToRefresh onRefresh={async () => void (await onRefresh())} color={primary}>
-        <Box component="ul" aria-label={title} sx={{ listStyle: 'none', p: 0, m: 0, display: 'flex', flexDirection: 'column', gap: 2 }}>
-          {state.items.map((item, i) => (
-            <Box
-              component="li"
-              key={keyOf(item, i)}
-              sx={{
-                animation: `savingsProductIn ${600 + 100 * Math.min(i, 10)}ms cubic-bezier(0.215, 0.61, 0.355, 1) both`,
-                '@keyframes savingsProductIn': { from: { opacity: 0, transform: 'translateY(50px)' }, to: { opacity: 1, transform: 'none' } },
-                '@media (prefers-reduced-motion: reduce)': { animation: 'none' },
-              }}
-            >
-              {renderCard(item, i)}
-            </Box>
-          ))}
-        </Box>
-        {hasMore && <Box ref={end} sx={{ height: 1 }} />}
-        {loadingMore && (
-          <Box sx={{ display: 'flex', justifyContent: 'center', py: 2 }}>
-            <CircularProgress size={28} aria-label="Loading more" sx={{ color: primary }} />
+      <SavingsListBody title={title} color={primary} onRefresh={onRefresh} hasMore={hasMore} onMore={onMore} loadingMore={loadingMore} busy={state.busy}>
+        {state.items.map((item, i) => (
+          <Box
+            component="li"
+            key={keyOf(item, i)}
+            sx={{
+              animation: `savingsProductIn ${600 + 100 * Math.min(i, 10)}ms cubic-bezier(0.215, 0.61, 0.355, 1) both`,
+              '@keyframes savingsProductIn': { from: { opacity: 0, transform: 'translateY(50px)' }, to: { opacity: 1, transform: 'none' } },
+              '@media (prefers-reduced-motion: reduce)': { animation: 'none' },
+            }}
+          >
+            {renderCard(item, i)}
           </Box>
-        )}
-      </PullToRefresh>
+        ))}
+      </SavingsListBody>
     );
   } else {
     body = (

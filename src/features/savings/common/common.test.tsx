@@ -174,6 +174,40 @@ describe('the savings views', () => {
     expect(screen.queryByRole('button', { name: 'Refresh' })).toBeNull();
   });
 
+  it.each([
+    ['the product list', (onMore: () => Promise<string>) => (
+      <SavingsProductList title="Deposits" colors={COLORS} state={state({ items: ['Gold'] })} onLoad={() => Promise.resolve()} onHistory={vi.fn()}
+        renderCard={(p) => <p>{p}</p>} keyOf={(p) => p} loadingText="Loading things..." emptyTitle="Nothing here" emptySubtitle="Come back later."
+        hasMore onMore={onMore} />
+    )],
+    ['the history', (onMore: () => Promise<string>) => (
+      <SavingsHistoryScreen title="History" colors={COLORS} state={state({ items: ['Gold'] })} onLoad={() => Promise.resolve()}
+        renderItem={(c) => <li key={c}>{c}</li>} emptyText="None" hasMore onMore={onMore} />
+    )],
+  ])('%s asks for the next page at its end; a page that fails shows a red bar and keeps the list', async (_n, view) => {
+    const seen: (() => void)[] = [];
+    vi.stubGlobal('IntersectionObserver', class {
+      constructor(private readonly cb: (entries: { isIntersecting: boolean }[]) => void) {}
+      observe() { seen.push(() => this.cb([{ isIntersecting: true }])); }
+      disconnect() {}
+    });
+    try {
+      const onMore = vi.fn(() => Promise.resolve(''));
+      const { nav } = renderScreen(view(onMore));
+      await screen.findByText('Gold');
+      await act(async () => seen.at(-1)?.());
+      expect(onMore).toHaveBeenCalledTimes(1);
+      expect(screen.queryByRole('alert')).toBeNull();
+      onMore.mockResolvedValueOnce('Failed to fetch contracts');
+      await act(async () => seen.at(-1)?.());
+      expect(await screen.findByRole('alert')).toHaveTextContent('Failed to fetch contracts');
+      expect(screen.getByText('Gold')).toBeInTheDocument();
+      act(() => nav.pop());
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
   it('the history replaces its list by the spinner during a reload, and shows its empty text', () => {
     const renderItem = (c: string) => <li key={c}>{c}</li>;
     const { nav } = renderScreen(

@@ -13,6 +13,7 @@
 import { ApiService, CONNECTION_TEXT, failureText, isUnanswered, type ApiResult, type ApiSuccess } from '../../../api';
 import { fetchShared, isCancelled } from '../../../core/serverState';
 import { log } from '../../../platform/log';
+import type { SavingsHost } from './contract';
 
 export interface SavingsLoadTable<T> {
   /**
@@ -103,4 +104,37 @@ export async function runSavingsLoad<T>(table: SavingsLoadTable<T>, apply: (step
   apply(outcome.ok ? { step: 'outcome', value: outcome.value, error: '', ok: true } : { step: 'outcome', value: table.empty, error: outcome.error, ok: false });
   apply({ step: 'end', busy: false });
   return outcome.ok;
+}
+
+/**
+ * Applies a load's steps through `set` and tells the host's listeners, unless the member changed
+ * meanwhile or `current` says a newer load took over.
+ */
+export function intoHost<V>(host: SavingsHost, set: (step: SavingsLoadStep<V>) => void, current: () => boolean = () => true): (step: SavingsLoadStep<V>) => void {
+  const gen = host.generation;
+  return (step) => {
+    if (gen !== host.generation || !current()) return;
+    set(step);
+    host.notifyListeners();
+  };
+}
+
+/** A controller with a product list. */
+export interface ProductsHost<P> extends SavingsHost {
+  products: P[];
+  isLoadingProducts: boolean;
+  productsError: string;
+}
+
+/** Loads a family's products into its controller's three product fields. */
+export function loadProductsInto<P>(host: ProductsHost<P>, table: SavingsLoadTable<P[]>): Promise<boolean> {
+  return runSavingsLoad(table, intoHost(host, (s) => {
+    if (s.step === 'start') {
+      host.isLoadingProducts = true;
+      host.productsError = '';
+    } else if (s.step === 'outcome') {
+      host.products = s.value;
+      host.productsError = s.error;
+    } else host.isLoadingProducts = false;
+  }));
 }

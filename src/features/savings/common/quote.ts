@@ -1,5 +1,9 @@
-import { useCallback, useState } from 'react';
+import type Big from 'big.js';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { showMessage } from '../../../ui/overlay';
 import { useInFlight } from '../../../ui/useInFlight';
+import { useMounted } from '../../../ui/useMounted';
+import { parseAmount } from './format';
 
 /** A priced result and the inputs it was priced for. */
 export interface PricedQuote<I, Q> {
@@ -53,4 +57,47 @@ export function usePricedQuote<I extends object, Q>(
   const clear = useCallback(() => setQuote(undefined), []);
   const shown = quote && current !== undefined && same(quote.inputs, current) ? quote : undefined;
   return { quote: shown, busy, calculate, clear };
+}
+
+/** What a calculator prices: the amount as typed and the tenure picked. */
+export interface CalculatorInputs {
+  amount: string;
+  tenure: number;
+}
+
+/** A controller that keeps its last calculation's result and error text. */
+export interface CalculationHost<Q> {
+  readonly calculationResult: Q | undefined;
+  readonly calculationError: string;
+}
+
+/**
+ * `usePricedQuote` for an amount-and-tenure calculator: the amount is read (`grouping` allows
+ * thousands separators), `price` asks the controller, and the quote is the controller's result;
+ * a failed pricing shows the controller's error in a red bar while the screen is open.
+ */
+export function useCalculatorQuote<Q>(
+  current: CalculatorInputs | undefined,
+  host: CalculationHost<Q>,
+  price: (amount: Big, tenure: number) => Promise<boolean>,
+  grouping = false,
+) {
+  const mounted = useMounted();
+  const latest = useRef({ host, price });
+  useEffect(() => {
+    latest.current = { host, price };
+  });
+  const run = useCallback(
+    async (inputs: CalculatorInputs): Promise<Q | undefined> => {
+      const value = parseAmount(inputs.amount, { grouping });
+      if (!value) return undefined;
+      const { host: h, price: p } = latest.current;
+      const ok = await p(value, inputs.tenure);
+      if (ok && h.calculationResult) return h.calculationResult;
+      if (mounted.current && h.calculationError) showMessage(h.calculationError, { severity: 'error' });
+      return undefined;
+    },
+    [grouping, mounted],
+  );
+  return usePricedQuote<CalculatorInputs, Q>(current, run);
 }

@@ -3,29 +3,22 @@
  * result belongs to the amount and tenure it priced; changing either hides it. A priced result
  * leads to the contract page with exactly those inputs; an opened deposit closes both pages.
  */
-import { useCallback, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Box, Button, CircularProgress, InputAdornment, Paper, TextField, Typography } from '@mui/material';
 import CalculateIcon from '@mui/icons-material/Calculate';
 import ScheduleIcon from '@mui/icons-material/Schedule';
 import { useController } from '../../../core/controller';
 import { useNavigator } from '../../../core/navigator';
-import { showMessage } from '../../../ui/overlay';
-import { OutlinedDropdown } from '../../../ui/OutlinedDropdown';
 import { ScreenAppBar } from '../../../ui/ScreenAppBar';
 import { useMounted } from '../../../ui/useMounted';
 import { gradient, SAVINGS_PRIMARY, SAVINGS_SECONDARY } from '../common/colors';
 import { DetailRow, DetailSection } from '../common/DetailSection';
 import { parseAmount } from '../common/format';
-import { usePricedQuote } from '../common/quote';
+import { useCalculatorQuote } from '../common/quote';
+import { CalculatorForm, TenureDropdown } from '../common/calculatorForm';
 import { FixedDepositContractPage } from './FixedDepositContractPage';
 import { FixedDepositController } from './FixedDepositController';
 import { amountError, calculationSections, shownTenure, tenureChoice, tenureError } from './fixedDepositView';
-import type { FixedDepositCalculation } from './records';
-
-interface Inputs {
-  amount: string;
-  tenure: number;
-}
 
 export function FixedDepositCalculatorPage({ id, name }: { id: string; name: string }) {
   const ctl = useController(FixedDepositController);
@@ -45,18 +38,7 @@ export function FixedDepositCalculatorPage({ id, name }: { id: string; name: str
   const choice = product ? tenureChoice(product) : undefined;
   const tenure = choice ? shownTenure(picked ?? product?.tenure_min_period, choice.options) : undefined;
 
-  const price = useCallback(
-    async (inputs: Inputs): Promise<FixedDepositCalculation | undefined> => {
-      const value = parseAmount(inputs.amount);
-      if (!value) return undefined;
-      const ok = await ctl.calculateInterest(id, value, inputs.tenure);
-      if (ok && ctl.calculationResult) return ctl.calculationResult;
-      if (mounted.current && ctl.calculationError) showMessage(ctl.calculationError, { severity: 'error' });
-      return undefined;
-    },
-    [ctl, id, mounted],
-  );
-  const { quote, busy, calculate } = usePricedQuote<Inputs, FixedDepositCalculation>(tenure === undefined ? undefined : { amount, tenure }, price);
+  const { quote, busy, calculate } = useCalculatorQuote(tenure === undefined ? undefined : { amount, tenure }, ctl, (value, t) => ctl.calculateInterest(id, value, t));
 
   const onCalculate = async () => {
     const next = { amount: amountError(amount), tenure: product ? tenureError(tenure, product) : undefined };
@@ -86,10 +68,7 @@ export function FixedDepositCalculatorPage({ id, name }: { id: string; name: str
             </Typography>
           )}
         </Paper>
-        <Paper component="form" noValidate aria-label="Investment Details" onSubmit={(e) => (e.preventDefault(), void onCalculate())} sx={{ borderRadius: 3, p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
-          <Typography component="h2" sx={{ fontWeight: 700 }}>
-            Investment Details
-          </Typography>
+        <CalculatorForm onSubmit={() => void onCalculate()}>
           <TextField
             label="Investment Amount"
             value={amount}
@@ -99,19 +78,7 @@ export function FixedDepositCalculatorPage({ id, name }: { id: string; name: str
             slotProps={{ htmlInput: { inputMode: 'decimal' }, input: { startAdornment: <InputAdornment position="start">₦ </InputAdornment> } }}
           />
           {choice && (
-            <Box>
-              <OutlinedDropdown
-                label="Investment Period"
-                items={choice.options.map((n) => ({ value: String(n), label: `${n} ${choice.unit}` }))}
-                value={tenure === undefined ? undefined : String(tenure)}
-                onChange={(v) => setPicked(Number(v))}
-              />
-              {errors.tenure && (
-                <Typography color="error" variant="caption" sx={{ display: 'block', mt: 0.5, mx: 1.75 }}>
-                  {errors.tenure}
-                </Typography>
-              )}
-            </Box>
+            <TenureDropdown label="Investment Period" options={choice.options} unit={choice.unit} value={tenure} onChange={setPicked} error={errors.tenure} />
           )}
           <Button
             type="submit"
@@ -122,7 +89,7 @@ export function FixedDepositCalculatorPage({ id, name }: { id: string; name: str
           >
             Calculate Returns
           </Button>
-        </Paper>
+        </CalculatorForm>
         {busy ? (
           <Box role="status" sx={{ display: 'flex', justifyContent: 'center', py: 3 }}>
             <CircularProgress aria-label="Loading" />

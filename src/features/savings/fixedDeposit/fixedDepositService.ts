@@ -3,11 +3,13 @@
  * shared savings load frame, the calculator and the deposit, with their readers and texts.
  */
 import type Big from 'big.js';
-import { ApiService, asList, CONNECTION_TEXT, enc, failureText, isUnanswered, type ApiResult } from '../../../api';
+import { ApiService, asList, enc } from '../../../api';
 import { jsonNumber } from '../../../lib/jsonNumber';
 import { log } from '../../../platform/log';
 import { moneyOutcome, type MoneyOutcome } from '../../transfers';
-import { runSavingsLoad, type SavingsLoadStep, type SavingsLoadTable } from '../common/load';
+import { intoHost, loadProductsInto, runSavingsLoad, type SavingsLoadTable } from '../common/load';
+import { postSavingsContract } from '../common/contract';
+import { priceOnServer } from '../common/pricing';
 import type { FixedDepositController, FixedDepositOrder } from './FixedDepositController';
 import { calculationOf, contractOf, productOf, type FixedDepositContract, type FixedDepositProduct } from './records';
 import { FIXED_DEPOSIT_TEXTS as T } from './texts';
@@ -51,30 +53,12 @@ const detailsTable = (productId: string): SavingsLoadTable<FixedDepositProduct |
   exception: T.detailsError,
 });
 
-/** Applies a load's steps to three fields of the controller, unless the member changed meanwhile. */
-function into<V>(ctl: FixedDepositController, set: (step: SavingsLoadStep<V>) => void): (step: SavingsLoadStep<V>) => void {
-  const gen = ctl.generation;
-  return (step) => {
-    if (gen !== ctl.generation) return;
-    set(step);
-    ctl.notifyListeners();
-  };
-}
-
 export function loadProducts(ctl: FixedDepositController): Promise<boolean> {
-  return runSavingsLoad(PRODUCTS, into(ctl, (s) => {
-    if (s.step === 'start') {
-      ctl.isLoadingProducts = true;
-      ctl.productsError = '';
-    } else if (s.step === 'outcome') {
-      ctl.products = s.value;
-      ctl.productsError = s.error;
-    } else ctl.isLoadingProducts = false;
-  }));
+  return loadProductsInto(ctl, PRODUCTS);
 }
 
 export function loadContracts(ctl: FixedDepositController): Promise<boolean> {
-  return runSavingsLoad(CONTRACTS, into(ctl, (s) => {
+  return runSavingsLoad(CONTRACTS, intoHost(ctl, (s) => {
     if (s.step === 'start') {
       ctl.isLoadingContracts = true;
       ctl.contractsError = '';
@@ -86,7 +70,7 @@ export function loadContracts(ctl: FixedDepositController): Promise<boolean> {
 }
 
 export function loadDetails(ctl: FixedDepositController, productId: string): Promise<boolean> {
-  return runSavingsLoad(detailsTable(productId), into(ctl, (s) => {
+  return runSavingsLoad(detailsTable(productId), intoHost(ctl, (s) => {
     if (s.step === 'start') {
       ctl.isLoadingDetails = true;
       ctl.detailsError = '';
@@ -96,12 +80,6 @@ export function loadDetails(ctl: FixedDepositController, productId: string): Pro
       ctl.detailsError = s.error;
     } else ctl.isLoadingDetails = false;
   }));
-}
-
-/** The text of a failed calculation: the server's reason, else the fixed text; the connection text when no usable answer came. */
-function calculationFailure(answer: Exclude<ApiResult, { ok: true }>): string {
-  if (answer.kind === 'aborted' || isUnanswered(answer)) return CONNECTION_TEXT;
-  return failureText(answer, { fallback: T.calculationFailed });
 }
 
 export async function calculate(ctl: FixedDepositController, productId: string, amount: Big, tenure: number): Promise<boolean> {
@@ -126,24 +104,18 @@ export async function calculate(ctl: FixedDepositController, productId: string, 
   if (!loaded()) return finish(false, ctl.detailsError || T.calculationFailed);
 
   const body = { deposit_amount: jsonNumber(amount), product_id: productId, desired_maturity_tenure: String(tenure) };
-  log.debug('🔹 Calculator Request Body: ', body);
-  const answer = await ApiService.post(CALCULATOR_PATH, body);
+  const priced = await priceOnServer(CALCULATOR_PATH, body, calculationOf, {
+    failed: T.calculationFailed,
+    request: '🔹 Calculator Request Body: ',
+    unreadable: '❌ Interest Calculator Error: ',
+  });
   if (!current()) return false;
-  if (!answer.ok) return finish(false, calculationFailure(answer));
-  try {
-    ctl.calculationResult = calculationOf(answer.data);
-    return finish(true, '');
-  } catch (err) {
-    log.debug('❌ Interest Calculator Error: ', err instanceof Error ? err.message : String(err));
-    return finish(false, T.calculationFailed);
-  }
+  if (!priced.ok) return finish(false, priced.error);
+  ctl.calculationResult = priced.value;
+  return finish(true, '');
 }
 
-export async function createContract(ctl: FixedDepositController, order: FixedDepositOrder): Promise<MoneyOutcome> {
-  const gen = ctl.generation;
-  ctl.isCreatingContract = true;
-  ctl.contractError = '';
-  ctl.notifyListeners();
+export function createContract(ctl: FixedDepositController, order: FixedDepositOrder): Promise<MoneyOutcome> {
   const body = {
     product_id: order.productId,
     deposit_amount: jsonNumber(order.amount),
@@ -151,13 +123,12 @@ export async function createContract(ctl: FixedDepositController, order: FixedDe
     preferred_interest_payout_duration: order.payout,
     auto_rollover_on_maturity: order.autoRollover,
   };
-  log.debug('🔹 Creating Fixed Deposit Contract: ', body);
-  const answer = await ApiService.post(CONTRACTS_PATH, body);
-  const outcome = moneyOutcome(answer, { success: T.created, failure: T.contractFailed });
-  if (gen === ctl.generation) {
-    if (outcome.kind === 'result' && !outcome.result.success) ctl.contractError = outcome.result.message;
-    ctl.isCreatingContract = false;
-    ctl.notifyListeners();
-  }
-  return outcome;
+  const mark = (busy: boolean, error: string) => {
+    ctl.isCreatingContract = busy;
+    ctl.contractError = error;
+  };
+  return postSavingsContract(ctl, mark, async () => {
+    log.debug('🔹 Creating Fixed Deposit Contract: ', body);
+    return moneyOutcome(await ApiService.post(CONTRACTS_PATH, body), { success: T.created, failure: T.contractFailed });
+  });
 }

@@ -4,7 +4,7 @@
  * Apply" until it is priced again, and the confirmation gets exactly those inputs. An accepted
  * investment closes both pages.
  */
-import { useCallback, useMemo, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { Box, Button, Chip, CircularProgress, Divider, FormControlLabel, InputAdornment, Paper, Switch, TextField, Typography } from '@mui/material';
 import PercentIcon from '@mui/icons-material/Percent';
 import TrendingUpIcon from '@mui/icons-material/TrendingUp';
@@ -12,20 +12,20 @@ import { useController } from '../../../core/controller';
 import { useNavigator } from '../../../core/navigator';
 import { cssColor } from '../../../ui/colors';
 import { CurrencyInputFormatter } from '../../../ui/forms/CurrencyInputFormatter';
-import { showMessage } from '../../../ui/overlay';
 import { OutlinedDropdown } from '../../../ui/OutlinedDropdown';
 import { ScreenAppBar } from '../../../ui/ScreenAppBar';
 import { useMounted } from '../../../ui/useMounted';
 import { gradient, useSavingsColors } from '../common/colors';
 import { DetailHeading, DetailRow, DetailSection } from '../common/DetailSection';
 import { parseAmount } from '../common/format';
-import { usePricedQuote } from '../common/quote';
+import { useCalculatorQuote } from '../common/quote';
+import { CalculatorForm, TenureDropdown } from '../common/calculatorForm';
 import { ApplyInvestmentPage } from './ApplyInvestmentPage';
 import { InvestmentController } from './InvestmentController';
 import {
   amountError, BLUE, BLUE_ACCENT, getPayoutDurationOptions, getTenureTypeDisplay, rateText, summaryRows, tenureOptions, type PayoutDuration,
 } from './investmentView';
-import type { InvestmentCalculation, InvestmentProduct } from './records';
+import type { InvestmentProduct } from './records';
 
 /** Whole naira only, at most twelve digits, regrouped as typed. */
 const amountFormatter = new CurrencyInputFormatter({ digits: true, maxDigits: 12 });
@@ -36,11 +36,6 @@ const SWITCH_48 = {
   '& .MuiSwitch-switchBase': { padding: '14px' },
   '& .MuiSwitch-switchBase.Mui-checked': { transform: 'translateX(14px)' },
 };
-
-interface Inputs {
-  amount: string;
-  tenure: number;
-}
 
 export function InvestmentCalculatorPage({ productId, productName, productData }: { productId: string; productName: string; productData: InvestmentProduct }) {
   const ctl = useController(InvestmentController);
@@ -55,18 +50,12 @@ export function InvestmentCalculatorPage({ productId, productName, productData }
   const [autoRollover, setAutoRollover] = useState(false);
   const [errors, setErrors] = useState<{ amount?: string; tenure?: string }>({});
 
-  const price = useCallback(
-    async (inputs: Inputs): Promise<InvestmentCalculation | undefined> => {
-      const value = parseAmount(inputs.amount, { grouping: true });
-      if (!value) return undefined;
-      const ok = await ctl.calculateInvestment(productId, value, inputs.tenure);
-      if (ok && ctl.calculationResult) return ctl.calculationResult;
-      if (mounted.current && ctl.calculationError) showMessage(ctl.calculationError, { severity: 'error' });
-      return undefined;
-    },
-    [ctl, productId, mounted],
+  const { quote, busy, calculate } = useCalculatorQuote(
+    tenure === undefined || amount === '' ? undefined : { amount, tenure },
+    ctl,
+    (value, t) => ctl.calculateInvestment(productId, value, t),
+    true,
   );
-  const { quote, busy, calculate } = usePricedQuote<Inputs, InvestmentCalculation>(tenure === undefined || amount === '' ? undefined : { amount, tenure }, price);
 
   const onCalculate = async () => {
     const next = { amount: amountError(amount, productData), tenure: tenure === undefined ? 'Please select investment tenure' : undefined };
@@ -106,16 +95,7 @@ export function InvestmentCalculatorPage({ productId, productName, productData }
           </Typography>
           <Chip icon={<PercentIcon aria-hidden />} label={rateText(productData.interest_rate)} sx={{ fontWeight: 700 }} />
         </Paper>
-        <Paper
-          component="form"
-          noValidate
-          aria-label="Investment Details"
-          onSubmit={(e) => (e.preventDefault(), void onCalculate())}
-          sx={{ borderRadius: 3, p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}
-        >
-          <Typography component="h2" sx={{ fontWeight: 700 }}>
-            Investment Details
-          </Typography>
+        <CalculatorForm onSubmit={() => void onCalculate()}>
           <TextField
             label="Investment Amount"
             value={amount}
@@ -131,19 +111,7 @@ export function InvestmentCalculatorPage({ productId, productName, productData }
             helperText={errors.amount}
             slotProps={{ htmlInput: { inputMode: 'numeric' }, input: { startAdornment: <InputAdornment position="start">₦ </InputAdornment> } }}
           />
-          <Box>
-            <OutlinedDropdown
-              label="Investment Tenure"
-              items={options.map((n) => ({ value: String(n), label: `${n} ${unit}` }))}
-              value={tenure === undefined ? undefined : String(tenure)}
-              onChange={(v) => setTenure(Number(v))}
-            />
-            {errors.tenure && (
-              <Typography color="error" variant="caption" role="alert" sx={{ display: 'block', mt: 0.5, mx: 1.75 }}>
-                {errors.tenure}
-              </Typography>
-            )}
-          </Box>
+          <TenureDropdown label="Investment Tenure" options={options} unit={unit} value={tenure} onChange={setTenure} error={errors.tenure} announce />
           <Button
             type="submit"
             variant="contained"
@@ -153,7 +121,7 @@ export function InvestmentCalculatorPage({ productId, productName, productData }
           >
             Calculate Returns
           </Button>
-        </Paper>
+        </CalculatorForm>
         {quote && (
           <Box role="group" aria-label="Calculation result">
             <DetailSection title="Investment Summary" colors={colors}>

@@ -3,8 +3,6 @@
  * the cards on screen until its answer replaces them.
  */
 import { useController } from '../../../core/controller';
-import { showMessage } from '../../../ui/overlay';
-import { useMounted } from '../../../ui/useMounted';
 import { useSavingsColors } from '../common/colors';
 import { ContractCard } from '../common/ContractCard';
 import { SavingsHistoryScreen } from '../common/SavingsHistoryScreen';
@@ -13,13 +11,7 @@ import { contractRows, contractStatus } from './investmentView';
 
 export function InvestmentHistoryScreen() {
   const ctl = useController(InvestmentController);
-  const mounted = useMounted();
   const colors = useSavingsColors();
-
-  const onMore = async () => {
-    const added = await ctl.loadMoreHistory();
-    if (!added && mounted.current && ctl.moreHistoryError) showMessage(ctl.moreHistoryError, { severity: 'error' });
-  };
 
   return (
     <SavingsHistoryScreen
@@ -29,7 +21,7 @@ export function InvestmentHistoryScreen() {
       onLoad={() => ctl.getInvestmentHistory()}
       spinnerOnReload={false}
       hasMore={ctl.hasMoreHistory}
-      onMore={() => void onMore()}
+      onMore={async () => ((await ctl.loadMoreHistory()) ? '' : ctl.moreHistoryError)}
       loadingMore={ctl.isLoadingMoreHistory}
       emptyText="No investments found"
       renderItem={(c, i) => (

@@ -4,11 +4,13 @@
  * readers and texts.
  */
 import type Big from 'big.js';
-import { ApiService, CONNECTION_TEXT, enc, failureText, isUnanswered, query, type ApiResult } from '../../../api';
+import { ApiService, enc, query } from '../../../api';
 import { jsonNumber } from '../../../lib/jsonNumber';
 import { log } from '../../../platform/log';
 import { moneyOutcome, type MoneyOutcome } from '../../transfers';
-import { runSavingsLoad, type SavingsLoadStep, type SavingsLoadTable } from '../common/load';
+import { intoHost, loadProductsInto, runSavingsLoad, type SavingsLoadTable } from '../common/load';
+import { postSavingsContract } from '../common/contract';
+import { priceOnServer } from '../common/pricing';
 import type { InvestmentController, InvestmentOrder } from './InvestmentController';
 import { calculationOf, detailsOf, historyPageOf, productsOf, type InvestmentHistoryPage, type InvestmentProduct } from './records';
 import { INVESTMENT_TEXTS as T } from './texts';
@@ -47,31 +49,13 @@ const historyTable = (page: number): SavingsLoadTable<InvestmentHistoryPage | un
   exception: T.historyError,
 });
 
-/** Applies a load's steps to the controller and tells the listeners, unless the member changed meanwhile. */
-function into<V>(ctl: InvestmentController, set: (step: SavingsLoadStep<V>) => void, current: () => boolean = () => true): (step: SavingsLoadStep<V>) => void {
-  const gen = ctl.generation;
-  return (step) => {
-    if (gen !== ctl.generation || !current()) return;
-    set(step);
-    ctl.notifyListeners();
-  };
-}
-
 export function loadProducts(ctl: InvestmentController): Promise<boolean> {
-  return runSavingsLoad(PRODUCTS, into(ctl, (s) => {
-    if (s.step === 'start') {
-      ctl.isLoadingProducts = true;
-      ctl.productsError = '';
-    } else if (s.step === 'outcome') {
-      ctl.products = s.value;
-      ctl.productsError = s.error;
-    } else ctl.isLoadingProducts = false;
-  }));
+  return loadProductsInto(ctl, PRODUCTS);
 }
 
 export async function loadDetails(ctl: InvestmentController, productId: string): Promise<boolean> {
   const tag = ++ctl.detailsTag;
-  const ok = await runSavingsLoad(detailsTable(productId), into(ctl, (s) => {
+  const ok = await runSavingsLoad(detailsTable(productId), intoHost(ctl, (s) => {
     if (s.step === 'start') {
       ctl.isLoadingDetails = true;
       ctl.detailsError = '';
@@ -90,7 +74,7 @@ export async function loadHistory(ctl: InvestmentController): Promise<boolean> {
   const tag = ++ctl.historyTag;
   const gen = ctl.generation;
   ctl.isLoadingMoreHistory = false;
-  const ok = await runSavingsLoad(historyTable(1), into(ctl, (s) => {
+  const ok = await runSavingsLoad(historyTable(1), intoHost(ctl, (s) => {
     if (s.step === 'start') {
       ctl.isLoadingHistory = true;
       ctl.historyError = '';
@@ -134,12 +118,6 @@ export async function loadMoreHistory(ctl: InvestmentController): Promise<boolea
   return added;
 }
 
-/** The text of a failed calculation: the server's reason, else the fixed text; the connection text when no usable answer came. */
-function calculationFailure(answer: Exclude<ApiResult, { ok: true }>): string {
-  if (answer.kind === 'aborted' || isUnanswered(answer)) return CONNECTION_TEXT;
-  return failureText(answer, { fallback: T.calculationFailed });
-}
-
 export async function calculate(ctl: InvestmentController, productId: string, amount: Big, tenure: number): Promise<boolean> {
   const gen = ctl.generation;
   const tag = ++ctl.calculationTag;
@@ -148,30 +126,19 @@ export async function calculate(ctl: InvestmentController, productId: string, am
   ctl.calculationError = '';
   ctl.notifyListeners();
   const body = { product_id: productId, investment_amount: jsonNumber(amount), desired_maturity_tenure: String(tenure) };
-  log.debug('🔹 Investment Calculator Request:', body);
-  const answer = await ApiService.post(CALCULATOR_PATH, body);
+  const priced = await priceOnServer(CALCULATOR_PATH, body, calculationOf, {
+    failed: T.calculationFailed,
+    request: '🔹 Investment Calculator Request:',
+    unreadable: '❌ Investment Calculator Error:',
+  });
   if (!current()) return false;
-  let ok = false;
-  if (!answer.ok) {
-    ctl.calculationError = calculationFailure(answer);
-  } else {
-    try {
-      ctl.calculationResult = calculationOf(answer.data);
-      ok = true;
-    } catch (err) {
-      log.debug('❌ Investment Calculator Error:', err instanceof Error ? err.message : String(err));
-      ctl.calculationError = T.calculationFailed;
-    }
-  }
+  if (priced.ok) ctl.calculationResult = priced.value;
+  else ctl.calculationError = priced.error;
   ctl.notifyListeners();
-  return ok;
+  return priced.ok;
 }
 
-export async function apply(ctl: InvestmentController, order: InvestmentOrder): Promise<MoneyOutcome> {
-  const gen = ctl.generation;
-  ctl.isApplying = true;
-  ctl.applicationError = '';
-  ctl.notifyListeners();
+export function apply(ctl: InvestmentController, order: InvestmentOrder): Promise<MoneyOutcome> {
   const body = {
     product_id: order.productId,
     investment_amount: jsonNumber(order.amount),
@@ -179,14 +146,13 @@ export async function apply(ctl: InvestmentController, order: InvestmentOrder): 
     preferred_interest_payout_duration: order.payout,
     auto_rollover_on_maturity: order.autoRollover,
   };
-  log.debug('🔹 Investment Application Request:', body);
-  const answer = await ApiService.post(CONTRACTS_PATH, body);
-  // Accepted on a true status, whether or not the answer carries the contract.
-  const outcome = moneyOutcome(answer, { success: T.submitted, failure: T.applicationFailed });
-  if (gen === ctl.generation) {
-    if (outcome.kind === 'result' && !outcome.result.success) ctl.applicationError = outcome.result.message;
-    ctl.isApplying = false;
-    ctl.notifyListeners();
-  }
-  return outcome;
+  const mark = (busy: boolean, error: string) => {
+    ctl.isApplying = busy;
+    ctl.applicationError = error;
+  };
+  return postSavingsContract(ctl, mark, async () => {
+    log.debug('🔹 Investment Application Request:', body);
+    // Accepted on a true status, whether or not the answer carries the contract.
+    return moneyOutcome(await ApiService.post(CONTRACTS_PATH, body), { success: T.submitted, failure: T.applicationFailed });
+  });
 }

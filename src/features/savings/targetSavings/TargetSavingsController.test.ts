@@ -47,6 +47,26 @@ describe('TargetSavingsController: loads', () => {
     ]);
   });
 
+  it.each<[string, FakeAnswer, string]>([
+    ['a refusal', { status: 400, json: { status: false, message: 'Page out of range' } }, 'Page out of range'],
+    ['no usable answer', 'network-error', 'Please check your internet connection and try again.'],
+  ])('a next page that fails (%s) keeps the list, gives its text and ends the paging until a reload', async (_n, failure, text) => {
+    let secondFails = true;
+    const calls = fakeFetch((req) => (req.path.includes('?page=2') ? (secondFails ? failure : page([{ id: 2 }], 2, 2)) : page([{ id: 1 }], 1, 2)));
+    await ctl().getContracts();
+    expect(await ctl().loadMoreContracts()).toBe(text);
+    expect(ctl().contracts).toHaveLength(1);
+    expect(ctl().contractsError).toBe('');
+    expect(ctl().contractList).toMatchObject({ next: undefined, loadingMore: false, moreError: text });
+    expect(await ctl().loadMoreContracts()).toBe('');
+    expect(calls.filter((c) => c.path.includes('?page=2'))).toHaveLength(1);
+    secondFails = false;
+    await ctl().getContracts();
+    expect(ctl().contractList.moreError).toBe('');
+    expect(await ctl().loadMoreContracts()).toBe('');
+    expect(ctl().contracts).toHaveLength(2);
+  });
+
   it.each<[string, FakeAnswer, boolean, string]>([
     ['a product', { json: { status: true, data: { id: '7', name: 'Weekly' } } }, true, ''],
     ['an accepted answer without "data" and with a message', { json: { status: true, message: 'Gone' } }, false, 'Gone'],

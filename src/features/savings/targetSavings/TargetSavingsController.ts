@@ -10,6 +10,7 @@ import type Big from 'big.js';
 import { CONNECTION_TEXT } from '../../../api';
 import { ChangeNotifier } from '../../../core/controller';
 import type { MoneyOutcome } from '../../transfers';
+import { postSavingsContract } from '../common/contract';
 import type {
   DirectDebitBank, PagedList, TargetSavingsApplication, TargetSavingsContract, TargetSavingsProduct, TargetSavingsSchedule,
 } from './records';
@@ -20,7 +21,7 @@ type Service = Awaited<ReturnType<typeof service>>;
 
 type Kind = 'products' | 'contracts' | 'details' | 'schedule' | 'banks';
 
-const list = <T>(): PagedList<T> => ({ items: [], busy: false, error: '', next: undefined, loadingMore: false });
+const list = <T>(): PagedList<T> => ({ items: [], busy: false, error: '', next: undefined, loadingMore: false, moreError: '' });
 
 export class TargetSavingsController extends ChangeNotifier {
   productList: PagedList<TargetSavingsProduct> = list();
@@ -37,6 +38,8 @@ export class TargetSavingsController extends ChangeNotifier {
   private gen = 0;
   private tags = { products: 0, contracts: 0, details: 0, schedule: 0, banks: 0 };
 
+  /** The member's run: changes at logout and account switch. */
+  get generation() { return this.gen; }
   get products() { return this.productList.items; }
   get isLoadingProducts() { return this.productList.busy; }
   get productsError() { return this.productList.error; }
@@ -80,16 +83,18 @@ export class TargetSavingsController extends ChangeNotifier {
     return this.run('products', (s, current, notify) => s.firstPage(this.productList, s.productsTable(1), current, notify), false);
   }
 
-  loadMoreProducts(): Promise<void> {
-    return this.run('products', (s, current, notify) => s.nextPage(this.productList, s.productsTable, current, notify), undefined, false);
+  /** The next page; resolves to the text of a page that failed ('' otherwise). */
+  loadMoreProducts(): Promise<string> {
+    return this.run('products', (s, current, notify) => s.nextPage(this.productList, s.productsTable, current, notify), CONNECTION_TEXT, false);
   }
 
   getContracts(): Promise<boolean> {
     return this.run('contracts', (s, current, notify) => s.firstPage(this.contractList, s.contractsTable(1), current, notify), false);
   }
 
-  loadMoreContracts(): Promise<void> {
-    return this.run('contracts', (s, current, notify) => s.nextPage(this.contractList, s.contractsTable, current, notify), undefined, false);
+  /** The next page; resolves to the text of a page that failed ('' otherwise). */
+  loadMoreContracts(): Promise<string> {
+    return this.run('contracts', (s, current, notify) => s.nextPage(this.contractList, s.contractsTable, current, notify), CONNECTION_TEXT, false);
   }
 
   /** One product by id; true when `productDetails` holds it. */
@@ -121,23 +126,19 @@ export class TargetSavingsController extends ChangeNotifier {
    * Opens one plan. A refusal comes back as a result in the server's words (also kept in
    * `applicationError`); no usable answer is 'unknown' (the plan may have been opened).
    */
-  async applyForTargetSavings(a: TargetSavingsApplication): Promise<MoneyOutcome> {
-    const gen = this.gen;
-    this.isApplying = true;
-    this.applicationError = '';
-    this.notifyListeners();
-    let outcome: MoneyOutcome;
-    try {
-      outcome = await (await service()).apply(a);
-    } catch {
-      // The request's code did not load: nothing was sent.
-      outcome = { kind: 'result', result: { success: false, message: 'An error occurred while submitting application' } };
-    }
-    if (gen !== this.gen) return outcome;
-    this.isApplying = false;
-    this.applicationError = outcome.kind === 'result' && !outcome.result.success ? outcome.result.message : '';
-    this.notifyListeners();
-    return outcome;
+  applyForTargetSavings(a: TargetSavingsApplication): Promise<MoneyOutcome> {
+    const mark = (busy: boolean, error: string) => {
+      this.isApplying = busy;
+      this.applicationError = error;
+    };
+    return postSavingsContract(this, mark, async () => {
+      try {
+        return await (await service()).apply(a);
+      } catch {
+        // The request's code did not load: nothing was sent.
+        return { kind: 'result', result: { success: false, message: 'An error occurred while submitting application' } };
+      }
+    });
   }
 
   /** Every direct-debit bank; true when the list came (an empty one included). */

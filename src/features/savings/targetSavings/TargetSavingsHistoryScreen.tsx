@@ -30,7 +30,7 @@ export function TargetSavingsHistoryScreen() {
       )}
       emptyText="No target savings found"
       hasMore={l.next !== undefined}
-      onMore={() => void c.loadMoreContracts()}
+      onMore={() => c.loadMoreContracts()}
       loadingMore={l.loadingMore}
     />
   );

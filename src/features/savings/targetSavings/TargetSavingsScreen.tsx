@@ -64,7 +64,7 @@ export function TargetSavingsScreen() {
       emptyTitle="No target savings products available"
       emptySubtitle="Pull down or tap Refresh to look again."
       hasMore={l.next !== undefined}
-      onMore={() => void c.loadMoreProducts()}
+      onMore={() => c.loadMoreProducts()}
       loadingMore={l.loadingMore}
     />
   );

@@ -73,6 +73,8 @@ export interface PagedList<T> {
   error: string;
   next: number | undefined;
   loadingMore: boolean;
+  /** Why the last further page failed ('' while none has). */
+  moreError: string;
 }
 
 /** One page of a paged list and where it stands. */

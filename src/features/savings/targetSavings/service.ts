@@ -4,17 +4,16 @@
  * with the controller's first request, so the first screen does not carry them.
  */
 import type Big from 'big.js';
-import { ApiService, asList, asObject, CONNECTION_TEXT, enc, failureText, isUnanswered, query } from '../../../api';
+import { ApiService, asList, asObject, enc, query } from '../../../api';
 import { jsonNumber } from '../../../lib/jsonNumber';
 import { log } from '../../../platform/log';
 import { moneyOutcome, type MoneyOutcome } from '../../transfers';
-import type { SavingsLoadTable } from '../common/load';
+import { runSavingsLoad, type SavingsLoadTable } from '../common/load';
+import { priceOnServer } from '../common/pricing';
 import {
   applicationBody, bankOf, contractOf, pageOf, productOf, scheduleOf,
-  type DirectDebitBank, type Page, type PagedList, type TargetSavingsApplication, type TargetSavingsContract, type TargetSavingsProduct, type TargetSavingsSchedule,
+  type DirectDebitBank, type Page, type PagedList, type TargetSavingsApplication, type TargetSavingsProduct, type TargetSavingsSchedule,
 } from './records';
-
-import { runSavingsLoad } from '../common/load';
 
 const BASE = '/target-saving-mgt';
 const PER_PAGE = 20;
@@ -37,27 +36,20 @@ export const TARGET_SAVINGS_TEXTS = {
 
 const EMPTY_PAGE = { items: [], currentPage: 1, lastPage: 1 };
 
-export function productsTable(page: number): SavingsLoadTable<Page<TargetSavingsProduct>> {
-  return {
-    key: ['target-savings', 'products', page],
-    path: `${BASE}/target-saving-products${query({ page, items_per_page: PER_PAGE })}`,
-    read: (answer) => pageOf(answer, productOf),
+/** The load table of one page of a paged list. */
+function pagedTable<T>(list: string, path: string, read: (item: unknown) => T, fallback: string, exception: string) {
+  return (page: number): SavingsLoadTable<Page<T>> => ({
+    key: ['target-savings', list, page],
+    path: `${BASE}/${path}${query({ page, items_per_page: PER_PAGE })}`,
+    read: (answer) => pageOf(answer, read),
     empty: EMPTY_PAGE,
-    fallback: TARGET_SAVINGS_TEXTS.productsFailed,
-    exception: TARGET_SAVINGS_TEXTS.productsError,
-  };
+    fallback,
+    exception,
+  });
 }
 
-export function contractsTable(page: number): SavingsLoadTable<Page<TargetSavingsContract>> {
-  return {
-    key: ['target-savings', 'contracts', page],
-    path: `${BASE}/target-saving-contracts${query({ page, items_per_page: PER_PAGE })}`,
-    read: (answer) => pageOf(answer, contractOf),
-    empty: EMPTY_PAGE,
-    fallback: TARGET_SAVINGS_TEXTS.contractsFailed,
-    exception: TARGET_SAVINGS_TEXTS.contractsError,
-  };
-}
+export const productsTable = pagedTable('products', 'target-saving-products', productOf, TARGET_SAVINGS_TEXTS.productsFailed, TARGET_SAVINGS_TEXTS.productsError);
+export const contractsTable = pagedTable('contracts', 'target-saving-contracts', contractOf, TARGET_SAVINGS_TEXTS.contractsFailed, TARGET_SAVINGS_TEXTS.contractsError);
 
 /** A product, or the refusal text of an accepted answer that carries none. */
 export type DetailsRead = TargetSavingsProduct | { refused: string } | undefined;
@@ -81,26 +73,32 @@ export function firstPage<T>(l: PagedList<T>, table: SavingsLoadTable<Page<T>>, 
     if (!current()) return;
     if (step.step === 'outcome') {
       const { items, currentPage, lastPage } = step.value;
-      Object.assign(l, { items, error: step.error, next: step.ok && currentPage < lastPage ? currentPage + 1 : undefined, loadingMore: false });
+      Object.assign(l, { items, error: step.error, next: step.ok && currentPage < lastPage ? currentPage + 1 : undefined, loadingMore: false, moreError: '' });
     } else Object.assign(l, step.step === 'start' ? { busy: true, error: '' } : { busy: false });
     notify();
   });
 }
 
-/** Appends the next page, if any. A page that fails ends the paging until the list is loaded again. */
-export async function nextPage<T>(l: PagedList<T>, table: (page: number) => SavingsLoadTable<Page<T>>, current: () => boolean, notify: () => void): Promise<void> {
+/**
+ * Appends the next page, if any, and gives the text of a page that failed ('' otherwise). A page
+ * that fails keeps the list and ends the paging until the list is loaded again.
+ */
+export async function nextPage<T>(l: PagedList<T>, table: (page: number) => SavingsLoadTable<Page<T>>, current: () => boolean, notify: () => void): Promise<string> {
   const page = l.next;
-  if (page === undefined || l.busy || l.loadingMore) return;
+  if (page === undefined || l.busy || l.loadingMore) return '';
   l.loadingMore = true;
+  l.moreError = '';
   notify();
   await runSavingsLoad(table(page), (step) => {
     if (!current() || step.step !== 'outcome') return;
     if (step.ok) l.items = [...l.items, ...step.value.items];
+    else l.moreError = step.error;
     l.next = step.ok && step.value.currentPage < step.value.lastPage ? step.value.currentPage + 1 : undefined;
   });
-  if (!current()) return;
+  if (!current()) return '';
   l.loadingMore = false;
   notify();
+  return l.moreError;
 }
 
 interface DetailsHost {
@@ -129,22 +127,13 @@ export type ScheduleOutcome = { ok: true; schedule: TargetSavingsSchedule } | { 
 
 /** The backend's schedule for a target; a refusal in the server's words, no usable answer the connection text. */
 export async function calculate(lockPeriod: number, productId: string, targetAmount: Big): Promise<ScheduleOutcome> {
-  const answer = await ApiService.post(`${BASE}/target-saving-products/schedule/calculator`, {
-    savings_product_id: productId,
-    target_amount: jsonNumber(targetAmount),
-    desired_lock_period: String(lockPeriod),
+  const body = { savings_product_id: productId, target_amount: jsonNumber(targetAmount), desired_lock_period: String(lockPeriod) };
+  const priced = await priceOnServer(`${BASE}/target-saving-products/schedule/calculator`, body, scheduleOf, {
+    failed: TARGET_SAVINGS_TEXTS.calculationFailed,
+    response: 'Schedule Calculator Response:',
+    unreadable: 'Schedule Calculator Error:',
   });
-  log.debug('Schedule Calculator Response:', answer.ok ? answer.status : answer.kind);
-  if (answer.ok) {
-    try {
-      return { ok: true, schedule: scheduleOf(answer.data) };
-    } catch (err) {
-      log.debug('Schedule Calculator Error:', err instanceof Error ? err.message : String(err));
-      return { ok: false, message: TARGET_SAVINGS_TEXTS.calculationFailed };
-    }
-  }
-  if (isUnanswered(answer)) return { ok: false, message: CONNECTION_TEXT };
-  return { ok: false, message: failureText(answer, { fallback: TARGET_SAVINGS_TEXTS.calculationFailed }) };
+  return priced.ok ? { ok: true, schedule: priced.value } : { ok: false, message: priced.error };
 }
 
 /** Sends one plan: accepted on any 2xx answer, data or not. A body that cannot be made sends nothing. */
