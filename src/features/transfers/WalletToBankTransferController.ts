@@ -17,7 +17,7 @@ import { SecureStorage } from '../../platform/secureStorage';
 import type { AccountCheck } from './accountCheck';
 import { sendBankTransfer, type BankTransferInput } from './bankTransferRequest';
 import { ACCOUNT_NUMBER, isListedBankId, type BankEntry, type SavedBankBeneficiary, type SourceWalletEntry } from './entries';
-import { loadSourceWallets } from './sourceWallets';
+import { fillSourceWallets } from './sourceWallets';
 import { NOT_LOGGED_IN_TEXT, UNCONFIRMED_TEXT, type MoneyOutcome } from './moneyOutcome';
 
 /** Written after each successful load; nothing reads them back. */
@@ -102,20 +102,7 @@ export class WalletToBankTransferController extends ChangeNotifier {
 
   async fetchSourceWallets(): Promise<void> {
     const gen = this.generation;
-    this.walletsState = 'loading';
-    this.notifyListeners();
-    const load = await loadSourceWallets(async () => (await readers()).sourceWalletOf, SOURCE_WALLET_TEXTS);
-    if (gen !== this.generation) return;
-    if (load.state === 'ready') this.setWallets(load.list, 'ready');
-    else this.setWallets(load.keep ? this.sourceWallets : [], 'failed', load.message);
-  }
-
-  private setWallets(list: SourceWalletEntry[], state: LoadState, message?: string): void {
-    this.sourceWallets = list;
-    this.walletsState = state;
-    this.walletsError = message ?? '';
-    if (message) this.message = message;
-    this.notifyListeners();
+    await fillSourceWallets(this, () => gen === this.generation, async () => (await readers()).sourceWalletOf);
   }
 
   async fetchBanks(): Promise<void> {

@@ -12,7 +12,7 @@ import { ChangeNotifier } from '../../core/controller';
 import { SOURCE_WALLET_TEXTS } from '../../lib/walletListTexts';
 import { log } from '../../platform/log';
 import type { SourceWalletEntry } from './entries';
-import { loadSourceWallets } from './sourceWallets';
+import { fillSourceWallets } from './sourceWallets';
 import { moneyOutcome, UNCONFIRMED_TEXT, type MoneyOutcome } from './moneyOutcome';
 import type { LoadState } from './WalletToBankTransferController';
 
@@ -106,20 +106,7 @@ export class WalletTransferController extends ChangeNotifier {
 
   async fetchSourceWallets(): Promise<void> {
     const gen = this.generation;
-    this.walletsState = 'loading';
-    this.notifyListeners();
-    const load = await loadSourceWallets(async () => (await readers()).walletSourceOf, SOURCE_WALLET_TEXTS);
-    if (gen !== this.generation) return;
-    if (load.state === 'ready') this.setWallets(load.list, 'ready');
-    else this.setWallets(load.keep ? this.sourceWallets : [], 'failed', load.message);
-  }
-
-  private setWallets(list: WalletSourceEntry[], state: LoadState, message?: string): void {
-    this.sourceWallets = list;
-    this.walletsState = state;
-    this.walletsError = message ?? '';
-    if (message) this.message = message;
-    this.notifyListeners();
+    await fillSourceWallets(this, () => gen === this.generation, async () => (await readers()).walletSourceOf);
   }
 
   clearBeneficiaryName(): void {

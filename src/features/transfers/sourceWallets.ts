@@ -1,5 +1,6 @@
 /** The member's wallets as a transfer screen's source list: one load for both transfer stores. */
 import { ApiService, asList, SESSION_EXPIRED_TEXT } from '../../api';
+import { SOURCE_WALLET_TEXTS } from '../../lib/walletListTexts';
 import { log } from '../../platform/log';
 
 export interface SourceWalletTexts {
@@ -26,4 +27,35 @@ export async function loadSourceWallets<T>(readEntry: () => Promise<(raw: unknow
   }
   const expired = !answer.ok && answer.kind === 'http' && answer.status === 401;
   return { state: 'failed', keep: false, message: expired ? SESSION_EXPIRED_TEXT : texts.refused };
+}
+
+/** The source-wallet fields a transfer store shows. */
+export interface SourceWalletHost<T> {
+  sourceWallets: T[];
+  walletsState: 'idle' | 'loading' | 'ready' | 'failed';
+  walletsError: string;
+  message: string;
+  notifyListeners(): void;
+}
+
+/**
+ * Loads the wallets into a transfer store: a failure keeps the list shown only when nothing was
+ * asked (no token); an answer that comes after the member changed (`isCurrent` false) is dropped.
+ */
+export async function fillSourceWallets<T>(host: SourceWalletHost<T>, isCurrent: () => boolean, readEntry: () => Promise<(raw: unknown) => T>): Promise<void> {
+  host.walletsState = 'loading';
+  host.notifyListeners();
+  const load = await loadSourceWallets(readEntry, SOURCE_WALLET_TEXTS);
+  if (!isCurrent()) return;
+  if (load.state === 'ready') {
+    host.sourceWallets = load.list;
+    host.walletsState = 'ready';
+    host.walletsError = '';
+  } else {
+    if (!load.keep) host.sourceWallets = [];
+    host.walletsState = 'failed';
+    host.walletsError = load.message;
+    host.message = load.message;
+  }
+  host.notifyListeners();
 }
