@@ -19,6 +19,18 @@ const GREEN = '#4CAF50';
 const RED = '#FF3B30';
 const MAX_ROWS = 5;
 
+/** The round plus or minus at the start of a transaction row. */
+export function DirectionBadge({ credit, color }: { credit: boolean; color: string }) {
+  return (
+    <Box
+      aria-hidden
+      sx={{ width: 40, height: 40, borderRadius: '50%', flexShrink: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', color, bgcolor: credit ? '#E8F5E8' : 'rgba(255, 59, 48, 0.2)' }}
+    >
+      {credit ? <AddIcon fontSize="small" /> : <RemoveIcon fontSize="small" />}
+    </Box>
+  );
+}
+
 /** A row of the recent and card lists; a tap opens the detail sheet of its list. */
 export function TransactionRow({ tx, first, last, variant = 'recent' }: { tx: WalletTransaction; first: boolean; last: boolean; variant?: DetailsVariant }) {
   const credit = isCredit(tx);
@@ -34,12 +46,7 @@ export function TransactionRow({ tx, first, last, variant = 'recent' }: { tx: Wa
         borderBottomLeftRadius: last ? 16 : 0, borderBottomRightRadius: last ? 16 : 0,
       }}
     >
-      <Box
-        aria-hidden
-        sx={{ width: 40, height: 40, borderRadius: '50%', flexShrink: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', color, bgcolor: credit ? '#E8F5E8' : 'rgba(255, 59, 48, 0.2)' }}
-      >
-        {credit ? <AddIcon fontSize="small" /> : <RemoveIcon fontSize="small" />}
-      </Box>
+      <DirectionBadge credit={credit} color={color} />
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Typography noWrap sx={{ fontWeight: 600, fontSize: 14 }}>
           {transactionTitle(tx)}

@@ -5,10 +5,8 @@
  */
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { Box, Button, ButtonBase, Chip, CircularProgress, IconButton, Stack, TextField, Typography } from '@mui/material';
-import AddIcon from '@mui/icons-material/Add';
 import CloseIcon from '@mui/icons-material/Close';
 import FilterListIcon from '@mui/icons-material/FilterList';
-import RemoveIcon from '@mui/icons-material/Remove';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { getController, useController } from '../../../core/controller';
 import { useNavigator } from '../../../core/navigator';
@@ -17,6 +15,7 @@ import { useScreenSheet } from '../../../ui/overlay';
 import { ErrorState, LoadingState } from '../../../ui/states';
 import { VirtualRow } from '../../../ui/VirtualRow';
 import { _showTransactionDetails } from '../TransactionDetailSheet';
+import { DirectionBadge } from '../TransactionList';
 import { WalletTransactionController } from '../WalletTransactionController';
 import { amountText, currencySymbol, isCredit, type WalletTransaction } from '../WalletTransaction';
 import { _formatTransactionSubtitle } from '../transactionText';
@@ -46,12 +45,7 @@ const HistoryRow = memo(function HistoryRow({ tx, first, last }: { tx: WalletTra
         borderBottomLeftRadius: last ? 16 : 0, borderBottomRightRadius: last ? 16 : 0,
       }}
     >
-      <Box
-        aria-hidden
-        sx={{ width: 40, height: 40, borderRadius: '50%', flexShrink: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', color, bgcolor: credit ? '#E8F5E8' : 'rgba(255, 59, 48, 0.2)' }}
-      >
-        {credit ? <AddIcon fontSize="small" /> : <RemoveIcon fontSize="small" />}
-      </Box>
+      <DirectionBadge credit={credit} color={color} />
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Typography sx={{ fontWeight: 600, fontSize: 14, color: '#000', overflowWrap: 'anywhere' }}>{historyTitle(tx)}</Typography>
         <Typography sx={{ fontSize: 12, color: '#616161' }}>{_formatTransactionSubtitle(tx)}</Typography>
