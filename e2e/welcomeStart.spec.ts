@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect } from './fixtures';
+import { test, expect, expectAccessible } from './fixtures';
 
 /** The welcome page's requests, by what they ask for. */
 const WELCOME_REQUESTS = {
@@ -60,6 +60,7 @@ test.describe('welcome page start', () => {
     await expect(page.getByRole('heading', { name: 'Welcome to Lindmere' })).toBeVisible();
     await expect(page.getByText('Save, borrow and grow together with the Lindmere cooperative.')).toBeVisible();
     await expect(page.getByRole('button', { name: 'Register' })).toHaveCount(0);
+    await expectAccessible(page, 'welcome page drawn before the app code');
     await page.getByRole('button', { name: 'Login' }).click();
 
     release();
@@ -77,6 +78,7 @@ test.describe('welcome page start', () => {
     await page.goto('/', { waitUntil: 'commit' });
     await expect(page.getByText('Oops! Something went wrong')).toBeVisible();
     await expect(page.getByRole('button', { name: 'Retry' })).toBeVisible();
+    await expectAccessible(page, 'error state drawn before the app code');
     release();
     // The app's delayed second lookup, then its Retry: each a request of its own.
     await expect.poll(async () => (await counts(sandbox)).lookup, { timeout: 8000 }).toBe(2);
