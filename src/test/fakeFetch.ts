@@ -34,6 +34,9 @@ export function fakeFetch(handler: (req: FakeRequest) => FakeAnswer | Promise<Fa
           /* keep text */
         }
       }
+      // Like fetch, a request whose signal is already aborted is never sent. (A page that has
+      // gone may still finish an awaited token read and call fetch during the next test.)
+      if (init.signal?.aborted) throw new DOMException('The operation was aborted.', 'AbortError');
       const req: FakeRequest = { method: init.method ?? 'GET', url, path: new URL(url).pathname + new URL(url).search, headers, body };
       calls.push(req);
       // Like fetch, an aborted signal ends the request whatever the handler is doing.
