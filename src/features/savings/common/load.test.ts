@@ -1,8 +1,8 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { asList } from '../../../api';
 import { resetServerState } from '../../../core/serverState';
 import { SecureStorage } from '../../../platform/secureStorage';
-import { fakeFetch, flush, resetDevice, type FakeAnswer } from '../../../test/fakeFetch';
+import { fakeFetch, resetDevice, type FakeAnswer } from '../../../test/fakeFetch';
 import { runSavingsLoad, type SavingsLoadStep, type SavingsLoadTable } from './load';
 
 const TABLE: SavingsLoadTable<unknown[]> = {
@@ -55,9 +55,9 @@ describe('the savings load frame', () => {
     const first = recorder();
     const second = recorder();
     const older = runSavingsLoad(TABLE, first.apply);
-    await flush();
+    await vi.waitFor(() => expect(answers).toHaveLength(1));
     const newer = runSavingsLoad(TABLE, second.apply);
-    await flush();
+    await vi.waitFor(() => expect(answers).toHaveLength(2));
     answers[1]?.({ json: { status: true, data: ['new'] } });
     answers[0]?.({ json: { status: true, data: ['old'] } });
     expect(await newer).toBe(true);
@@ -71,7 +71,7 @@ describe('the savings load frame', () => {
     fakeFetch(() => new Promise<FakeAnswer>((resolve) => (answer = resolve)));
     const { steps, apply } = recorder();
     const load = runSavingsLoad(TABLE, apply);
-    await flush();
+    await vi.waitFor(() => expect(answer).toBeDefined());
     resetServerState();
     answer?.({ json: { status: true, data: ['previous member'] } });
     expect(await load).toBe(false);

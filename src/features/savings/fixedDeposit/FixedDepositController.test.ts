@@ -1,9 +1,9 @@
 import Big from 'big.js';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { getController, registerController } from '../../../core/controller';
 import { resetServerState } from '../../../core/serverState';
 import { SecureStorage } from '../../../platform/secureStorage';
-import { fakeFetch, flush, resetDevice, type FakeAnswer, type FakeRequest } from '../../../test/fakeFetch';
+import { fakeFetch, resetDevice, type FakeAnswer, type FakeRequest } from '../../../test/fakeFetch';
 import { FixedDepositController, type FixedDepositOrder } from './FixedDepositController';
 
 registerController(FixedDepositController);
@@ -75,7 +75,7 @@ describe('fixed-deposit loads', () => {
     let answer: ((a: FakeAnswer) => void) | undefined;
     fakeFetch(() => new Promise<FakeAnswer>((resolve) => (answer = resolve)));
     const late = ctl().getFixedDepositContracts();
-    await flush();
+    await vi.waitFor(() => expect(answer).toBeDefined());
     resetServerState();
     ctl().resetMemberData();
     answer?.({ json: { status: true, data: [{ ref_name: 'Previous member' }] } });

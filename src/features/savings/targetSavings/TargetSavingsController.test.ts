@@ -1,8 +1,8 @@
 import Big from 'big.js';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { getController, registerController } from '../../../core/controller';
 import { SecureStorage } from '../../../platform/secureStorage';
-import { fakeFetch, flush, resetDevice, type FakeAnswer } from '../../../test/fakeFetch';
+import { fakeFetch, resetDevice, type FakeAnswer } from '../../../test/fakeFetch';
 import { applicationBody, type TargetSavingsApplication } from './records';
 import { TargetSavingsController } from './TargetSavingsController';
 import { formatCurrency } from './view';
@@ -116,7 +116,7 @@ describe('TargetSavingsController: loads', () => {
     fakeFetch(() => new Promise<FakeAnswer>((resolve) => (answer = resolve)));
     ctl().banks = [{ id: '1', name: 'A' }];
     const load = ctl().getContracts();
-    await flush();
+    await vi.waitFor(() => expect(answer).toBeDefined());
     ctl().resetMemberData();
     answer?.(page([{ ref_name: 'previous member' }]));
     await load;
