@@ -1,7 +1,7 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { getController, registerController } from '../../core/controller';
 import { SecureStorage } from '../../platform/secureStorage';
-import { fakeFetch, flush, resetDevice, type FakeAnswer } from '../../test/fakeFetch';
+import { fakeFetch, resetDevice, type FakeAnswer } from '../../test/fakeFetch';
 import { PropertyController } from './PropertyController';
 import { subscriptionBody, type SubscriptionRequest } from './records';
 
@@ -52,7 +52,7 @@ describe('PropertyController: the catalogue', () => {
     const { calls, pending } = gatedFetch();
     const first = ctl().fetchProperties();
     expect(await ctl().loadNextPage()).toBe('none');
-    await flush();
+    await vi.waitFor(() => expect(pending).toHaveLength(1));
     expect(calls).toHaveLength(1);
     pending[0].answer(paged(1, 1, [item(1)]));
     await first;
@@ -64,7 +64,7 @@ describe('PropertyController: the catalogue', () => {
     const { pending } = gatedFetch();
     const old = ctl().fetchProperties();
     const fresh = ctl().fetchProperties();
-    await flush();
+    await vi.waitFor(() => expect(pending).toHaveLength(2));
     pending[1].answer(paged(1, 1, [item(2)]));
     await fresh;
     pending[0].answer(paged(1, 1, [item(1), item(9)]));
@@ -78,7 +78,7 @@ describe('PropertyController: the catalogue', () => {
     const { pending } = gatedFetch();
     const more = ctl().loadNextPage();
     const reload = ctl().fetchProperties();
-    await flush();
+    await vi.waitFor(() => expect(pending).toHaveLength(2));
     pending[1].answer(paged(1, 3, [item(7)]));
     await reload;
     pending[0].answer(paged(2, 3, [item(8)]));
@@ -102,7 +102,7 @@ describe('PropertyController: the catalogue', () => {
   it('logout empties the catalogue, and an answer that comes after stores nothing', async () => {
     const { pending } = gatedFetch();
     const load = ctl().fetchProperties();
-    await flush();
+    await vi.waitFor(() => expect(pending).toHaveLength(1));
     ctl().resetMemberData();
     pending[0].answer(paged(1, 1, [item(1)]));
     await load;
@@ -169,7 +169,7 @@ describe('PropertyController: subscriptions', () => {
     const first = ctl().processSubscriptionRequest(wallet);
     expect(ctl().isSubmitting).toBe(true);
     expect(await ctl().processSubscriptionRequest(wallet)).toBeUndefined();
-    await flush();
+    await vi.waitFor(() => expect(pending).toHaveLength(1));
     pending[0].answer({ json: { status: true, data: {} } });
     expect((await first)?.kind).toBe('result');
     expect(calls.map((c) => c.path)).toEqual(['/api/v1/properties-mgt/property-subscriptions/process/request']);

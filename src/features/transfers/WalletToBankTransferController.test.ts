@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeFetch, flush, resetDevice, type FakeAnswer, type FakeRequest } from '../../test/fakeFetch';
 import { getController, registerController } from '../../core/controller';
 import { Preferences } from '../../platform/preferences';
@@ -87,7 +87,7 @@ describe('WalletToBankTransferController: loads', () => {
     let answer!: (a: FakeAnswer) => void;
     fakeFetch(() => new Promise<FakeAnswer>((r) => (answer = r)));
     const load = ctl().fetchSavedBeneficiaries();
-    await flush();
+    await vi.waitFor(() => expect(answer).toBeDefined());
     ctl().resetMemberData();
     answer({ json: { status: true, data: [{ beneficiary_name: 'Previous member' }] } });
     await load;
