@@ -63,6 +63,7 @@ describe('PropertyController: the catalogue', () => {
   it('a page-1 load supersedes an older one, whose late answer is dropped', async () => {
     const { pending } = gatedFetch();
     const old = ctl().fetchProperties();
+    await vi.waitFor(() => expect(pending).toHaveLength(1));
     const fresh = ctl().fetchProperties();
     await vi.waitFor(() => expect(pending).toHaveLength(2));
     pending[1].answer(paged(1, 1, [item(2)]));
@@ -77,6 +78,7 @@ describe('PropertyController: the catalogue', () => {
     await ctl().fetchProperties();
     const { pending } = gatedFetch();
     const more = ctl().loadNextPage();
+    await vi.waitFor(() => expect(pending).toHaveLength(1));
     const reload = ctl().fetchProperties();
     await vi.waitFor(() => expect(pending).toHaveLength(2));
     pending[1].answer(paged(1, 3, [item(7)]));

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, render, screen, within } from '@testing-library/react';
+import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { resetDevice } from '../../../test/fakeFetch';
@@ -195,6 +195,8 @@ describe('the savings views', () => {
       const onMore = vi.fn(() => Promise.resolve(''));
       const { nav } = renderScreen(view(onMore));
       await screen.findByText('Gold');
+      // The list's end is watched once its effect has run.
+      await waitFor(() => expect(seen.length).toBeGreaterThan(0));
       await act(async () => seen.at(-1)?.());
       expect(onMore).toHaveBeenCalledTimes(1);
       expect(screen.queryByRole('alert')).toBeNull();

@@ -99,13 +99,14 @@ describe('the returns calculator', () => {
   });
 
   it('the newest calculation wins', async () => {
-    const answers: ((a: FakeAnswer) => void)[] = [];
-    fakeFetch(() => new Promise<FakeAnswer>((resolve) => answers.push(resolve)));
+    // Keyed by the tenure asked for: the two requests may leave in either order.
+    const answers = new Map<unknown, (a: FakeAnswer) => void>();
+    fakeFetch((req) => new Promise<FakeAnswer>((resolve) => answers.set((req.body as { desired_maturity_tenure: string }).desired_maturity_tenure, resolve)));
     const older = ctl().calculateInvestment('inv-301', new Big('5000'), 3);
     const newer = ctl().calculateInvestment('inv-301', new Big('50000'), 6);
-    await vi.waitFor(() => expect(answers).toHaveLength(2));
-    answers[1]({ json: { status: true, data: CALCULATION } });
-    answers[0]({ json: { status: true, data: { ...CALCULATION, investment_summary: { ...SUMMARY, tenure: '3 months' } } } });
+    await vi.waitFor(() => expect(answers.size).toBe(2));
+    answers.get('6')?.({ json: { status: true, data: CALCULATION } });
+    answers.get('3')?.({ json: { status: true, data: { ...CALCULATION, investment_summary: { ...SUMMARY, tenure: '3 months' } } } });
     expect([await older, await newer]).toEqual([false, true]);
     expect(ctl().calculationResult?.investment_summary.tenure).toBe('6 months');
   });
