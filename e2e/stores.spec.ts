@@ -33,6 +33,10 @@ test.describe('store failures', () => {
     const alert = content.getByRole('alert').filter({ hasText: 'Failed to load wallets. Please check your connection and try again.' });
     // Each load tries four times (after 1, 2 and 3 s) before it gives up.
     await expect(alert).toBeVisible({ timeout: 30_000 });
+    // Home loads the list again a frame after the profile has come; let those loads start, and
+    // fail too, before the failures end (else they, not "Retry", would fill the list).
+    for (let i = 0; i < 2; i++) await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => setTimeout(done, 0))));
+    await expect(alert).toBeVisible({ timeout: 30_000 });
     await expect(content.getByRole('button', { name: 'Create Wallet' })).toHaveCount(0);
     await sandbox.clearFailures();
     await alert.getByRole('button', { name: 'Retry' }).click();
