@@ -13,7 +13,7 @@ import AccountBalanceIcon from '@mui/icons-material/AccountBalance';
 import ErrorOutlineIcon from '@mui/icons-material/ErrorOutlineRounded';
 import { useNavigator } from '../../../core/navigator';
 import { cssColor } from '../../../ui/colors';
-import { gradient, type SavingsColors } from './colors';
+import { gradient, SAVINGS_PRIMARY, SAVINGS_SECONDARY, type SavingsColors } from './colors';
 import { SavingsListBody, useFirstLoad } from './listFrame';
 
 export interface SavingsListState<P> {
@@ -138,6 +138,21 @@ export function SavingsProductList<P>(props: SavingsProductListProps<P>) {
       <Box component="main" sx={{ p: 2 }}>
         {body}
       </Box>
+    </Box>
+  );
+}
+
+/** The top of a product card: its name and code on the savings gradient, its status chip beside them. */
+export function ProductCardHeader({ name, code, gap, children }: { name: string; code: string; gap: number; children: ReactNode }) {
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', gap, px: 2, py: 1.5, color: '#fff', background: gradient(SAVINGS_PRIMARY, SAVINGS_SECONDARY) }}>
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Typography component="h2" sx={{ fontWeight: 700, overflowWrap: 'anywhere' }}>
+          {name}
+        </Typography>
+        <Typography variant="body2">{code}</Typography>
+      </Box>
+      {children}
     </Box>
   );
 }

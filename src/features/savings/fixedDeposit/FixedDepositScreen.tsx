@@ -6,8 +6,8 @@ import { Box, ButtonBase, Chip, Paper, Typography } from '@mui/material';
 import ScheduleIcon from '@mui/icons-material/Schedule';
 import { useController } from '../../../core/controller';
 import { useNavigator } from '../../../core/navigator';
-import { gradient, SAVINGS_PRIMARY, SAVINGS_SECONDARY, useSavingsColors } from '../common/colors';
-import { SavingsProductList } from '../common/SavingsProductList';
+import { useSavingsColors } from '../common/colors';
+import { ProductCardHeader, SavingsProductList } from '../common/SavingsProductList';
 import { FixedDepositController } from './FixedDepositController';
 import { FixedDepositDetailsPage } from './FixedDepositDetailsPage';
 import { FixedDepositHistoryPage } from './FixedDepositHistoryPage';
@@ -44,20 +44,14 @@ function ProductCard({ product, onOpen }: { product: FixedDepositProduct; onOpen
   return (
     <Paper elevation={2} sx={{ borderRadius: 3, overflow: 'hidden' }}>
       <ButtonBase onClick={onOpen} aria-label={`${t.name}, ${t.rate}`} sx={{ display: 'block', width: '100%', textAlign: 'left' }}>
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, px: 2, py: 1.5, color: '#fff', background: gradient(SAVINGS_PRIMARY, SAVINGS_SECONDARY) }}>
-          <Box sx={{ flex: 1, minWidth: 0 }}>
-            <Typography component="h2" sx={{ fontWeight: 700, overflowWrap: 'anywhere' }}>
-              {t.name}
-            </Typography>
-            <Typography variant="body2">{t.code}</Typography>
-          </Box>
+        <ProductCardHeader name={t.name} code={t.code} gap={1.5}>
           <Chip
             size="small"
             label={t.status}
             data-tone={t.active ? 'active' : 'inactive'}
             sx={{ fontWeight: 700, bgcolor: '#fff', color: t.active ? '#065F46' : '#991B1B', border: `2px solid ${t.active ? '#10B981' : '#EF4444'}` }}
           />
-        </Box>
+        </ProductCardHeader>
         <Box sx={{ px: 2, py: 1.5, display: 'flex', flexDirection: 'column', gap: 1 }}>
           <Box sx={{ display: 'flex', alignItems: 'center', flexWrap: 'wrap', gap: 1 }}>
             <Typography sx={{ fontSize: '1.5rem', fontWeight: 800, color: '#5A3E8C', flex: 1 }}>{t.rate}</Typography>

@@ -6,8 +6,8 @@ import { Box, ButtonBase, Chip, Typography } from '@mui/material';
 import ScheduleIcon from '@mui/icons-material/Schedule';
 import { useController } from '../../../core/controller';
 import { useNavigator } from '../../../core/navigator';
-import { useSavingsColors, gradient, SAVINGS_PRIMARY, SAVINGS_SECONDARY } from '../common/colors';
-import { SavingsProductList } from '../common/SavingsProductList';
+import { useSavingsColors } from '../common/colors';
+import { ProductCardHeader, SavingsProductList } from '../common/SavingsProductList';
 import type { TargetSavingsProduct } from './records';
 import { TargetSavingsController } from './TargetSavingsController';
 import { TargetSavingsDetailsPage } from './TargetSavingsDetailsPage';
@@ -21,15 +21,9 @@ function ProductCard({ product, onOpen }: { product: TargetSavingsProduct; onOpe
   const t = productCard(product);
   return (
     <ButtonBase onClick={onOpen} aria-label={t.name} sx={{ display: 'block', width: '100%', textAlign: 'left', borderRadius: 3, overflow: 'hidden', bgcolor: '#fff', boxShadow: 1 }}>
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 2, py: 1.5, color: '#fff', background: gradient(SAVINGS_PRIMARY, SAVINGS_SECONDARY) }}>
-        <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography component="h2" sx={{ fontWeight: 700, overflowWrap: 'anywhere' }}>
-            {t.name}
-          </Typography>
-          <Typography variant="body2">{t.code}</Typography>
-        </Box>
+      <ProductCardHeader name={t.name} code={t.code} gap={1}>
         <Chip size="small" label={t.status} data-color={t.statusColor} sx={{ fontWeight: 700, color: '#1F2937', bgcolor: '#fff', border: `2px solid ${t.statusColor}` }} />
-      </Box>
+      </ProductCardHeader>
       <Box sx={{ px: 2, py: 1.5, display: 'flex', flexDirection: 'column', gap: 1 }}>
         <Typography sx={{ fontWeight: 800, fontSize: '1.4rem', color: '#4C5FD5' }}>{t.rate}</Typography>
         <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1 }}>
