@@ -11,6 +11,31 @@ async function virtualAuthenticator(page: Page): Promise<{ cdp: CDPSession; auth
   return { cdp, authenticatorId };
 }
 
+/** Holds the overlay host's dialog and message-bar code back until `release` is called. */
+async function holdOverlayCode(page: Page): Promise<() => void> {
+  let release!: () => void;
+  const held = new Promise<void>((r) => (release = r));
+  await page.route(/\/assets\/overlayParts-[^/]+\.js$/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  return release;
+}
+
+/**
+ * Makes the device's "is there an authenticator?" answer wait for the test; the returned
+ * function waits until the app has asked, then answers.
+ */
+async function holdAuthenticatorCheck(page: Page): Promise<(available: boolean) => Promise<void>> {
+  await page.addInitScript(() => {
+    PublicKeyCredential.isUserVerifyingPlatformAuthenticatorAvailable = () =>
+      new Promise<boolean>((resolve) => Object.assign(window, { answerAuthenticatorCheck: resolve }));
+  });
+  return async (available) => {
+    await page.waitForFunction(() => 'answerAuthenticatorCheck' in window);
+    await page.evaluate((a) => (window as unknown as { answerAuthenticatorCheck: (a: boolean) => void }).answerAuthenticatorCheck(a), available);
+  };
+}
 
 const shell = (page: Page) => page.getByRole('navigation', { name: 'Main' });
 
@@ -79,13 +104,54 @@ test.describe('sign-in', () => {
 
     await page.goto('/');
     await expect(page.getByText('Welcome back, Amaka')).toBeVisible();
+    // No platform authenticator in this browser: the automatic prompt reports the failure. The
+    // scan waits for that bar, so it does not measure the bar while it fades in.
+    await expect(page.getByText('Biometric authentication failed')).toBeVisible();
     await expectAccessible(page, 'returning member sign-in');
     await expect(page.getByLabel('Username Or Email')).toHaveCount(0);
     await expect(page.locator('[data-route]')).toHaveCount(1);
-    // No platform authenticator in this browser: the automatic prompt reports the failure.
-    await expect(page.getByText('Biometric authentication failed')).toBeVisible();
     await page.goBack();
     await expect(page.getByRole('heading', { name: 'Welcome to Lindmere' })).toHaveCount(0);
+  });
+
+  test('a sign-in answered before the dialog code has arrived leaves the form usable', async ({ page }) => {
+    const release = await holdOverlayCode(page);
+    await passwordSignIn(page, AMAKA.username, 'not-the-password');
+    // The answer has been handled: the button shows its text again.
+    await expect(page.getByRole('button', { name: 'Sign in', exact: true })).toBeEnabled();
+    release();
+    await expect(page.getByText('Invalid login credentials. Please check your username and password.')).toBeVisible();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await expect(page.getByRole('status', { name: 'Signing in' })).toHaveCount(0);
+    await expectAccessible(page, 'sign-in failed before the dialog was drawn');
+
+    await page.getByLabel('Password', { exact: true }).fill(AMAKA.password);
+    await page.getByRole('button', { name: 'Sign in', exact: true }).click();
+    await expect(shell(page)).toBeVisible();
+  });
+
+  test('after a session ends, its message stays for its time before the biometric failure shows', async ({ page, sandbox }) => {
+    const answerAuthenticatorCheck = await holdAuthenticatorCheck(page);
+    await sandbox.fail('/customers/wallets', { method: 'GET', times: -1, status: 401, body: { status: false, message: 'Unauthenticated.' } });
+    await passwordSignIn(page);
+    const expired = page.getByRole('alert').filter({ hasText: 'Your session has expired. Please sign in again.' });
+    const biometricFailed = page.getByRole('alert').filter({ hasText: 'Biometric authentication failed' });
+    const fingerprint = page.getByRole('button', { name: 'Biometric sign-in' });
+    await expect(expired).toBeVisible();
+    // The member reads it: under the pointer the bar's time stands still.
+    await expired.hover();
+
+    // The automatic prompt runs and finds no authenticator on this device.
+    await expect(fingerprint).toBeDisabled();
+    await answerAuthenticatorCheck(false);
+    await expect(fingerprint).toBeEnabled();
+    await expect(expired).toBeVisible();
+    await expect(biometricFailed).toHaveCount(0);
+
+    await page.mouse.move(0, 0);
+    await expect(biometricFailed).toBeVisible();
+    await expect(expired).toHaveCount(0);
+    await expectAccessible(page, 'biometric failure after the expiry message');
   });
 
   test('a returning member signs in with the platform authenticator', async ({ page, sandbox }) => {

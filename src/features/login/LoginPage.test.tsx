@@ -9,7 +9,8 @@ import type { DeviceAuthenticator } from '../../platform/biometrics';
 import { PrefKeys, SecureKeys } from '../../platform/keys';
 import { Preferences } from '../../platform/preferences';
 import { SecureStorage } from '../../platform/secureStorage';
-import { resetOverlayForTests } from '../../ui/overlay';
+import { SESSION_EXPIRED_TEXT } from '../../api/failureText';
+import { hideMessage, resetOverlayForTests, showMessage } from '../../ui/overlay';
 import { fakeFetch, resetDevice, type FakeAnswer, type FakeRequest } from '../../test/fakeFetch';
 import { renderScreen } from '../../test/renderScreen';
 import { OrganizationController } from '../organization';
@@ -137,6 +138,27 @@ describe('LoginPage', () => {
     await user.click(screen.getByRole('button', { name: 'Sign in' }));
     await waitFor(() => expect(navigatorKey.current.routeNames()).toEqual(['/dashboard']), { timeout: 3000 });
     expect(loginCalls(calls)[0].body).toEqual({ username: 'amaka.obi', password: 'Amaka#2026' });
+  });
+
+  it('a bar already up when the screen opens is read to its end before the automatic check\'s failure shows', async () => {
+    await returningMember();
+    let answer!: (passed: boolean) => void;
+    const auth = fakeAuthenticator([]);
+    auth.authenticate.mockReturnValue(new Promise<boolean>((r) => (answer = r)));
+    BiometricHelper.setAuthenticatorForTests(auth);
+    backend();
+    showMessage(SESSION_EXPIRED_TEXT, { severity: 'error', durationMs: 60_000 });
+    openLogin();
+    await waitFor(() => expect(auth.authenticate).toHaveBeenCalled(), { timeout: 3000 });
+    const fingerprint = screen.getByRole('button', { name: 'Biometric sign-in' });
+    expect(fingerprint).toBeDisabled();
+    answer(false);
+    // The check has ended: the button is free again.
+    await waitFor(() => expect(fingerprint).toBeEnabled());
+    expect(screen.getByText(SESSION_EXPIRED_TEXT)).toBeInTheDocument();
+    expect(screen.queryByText('Biometric authentication failed')).not.toBeInTheDocument();
+    act(() => hideMessage());
+    expect(await screen.findByText('Biometric authentication failed')).toBeInTheDocument();
   });
 
   it('the fingerprint button: a failed check, then a failed sign-in greys the button for good', async () => {

@@ -15,11 +15,12 @@ import { settings } from '../../platform/settings';
 import { pulse } from '../../ui/animations';
 import { useInFlight } from '../../ui/useInFlight';
 import { cssColor, type Argb } from '../../ui/colors';
-import { showDialog, showMessage } from '../../ui/overlay';
+import { showMessage, useScreenDialog } from '../../ui/overlay';
 import { refreshCachedKyc } from '../kyc';
 import { OrganizationController, readBrand, readMenuSwitch } from '../organization';
 import { ForgotPasswordPage } from '../passwordReset';
 import { RegisterWebView } from '../webview';
+import { BarAfterCurrent } from './BarAfterCurrent';
 import { BiometricHelper } from './BiometricHelper';
 import { LoginController, LoginMessages } from './LoginController';
 import { useNetworkImage, type NetworkImage } from './NetworkLogo';
@@ -134,31 +135,18 @@ export function LoginPage() {
   const [buttonColor, setButtonColor] = useState<Argb>();
   const [logoUrl, setLogoUrl] = useState<string>();
   const [orgCode] = useState(() => org.brand.orgCode);
+  // The automatic prompt's failure, waiting for the bar on screen to end.
+  const [queuedBar, setQueuedBar] = useState<string>();
   const image = useNetworkImage(logoUrl);
 
   const mounted = useRef(true);
   // One sign-in at a time: a tap while one runs is ignored.
   const { busy: signingIn, run } = useInFlight();
-  const closeDialog = useRef<(() => void) | undefined>(undefined);
-  const latest = useRef({ logoUrl, image });
-  useEffect(() => {
-    latest.current = { logoUrl, image };
-  });
-
-  const showLoadingDialog = useCallback(() => {
-    closeDialog.current?.();
-    const { logoUrl: logo, image: img } = latest.current;
-    void showDialog((close) => {
-      closeDialog.current = () => close();
-      return <LoadingDialogBody logo={logo} image={img} />;
-    }, { dismissible: false });
-  }, []);
-
-  const hideLoadingDialog = useCallback(() => {
-    if (!mounted.current) return;
-    closeDialog.current?.();
-    closeDialog.current = undefined;
-  }, []);
+  // Declared in the screen: a sign-in answered before the dialog's code has loaded still closes it.
+  const loadingDialog = useScreenDialog<void>(() => <LoadingDialogBody logo={logoUrl} image={image} />, { dismissible: false });
+  const showLoadingDialog = useCallback(() => void loadingDialog.open(), [loadingDialog]);
+  const hideLoadingDialog = useCallback(() => loadingDialog.close(), [loadingDialog]);
+  const dropQueuedBar = useCallback(() => setQueuedBar(undefined), []);
 
   // Opening: brand colour and logo, the reset switch, returning-member mode.
   useEffect(() => {
@@ -184,9 +172,6 @@ export function LoginPage() {
     })().catch(() => undefined);
     return () => {
       mounted.current = false;
-      // A dialog of this screen never outlives it.
-      closeDialog.current?.();
-      closeDialog.current = undefined;
     };
   }, []);
 
@@ -218,7 +203,7 @@ export function LoginPage() {
       const passed = await BiometricHelper.authenticate();
       if (!mounted.current) return;
       if (!passed) {
-        showMessage('Biometric authentication failed', { severity: 'error' });
+        setQueuedBar('Biometric authentication failed');
         return;
       }
       await signInWithSavedCredentials('Login failed');
@@ -240,6 +225,8 @@ export function LoginPage() {
   const handleLogin = () =>
     run(async () => {
       try {
+        // The member's own sign-in makes the automatic prompt's outcome old news.
+        dropQueuedBar();
         setBusy(true);
         showLoadingDialog();
         const result = await controller.loginUser({ username: savedUsername ?? username.trim(), password });
@@ -261,6 +248,7 @@ export function LoginPage() {
   const biometricLogin = async () => {
     if (biometricUsed) return;
     await run(async () => {
+      dropQueuedBar();
       const passed = await BiometricHelper.authenticate();
       if (!mounted.current) return;
       if (!passed) {
@@ -297,6 +285,7 @@ export function LoginPage() {
 
   return (
     <Box sx={{ minHeight: '100vh', bgcolor: '#fff', color: '#101828', display: 'flex', flexDirection: 'column', justifyContent: 'center', overflowY: 'auto' }}>
+      {queuedBar && <BarAfterCurrent text={queuedBar} onShown={dropQueuedBar} />}
       <Box
         component="form"
         noValidate
