@@ -7,14 +7,14 @@ const review = (page: Page) => page.getByRole('region', { name: 'Review transfer
 const PROCESS = '/customers/wallet-to-bank-transaction/process';
 const UNCONFIRMED = '❌ We could not confirm this transaction. Check your recent transactions before you try again.';
 
-/** From Home's "To Bank" tile through "Select Wallet" to the form with Amaka's naira wallet. */
-async function openToBank(page: Page) {
+/** From Home's "To Bank" tile through "Select Wallet" to the form with one of Amaka's wallets (her naira wallet by default). */
+async function openToBank(page: Page, wallet = /Naira/, account = '2087654321') {
   await home(page).getByRole('button', { name: 'To Bank', exact: true }).click();
   const sheet = page.getByRole('dialog', { name: 'Select Wallet' });
   await expect(sheet.getByRole('heading', { name: 'Select Wallet' })).toBeVisible();
-  await sheet.getByRole('button', { name: /Naira/ }).click();
+  await sheet.getByRole('button', { name: wallet }).click();
   await expect(sheet).toBeHidden();
-  await expect(page.getByRole('group', { name: 'Source Wallet' })).toContainText('Account: 2087654321');
+  await expect(page.getByRole('group', { name: 'Source Wallet' })).toContainText(`Account: ${account}`);
 }
 
 async function signInToBank(page: Page) {
@@ -81,6 +81,25 @@ test.describe('wallet-to-bank transfer', () => {
     await result.getByRole('button', { name: 'Dashboard' }).click();
     await expect(page.getByTestId('dashboard-content')).toBeVisible();
     await expect(screen(page, '/bank_result')).toHaveCount(0);
+  });
+
+  test('a transfer from the euro wallet shows its result in euros', async ({ page, sandbox }) => {
+    await passwordSignIn(page);
+    await expect(page.getByTestId('dashboard-content')).toBeVisible();
+    await openToBank(page, /Euro/, '4409876543');
+    await recipient(page, '0690000031', 'acc', 'Access Bank', 'Bola Adeyemi');
+    await page.getByRole('textbox', { name: 'Amount' }).fill('25.50');
+    await page.getByRole('button', { name: 'Confirm' }).click();
+    await typePin(page, AMAKA.pin);
+    await review(page).getByRole('button', { name: 'Proceed' }).click();
+
+    const result = screen(page, '/bank_result');
+    await expect(result.getByRole('heading', { name: 'Success!' })).toBeVisible();
+    for (const [label, value] of [['Amount', '€25.50'], ['Charge', '€10.00'], ['Before', '€310.40'], ['After', '€274.90']]) {
+      await expect(result.locator('dt', { hasText: label }).locator('+ dd')).toHaveText(value);
+    }
+    await expectAccessible(page, 'Transfer Result in euros');
+    expect((await posts(sandbox, PROCESS))[0].body).toMatchObject({ amount: 25.5, source_wallet_number: '4409876543' });
   });
 
   test('"Save as Beneficiary" saves the recipient, who is then offered under "Saved Beneficiary"', async ({ page, sandbox }) => {

@@ -74,6 +74,30 @@ test.describe('virtual cards', () => {
     expect(creates.map((c) => c.body)).toEqual([{ transaction_pin: '***' }, { transaction_pin: '***' }]);
   });
 
+  test('a creation without a usable answer is unconfirmed, not failed, and the list is asked again', async ({ page, sandbox }) => {
+    await sandbox.control('cards', { memberId: '1001' });
+    await openCards(page);
+    // The card may have been made: the list is asked for after the creation.
+    const listAfterCreation = async () => {
+      const log = await sandbox.requests();
+      const created = log.findLastIndex((r) => r.method === 'POST' && r.path.endsWith('/virtual/create'));
+      return log.slice(created + 1).some((r) => r.method === 'GET' && r.path === '/card-mgt/cards/virtual/list');
+    };
+    for (const failure of [{ mode: 'drop' }, { mode: 'non-json' }, { mode: 'status', status: 502 }] as const) {
+      await sandbox.fail('/card-mgt/cards/virtual/create', { ...failure, times: 1 });
+      await cardsTab(page).getByRole('button', { name: 'Create Virtual Card' }).click();
+      const sheet = page.getByRole('form', { name: 'Create Virtual Card' });
+      await sheet.getByLabel('Enter 4-digit PIN').fill('1234');
+      await sheet.getByRole('button', { name: 'Create Card' }).click();
+      await expect(page.getByText(UNCONFIRMED)).toBeVisible();
+      await expect(page.getByText(/An error occurred while creating the card\.|Failed to create card\./)).toHaveCount(0);
+      await expect.poll(listAfterCreation).toBe(true);
+      await expectAccessible(page, `Unconfirmed creation (${failure.mode})`);
+      await barGoes(page, UNCONFIRMED);
+    }
+    expect(await posts(sandbox, '/card-mgt/cards/virtual/create')).toHaveLength(3);
+  });
+
   test('freeze and unfreeze; "Add Money" does nothing while frozen', async ({ page, sandbox }) => {
     await openCards(page);
     await expect(cardsTab(page).getByTestId('card-face')).toContainText('4111 **** **** 1111');

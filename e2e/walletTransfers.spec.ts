@@ -58,6 +58,29 @@ test.describe('wallet-to-wallet and mobile-money transfers', () => {
     await expect(page.getByRole('region', { name: 'Review transfer' })).toHaveCount(0);
   });
 
+  test('while the fee quote is on its way the fields cannot be changed; a quote that never comes leaves them as typed', async ({ page, sandbox }) => {
+    await page.clock.install();
+    await openWithNairaWallet(page, 'To Wallet');
+    const destination = page.getByRole('textbox', { name: 'Destination wallet number' });
+    const amount = page.getByRole('textbox', { name: 'Amount' });
+    await destination.fill('2011223344');
+    await expect(page.getByText('Beneficiary: Tunde Bello')).toBeVisible();
+    await amount.fill('1500');
+    await sandbox.hang('/customers/wallet-to-wallet-transaction/initiate', { times: 1 });
+    await page.getByRole('button', { name: 'Initialize Transfer' }).click();
+    await expect.poll(async () => (await sandbox.requests()).some((r) => r.method === 'POST' && r.path.endsWith('/wallet-to-wallet-transaction/initiate'))).toBe(true);
+    for (const field of [destination, amount, page.getByRole('textbox', { name: 'Narration (Optional)' })]) await expect(field).toBeDisabled();
+    await expectAccessible(page, 'Wallet to Wallet Transfer, quote on its way');
+    // The client gives up at its time limit.
+    await page.clock.runFor(31_000);
+    await expect(page.getByText('❌ Error initializing transfer. Please try again.')).toBeVisible();
+    await expect(page.getByRole('region', { name: 'Review transfer' })).toHaveCount(0);
+    await expect(amount).toBeEnabled();
+    await expect(amount).toHaveValue('1,500');
+    await expect(destination).toHaveValue('2011223344');
+    await expect(page.getByText('Beneficiary: Tunde Bello')).toBeVisible();
+  });
+
   test('"Send Momo" to a typed number, then to a saved beneficiary', async ({ page, sandbox }) => {
     await openWithNairaWallet(page, 'Send Momo');
     await page.getByLabel('Recipient Phone Number eg: 254748**').fill('254748123456');

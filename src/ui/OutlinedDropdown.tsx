@@ -1,5 +1,6 @@
 import { useId, type HTMLAttributes } from 'react';
 import { MenuItem, TextField, Typography } from '@mui/material';
+import { useFieldsLocked } from './FieldLock';
 
 export interface DropdownItem {
   value: string;
@@ -8,9 +9,10 @@ export interface DropdownItem {
 
 /**
  * The outlined drop-down of the app's forms: full width, a floating label, corner radius 8.
- * Long option texts are cut with an ellipsis. Without `onChange` the field is shown but cannot
- * be changed. A `value` that is none of the items shows as no choice. With `labelHidden` the
- * label is the field's accessible name only (nothing is drawn above it); `error` shows under it.
+ * Long option texts are cut with an ellipsis. Without `onChange`, or inside a locked
+ * `FieldLock`, the field is shown but cannot be changed. A `value` that is none of the items
+ * shows as no choice. With `labelHidden` the label is the field's accessible name only (nothing
+ * is drawn above it); `error` shows under it.
  */
 export function OutlinedDropdown({
   items,
@@ -28,6 +30,7 @@ export function OutlinedDropdown({
   error?: string;
 }) {
   const id = useId();
+  const locked = useFieldsLocked();
   const chosen = value !== undefined && items.some((i) => i.value === value) ? value : '';
   // An item whose value is empty (such as "none available") is shown when it is the choice.
   const showsEmptyItem = chosen === '' && items.some((i) => i.value === '');
@@ -40,7 +43,7 @@ export function OutlinedDropdown({
       value={chosen}
       error={!!error}
       helperText={error}
-      disabled={!onChange}
+      disabled={!onChange || locked}
       onChange={(e) => onChange?.(e.target.value)}
       slotProps={{
         inputLabel: showsEmptyItem ? { shrink: true } : undefined,

@@ -2,7 +2,8 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { getController, registerController } from '../../core/controller';
 import { SecureStorage } from '../../platform/secureStorage';
 import { fakeFetch, flush, resetDevice, type FakeAnswer, type FakeRequest } from '../../test/fakeFetch';
-import { CARD_TEXTS } from './cardRecords';
+import { UNCONFIRMED_TEXT } from '../transfers';
+import { CARD_TEXTS, createOutcome } from './cardRecords';
 import { CARD_LIST_PATH, VirtualCardController } from './VirtualCardController';
 
 registerController(VirtualCardController);
@@ -114,12 +115,17 @@ describe('VirtualCardController: balance details', () => {
 });
 
 describe('VirtualCardController: creation and lock changes', () => {
-  it.each<[string, FakeAnswer, { ok: boolean; message: string }, boolean]>([
+  const unconfirmed = { ok: false, message: UNCONFIRMED_TEXT, unconfirmed: true };
+  it.each<[string, FakeAnswer, { ok: boolean; message: string; unconfirmed?: boolean }, boolean]>([
     ['accepted', { json: { status: true, message: 'Card ready' } }, { ok: true, message: 'Virtual card created successfully.' }, true],
     ['refused with a reason', { status: 422, json: { status: false, message: 'Invalid transaction PIN' } }, { ok: false, message: 'Invalid transaction PIN' }, false],
     ['status false in a 200', { json: { status: false, message: 'KYC incomplete' } }, { ok: false, message: 'KYC incomplete' }, false],
     ['refused without a reason', { status: 422, json: { status: false } }, { ok: false, message: 'Failed to create card.' }, false],
-    ['no usable answer (the list is asked again)', 'network-error', { ok: false, message: 'An error occurred while creating the card.' }, true],
+    ['dropped: unconfirmed, and the list is asked again', 'network-error', unconfirmed, true],
+    ['failing on the server: unconfirmed', { status: 500, json: { status: false, message: 'Server Error' } }, unconfirmed, true],
+    ['timed out at the gateway: unconfirmed', { status: 504, json: { status: false, message: 'Gateway timeout' } }, unconfirmed, true],
+    ['answered with a page that is not JSON: unconfirmed', { status: 200, body: '<html><body>Service unavailable</body></html>', contentType: 'text/html' }, unconfirmed, true],
+    ['refused without a JSON body: unconfirmed', { status: 404, body: 'Not Found' }, unconfirmed, true],
   ])('creation %s', async (_n, answer, outcome, refetched) => {
     await signIn();
     const calls = backend(() => answer);
@@ -128,6 +134,10 @@ describe('VirtualCardController: creation and lock changes', () => {
     expect(create?.body).toEqual({ transaction_pin: '4826' });
     expect(calls.some((c) => c.path === API + CARD_LIST_PATH)).toBe(refetched);
     expect(ctl().isLoading).toBe(false);
+  });
+
+  it('a creation the client gave up waiting for is unconfirmed', () => {
+    expect(createOutcome({ ok: false, kind: 'timeout', detail: 'No answer within 30000 ms' })).toEqual(unconfirmed);
   });
 
   it('creation without a token sends nothing', async () => {

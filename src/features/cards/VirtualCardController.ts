@@ -58,6 +58,8 @@ export interface CardFundingPreview {
 }
 
 export type CardOutcome = { ok: boolean; message: string };
+/** A creation's outcome; `unconfirmed` when no usable answer came, so the card may have been made. */
+export type CreationOutcome = CardOutcome & { unconfirmed?: boolean };
 export type BalanceFetch = { ok: true; secrets?: CardSecrets } | { ok: false; message: string };
 export type FundingPreview = { ok: true; preview: CardFundingPreview } | { ok: false; message: string };
 
@@ -142,14 +144,14 @@ export class VirtualCardController extends ChangeNotifier {
   }
 
   /** Creates a card with the member's PIN (four digits, checked by the sheet). */
-  createVirtualCard(transactionPin: string): Promise<CardOutcome> {
+  createVirtualCard(transactionPin: string): Promise<CreationOutcome> {
     return this.busy(async () => {
       const r = await loadRecords();
       if (!r) return { ok: false, message: CONNECTION_TEXT };
       const answer = await ApiService.post(`${CARDS}virtual/create`, { transaction_pin: transactionPin });
       const outcome = r.createOutcome(answer);
-      // Without an answer the card may have been made: the list tells.
-      if (outcome.ok || noAnswer(answer)) await this.fetchVirtualCards();
+      // Without a usable answer the card may have been made: the list tells.
+      if (outcome.ok || outcome.unconfirmed) await this.fetchVirtualCards();
       return outcome;
     });
   }

@@ -4,8 +4,10 @@
  * `cardSecretsOf`, whose caller keeps them only while they are shown.
  */
 import { asList, asObject, CONNECTION_TEXT, failureText, isUnanswered, parseJson, type ApiResult, type JsonObject } from '../../api';
-import { moneyOutcome, type MoneyOutcome } from '../transfers';
-import type { BalanceFetch, CardAddress, CardBalanceDetails, CardFundingPreview, CardOutcome, CardSecrets, FundingPreview, FundingRequest, VirtualCardEntry } from './VirtualCardController';
+import { moneyOutcome, UNCONFIRMED_TEXT, type MoneyOutcome } from '../transfers';
+import type {
+  BalanceFetch, CardAddress, CardBalanceDetails, CardFundingPreview, CardOutcome, CardSecrets, CreationOutcome, FundingPreview, FundingRequest, VirtualCardEntry,
+} from './VirtualCardController';
 
 export const CARD_TEXTS = {
   noToken: 'Authentication token missing.',
@@ -52,8 +54,12 @@ export function detailsFailure(answer: ApiResult): BalanceFetch {
   return { ok: false, message: prefix + ((answer.ok || answer.kind === 'http' ? answer.message : undefined) ?? CARD_TEXTS.detailsFailed) };
 }
 
-export function createOutcome(answer: ApiResult): CardOutcome {
-  return accepted(answer) ? { ok: true, message: CARD_TEXTS.created } : { ok: false, message: refusalText(answer, CARD_TEXTS.createFailed, CARD_TEXTS.createError) };
+/** A creation is a money move: without a usable answer (the one rule says unknown) it is unconfirmed, not failed. */
+export function createOutcome(answer: ApiResult): CreationOutcome {
+  if (accepted(answer)) return { ok: true, message: CARD_TEXTS.created };
+  const rule = moneyOutcome(answer, { success: CARD_TEXTS.created, failure: CARD_TEXTS.createFailed, noToken: CARD_TEXTS.noToken });
+  if (rule.kind === 'unknown') return { ok: false, message: UNCONFIRMED_TEXT, unconfirmed: true };
+  return { ok: false, message: refusalText(answer, CARD_TEXTS.createFailed, CARD_TEXTS.createError) };
 }
 
 export function lockOutcome(answer: ApiResult, wasFrozen: boolean): CardOutcome {

@@ -55,7 +55,9 @@ describe('mobile-money screens', () => {
     await user.type(field('PIN'), '12a345');
     expect(field('PIN')).toHaveValue('1234');
     await user.dblClick(screen.getByRole('button', { name: 'Send Money' }));
-    expect(JSON.parse((await screen.findByTestId('result')).textContent!)).toEqual({ success: true, message: 'Contract created', data: { id: 'MM1', amount: '250.00' } });
+    expect(JSON.parse((await screen.findByTestId('result')).textContent!)).toEqual({
+      success: true, message: 'Contract created', currencySymbol: '₦', data: { id: 'MM1', amount: '250.00' },
+    });
     expect(contracts()).toHaveLength(1);
     expect(contracts()[0].body).toEqual({
       wallet_number_or_uuid: '2087654321', contract_type: 'payout', contract_amount: 250, recipient_or_payer_number_or_benf_uuid: '254748123456',
@@ -92,6 +94,16 @@ describe('mobile-money screens', () => {
     expect(screen.getByRole('checkbox', { name: 'Save recipient to beneficiaries' })).not.toBeChecked();
   });
 
+  it('a payout from a shilling wallet gives the result page its currency sign', async () => {
+    const kes = walletEntryOf({ id: 5105, wallet_number: '4401234567', balance: '900.00', currency: { symbol: 'KSh', type: 'FIAT', code: 'KES' }, wallet_type: { name: 'Domiciliary Wallet' } });
+    const { user } = mount(<SendMoneyScreen wallet={kes} />);
+    await user.type(field('Recipient Phone Number eg: 254748**'), '254748123456');
+    await user.type(field('Amount'), '250');
+    await user.type(field('PIN'), '1234');
+    await user.click(screen.getByRole('button', { name: 'Send Money' }));
+    expect(JSON.parse((await screen.findByTestId('result')).textContent!)).toMatchObject({ success: true, currencySymbol: 'KSh' });
+  });
+
   it('shows the messages under the fields and sends nothing', async () => {
     const { user } = mount(<ReceiveMoneyScreen wallet={WALLET} />);
     await user.type(field('Amount'), '-5');
@@ -117,7 +129,7 @@ describe('mobile-money screens', () => {
       expect(await screen.findByText(bar)).toBeInTheDocument();
       expect(screen.queryByTestId('result')).not.toBeInTheDocument();
     } else {
-      expect(JSON.parse((await screen.findByTestId('result')).textContent!)).toEqual({ success: false, message: 'Invalid PIN' });
+      expect(JSON.parse((await screen.findByTestId('result')).textContent!)).toEqual({ success: false, message: 'Invalid PIN', currencySymbol: '₦' });
       act(() => nav.pop());
     }
     expect(field('Amount')).toHaveValue('250');

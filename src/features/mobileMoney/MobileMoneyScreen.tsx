@@ -88,7 +88,7 @@ export function MobileMoneyScreen({ wallet, variant }: { wallet: WalletEntry; va
         }
         if (outcome.kind !== 'result') return;
         const r = outcome.result;
-        const args: ResultArgs = { success: r.success, message: r.message, ...(r.data !== undefined ? { data: r.data } : {}) };
+        const args: ResultArgs = { success: r.success, message: r.message, currencySymbol: wallet.currency, ...(r.data !== undefined ? { data: r.data } : {}) };
         if (r.success) {
           nav.replaceNamed(RESULT_ROUTES.mobileMoney, args);
           return 'hold';

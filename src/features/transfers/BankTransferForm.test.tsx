@@ -6,28 +6,34 @@ import { SecureStorage } from '../../platform/secureStorage';
 import { fakeFetch, flush, resetDevice, type FakeAnswer, type FakeRequest } from '../../test/fakeFetch';
 import { renderScreen, ResultStub } from '../../test/renderScreen';
 import { resetOverlayForTests } from '../../ui/overlay';
-import { walletEntryOf } from '../wallet';
+import { WalletTransactionController } from '../transactions';
+import { GeneralWalletProvider, walletEntryOf } from '../wallet';
 import { UNCONFIRMED_TEXT } from './moneyOutcome';
+import { WalletTransferResultPage } from './results/ResultPage';
 import { WalletToBankTransferController } from './WalletToBankTransferController';
 import { WalletToBankTransferPage } from './WalletToBankTransferPage';
 import { WalletToBankTransferPageIntent } from './WalletToBankTransferPageIntent';
 
 registerController(WalletToBankTransferController);
+registerController(GeneralWalletProvider);
+registerController(WalletTransactionController);
 // These tests walk through whole forms; a loaded machine needs more than the default second.
 configure({ asyncUtilTimeout: 5000 });
 
 const WALLET = { id: 1, wallet_number: '2087654321', balance: '184520.50', currency: { symbol: '₦', type: 'fiat', code: 'NGN' }, wallet_type_id: 2, wallet_type: { name: 'Savings' } };
+const USD_WALLET = { ...WALLET, id: 2, wallet_number: '4401112222', balance: '1250.75', currency: { symbol: '$', type: 'fiat', code: 'USD' } };
 const BANKS = [{ id: 1, code: '044', name: 'Access Bank' }, { id: 7, code: '232', name: 'Sterling Bank' }];
 const NAMES: Record<string, string> = { '0071234567': 'Yusuf Bello', '0123456789': 'Chidi Okafor' };
 
 let process: (req: FakeRequest) => FakeAnswer | Promise<FakeAnswer>;
 let calls: FakeRequest[];
+let wallets: unknown[];
 
-function mount(screenEl: React.ReactElement) {
+function mount(screenEl: React.ReactElement, resultPage: () => React.ReactElement = () => <ResultStub />) {
   calls = fakeFetch((req) => {
     const path = req.path.replace('/api/v1', '');
     if (path === '/banks') return { json: { status: true, data: BANKS } };
-    if (path === '/customers/wallets') return { json: { status: true, data: [WALLET] } };
+    if (path === '/customers/wallets') return { json: { status: true, data: wallets } };
     if (path === '/customers/beneficiaries') {
       return { json: { status: true, data: [{ id: 1, beneficiary_name: 'Chidi Okafor', beneficiary_identifier: '0123456789', bank_id: '1', bank_name: 'Access Bank' }] } };
     }
@@ -37,7 +43,7 @@ function mount(screenEl: React.ReactElement) {
     if (path === '/customers/beneficiaries/store/new') return { status: 422, json: { status: false, message: 'Invalid PIN' } };
     return { status: 404, json: { status: false } };
   });
-  return renderScreen(screenEl, { routes: { '/bank_result': () => <ResultStub /> } });
+  return renderScreen(screenEl, { routes: { '/bank_result': resultPage } });
 }
 
 const posts = () => calls.filter((c) => c.method === 'POST');
@@ -64,6 +70,7 @@ beforeEach(async () => {
   resetOverlayForTests();
   await SecureStorage.write('auth_token', 'tok');
   process = () => ({ json: { status: true, message: 'Transfer successful', data: { reference_number: 'LMB1' } } });
+  wallets = [WALLET];
 });
 
 describe('wallet-to-bank form', () => {
@@ -117,7 +124,7 @@ describe('wallet-to-bank form', () => {
     await act(async () => answer({ json: { status: true, message: 'Transfer successful', data: { reference_number: 'LMB1' } } }));
     const result = await screen.findByTestId('result');
     expect(JSON.parse(result.textContent!)).toEqual({
-      success: true, message: 'Transfer successful', data: { reference_number: 'LMB1' }, note: '⚠️ Transfer succeeded, but saving beneficiary failed: Invalid PIN',
+      success: true, message: 'Transfer successful', data: { reference_number: 'LMB1' }, currencySymbol: '₦', note: '⚠️ Transfer succeeded, but saving beneficiary failed: Invalid PIN',
     });
     expect(nav.routeNames()).toEqual(['/dashboard', '/bank_result']);
     expect(posts().map((p) => p.path)).toEqual(['/api/v1/customers/wallet-to-bank-transaction/process', '/api/v1/customers/beneficiaries/store/new']);
@@ -145,10 +152,59 @@ describe('wallet-to-bank form', () => {
     await typePin(user, sheet, '1234');
     await user.click(sheet.getByRole('button', { name: 'Proceed' }));
     const result = await screen.findByTestId('result');
-    expect(JSON.parse(result.textContent!)).toEqual({ success: false, message: 'Insufficient balance' });
+    expect(JSON.parse(result.textContent!)).toEqual({ success: false, message: 'Insufficient balance', currencySymbol: '₦' });
     expect(posts()).toHaveLength(2);
     expect(posts()[1].body).toMatchObject({ amount: 1500.5, source_wallet_number: '2087654321' });
     await waitFor(() => expect(nav.routeNames()).toEqual(['/dashboard', '/form', '/bank_result']));
+  });
+
+  it('the fields stay as typed while the transfer is on its way, and the transfer carries what they show', async () => {
+    let answer!: (a: FakeAnswer) => void;
+    process = () => new Promise((r) => (answer = r));
+    const { user } = mount(<WalletToBankTransferPageIntent wallet={walletEntryOf(WALLET)} />);
+    await fillRecipient(user);
+    await screen.findByText('Beneficiary: Yusuf Bello');
+    await user.type(screen.getByRole('textbox', { name: 'Amount' }), '2500');
+    const sheet = await review(user);
+    await typePin(user, sheet, '1234');
+    await user.click(sheet.getByRole('button', { name: 'Proceed' }));
+    await waitFor(() => expect(posts()).toHaveLength(1));
+    const amount = screen.getByRole('textbox', { name: 'Amount' });
+    const account = screen.getByRole('textbox', { name: 'Account Number' });
+    await user.type(amount, '{Backspace>5/}9000');
+    await user.type(account, '{Backspace}8');
+    expect(amount).toBeDisabled();
+    expect(account).toBeDisabled();
+    expect(screen.getByRole('checkbox', { name: 'Save as Beneficiary' })).toBeDisabled();
+    expect(amount).toHaveValue('2,500');
+    expect(account).toHaveValue('0071234567');
+    expect(screen.getByText('Beneficiary: Yusuf Bello')).toBeInTheDocument();
+    await act(async () => answer({ status: 422, json: { status: false, message: 'Insufficient balance' } }));
+    await screen.findByTestId('result');
+    expect(posts()[0].body).toMatchObject({ destination_account_number: '0071234567', amount: 2500 });
+  });
+
+  it.each<[string, () => React.ReactElement, boolean]>([
+    ['chosen in the drop-down', () => <WalletToBankTransferPage />, true],
+    ['given to the screen', () => <WalletToBankTransferPageIntent wallet={walletEntryOf(USD_WALLET)} />, false],
+  ])('a transfer from a dollar wallet %s shows its result in dollars', async (_n, screenEl, choose) => {
+    wallets = [WALLET, USD_WALLET];
+    const data = { reference_number: 'LMB2', user_amount: '25.50', user_charge_amount: 10, user_balance_before: '1250.75', user_balance_after: '1215.25', description: 'Fees' };
+    process = () => ({ json: { status: true, message: 'Transfer successful', data } });
+    const { user } = mount(screenEl(), () => <WalletTransferResultPage />);
+    if (choose) {
+      await user.click(await screen.findByRole('combobox', { name: 'Select Wallet' }));
+      await user.click(await screen.findByRole('option', { name: '4401112222 - ($1250.75)' }));
+    }
+    await fillRecipient(user);
+    await screen.findByText('Beneficiary: Yusuf Bello');
+    await user.type(screen.getByRole('textbox', { name: 'Amount' }), '25.50');
+    const sheet = await review(user);
+    await typePin(user, sheet, '1234');
+    await user.click(sheet.getByRole('button', { name: 'Proceed' }));
+    expect(await screen.findByRole('heading', { name: 'Success!' })).toBeInTheDocument();
+    const rows = screen.getAllByRole('term').map((dt) => `${dt.textContent}=${dt.nextSibling?.textContent}`);
+    expect(rows).toEqual(['Reference=LMB2', 'Amount=$25.50', 'Charge=$10.00', 'Before=$1250.75', 'After=$1215.25', 'Note=Fees']);
   });
 
   it('a saved beneficiary from the sheet fills and verifies the recipient', async () => {

@@ -1,8 +1,9 @@
 /**
  * The wallet-to-bank form of both bank-transfer screens: with a source-wallet drop-down, or
  * with one given wallet shown as a card. The recipient must be verified: ten digits, a listed
- * bank and a successful check of exactly that number at that bank. "Proceed" on the review
- * sheet sends one transfer at a time; its outcome follows the one rule of money moves.
+ * bank and a successful check of exactly that number at that bank. The review sheet shows the
+ * values taken at "Confirm", and "Proceed" sends exactly those, one transfer at a time; the
+ * fields are locked until its answer, whose outcome follows the one rule of money moves.
  */
 import { useEffect, useMemo, useState } from 'react';
 import { Controller, useForm, type Resolver } from 'react-hook-form';
@@ -20,6 +21,7 @@ import { OutlinedDropdown } from '../../ui/OutlinedDropdown';
 import { showMessage } from '../../ui/overlay';
 import { ScreenAppBar } from '../../ui/ScreenAppBar';
 import { ErrorState } from '../../ui/states';
+import { FieldLock } from '../../ui/FieldLock';
 import { useInFlight } from '../../ui/useInFlight';
 import { useMounted } from '../../ui/useMounted';
 import type { WalletEntry } from '../wallet';
@@ -117,8 +119,7 @@ export function BankTransferForm({ wallet }: { wallet?: WalletEntry }) {
     verifyIfReady(b.account_number, b.bank_id);
   };
 
-  const reviewRows = (): ReviewRow[] => {
-    const v = getValues();
+  const reviewRows = (v: TransferFormValues): ReviewRow[] => {
     const code = bankById(getController(WalletToBankTransferController).banks, v.bankId)?.bank_code;
     return [
       { label: 'AMOUNT', value: formatNumber(v.amount), isAmount: true },
@@ -130,6 +131,10 @@ export function BankTransferForm({ wallet }: { wallet?: WalletEntry }) {
     ];
   };
 
+  /** The sign of the source wallet's currency, for the result page's amounts. */
+  const currencySymbolOf = (sourceWalletNumber: string): string | undefined =>
+    wallet ? wallet.currency : getController(WalletToBankTransferController).sourceWallets.find((w) => w.account_number === sourceWalletNumber)?.currency_symbol;
+
   const handleOutcome = async (outcome: MoneyOutcome, input: BankTransferInput, values: TransferFormValues, pinText: string) => {
     if (!mounted.current) return;
     if (outcome.kind === 'unknown') {
@@ -138,8 +143,9 @@ export function BankTransferForm({ wallet }: { wallet?: WalletEntry }) {
     }
     if (outcome.kind !== 'result') return; // session ended (the client signs out) or given up
     const r = outcome.result;
+    const currencySymbol = currencySymbolOf(input.sourceWalletNumber);
     if (!r.success) {
-      void nav.pushNamed(RESULT_ROUTES.bank, { success: false, message: r.message } satisfies ResultArgs);
+      void nav.pushNamed(RESULT_ROUTES.bank, { success: false, message: r.message, currencySymbol } satisfies ResultArgs);
       return;
     }
     let note: string | undefined;
@@ -152,12 +158,11 @@ export function BankTransferForm({ wallet }: { wallet?: WalletEntry }) {
     void ctl.fetchSavedBeneficiaries();
     if (!mounted.current) return;
     resetForm();
-    nav.replaceNamed(RESULT_ROUTES.bank, { success: true, message: r.message, data: r.data, ...(note ? { note } : {}) } satisfies ResultArgs);
+    nav.replaceNamed(RESULT_ROUTES.bank, { success: true, message: r.message, data: r.data, currencySymbol, ...(note ? { note } : {}) } satisfies ResultArgs);
   };
 
-  const proceed = (pinText: string) =>
+  const proceed = (pinText: string, values: TransferFormValues) =>
     flight.run(async () => {
-      const values = getValues();
       const amount = parseAmount(values.amount);
       if (!amount) return;
       // A wallet card without its number cannot be the source of a transfer.
@@ -178,16 +183,16 @@ export function BankTransferForm({ wallet }: { wallet?: WalletEntry }) {
       await handleOutcome(outcome, input, values, pinText);
     });
 
-  const confirm = handleSubmit(() => {
+  const confirm = handleSubmit((values) => {
     if (flight.busy) return;
     if (wallet) (document.activeElement as HTMLElement | null)?.blur?.();
     void showReviewSheet({
-      rows: reviewRows,
+      rows: reviewRows(values),
       height: wallet ? 'content' : '85%',
       closeOnProceed: true,
       pin,
       busy: () => flight.busy || (!wallet && getController(WalletToBankTransferController).isLoading),
-      onProceed: proceed,
+      onProceed: (pinText) => proceed(pinText, values),
     });
   });
 
@@ -204,128 +209,130 @@ export function BankTransferForm({ wallet }: { wallet?: WalletEntry }) {
     <Box sx={{ minHeight: '100vh', position: 'relative' }}>
       <ScreenAppBar title="Wallet to Bank Transfer" onBack={() => nav.pop()} />
       <Box component="form" noValidate onSubmit={(e) => (e.preventDefault(), void confirm())} sx={{ p: 2, mt: 8 }}>
-        {wallet ? (
-          <Paper role="group" variant="outlined" sx={{ p: 2, borderRadius: 3, textAlign: "center" }} aria-label="Source Wallet">
-            <Typography color="text.secondary">Source Wallet</Typography>
-            <Typography sx={{ fontSize: 28, fontWeight: 700 }}>{formatAmount(wallet.balance)}</Typography>
-            <Typography>Account: {wallet.wallet_number}</Typography>
-          </Paper>
-        ) : (
-          <>
-            <FieldLabel>Source Wallet</FieldLabel>
-            {c.walletsState === 'failed' && c.sourceWallets.length === 0 ? (
-              <ErrorState message={c.walletsError} onRetry={() => void c.fetchSourceWallets()} />
-            ) : (
-              <Controller
-                control={control}
-                name="sourceWallet"
-                render={({ field }) => (
-                  <OutlinedDropdown label="Select Wallet" items={walletItems} value={field.value} onChange={field.onChange} />
-                )}
+        <FieldLock locked={busy}>
+          {wallet ? (
+            <Paper role="group" variant="outlined" sx={{ p: 2, borderRadius: 3, textAlign: "center" }} aria-label="Source Wallet">
+              <Typography color="text.secondary">Source Wallet</Typography>
+              <Typography sx={{ fontSize: 28, fontWeight: 700 }}>{formatAmount(wallet.balance)}</Typography>
+              <Typography>Account: {wallet.wallet_number}</Typography>
+            </Paper>
+          ) : (
+            <>
+              <FieldLabel>Source Wallet</FieldLabel>
+              {c.walletsState === 'failed' && c.sourceWallets.length === 0 ? (
+                <ErrorState message={c.walletsError} onRetry={() => void c.fetchSourceWallets()} />
+              ) : (
+                <Controller
+                  control={control}
+                  name="sourceWallet"
+                  render={({ field }) => (
+                    <OutlinedDropdown label="Select Wallet" items={walletItems} value={field.value} onChange={field.onChange} />
+                  )}
+                />
+              )}
+              {c.walletsState === 'loading' && walletItems.length === 0 && <FormHelperText>Loading wallets...</FormHelperText>}
+              {errors.sourceWallet && <FormHelperText error>{errors.sourceWallet.message}</FormHelperText>}
+            </>
+          )}
+          <Box sx={{ display: 'flex', justifyContent: 'flex-end', mt: 1 }}>
+            <Button startIcon={<PeopleIcon />} onClick={() => void openSaved()} sx={{ textTransform: 'none', minHeight: 48 }}>
+              Saved Beneficiary
+            </Button>
+          </Box>
+
+          <FieldLabel>Account Number</FieldLabel>
+          <Controller
+            control={control}
+            name="accountNumber"
+            render={({ field }) => (
+              <TextField
+                fullWidth
+                label="Account Number"
+                value={field.value}
+                onChange={(e) => onAccountTyped(e.target.value)}
+                error={!!errors.accountNumber}
+                helperText={errors.accountNumber?.message}
+                slotProps={{ htmlInput: { inputMode: 'numeric', maxLength: 10, autoComplete: 'off' } }}
               />
             )}
-            {c.walletsState === 'loading' && walletItems.length === 0 && <FormHelperText>Loading wallets...</FormHelperText>}
-            {errors.sourceWallet && <FormHelperText error>{errors.sourceWallet.message}</FormHelperText>}
-          </>
-        )}
-        <Box sx={{ display: 'flex', justifyContent: 'flex-end', mt: 1 }}>
-          <Button startIcon={<PeopleIcon />} onClick={() => void openSaved()} sx={{ textTransform: 'none', minHeight: 48 }}>
-            Saved Beneficiary
+          />
+
+          <FieldLabel>Select Bank</FieldLabel>
+          <Controller
+            control={control}
+            name="bankId"
+            render={({ field }) => (
+              <BankSearchPicker
+                banks={c.banks.map((b) => ({ id: b.id, name: b.bank_name, code: b.bank_code }))}
+                selectedBankId={field.value}
+                onChanged={onBankChosen}
+                error={errors.bankId?.message}
+                loading={c.banksState === 'loading'}
+                loadError={c.banksState === 'failed' ? c.banksError : undefined}
+                onRetry={() => void c.fetchBanks()}
+              />
+            )}
+          />
+
+          {showSuggestions && (
+            <Paper variant="outlined" sx={{ mt: 1, maxHeight: 150, overflowY: 'auto', borderRadius: 2 }}>
+              <List dense disablePadding aria-label="Suggestions">
+                {suggestions.map((b, i) => (
+                  <ListItemButton
+                    key={`${b.bank_id}-${b.account_number}-${i}`}
+                    divider={i < suggestions.length - 1}
+                    onClick={() => {
+                      setShowSuggestions(false);
+                      pickBeneficiary(b);
+                    }}
+                    sx={{ minHeight: 48 }}
+                  >
+                    <ListItemText primary={b.beneficiary_name || b.account_number} secondary={beneficiarySubtitle(b)} />
+                  </ListItemButton>
+                ))}
+              </List>
+            </Paper>
+          )}
+
+          <Box aria-live="polite" sx={{ mt: 1.5, minHeight: 28 }}>
+            {c.isVerifying ? (
+              <CircularProgress size={20} aria-label="Verifying account" />
+            ) : c.accountName ? (
+              <Typography data-testid="verification-line" sx={{ fontWeight: 600 }}>
+                Beneficiary: {c.accountName}
+              </Typography>
+            ) : (
+              <Typography color="text.secondary">Enter account number to verify</Typography>
+            )}
+          </Box>
+
+          <FieldLabel>Amount</FieldLabel>
+          <Controller control={control} name="amount" render={({ field }) => <AmountField value={field.value} onChange={field.onChange} error={errors.amount?.message} />} />
+
+          <FieldLabel>Narration (Optional)</FieldLabel>
+          <Controller control={control} name="narration" render={({ field }) => <TextField fullWidth label="Narration" value={field.value} onChange={field.onChange} />} />
+
+          <Controller
+            control={control}
+            name="saveAsBeneficiary"
+            render={({ field }) => (
+              <FormControlLabel
+                sx={{ mt: 1 }}
+                control={<Checkbox checked={field.value} onChange={(e) => field.onChange(e.target.checked)} />}
+                label="Save as Beneficiary"
+              />
+            )}
+          />
+
+          <Button
+            type="submit"
+            fullWidth
+            variant="contained"
+            sx={{ mt: 2, minHeight: 48, color: '#fff', ...(primary !== undefined ? { bgcolor: cssColor(primary) } : {}) }}
+          >
+            Confirm
           </Button>
-        </Box>
-
-        <FieldLabel>Account Number</FieldLabel>
-        <Controller
-          control={control}
-          name="accountNumber"
-          render={({ field }) => (
-            <TextField
-              fullWidth
-              label="Account Number"
-              value={field.value}
-              onChange={(e) => onAccountTyped(e.target.value)}
-              error={!!errors.accountNumber}
-              helperText={errors.accountNumber?.message}
-              slotProps={{ htmlInput: { inputMode: 'numeric', maxLength: 10, autoComplete: 'off' } }}
-            />
-          )}
-        />
-
-        <FieldLabel>Select Bank</FieldLabel>
-        <Controller
-          control={control}
-          name="bankId"
-          render={({ field }) => (
-            <BankSearchPicker
-              banks={c.banks.map((b) => ({ id: b.id, name: b.bank_name, code: b.bank_code }))}
-              selectedBankId={field.value}
-              onChanged={onBankChosen}
-              error={errors.bankId?.message}
-              loading={c.banksState === 'loading'}
-              loadError={c.banksState === 'failed' ? c.banksError : undefined}
-              onRetry={() => void c.fetchBanks()}
-            />
-          )}
-        />
-
-        {showSuggestions && (
-          <Paper variant="outlined" sx={{ mt: 1, maxHeight: 150, overflowY: 'auto', borderRadius: 2 }}>
-            <List dense disablePadding aria-label="Suggestions">
-              {suggestions.map((b, i) => (
-                <ListItemButton
-                  key={`${b.bank_id}-${b.account_number}-${i}`}
-                  divider={i < suggestions.length - 1}
-                  onClick={() => {
-                    setShowSuggestions(false);
-                    pickBeneficiary(b);
-                  }}
-                  sx={{ minHeight: 48 }}
-                >
-                  <ListItemText primary={b.beneficiary_name || b.account_number} secondary={beneficiarySubtitle(b)} />
-                </ListItemButton>
-              ))}
-            </List>
-          </Paper>
-        )}
-
-        <Box aria-live="polite" sx={{ mt: 1.5, minHeight: 28 }}>
-          {c.isVerifying ? (
-            <CircularProgress size={20} aria-label="Verifying account" />
-          ) : c.accountName ? (
-            <Typography data-testid="verification-line" sx={{ fontWeight: 600 }}>
-              Beneficiary: {c.accountName}
-            </Typography>
-          ) : (
-            <Typography color="text.secondary">Enter account number to verify</Typography>
-          )}
-        </Box>
-
-        <FieldLabel>Amount</FieldLabel>
-        <Controller control={control} name="amount" render={({ field }) => <AmountField value={field.value} onChange={field.onChange} error={errors.amount?.message} />} />
-
-        <FieldLabel>Narration (Optional)</FieldLabel>
-        <Controller control={control} name="narration" render={({ field }) => <TextField fullWidth label="Narration" value={field.value} onChange={field.onChange} />} />
-
-        <Controller
-          control={control}
-          name="saveAsBeneficiary"
-          render={({ field }) => (
-            <FormControlLabel
-              sx={{ mt: 1 }}
-              control={<Checkbox checked={field.value} onChange={(e) => field.onChange(e.target.checked)} />}
-              label="Save as Beneficiary"
-            />
-          )}
-        />
-
-        <Button
-          type="submit"
-          fullWidth
-          variant="contained"
-          sx={{ mt: 2, minHeight: 48, color: '#fff', ...(primary !== undefined ? { bgcolor: cssColor(primary) } : {}) }}
-        >
-          Confirm
-        </Button>
+        </FieldLock>
       </Box>
       <Backdrop open={busy} sx={{ position: 'absolute', zIndex: 1200, bgcolor: 'rgba(0,0,0,0.5)' }}>
         <CircularProgress aria-label="Sending transfer" sx={{ color: '#fff' }} />

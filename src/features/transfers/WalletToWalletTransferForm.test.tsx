@@ -28,6 +28,7 @@ function mount(screenEl: React.ReactElement) {
     const path = req.path.replace('/api/v1', '');
     if (path === '/customers/wallets') return { json: { status: true, data: [WALLET] } };
     if (path === '/verify/wallet-number/2011223344') return { json: { status: true, data: { wallet_name: 'Tunde Bello' } } };
+    if (path === '/verify/wallet-number/2011223345') return { json: { status: true, data: { wallet_name: 'Kemi Adeyemi' } } };
     if (path.startsWith('/verify/wallet-number/')) return { status: 404, json: { status: false, message: 'Wallet not found' } };
     if (path.endsWith('/initiate')) return initiate(req);
     if (path.endsWith('/process')) return processAnswer(req);
@@ -110,6 +111,31 @@ describe('wallet-to-wallet form', () => {
     expect(posts('/process')).toHaveLength(1);
     expect(posts('/process')[0].body).toMatchObject({ transaction_pin: '1234', description: 'Quorvane', amount: 2500 });
     expect(screen.queryByRole('region', { name: 'Review transfer' })).not.toBeInTheDocument();
+  });
+
+  it('the fields stay as typed while the fee quote is on its way: the sheet shows and "Proceed" sends what the quote was asked for', async () => {
+    let release: (a: FakeAnswer) => void = () => undefined;
+    initiate = () => new Promise<FakeAnswer>((r) => (release = r));
+    const { user } = mount(<WalletToWalletTransferPageIntent wallet={walletEntryOf(WALLET)} />);
+    await fill(user);
+    await user.click(screen.getByRole('button', { name: 'Initialize Transfer' }));
+    await waitFor(() => expect(posts('/initiate')).toHaveLength(1));
+    const amount = screen.getByRole('textbox', { name: 'Amount' });
+    const destination = screen.getByRole('textbox', { name: 'Destination wallet number' });
+    await user.type(amount, '{Backspace>5/}2500');
+    await user.type(destination, '{Backspace}5');
+    expect(amount).toBeDisabled();
+    expect(destination).toBeDisabled();
+    expect(amount).toHaveValue('1,500');
+    expect(destination).toHaveValue('2011223344');
+    expect(screen.getByTestId('wallet-status')).toHaveTextContent('Beneficiary: Tunde Bello');
+    release({ json: { status: true, data: QUOTE } });
+    const sheet = within(await screen.findByRole('region', { name: 'Review transfer' }));
+    expect(sheet.getByText('AMOUNT TO TRANSFER').nextSibling).toHaveTextContent('1,500');
+    await typePin(user, sheet, '1234');
+    await user.click(sheet.getByRole('button', { name: 'Proceed' }));
+    await screen.findByTestId('result');
+    expect(posts('/process')[0].body).toMatchObject({ destination_wallet_number: '2011223344', amount: 1500 });
   });
 
   it('a sheet closed while the transfer runs still ends on the result page', async () => {

@@ -3,7 +3,8 @@
  * with one given wallet shown as a card. "Initialize Transfer" asks for the fee quote of a
  * verified destination; only an accepted quote opens the review sheet, whose "Proceed" sends
  * the transfer under the "Please wait" overlay. One request runs at a time, and the outcome
- * follows the one rule of money moves.
+ * follows the one rule of money moves. The fields are locked from the moment the quote is asked
+ * for, so the sheet shows, and "Proceed" sends, exactly the values the quote was given for.
  */
 import { useEffect, useMemo } from 'react';
 import { Controller, useForm, type Resolver } from 'react-hook-form';
@@ -18,6 +19,7 @@ import { OutlinedDropdown } from '../../ui/OutlinedDropdown';
 import { closeAllModals, hideLoading, showLoading, showMessage } from '../../ui/overlay';
 import { ScreenAppBar } from '../../ui/ScreenAppBar';
 import { ErrorState } from '../../ui/states';
+import { FieldLock } from '../../ui/FieldLock';
 import { useInFlight } from '../../ui/useInFlight';
 import { useMounted } from '../../ui/useMounted';
 import type { WalletEntry } from '../wallet';
@@ -64,7 +66,7 @@ export function WalletToWalletTransferForm({ wallet }: { wallet?: WalletEntry })
     };
   }, [wallet]);
   const form = useForm<WalletTransferValues>({ defaultValues: EMPTY_WALLET_FORM, resolver, mode: 'onSubmit', reValidateMode: 'onChange' });
-  const { control, getValues, handleSubmit, formState, reset, trigger } = form;
+  const { control, handleSubmit, formState, reset, trigger } = form;
 
   useEffect(() => getController(WalletTransferController).openingStep(), []);
 
@@ -135,7 +137,7 @@ export function WalletToWalletTransferForm({ wallet }: { wallet?: WalletEntry })
       if (!mounted.current) return;
       const quote = initiation.quote;
       void showReviewSheet({
-        rows: () => walletReviewRows(getValues('amount'), quote),
+        rows: walletReviewRows(values.amount, quote),
         proceedColor,
         height: '85%',
         closeOnProceed: false,
@@ -154,56 +156,58 @@ export function WalletToWalletTransferForm({ wallet }: { wallet?: WalletEntry })
     <Box sx={{ minHeight: '100vh', position: 'relative' }}>
       <ScreenAppBar title="Wallet to Wallet Transfer" onBack={() => nav.pop()} />
       <Box component="form" noValidate onSubmit={(e) => (e.preventDefault(), void initialize())} sx={{ p: 2, mt: 8 }}>
-        {wallet ? (
-          <SourceCard wallet={wallet} />
-        ) : (
-          <>
-            <FieldLabel>Source Wallet</FieldLabel>
-            {c.walletsState === 'failed' && c.sourceWallets.length === 0 ? (
-              <ErrorState message={c.walletsError} onRetry={() => void c.fetchSourceWallets()} />
-            ) : (
-              <Controller
-                control={control}
-                name="sourceWallet"
-                render={({ field }) => <OutlinedDropdown label="Select Wallet" items={walletItems} value={field.value} onChange={field.onChange} />}
-              />
-            )}
-            {c.walletsState === 'loading' && walletItems.length === 0 && <FormHelperText>Loading wallets...</FormHelperText>}
-            {c.walletsState === 'ready' && walletItems.length === 0 && <FormHelperText>You have no wallet to send from.</FormHelperText>}
-            {errors.sourceWallet && <FormHelperText error>{errors.sourceWallet.message}</FormHelperText>}
-          </>
-        )}
-
-        <Controller
-          control={control}
-          name="destination"
-          render={({ field }) => <DestinationWalletField value={field.value} onChange={field.onChange} error={errors.destination?.message} />}
-        />
-
-        <FieldLabel>Amount</FieldLabel>
-        <Controller control={control} name="amount" render={({ field }) => <AmountField value={field.value} onChange={field.onChange} error={errors.amount?.message} />} />
-
-        <FieldLabel>Narration (Optional)</FieldLabel>
-        <Controller
-          control={control}
-          name="narration"
-          render={({ field }) => <TextField fullWidth label="Narration (Optional)" value={field.value} onChange={field.onChange} />}
-        />
-
-        <Box sx={{ mt: 3, display: 'flex', justifyContent: 'center' }}>
-          {busy ? (
-            <CircularProgress aria-label="Initializing transfer" />
+        <FieldLock locked={busy}>
+          {wallet ? (
+            <SourceCard wallet={wallet} />
           ) : (
-            <Button
-              type="submit"
-              fullWidth
-              variant="contained"
-              sx={{ minHeight: 48, color: '#fff', ...(primary !== undefined ? { bgcolor: cssColor(primary) } : {}) }}
-            >
-              Initialize Transfer
-            </Button>
+            <>
+              <FieldLabel>Source Wallet</FieldLabel>
+              {c.walletsState === 'failed' && c.sourceWallets.length === 0 ? (
+                <ErrorState message={c.walletsError} onRetry={() => void c.fetchSourceWallets()} />
+              ) : (
+                <Controller
+                  control={control}
+                  name="sourceWallet"
+                  render={({ field }) => <OutlinedDropdown label="Select Wallet" items={walletItems} value={field.value} onChange={field.onChange} />}
+                />
+              )}
+              {c.walletsState === 'loading' && walletItems.length === 0 && <FormHelperText>Loading wallets...</FormHelperText>}
+              {c.walletsState === 'ready' && walletItems.length === 0 && <FormHelperText>You have no wallet to send from.</FormHelperText>}
+              {errors.sourceWallet && <FormHelperText error>{errors.sourceWallet.message}</FormHelperText>}
+            </>
           )}
-        </Box>
+
+          <Controller
+            control={control}
+            name="destination"
+            render={({ field }) => <DestinationWalletField value={field.value} onChange={field.onChange} error={errors.destination?.message} />}
+          />
+
+          <FieldLabel>Amount</FieldLabel>
+          <Controller control={control} name="amount" render={({ field }) => <AmountField value={field.value} onChange={field.onChange} error={errors.amount?.message} />} />
+
+          <FieldLabel>Narration (Optional)</FieldLabel>
+          <Controller
+            control={control}
+            name="narration"
+            render={({ field }) => <TextField fullWidth label="Narration (Optional)" value={field.value} onChange={field.onChange} />}
+          />
+
+          <Box sx={{ mt: 3, display: 'flex', justifyContent: 'center' }}>
+            {busy ? (
+              <CircularProgress aria-label="Initializing transfer" />
+            ) : (
+              <Button
+                type="submit"
+                fullWidth
+                variant="contained"
+                sx={{ minHeight: 48, color: '#fff', ...(primary !== undefined ? { bgcolor: cssColor(primary) } : {}) }}
+              >
+                Initialize Transfer
+              </Button>
+            )}
+          </Box>
+        </FieldLock>
       </Box>
     </Box>
   );

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { act, render, screen, within } from '@testing-library/react';
+import { StrictMode } from 'react';
+import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { registerController } from '../../../core/controller';
 import { navigatorKey, NavigatorView, type AppNavigator, type Route } from '../../../core/navigator';
@@ -24,7 +25,7 @@ beforeEach(() => {
   resetOverlayForTests();
 });
 
-function show(kind: ResultKind, args: unknown, below: string[] = ['/dashboard']) {
+function show(kind: ResultKind, args: unknown, below: string[] = ['/dashboard'], { strict = false } = {}) {
   const calls = fakeFetch(() => ({ json: { status: true, data: [] } }));
   const nav = navigatorKey.current as unknown as AppNavigator<LooseRoutes>;
   nav.setRoutes({
@@ -33,12 +34,13 @@ function show(kind: ResultKind, args: unknown, below: string[] = ['/dashboard'])
     '/airtime': () => <p>Airtime form</p>,
     [RESULT_ROUTES[kind]]: () => <ResultPage kind={kind} />,
   });
-  render(
+  const app = (
     <>
       <NavigatorView navigator={nav} />
       <OverlayHost />
-    </>,
+    </>
   );
+  render(strict ? <StrictMode>{app}</StrictMode> : app);
   act(() => {
     nav.clearAndPushNamed(below[0]);
     for (const name of below.slice(1)) void nav.pushNamed(name);
@@ -56,6 +58,10 @@ describe('result pages', () => {
   it.each<[string, ResultKind, unknown, string | null, string, string[]]>([
     ['bank success with details', 'bank', { success: true, message: 'Transfer successful', data: BANK_DATA }, 'Success!', 'Transfer successful',
       ['Reference=LMB1001000001', 'Amount=₦1500.00', 'Charge=₦10.00', 'Before=₦184520.50', 'After=₦-', 'Note=Rent']],
+    ['a USD bank transfer in dollars', 'bank', {
+      success: true, message: 'Transfer successful', currencySymbol: '$',
+      data: { reference_number: 'LMB1001000002', user_amount: '25.50', user_charge_amount: 10, user_balance_before: '1250.75', user_balance_after: '1215.25', description: '' },
+    }, 'Success!', 'Transfer successful', ['Reference=LMB1001000002', 'Amount=$25.50', 'Charge=$10.00', 'Before=$1250.75', 'After=$1215.25', 'Note=']],
     ['bank success without data', 'bank', { success: true, message: 'Done' }, 'Success!', 'Done', []],
     ['bank failure with data shows no rows', 'bank', { success: false, message: 'Invalid PIN', data: BANK_DATA }, 'Transaction Failed', 'Invalid PIN', []],
     ['no arguments at all', 'bank', undefined, 'Transaction Failed', 'No message received.', []],
@@ -67,6 +73,9 @@ describe('result pages', () => {
       success: true, message: 'Sent', data: { id: 'MM1', amount: '1500', transaction_type: 'debit', transaction_description: '',
         owner_request_data: JSON.stringify({ contract_amount: 20, contract_type: 'send', recipient_or_payer_number_or_benf_uuid: '2332412', contract_description: 'Fees' }) },
     }, 'Success!', 'Sent', ['Reference=MM1', 'Amount=₦1500.00', 'Contract Amount=₦20.00', 'Type=debit', 'Contract Type=send', 'Recipient=2332412', 'Description=Fees']],
+    ['mobile money from a KES wallet in shillings', 'mobileMoney', {
+      success: true, message: 'Sent', currencySymbol: 'KSh', data: { id: 'MM2', amount: '1500', owner_request_data: JSON.stringify({ contract_amount: 20 }) },
+    }, 'Success!', 'Sent', ['Reference=MM2', 'Amount=KSh1500.00', 'Contract Amount=KSh20.00', 'Type=-', 'Contract Type=-', 'Recipient=-', 'Description=']],
     ['mobile money with a request that does not decode', 'mobileMoney', { success: true, message: 'Sent', data: { id: 7, owner_request_data: '{broken' } }, 'Success!', 'Sent',
       ['Reference=7', 'Amount=N/A', 'Contract Amount=N/A', 'Type=-', 'Contract Type=-', 'Recipient=-', 'Description=']],
     ['data purchase has no heading', 'data', { success: true, message: 'Bundle sent' }, null, 'Bundle sent', []],
@@ -98,6 +107,20 @@ describe('result pages', () => {
     expect(paths.filter((p) => p === '/api/v1/customers/wallet-transactions')).toHaveLength(1);
     await userEvent.click(screen.getByRole('button', { name: 'Dashboard' }));
     expect(nav.routeNames()).toEqual(['/dashboard']);
+  });
+
+  it('under StrictMode (development) the page still refreshes the balances and transactions, once', async () => {
+    await SecureStorage.write('auth_token', 'tok');
+    const { calls } = show('transfer', { success: true, message: 'ok' }, undefined, { strict: true });
+    const loads = (path: string) => calls.filter((c) => c.path.split('?')[0] === `/api/v1${path}`);
+    await waitFor(() => expect(loads('/customers/wallets')).toHaveLength(1));
+    await waitFor(() => expect(loads('/customers/wallet-transactions')).toHaveLength(1));
+    await act(async () => {
+      await new Promise((r) => requestAnimationFrame(() => r(undefined)));
+      await flush();
+    });
+    expect(loads('/customers/wallets')).toHaveLength(1);
+    expect(loads('/customers/wallet-transactions')).toHaveLength(1);
   });
 
   it('back from a stack without the named shell opens a fresh one; "Buy Again" returns to the purchase', async () => {

@@ -58,10 +58,14 @@ export function ResultPage({ kind }: { kind: ResultKind }) {
     };
   }, [spec]);
 
+  // The guard is set only when the refresh starts: an effect run whose frame was cancelled (the
+  // effect is mounted twice in development) leaves it to the next run.
   useEffect(() => {
     if (refreshed.current) return;
-    refreshed.current = true;
-    const frame = requestAnimationFrame(() => void refreshBalancesAfterMoneyMove().catch(() => undefined));
+    const frame = requestAnimationFrame(() => {
+      refreshed.current = true;
+      void refreshBalancesAfterMoneyMove().catch(() => undefined);
+    });
     return () => cancelAnimationFrame(frame);
   }, []);
 
@@ -77,7 +81,7 @@ export function ResultPage({ kind }: { kind: ResultKind }) {
       : view.success ? (brand.success ?? '#2E7D32') : (brand.failure ?? '#C62828');
   const dashboardColor = brand.success ?? spec.dashboardFallback;
   const FailureIcon = spec.failureIcon === 'cancel' ? CancelIcon : ErrorOutlineIcon;
-  const rows = view.success && view.data && spec.rows ? spec.rows(view.data) : undefined;
+  const rows = view.success && view.data && spec.rows ? spec.rows(view.data, view.currencySymbol) : undefined;
 
   return (
     <Box sx={{ minHeight: '100vh', bgcolor: '#EEEEEE' }}>

@@ -1,7 +1,8 @@
 /**
  * What a result page shows, read from whatever its pusher handed over. Odd values never break
  * a page: a message that is not text reads "No message received.", amounts are read strictly
- * and a request that does not decode is empty.
+ * and a request that does not decode is empty. Amounts carry the source wallet's currency sign,
+ * "₦" when the pusher gave none.
  */
 import Big from 'big.js';
 import { asObject, parseJson, type JsonObject, type OperationResult } from '../../../api';
@@ -11,15 +12,19 @@ import { strictNumber } from '../../../ui/numbers';
 export interface ResultArgs extends OperationResult {
   /** A second outcome to tell beside the main one (a beneficiary that could not be saved). */
   note?: string;
+  /** The sign of the source wallet's currency ("currency_symbol"), put before the amounts. */
+  currencySymbol?: string;
 }
 
 export const NO_MESSAGE = 'No message received.';
+const NAIRA = '₦';
 
 export interface ResultView {
   success: boolean;
   message: string;
   data: JsonObject | undefined;
   note: string | undefined;
+  currencySymbol: string;
 }
 
 const nonEmptyText = (v: unknown): string | undefined => (typeof v === 'string' && v !== '' ? v : undefined);
@@ -31,13 +36,14 @@ export function readResultArgs(args: unknown): ResultView {
     message: nonEmptyText(a?.message) ?? NO_MESSAGE,
     data: asObject(a?.data),
     note: nonEmptyText(a?.note),
+    currencySymbol: nonEmptyText(a?.currencySymbol) ?? NAIRA,
   };
 }
 
-/** "₦" and the amount with two decimals; "N/A" when it is not a number. */
-function naira2(value: unknown): string {
+/** The currency sign and the amount with two decimals; "N/A" when it is not a number. */
+function money2(value: unknown, symbol: string): string {
   const n = strictNumber(value);
-  return n === undefined ? 'N/A' : `₦${new Big(n).toFixed(2)}`;
+  return n === undefined ? 'N/A' : `${symbol}${new Big(n).toFixed(2)}`;
 }
 
 /** A plain value as text; objects and lists count as absent. */
@@ -52,13 +58,13 @@ export interface DetailLine {
   value: string;
 }
 
-export function bankTransferRows(data: JsonObject): DetailLine[] {
+export function bankTransferRows(data: JsonObject, symbol: string): DetailLine[] {
   return [
     { label: 'Reference', value: nonEmptyText(data.reference_number) ?? 'N/A' },
-    { label: 'Amount', value: naira2(data.user_amount) },
-    { label: 'Charge', value: naira2(data.user_charge_amount) },
-    { label: 'Before', value: `₦${plain(data.user_balance_before) ?? '-'}` },
-    { label: 'After', value: `₦${plain(data.user_balance_after) ?? '-'}` },
+    { label: 'Amount', value: money2(data.user_amount, symbol) },
+    { label: 'Charge', value: money2(data.user_charge_amount, symbol) },
+    { label: 'Before', value: `${symbol}${plain(data.user_balance_before) ?? '-'}` },
+    { label: 'After', value: `${symbol}${plain(data.user_balance_after) ?? '-'}` },
     { label: 'Note', value: plain(data.description) ?? '' },
   ];
 }
@@ -70,12 +76,12 @@ function requestOf(data: JsonObject): JsonObject {
   return asObject(raw) ?? {};
 }
 
-export function mobileMoneyRows(data: JsonObject): DetailLine[] {
+export function mobileMoneyRows(data: JsonObject, symbol: string): DetailLine[] {
   const request = requestOf(data);
   return [
     { label: 'Reference', value: plain(data.id) ?? 'N/A' },
-    { label: 'Amount', value: naira2(data.amount) },
-    { label: 'Contract Amount', value: naira2(request.contract_amount) },
+    { label: 'Amount', value: money2(data.amount, symbol) },
+    { label: 'Contract Amount', value: money2(request.contract_amount, symbol) },
     { label: 'Type', value: plain(data.transaction_type) ?? '-' },
     { label: 'Contract Type', value: plain(request.contract_type) ?? '-' },
     { label: 'Recipient', value: plain(request.recipient_or_payer_number_or_benf_uuid) ?? '-' },

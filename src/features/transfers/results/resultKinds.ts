@@ -14,7 +14,8 @@ export interface ResultKindSpec {
   title: string;
   headings?: { success: string; failure: string };
   failureIcon: 'cancel' | 'error';
-  rows?: (data: JsonObject) => DetailLine[];
+  /** The detail rows of an answer, its amounts after the currency sign. */
+  rows?: (data: JsonObject, currencySymbol: string) => DetailLine[];
   /** Used while the settings are not read (and for good without a settings record). */
   fallback: { success: PageColor; failure: PageColor };
   /** Stored when the settings record lacks the colour. */

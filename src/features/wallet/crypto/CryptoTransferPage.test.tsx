@@ -124,6 +124,28 @@ describe('the crypto send form', () => {
     expect(JSON.stringify(debug.mock.calls)).not.toContain('1234');
   });
 
+  it('the fields stay as typed while the transfer is on its way, and a refusal leaves them as sent', async () => {
+    let release: () => void = () => undefined;
+    initiate = () => new Promise((r) => (release = () => r({ json: { status: true, data: {} } })));
+    processAnswer = () => ({ status: 422, json: { status: false, message: 'Invalid transaction PIN' } });
+    const { user } = mount();
+    await fill(user);
+    await send(user);
+    await waitFor(() => expect(posts('/initiate')).toHaveLength(1));
+    await user.type(field('Destination Wallet Address'), '{Backspace}F');
+    await user.type(field('Amount in usdt'), '{Backspace>7/}5');
+    for (const name of ['Destination Wallet Address', 'Amount in usdt', 'Transaction PIN']) expect(field(name)).toBeDisabled();
+    expect(screen.getByRole('combobox', { name: 'Network' })).toHaveAttribute('aria-disabled', 'true');
+    expect(field('Destination Wallet Address')).toHaveValue(ERC20);
+    expect(field('Amount in usdt')).toHaveValue(' 20.25 ');
+    release();
+    await screen.findByText('❌ Error: Exception: Invalid transaction PIN');
+    expect(posts('/process')[0].body).toMatchObject({ destination_address_code: ERC20, amount: 20.25 });
+    expect(field('Destination Wallet Address')).toBeEnabled();
+    expect(field('Destination Wallet Address')).toHaveValue(ERC20);
+    expect(field('Amount in usdt')).toHaveValue(' 20.25 ');
+  });
+
   it.each<[string, Handler | undefined, Handler | undefined, string, number]>([
     ['a refused initiation', () => ({ status: 422, json: { status: false, message: 'Insufficient balance' } }), undefined, '❌ Error: Exception: Insufficient balance', 0],
     ['a refused initiation without a message', () => ({ status: 400, json: { status: false } }), undefined, '❌ Error: Exception: Transfer initiation failed', 0],

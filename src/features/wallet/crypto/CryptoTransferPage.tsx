@@ -2,6 +2,7 @@
  * Sends crypto from one wallet to an outside address: one form (address, network, amount, PIN),
  * checked when "Send Now" is pressed; then the initiation and, once it is accepted, the
  * processing. The PIN is emptied after every press that sent a request and is kept nowhere else.
+ * From the press until the last answer the fields are locked, so they show what is being sent.
  */
 import { useState } from 'react';
 import { Box, Button, IconButton, InputAdornment, Paper, TextField } from '@mui/material';
@@ -11,6 +12,7 @@ import VisibilityOffIcon from '@mui/icons-material/VisibilityOff';
 import { useNavigator } from '../../../core/navigator';
 import { OutlinedDropdown } from '../../../ui/OutlinedDropdown';
 import { showMessage } from '../../../ui/overlay';
+import { FieldLock } from '../../../ui/FieldLock';
 import { ScreenAppBar } from '../../../ui/ScreenAppBar';
 import { useInFlight } from '../../../ui/useInFlight';
 import { useMounted } from '../../../ui/useMounted';
@@ -78,58 +80,59 @@ export function CryptoTransferPage({ wallet }: { wallet: CryptoWalletMap }) {
             e.preventDefault();
             void submit();
           }}
-          sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}
         >
-          <TextField
-            fullWidth
-            label="Destination Wallet Address"
-            value={values.address}
-            onChange={(e) => edit('address', e.target.value)}
-            error={!!errors.address}
-            helperText={errors.address}
-            slotProps={{ htmlInput: { autoComplete: 'off', autoCapitalize: 'off', spellCheck: false } }}
-          />
-          <OutlinedDropdown label="Network" items={NETWORK_ITEMS} value={values.network} onChange={(n) => edit('network', n as CryptoNetwork)} />
-          <TextField
-            fullWidth
-            label={`Amount in ${code}`}
-            value={values.amount}
-            onChange={(e) => edit('amount', e.target.value)}
-            error={!!errors.amount}
-            helperText={errors.amount}
-            slotProps={{ htmlInput: { inputMode: 'decimal', autoComplete: 'off' } }}
-          />
-          <TextField
-            fullWidth
-            label="Transaction PIN"
-            type={pinShown ? 'text' : 'password'}
-            value={values.pin}
-            onChange={(e) => edit('pin', e.target.value)}
-            error={!!errors.pin}
-            helperText={errors.pin}
-            slotProps={{
-              htmlInput: { inputMode: 'numeric', autoComplete: 'off', 'data-lpignore': 'true' },
-              input: {
-                endAdornment: (
-                  <InputAdornment position="end">
-                    <IconButton aria-label={pinShown ? 'Hide PIN' : 'Show PIN'} onClick={() => setPinShown((s) => !s)} edge="end" sx={{ p: 1.5 }}>
-                      {pinShown ? <VisibilityOffIcon /> : <VisibilityIcon />}
-                    </IconButton>
-                  </InputAdornment>
-                ),
-              },
-            }}
-          />
-          <Button
-            type="submit"
-            fullWidth
-            variant="contained"
-            startIcon={<SendIcon />}
-            disabled={flight.busy}
-            sx={{ minHeight: 48, bgcolor: BLUE, textTransform: 'none', '&:hover': { bgcolor: BLUE } }}
-          >
-            {flight.busy ? 'Sending...' : 'Send Now'}
-          </Button>
+          <FieldLock locked={flight.busy} sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
+            <TextField
+              fullWidth
+              label="Destination Wallet Address"
+              value={values.address}
+              onChange={(e) => edit('address', e.target.value)}
+              error={!!errors.address}
+              helperText={errors.address}
+              slotProps={{ htmlInput: { autoComplete: 'off', autoCapitalize: 'off', spellCheck: false } }}
+            />
+            <OutlinedDropdown label="Network" items={NETWORK_ITEMS} value={values.network} onChange={(n) => edit('network', n as CryptoNetwork)} />
+            <TextField
+              fullWidth
+              label={`Amount in ${code}`}
+              value={values.amount}
+              onChange={(e) => edit('amount', e.target.value)}
+              error={!!errors.amount}
+              helperText={errors.amount}
+              slotProps={{ htmlInput: { inputMode: 'decimal', autoComplete: 'off' } }}
+            />
+            <TextField
+              fullWidth
+              label="Transaction PIN"
+              type={pinShown ? 'text' : 'password'}
+              value={values.pin}
+              onChange={(e) => edit('pin', e.target.value)}
+              error={!!errors.pin}
+              helperText={errors.pin}
+              slotProps={{
+                htmlInput: { inputMode: 'numeric', autoComplete: 'off', 'data-lpignore': 'true' },
+                input: {
+                  endAdornment: (
+                    <InputAdornment position="end">
+                      <IconButton aria-label={pinShown ? 'Hide PIN' : 'Show PIN'} onClick={() => setPinShown((s) => !s)} edge="end" sx={{ p: 1.5 }}>
+                        {pinShown ? <VisibilityOffIcon /> : <VisibilityIcon />}
+                      </IconButton>
+                    </InputAdornment>
+                  ),
+                },
+              }}
+            />
+            <Button
+              type="submit"
+              fullWidth
+              variant="contained"
+              startIcon={<SendIcon />}
+              disabled={flight.busy}
+              sx={{ minHeight: 48, bgcolor: BLUE, textTransform: 'none', '&:hover': { bgcolor: BLUE } }}
+            >
+              {flight.busy ? 'Sending...' : 'Send Now'}
+            </Button>
+          </FieldLock>
         </Box>
       </Box>
     </Box>
