@@ -5,6 +5,7 @@ import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { cacheControlFor, contentSecurityPolicy, headersFile, securityHeaders } from './build/hostHeaders.ts';
 import { buildFirstScript, firstScreenPlugin, scriptHash } from './build/firstScreen.ts';
+import { withSlotHosts } from './build/localSandbox.ts';
 import { receiptFontsPlugin } from './scripts/receiptFonts.ts';
 
 const SANDBOX = `http://127.0.0.1:${process.env.SANDBOX_PORT ?? '4010'}`;
@@ -57,8 +58,12 @@ function previewCachePlugin(): Plugin {
   };
 }
 
-export default defineConfig(async ({ mode }) => {
-  const env = { ...loadEnv(mode, process.cwd(), 'VITE_'), ...process.env };
+export default defineConfig(async ({ command, mode, isPreview }) => {
+  const given = { ...loadEnv(mode, process.cwd(), 'VITE_'), ...process.env };
+  // A build (and its preview) without host settings names the sandbox's web host of its
+  // browser-test slot; the dev server's app takes `npm start`'s (src/platform/settings.ts).
+  const built = command === 'build' || isPreview === true;
+  const env = built ? withSlotHosts(given, Number(process.env.E2E_SLOT ?? 0)) : given;
   // The first script is built first: the policy allows it by its hash.
   const firstScript = await buildFirstScript(process.cwd(), mode);
   const policy = { scriptHashes: [scriptHash(firstScript)] };
@@ -74,6 +79,7 @@ export default defineConfig(async ({ mode }) => {
       previewCachePlugin(),
       receiptFontsPlugin(),
     ],
+    define: built ? { 'import.meta.env.VITE_FUNDING_RETURN_URL': JSON.stringify(env.VITE_FUNDING_RETURN_URL) } : {},
     server: { proxy },
     preview: { proxy, headers: securityHeaders(contentSecurityPolicy(env, policy)) },
     // Parallel browser-test runs (E2E_SLOT) build into their own folder.

@@ -18,6 +18,13 @@ export const SIGN_UP_SITES = {
 
 const API_HOSTS = ['VITE_API_BASE_URL', 'VITE_ALT_API_BASE_URL'] as const;
 
+/** The host of the organization's pictures: the logos and the icon its settings name. */
+export const PICTURE_HOST = 'VITE_PICTURE_HOST_URL';
+/** Where the payment page sends the member back; its pages open in the funding view's frame. */
+export const FUNDING_RETURN = 'VITE_FUNDING_RETURN_URL';
+
+const LOOPBACK = new Set(['localhost', '127.0.0.1', '[::1]']);
+
 function setting(env: BuildEnv, name: string): string | undefined {
   const value = env[name]?.trim();
   return value ? value : undefined;
@@ -38,6 +45,17 @@ function signUpOrigin(env: BuildEnv, name: keyof typeof SIGN_UP_SITES): string {
   return url.origin;
 }
 
+/** The origin of an https host (or an http one on this machine, for local work); none when unset. */
+function hostOrigin(env: BuildEnv, name: string): string | undefined {
+  const value = setting(env, name);
+  if (!value) return undefined;
+  const url = originOf(name, value);
+  if (url.protocol !== 'https:' && !(url.protocol === 'http:' && LOOPBACK.has(url.hostname))) {
+    throw new BuildSettingError(`${name} must be an https address (http only on this machine), not "${url.origin}"`);
+  }
+  return url.origin;
+}
+
 export interface PolicyOptions {
   /** Hashes ("sha256-…") of inline scripts the page may run. */
   scriptHashes?: readonly string[];
@@ -48,24 +66,32 @@ export interface PolicyOptions {
   form?: 'header' | 'meta';
 }
 
-/** Content-Security-Policy of the built app: own scripts only, the API hosts, https frames only. */
+/**
+ * Content-Security-Policy of the built app: own scripts only; connections to the API hosts and
+ * the picture host; frames of https pages and of the funding return host only.
+ */
 export function contentSecurityPolicy(env: BuildEnv, options: PolicyOptions = {}): string {
   const api = API_HOSTS.flatMap((name) => {
     const value = setting(env, name);
     return value ? [originOf(name, value).origin] : [];
   });
+  const pictures = hostOrigin(env, PICTURE_HOST);
+  const returns = hostOrigin(env, FUNDING_RETURN);
   const frames = (Object.keys(SIGN_UP_SITES) as (keyof typeof SIGN_UP_SITES)[]).map((name) => signUpOrigin(env, name));
   const scripts = ["'self'", ...(options.scriptHashes ?? []).map((h) => `'${h}'`)];
+  const sources = (...list: (string | undefined)[]) => [...new Set(list.filter((s) => s !== undefined))].join(' ');
   const directives = [
     "default-src 'self'",
     `script-src ${scripts.join(' ')}`,
     "style-src 'self' 'unsafe-inline'",
-    "img-src 'self' data: blob: https:",
+    `img-src ${sources("'self'", 'data:', 'blob:', 'https:', pictures)}`,
     "font-src 'self' data:",
-    ["connect-src 'self'", ...new Set(api)].join(' '),
-    // https: lets a payment page named by the backend open in its sandboxed frame; blob: lets a
-    // receipt made on the device sit in the hidden print frame. Plain http pages never frame.
-    `frame-src ${[...new Set(frames)].join(' ')} https: blob:`,
+    // The logos and the icon are fetched by script, so their host is a connection too.
+    `connect-src ${sources("'self'", ...api, pictures)}`,
+    // https: lets a payment page named by the backend open in its sandboxed frame, and the page
+    // it returns to; blob: lets a receipt made on the device sit in the hidden print frame. Plain
+    // http pages never frame (the return host may be one on this machine, for local work).
+    `frame-src ${sources(...frames, returns, 'https:', 'blob:')}`,
     "object-src 'none'",
     "base-uri 'none'",
     "form-action 'self'",

@@ -1,5 +1,9 @@
 import type { Page } from '@playwright/test';
 import { test, expect, expectAccessible, passwordSignIn, signInToTab, type Sandbox } from './fixtures';
+import { slotSandboxPort, webHostOrigin } from '../build/localSandbox';
+
+/** The funding return host of this slot's build: the sandbox's web host. */
+const RETURN_HOST = webHostOrigin(slotSandboxPort(Number(process.env.E2E_SLOT ?? 0)));
 
 const walletTab = (page: Page) => page.locator('[data-tab="wallet"]');
 const home = (page: Page) => page.locator('[data-tab="home"]');
@@ -12,6 +16,8 @@ async function openFromWalletTab(page: Page, accountNumber: string) {
 
 /** The payment provider's public page is this test's sandbox page. */
 async function routePayHost(page: Page, sandbox: Sandbox, baseURL: string) {
+  // A public page may send its frame to this machine (the build's return host) only with leave.
+  await page.context().grantPermissions(['local-network-access']);
   await page.route('https://pay.lindmere.coop/**', async (route) => {
     const url = new URL(route.request().url());
     const response = await route.fetch({ url: `${baseURL}/api/v1${url.pathname}${url.search}`, headers: { 'x-sandbox-session': sandbox.sessionId }, maxRedirects: 0 });
@@ -103,17 +109,19 @@ test.describe('fiat wallet details', () => {
     expect(initiate.map((c) => c.body)).toEqual([
       { funding_amount: 25.5, funding_currency_code: 'USD', destination_wallet_number_or_uuid: '3012345678', description: 'USD wallet funding' },
     ]);
-    const origin = new URL(baseURL!).origin;
     expect(process.map((c) => c.body)).toEqual([
       {
         funding_amount: 25.5, destination_wallet_number_or_uuid: '3012345678', description: 'USD wallet funding', transaction_pin: '***',
-        success_redirect_url: origin, cancelled_redirect_url: `${origin}/cancelled`, failed_redirect_url: `${origin}/failed`,
+        success_redirect_url: RETURN_HOST, cancelled_redirect_url: `${RETURN_HOST}/cancelled`, failed_redirect_url: `${RETURN_HOST}/failed`,
       },
     ]);
 
-    // "Pay" credits the wallet and sends the frame to the success address.
+    // "Pay" credits the wallet and sends the frame to the success address, which says so.
     await frame.getByRole('button', { name: 'Pay' }).click();
-    await expect.poll(async () => (await sandbox.requests()).some((c) => c.path === '/sandbox/pay' && c.query.includes('outcome=pay'))).toBe(true);
+    await expect(frame.getByRole('heading', { name: 'Payment received' })).toBeVisible();
+    await expect(frame.getByText('Use the back arrow above to return to the app.')).toBeVisible();
+    expect((await sandbox.requests()).some((c) => c.path === '/sandbox/pay' && c.query.includes('outcome=pay'))).toBe(true);
+    await expectAccessible(page, 'funding paid');
 
     // The back arrow returns to the filled form with the PIN emptied.
     await page.getByRole('button', { name: 'Back' }).last().click();
@@ -121,6 +129,23 @@ test.describe('fiat wallet details', () => {
     await expect(page.getByRole('textbox', { name: 'Amount' })).toHaveValue('25.50');
     await expect(page.getByLabel('Transaction PIN')).toHaveValue('');
   });
+
+  for (const [button, heading] of [['Cancel', 'Payment cancelled'], ['Fail', 'Payment failed']]) {
+    test(`a payment page left with "${button}" shows "${heading}" in the funding view`, async ({ page, sandbox, baseURL }) => {
+      await routePayHost(page, sandbox, baseURL!);
+      await openFromWalletTab(page, '3012345678');
+      await page.getByRole('button', { name: /Fund USD Wallet With Card/ }).click();
+      await page.getByRole('textbox', { name: 'Amount' }).fill('10');
+      await page.getByLabel('Transaction PIN').fill('1234');
+      await page.getByRole('button', { name: 'Proceed' }).click();
+      const frame = page.frameLocator('iframe[title="Funding"]');
+      await frame.getByRole('button', { name: button }).click();
+      await expect(frame.getByRole('heading', { name: heading })).toBeVisible();
+      await expect(frame.getByText('Nothing was charged.')).toBeVisible();
+      await expect(page.getByRole('heading', { name: 'Funding' })).toBeVisible();
+      await expectAccessible(page, `funding ${heading}`);
+    });
+  }
 
   test('refuses a non-https payment page and shows a dropped connection with the connection text', async ({ page, sandbox }) => {
     await openFromWalletTab(page, '3012345678');

@@ -34,6 +34,17 @@ export async function loadRemoteBranding(): Promise<BrandOverrides | undefined> 
   return { primary: brand.colors.primary, secondary: brand.colors.secondary, appName: brand.appName };
 }
 
+let brandAtStart: Promise<BrandOverrides | undefined> | undefined;
+
+/**
+ * The overrides of this start, read once and first, before this run's organization load can
+ * store new settings: those change the frame's colours and title only at the next start.
+ */
+function startBranding(): Promise<BrandOverrides | undefined> {
+  brandAtStart ??= loadRemoteBranding();
+  return brandAtStart;
+}
+
 function Frame({ config }: { config: BaseBrandConfig }) {
   const [overrides, setOverrides] = useState<BrandOverrides>({});
   const darkMode = useController(DarkModeProvider);
@@ -41,7 +52,7 @@ function Frame({ config }: { config: BaseBrandConfig }) {
 
   useEffect(() => {
     const ac = new AbortController();
-    void loadRemoteBranding().then((o) => !ac.signal.aborted && o && setOverrides(o));
+    void startBranding().then((o) => !ac.signal.aborted && o && setOverrides(o));
     return () => ac.abort();
   }, []);
 
@@ -78,12 +89,14 @@ let started = false;
 
 /**
  * Starts what the first screen waits for before React draws anything: the app opens on the
- * welcome page, whose records load from here while React renders. Resolves when React should
- * draw: at once for a member who signed in before (the login screen follows the first frame);
- * for anyone else once the welcome page the page's first script is drawing has settled, so
- * React's first render does not hold up its text. Never rejects.
+ * welcome page, whose records load from here while React renders (the frame's brand is read
+ * before that load starts). Resolves when React should draw: at once for a member who signed
+ * in before (the login screen follows the first frame); for anyone else once the welcome page
+ * the page's first script is drawing has settled, so React's first render does not hold up its
+ * text. Never rejects.
  */
 export async function startFirstScreen(config: BaseBrandConfig): Promise<void> {
+  void startBranding();
   registerAppControllers(config);
   startWelcomeLoad();
   try {
@@ -113,4 +126,5 @@ export function MyApp({ config }: { config: BaseBrandConfig }) {
 /** Test helper: let the next MyApp start afresh on "/". */
 export function restartAppForTests(): void {
   started = false;
+  brandAtStart = undefined;
 }

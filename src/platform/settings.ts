@@ -32,6 +32,15 @@ export const settings = {
   get whatsappChatUrl(): string {
     return env('VITE_WHATSAPP_CHAT_URL') ?? 'https://wa.me';
   },
+  /**
+   * Where the payment page of a card funding sends the member back: this address after a payment,
+   * "/cancelled" and "/failed" below it. Its pages open in the funding view's frame. The default
+   * is the sandbox's web host under `npm start`; a build without the setting names its test
+   * slot's (vite.config.ts).
+   */
+  get fundingReturnUrl(): string {
+    return env('VITE_FUNDING_RETURN_URL') ?? 'http://127.0.0.1:4012';
+  },
   /** User agent sent with the welcome page's logo request. */
   get logoUserAgent(): string {
     return env('VITE_LOGO_USER_AGENT') ?? 'LindmereMobile/1.0';

@@ -32,11 +32,11 @@ describe('the payment page address of a process answer', () => {
   });
 });
 
-it('hands the provider the app origin and its "/cancelled" and "/failed" pages', () => {
-  expect(fundingReturnUrls('https://app.lindmere.coop')).toEqual({
-    success: 'https://app.lindmere.coop',
-    cancelled: 'https://app.lindmere.coop/cancelled',
-    failed: 'https://app.lindmere.coop/failed',
+it('hands the provider the return host and its "/cancelled" and "/failed" pages', () => {
+  expect(fundingReturnUrls('https://pay-return.lindmere.coop')).toEqual({
+    success: 'https://pay-return.lindmere.coop',
+    cancelled: 'https://pay-return.lindmere.coop/cancelled',
+    failed: 'https://pay-return.lindmere.coop/failed',
   });
 });
 

@@ -5,6 +5,7 @@
  */
 import Big from 'big.js';
 import { ApiService, asObject, type ApiResult } from '../../api';
+import { settings } from '../../platform/settings';
 import { Validators } from '../../ui/forms/Validators';
 import { safeWebPageUrl } from '../webview';
 
@@ -24,9 +25,12 @@ export interface FundingReturnUrls {
   failed: string;
 }
 
-/** Where the payment page sends the member afterwards: the app's own origin. */
-export function fundingReturnUrls(origin: string = window.location.origin): FundingReturnUrls {
-  return { success: origin, cancelled: `${origin}/cancelled`, failed: `${origin}/failed` };
+/**
+ * Where the payment page sends the member afterwards: the return host's pages, which load in the
+ * funding view like any page (the app's own pages refuse to be framed).
+ */
+export function fundingReturnUrls(host: string = settings.fundingReturnUrl): FundingReturnUrls {
+  return { success: host, cancelled: `${host}/cancelled`, failed: `${host}/failed` };
 }
 
 /** An amount typed as whole digits with at most two decimals, above zero; else nothing. */
