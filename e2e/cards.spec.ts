@@ -113,6 +113,24 @@ test.describe('virtual cards', () => {
     await expect(cardsTab(page).getByRole('button', { name: 'Add Money' })).toBeEnabled();
   });
 
+  test('a freeze that gets no answer while offline keeps the card shown as it was', async ({ page, sandbox }) => {
+    await openCards(page);
+    const face = cardsTab(page).getByTestId('card-face');
+    await expect(face).toContainText('4111 **** **** 1111');
+    const listReads = async () => (await sandbox.requests()).filter((r) => r.method === 'GET' && r.path === '/card-mgt/cards/virtual/list').length;
+    // The tab's own second load (five seconds after it opened) is in before the connection goes.
+    await expect.poll(listReads, { timeout: 15_000 }).toBe(2);
+    await sandbox.fail('/card-mgt/cards/*', { times: -1, mode: 'drop' });
+    await cardsTab(page).getByRole('button', { name: 'Freeze' }).click();
+    await expect(page.getByText('An error occurred while updating card status.')).toBeVisible();
+    // The list was asked for again and got no answer either.
+    expect(await listReads()).toBe(3);
+    await expect(face).toContainText('4111 **** **** 1111');
+    await expect(cardsTab(page).getByRole('button', { name: 'Freeze' })).toBeEnabled();
+    await expect(cardsTab(page).getByRole('button', { name: 'Retry' })).toHaveCount(0);
+    await expectAccessible(page, 'Card after an unanswered freeze');
+  });
+
   test('fund the card: checks before sending, preview, Cancel, then Proceed once', async ({ page, sandbox }) => {
     await openCards(page);
     let sheet = await openFunding(page);

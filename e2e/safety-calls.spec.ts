@@ -4,7 +4,7 @@
  * and the PIN field rule.
  */
 import type { Page } from '@playwright/test';
-import { test, expect, AMAKA, TUNDE, mainNav, passwordSignIn, signInToTab } from './fixtures';
+import { test, expect, expectAccessible, collectConsole, AMAKA, TUNDE, mainNav, passwordSignIn, signInToTab } from './fixtures';
 import { readableStores, readSecret } from './stores';
 
 const CONNECTION_TEXT = 'Please check your internet connection and try again.';
@@ -64,6 +64,58 @@ test.describe('identity data stays out of readable stores', () => {
     await expect(page.getByText('KYC verification successful')).toBeVisible();
     await expect.poll(() => readSecret(page, 'cached_kyc_data')).toContain(TUNDE_NIN);
     expect(await readableStores(page)).not.toContain(TUNDE_NIN);
+  });
+});
+
+test.describe('transactions stay out of readable stores', () => {
+  // A counterparty, a description with a phone number and the member's wallet number, from
+  // Home's list and the Cards tab's list.
+  const SEEN = ['Chidi Okafor', 'MTN airtime 08031234567', '2087654321', 'Jumia Online'];
+
+  test('after Home and the Cards tab have loaded their transactions, the lists are kept encrypted only', async ({ page }) => {
+    await passwordSignIn(page);
+    await expect(page.locator('[data-tab="home"]').getByTestId('transaction-row')).toHaveCount(5);
+    await mainNav(page).getByRole('button', { name: 'Cards' }).click();
+    await expect(page.locator('[data-tab="cards"]').getByTestId('card-transaction-count')).toBeVisible();
+    await expect.poll(() => readSecret(page, 'cached_wallet_transactions')).toContain('Chidi Okafor');
+    await expect.poll(() => readSecret(page, 'cached_wallet_transactions_card')).toContain('Jumia Online');
+    const readable = await readableStores(page);
+    for (const value of SEEN) expect(readable).not.toContain(value);
+  });
+});
+
+test.describe('the console of the built app', () => {
+  test('an account check, a wallet check and the Cards tab print no request line and no account, wallet or card number', async ({ page }) => {
+    const lines = collectConsole(page);
+    await passwordSignIn(page);
+    const home = page.locator('[data-tab="home"]');
+    await expect(home.getByTestId('transaction-row')).toHaveCount(5);
+    const withNairaWallet = async (tile: string) => {
+      await home.getByRole('button', { name: tile, exact: true }).click();
+      await page.getByRole('dialog', { name: 'Select Wallet' }).getByRole('button', { name: /Naira/ }).click();
+      await expect(page.getByRole('group', { name: 'Source Wallet' })).toContainText('Account: 2087654321');
+    };
+
+    await withNairaWallet('To Bank');
+    await page.getByRole('textbox', { name: 'Account Number' }).fill('0690000031');
+    await page.getByRole('combobox', { name: 'Select Bank' }).click();
+    await page.getByRole('textbox', { name: 'Search Bank' }).fill('acc');
+    await page.getByRole('option', { name: 'Access Bank', exact: true }).click();
+    await expect(page.getByTestId('verification-line')).toHaveText('Beneficiary: Bola Adeyemi');
+    await page.goBack();
+
+    await withNairaWallet('To Wallet');
+    await page.getByRole('textbox', { name: 'Destination wallet number' }).fill('2011223344');
+    await expect(page.getByText('Beneficiary: Tunde Bello')).toBeVisible();
+    await page.goBack();
+
+    await mainNav(page).getByRole('button', { name: 'Cards' }).click();
+    await expect(page.locator('[data-tab="cards"]').getByTestId('card-transaction-count')).toBeVisible();
+    await expectAccessible(page, 'Cards tab');
+
+    const printed = lines.join('\n');
+    expect(printed).not.toMatch(/(GET|POST|PUT|PATCH|DELETE) \//);
+    for (const number of ['0690000031', '2011223344', '2087654321', '4111']) expect(printed).not.toContain(number);
   });
 });
 

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, expectAccessible, passwordSignIn } from './fixtures';
+import { test, expect, expectAccessible, passwordSignIn, type FailOptions } from './fixtures';
 
 const home = (page: Page) => page.locator('[data-tab="home"]');
 const tiles = (page: Page) => home(page).getByTestId('quick-actions').getByTestId('quick-action');
@@ -90,4 +90,24 @@ test.describe('Home services', () => {
     await expect(page.getByRole('alert')).toHaveText('You already have a CAD wallet.');
     await expect(page.getByRole('dialog')).toBeVisible();
   });
+});
+
+test.describe('"Select Wallet" before the wallets are in', () => {
+  const cases: [string, FailOptions][] = [
+    ['while the wallet list is still loading', { method: 'GET', times: -1, mode: 'hang' }],
+    ['after the wallet list failed', { method: 'GET', times: -1, status: 500, body: { status: false, message: 'Wallet service unavailable' } }],
+  ];
+  for (const [name, failure] of cases) {
+    test(`${name}: the title over an empty list, no claim that the member has no wallet`, async ({ page, sandbox }) => {
+      await sandbox.fail('/customers/wallets', failure);
+      await signIn(page);
+      if (failure.mode !== 'hang') await expect(home(page).getByTestId('dashboard-content').getByRole('button', { name: 'Retry' })).toBeVisible({ timeout: 30_000 });
+      await home(page).getByRole('button', { name: 'To Wallet', exact: true }).click();
+      const sheet = page.getByRole('dialog', { name: 'Select Wallet' });
+      await expect(sheet.getByRole('heading', { name: 'Select Wallet' })).toBeVisible();
+      await expect(sheet).toHaveText('Select Wallet');
+      await expect(sheet.getByRole('listitem')).toHaveCount(0);
+      await expectAccessible(page, `Select Wallet ${name}`);
+    });
+  }
 });

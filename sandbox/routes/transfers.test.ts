@@ -48,10 +48,12 @@ describe('bank transfers in the sandbox', () => {
     expect(res.body.message).toBe(message);
   });
 
-  it('debits the amount and the 10.00 fee and adds the debit to the history', async () => {
+  it('debits the amount and the 10.00 fee and adds the debit, with that fee as the one the receipts show, to the history', async () => {
     const res = await transfer({ amount: 184510.5 });
     expect(res.status).toBe(200);
-    expect(res.body.data).toMatchObject({ user_amount: '184510.50', user_charge_amount: '10.00', user_balance_before: '184520.50', user_balance_after: '0.00' });
+    expect(res.body.data).toMatchObject({
+      user_amount: '184510.50', user_charge_amount: '10.00', org_charge_amount: '10.00', user_balance_before: '184520.50', user_balance_after: '0.00',
+    });
     const wallets = (await call('GET', '/customers/wallets')).body.data as unknown as { wallet_number: string; balance: string }[];
     expect(wallets.find((w) => w.wallet_number === '2087654321')?.balance).toBe('0.00');
     const history = (await call('GET', '/customers/wallet-transactions?page=1')).body.data as unknown as { transactions: { data: { reference_number: string }[] } };

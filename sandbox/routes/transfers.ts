@@ -2,7 +2,8 @@
  * Bank transfers: GET "/banks", GET "/verify/bank-account/{account}/{bankId}", the member's
  * saved beneficiaries (GET "/customers/beneficiaries", POST "/customers/beneficiaries/store/new")
  * and POST "/customers/wallet-to-bank-transaction/process", which debits the amount and a
- * 10.00 fee from the member's own wallet and adds the debit to the session's transactions.
+ * 10.00 fee from the member's own wallet and adds the debit, with that fee, to the session's
+ * transactions.
  */
 import Big from 'big.js';
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
@@ -144,8 +145,9 @@ export const transferRoutes: FastifyPluginAsync = async (app) => {
       uuid: `9c2d${member.id}-${seq}-4b1a-8e20-${Date.now().toString().padStart(12, '0').slice(-12)}`,
       transaction_type: 'debit',
       user_amount: amount.toFixed(2),
+      // The fee charged above, the one the receipts show.
       user_charge_amount: TRANSFER_FEE,
-      org_charge_amount: '25.00',
+      org_charge_amount: TRANSFER_FEE,
       user_balance_before: before.toFixed(2),
       user_balance_after: after.toFixed(2),
       transaction_category: { category: 'Bank Transfer', slug: 'wallet-to-bank' },

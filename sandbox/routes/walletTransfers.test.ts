@@ -110,6 +110,12 @@ describe('wallet-to-wallet transfers in the sandbox', () => {
     expect(await first(amaka)).toMatchObject({ transaction_type: 'debit', user_amount: '500.00', description: 'Rent' });
     expect(await first(tunde)).toMatchObject({ transaction_type: 'credit', user_amount: '500.00' });
   });
+
+  it('records on the debit the fee the quote named, the one the receipts show', async () => {
+    const quoted = (await initiate({ amount: 200 })).body.data!.platform_charge_fee;
+    const res = await processTransfer({ amount: 200 });
+    expect(res.body.data).toMatchObject({ user_amount: '200.00', user_charge_amount: quoted, org_charge_amount: quoted });
+  });
 });
 
 describe('mobile-money contracts in the sandbox', () => {

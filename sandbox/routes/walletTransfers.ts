@@ -155,7 +155,8 @@ export const walletTransferRoutes: FastifyPluginAsync = async (app) => {
     const description = typeof b.description === 'string' && b.description !== '' ? b.description : 'Wallet to Wallet Transfer';
     const category = { category: 'Wallet Transfer', slug: 'wallet-to-wallet' };
     const debit = record(member, c.source, {
-      transaction_type: 'debit', user_amount: c.amount.toFixed(2), user_charge_amount: WALLET_TRANSFER_FEE, org_charge_amount: '0.00',
+      // The fee the quote named, the one the receipts show.
+      transaction_type: 'debit', user_amount: c.amount.toFixed(2), user_charge_amount: WALLET_TRANSFER_FEE, org_charge_amount: WALLET_TRANSFER_FEE,
       user_balance_before: c.before.toFixed(2), user_balance_after: after.toFixed(2), transaction_category: category, description,
       receiver_name: `${c.destination.owner.first_name} ${c.destination.owner.last_name}`, destination_account_number: c.destination.wallet.wallet_number,
     });

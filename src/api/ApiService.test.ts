@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiService } from './ApiService';
 import { enc, query } from './encode';
 import { fakeFetch, resetDevice, type FakeAnswer } from '../test/fakeFetch';
@@ -6,6 +6,10 @@ import { Preferences } from '../platform/preferences';
 import { SecureStorage } from '../platform/secureStorage';
 
 beforeEach(() => resetDevice());
+afterEach(() => {
+  vi.unstubAllEnvs();
+  vi.restoreAllMocks();
+});
 
 describe('ApiService answers', () => {
   const cases: Array<[string, FakeAnswer, Record<string, unknown>]> = [
@@ -77,6 +81,24 @@ describe('ApiService answers', () => {
     expect(await ApiService.get('/x', { auth: 'optional' })).toMatchObject({ ok: false, kind: 'parse', detail: expect.stringMatching(/^Failed to parse response: /) });
     fakeFetch(() => ({ body: bytes, contentType: 'text/plain' }));
     expect(await ApiService.get('/x', { auth: 'optional' })).toMatchObject({ ok: true, body: { n: 'é' } });
+  });
+});
+
+describe('request log lines', () => {
+  it.each<[string, FakeAnswer]>([
+    ['answered', { json: { status: true } }],
+    ['refused', { status: 422, json: { message: 'No' } }],
+    ['unanswered', 'network-error'],
+  ])('name the endpoint without the account number or the query when %s', async (_n, answer) => {
+    vi.stubEnv('VITE_LOG_IN_TESTS', '1');
+    const lines: string[] = [];
+    vi.spyOn(console, 'debug').mockImplementation((...parts: unknown[]) => void lines.push(parts.join(' ')));
+    await SecureStorage.write('auth_token', 'tok-1');
+    fakeFetch(() => answer);
+    await ApiService.get(`/verify/bank-account/${enc('2212345678')}/5${query({ phone: '08031234567' })}`);
+    expect(lines).toHaveLength(1);
+    expect(lines[0]).toMatch(/^(✅|❌) GET \/verify\/bank-account\/…\/5 /);
+    expect(lines[0]).not.toMatch(/2212345678|08031234567|tok-1/);
   });
 });
 

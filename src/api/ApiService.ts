@@ -7,7 +7,7 @@
 import type { $ZodType } from 'zod/v4/core';
 import { safeParse } from 'zod/mini';
 import { PrefKeys, SecureKeys } from '../platform/keys';
-import { log } from '../platform/log';
+import { log, maskedPath } from '../platform/log';
 import { Preferences } from '../platform/preferences';
 import { SecureStorage } from '../platform/secureStorage';
 import { settings } from '../platform/settings';
@@ -155,7 +155,8 @@ function isFailure(value: RawAnswer | ApiTransportFailure): value is ApiTranspor
 async function request<T>(method: HttpMethod, path: string, body: unknown, options: RequestOptions<T> = {}): Promise<ApiResult<T>> {
   const auth = options.auth ?? 'required';
   const token = auth === 'none' ? undefined : await StaticSecureStorageHelper.retrieveItem();
-  const logPath = options.logPath ?? path.split('?')[0];
+  // The line names the endpoint, never a member's account, wallet, card or phone number.
+  const logPath = maskedPath(options.logPath ?? path.split('?')[0]);
   if (auth === 'required' && !token) {
     log.debug('❌', method, logPath, 'no token');
     return { ok: false, kind: 'noToken', detail: 'No authentication token found.' };

@@ -105,17 +105,19 @@ describe('the composed app', () => {
   it('logout and account switch remove every feature\'s member keys, loaded or not', async () => {
     render(<MyApp config={new LindmereConfig()} />);
     await screen.findByTestId('app-frame');
-    const keys = [PrefKeys.cachedWalletTransactions, PrefKeys.cachedWalletTransactionsCard];
-    const secureKeys = [SecureKeys.userProfileRaw, SecureKeys.cachedKycData, SecureKeys.savedBeneficiaries];
-    expect([...memberKeys.preferences].sort()).toEqual([...keys].sort());
+    const secureKeys = [
+      SecureKeys.userProfileRaw, SecureKeys.cachedKycData, SecureKeys.savedBeneficiaries, SecureKeys.cachedWalletTransactions, SecureKeys.cachedWalletTransactionsCard,
+    ];
+    expect(memberKeys.preferences).toEqual([]);
     expect([...memberKeys.secure].sort()).toEqual([...secureKeys].sort());
-    for (const k of keys) await Preferences.setString(k, '{"kept":false}');
     for (const k of secureKeys) await SecureStorage.write(k, '{"kept":false}');
+    // Plain copies an older version kept under the same names.
+    for (const k of secureKeys) await Preferences.setString(k, '{"kept":false}');
     await Preferences.setString(PrefKeys.savedUsername, 'amaka.obi');
     await SecureStorage.write(SecureKeys.savedPassword, 'A-secret-1');
     await clearMemberData();
     await flush();
-    for (const k of keys) expect(await Preferences.getString(k)).toBeUndefined();
+    for (const k of secureKeys) expect(await Preferences.getString(k)).toBeUndefined();
     for (const k of secureKeys) expect(await SecureStorage.read(k)).toBeUndefined();
     // The returning-member sign-in stays.
     expect(await Preferences.getString(PrefKeys.savedUsername)).toBe('amaka.obi');

@@ -7,6 +7,10 @@ export const SecureKeys = {
   userProfileRaw: 'userProfileRaw',
   /** The member's KYC list (identity numbers). */
   cachedKycData: 'cached_kyc_data',
+  /** Home's first page of transactions (counterparties, descriptions, wallet numbers). */
+  cachedWalletTransactions: 'cached_wallet_transactions',
+  /** The card screen's latest card transactions. */
+  cachedWalletTransactionsCard: 'cached_wallet_transactions_card',
 } as const;
 
 export const PrefKeys = {
@@ -19,8 +23,6 @@ export const PrefKeys = {
   firstName: 'first_name',
   cachedCurrencies: 'cachedCurrencies',
   isDarkMode: 'is_dark_mode',
-  cachedWalletTransactions: 'cached_wallet_transactions',
-  cachedWalletTransactionsCard: 'cached_wallet_transactions_card',
   /** Read by the receipts; the app stores support details under customerSupportDetails. */
   customerSupportData: 'customerSupportData',
   orgLogo: 'org_logo',

@@ -1,7 +1,9 @@
 /**
- * Secure storage for the sign-in token and the saved password. Values are encrypted with
- * AES-GCM under a non-extractable key that never leaves IndexedDB; only ciphertext is stored.
- * Any failure reads as an absent value.
+ * Secure storage for the sign-in token, the saved password and the member's cached records.
+ * Values are encrypted with AES-GCM under a non-extractable key that never leaves IndexedDB;
+ * only ciphertext is stored. Any failure reads as an absent value. A removal wins over a write
+ * of the same name that was still being encrypted when it was asked for (a list cached just
+ * as the member logs out does not stay behind).
  */
 import { idb, IdbStores } from './idb';
 
@@ -27,6 +29,9 @@ function getKey(): Promise<CryptoKey> {
   return keyPromise;
 }
 
+/** How many removals each name has had, so a write can tell that one came while it sealed. */
+const removals = new Map<string, number>();
+
 interface Sealed {
   iv: Uint8Array;
   data: ArrayBuffer;
@@ -45,12 +50,16 @@ export const SecureStorage = {
     }
   },
   async write(name: string, value: string): Promise<void> {
+    const removed = removals.get(name) ?? 0;
     const key = await getKey();
     const iv = crypto.getRandomValues(new Uint8Array(12));
     const data = await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, key, new TextEncoder().encode(value));
+    if ((removals.get(name) ?? 0) !== removed) return;
+    // Queued before any later removal of the name, which IndexedDB then carries out after it.
     await idb.put(IdbStores.secrets, name, { iv, data } satisfies Sealed);
   },
   async remove(name: string): Promise<void> {
+    removals.set(name, (removals.get(name) ?? 0) + 1);
     try {
       await idb.delete(IdbStores.secrets, name);
     } catch {

@@ -32,6 +32,16 @@ describe('secure storage', () => {
     expect(await SecureStorage.read('auth_token')).toBeUndefined();
   });
 
+  it('a removal asked for while a write is still being encrypted wins', async () => {
+    await SecureStorage.write('cached_wallet_transactions', 'older');
+    const writing = SecureStorage.write('cached_wallet_transactions', 'newer');
+    await SecureStorage.remove('cached_wallet_transactions');
+    await writing;
+    expect(await SecureStorage.read('cached_wallet_transactions')).toBeUndefined();
+    await SecureStorage.write('cached_wallet_transactions', 'after');
+    expect(await SecureStorage.read('cached_wallet_transactions')).toBe('after');
+  });
+
   it('stores only ciphertext and reads a damaged entry as absent', async () => {
     await SecureStorage.write('saved_password', 'Pa55word!');
     const db = await new Promise<IDBDatabase>((resolve) => {

@@ -170,6 +170,21 @@ describe('VirtualCardController: creation and lock changes', () => {
     expect(await ctl().toggleCardLockStatus('unknown')).toEqual({ ok: false, message });
   });
 
+  it.each<[string, (c: VirtualCardController) => Promise<unknown>]>([
+    ['a lock change', (c) => c.toggleCardLockStatus('vc/1')],
+    ['a creation', (c) => c.createVirtualCard('4826')],
+  ])('%s without an answer asks for the list again; a list that gets none either leaves the cards as they were', async (_n, change) => {
+    await signIn();
+    backend();
+    await ctl().fetchVirtualCards();
+    const offline = fakeFetch(() => 'network-error');
+    await change(ctl());
+    expect(offline.filter((c) => c.path === API + CARD_LIST_PATH)).toHaveLength(1);
+    expect(ctl().cards.map((c) => c.id)).toEqual(['vc/1']);
+    expect(ctl().listError).toBeUndefined();
+    expect(ctl().isLoading).toBe(false);
+  });
+
   it('a lock flag that is not a boolean sends nothing', async () => {
     await signIn();
     const calls = backend(undefined, [{ ...CARD, is_amount_locked: 'yes' }]);

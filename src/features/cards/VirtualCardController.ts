@@ -113,11 +113,20 @@ export class VirtualCardController extends ChangeNotifier {
 
   /** Replaces `cards` with the first page of the list (empty on any failure). */
   fetchVirtualCards(): Promise<void> {
+    return this.loadList('empty');
+  }
+
+  /**
+   * `keep`: the list once more after a creation or lock change that got no answer (it may have
+   * been carried out); a list that does not come either leaves what is shown as it was.
+   */
+  private loadList(onFailure: 'empty' | 'keep'): Promise<void> {
     return this.busy(async (gen) => {
       const answer = await ApiService.get(CARD_LIST_PATH);
       const r = await loadRecords();
       if (gen !== this.generation) return;
       const { list, error } = r ? r.listOutcome(answer) : { list: [], error: CONNECTION_TEXT };
+      if (error !== undefined && onFailure === 'keep') return;
       this.cards = list;
       this.listAnswered = true;
       this.listError = error;
@@ -150,8 +159,9 @@ export class VirtualCardController extends ChangeNotifier {
       if (!r) return { ok: false, message: CONNECTION_TEXT };
       const answer = await ApiService.post(`${CARDS}virtual/create`, { transaction_pin: transactionPin });
       const outcome = r.createOutcome(answer);
+      if (outcome.ok) await this.fetchVirtualCards();
       // Without a usable answer the card may have been made: the list tells.
-      if (outcome.ok || outcome.unconfirmed) await this.fetchVirtualCards();
+      else if (outcome.unconfirmed) await this.loadList('keep');
       return outcome;
     });
   }
@@ -165,7 +175,8 @@ export class VirtualCardController extends ChangeNotifier {
       if (cardId === '' || (locked != null && typeof locked !== 'boolean')) return { ok: false, message: r.CARD_TEXTS.lockError };
       const answer = await ApiService.patch(`${CARDS}${enc(cardId)}/${locked ? 'unblock' : 'block'}`, {});
       const outcome = r.lockOutcome(answer, locked === true);
-      if (outcome.ok || noAnswer(answer)) await this.fetchVirtualCards();
+      if (outcome.ok) await this.fetchVirtualCards();
+      else if (noAnswer(answer)) await this.loadList('keep');
       return outcome;
     });
   }

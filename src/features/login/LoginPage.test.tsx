@@ -184,7 +184,7 @@ describe('LoginPage', () => {
 
   it('Switch Account forgets the previous member\'s cached data but keeps the saved sign-in', async () => {
     await returningMember();
-    for (const key of [PrefKeys.cachedWalletTransactions, PrefKeys.cachedWalletTransactionsCard]) await Preferences.setString(key, '{"previous":"member"}');
+    for (const key of [SecureKeys.cachedWalletTransactions, SecureKeys.cachedWalletTransactionsCard]) await Preferences.setString(key, '{"previous":"member"}');
     for (const key of [SecureKeys.userProfileRaw, SecureKeys.cachedKycData]) await SecureStorage.write(key, '{"previous":"member"}');
     // A plain copy left by an older version goes too.
     await Preferences.setString(SecureKeys.userProfileRaw, '{"previous":"member"}');
@@ -195,7 +195,7 @@ describe('LoginPage', () => {
     expect(await screen.findByLabelText('Username Or Email')).toHaveValue('');
     expect(screen.queryByText('Welcome back, Amaka')).not.toBeInTheDocument();
     expect(screen.queryByRole('button', { name: 'Switch Account' })).not.toBeInTheDocument();
-    for (const key of [PrefKeys.firstName, SecureKeys.userProfileRaw, PrefKeys.cachedWalletTransactions, PrefKeys.cachedWalletTransactionsCard]) {
+    for (const key of [PrefKeys.firstName, SecureKeys.userProfileRaw, SecureKeys.cachedWalletTransactions, SecureKeys.cachedWalletTransactionsCard]) {
       expect(await Preferences.getString(key)).toBeUndefined();
     }
     for (const key of [SecureKeys.userProfileRaw, SecureKeys.cachedKycData]) expect(await SecureStorage.read(key)).toBeUndefined();

@@ -496,15 +496,14 @@ describe('profile page: logout', () => {
 
   it('removes the token and the member caches, keeps the returning-member sign-in, and clears the stack', async () => {
     await SecureStorage.write(SecureKeys.cachedKycData, '[]');
-    await Preferences.setString(PrefKeys.cachedWalletTransactions, '[]');
+    await SecureStorage.write(SecureKeys.cachedWalletTransactions, '[]');
     backend();
     const nav = openProfile();
     await userEvent.setup().click(await screen.findByRole('button', { name: 'Logout' }));
     expect(await screen.findByText('Login screen')).toBeInTheDocument();
     expect(nav.routeNames()).toEqual(['/login']);
     expect(await SecureStorage.read(SecureKeys.authToken)).toBeUndefined();
-    expect(await Preferences.getString(PrefKeys.cachedWalletTransactions)).toBeUndefined();
-    for (const key of [SecureKeys.userProfileRaw, SecureKeys.cachedKycData]) expect(await SecureStorage.read(key)).toBeUndefined();
+    for (const key of [SecureKeys.userProfileRaw, SecureKeys.cachedKycData, SecureKeys.cachedWalletTransactions]) expect(await SecureStorage.read(key)).toBeUndefined();
     expect(await Preferences.getString(PrefKeys.savedUsername)).toBe('amaka.obi');
     expect(await SecureStorage.read(SecureKeys.savedPassword)).toBe('Amaka#2026');
   });

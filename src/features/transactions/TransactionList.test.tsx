@@ -4,7 +4,6 @@ import userEvent from '@testing-library/user-event';
 import { getController, registerController } from '../../core/controller';
 import { navigatorKey, NavigatorView } from '../../core/navigator';
 import { OverlayHost, resetOverlayForTests } from '../../ui/overlay';
-import { Preferences } from '../../platform/preferences';
 import { SecureStorage } from '../../platform/secureStorage';
 import { fakeFetch, flush, resetDevice, type FakeAnswer } from '../../test/fakeFetch';
 import { TransactionList } from './TransactionList';
@@ -76,7 +75,7 @@ describe('recent transactions card', () => {
   });
 
   it('shows the cached list at once, the loading view while a refresh runs, and the empty view after an empty answer', async () => {
-    await Preferences.setString('cached_wallet_transactions', JSON.stringify([tx(0), tx(1)]));
+    await SecureStorage.write('cached_wallet_transactions', JSON.stringify([tx(0), tx(1)]));
     const pending: Array<(a: FakeAnswer) => void> = [];
     fakeFetch(() => new Promise((r) => pending.push(r)));
     mount();

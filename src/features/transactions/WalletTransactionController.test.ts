@@ -54,7 +54,9 @@ describe('first page', () => {
     expect(calls[0].headers).toMatchObject({ authorization: 'Bearer tok-1', appid: 'app-9', accept: 'application/json' });
     expect(refs(c)).toEqual(['a', 'b']);
     expect([c.currentPage, c.lastPage, c.isLoading]).toEqual([1, 3, false]);
-    expect(JSON.parse((await Preferences.getString(CACHE))!)).toHaveLength(2);
+    expect(JSON.parse((await SecureStorage.read(CACHE))!)).toHaveLength(2);
+    // Kept encrypted only: the preferences store holds no copy.
+    expect(await Preferences.getString(CACHE)).toBeUndefined();
     expect(notified).toBe(2);
   });
 
@@ -65,14 +67,14 @@ describe('first page', () => {
     const calls = fakeFetch(() => page(['f']));
     await c.fetchWalletTransactions(options);
     expect(queryOf(calls[0])).toEqual({ page: '1', items_per_page: '20', ...expected });
-    expect(await Preferences.getString(CACHE)).toBeUndefined();
+    expect(await SecureStorage.read(CACHE)).toBeUndefined();
   });
 
   it('type All sends no type: it is the unfiltered list and is cached', async () => {
     const calls = fakeFetch(() => page(['f']));
     await c.fetchWalletTransactions({ type: 'All' });
     expect(queryOf(calls[0])).toEqual({ page: '1', items_per_page: '20' });
-    expect(await Preferences.getString(CACHE)).toContain('"f"');
+    expect(await SecureStorage.read(CACHE)).toContain('"f"');
   });
 
   it.each([
@@ -105,12 +107,12 @@ describe('first page', () => {
     await c.fetchWalletTransactions({ type: 'Debit' });
     expect(refs(c)).toEqual(['debit-1']);
     expect(c.recentTransactions.map((t) => t.reference_number)).toEqual(['home-1', 'home-2']);
-    await Preferences.remove(CACHE);
+    await SecureStorage.remove(CACHE);
     fakeFetch(() => page(['b', 'c'], '2', 5));
     await c.fetchWalletTransactions();
     expect(refs(c)).toEqual(['home-1', 'home-2']);
     expect([c.currentPage, c.lastPage, c.isLoading]).toEqual([1, 4, false]);
-    expect(await Preferences.getString(CACHE)).toBeUndefined();
+    expect(await SecureStorage.read(CACHE)).toBeUndefined();
   });
 
   it.each<[string, FakeAnswer, string]>([
@@ -220,7 +222,7 @@ describe('overlapping first pages', () => {
     await newer;
     expect(refs(c)).toEqual(['all-1', 'all-2']);
     expect(c.isLoading).toBe(false);
-    expect(JSON.parse((await Preferences.getString(CACHE))!)).toHaveLength(2);
+    expect(JSON.parse((await SecureStorage.read(CACHE))!)).toHaveLength(2);
   });
 
   it('an answer arriving after logout stores nothing', async () => {
@@ -231,7 +233,7 @@ describe('overlapping first pages', () => {
     pending[0](page(['a']));
     await load;
     expect(refs(c)).toEqual([]);
-    expect(await Preferences.getString(CACHE)).toBeUndefined();
+    expect(await SecureStorage.read(CACHE)).toBeUndefined();
   });
 });
 
@@ -245,7 +247,7 @@ describe('cached list', () => {
   });
 
   it('three cached: shows them at once and clears loading', async () => {
-    await Preferences.setString(CACHE, JSON.stringify([tx('1'), tx('2'), tx('3')]));
+    await SecureStorage.write(CACHE, JSON.stringify([tx('1'), tx('2'), tx('3')]));
     await c.loadCachedTransactions();
     expect(refs(c)).toEqual(['1', '2', '3']);
     expect(c.isLoading).toBe(false);
@@ -254,7 +256,7 @@ describe('cached list', () => {
   it.each([['not JSON', '{oops'], ['not a list', '{"a":1}'], ['a list of texts', '["a"]']])('%s leaves the list as it was', async (_n, stored) => {
     fakeFetch(() => page(['a']));
     await c.fetchWalletTransactions({ type: 'Credit' });
-    await Preferences.setString(CACHE, stored);
+    await SecureStorage.write(CACHE, stored);
     await c.loadCachedTransactions();
     expect(refs(c)).toEqual(['a']);
   });

@@ -11,11 +11,11 @@ import { z } from 'zod/mini';
 import { ApiService, failureText, query, type ApiFailure } from '../../api';
 import { ChangeNotifier } from '../../core/controller';
 import { fetchShared, isCancelled, parsedData, RequestFailed, serverState, watchQueries } from '../../core/serverState';
-import { PrefKeys } from '../../platform/keys';
+import { SecureKeys } from '../../platform/keys';
 import { log } from '../../platform/log';
-import { Preferences } from '../../platform/preferences';
 import { walletTransactionSchema, type WalletTransaction } from './walletTransactionSchema';
 import { discardPrintedReceipt } from './receipts/printed';
+import { keepCachedTransactions, readCachedTransactions } from './transactionCache';
 
 export const TRANSACTIONS_PATH = '/customers/wallet-transactions';
 const ITEMS_PER_PAGE = 20;
@@ -204,7 +204,7 @@ export class WalletTransactionController extends ChangeNotifier {
       this.notifyIfChanged();
       const page = await loading;
       if (isUnfiltered(filter) && qc === serverState()) {
-        await Preferences.setString(PrefKeys.cachedWalletTransactions, JSON.stringify(page.transactions));
+        await keepCachedTransactions(SecureKeys.cachedWalletTransactions, page.transactions);
       }
       log.debug(`✅ Transactions Loaded: ${page.transactions.length}, Page: ${page.currentPage}/${page.lastPage}`);
     } catch (err) {
@@ -253,7 +253,7 @@ export class WalletTransactionController extends ChangeNotifier {
     const qc = serverState();
     let text: string | undefined;
     try {
-      text = await Preferences.getString(PrefKeys.cachedWalletTransactions);
+      text = await readCachedTransactions(SecureKeys.cachedWalletTransactions);
     } catch (err) {
       log.debug('❌ Error decoding cached transactions: ', String(err));
       return;

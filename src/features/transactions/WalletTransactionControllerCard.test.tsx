@@ -59,7 +59,8 @@ describe('card transactions', () => {
     await settle();
     expect(calls.map((c) => c.path)).toEqual(['/api/v1/customers/wallet-transactions?page=1&items_per_page=15&category_type=card-transactions']);
     expect(screen.getAllByTestId('transaction-row')).toHaveLength(3);
-    expect(JSON.parse((await Preferences.getString(CACHE))!)).toHaveLength(3);
+    expect(JSON.parse((await SecureStorage.read(CACHE))!)).toHaveLength(3);
+    expect(await Preferences.getString(CACHE)).toBeUndefined();
   });
 
   it.each([
@@ -101,7 +102,7 @@ describe('card transactions', () => {
   });
 
   it('a cache of 3 and a failing request: the 3 rows stay, no loading box, a Retry line under them', async () => {
-    await Preferences.setString(CACHE, JSON.stringify([tx(0), tx(1), tx(2)]));
+    await SecureStorage.write(CACHE, JSON.stringify([tx(0), tx(1), tx(2)]));
     fakeFetch(() => 'network-error');
     mount();
     await settle();
@@ -112,7 +113,7 @@ describe('card transactions', () => {
   });
 
   it('a cache that does not decode is ignored and the answer replaces it', async () => {
-    await Preferences.setString(CACHE, '{not json');
+    await SecureStorage.write(CACHE, '{not json');
     fakeFetch(() => ok(2));
     mount();
     await settle();
@@ -136,6 +137,6 @@ describe('card transactions', () => {
     answer(ok(4));
     await settle();
     expect(getController(WalletTransactionControllerCard).transactions).toEqual([]);
-    expect(await Preferences.getString(CACHE)).toBeUndefined();
+    expect(await SecureStorage.read(CACHE)).toBeUndefined();
   });
 });

@@ -7,11 +7,11 @@
 import { z } from 'zod/mini';
 import { ApiService, failureText, query } from '../../api';
 import { ChangeNotifier } from '../../core/controller';
-import { PrefKeys } from '../../platform/keys';
+import { SecureKeys } from '../../platform/keys';
 import { log } from '../../platform/log';
-import { Preferences } from '../../platform/preferences';
 import { TRANSACTIONS_PATH } from './WalletTransactionController';
 import { walletTransactionSchema, type WalletTransaction } from './walletTransactionSchema';
+import { keepCachedTransactions, readCachedTransactions } from './transactionCache';
 
 export const CARD_TRANSACTIONS_QUERY = query({ page: 1, items_per_page: 15, category_type: 'card-transactions' });
 const LOAD_FAILED = 'Unable to load card transactions. Please try again.';
@@ -55,11 +55,6 @@ export class WalletTransactionControllerCard extends ChangeNotifier {
       this.lastFailure = undefined;
       this.answered = true;
       log.debug(`✅ Transactions Loaded: ${this.transactions.length}`);
-      try {
-        await Preferences.setString(PrefKeys.cachedWalletTransactionsCard, JSON.stringify(this.transactions));
-      } catch (err) {
-        log.debug('❌ Wallet Transactions API Error: ', String(err));
-      }
     } else if (res.ok) {
       log.debug('❌ Wallet Transactions API Error: ', 'unexpected answer');
       this.lastFailure = LOAD_FAILED;
@@ -72,11 +67,12 @@ export class WalletTransactionControllerCard extends ChangeNotifier {
     if (gen !== this.generation) return;
     this.isLoading = false;
     this.postNotice();
+    if (parsed?.success) await keepCachedTransactions(SecureKeys.cachedWalletTransactionsCard, this.transactions);
   }
 
   async loadCachedTransactions(): Promise<void> {
     const gen = this.generation;
-    const text = await Preferences.getString(PrefKeys.cachedWalletTransactionsCard);
+    const text = await readCachedTransactions(SecureKeys.cachedWalletTransactionsCard);
     if (gen !== this.generation || this.answered) return;
     if (text === undefined) {
       this.isLoading = true;

@@ -1,7 +1,7 @@
 /** The transactions feature: the transaction stores, their cached lists, and the history screen. */
 import { controllerEntry, defineFeature } from '../../core/feature';
 import { lazyScreen } from '../../core/lazyScreen';
-import { PrefKeys } from '../../platform/keys';
+import { SecureKeys } from '../../platform/keys';
 import { WalletTransactionController } from './WalletTransactionController';
 import { WalletTransactionControllerCard } from './WalletTransactionControllerCard';
 
@@ -17,5 +17,5 @@ export const transactionsFeature = defineFeature({
     '/history': lazyScreen<object>(() => import('./history/TransactionHistoryPage').then((m) => ({ default: m.TransactionHistoryPage }))),
   },
   controllers: [controllerEntry(WalletTransactionController, 30), controllerEntry(WalletTransactionControllerCard, 62)],
-  memberKeys: { preferences: [PrefKeys.cachedWalletTransactions, PrefKeys.cachedWalletTransactionsCard] },
+  memberKeys: { secure: [SecureKeys.cachedWalletTransactions, SecureKeys.cachedWalletTransactionsCard] },
 });

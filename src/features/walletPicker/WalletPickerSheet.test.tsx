@@ -78,12 +78,13 @@ describe('"Select Wallet"', () => {
     expect(await screen.findByText(title)).toBeInTheDocument();
   });
 
-  it('a member with only a crypto wallet is offered none', async () => {
+  it('a member with only a crypto wallet is offered none: the title over an empty list, no message', async () => {
     await mount([ALL[0]]);
     act(() => void showWalletPicker('Send Momo'));
-    const sheet = within(await screen.findByRole('dialog', { name: 'Select Wallet' }));
-    expect(sheet.getByText('You have no fiat wallet yet.')).toBeInTheDocument();
-    expect(sheet.queryByRole('button')).not.toBeInTheDocument();
+    const dialog = await screen.findByRole('dialog', { name: 'Select Wallet' });
+    expect(dialog).toHaveTextContent(/^Select Wallet$/);
+    expect(within(dialog).queryAllByRole('listitem')).toHaveLength(0);
+    expect(within(dialog).queryByRole('button')).not.toBeInTheDocument();
   });
 
   it('"Liquidate" opens the liquidation form for the chosen wallet', async () => {

@@ -1,7 +1,8 @@
 /**
  * "Select Wallet": the member's fiat wallets, as the store holds them when the sheet opens.
  * Choosing one closes the sheet and opens the action's screen with that wallet; dismissing it
- * does nothing.
+ * does nothing. Without a fiat wallet in the store (none, or the list still loading or failed)
+ * the list is empty, with no message: the sheet cannot tell those cases apart.
  */
 import { Box, Card, ListItemButton, ListItemIcon, ListItemText, Typography } from '@mui/material';
 import { getController } from '../../core/controller';
@@ -16,10 +17,7 @@ import { walletScreenFor } from './walletScreens';
 
 const orDashes = (v: unknown): string => (typeof v === 'string' && v !== '' ? v : '---');
 
-export const NO_FIAT_WALLET = 'You have no fiat wallet yet.';
-
 export function WalletPickerList({ wallets, onPick }: { wallets: readonly WalletEntry[]; onPick: (wallet: WalletEntry) => void }) {
-  if (wallets.length === 0) return <Typography color="text.secondary" sx={{ px: '20px', pb: '20px' }}>{NO_FIAT_WALLET}</Typography>;
   return (
     <Box component="ul" aria-label="Wallets" sx={{ listStyle: 'none', p: 0, m: 0, pb: '20px' }}>
       {wallets.map((w, i) => (
