@@ -26,14 +26,15 @@ export function setMemberKeys(keys: MemberKeys): void {
 
 /** Removes the member's cached data and resets what the app-wide controllers hold of them. */
 export async function clearMemberData(): Promise<void> {
+  // Loads still running are stopped first, so no late answer writes a cache after its removal.
+  resetServerState();
+  resetAllMemberData();
   await Promise.all([
     ...memberKeys.preferences.map((k) => Preferences.remove(k)),
     ...memberKeys.secure.map((k) => SecureStorage.remove(k)),
     // Plain copies that an older version of the app kept under the secure keys' names.
     ...memberKeys.secure.map((k) => Preferences.remove(k)),
   ]);
-  resetServerState();
-  resetAllMemberData();
 }
 
 /**

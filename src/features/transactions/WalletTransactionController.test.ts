@@ -261,3 +261,17 @@ describe('cached list', () => {
     expect(refs(c)).toEqual(['a']);
   });
 });
+
+describe('logout during a load', () => {
+  it('a first page answered while the member data is cleared leaves no cache behind', async () => {
+    const { clearMemberData, setMemberKeys } = await import('../../core/session');
+    setMemberKeys({ secure: [CACHE] });
+    const { pending } = heldFetch();
+    const loading = c.fetchWalletTransactions();
+    await requestsHeld(pending, 1);
+    const clearing = clearMemberData();
+    pending[0](page(['late']));
+    await Promise.all([loading, clearing]);
+    expect(await SecureStorage.read(CACHE)).toBeUndefined();
+  });
+});
