@@ -100,7 +100,8 @@ test.describe('corporate accounts', () => {
     await expect(summary.getByTestId('summary-Business Certificate')).toHaveText('Business Certificate:businessCertificate.pdf');
     await expect(page.getByRole('button', { name: 'Finish' })).toBeEnabled();
 
-    // Another passport, and the registration goes through once (after the bar has gone from the buttons).
+    // Another passport, and the registration goes through once (after the bars have gone from the buttons).
+    await expect(bar(page)).toHaveText('❌ Registration failed. Please try again.');
     await expect(bar(page)).toBeHidden();
     await page.getByText('Back', { exact: true }).click();
     await page.getByTestId('document-passport').setInputFiles({ name: 'passport-small.png', mimeType: 'image/png', buffer: Buffer.alloc(4096, 2) });
@@ -164,8 +165,8 @@ test.describe('corporate accounts', () => {
     await expect(page.getByTestId('dashboard-content')).toBeVisible();
   });
 
-  test('a turned-down or unanswered registration keeps the summary and everything in it', async ({ page, sandbox }) => {
-    test.setTimeout(60_000);
+  test('a turned-down or unanswered registration keeps the summary and everything in it, and says so twice', async ({ page, sandbox }) => {
+    test.setTimeout(90_000);
     await openWizard(page);
     await startAndVerify(page);
     await businessDetails(page);
@@ -179,13 +180,17 @@ test.describe('corporate accounts', () => {
     await expect(bar(page)).toHaveText(/⚠️ The business could not be registered at this time\./);
     await expect(page.getByTestId('corporate-step-3')).toBeVisible();
     await expectAccessible(page, 'refused registration');
+    // Once the controller's bar has had its time, the wizard's own follows it.
+    await expect(bar(page)).toHaveText('❌ Registration failed. Please try again.');
+    await expectAccessible(page, 'refused registration, second bar');
 
-    // A dropped connection is no answer: the connection text, nothing else.
+    // A dropped connection is no answer: the connection text, then the wizard's own bar.
     await sandbox.control('corporate', { statusFalse: false });
     await sandbox.fail(REGISTRATION, { mode: 'drop' });
     await expect(bar(page)).toBeHidden();
     await page.getByRole('button', { name: 'Finish' }).click();
     await expect(bar(page)).toHaveText(/❌ Error during registration: Please check your internet connection and try again\./);
+    await expect(bar(page)).toHaveText('❌ Registration failed. Please try again.');
     await expect(page.getByTestId('summary-MOA')).toHaveText('MOA:cacMoa.pdf');
     await expect(page.getByTestId('summary-Nature of Corporate Business')).toHaveText('Nature of Corporate Business:Wholesale of building materials');
 

@@ -168,6 +168,14 @@ test.describe('fiat wallet details', () => {
     await page.getByRole('dialog').getByRole('button', { name: 'OK' }).click();
     await expect(page.getByRole('textbox', { name: 'Amount' })).toHaveValue('10');
     await expect(page.getByLabel('Transaction PIN')).toHaveValue('');
+
+    // The initiation moves nothing: a server failure that answered in JSON is told in its words.
+    await sandbox.fail('/customers/fund-wallet-transaction/initiate', { status: 500, body: { status: false, message: 'Card funding is paused for maintenance' } });
+    await page.getByLabel('Transaction PIN').fill('1234');
+    await page.getByRole('button', { name: 'Proceed' }).click();
+    await expect(page.getByRole('dialog')).toContainText('Card funding is paused for maintenance');
+    await expectAccessible(page, 'funding initiation failed on the server');
+    await page.getByRole('dialog').getByRole('button', { name: 'OK' }).click();
   });
 
   test('files a GBP account request (refused once, then accepted) and shows it pending', async ({ page, sandbox }) => {

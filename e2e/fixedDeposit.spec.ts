@@ -132,6 +132,18 @@ test.describe('fixed deposits', () => {
     expect(await posts(sandbox, CONTRACTS)).toHaveLength(2);
   });
 
+  test('a deposit history the server fails to give shows the server\'s own reason, not the connection text', async ({ page, sandbox }) => {
+    await signInMember(page);
+    await home(page).getByRole('button', { name: 'Fixed Deposit', exact: true }).click();
+    await sandbox.fail(CONTRACTS, { method: 'GET', status: 500, body: { status: false, message: 'Deposit records are being updated. Try again shortly.' }, times: 1 });
+    await page.getByRole('button', { name: 'Investment History' }).click();
+    await expect(page.getByText('Deposit records are being updated. Try again shortly.')).toBeVisible();
+    await expect(page.getByText('Please check your internet connection and try again.')).toHaveCount(0);
+    await expectAccessible(page, 'Investment History, failed on the server');
+    await page.getByRole('button', { name: 'Try Again' }).click();
+    await expect(page.getByRole('list', { name: 'Investment History' }).getByRole('listitem').first()).toBeVisible();
+  });
+
   test('a product list that does not load shows its reason and "Try Again"', async ({ page, sandbox }) => {
     await signInMember(page);
     await sandbox.fail('/fixed-deposit-mgt/fixed-deposit-products', { method: 'GET', mode: 'drop', times: 1 });

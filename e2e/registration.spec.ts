@@ -160,18 +160,23 @@ test.describe('sign-up', () => {
     await expectNothingLeft(page, urls, consoleLines, ['22298765432', 'LG2002', 'ibrahim.musa@example.ng', PASSWORD], '/api/v1/verify/');
   });
 
-  test('an unreadable answer to a registration says so and keeps the form; a double tap sends one request', async ({ page, sandbox }) => {
-    await openSignUp(page, sandbox, '0099');
-    await chooseType(page, 'Register with NIN');
-    await reg(page).getByLabel('Enter ID Number').fill(NIN);
-    await reg(page).getByRole('button', { name: 'Verify Identity' }).click();
-    await expect(reg(page).getByLabel('First Name')).toHaveValue('Chidi');
-    await fillSecurity(page);
-    await sandbox.fail('/customers-api/registrations/with-kyc', { mode: 'non-json' });
-    await reg(page).getByRole('button', { name: 'Create Account' }).dblclick();
-    await expect(page.getByText('❌ Error submitting registration. Please try again.')).toBeVisible();
-    await expect(reg(page).getByLabel('First Name')).toHaveValue('Chidi');
-    await expect(reg(page).getByLabel('Transaction PIN', { exact: true })).toHaveValue('');
-    expect((await sandbox.requests()).filter((c) => c.path === '/customers-api/registrations/with-kyc')).toHaveLength(1);
-  });
+  // An HTML page is unreadable whatever its status: a gateway's 502 page is no refusal.
+  for (const status of [200, 502]) {
+    test(`an unreadable answer (HTTP ${status}) to a registration says so and keeps the form; a double tap sends one request`, async ({ page, sandbox }) => {
+      await openSignUp(page, sandbox, '0099');
+      await chooseType(page, 'Register with NIN');
+      await reg(page).getByLabel('Enter ID Number').fill(NIN);
+      await reg(page).getByRole('button', { name: 'Verify Identity' }).click();
+      await expect(reg(page).getByLabel('First Name')).toHaveValue('Chidi');
+      await fillSecurity(page);
+      await sandbox.fail('/customers-api/registrations/with-kyc', { mode: 'non-json', status });
+      await reg(page).getByRole('button', { name: 'Create Account' }).dblclick();
+      await expect(page.getByText('❌ Error submitting registration. Please try again.')).toBeVisible();
+      await expect(page.getByText('⚠️ Registration failed.')).toHaveCount(0);
+      await expectAccessible(page, `unreadable registration answer (HTTP ${status})`);
+      await expect(reg(page).getByLabel('First Name')).toHaveValue('Chidi');
+      await expect(reg(page).getByLabel('Transaction PIN', { exact: true })).toHaveValue('');
+      expect((await sandbox.requests()).filter((c) => c.path === '/customers-api/registrations/with-kyc')).toHaveLength(1);
+    });
+  }
 });

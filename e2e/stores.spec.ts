@@ -19,7 +19,8 @@ test.describe('store failures', () => {
     await passwordSignIn(page);
     const recent = home(page).getByTestId('recent-transactions');
     const alert = recent.getByRole('alert');
-    await expect(alert).toContainText('Unable to load transactions. Please try again.');
+    // The sandbox's 500 says "Internal server error" in JSON: a read shows the answer's own words.
+    await expect(alert).toContainText('Internal server error');
     await expect(recent.getByText('No transactions available')).toHaveCount(0);
     await sandbox.clearFailures();
     await alert.getByRole('button', { name: 'Retry' }).click();

@@ -17,6 +17,11 @@ describe('ApiService answers', () => {
     ['4xx keeps its message', { status: 400, json: { message: 'Bad input' } }, { ok: false, kind: 'http', status: 400, message: 'Bad input' }],
     ['a body claiming success on 422 is still a refusal', { status: 422, json: { status: true } }, { ok: false, kind: 'http', status: 422 }],
     ['non-object JSON', { status: 200, json: [1, 2] }, { ok: false, kind: 'parse', status: 200, detail: 'Unexpected response format.' }],
+    // The body decides before the status: only a JSON object is an answer the app can read.
+    ['a server failure in JSON keeps its message', { status: 500, json: { message: 'Database down' } }, { ok: false, kind: 'http', status: 500, message: 'Database down' }],
+    ['a gateway\'s HTML page is unreadable', { status: 502, body: '<html><h1>502 Bad Gateway</h1></html>', contentType: 'text/html' }, { ok: false, kind: 'parse', status: 502 }],
+    ['an empty refusal is unreadable', { status: 404 }, { ok: false, kind: 'parse', status: 404 }],
+    ['non-object JSON on a refusal is unreadable', { status: 422, json: ['Invalid'] }, { ok: false, kind: 'parse', status: 422, detail: 'Unexpected response format.' }],
     ['the whole body stays beside the data', { status: 200, json: { status_code: 401, data: 'x' } }, { ok: true, status: 200, data: 'x', body: { status_code: 401, data: 'x' } }],
   ];
   it.each(cases)('%s', async (_name, answer, expected) => {

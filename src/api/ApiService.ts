@@ -95,24 +95,25 @@ function fieldErrors(value: unknown): FieldErrors {
   return out;
 }
 
-/** Reads a raw answer into a result. */
+/**
+ * Reads a raw answer into a result. The body decides first, whatever the status: only a JSON
+ * object is an answer the app can read (an error page from a proxy, an empty body or a JSON list
+ * is `parse`). Then the status: 2xx is a success, anything else the server's own refusal.
+ */
 export function readAnswer<T>(answer: RawAnswer, schema?: $ZodType<T>): ApiResult<T> {
   let value: unknown;
   try {
     value = JSON.parse(decodeBody(answer.bytes, answer.contentType));
   } catch (err) {
-    if (answer.status < 200 || answer.status > 299) {
-      return { ok: false, kind: 'http', status: answer.status, message: undefined, errors: {}, data: undefined, body: undefined };
-    }
     return { ok: false, kind: 'parse', status: answer.status, detail: `Failed to parse response: ${detailOf(err)}` };
   }
-  const body = isJsonObject(value) ? value : undefined;
+  if (!isJsonObject(value)) return { ok: false, kind: 'parse', status: answer.status, detail: 'Unexpected response format.' };
+  const body = value;
   if (answer.status < 200 || answer.status > 299) {
     return {
-      ok: false, kind: 'http', status: answer.status, message: nonBlank(body?.message), errors: fieldErrors(body?.errors), data: body?.data, body,
+      ok: false, kind: 'http', status: answer.status, message: nonBlank(body.message), errors: fieldErrors(body.errors), data: body.data, body,
     };
   }
-  if (!body) return { ok: false, kind: 'parse', status: answer.status, detail: 'Unexpected response format.' };
   let data: unknown = body.data;
   if (schema) {
     const parsed = safeParse(schema, body.data);
@@ -185,7 +186,8 @@ async function request<T>(method: HttpMethod, path: string, body: unknown, optio
   if (result.ok) log.debug('✅', method, logPath, result.status);
   else if (result.kind === 'http') log.debug('❌', method, logPath, result.status);
   else log.debug('❌', method, logPath, result.kind, result.detail);
-  if (!result.ok && result.kind === 'http' && result.status === 401 && token) onSessionExpired?.();
+  // A refused token ends the session whatever the body of the refusal.
+  if (!result.ok && result.status === 401 && token) onSessionExpired?.();
   return result;
 }
 

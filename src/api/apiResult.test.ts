@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { z } from 'zod';
 import { ApiService, setSessionExpiredHandler } from './ApiService';
 import { failureText, fieldMessages, CONNECTION_TEXT, SESSION_EXPIRED_TEXT } from './failureText';
-import { isUnanswered, type ApiResult } from './result';
+import { isUnanswered, type ApiFailure, type ApiResult } from './result';
 import { fakeFetch, resetDevice, type FakeAnswer } from '../test/fakeFetch';
 import { SecureStorage } from '../platform/secureStorage';
 
@@ -19,7 +19,7 @@ describe('typed results', () => {
   const cases: Array<[string, FakeAnswer, Partial<ApiResult> & Record<string, unknown>]> = [
     ['2xx object', { status: 201, json: { data: { id: 1 }, message: 'Done' } }, { ok: true, status: 201, data: { id: 1 }, message: 'Done' }],
     ['422 with field errors', { status: 422, json: { message: 'Invalid PIN', errors: { pin: ['Wrong'], amount: 'Too low' } } }, { ok: false, kind: 'http', status: 422, message: 'Invalid PIN', errors: { pin: ['Wrong'], amount: ['Too low'] } }],
-    ['500 with an HTML page', { status: 500, body: '<html>oops</html>', contentType: 'text/html' }, { ok: false, kind: 'http', status: 500, message: undefined }],
+    ['500 with an HTML page', { status: 500, body: '<html>oops</html>', contentType: 'text/html' }, { ok: false, kind: 'parse', status: 500 }],
     ['200 that is not JSON', { status: 200, body: '<html>', contentType: 'text/html' }, { ok: false, kind: 'parse', status: 200 }],
     ['200 with a JSON list', { status: 200, json: [1] }, { ok: false, kind: 'parse' }],
     ['dropped connection', 'network-error', { ok: false, kind: 'network' }],
@@ -73,6 +73,14 @@ describe('401, time limits and aborts', () => {
     expect(expired).toHaveBeenCalledTimes(1);
   });
 
+  it('a 401 whose body is an HTML page still ends the session', async () => {
+    const expired = vi.fn();
+    setSessionExpiredHandler(expired);
+    fakeFetch(() => ({ status: 401, body: '<html>Unauthorized</html>', contentType: 'text/html' }));
+    expect(await ApiService.post('/x', {})).toMatchObject({ ok: false, kind: 'parse', status: 401 });
+    expect(expired).toHaveBeenCalledTimes(1);
+  });
+
   it('a read is repeated once on 401', async () => {
     const calls = fakeFetch(() => ({ status: 401, json: {} }));
     await ApiService.get('/x');
@@ -99,13 +107,26 @@ describe('failure texts', () => {
   it.each([
     [{ ok: false, kind: 'http', status: 422, message: 'Invalid PIN', errors: {}, data: undefined, body: undefined }, 'Invalid PIN'],
     [{ ok: false, kind: 'http', status: 422, message: undefined, errors: {}, data: undefined, body: undefined }, 'Fallback'],
-    [{ ok: false, kind: 'http', status: 500, message: 'SQLSTATE[42S02]', errors: {}, data: undefined, body: undefined }, 'Fallback'],
+    [{ ok: false, kind: 'http', status: 500, message: 'Statement service is down', errors: {}, data: undefined, body: {} }, 'Statement service is down'],
+    [{ ok: false, kind: 'http', status: 503, message: undefined, errors: {}, data: undefined, body: {} }, 'Fallback'],
     [{ ok: false, kind: 'http', status: 401, message: 'Unauthenticated.', errors: {}, data: undefined, body: undefined }, SESSION_EXPIRED_TEXT],
     [{ ok: false, kind: 'network', detail: 'POST request error: TypeError: Failed to fetch' }, CONNECTION_TEXT],
     [{ ok: false, kind: 'parse', detail: 'Failed to parse response: SyntaxError' }, CONNECTION_TEXT],
+    [{ ok: false, kind: 'parse', status: 502, detail: 'Failed to parse response: SyntaxError' }, CONNECTION_TEXT],
     [{ ok: false, kind: 'timeout', detail: 'x' }, CONNECTION_TEXT],
   ] as const)('%o → %s', (failure, text) => {
     expect(failureText(failure as never, { fallback: 'Fallback' })).toBe(text);
+  });
+
+  // A request that changes state counts a server failure as an unknown outcome; a read never asks.
+  it.each<[string, ApiFailure, boolean]>([
+    ['a refusal', { ok: false, kind: 'http', status: 422, message: 'Invalid PIN', errors: {}, data: undefined, body: {} }, false],
+    ['a server failure with its message', { ok: false, kind: 'http', status: 500, message: 'Database down', errors: {}, data: undefined, body: {} }, true],
+    ['an error page', { ok: false, kind: 'parse', status: 502, detail: 'Failed to parse response' }, true],
+    ['a dropped connection', { ok: false, kind: 'network', detail: 'POST request error' }, true],
+    ['no stored token', { ok: false, kind: 'noToken', detail: '' }, false],
+  ])('a write answered by %s has an unknown outcome: %s', (_n, failure, unknown) => {
+    expect(isUnanswered(failure)).toBe(unknown);
   });
 
   it('reads the first message of each field', () => {

@@ -5,7 +5,7 @@ export const CONNECTION_TEXT = 'Please check your internet connection and try ag
 export const SESSION_EXPIRED_TEXT = 'Your session has expired. Please sign in again.';
 
 export interface FailureTexts {
-  /** Shown when the server refused without a message of its own. */
+  /** Shown when the server refused (any status) without a message of its own. */
   fallback: string;
   /** Shown when no usable answer came (dropped, time-out, unreadable); defaults to CONNECTION_TEXT. */
   connection?: string;
@@ -13,11 +13,15 @@ export interface FailureTexts {
   noToken?: string;
 }
 
+/**
+ * The member's text of a failure: a JSON answer shows its own "message" whatever its status (a
+ * 5xx included), else the fallback; the connection text only when no usable answer came.
+ */
 export function failureText(failure: ApiFailure, texts: FailureTexts): string {
   switch (failure.kind) {
     case 'http':
       if (failure.status === 401) return SESSION_EXPIRED_TEXT;
-      return failure.status < 500 && failure.message ? failure.message : texts.fallback;
+      return failure.message || texts.fallback;
     case 'noToken':
       return texts.noToken ?? texts.fallback;
     case 'network':

@@ -1,6 +1,14 @@
 /**
  * What every request of the API client ends in. Success is exactly an HTTP 2xx answer whose
- * body is a JSON object; everything else is one of the failure kinds.
+ * body is a JSON object; everything else is one of the failure kinds:
+ *
+ * | answer                                            | result                  |
+ * |---------------------------------------------------|-------------------------|
+ * | 2xx, JSON object                                  | success                 |
+ * | any other status, JSON object                     | `http` (the server's refusal, its "message" and "errors") |
+ * | any status, a body that is not a JSON object (an error page, an empty body, a JSON list) | `parse` with the status |
+ * | no answer (not sent, dropped, time limit, caller gave up) | `network`, `timeout`, `aborted` |
+ * | nothing sent for want of a token                  | `noToken`               |
  */
 import type { JsonObject } from './json';
 
@@ -18,7 +26,7 @@ export interface ApiSuccess<T = unknown> {
   body: JsonObject;
 }
 
-/** The server answered with a status outside 2xx. */
+/** The server answered with a status outside 2xx and a JSON object body. */
 export interface ApiHttpFailure {
   ok: false;
   kind: 'http';
@@ -26,7 +34,7 @@ export interface ApiHttpFailure {
   message: string | undefined;
   errors: FieldErrors;
   data: unknown;
-  /** The decoded body when it was a JSON object. */
+  /** The decoded body (the client gives one always; a stand-in failure may leave it out). */
   body: JsonObject | undefined;
 }
 
@@ -49,7 +57,12 @@ export type ApiFailure = ApiHttpFailure | ApiTransportFailure;
 export type ApiResult<T = unknown> = ApiSuccess<T> | ApiFailure;
 export type ApiFailureKind = ApiFailure['kind'];
 
-/** True when the request may have reached the server but no readable answer came back. */
+/**
+ * The rule of a request that changes state: true when it may have reached the server and its
+ * outcome is not known, because no readable answer came back or the server failed (5xx) whatever
+ * it said. A read never asks this: a read that got a JSON answer shows that answer's message
+ * (`failureText`).
+ */
 export function isUnanswered(failure: ApiFailure): boolean {
   return failure.kind === 'network' || failure.kind === 'timeout' || failure.kind === 'parse' || (failure.kind === 'http' && failure.status >= 500);
 }

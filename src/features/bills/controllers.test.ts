@@ -249,6 +249,8 @@ describe('smart card and meter checks', () => {
     ['verified without a name', json(200, { status: true, message: 'Meter ok' }), '⚠️ Error: Meter ok'],
     ['an unknown meter', json(422, { status: false, message: 'Meter not found' }), '⚠️ Error: Meter not found'],
     ['a dropped connection', 'network-error', '❌ Verification failed: Please check your internet connection and try again.'],
+    ['failing on the server in its own words', json(500, { status: false, message: 'Disco service unavailable' }), '⚠️ Error: Disco service unavailable'],
+    ['answered by a gateway error page', { status: 502, body: '<html>Bad Gateway</html>', contentType: 'text/html' }, '❌ Verification failed: Please check your internet connection and try again.'],
   ])('a meter check %s leaves the purchase hidden', async (_n, a, text) => {
     answer = () => a;
     const c = new ElectricityController();

@@ -9,12 +9,12 @@ export interface CheckMessage {
   severity: 'success' | 'error';
 }
 
-/** A failed check's text: the server's refusal after `refusalPrefix`, else the connection text. */
+/** A failed check's text: the server's refusal (any status) after `refusalPrefix`, else the connection text. */
 export function checkFailureText(failure: ApiFailure, refusalPrefix: string, refusalFallback: string): CheckMessage | undefined {
   if (failure.kind === 'noToken') return { text: AUTH_REQUIRED_TEXT, severity: 'error' };
   if (failure.kind === 'aborted') return undefined;
   if (failure.kind === 'http' && failure.status === 401) return undefined;
-  if (failure.kind === 'http' && failure.status < 500 && failure.body !== undefined) {
+  if (failure.kind === 'http' && failure.body !== undefined) {
     return { text: `${refusalPrefix}${failure.message?.trim() || refusalFallback}`, severity: 'error' };
   }
   return { text: `❌ Verification failed: ${CONNECTION_TEXT}`, severity: 'error' };

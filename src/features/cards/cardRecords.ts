@@ -31,7 +31,7 @@ export const CARD_TEXTS = {
 /** The envelope said yes: a 2xx answer whose "status" is true. */
 export const accepted = (answer: ApiResult): boolean => answer.ok && answer.body.status === true;
 
-/** A refusal's text: the server's reason, else `failure`; no usable answer gives `error`. */
+/** A change's refusal text: the server's reason, else `failure`; no usable answer (a 5xx included) gives `error`. */
 function refusalText(answer: ApiResult, failure: string, error: string): string {
   if (answer.ok) return answer.message ?? failure;
   if (answer.kind === 'noToken') return CARD_TEXTS.noToken;
@@ -39,18 +39,29 @@ function refusalText(answer: ApiResult, failure: string, error: string): string 
   return failureText(answer, { fallback: failure });
 }
 
+/**
+ * A failed read's text: a JSON answer of any status (a 5xx included) in its own words, else
+ * `failure`; no usable answer gives `error`. Only a request that changes a card reads a 5xx as
+ * no usable answer (`refusalText`).
+ */
+function readFailureText(answer: ApiResult, failure: string, error: string): string {
+  if (answer.ok) return answer.message ?? failure;
+  if (answer.kind === 'noToken') return CARD_TEXTS.noToken;
+  return failureText(answer, { fallback: failure, connection: error });
+}
+
 /** The list answer's cards, or why there are none to show. */
 export function listOutcome(answer: ApiResult): { list: VirtualCardEntry[]; error?: string } {
   const list = answer.ok && accepted(answer) ? cardListOf(answer.data) : undefined;
   if (list) return { list };
-  return { list: [], error: accepted(answer) ? CARD_TEXTS.listFailed : refusalText(answer, CARD_TEXTS.listFailed, CONNECTION_TEXT) };
+  return { list: [], error: accepted(answer) ? CARD_TEXTS.listFailed : readFailureText(answer, CARD_TEXTS.listFailed, CONNECTION_TEXT) };
 }
 
 /** A failed balance fetch. */
 export function detailsFailure(answer: ApiResult): BalanceFetch {
   const prefix = CARD_TEXTS.detailsPrefix;
   if (!answer.ok && answer.kind === 'noToken') return { ok: false, message: prefix + CARD_TEXTS.detailsNoToken };
-  if (!answer.ok && (isUnanswered(answer) || answer.kind === 'aborted')) return { ok: false, message: prefix + CONNECTION_TEXT };
+  if (!answer.ok && answer.kind !== 'http') return { ok: false, message: prefix + CONNECTION_TEXT };
   return { ok: false, message: prefix + ((answer.ok || answer.kind === 'http' ? answer.message : undefined) ?? CARD_TEXTS.detailsFailed) };
 }
 
@@ -68,7 +79,7 @@ export function lockOutcome(answer: ApiResult, wasFrozen: boolean): CardOutcome 
 }
 
 export function previewOutcome(answer: ApiResult): FundingPreview {
-  if (!answer.ok || !accepted(answer)) return { ok: false, message: refusalText(answer, CARD_TEXTS.previewError, CARD_TEXTS.previewError) };
+  if (!answer.ok || !accepted(answer)) return { ok: false, message: readFailureText(answer, CARD_TEXTS.previewError, CARD_TEXTS.previewError) };
   try {
     return { ok: true, preview: previewOf(answer.data) };
   } catch {

@@ -98,7 +98,8 @@ describe('the CAC check', () => {
     ['refused without one', { status: 422, json: {} }, '⚠️ CAC verification failed.', false],
     ['a 2xx that says no', { json: { status: false, message: 'Registry offline' } }, '⚠️ Registry offline', false],
     ['no answer', 'network-error', '❌ Verification failed: Please check your internet connection and try again.', false],
-    ['a server fault', { status: 500, json: { message: 'SQLSTATE[42S02]' } }, '❌ Verification failed: Please check your internet connection and try again.', false],
+    ['a server fault in its own words', { status: 500, json: { message: 'CAC registry is not responding' } }, '⚠️ CAC registry is not responding', false],
+    ['a gateway error page', { status: 502, body: '<html>Bad Gateway</html>', contentType: 'text/html' }, '❌ Verification failed: Please check your internet connection and try again.', false],
   ])('%s', async (_n, answer, bar, verified) => {
     if (answer) await signIn();
     const calls = fakeFetch(() => answer ?? 'network-error');
@@ -188,6 +189,7 @@ describe('the registration request', () => {
     ['422 with the backend\'s message', { status: 422, json: { message: 'The cac moa document field is required.' } }, false, '⚠️ The cac moa document field is required.'],
     ['422 without a message', { status: 422, json: {} }, false, '⚠️ Registration failed.'],
     ['an answer that is no JSON', { body: '<html>oops</html>', contentType: 'text/html' }, false, '❌ Error during registration: Please check your internet connection and try again.'],
+    ['a server fault in its own words', { status: 500, json: { message: 'Document store unavailable' } }, false, '⚠️ Document store unavailable'],
     ['a dropped connection', 'network-error', false, '❌ Error during registration: Please check your internet connection and try again.'],
   ])('%s', async (_n, answer, accepted, bar) => {
     await signIn();

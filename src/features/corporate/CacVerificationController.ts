@@ -24,8 +24,11 @@ const MAX_REPEATS = 3;
 /** When the requests' own code cannot load, nothing was sent. */
 const NOT_SENT = ': Please check your internet connection and try again.';
 
+/** How long each bar of the corporate area stays. */
+export const BAR_DURATION_MS = 4000;
+
 function show(bar: Bar): void {
-  if (bar.text) showMessage(bar.text, { severity: bar.severity, durationMs: 4000 });
+  if (bar.text) showMessage(bar.text, { severity: bar.severity, durationMs: BAR_DURATION_MS });
 }
 
 export class CacVerificationController extends ChangeNotifier {

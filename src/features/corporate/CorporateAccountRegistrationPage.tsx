@@ -4,7 +4,7 @@
  * "Finish". It keeps a controller of its own for as long as it is open; everything typed and
  * chosen lives in the screen only.
  */
-import { useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { Box, Button, CircularProgress, Divider, LinearProgress, Paper, TextField, Typography } from '@mui/material';
 import ArrowForwardIcon from '@mui/icons-material/ArrowForward';
 import BusinessCenterIcon from '@mui/icons-material/BusinessCenter';
@@ -15,13 +15,14 @@ import { OutlinedDropdown } from '../../ui/OutlinedDropdown';
 import { showMessage } from '../../ui/overlay';
 import { ScreenAppBar } from '../../ui/ScreenAppBar';
 import { useInFlight } from '../../ui/useInFlight';
-import { CacVerificationController, type OwnerIdType } from './CacVerificationController';
+import { BAR_DURATION_MS, CacVerificationController, type OwnerIdType } from './CacVerificationController';
 import type { DocumentSlot } from './corporateRequests';
 import { CAC_TYPES, DOCUMENTS, fileName, OWNER_TYPES, ownerEntries, ownerNumberInput, ownerNumberLabel } from './wizardText';
 
 const ORANGE = '#EB6D00';
 const GREEN = '#2E7D32';
 const MISSING_DOCUMENTS = '📎 Please upload all required documents.';
+const REGISTRATION_FAILED = '❌ Registration failed. Please try again.';
 
 type Step = 0 | 1 | 2 | 3;
 type RequiredField = 'tin' | 'businessId' | 'nature';
@@ -70,6 +71,17 @@ export function CorporateAccountRegistrationPage() {
   const [fields, setFields] = useState<Record<RequiredField, string>>({ tin: '', businessId: '', nature: '' });
   const [missing, setMissing] = useState<Partial<Record<RequiredField, boolean>>>({});
   const [documents, setDocuments] = useState<Partial<Record<DocumentSlot, File>>>({});
+  // The Finish that was not accepted and still owes the screen's own bar (its number), if any.
+  const failures = useRef(0);
+  const [failedFinish, setFailedFinish] = useState<number>();
+
+  // A Finish that was not accepted ends with the screen's own bar, once the controller's bar has
+  // had its time. Leaving the screen or pressing Finish again drops the bar still to come.
+  useEffect(() => {
+    if (failedFinish === undefined) return;
+    const later = setTimeout(() => showMessage(REGISTRATION_FAILED, { severity: 'error', durationMs: BAR_DURATION_MS }), BAR_DURATION_MS);
+    return () => clearTimeout(later);
+  }, [failedFinish]);
 
   const owner = ownerEntries(c.idData);
   const ownerNumber = ownerNumbers[ownerType ?? 'passport-number'];
@@ -111,6 +123,7 @@ export function CorporateAccountRegistrationPage() {
 
   const submit = () =>
     finish.run(async () => {
+      setFailedFinish(undefined);
       const chosen = DOCUMENTS.map((d) => documents[d.slot]);
       if (chosen.some((f) => f === undefined)) {
         showMessage(MISSING_DOCUMENTS, { severity: 'error', durationMs: 4000 });
@@ -125,7 +138,10 @@ export function CorporateAccountRegistrationPage() {
         ownerIdNumber: ownerNumber.trim(),
         documents: documents as Record<DocumentSlot, File>,
       });
-      if (!accepted) return;
+      if (!accepted) {
+        setFailedFinish(++failures.current);
+        return;
+      }
       nav.replaceNamed('/corporate_account');
       return 'hold';
     });

@@ -4,7 +4,7 @@
  * Loaded with the first request, not with the first screen.
  */
 import { safeParse } from 'zod/mini';
-import { ApiService, asList, asObject, isUnanswered, parseJson, query, type ApiResult, type JsonObject } from '../../api';
+import { ApiService, asList, asObject, parseJson, query, type ApiResult, type JsonObject } from '../../api';
 import { log } from '../../platform/log';
 import { TRANSACTIONS_PATH, walletTransactionSchema, type WalletTransaction } from '../transactions';
 import { fileName } from './wizardText';
@@ -42,14 +42,18 @@ function refusalText(result: ApiResult, fallback: string): string {
   return `⚠️ ${message ?? fallback}`;
 }
 
-/** The bar of a request that ended without acceptance, or nothing when it was accepted. */
+/**
+ * The bar of a request that ended without acceptance, or nothing when it was accepted. A JSON
+ * answer of any status (a 5xx included) is the server's refusal in its own words; only no answer
+ * or an unreadable one is worded as a connection failure.
+ */
 function failureBar(result: ApiResult, texts: { refused: string; failed: string }): Bar | undefined {
   if (result.ok) return result.body.status === false ? { text: refusalText(result, texts.refused), severity: 'error' } : undefined;
   if (result.kind === 'noToken') return { text: CORPORATE_TEXTS.authRequired, severity: 'info' };
   if (result.kind === 'aborted') return { severity: 'info' };
   if (result.kind === 'http' && result.status === 401) return { severity: 'info' };
-  if (isUnanswered(result)) {
-    log.debug('❌ Corporate request:', result.kind === 'http' ? `HTTP ${result.status}` : `${result.kind} ${result.detail}`);
+  if (result.kind !== 'http') {
+    log.debug('❌ Corporate request:', `${result.kind} ${result.detail}`);
     return { text: texts.failed + CORPORATE_TEXTS.connection, severity: 'error' };
   }
   return { text: refusalText(result, texts.refused), severity: 'error' };

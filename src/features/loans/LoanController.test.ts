@@ -72,7 +72,8 @@ describe('LoanController: outcomes', () => {
     ['a refusal without message', { status: 422, json: { status: false } }, { success: false, message: '❌ Could not calculate repayment.' }],
     ['a dropped connection', 'network-error', { success: false, message: '🌐 Network error occurred. Please try again.' }],
     ['an unreadable body', { body: '<html>', contentType: 'text/html' }, { success: false, message: '🌐 Network error occurred. Please try again.' }],
-    ['a server error', { status: 500, json: { status: false, message: 'SQLSTATE' } }, { success: false, message: '🌐 Network error occurred. Please try again.' }],
+    ['a server error in its own words', { status: 500, json: { status: false, message: 'Pricing is unavailable right now' } }, { success: false, message: 'Pricing is unavailable right now' }],
+    ['a gateway error page', { status: 502, body: '<html>Bad Gateway</html>', contentType: 'text/html' }, { success: false, message: '🌐 Network error occurred. Please try again.' }],
   ])('calculation: %s', async (_n, answer, expected) => {
     await signIn();
     fakeFetch(() => answer);
@@ -125,6 +126,7 @@ describe('LoanController: outcomes', () => {
     ['a refusal without message', { status: 404, json: {} }, { success: false, message: '❌ Failed to retrieve loan balance: Something went wrong.' }],
     ['a drop', 'network-error', { success: false, message: '🌐 Network error. Please try again.' }],
     ['data that is no list', { json: { status: true, data: { a: 1 } } }, { success: false, message: '🌐 Network error. Please try again.' }],
+    ['a server error in its own words', { status: 503, json: { status: false, message: 'Loan records are being updated' } }, { success: false, message: '❌ Failed to retrieve loan balance: Loan records are being updated' }],
   ])('loans list: %s', async (_n, answer, expected) => {
     await signIn();
     fakeFetch(() => answer);
@@ -140,6 +142,7 @@ describe('LoanController: lists', () => {
     ['data that is an object', { json: { status: true, data: { id: 1 } } }, 'failed', '🌐 Network error. Please try again.', 0],
     ['a refusal', { status: 422, json: { status: false, message: 'Not eligible' } }, 'failed', 'Not eligible', 0],
     ['a drop', 'network-error', 'failed', '🌐 Network error. Please try again.', 0],
+    ['a server error in its own words', { status: 500, json: { status: false, message: 'Eligibility check unavailable' } }, 'failed', 'Eligibility check unavailable', 0],
   ])('eligibility: %s', async (_n, answer, state, error, count) => {
     await signIn();
     fakeFetch(() => answer);
@@ -204,6 +207,7 @@ describe('LoanController: the account check', () => {
     ['yes without a name', { json: { status: true, data: {} } }, false, 'Unknown Account'],
     ['a refusal', { status: 422, json: { status: false, message: 'Could not resolve' } }, false, '❌ Unable to verify the account. Please check the account number and try again.'],
     ['a drop', 'network-error', false, '❌ We encountered an error while verifying the account. Please try again later.'],
+    ['a server error in JSON is a refusal', { status: 500, json: { status: false, message: 'Bank lookup down' } }, false, '❌ Unable to verify the account. Please check the account number and try again.'],
   ])('%s', async (_n, answer, verified, text) => {
     const calls = await checked(answer);
     expect(calls.map((c) => c.path)).toEqual(['/api/v1/verify/bank-account/0123456789/1']);

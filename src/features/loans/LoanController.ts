@@ -9,7 +9,7 @@
  * back after that, or a check answer for an account no longer asked about, is dropped.
  */
 import type Big from 'big.js';
-import { ApiService, asList, asObject, isUnanswered, query, SESSION_EXPIRED_TEXT, type ApiResult } from '../../api';
+import { ApiService, asList, asObject, query, SESSION_EXPIRED_TEXT, type ApiResult } from '../../api';
 import { ChangeNotifier } from '../../core/controller';
 import { jsonNumber } from '../../lib/jsonNumber';
 import { log } from '../../platform/log';
@@ -90,12 +90,15 @@ const transfers = () => import('../transfers');
 const records = () => import('./records');
 const applicationBody = () => import('./applicationBody');
 
-/** The text of a failed load: logged out, the session ended, no answer, or the server's reason. */
+/**
+ * The text of a failed read: logged out, the session ended, no usable answer, or the server's
+ * reason (a 5xx in JSON included).
+ */
 function loadFailureText(answer: ApiResult, fallback: string): string {
   if (answer.ok) return fallback;
   if (answer.kind === 'noToken') return LOAN_TEXTS.loggedOut;
   if (answer.kind === 'http' && answer.status === 401) return SESSION_EXPIRED_TEXT;
-  if (answer.kind !== 'http' || isUnanswered(answer)) return LOAN_TEXTS.network;
+  if (answer.kind !== 'http') return LOAN_TEXTS.network;
   return answer.message ?? fallback;
 }
 
@@ -166,7 +169,10 @@ export class LoanController extends ChangeNotifier {
     });
   }
 
-  /** Asks the backend to price a plan; every figure of it is the backend's. */
+  /**
+   * Asks the backend to price a plan; every figure of it is the backend's. A pricing moves no
+   * money: an answer in JSON, whatever its status, is told in the server's words.
+   */
   calculateLoanRepayment(r: RepaymentRequest): Promise<CalculationResult> {
     const body: Record<string, unknown> = {
       loan_product_id: r.loanProductId,
@@ -175,14 +181,13 @@ export class LoanController extends ChangeNotifier {
     };
     if (r.desiredDuration !== undefined) body.desired_loan_duration = r.desiredDuration;
     return this.loadingWhile(async () => {
-      const [answer, { moneyOutcome }, { calculationOf }] = await Promise.all([ApiService.post('/loan-mgt/loan-products/repayment/calculator', body), transfers(), records()]);
+      const [answer, { calculationOf }] = await Promise.all([ApiService.post('/loan-mgt/loan-products/repayment/calculator', body), records()]);
       if (!answer.ok && answer.kind === 'noToken') return { success: false, message: LOAN_TEXTS.loggedOut };
-      const outcome = moneyOutcome(answer, { success: LOAN_TEXTS.calculated, failure: LOAN_TEXTS.calculationRefused });
-      if (outcome.kind === 'expired') return { success: false, message: SESSION_EXPIRED_TEXT };
-      if (outcome.kind !== 'result') return { success: false, message: LOAN_TEXTS.calculationNetwork };
-      const serverText = (answer.ok || answer.kind === 'http' ? answer.message : undefined)?.trim() || LOAN_TEXTS.calculationRefused;
+      if (!answer.ok && answer.kind === 'http' && answer.status === 401) return { success: false, message: SESSION_EXPIRED_TEXT };
+      if (!answer.ok && answer.kind !== 'http') return { success: false, message: LOAN_TEXTS.calculationNetwork };
+      const serverText = answer.message?.trim() || LOAN_TEXTS.calculationRefused;
       const data = answer.ok ? answer.data : undefined;
-      if (!outcome.result.success || data === undefined || data === null) return { success: false, message: serverText };
+      if (data === undefined || data === null) return { success: false, message: serverText };
       try {
         return { success: true, message: LOAN_TEXTS.calculated, data: calculationOf(data) };
       } catch {
@@ -224,7 +229,7 @@ export class LoanController extends ChangeNotifier {
         if (list && readers) return { success: true, message: '✅ Loan balance retrieved successfully.', data: list.map(readers.loanOf) };
         return { success: false, message: LOAN_TEXTS.network };
       }
-      if (answer.kind === 'http' && answer.status !== 401 && !isUnanswered(answer)) {
+      if (answer.kind === 'http' && answer.status !== 401) {
         return { success: false, message: LOAN_TEXTS.loansFailed + (answer.message ?? LOAN_TEXTS.somethingWrong) };
       }
       return { success: false, message: loadFailureText(answer, LOAN_TEXTS.network) };

@@ -180,7 +180,7 @@ describe('credential changes', () => {
     ['password message not text', password, { status: 422, json: { message: { a: 1 } } }, 'An error occurred while changing the password.'],
     ['password not sent', password, 'network-error', 'Please check your internet connection and try again.'],
     ['PIN not sent', pin, 'network-error', 'Please check your internet connection and try again.'],
-    ['PIN answer not JSON', pin, { status: 502, body: "<html>Bad gateway</html>", contentType: 'text/html' }, 'Failed to change transaction PIN.'],
+    ['PIN answer not JSON', pin, { status: 502, body: "<html>Bad gateway</html>", contentType: 'text/html' }, 'Please check your internet connection and try again.'],
     ['PIN answer cut short', pin, { status: 200, body: '{"status":' }, 'Please check your internet connection and try again.'],
     ['PIN accepted', pin, { json: {} }, 'Transaction PIN changed successfully.'],
     ['PIN refused', pin, { status: 422, json: { message: 'The current transaction PIN is incorrect.' } }, 'The current transaction PIN is incorrect.'],

@@ -399,6 +399,17 @@ describe('ledger check (code "0075")', () => {
     expect(screen.queryByText(/^Verified:/)).not.toBeInTheDocument();
   });
 
+  it.each<[string, FakeAnswer, string]>([
+    ['a server error in its own words', { status: 500, json: { status: false, message: 'Ledger records are being updated' } }, 'Ledger records are being updated'],
+    ['a gateway error page', { status: 502, body: '<html>Bad Gateway</html>', contentType: 'text/html' }, 'Unable to verify ledger number. Please contact QAV to obtain ledger ID.'],
+  ])('a ledger check answered with %s shows %j', async (_n, answer, text) => {
+    backend((req) => (req.path.includes('/primary-kyc-customized-api-lookup-document/') ? answer : undefined));
+    await openRegister({ code: '0075' });
+    await lookUp();
+    fill('Ledger Number', 'LG9');
+    expect(await screen.findByText(text, {}, { timeout: 2000 })).toBeInTheDocument();
+  });
+
   it('an unverified ledger number stops the registration', async () => {
     const calls = backend((req) => (req.path.includes('/primary-kyc-customized-api-lookup-document/') ? { status: 404, json: { message: 'Unknown ledger' } } : undefined));
     await openRegister({ code: '0075' });

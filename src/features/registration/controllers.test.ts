@@ -6,7 +6,7 @@ import { SecureStorage } from '../../platform/secureStorage';
 import { fakeFetch, resetDevice, type FakeAnswer } from '../../test/fakeFetch';
 import { NinVerificationController } from './NinVerificationController';
 import { No_KYC_Controller } from './No_KYC_Controller';
-import { REGISTRATION_SUCCESS, UNABLE_TO_CONNECT, VERIFY_ERROR, VERIFY_FAILED, type NoKycRegistration } from './registration';
+import { REGISTRATION_SUCCESS, SUBMIT_ERROR, SUBMIT_FAILED, UNABLE_TO_CONNECT, VERIFY_ERROR, VERIFY_FAILED, type NoKycRegistration } from './registration';
 
 const RECORD = { first_name: 'Chidi', last_name: 'Okafor' };
 
@@ -43,8 +43,10 @@ describe('identity lookup', () => {
     ['200 without data or message', { json: { status: true } }, VERIFY_FAILED],
     ['data that is not an object', { json: { status: true, data: 'Chidi' } }, VERIFY_ERROR],
     ['a non-JSON answer', { body: '<html>', contentType: 'text/html' }, VERIFY_ERROR],
+    ['a gateway error page', { status: 502, body: '<html>Bad Gateway</html>', contentType: 'text/html' }, VERIFY_ERROR],
     ['a dropped connection', 'network-error', UNABLE_TO_CONNECT],
-    ['a server error', { status: 500, json: { message: 'SQLSTATE[HY000]' } }, VERIFY_FAILED],
+    ['a server error in its own words', { status: 500, json: { message: 'Identity service unavailable' } }, 'Identity service unavailable'],
+    ['a server error without words', { status: 503, json: {} }, VERIFY_FAILED],
   ])('%s leaves no record and says %j', async (_name, answer, text) => {
     fakeFetch(() => answer);
     const nin = getController(NinVerificationController);
@@ -92,6 +94,17 @@ describe('registration', () => {
     expect(c).toMatchObject({ ok: true, message: REGISTRATION_SUCCESS, isLoading: false });
     expect(await Preferences.getString(PrefKeys.appSettingsData)).toBe(settings);
     expect(await Preferences.getString(PrefKeys.organizationData)).toBe(org);
+  });
+
+  it.each<[string, FakeAnswer, string]>([
+    ['a gateway error page', { status: 502, body: '<html><h1>502 Bad Gateway</h1></html>', contentType: 'text/html' }, SUBMIT_ERROR],
+    ['an empty refusal', { status: 404 }, SUBMIT_ERROR],
+    ['a refusal without a reason', { status: 400, json: {} }, SUBMIT_FAILED],
+  ])('%s says %j', async (_name, answer, text) => {
+    fakeFetch(() => answer);
+    const c = getController(No_KYC_Controller);
+    await c.submitRegistration(input);
+    expect(c).toMatchObject({ ok: false, message: text, isLoading: false });
   });
 
   it('a refusal keeps the stored records and hands back the field errors', async () => {

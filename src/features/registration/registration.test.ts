@@ -92,6 +92,9 @@ describe('registration outcomes', () => {
     ['a 2xx answer that says status false', success({ status: false, message: 'Registration unsuccessful: held' }), 'Registration unsuccessful: held', false],
     ['errors that are not an object', http(422, { errors: 'bad' }), SUBMIT_ERROR, false],
     ['a non-JSON answer', { ok: false, kind: 'parse', status: 200, detail: 'x' }, SUBMIT_ERROR, false],
+    ['a gateway error page', { ok: false, kind: 'parse', status: 502, detail: 'x' }, SUBMIT_ERROR, false],
+    ['a server error in its own words', http(500, { message: 'Registrations are paused for maintenance.' }), 'Registrations are paused for maintenance.', false],
+    ['a server error with field errors', http(503, { errors: { email: ['Mail check unavailable'] } }), '⚠️ Mail check unavailable', false],
     ['a dropped connection', { ok: false, kind: 'network', detail: 'x' }, UNABLE_TO_CONNECT, false],
     ['a time-out', { ok: false, kind: 'timeout', detail: 'x' }, UNABLE_TO_CONNECT, false],
   ])('%s', (_name, result, text, ok) => {

@@ -111,13 +111,13 @@ function messageText(body: Record<string, unknown> | undefined): string | undefi
 
 /**
  * A registration answer read into its outcome. Success is a 2xx answer whose body does not say
- * "status" false; a refusal shows its field errors, else its message.
+ * "status" false; a refusal in JSON, whatever its status, shows its field errors, else its
+ * message; an answer that is not JSON (a gateway's error page) is unreadable.
  */
 export function registrationOutcome(result: ApiResult): Outcome {
   if (result.ok && result.body.status !== false) return { ok: true, text: REGISTRATION_SUCCESS };
   if (!result.ok && result.kind !== 'http') return { ok: false, text: requestFailureText(result, { fallback: SUBMIT_FAILED, unreadable: SUBMIT_ERROR }) };
   const body = result.body;
-  if (!result.ok && result.status >= 500) return { ok: false, text: requestFailureText(result, { fallback: SUBMIT_FAILED, unreadable: SUBMIT_ERROR }) };
   const errors = body?.errors;
   if (errors !== undefined && errors !== null && !isJsonObject(errors)) return { ok: false, text: SUBMIT_ERROR };
   const message = messageText(body);

@@ -56,7 +56,7 @@ export function useLedgerCheck(): { state: LedgerState; onFieldChange: (text: st
     request.current = undefined;
     if (result.ok && result.body.status !== false) {
       setState({ checking: false, verified: true, fullName: result.data?.full_name ?? undefined, number });
-    } else if (!result.ok && result.kind === 'http' && result.status < 500) {
+    } else if (!result.ok && result.kind === 'http') {
       setState({ checking: false, verified: false, message: result.message ?? LEDGER_INVALID, number });
     } else if (result.ok) {
       setState({ checking: false, verified: false, message: result.message ?? LEDGER_INVALID, number });

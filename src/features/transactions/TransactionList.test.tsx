@@ -95,7 +95,7 @@ describe('recent transactions card', () => {
   });
 
   it.each<[string, FakeAnswer | 'network-error', string]>([
-    ['a server error', { status: 500, json: { message: 'Server error' } }, 'Unable to load transactions. Please try again.'],
+    ['a server error', { status: 500, json: { status: false } }, 'Unable to load transactions. Please try again.'],
     ['a dropped connection', 'network-error', 'Please check your internet connection and try again.'],
   ])('%s shows the failure with "Retry", never "No transactions available"', async (_n, failure, text) => {
     let fail = true;

@@ -116,7 +116,8 @@ describe('first page', () => {
   });
 
   it.each<[string, FakeAnswer, string]>([
-    ['a server error', { status: 500, json: { message: 'Server error' } }, 'Unable to load transactions. Please try again.'],
+    ['a server error', { status: 500, json: { status: false } }, 'Unable to load transactions. Please try again.'],
+    ['a server error in its own words', { status: 503, json: { message: 'History is being updated' } }, 'History is being updated'],
     ['a refusal with its message', { status: 403, json: { message: 'Not allowed' } }, 'Not allowed'],
     ['a dropped connection', 'network-error', 'Please check your internet connection and try again.'],
     ['an answer that is not JSON', { body: '<html>', contentType: 'text/html' }, 'Please check your internet connection and try again.'],

@@ -44,7 +44,8 @@ describe('WalletTransferController: destination check', () => {
     ['a refusal without a message', { status: 422, json: { status: false } }, 'Wallet not found', false],
     ['a name that is not text', { json: { status: true, data: { wallet_name: 12 } } }, 'Verification failed. Please try again.', false],
     ['a dropped connection', 'network-error', 'Verification failed. Please try again.', false],
-    ['a server error', { status: 500, json: { status: false, message: 'GET request error: boom' } }, 'Verification failed. Please try again.', false],
+    ['a server error in its own words', { status: 500, json: { status: false, message: 'Wallet lookup is unavailable' } }, 'Wallet lookup is unavailable', false],
+    ['a gateway error page', { status: 502, body: '<html>Bad Gateway</html>', contentType: 'text/html' }, 'Verification failed. Please try again.', false],
     ['no stored token', 'no-token', 'Verification failed: No authentication token', false],
   ])('%s sets the status line', async (_n, answer, name, verified) => {
     if (answer !== 'no-token') await signIn();
@@ -110,6 +111,7 @@ describe('WalletTransferController: quote and transfer', () => {
     ['a quote field that is not text', { json: { status: true, data: { ...QUOTE, platform_charge_fee: 10 } } }, { kind: 'refused', message: '❌ Error initializing transfer. Please try again.' }],
     ['a dropped connection', 'network-error', { kind: 'refused', message: '❌ Error initializing transfer. Please try again.' }],
     ['a server error', { status: 503, body: 'down' }, { kind: 'refused', message: '❌ Error initializing transfer. Please try again.' }],
+    ['a server error in its own words', { status: 500, json: { status: false, message: 'Transfers are paused for maintenance' } }, { kind: 'refused', message: 'Transfers are paused for maintenance' }],
     ['a refused session', { status: 401, json: { status: false, message: 'Unauthenticated.' } }, { kind: 'expired' }],
     ['no stored token', 'no-token', { kind: 'refused', message: '❌ Authentication failed. Please log in.' }],
   ])('%s after an accepted quote leaves no quote to review', async (_n, answer, expected) => {

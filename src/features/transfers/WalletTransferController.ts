@@ -140,7 +140,7 @@ export class WalletTransferController extends ChangeNotifier {
         name = raw;
         verified = true;
       } else name = WALLET_TRANSFER_TEXTS.verifyError;
-    } else if (!answer.ok && answer.kind === 'http' && answer.body !== undefined && answer.status < 500) {
+    } else if (!answer.ok && answer.kind === 'http' && answer.body !== undefined) {
       name = answer.message ?? WALLET_TRANSFER_TEXTS.notFound;
     } else if (answer.ok) name = answer.message ?? WALLET_TRANSFER_TEXTS.notFound;
     else name = WALLET_TRANSFER_TEXTS.verifyError;
@@ -189,7 +189,7 @@ export class WalletTransferController extends ChangeNotifier {
       result = { kind: 'refused', message: WALLET_TRANSFER_TEXTS.authFailed };
     } else if (answer.kind === 'http' && answer.status === 401) {
       result = { kind: 'expired' };
-    } else if (answer.kind === 'http' && answer.status < 500 && answer.body !== undefined) {
+    } else if (answer.kind === 'http' && answer.body !== undefined) {
       result = { kind: 'refused', message: answer.message ?? WALLET_TRANSFER_TEXTS.initRefused };
     } else {
       result = { kind: 'refused', message: WALLET_TRANSFER_TEXTS.initError };

@@ -3,7 +3,7 @@
  * both segments encoded. What the answer means is the caller's to word: the transfer screens
  * accept an answer without a name, the loan forms do not.
  */
-import { ApiService, enc, isUnanswered } from '../../api';
+import { ApiService, enc } from '../../api';
 
 export type AccountCheck =
   /** The bank named the holder. */
@@ -12,7 +12,7 @@ export type AccountCheck =
   | { kind: 'unnamed' }
   /** A name came that is not a text. */
   | { kind: 'unreadable' }
-  /** The bank refused, or said yes without any record; `unanswered` when no usable answer came. */
+  /** The bank refused (a 5xx in JSON included), or said yes without any record; `unanswered` when no usable answer came. */
   | { kind: 'refused'; unanswered: boolean; expired: boolean }
   /** No stored token: nothing was sent. */
   | { kind: 'noToken' };
@@ -21,7 +21,7 @@ export async function checkBankAccount(accountNumber: string, bankId: string): P
   const answer = await ApiService.get(`/verify/bank-account/${enc(accountNumber)}/${enc(bankId)}`);
   if (!answer.ok) {
     if (answer.kind === 'noToken') return { kind: 'noToken' };
-    return { kind: 'refused', unanswered: isUnanswered(answer) || answer.kind === 'aborted', expired: answer.kind === 'http' && answer.status === 401 };
+    return { kind: 'refused', unanswered: answer.kind !== 'http', expired: answer.kind === 'http' && answer.status === 401 };
   }
   if (answer.data === undefined || answer.data === null) return { kind: 'refused', unanswered: false, expired: false };
   const data = answer.data as Record<string, unknown>;

@@ -58,20 +58,25 @@ function SuccessDialog({ close }: { close: () => void }) {
 
 const showError = (message: string) => void showDialog<void>((close) => <ErrorDialog message={message} close={() => close()} />);
 
-/** The text a refused or unanswered request shows; nothing when the session ended. */
-function refusalText(res: Exclude<ApiResult, { ok: true }>, fallback: string): string | undefined {
+/**
+ * The text a refused or unanswered request shows; nothing when the session ended. The initiation
+ * moves nothing, so any answer of its in JSON (a 5xx included) is told in its own words; for the
+ * processing a 5xx counts as no usable answer.
+ */
+function refusalText(res: Exclude<ApiResult, { ok: true }>, fallback: string, step: 'initiate' | 'process'): string | undefined {
   if (res.kind === 'aborted' || (res.kind === 'http' && res.status === 401)) return undefined;
-  if (isUnanswered(res)) return CONNECTION_TEXT;
+  const unanswered = step === 'process' ? isUnanswered(res) : res.kind === 'network' || res.kind === 'timeout' || res.kind === 'parse';
+  if (unanswered) return CONNECTION_TEXT;
   if (res.kind === 'http') return res.message ?? fallback;
   if (res.kind === 'noToken') return 'Please sign in again.';
   return fallback;
 }
 
 /** The answer's refusal text, or nothing when it said "status" true. */
-function refusalOf(res: ApiResult, fallback: string): string | null | undefined {
+function refusalOf(res: ApiResult, fallback: string, step: 'initiate' | 'process'): string | null | undefined {
   if (res.ok) return res.body.status === true ? null : (res.message ?? fallback);
   if (res.kind !== 'aborted') log.debug('❌ Funding request failed:', res.kind === 'http' ? res.status : `${res.kind} ${res.detail}`);
-  return refusalText(res, fallback);
+  return refusalText(res, fallback, step);
 }
 
 export function FundCard({ wallet }: { wallet: WalletEntry }) {
@@ -91,13 +96,13 @@ export function FundCard({ wallet }: { wallet: WalletEntry }) {
       let address: unknown;
       try {
         const initiated = await initiateFunding(value, number);
-        const initRefusal = refusalOf(initiated, 'Failed to initiate funding');
+        const initRefusal = refusalOf(initiated, 'Failed to initiate funding', 'initiate');
         if (initRefusal !== null) {
           if (initRefusal !== undefined && mounted.current) showError(initRefusal);
           return;
         }
         const processed = await processFunding(value, number, pinText);
-        const processRefusal = refusalOf(processed, 'Failed to process funding');
+        const processRefusal = refusalOf(processed, 'Failed to process funding', 'process');
         if (processRefusal !== null) {
           if (processRefusal !== undefined && mounted.current) showError(processRefusal);
           return;

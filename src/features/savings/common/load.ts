@@ -1,16 +1,16 @@
 /**
  * The one load frame of the savings controllers (products, product details, contract lists).
  * The load's flag goes on and its error text is emptied; then the answer is read by the load's
- * own table: a usable answer stores what `read` makes of it, a refusal stores the server's
- * message (else the table's fallback), no usable answer stores the connection text, and an
- * answer of the wrong shape stores the table's exception text; the flag goes off. Listeners are
- * told after each step, on every path.
+ * own table: a usable answer stores what `read` makes of it, a refusal of any status (a 5xx
+ * included) stores the server's message (else the table's fallback), no answer or an unreadable
+ * one stores the connection text, and an answer of the wrong shape stores the table's exception
+ * text; the flag goes off. Listeners are told after each step, on every path.
  *
  * Loads run on the member's server-state client: a newer load of the same key replaces a running
  * one, whose answer is dropped, and a load still running at logout or account switch stores
  * nothing.
  */
-import { ApiService, CONNECTION_TEXT, failureText, isUnanswered, type ApiResult, type ApiSuccess } from '../../../api';
+import { ApiService, failureText, type ApiResult, type ApiSuccess } from '../../../api';
 import { fetchShared, isCancelled } from '../../../core/serverState';
 import { log } from '../../../platform/log';
 import type { SavingsHost } from './contract';
@@ -64,8 +64,7 @@ function outcomeOf<T>(table: SavingsLoadTable<T>, answer: ApiResult): Outcome<T>
   if (hasOddMessage(answer)) throw new WrongShape('message is not a text');
   if (answer.ok) return { ok: true, value: table.read(answer) };
   if (answer.kind === 'aborted') throw new DOMException('Aborted', 'AbortError');
-  if (isUnanswered(answer)) return { ok: false, error: table.connection ?? CONNECTION_TEXT };
-  return { ok: false, error: failureText(answer, { fallback: table.fallback }) };
+  return { ok: false, error: failureText(answer, { fallback: table.fallback, connection: table.connection }) };
 }
 
 /**

@@ -1,5 +1,5 @@
 /** The calculators' one frame: a body priced on the server, read by the family's reader. */
-import { ApiService, failureText, isUnanswered, CONNECTION_TEXT } from '../../../api';
+import { ApiService, failureText } from '../../../api';
 import { log } from '../../../platform/log';
 
 /** What a pricing gives: the reader's result, or the text to show. */
@@ -16,14 +16,15 @@ export interface PricingTexts {
 
 /**
  * Posts `body` to a calculator and reads the answer with `read`: a refusal in the server's
- * words (else `failed`), no usable answer the connection text, a wrong shape `failed`.
+ * words whatever its status (else `failed`), no usable answer the connection text, a wrong
+ * shape `failed`.
  */
 export async function priceOnServer<R>(path: string, body: Record<string, unknown>, read: (data: unknown) => R, texts: PricingTexts): Promise<PricedAnswer<R>> {
   if (texts.request) log.debug(texts.request, body);
   const answer = await ApiService.post(path, body);
   if (texts.response) log.debug(texts.response, answer.ok ? answer.status : answer.kind);
   if (!answer.ok) {
-    return { ok: false, error: isUnanswered(answer) ? CONNECTION_TEXT : failureText(answer, { fallback: texts.failed }) };
+    return { ok: false, error: failureText(answer, { fallback: texts.failed }) };
   }
   try {
     return { ok: true, value: read(answer.data) };

@@ -85,7 +85,8 @@ describe('TargetSavingsController: loads', () => {
     ['a refusal', { status: 422, json: { status: false, message: 'The target amount must be at least 50000.00.' } }, { ok: false, message: 'The target amount must be at least 50000.00.' }],
     ['a refusal without words', { status: 422, json: { status: false } }, { ok: false, message: 'Failed to calculate savings plan' }],
     ['no usable answer', 'network-error', { ok: false, message: 'Please check your internet connection and try again.' }],
-    ['a server error', { status: 502, json: { message: 'Bad gateway' } }, { ok: false, message: 'Please check your internet connection and try again.' }],
+    ['a server error in its own words', { status: 502, json: { message: 'Schedules are unavailable right now' } }, { ok: false, message: 'Schedules are unavailable right now' }],
+    ['a gateway page that is no JSON', { status: 502, body: '<html>Bad Gateway</html>', contentType: 'text/html' }, { ok: false, message: 'Please check your internet connection and try again.' }],
   ])('a schedule: %s; the last one is forgotten first and no error field changes', async (_n, answer, outcome) => {
     const calls = fakeFetch(() => answer);
     ctl().schedule = { target_amount: 'old' };
