@@ -4,7 +4,7 @@
  */
 import { ApiService } from '../../api';
 import { ChangeNotifier } from '../../core/controller';
-import type { MoneyOutcome } from '../transfers';
+import type { MoneyOutcome } from '../../money';
 import { airtimeFailureText } from './billRules';
 import { runBillPurchase } from './billPurchase';
 

@@ -5,7 +5,7 @@
  */
 import { ApiService, asObject, asText } from '../../api';
 import { ChangeNotifier } from '../../core/controller';
-import type { MoneyOutcome } from '../transfers';
+import type { MoneyOutcome } from '../../money';
 import { Latest } from './latest';
 
 // Loaded with the first answer, not with the first screen.

@@ -10,7 +10,7 @@
  */
 import { ApiService, asObject, CONNECTION_TEXT, enc, isUnanswered, type ApiResult } from '../../api';
 import { ChangeNotifier } from '../../core/controller';
-import type { MoneyOutcome } from '../transfers';
+import type { MoneyOutcome } from '../../money';
 
 export interface VirtualCardEntry {
   /** "" when the server gave none. */

@@ -1,6 +1,6 @@
 /** The card screens' input checks and view texts: plain functions, tested on their own. */
 import type Big from 'big.js';
-import { typedAmount } from '../../lib/money';
+import { typedAmount } from '../../money/amount';
 import type { KycVerification } from '../kyc';
 
 export const PIN_MESSAGE = 'PIN must be exactly 4 digits';

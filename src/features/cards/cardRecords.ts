@@ -4,7 +4,7 @@
  * `cardSecretsOf`, whose caller keeps them only while they are shown.
  */
 import { asList, asObject, CONNECTION_TEXT, failureText, isUnanswered, parseJson, type ApiResult, type JsonObject } from '../../api';
-import { moneyOutcome, type MoneyOutcome } from '../transfers';
+import { moneyOutcome, type MoneyOutcome } from '../../money/moneyOutcome';
 import type { BalanceFetch, CardAddress, CardBalanceDetails, CardFundingPreview, CardOutcome, CardSecrets, FundingPreview, FundingRequest, VirtualCardEntry } from './VirtualCardController';
 
 export const CARD_TEXTS = {

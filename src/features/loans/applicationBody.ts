@@ -1,5 +1,5 @@
 /** The loan application as the backend takes it. */
-import { jsonNumber } from '../../lib/jsonNumber';
+import { jsonNumber } from '../../money/amountWire';
 import type { LoanApplication } from './LoanController';
 
 /** The application's body, keys in the backend's order, each only under its condition. */

@@ -1,7 +1,7 @@
 /** The calculator's input rules, apart from the screen. */
 import type Big from 'big.js';
 import { addDays, dayText, parseDayText } from '../../lib/dates';
-import { naira, typedAmount, wholeNumber } from '../../lib/money';
+import { naira, typedAmount, wholeNumber } from '../../money/amount';
 
 export const CALCULATOR_TEXTS = {
   noDate: 'Select a valid repayment date',

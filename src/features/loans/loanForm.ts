@@ -1,7 +1,7 @@
 /** The application form's fields and rules, apart from the screen. */
 import type Big from 'big.js';
 import { z } from 'zod';
-import { typedAmount, wholeNumber } from '../../lib/money';
+import { typedAmount, wholeNumber } from '../../money/amount';
 import type { LoanApplication } from './LoanController';
 
 export const FORM_TEXTS = {

@@ -5,7 +5,7 @@
  */
 import { ApiService, asList, type ApiResult } from '../../api';
 import { log } from '../../platform/log';
-import { moneyOutcome, NOT_LOGGED_IN_TEXT, type MoneyOutcome } from '../transfers';
+import { moneyOutcome, NOT_LOGGED_IN_TEXT, type MoneyOutcome } from '../../money/moneyOutcome';
 import { Beneficiary } from './Beneficiary';
 
 export const CONTRACTS_PATH = '/cross-border-payment-mgt/mobile-money-contracts';

@@ -7,7 +7,7 @@ import { fakeFetch, resetDevice, type FakeAnswer, type FakeRequest } from '../..
 import { renderScreen } from '../../test/renderScreen';
 import { resetOverlayForTests } from '../../ui/overlay';
 import { WalletTransactionController } from '../transactions';
-import { UNCONFIRMED_TEXT } from '../transfers';
+import { UNCONFIRMED_TEXT } from '../../money';
 import { GeneralWalletProvider } from '../wallet';
 import { SwapController } from './SwapController';
 import { SwapPage } from './SwapPage';

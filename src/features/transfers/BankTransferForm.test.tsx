@@ -7,7 +7,7 @@ import { fakeFetch, flush, resetDevice, type FakeAnswer, type FakeRequest } from
 import { renderScreen, ResultStub } from '../../test/renderScreen';
 import { resetOverlayForTests } from '../../ui/overlay';
 import { walletEntryOf } from '../wallet';
-import { UNCONFIRMED_TEXT } from './moneyOutcome';
+import { UNCONFIRMED_TEXT } from '../../money';
 import { WalletToBankTransferController } from './WalletToBankTransferController';
 import { WalletToBankTransferPage } from './WalletToBankTransferPage';
 import { WalletToBankTransferPageIntent } from './WalletToBankTransferPageIntent';

@@ -3,7 +3,7 @@ import { fakeFetch, flush, resetDevice, type FakeAnswer, type FakeRequest } from
 import { getController, registerController } from '../../core/controller';
 import { Preferences } from '../../platform/preferences';
 import { SecureStorage } from '../../platform/secureStorage';
-import { UNCONFIRMED_TEXT } from './moneyOutcome';
+import { UNCONFIRMED_TEXT } from '../../money';
 import { WalletToBankTransferController } from './WalletToBankTransferController';
 
 registerController(WalletToBankTransferController);

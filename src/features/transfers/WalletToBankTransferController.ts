@@ -9,16 +9,16 @@
  */
 import { ApiService, asList, SESSION_EXPIRED_TEXT, type OperationResult } from '../../api';
 import { ChangeNotifier } from '../../core/controller';
-import { SOURCE_WALLET_TEXTS } from '../../lib/walletListTexts';
+import { SOURCE_WALLET_TEXTS } from '../../money/walletListTexts';
 import { log } from '../../platform/log';
 import { PrefKeys, SecureKeys } from '../../platform/keys';
 import { Preferences } from '../../platform/preferences';
 import { SecureStorage } from '../../platform/secureStorage';
-import type { AccountCheck } from './accountCheck';
+import type { AccountCheck } from '../../money/accountCheck';
 import { sendBankTransfer, type BankTransferInput } from './bankTransferRequest';
 import { ACCOUNT_NUMBER, isListedBankId, type BankEntry, type SavedBankBeneficiary, type SourceWalletEntry } from './entries';
-import { fillSourceWallets } from './sourceWallets';
-import { NOT_LOGGED_IN_TEXT, UNCONFIRMED_TEXT, type MoneyOutcome } from './moneyOutcome';
+import { fillSourceWallets } from '../../money/sourceWallets';
+import { NOT_LOGGED_IN_TEXT, UNCONFIRMED_TEXT, type MoneyOutcome } from '../../money/moneyOutcome';
 
 /** Written after each successful load; nothing reads them back. */
 export const SAVED_BANKS_KEY = PrefKeys.savedBanks;
@@ -54,7 +54,7 @@ const readers = () => import('./readers');
 /** The account check; code that fails to load is a check that got no answer (nothing was sent). */
 async function checkAccount(accountNumber: string, bankId: string): Promise<AccountCheck> {
   try {
-    const { checkBankAccount } = await import('./accountCheck');
+    const { checkBankAccount } = await import('../../money/accountCheck');
     return await checkBankAccount(accountNumber, bankId);
   } catch {
     return { kind: 'refused', unanswered: true, expired: false };

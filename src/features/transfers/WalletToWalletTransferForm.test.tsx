@@ -8,7 +8,7 @@ import { fakeFetch, resetDevice, type FakeAnswer, type FakeRequest } from '../..
 import { renderScreen, ResultStub } from '../../test/renderScreen';
 import { resetOverlayForTests } from '../../ui/overlay';
 import { walletEntryOf } from '../wallet';
-import { UNCONFIRMED_TEXT } from './moneyOutcome';
+import { UNCONFIRMED_TEXT } from '../../money';
 import { WalletToWalletTransferPage } from './WalletToWalletTransferPage';
 import { WalletToWalletTransferPageIntent } from './WalletToWalletTransferPageIntent';
 import { WalletTransferController } from './WalletTransferController';

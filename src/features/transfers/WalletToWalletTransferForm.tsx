@@ -20,14 +20,12 @@ import { ScreenAppBar } from '../../ui/ScreenAppBar';
 import { ErrorState } from '../../ui/states';
 import { useInFlight } from '../../ui/useInFlight';
 import { useMounted } from '../../ui/useMounted';
+import { showReviewSheet, UNCONFIRMED_TEXT, usePinBuffer } from '../../money';
 import type { WalletEntry } from '../wallet';
 import { DestinationWalletField } from './DestinationWalletField';
-import { UNCONFIRMED_TEXT } from './moneyOutcome';
 import { AmountField, FieldLabel } from './formFields';
-import { usePinBuffer } from './pinBuffer';
 import { RESULT_ROUTES } from './results/routeNames';
 import type { ResultArgs } from './results/resultArgs';
-import { showReviewSheet } from './reviewSheet';
 import { readSheetColor } from './sheetColor';
 import { amountToSend, parseAmount } from './transferForm';
 import {

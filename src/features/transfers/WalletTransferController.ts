@@ -9,11 +9,11 @@
  */
 import { ApiService, asObject, enc, SESSION_EXPIRED_TEXT } from '../../api';
 import { ChangeNotifier } from '../../core/controller';
-import { SOURCE_WALLET_TEXTS } from '../../lib/walletListTexts';
+import { SOURCE_WALLET_TEXTS } from '../../money/walletListTexts';
 import { log } from '../../platform/log';
 import type { SourceWalletEntry } from './entries';
-import { fillSourceWallets } from './sourceWallets';
-import { moneyOutcome, UNCONFIRMED_TEXT, type MoneyOutcome } from './moneyOutcome';
+import { fillSourceWallets } from '../../money/sourceWallets';
+import { moneyOutcome, UNCONFIRMED_TEXT, type MoneyOutcome } from '../../money/moneyOutcome';
 import type { LoadState } from './WalletToBankTransferController';
 
 const readers = () => import('./readers');

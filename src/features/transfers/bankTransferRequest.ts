@@ -1,7 +1,7 @@
 /** The wallet-to-bank transfer request, shared by the controller and the one-wallet screen. */
 import { ApiService } from '../../api';
 import { log } from '../../platform/log';
-import { moneyOutcome, NOT_LOGGED_IN_TEXT, type MoneyOutcome } from './moneyOutcome';
+import { moneyOutcome, NOT_LOGGED_IN_TEXT, type MoneyOutcome } from '../../money/moneyOutcome';
 
 export const TRANSFER_PATH = '/customers/wallet-to-bank-transaction/process';
 export const DEFAULT_DESCRIPTION = 'Wallet to Bank Transfer';

@@ -1,8 +1,7 @@
 /** The rules of the wallet-to-wallet form and its review rows, apart from the screen. */
 import { z } from 'zod';
 import { strictAmount } from '../../ui/numbers';
-import { formatNumber } from './formatNumber';
-import type { ReviewRow } from './reviewSheet';
+import { formatNumber, type ReviewRow } from '../../money';
 import { parseAmount } from './transferForm';
 import { WALLET_NUMBER, type FeeQuote } from './WalletTransferController';
 

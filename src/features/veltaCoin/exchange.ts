@@ -6,7 +6,7 @@
 import Big from 'big.js';
 import { z } from 'zod/mini';
 import { ApiService, CONNECTION_TEXT, failureText, query, type ApiFailure, type ApiResult } from '../../api';
-import { groupedAmount } from '../../lib/money';
+import { groupedAmount } from '../../money/amount';
 import { log } from '../../platform/log';
 import type { WalletEntry } from '../wallet';
 import { Agent, AgentRecordError, NO_VALUE } from './agent';

@@ -3,11 +3,11 @@
  * text with big.js (`formatDecimal`, src/lib/money), never through floating-point arithmetic.
  */
 import { parseTimestamp, shortDate, shortDateTime } from '../../../lib/dates';
-import { typedAmount } from '../../../lib/money';
+import { typedAmount } from '../../../money/amount';
 import { capitalize } from '../../../lib/text';
 
-export { formatDecimal } from '../../../lib/money';
-export type { DecimalPattern } from '../../../lib/money';
+export { formatDecimal } from '../../../money/amount';
+export type { DecimalPattern } from '../../../money/amount';
 
 /**
  * An amount the member typed: the whole text (blanks around it aside) a number above zero with

@@ -16,9 +16,9 @@ import { contractOf, productOf } from './records';
 
 registerController(FixedDepositController);
 const refreshed = vi.hoisted(() => ({ count: 0 }));
-vi.mock('../../transfers', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('../../transfers')>()),
-  refreshBalancesAfterMoneyMove: () => {
+vi.mock('../../wallet', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../../wallet')>()),
+  invalidateBalances: () => {
     refreshed.count++;
     return Promise.resolve();
   },

@@ -4,9 +4,9 @@
  */
 import type Big from 'big.js';
 import { ApiService, asList, enc } from '../../../api';
-import { jsonNumber } from '../../../lib/jsonNumber';
+import { jsonNumber } from '../../../money/amountWire';
 import { log } from '../../../platform/log';
-import { moneyOutcome, type MoneyOutcome } from '../../transfers';
+import { moneyOutcome, type MoneyOutcome } from '../../../money/moneyOutcome';
 import { intoHost, loadProductsInto, runSavingsLoad, type SavingsLoadTable } from '../common/load';
 import { postSavingsContract } from '../common/contract';
 import { priceOnServer } from '../common/pricing';

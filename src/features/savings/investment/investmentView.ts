@@ -4,7 +4,7 @@
  */
 import Big from 'big.js';
 import { asObject } from '../../../api';
-import { decimalOf } from '../../../lib/money';
+import { decimalOf } from '../../../money/amount';
 import { log } from '../../../platform/log';
 import { formatDecimal, parseAmount, savingsDate, textOf, upperWords, yesNo } from '../common/format';
 import { investmentTenureTypeDisplay } from '../common/tenure';

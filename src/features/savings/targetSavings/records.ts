@@ -4,7 +4,7 @@
  */
 import type Big from 'big.js';
 import { asList, asObject, nonBlank, type ApiSuccess } from '../../../api';
-import { jsonNumber } from '../../../lib/jsonNumber';
+import { jsonNumber } from '../../../money/amountWire';
 import { textOf } from '../common/format';
 
 export interface TargetSavingsProduct {

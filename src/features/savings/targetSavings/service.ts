@@ -5,9 +5,9 @@
  */
 import type Big from 'big.js';
 import { ApiService, asList, asObject, enc, query } from '../../../api';
-import { jsonNumber } from '../../../lib/jsonNumber';
+import { jsonNumber } from '../../../money/amountWire';
 import { log } from '../../../platform/log';
-import { moneyOutcome, type MoneyOutcome } from '../../transfers';
+import { moneyOutcome, type MoneyOutcome } from '../../../money/moneyOutcome';
 import { runSavingsLoad, type SavingsLoadTable } from '../common/load';
 import { priceOnServer } from '../common/pricing';
 import {

@@ -3,7 +3,7 @@ import type Big from 'big.js';
 import type { ContractRow } from '../common/ContractCard';
 import { formatDecimal, parseAmount, savingsDate } from '../common/format';
 import { savingCycleUnit, tenureBound } from '../common/tenure';
-import { decimalOf } from '../../../lib/money';
+import { decimalOf } from '../../../money/amount';
 import type { WalletSourceEntry } from '../../transfers';
 import type { SavingSourceChannel, TargetSavingsContract, TargetSavingsProduct, TargetSavingsSchedule } from './records';
 

@@ -24,15 +24,13 @@ import { cssColor } from '../../../ui/colors';
 import { formatAmount } from '../../../ui/numbers';
 import { OutlinedDropdown } from '../../../ui/OutlinedDropdown';
 import { showDialog, showMessage } from '../../../ui/overlay';
-import { PinField } from '../../../ui/PinField';
 import { RetryAlert } from '../../../ui/RetryAlert';
 import { ScreenAppBar } from '../../../ui/ScreenAppBar';
 import { useInFlight } from '../../../ui/useInFlight';
 import { useMounted } from '../../../ui/useMounted';
 import { useBrand } from '../../organization';
-import {
-  DestinationWalletField, moneyOutcome, SearchableBankDropdown, UNCONFIRMED_TEXT, WalletToBankTransferController, WalletTransferController,
-} from '../../transfers';
+import { moneyOutcome, PinField, SearchableBankDropdown, UNCONFIRMED_TEXT } from '../../../money';
+import { DestinationWalletField, WalletToBankTransferController, WalletTransferController } from '../../transfers';
 import { invalidateBalances, isFiat, MISSING, type WalletEntry } from '../../wallet';
 import {
   _buildRequestBody, CRYPTO_NETWORKS, CRYPTO_TYPES, EMPTY_LIQUIDATION, LIQUIDATION_TEXTS, liquidationFailureText, MOBILE_NETWORKS, SUBMIT_PATH,

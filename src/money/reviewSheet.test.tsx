@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { OverlayHost, resetOverlayForTests } from '../../ui/overlay';
+import { OverlayHost, resetOverlayForTests } from '../ui/overlay';
 import { formatNumber } from './formatNumber';
 import { PinBuffer } from './pinBuffer';
 import { showReviewSheet } from './reviewSheet';

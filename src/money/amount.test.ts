@@ -1,6 +1,6 @@
 import Big from 'big.js';
 import { describe, expect, it } from 'vitest';
-import { decimalOf, naira, nairaOf, sumOf, typedAmount, wholeNumber } from './money';
+import { decimalOf, naira, nairaOf, sumOf, typedAmount, wholeNumber } from './amount';
 
 describe('server amounts', () => {
   it.each<[unknown, string | undefined]>([

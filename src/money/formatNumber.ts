@@ -1,4 +1,4 @@
-import { strictInt } from '../../ui/numbers';
+import { strictInt } from '../ui/numbers';
 
 const grouped = new Intl.NumberFormat('en-US', { maximumFractionDigits: 0 });
 
