@@ -1,22 +1,18 @@
-// The money layer: what every screen that moves money shares. It builds on the base and never
-// imports a feature or the app. The app-wide stores, which load with the first screen, import
-// the light modules themselves (moneyOutcome, amountWire, sourceWallets): this face also
-// carries the widgets (MUI) and the amount module (big.js).
+// The money layer below the features: the outcome rule of money moves, the amount as a decimal
+// from the typed text to the request body, the review sheet with its PIN keypad, the PIN field,
+// the bank pickers, the account check and the source-wallet load. It builds on the base and
+// never imports a feature or the app.
+//
+// This face is light (no MUI, no big.js), so the stores that load with the first screen use it.
+// Screens import the amount module and the widgets from their own files (amount.ts, pinBuffer.ts,
+// reviewSheet.tsx, PinField.tsx, SearchableBankDropdown.tsx, BankSearchPicker.tsx); the stores
+// load accountCheck.ts with their first check.
 export { moneyOutcome, UNCONFIRMED_TEXT, NOT_LOGGED_IN_TEXT } from './moneyOutcome';
 export type { MoneyOutcome, OutcomeTexts } from './moneyOutcome';
-export { showReviewSheet, DetailRow, PROCEED_GREEN } from './reviewSheet';
-export type { ReviewRow, ReviewSheetOptions } from './reviewSheet';
-export { PinKeypad, PinBoxes } from './PinKeypad';
-export { PinBuffer, usePinBuffer, PIN_LENGTH } from './pinBuffer';
-export { PinField } from './PinField';
-export { formatNumber } from './formatNumber';
-export { SearchableBankDropdown } from './SearchableBankDropdown';
-export type { PickerBank } from './SearchableBankDropdown';
-export { BankSearchPicker, PLEASE_SELECT_BANK, SELECT_BANK } from './BankSearchPicker';
-export { BankList, searchBanks } from './BankList';
-export type { BankOption } from './BankList';
-export { checkBankAccount } from './accountCheck';
+export { pointDecimal, writeAmount } from './amountWire';
+export type { AmountForm } from './amountWire';
+export type { ReviewRow } from './reviewSheet';
 export type { AccountCheck } from './accountCheck';
-export { loadSourceWallets } from './sourceWallets';
+export { loadSourceWallets, fillSourceWallets } from './sourceWallets';
 export type { SourceWalletLoad, SourceWalletTexts } from './sourceWallets';
 export { SOURCE_WALLET_TEXTS } from './walletListTexts';

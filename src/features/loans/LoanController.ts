@@ -11,9 +11,8 @@
 import type Big from 'big.js';
 import { ApiService, asList, asObject, isUnanswered, query, SESSION_EXPIRED_TEXT, type ApiResult } from '../../api';
 import { ChangeNotifier } from '../../core/controller';
-import { jsonNumber } from '../../money/amountWire';
+import { moneyOutcome, writeAmount, type MoneyOutcome } from '../../money';
 import { log } from '../../platform/log';
-import { moneyOutcome, type MoneyOutcome } from '../../money/moneyOutcome';
 import type { LoadState } from '../transfers';
 import type {
   DirectDebitBank, EligibleLoanProduct, LoanRecord, RepaymentCalculation, SourceWalletEntry,
@@ -168,7 +167,7 @@ export class LoanController extends ChangeNotifier {
   calculateLoanRepayment(r: RepaymentRequest): Promise<CalculationResult> {
     const body: Record<string, unknown> = {
       loan_product_id: r.loanProductId,
-      loan_amount: jsonNumber(r.loanAmount),
+      loan_amount: writeAmount(r.loanAmount, 'fraction'),
       desired_loan_disbursement_date: r.disbursementDate,
     };
     if (r.desiredDuration !== undefined) body.desired_loan_duration = r.desiredDuration;

@@ -13,13 +13,14 @@ import { getController } from '../../core/controller';
 import { useNavigator } from '../../core/navigator';
 import { useBrand } from '../organization';
 import { cssColor } from '../../ui/colors';
-import { formatAmount, strictAmount } from '../../ui/numbers';
 import { OutlinedDropdown } from '../../ui/OutlinedDropdown';
 import { hideLoading, showErrorSnackbar, showLoading } from '../../ui/overlay';
 import { ScreenAppBar } from '../../ui/ScreenAppBar';
 import { useInFlight } from '../../ui/useInFlight';
 import { useMounted } from '../../ui/useMounted';
-import { PinField, UNCONFIRMED_TEXT } from '../../money';
+import { UNCONFIRMED_TEXT } from '../../money';
+import { formatAmount } from '../../money/amount';
+import { PinField } from '../../money/PinField';
 import { RESULT_ROUTES, WalletTransferController, type ResultArgs } from '../transfers';
 import type { WalletEntry } from '../wallet';
 import type { Beneficiary } from './Beneficiary';
@@ -109,7 +110,7 @@ export function MobileMoneyScreen({ wallet, variant }: { wallet: WalletEntry; va
     }
   };
 
-  const balance = strictAmount(wallet.balance);
+  const balance = wallet.balance;
   const items = [
     { value: NEW_NUMBER, label: 'Enter new phone number' },
     ...beneficiaries.map((b, i) => ({ value: String(i), label: `${b.nickname} (${b.telephone})` })),

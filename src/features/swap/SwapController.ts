@@ -4,7 +4,7 @@
  * no wallets of anyone behind. Other screens that fund a wallet run the same opening step.
  */
 import { ChangeNotifier } from '../../core/controller';
-import { SOURCE_WALLET_TEXTS } from '../../money/walletListTexts';
+import { SOURCE_WALLET_TEXTS } from '../../money';
 import type { LoadState } from '../transfers';
 import type { SwapWallet } from './records';
 

@@ -5,6 +5,7 @@
  * exactly what was estimated. One conversion is sent at a time; the PIN is emptied after each.
  */
 import { useEffect, useRef, useState } from 'react';
+import type Big from 'big.js';
 import {
   Box, Button, CircularProgress, DialogActions, DialogContent, DialogContentText, DialogTitle, InputAdornment, Paper,
   TextField, Typography,
@@ -25,7 +26,8 @@ import { ScreenAppBar } from '../../ui/ScreenAppBar';
 import { useInFlight } from '../../ui/useInFlight';
 import { useMounted } from '../../ui/useMounted';
 import { useBrand } from '../organization';
-import { moneyOutcome, PinField, UNCONFIRMED_TEXT } from '../../money';
+import { moneyOutcome, UNCONFIRMED_TEXT } from '../../money';
+import { PinField } from '../../money/PinField';
 import { invalidateBalances } from '../wallet';
 import type { SwapWallet } from './records';
 import { SwapController } from './SwapController';
@@ -39,7 +41,7 @@ interface Quote {
   source: SwapWallet;
   destination: SwapWallet;
   amountText: string;
-  amount: number;
+  amount: Big;
   estimate: SwapEstimate;
 }
 

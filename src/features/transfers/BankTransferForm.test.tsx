@@ -114,6 +114,7 @@ describe('wallet-to-bank form', () => {
     expect(posts()[0].body).toEqual({
       source_wallet_number: '2087654321', destination_account_number: '0071234567', bank_id: '7', amount: 2500, description: 'Wallet to Bank Transfer', transaction_pin: '1234',
     });
+    expect(posts()[0].text).toContain('"amount":2500.0,');
     await act(async () => answer({ json: { status: true, message: 'Transfer successful', data: { reference_number: 'LMB1' } } }));
     const result = await screen.findByTestId('result');
     expect(JSON.parse(result.textContent!)).toEqual({
@@ -149,6 +150,21 @@ describe('wallet-to-bank form', () => {
     expect(posts()).toHaveLength(2);
     expect(posts()[1].body).toMatchObject({ amount: 1500.5, source_wallet_number: '2087654321' });
     await waitFor(() => expect(nav.routeNames()).toEqual(['/dashboard', '/form', '/bank_result']));
+  });
+
+  it.each([
+    ['9007199254740993', '9,007,199,254,740,993'],
+    ['99999999999999999999.99', '99,999,999,999,999,999,999.99'],
+  ])('an amount of %s, more than the bank reads exactly, is refused under its field and nothing is sent', async (typed, shown) => {
+    const { user } = mount(<WalletToBankTransferPageIntent wallet={walletEntryOf(WALLET)} />);
+    await fillRecipient(user);
+    await screen.findByText('Beneficiary: Yusuf Bello');
+    await user.type(screen.getByRole('textbox', { name: 'Amount' }), typed);
+    expect(screen.getByRole('textbox', { name: 'Amount' })).toHaveValue(shown);
+    await user.click(screen.getByRole('button', { name: 'Confirm' }));
+    expect(await screen.findByText('Enter a valid amount')).toBeInTheDocument();
+    expect(screen.queryByRole('region', { name: 'Review transfer' })).toBeNull();
+    expect(posts()).toHaveLength(0);
   });
 
   it('a saved beneficiary from the sheet fills and verifies the recipient', async () => {

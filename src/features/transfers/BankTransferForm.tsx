@@ -15,22 +15,25 @@ import { getController, useController } from '../../core/controller';
 import { useNavigator } from '../../core/navigator';
 import { useBrand } from '../organization';
 import { cssColor } from '../../ui/colors';
-import { formatAmount } from '../../ui/numbers';
 import { OutlinedDropdown } from '../../ui/OutlinedDropdown';
 import { showMessage } from '../../ui/overlay';
 import { ScreenAppBar } from '../../ui/ScreenAppBar';
 import { ErrorState } from '../../ui/states';
 import { useInFlight } from '../../ui/useInFlight';
 import { useMounted } from '../../ui/useMounted';
-import { BankSearchPicker, formatNumber, showReviewSheet, UNCONFIRMED_TEXT, usePinBuffer, type MoneyOutcome, type ReviewRow } from '../../money';
-import type { WalletEntry } from '../wallet';
+import { UNCONFIRMED_TEXT, type MoneyOutcome, type ReviewRow } from '../../money';
+import { BankSearchPicker } from '../../money/BankSearchPicker';
+import { formatAmount, formatNumber } from '../../money/amount';
+import { usePinBuffer } from '../../money/pinBuffer';
+import { showReviewSheet } from '../../money/reviewSheet';
+import { MISSING, type WalletEntry } from '../wallet';
 import { DEFAULT_DESCRIPTION, sendBankTransfer, type BankTransferInput } from './bankTransferRequest';
 import { ACCOUNT_NUMBER, bankById, bankBeneficiaries, filterBeneficiaries, isListedBankId, type SavedBankBeneficiary } from './entries';
 import { AmountField, FieldLabel } from './formFields';
 import { RESULT_ROUTES } from './results/routeNames';
 import type { ResultArgs } from './results/resultArgs';
 import { beneficiarySubtitle, showSavedBeneficiaries } from './SavedBeneficiariesSheet';
-import { amountToSend, EMPTY_FORM, FORM_TEXTS, parseAmount, transferSchema, type TransferFormValues } from './transferForm';
+import { EMPTY_FORM, FORM_TEXTS, transferAmount, transferSchema, type TransferFormValues } from './transferForm';
 import { WalletToBankTransferController } from './WalletToBankTransferController';
 
 const BLUE = 0xff2196f3;
@@ -154,7 +157,7 @@ export function BankTransferForm({ wallet }: { wallet?: WalletEntry }) {
   const proceed = (pinText: string) =>
     flight.run(async () => {
       const values = getValues();
-      const amount = parseAmount(values.amount);
+      const amount = transferAmount(values.amount);
       if (!amount) return;
       // A wallet card without its number cannot be the source of a transfer.
       const sourceWalletNumber = wallet ? wallet.wallet_number : values.sourceWallet;
@@ -168,7 +171,7 @@ export function BankTransferForm({ wallet }: { wallet?: WalletEntry }) {
         destinationAccountNumber: values.accountNumber,
         sourceWalletNumber,
         transactionPin: pinText,
-        amount: amountToSend(amount),
+        amount,
       };
       const outcome = wallet ? await sendBankTransfer(input) : await c.completeBankTransfer(input);
       await handleOutcome(outcome, input, values, pinText);
@@ -203,7 +206,7 @@ export function BankTransferForm({ wallet }: { wallet?: WalletEntry }) {
         {wallet ? (
           <Paper role="group" variant="outlined" sx={{ p: 2, borderRadius: 3, textAlign: "center" }} aria-label="Source Wallet">
             <Typography color="text.secondary">Source Wallet</Typography>
-            <Typography sx={{ fontSize: 28, fontWeight: 700 }}>{formatAmount(wallet.balance)}</Typography>
+            <Typography sx={{ fontSize: 28, fontWeight: 700 }}>{wallet.balance === undefined ? MISSING : formatAmount(wallet.balance)}</Typography>
             <Typography>Account: {wallet.wallet_number}</Typography>
           </Paper>
         ) : (

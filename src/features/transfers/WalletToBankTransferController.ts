@@ -9,16 +9,13 @@
  */
 import { ApiService, asList, SESSION_EXPIRED_TEXT, type OperationResult } from '../../api';
 import { ChangeNotifier } from '../../core/controller';
-import { SOURCE_WALLET_TEXTS } from '../../money/walletListTexts';
+import { fillSourceWallets, NOT_LOGGED_IN_TEXT, SOURCE_WALLET_TEXTS, UNCONFIRMED_TEXT, type AccountCheck, type MoneyOutcome } from '../../money';
 import { log } from '../../platform/log';
 import { PrefKeys, SecureKeys } from '../../platform/keys';
 import { Preferences } from '../../platform/preferences';
 import { SecureStorage } from '../../platform/secureStorage';
-import type { AccountCheck } from '../../money/accountCheck';
 import { sendBankTransfer, type BankTransferInput } from './bankTransferRequest';
 import { ACCOUNT_NUMBER, isListedBankId, type BankEntry, type SavedBankBeneficiary, type SourceWalletEntry } from './entries';
-import { fillSourceWallets } from '../../money/sourceWallets';
-import { NOT_LOGGED_IN_TEXT, UNCONFIRMED_TEXT, type MoneyOutcome } from '../../money/moneyOutcome';
 
 /** Written after each successful load; nothing reads them back. */
 export const SAVED_BANKS_KEY = PrefKeys.savedBanks;

@@ -6,7 +6,7 @@
 import { useCallback } from 'react';
 import { showMessage } from '../../../ui/overlay';
 import { useInFlight, type InFlightOutcome } from '../../../ui/useInFlight';
-import { UNCONFIRMED_TEXT, type MoneyOutcome } from '../../../money/moneyOutcome';
+import { UNCONFIRMED_TEXT, type MoneyOutcome } from '../../../money';
 import { invalidateBalances } from '../../wallet';
 
 export const SUCCESS_GREEN = '#4CAF50';

@@ -11,7 +11,7 @@ import { registerController } from '../../../core/controller';
 import { WalletTransactionController } from '../../transactions';
 import { GeneralWalletProvider } from '../GeneralWalletProvider';
 import { NOT_LOGGED_IN_TEXT, UNCONFIRMED_TEXT } from '../../../money';
-import { walletEntryOf } from '../WalletEntry';
+import { walletEntryOf } from '../walletRecord';
 import { CryptoTransferPage } from './CryptoTransferPage';
 
 configure({ asyncUtilTimeout: 5000 });

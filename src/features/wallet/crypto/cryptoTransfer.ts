@@ -5,7 +5,7 @@
  */
 import { ApiService, CONNECTION_TEXT, fieldMessages, type ApiResult } from '../../../api';
 import { log } from '../../../platform/log';
-import { moneyOutcome, NOT_LOGGED_IN_TEXT, UNCONFIRMED_TEXT, type MoneyOutcome } from '../../../money/moneyOutcome';
+import { moneyOutcome, NOT_LOGGED_IN_TEXT, UNCONFIRMED_TEXT, type MoneyOutcome } from '../../../money';
 import type { CryptoFormErrors, CryptoProcessBody, CryptoTransferBody } from './cryptoForm';
 
 export const INITIATE_PATH = '/customers/crypto-wallet-transaction/initiate';
