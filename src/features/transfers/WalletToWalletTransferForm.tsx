@@ -23,7 +23,7 @@ import { UNCONFIRMED_TEXT } from '../../money';
 import { formatAmount } from '../../money/amount';
 import { usePinBuffer } from '../../money/pinBuffer';
 import { showReviewSheet } from '../../money/reviewSheet';
-import { MISSING, type WalletEntry } from '../wallet';
+import type { WalletEntry } from '../wallet';
 import { DestinationWalletField } from './DestinationWalletField';
 import { AmountField, FieldLabel } from './formFields';
 import { RESULT_ROUTES } from './results/routeNames';
@@ -42,7 +42,7 @@ function SourceCard({ wallet }: { wallet: WalletEntry }) {
   return (
     <Paper role="group" variant="outlined" aria-label="Source Wallet" sx={{ p: 2, borderRadius: 3, textAlign: 'center' }}>
       <Typography color="text.secondary">Source Wallet</Typography>
-      <Typography sx={{ fontSize: 28, fontWeight: 700 }}>{balance === undefined ? MISSING : formatAmount(balance)}</Typography>
+      <Typography sx={{ fontSize: 28, fontWeight: 700 }}>{balance === undefined ? '—' : formatAmount(balance)}</Typography>
       <Typography>Account: {usableWalletNumber(wallet.wallet_number) ?? '—'}</Typography>
     </Paper>
   );

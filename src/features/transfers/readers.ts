@@ -7,7 +7,7 @@ import { asObject, type JsonObject } from '../../api';
 import type { BankEntry, SavedBankBeneficiary, SourceWalletEntry } from './entries';
 import type { FeeQuote, WalletSourceEntry } from './WalletTransferController';
 import { decimalOf } from '../../money/amount';
-import { pointDecimal } from '../../money/amountWire';
+import { pointDecimal } from '../../money';
 
 /** A value that is not there (absent or null). */
 const missing = (v: unknown): boolean => v === undefined || v === null;
