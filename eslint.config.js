@@ -6,7 +6,8 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
 
 // The layering of src/ (docs/architecture.md, "Folders"):
-// - the base (core, ui, api, platform) never imports a feature or the app;
+// - the base (core, ui, api, platform) never imports the money layer, a feature or the app;
+// - the money layer (money) builds on the base and never imports a feature or the app;
 // - a feature reaches another feature only through that feature's index.ts;
 // - the app reads a feature through its manifest.ts or its index.ts, never its screens;
 // - features never import the app (their tests may, to get what the app composes).
@@ -14,11 +15,18 @@ const featureNames = readdirSync(new URL('./src/features', import.meta.url), { w
   .filter((d) => d.isDirectory())
   .map((d) => d.name);
 
-const baseZones = ['core', 'ui', 'api', 'platform'].map((base) => ({
-  target: `./src/${base}`,
-  from: ['./src/features', './src/app'],
-  message: `src/${base} is the base that features build on: it never imports a feature or the app.`,
-}));
+const baseZones = [
+  ...['core', 'ui', 'api', 'platform'].map((base) => ({
+    target: `./src/${base}`,
+    from: ['./src/money', './src/features', './src/app'],
+    message: `src/${base} is the base that the money layer and the features build on: it never imports them or the app.`,
+  })),
+  {
+    target: './src/money',
+    from: ['./src/features', './src/app'],
+    message: 'src/money is the money layer below the features: it never imports a feature or the app.',
+  },
+];
 
 const featureZones = featureNames.flatMap((f) =>
   featureNames

@@ -131,6 +131,25 @@ test.describe('wallet-to-bank transfer', () => {
     await expect(page.getByTestId('verification-line')).toHaveText('Beneficiary: Musa Ibrahim');
   });
 
+  test('an amount the bank would read as another amount is refused under its field: no review, nothing sent', async ({ page, sandbox }) => {
+    await signInToBank(page);
+    await recipient(page, '0690000031', 'acc', 'Access Bank', 'Bola Adeyemi');
+    const amount = page.getByRole('textbox', { name: 'Amount' });
+    for (const [typed, shown] of [['9007199254740993', '9,007,199,254,740,993'], ['99999999999999999999.99', '99,999,999,999,999,999,999.99']]) {
+      await amount.fill(typed);
+      await expect(amount).toHaveValue(shown);
+      await page.getByRole('button', { name: 'Confirm' }).click();
+      await expect(page.getByText('Enter a valid amount')).toBeVisible();
+      await expect(review(page)).toHaveCount(0);
+    }
+    await expectAccessible(page, 'Wallet to Bank Transfer, amount refused');
+    await amount.fill('2500');
+    await expect(page.getByText('Enter a valid amount')).toHaveCount(0);
+    await page.getByRole('button', { name: 'Confirm' }).click();
+    await expect(review(page)).toContainText('2,500');
+    expect(await posts(sandbox, PROCESS)).toHaveLength(0);
+  });
+
   test('a wrong PIN is refused: the failure page shows the message of the refusal', async ({ page, sandbox }) => {
     await signInToBank(page);
     await recipient(page, '3012345678', 'first bank', 'First Bank of Nigeria', 'Ngozi Eze');

@@ -13,6 +13,7 @@ import { SecureStorage } from '../platform/secureStorage';
 import { settings } from '../platform/settings';
 import { decodeBody, isJsonObject, send, type HttpMethod, type RawAnswer } from './http';
 import { nonBlank } from './json';
+import { jsonBody } from './jsonBody';
 import type { ApiResult, ApiTransportFailure, FieldErrors } from './result';
 
 export type Headers = Record<string, string>;
@@ -168,7 +169,7 @@ async function request<T>(method: HttpMethod, path: string, body: unknown, optio
     payload = body;
     delete common['Content-Type']; // the browser writes the multipart boundary
   } else if (method !== 'GET') {
-    payload = JSON.stringify(body ?? {});
+    payload = jsonBody(body ?? {});
   }
   const headers = mergeHeaders(common, options.headers);
   for (const name of Object.keys(headers)) if (name.toLowerCase() === 'authorization') delete headers[name];

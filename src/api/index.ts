@@ -8,3 +8,4 @@ export { enc, query } from './encode';
 export { send, decodeBody, isJsonObject } from './http';
 export { asObject, asList, asText, nonBlank, at, parseJson } from './json';
 export type { JsonObject, OperationResult } from './json';
+export { JsonNumber, jsonBody } from './jsonBody';

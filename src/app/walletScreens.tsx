@@ -6,7 +6,7 @@
 import type { ComponentType } from 'react';
 import { retryableLazy } from '../core/lazyScreen';
 import type { WalletEntry } from '../features/wallet';
-import { provideMoneyRule, provideWalletScreens } from '../features/wallet/manifest';
+import { provideWalletScreens } from '../features/wallet/manifest';
 
 const Missing: ComponentType<{ wallet: WalletEntry }> = () => null;
 
@@ -27,5 +27,3 @@ provideWalletScreens({
   receiveMobileMoney: byLabel('Receive Momo'),
 });
 
-// The crypto send reads its answers by the transfers' outcome rule.
-provideMoneyRule(() => import('../features/transfers').then(({ moneyOutcome, UNCONFIRMED_TEXT, NOT_LOGGED_IN_TEXT }) => ({ moneyOutcome, UNCONFIRMED_TEXT, NOT_LOGGED_IN_TEXT })));

@@ -11,7 +11,10 @@ export interface FakeRequest {
   url: string;
   path: string;
   headers: Record<string, string>;
+  /** The JSON body decoded (numbers as JavaScript numbers), or the body as sent. */
   body: unknown;
+  /** The body's text exactly as sent, when it is text. */
+  text: string | undefined;
 }
 
 export type FakeAnswer =
@@ -27,6 +30,7 @@ export function fakeFetch(handler: (req: FakeRequest) => FakeAnswer | Promise<Fa
       const headers: Record<string, string> = {};
       new Headers(init.headers).forEach((v, k) => (headers[k] = v));
       let body: unknown = init.body;
+      const text = typeof init.body === 'string' ? init.body : undefined;
       if (typeof body === 'string') {
         try {
           body = JSON.parse(body);
@@ -37,7 +41,7 @@ export function fakeFetch(handler: (req: FakeRequest) => FakeAnswer | Promise<Fa
       // Like fetch, a request whose signal is already aborted is never sent. (A page that has
       // gone may still finish an awaited token read and call fetch during the next test.)
       if (init.signal?.aborted) throw new DOMException('The operation was aborted.', 'AbortError');
-      const req: FakeRequest = { method: init.method ?? 'GET', url, path: new URL(url).pathname + new URL(url).search, headers, body };
+      const req: FakeRequest = { method: init.method ?? 'GET', url, path: new URL(url).pathname + new URL(url).search, headers, body, text };
       calls.push(req);
       // Like fetch, an aborted signal ends the request whatever the handler is doing.
       const signal = init.signal;

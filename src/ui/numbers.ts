@@ -1,6 +1,6 @@
 /**
  * Strict number reading: the whole text must be a number ("12abc" is not 12), unlike
- * parseInt/parseFloat. Grouped amounts ("1,250.50") are read with `strictAmount`.
+ * parseInt/parseFloat. Amounts are read by the money layer (src/money/amount.ts).
  */
 export function strictNumber(text: unknown): number | undefined {
   if (typeof text === 'number') return Number.isFinite(text) ? text : undefined;
@@ -18,16 +18,10 @@ export function strictInt(text: unknown): number | undefined {
   return Number.isSafeInteger(n) ? n : undefined;
 }
 
-/** An amount as typed or shown, commas allowed between digit groups. */
-export function strictAmount(text: unknown): number | undefined {
-  if (typeof text !== 'string') return strictNumber(text);
-  return strictNumber(text.replace(/,/g, ''));
-}
-
-const grouped2 = new Intl.NumberFormat('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 });
-
-/** The pattern "#,##0.00"; a value that is not a number shows as "0.00". */
-export function formatAmount(value: unknown): string {
-  const n = typeof value === 'number' ? value : strictAmount(value);
-  return grouped2.format(n !== undefined && Number.isFinite(n) ? n : 0);
+/** A text that is a whole number of at least `min` ("1.5", "1e3" and "+2" are not). */
+export function wholeNumber(text: string, min = 0): number | undefined {
+  const t = text.trim();
+  if (!/^\d+$/.test(t)) return undefined;
+  const n = Number(t);
+  return Number.isSafeInteger(n) && n >= min ? n : undefined;
 }

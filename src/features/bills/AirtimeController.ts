@@ -2,9 +2,10 @@
  * Airtime purchases. The controller holds no state; it tells its listeners when a purchase
  * starts and ends.
  */
+import type Big from 'big.js';
 import { ApiService } from '../../api';
 import { ChangeNotifier } from '../../core/controller';
-import type { MoneyOutcome } from '../transfers';
+import { writeAmount, type MoneyOutcome } from '../../money';
 import { airtimeFailureText } from './billRules';
 import { runBillPurchase } from './billPurchase';
 
@@ -14,8 +15,8 @@ export const AIRTIME_SUCCESS = '✅ Airtime purchase successful!';
 export interface AirtimePurchase {
   /** The network's value ("mtn", "9mobile"). */
   network: string;
-  /** Checked by the screen: at least 50, two decimals at most. */
-  amount: number;
+  /** Checked by the screen: at least 50, two decimals at most; sent as a JSON number with a fractional part. */
+  amount: Big;
   phone: string;
   /** Four digits, sent as text. */
   pin: string;
@@ -26,7 +27,7 @@ export class AirtimeController extends ChangeNotifier {
     this.notifyListeners();
     try {
       return await runBillPurchase(
-        () => ApiService.post(AIRTIME_PATH, { network_provider: p.network, final_amount: p.amount, phone_number: p.phone, transaction_pin: p.pin }),
+        () => ApiService.post(AIRTIME_PATH, { network_provider: p.network, final_amount: writeAmount(p.amount, 'fraction'), phone_number: p.phone, transaction_pin: p.pin }),
         { success: (a) => a.message?.trim() || AIRTIME_SUCCESS, failure: airtimeFailureText },
       );
     } finally {

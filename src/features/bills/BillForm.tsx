@@ -3,7 +3,8 @@ import type { ReactNode } from 'react';
 import { Button, CircularProgress, Typography } from '@mui/material';
 import type { AppNavigator } from '../../core/navigator';
 import { showMessage } from '../../ui/overlay';
-import { RESULT_ROUTES, UNCONFIRMED_TEXT, type MoneyOutcome, type ResultArgs } from '../transfers';
+import { UNCONFIRMED_TEXT, type MoneyOutcome } from '../../money';
+import { RESULT_ROUTES, type ResultArgs } from '../transfers';
 
 export function Heading({ children }: { children: ReactNode }) {
   return <Typography component="h2" sx={{ fontWeight: 600, fontSize: 16, mt: 2.5, mb: 1 }}>{children}</Typography>;

@@ -4,6 +4,7 @@
  * one purchase at a time. An answered purchase empties the form; an unanswered one keeps it.
  */
 import { useState } from 'react';
+import type Big from 'big.js';
 import { Box, InputAdornment, TextField } from '@mui/material';
 import PhoneIcon from '@mui/icons-material/Phone';
 import MoneyIcon from '@mui/icons-material/Payments';
@@ -20,14 +21,14 @@ import { Heading, PurchaseButton, settleOutcome } from './BillForm';
 import { useBillPrimary } from './brandColor';
 import { ChoiceTiles } from './ChoiceTiles';
 import { AIRTIME_NETWORKS, type BillChoice } from './networks';
-import { amountToSend, readBillAmount } from './amounts';
+import { parseAmount } from '../../money/amount';
 
 export const MIN_AIRTIME = 50;
 
 /** The airtime amount: at least ₦50, two decimals at most. */
-export function airtimeAmount(text: string): number | undefined {
-  const a = readBillAmount(text);
-  return a && a.gte(MIN_AIRTIME) ? amountToSend(a) : undefined;
+export function airtimeAmount(text: string): Big | undefined {
+  const a = parseAmount(text);
+  return a?.gte(MIN_AIRTIME) ? a : undefined;
 }
 
 export function BuyAirtimePage() {

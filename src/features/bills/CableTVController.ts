@@ -6,7 +6,7 @@
 import { ApiService, asObject, asText, query, type JsonObject } from '../../api';
 import { ChangeNotifier } from '../../core/controller';
 import { strictNumber } from '../../ui/numbers';
-import type { MoneyOutcome } from '../transfers';
+import type { MoneyOutcome } from '../../money';
 import { Latest } from './latest';
 import type { BillPlan } from './plans';
 

@@ -6,7 +6,7 @@ import { ApiService, enc, type ApiSuccess, type OperationResult } from '../../ap
 import { ChangeNotifier } from '../../core/controller';
 import { log } from '../../platform/log';
 import { settings } from '../../platform/settings';
-import type { MoneyOutcome } from '../transfers';
+import type { MoneyOutcome } from '../../money';
 import type { BillPlan } from './plans';
 import { runBillPurchase } from './billPurchase';
 

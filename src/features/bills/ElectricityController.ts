@@ -3,9 +3,10 @@
  * belongs to the disco, meter type and number it was checked for; a purchase needs exactly
  * that checked meter.
  */
+import type Big from 'big.js';
 import { ApiService, asObject, asText } from '../../api';
 import { ChangeNotifier } from '../../core/controller';
-import type { MoneyOutcome } from '../transfers';
+import { writeAmount, type MoneyOutcome } from '../../money';
 import { Latest } from './latest';
 
 // Loaded with the first answer, not with the first screen.
@@ -31,8 +32,8 @@ export interface Meter {
 }
 
 export interface ElectricityPurchase extends Meter {
-  /** Checked by the screen: above 0, two decimals at most. */
-  amount: number;
+  /** Checked by the screen: above 0, two decimals at most; sent as a JSON number with a fractional part. */
+  amount: Big;
   phone: string;
   /** Four digits, sent as text. */
   pin: string;
@@ -123,7 +124,7 @@ export class ElectricityController extends ChangeNotifier {
     try {
       return await runBillPurchase(
         () => ApiService.post(ELECTRICITY_PATH, {
-          meter_number: p.meterNumber, electricity_disco: p.disco, meter_type: p.meterType, final_amount: p.amount, phone_number: p.phone, transaction_pin: p.pin,
+          meter_number: p.meterNumber, electricity_disco: p.disco, meter_type: p.meterType, final_amount: writeAmount(p.amount, 'fraction'), phone_number: p.phone, transaction_pin: p.pin,
         }),
         { success: () => ELECTRICITY_SUCCESS, failure: (message) => message?.trim() || SOMETHING_WENT_WRONG },
       );

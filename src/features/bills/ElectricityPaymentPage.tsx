@@ -4,6 +4,7 @@
  * of them clears it.
  */
 import { useEffect, useState } from 'react';
+import type Big from 'big.js';
 import { Box, Button, CircularProgress, TextField, Typography } from '@mui/material';
 import { getController, useController } from '../../core/controller';
 import { useNavigator } from '../../core/navigator';
@@ -19,15 +20,14 @@ import { BillPinField } from './BillPinField';
 import { Heading, PurchaseButton, settleOutcome } from './BillForm';
 import { useBillPrimary } from './brandColor';
 import { ElectricityController, type MeterOption } from './ElectricityController';
-import { amountToSend, readBillAmount } from './amounts';
+import { parseAmount } from '../../money/amount';
 
 export const ELECTRICITY_FILL_ALL = '⚠️ Please fill all fields!';
 export const AMOUNT_MESSAGE = 'Enter a valid amount';
 
 /** The electricity amount: above 0, two decimals at most. */
-export function electricityAmount(text: string): number | undefined {
-  const a = readBillAmount(text);
-  return a && a.gt(0) ? amountToSend(a) : undefined;
+export function electricityAmount(text: string): Big | undefined {
+  return parseAmount(text);
 }
 
 function Choice({ loading, failed, options, label, empty, value, onChange, onRetry }: {

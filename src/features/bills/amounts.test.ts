@@ -2,30 +2,29 @@ import { describe, expect, it } from 'vitest';
 import { airtimeAmount } from './BuyAirtimePage';
 import { altBaseForToken } from './DataBundleController';
 import { electricityAmount } from './ElectricityPaymentPage';
-import { readBillAmount } from './amounts';
 
 describe('bill amounts', () => {
   it.each([
-    ['50', 50, 50],
-    [' 1500 ', 1500, 1500],
-    ['49.99', 49.99, undefined],
-    ['100.5', 100.5, 100.5],
-    ['100.55', 100.55, 100.55],
-    ['100.555', undefined, undefined],
-    ['0', 0, undefined],
-    ['12abc', undefined, undefined],
-    ['1,500', undefined, undefined],
-    ['1e3', undefined, undefined],
-    ['-60', undefined, undefined],
-    ['', undefined, undefined],
-    ['٥٠', undefined, undefined],
-  ])('"%s" reads as %s, airtime %s', (text, read, airtime) => {
-    expect(readBillAmount(text)?.toNumber()).toBe(read);
-    expect(airtimeAmount(text)).toBe(airtime);
+    ['50', '50'],
+    [' 1500 ', '1500'],
+    ['49.99', undefined],
+    ['100.5', '100.5'],
+    ['100.55', '100.55'],
+    ['100.555', undefined],
+    ['0', undefined],
+    ['12abc', undefined],
+    ['1,500', undefined],
+    ['1e3', undefined],
+    ['-60', undefined],
+    ['', undefined],
+    ['٥٠', undefined],
+    ['9007199254740993', undefined],
+  ])('airtime "%s" reads as %s', (text, airtime) => {
+    expect(airtimeAmount(text)?.toString()).toBe(airtime);
   });
 
-  it.each([['0', undefined], ['0.00', undefined], ['0.01', 0.01], ['2500.5', 2500.5], ['abc', undefined]])('electricity "%s" → %s', (text, value) => {
-    expect(electricityAmount(text)).toBe(value);
+  it.each([['0', undefined], ['0.00', undefined], ['0.01', '0.01'], ['2500.5', '2500.5'], ['abc', undefined]])('electricity "%s" → %s', (text, value) => {
+    expect(electricityAmount(text)?.toString()).toBe(value);
   });
 });
 

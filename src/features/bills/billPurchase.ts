@@ -3,7 +3,7 @@
  * app's first screen does not carry the money-outcome code.
  */
 import { CONNECTION_TEXT, type ApiResult } from '../../api';
-import type { MoneyOutcome } from '../transfers';
+import type { MoneyOutcome } from '../../money';
 import type { BillTexts } from './billRules';
 
 /**

@@ -1,3 +1,4 @@
+import Big from 'big.js';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setSessionExpiredHandler } from '../../api';
 import { PrefKeys, SecureKeys } from '../../platform/keys';
@@ -36,10 +37,10 @@ function held() {
   return waiting;
 }
 
-const airtime = () => new AirtimeController().buyAirtime({ network: 'mtn', amount: 1500, phone: '08031234567', pin: '0042' });
+const airtime = () => new AirtimeController().buyAirtime({ network: 'mtn', amount: new Big(1500), phone: '08031234567', pin: '0042' });
 const data = () => new DataBundleController().buyDataBundle({ network: '9mobile-data', plan: '101', phone: '0', pin: '0042' });
 const cable = (c = new CableTVController()) => c.subscribeToCableTV({ provider: 'gotv', phone: '080', smartCard: '70', plan: 'gotv-max', pin: '0042' });
-const power = () => new ElectricityController().purchaseElectricity({ disco: '7', meterType: 'prepaid', meterNumber: '450', amount: 2500.5, phone: '080', pin: '0042' });
+const power = () => new ElectricityController().purchaseElectricity({ disco: '7', meterType: 'prepaid', meterNumber: '450', amount: new Big('2500.5'), phone: '080', pin: '0042' });
 
 describe('what each bill purchase sends', () => {
   it('airtime, cable and electricity post to the API with the PIN as text and the amount as a number', async () => {
@@ -52,6 +53,9 @@ describe('what each bill purchase sends', () => {
       ['/api/v1/transactions/subscribe-cable-tv', { cable_tv_type: 'gotv', smart_card_number: '70', subscription_plan: 'gotv-max', phone_number: '080', transaction_pin: '0042' }],
       ['/api/v1/transactions/buy-electricity', { meter_number: '450', electricity_disco: '7', meter_type: 'prepaid', final_amount: 2500.5, phone_number: '080', transaction_pin: '0042' }],
     ]);
+    // Amounts are JSON numbers with a fractional part.
+    expect(calls[0].text).toContain('"final_amount":1500.0,');
+    expect(calls[2].text).toContain('"final_amount":2500.5,');
     for (const c of calls) expect(c.headers).toMatchObject({ authorization: 'Bearer tok-1', appid: 'app-53' });
   });
 

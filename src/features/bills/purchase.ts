@@ -4,7 +4,7 @@
  */
 import type { ApiResult } from '../../api';
 import { log } from '../../platform/log';
-import { moneyOutcome, type MoneyOutcome } from '../transfers';
+import { moneyOutcome, type MoneyOutcome } from '../../money';
 import { LOGGED_OUT_TEXT, type BillTexts } from './billRules';
 
 /**

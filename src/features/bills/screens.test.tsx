@@ -8,7 +8,7 @@ import { SecureStorage } from '../../platform/secureStorage';
 import { fakeFetch, resetDevice, type FakeAnswer, type FakeRequest } from '../../test/fakeFetch';
 import { renderScreen, ResultStub } from '../../test/renderScreen';
 import { resetOverlayForTests } from '../../ui/overlay';
-import { UNCONFIRMED_TEXT } from '../transfers';
+import { UNCONFIRMED_TEXT } from '../../money';
 import { AirtimeController } from './AirtimeController';
 import { BuyAirtimePage } from './BuyAirtimePage';
 import { CableTVController } from './CableTVController';

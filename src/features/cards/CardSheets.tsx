@@ -4,6 +4,7 @@
  * closes with what the member entered, checked, and keeps nothing once closed.
  */
 import { useState, type FormEvent } from 'react';
+import type Big from 'big.js';
 import { Box, Button, CircularProgress, Stack, TextField, Typography } from '@mui/material';
 import { useController } from '../../core/controller';
 import { OutlinedDropdown } from '../../ui/OutlinedDropdown';
@@ -66,7 +67,7 @@ export function CreateCardSheet({ color, onDone }: { color: string; onDone: (pin
 
 export interface FundingInput {
   sourceWalletNumber: string;
-  amount: number;
+  amount: Big;
   pin: string;
 }
 
@@ -91,7 +92,7 @@ export function FundingSheet({ color, onDone }: { color: string; onDone: (input:
       setError({ field: 'pin', text: PIN_MESSAGE });
       return;
     }
-    onDone({ sourceWalletNumber: chosen, amount: value.toNumber(), pin: checkedPin });
+    onDone({ sourceWalletNumber: chosen, amount: value, pin: checkedPin });
   };
   return (
     <Box component="form" noValidate onSubmit={submit} aria-label="Add Money to Card" sx={sheetBox}>

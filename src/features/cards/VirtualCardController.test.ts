@@ -1,3 +1,4 @@
+import Big from 'big.js';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { getController, registerController } from '../../core/controller';
 import { SecureStorage } from '../../platform/secureStorage';
@@ -195,10 +196,10 @@ describe('VirtualCardController: creation and lock changes', () => {
 });
 
 describe('VirtualCardController: funding', () => {
-  const request = (amount: number) => ({ sourceWalletNumber: '2087654321', cardId: 'vc/1', amount });
+  const request = (amount: string) => ({ sourceWalletNumber: '2087654321', cardId: 'vc/1', amount: new Big(amount) });
   const PREVIEW = { source_wallet_debit_amount: '5000.00', source_wallet_currency_symbol: '₦', destination_card_final_amount: 3.33, destination_card_currency_symbol: '$', exchange_rate: 1500 };
 
-  it.each<[number, string]>([[100, '100.0'], [0.5, '0.5'], [5000, '5000.0'], [12.25, '12.25']])('the amount %s is sent as the text %s, keys in order', async (amount, text) => {
+  it.each<[string, string]>([['100', '100.0'], ['0.5', '0.5'], ['5000', '5000.0'], ['12.25', '12.25'], ['5000.50', '5000.5']])('the amount %s is sent as the text %s, keys in order', async (amount, text) => {
     await signIn();
     const calls = backend(() => ({ json: { status: true, data: PREVIEW } }));
     await ctl().initiateCardFunding(request(amount));
@@ -218,7 +219,7 @@ describe('VirtualCardController: funding', () => {
   ])('a preview %s', async (_n, answer, result) => {
     await signIn();
     backend(() => answer);
-    expect(await ctl().initiateCardFunding(request(5000))).toEqual(result);
+    expect(await ctl().initiateCardFunding(request('5000'))).toEqual(result);
   });
 
   it.each<[string, FakeAnswer, unknown, boolean]>([
@@ -232,15 +233,15 @@ describe('VirtualCardController: funding', () => {
   ])('a funding %s', async (_n, answer, outcome, refetched) => {
     await signIn();
     const calls = backend(() => answer);
-    expect(await ctl().processCardFunding(request(5000), '1234')).toEqual(outcome);
+    expect(await ctl().processCardFunding(request('5000'), '1234')).toEqual(outcome);
     expect(calls.some((c) => c.path === API + CARD_LIST_PATH)).toBe(refetched);
     expect(ctl().isLoading).toBe(false);
   });
 
   it('a funding without a token sends nothing', async () => {
     const calls = backend();
-    expect(await ctl().processCardFunding(request(1), '1234')).toEqual({ kind: 'result', result: { success: false, message: 'Authentication token missing.' } });
-    expect(await ctl().initiateCardFunding(request(1))).toEqual({ ok: false, message: 'Authentication token missing.' });
+    expect(await ctl().processCardFunding(request('1'), '1234')).toEqual({ kind: 'result', result: { success: false, message: 'Authentication token missing.' } });
+    expect(await ctl().initiateCardFunding(request('1'))).toEqual({ ok: false, message: 'Authentication token missing.' });
     expect(calls).toHaveLength(0);
   });
 });

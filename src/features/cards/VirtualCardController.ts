@@ -8,9 +8,10 @@
  * empty both collections, and an answer that comes back after that stores nothing. The answer
  * readers, texts and outcome rules (cardRecords.ts) load with the first answer.
  */
+import type Big from 'big.js';
 import { ApiService, asObject, CONNECTION_TEXT, enc, isUnanswered, type ApiResult } from '../../api';
 import { ChangeNotifier } from '../../core/controller';
-import type { MoneyOutcome } from '../transfers';
+import type { MoneyOutcome } from '../../money';
 
 export interface VirtualCardEntry {
   /** "" when the server gave none. */
@@ -67,7 +68,7 @@ export interface FundingRequest {
   sourceWalletNumber: string;
   cardId: string;
   /** Checked by the sheet: above 0, at most two decimals. */
-  amount: number;
+  amount: Big;
 }
 
 export const CARD_LIST_PATH = '/card-mgt/cards/virtual/list?page=1&items_per_page=20';

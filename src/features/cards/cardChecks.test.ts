@@ -30,6 +30,8 @@ describe('card input checks', () => {
     ['abc', undefined],
     ['   ', undefined],
     ['1,000', undefined],
+    ['9007199254740993', undefined],
+    ['99999999999999999999.99', undefined],
   ])('the amount %j reads as %j', (typed, amount) => {
     expect(fundingAmount(typed)?.toString()).toBe(amount);
   });

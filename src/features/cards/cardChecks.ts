@@ -1,6 +1,6 @@
 /** The card screens' input checks and view texts: plain functions, tested on their own. */
 import type Big from 'big.js';
-import { typedAmount } from '../../lib/money';
+import { parseAmount } from '../../money/amount';
 import type { KycVerification } from '../kyc';
 
 export const PIN_MESSAGE = 'PIN must be exactly 4 digits';
@@ -21,7 +21,7 @@ export function fundingPin(typed: string): string | undefined {
 
 /** The funding sheet's amount: a number above 0 with at most two decimals. */
 export function fundingAmount(typed: string): Big | undefined {
-  return typedAmount(typed);
+  return parseAmount(typed);
 }
 
 /** Card creation is offered when the KYC list holds both a BVN and a NIN, in any letter case. */

@@ -4,7 +4,7 @@
  * `cardSecretsOf`, whose caller keeps them only while they are shown.
  */
 import { asList, asObject, CONNECTION_TEXT, failureText, isUnanswered, parseJson, type ApiResult, type JsonObject } from '../../api';
-import { moneyOutcome, UNCONFIRMED_TEXT, type MoneyOutcome } from '../transfers';
+import { moneyOutcome, UNCONFIRMED_TEXT, writeAmount, type MoneyOutcome } from '../../money';
 import type {
   BalanceFetch, CardAddress, CardBalanceDetails, CardFundingPreview, CardOutcome, CardSecrets, CreationOutcome, FundingPreview, FundingRequest, VirtualCardEntry,
 } from './VirtualCardController';
@@ -170,10 +170,6 @@ export function previewOf(data: unknown): CardFundingPreview {
 
 /** The keys both funding requests start with, in order. */
 export function fundingBody(request: FundingRequest): Record<string, unknown> {
-  return { source_wallet_number_or_uuid: request.sourceWalletNumber, funding_amount: fundingAmountText(request.amount), virtual_card_id: request.cardId };
-}
-
-/** The amount as "funding_amount" wants it: the shortest text of the number, ".0" after a whole one. */
-export function fundingAmountText(amount: number): string {
-  return Number.isInteger(amount) ? amount.toFixed(1) : String(amount);
+  // "funding_amount" is the amount's text, ".0" after a whole one.
+  return { source_wallet_number_or_uuid: request.sourceWalletNumber, funding_amount: writeAmount(request.amount, 'text'), virtual_card_id: request.cardId };
 }

@@ -134,6 +134,9 @@ describe('the Cards tab with a card', () => {
     ['no wallet chosen', '', '100', 'Please select a wallet and enter valid amount'],
     ['an amount of letters', '2087654321', 'abc', 'Please select a wallet and enter valid amount'],
     ['an amount of three decimals', '2087654321', '1.234', 'Please select a wallet and enter valid amount'],
+    // More than the backend reads exactly: the card would be funded with another amount.
+    ['the amount 9007199254740993', '2087654321', '9007199254740993', 'Please select a wallet and enter valid amount'],
+    ['the amount 99999999999999999999.99', '2087654321', '99999999999999999999.99', 'Please select a wallet and enter valid amount'],
     ['a PIN with blanks around it', '2087654321', '100', 'PIN must be exactly 4 digits'],
   ])('the funding sheet refuses %s and sends nothing', async (_n, wallet, amount, message) => {
     cards = [CARD];

@@ -13,7 +13,7 @@ import VisibilityOffIcon from '@mui/icons-material/VisibilityOffOutlined';
 import { asText, at, type JsonObject } from '../../api';
 import { useController } from '../../core/controller';
 import { useNavigator } from '../../core/navigator';
-import { decimalOf, naira } from '../../lib/money';
+import { decimalOf, naira } from '../../money/amount';
 import { Clipboard } from '../../platform/clipboard';
 import { cssColor, type Argb } from '../../ui/colors';
 import { showMessage } from '../../ui/overlay';

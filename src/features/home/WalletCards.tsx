@@ -1,5 +1,6 @@
 /** Home's swipeable row of wallet cards and its page dots. */
 import { useRef, useState, type KeyboardEvent, type MouseEvent, type PointerEvent } from 'react';
+import Big from 'big.js';
 import { Box, Button, IconButton, Typography } from '@mui/material';
 import AccountBalanceWalletIcon from '@mui/icons-material/AccountBalanceWallet';
 import ContentCopyIcon from '@mui/icons-material/ContentCopy';
@@ -19,13 +20,14 @@ import { balanceText, bankLine, cardColor, cardNumber, COPIED_GREEN, walletTypeL
 interface CardTexts {
   name: string;
   number: string;
-  balance: unknown;
+  balance: Big | undefined;
   bank: string;
   type: string;
   symbol: string | undefined;
 }
 
-const PLACEHOLDER: CardTexts = { name: 'N/A', number: 'N/A', balance: 'N/A', bank: 'N/A', type: 'N/A', symbol: '₦' };
+/** Without a wallet, a card of "N/A" texts whose revealed balance is 0.00. */
+const PLACEHOLDER: CardTexts = { name: 'N/A', number: 'N/A', balance: new Big(0), bank: 'N/A', type: 'N/A', symbol: '₦' };
 
 function textsOf(w: WalletEntry): CardTexts {
   return {

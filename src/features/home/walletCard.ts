@@ -1,6 +1,7 @@
 /** The texts and colours of Home's wallet cards. */
 import { BRAND_PRIMARY, type Argb } from '../../ui/colors';
-import { formatAmount } from '../../ui/numbers';
+import type Big from 'big.js';
+import { formatAmount } from '../../money/amount';
 import { ProfileFetchError } from '../profile';
 
 /** The card colours after the first card, by index mod 8 (the first card takes the brand colour). */
@@ -40,7 +41,7 @@ export function cardNumber(number: string): CardNumber {
   };
 }
 
-export function balanceText(hidden: boolean, symbol: string | undefined, balance: unknown): string {
+export function balanceText(hidden: boolean, symbol: string | undefined, balance: Big | undefined): string {
   if (hidden) return '••••••';
   // A balance the server did not send is shown as missing, never as zero.
   if (balance === undefined) return symbol ? `${symbol} —` : '—';

@@ -8,7 +8,7 @@ import Big from 'big.js';
 import { Box, Button, CircularProgress, Divider, InputAdornment, Paper, Slider, TextField, Typography } from '@mui/material';
 import { getController } from '../../core/controller';
 import { useNavigator } from '../../core/navigator';
-import { naira } from '../../lib/money';
+import { naira } from '../../money/amount';
 import { cssColor } from '../../ui/colors';
 import { showMessage } from '../../ui/overlay';
 import { ScreenAppBar } from '../../ui/ScreenAppBar';

@@ -1,5 +1,6 @@
 import Big from 'big.js';
 import { beforeEach, describe, expect, it } from 'vitest';
+import { JsonNumber } from '../../api';
 import { getController, registerController } from '../../core/controller';
 import { SecureStorage } from '../../platform/secureStorage';
 import { fakeFetch, flush, resetDevice, type FakeAnswer, type FakeRequest } from '../../test/fakeFetch';
@@ -23,22 +24,22 @@ const APPLICATION: LoanApplication = {
 describe('LoanController: request bodies', () => {
   it.each<[string, Partial<LoanApplication>, Record<string, unknown>]>([
     ['a wallet repayment', {}, {
-      loan_product_id: '11', loan_amount: 50000, desired_loan_disbursement_date: '2027-01-10', loan_duration: 6, description: 'School fees', is_earning_monthly_salary: true,
-      monthly_salary_amount: 250000.5, other_income_amount: 0, monthly_expenses: '80,000', marital_status: 'single', is_house_owner: false, has_dependents: true,
+      loan_product_id: '11', loan_amount: new JsonNumber('50000.0'), desired_loan_disbursement_date: '2027-01-10', loan_duration: 6, description: 'School fees', is_earning_monthly_salary: true,
+      monthly_salary_amount: new JsonNumber('250000.5'), other_income_amount: new JsonNumber('0.0'), monthly_expenses: '80,000', marital_status: 'single', is_house_owner: false, has_dependents: true,
       no_of_dependents: 2, is_planning_to_relocate: false, preferred_repayment_method: 'wallet', repayment_wallet_id: '5100',
     }],
     ['a direct debit by an owner planning to move, without a duration', {
       loanDuration: undefined, isHouseOwner: true, houseAddress: '4 Marina', isPlanningToRelocate: true, newRelocationAddress: 'Abuja', preferredRepaymentMethod: 'direct-debit',
       repaymentWalletId: '5100', repaymentBankId: '1', repaymentBankAccountNumber: '0123456789', repaymentBankAccountName: 'Chidi Okafor',
     }, {
-      loan_product_id: '11', loan_amount: 50000, desired_loan_disbursement_date: '2027-01-10', description: 'School fees', is_earning_monthly_salary: true,
-      monthly_salary_amount: 250000.5, other_income_amount: 0, monthly_expenses: '80,000', marital_status: 'single', is_house_owner: true, house_address: '4 Marina',
+      loan_product_id: '11', loan_amount: new JsonNumber('50000.0'), desired_loan_disbursement_date: '2027-01-10', description: 'School fees', is_earning_monthly_salary: true,
+      monthly_salary_amount: new JsonNumber('250000.5'), other_income_amount: new JsonNumber('0.0'), monthly_expenses: '80,000', marital_status: 'single', is_house_owner: true, house_address: '4 Marina',
       has_dependents: true, no_of_dependents: 2, is_planning_to_relocate: true, new_relocation_address: 'Abuja', preferred_repayment_method: 'direct-debit',
       repayment_bank_id: '1', repayment_bank_account_name: 'Chidi Okafor', repayment_bank_account_number: '0123456789',
     }],
     ['a wallet repayment still sends a given account name', { monthlySalaryAmount: undefined, noOfDependents: undefined, repaymentBankAccountName: 'X', repaymentBankId: '1' }, {
-      loan_product_id: '11', loan_amount: 50000, desired_loan_disbursement_date: '2027-01-10', loan_duration: 6, description: 'School fees', is_earning_monthly_salary: true,
-      other_income_amount: 0, monthly_expenses: '80,000', marital_status: 'single', is_house_owner: false, has_dependents: true,
+      loan_product_id: '11', loan_amount: new JsonNumber('50000.0'), desired_loan_disbursement_date: '2027-01-10', loan_duration: 6, description: 'School fees', is_earning_monthly_salary: true,
+      other_income_amount: new JsonNumber('0.0'), monthly_expenses: '80,000', marital_status: 'single', is_house_owner: false, has_dependents: true,
       is_planning_to_relocate: false, preferred_repayment_method: 'wallet', repayment_wallet_id: '5100', repayment_bank_account_name: 'X',
     }],
   ])('%s: keys in order, each under its condition', (_n, patch, body) => {

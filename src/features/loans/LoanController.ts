@@ -11,9 +11,9 @@
 import type Big from 'big.js';
 import { ApiService, asList, asObject, query, SESSION_EXPIRED_TEXT, type ApiResult } from '../../api';
 import { ChangeNotifier } from '../../core/controller';
-import { jsonNumber } from '../../lib/jsonNumber';
+import { moneyOutcome, writeAmount, type MoneyOutcome } from '../../money';
 import { log } from '../../platform/log';
-import type { LoadState, MoneyOutcome } from '../transfers';
+import type { LoadState } from '../transfers';
 import type {
   DirectDebitBank, EligibleLoanProduct, LoanRecord, RepaymentCalculation, SourceWalletEntry,
 } from './records';
@@ -81,11 +81,8 @@ export interface AccountVerification {
   text: string;
 }
 
-/**
- * The transfers feature's account check and outcome rule, loaded with the first request that
- * needs them: the controller is registered at start, and the first screen stays small.
- */
-const transfers = () => import('../transfers');
+/** The account check loads with the first check: the controller is registered at start, and the first screen stays small. */
+const accountCheck = () => import('../../money/accountCheck');
 // The readers of the answers and the application's body load on first use, not with the first screen.
 const records = () => import('./records');
 const applicationBody = () => import('./applicationBody');
@@ -176,7 +173,7 @@ export class LoanController extends ChangeNotifier {
   calculateLoanRepayment(r: RepaymentRequest): Promise<CalculationResult> {
     const body: Record<string, unknown> = {
       loan_product_id: r.loanProductId,
-      loan_amount: jsonNumber(r.loanAmount),
+      loan_amount: writeAmount(r.loanAmount, 'fraction'),
       desired_loan_disbursement_date: r.disbursementDate,
     };
     if (r.desiredDuration !== undefined) body.desired_loan_duration = r.desiredDuration;
@@ -209,7 +206,7 @@ export class LoanController extends ChangeNotifier {
         // The body's code did not load: nothing was sent.
         return { kind: 'result', result: { success: false, message: LOAN_TEXTS.network } };
       }
-      const [answer, { moneyOutcome }, { loanOf }] = await Promise.all([ApiService.post('/loan-mgt/loans', body), transfers(), records()]);
+      const [answer, { loanOf }] = await Promise.all([ApiService.post('/loan-mgt/loans', body), records()]);
       if (!answer.ok && answer.kind === 'noToken') return { kind: 'result', result: { success: false, message: LOAN_TEXTS.loggedOut } };
       const outcome = moneyOutcome(answer, { success: LOAN_TEXTS.submitted, failure: LOAN_TEXTS.somethingWrong });
       if (outcome.kind !== 'result') return outcome;
@@ -312,7 +309,7 @@ export class LoanController extends ChangeNotifier {
     }
     this.isVerifying = true;
     this.notifyListeners();
-    const { checkBankAccount } = await transfers();
+    const { checkBankAccount } = await accountCheck();
     const check = await checkBankAccount(accountNumber, bankId);
     if (gen !== this.generation || tag !== this.verifyTag) return;
     let text: string;

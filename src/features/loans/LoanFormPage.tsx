@@ -20,7 +20,8 @@ import { ErrorState, LoadingState } from '../../ui/states';
 import { useInFlight } from '../../ui/useInFlight';
 import { useMounted } from '../../ui/useMounted';
 import { ProfileController } from '../profile';
-import { SearchableBankDropdown, UNCONFIRMED_TEXT } from '../transfers';
+import { UNCONFIRMED_TEXT } from '../../money';
+import { SearchableBankDropdown } from '../../money/SearchableBankDropdown';
 import { BLUE, BLUE_ACCENT, useLoanColors, useOrganizationName } from './brand';
 import { LoanController } from './LoanController';
 import {

@@ -1,20 +1,20 @@
 /** The loan application as the backend takes it. */
-import { jsonNumber } from '../../lib/jsonNumber';
+import { writeAmount } from '../../money';
 import type { LoanApplication } from './LoanController';
 
 /** The application's body, keys in the backend's order, each only under its condition. */
 export function applicationBody(a: LoanApplication): Record<string, unknown> {
   const body: Record<string, unknown> = {
     loan_product_id: a.loanProductId,
-    loan_amount: jsonNumber(a.loanAmount),
+    loan_amount: writeAmount(a.loanAmount, 'fraction'),
     desired_loan_disbursement_date: a.disbursementDate,
   };
   if (a.loanDuration !== undefined) body.loan_duration = a.loanDuration;
   body.description = a.description;
   // The backend asks for both flags; the form does not ask the member.
   body.is_earning_monthly_salary = true;
-  if (a.monthlySalaryAmount !== undefined) body.monthly_salary_amount = jsonNumber(a.monthlySalaryAmount);
-  if (a.otherIncomeAmount !== undefined) body.other_income_amount = jsonNumber(a.otherIncomeAmount);
+  if (a.monthlySalaryAmount !== undefined) body.monthly_salary_amount = writeAmount(a.monthlySalaryAmount, 'fraction');
+  if (a.otherIncomeAmount !== undefined) body.other_income_amount = writeAmount(a.otherIncomeAmount, 'fraction');
   body.monthly_expenses = a.monthlyExpenses;
   body.marital_status = a.maritalStatus;
   body.is_house_owner = a.isHouseOwner;

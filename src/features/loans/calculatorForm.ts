@@ -1,7 +1,8 @@
 /** The calculator's input rules, apart from the screen. */
 import type Big from 'big.js';
 import { addDays, dayText, parseDayText } from '../../lib/dates';
-import { naira, typedAmount, wholeNumber } from '../../lib/money';
+import { naira, parseAmount } from '../../money/amount';
+import { wholeNumber } from '../../ui/numbers';
 
 export const CALCULATOR_TEXTS = {
   noDate: 'Select a valid repayment date',
@@ -10,7 +11,7 @@ export const CALCULATOR_TEXTS = {
 
 /** The typed amount when it is one the product lends: more than 0, two decimals at most, within range. */
 export function amountInRange(text: string, min: Big, max: Big): Big | undefined {
-  const value = typedAmount(text);
+  const value = parseAmount(text);
   return value && value.gte(min) && value.lte(max) ? value : undefined;
 }
 

@@ -1,7 +1,8 @@
 /** The application form's fields and rules, apart from the screen. */
 import type Big from 'big.js';
 import { z } from 'zod';
-import { typedAmount, wholeNumber } from '../../lib/money';
+import { parseAmount } from '../../money/amount';
+import { wholeNumber } from '../../ui/numbers';
 import type { LoanApplication } from './LoanController';
 
 export const FORM_TEXTS = {
@@ -42,7 +43,7 @@ export const EMPTY_LOAN_FORM: LoanFormValues = {
 
 /** An income as typed: an amount of zero or more, two decimals at most, commas between groups. */
 export function income(text: string): Big | undefined {
-  return typedAmount(text, { grouping: true, allowZero: true });
+  return parseAmount(text, { commas: 'groups', allowZero: true });
 }
 
 export interface LoanFormContext {

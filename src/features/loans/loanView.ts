@@ -1,5 +1,5 @@
 /** What the loan screens show for the records, apart from the screens. */
-import { naira, nairaOf, sumOf } from '../../lib/money';
+import { naira, nairaOf, sumOf } from '../../money/amount';
 import type { EligibleLoanProduct, LoanRecord } from './records';
 
 /** The balance card's figures: Σ "loan_amount", Σ "repayment_amount_per_cycle", the first loan's status. */

@@ -5,7 +5,7 @@
  */
 import type Big from 'big.js';
 import { asObject } from '../../api';
-import { decimalOf } from '../../lib/money';
+import { decimalOf } from '../../money/amount';
 import { itemRecord, shownText, textOf } from '../../lib/records';
 
 export interface EligibleLoanProduct {

@@ -13,14 +13,15 @@ import { getController } from '../../core/controller';
 import { useNavigator } from '../../core/navigator';
 import { useBrand } from '../organization';
 import { cssColor } from '../../ui/colors';
-import { formatAmount, strictAmount } from '../../ui/numbers';
 import { OutlinedDropdown } from '../../ui/OutlinedDropdown';
-import { PinField } from '../../ui/PinField';
 import { hideLoading, showErrorSnackbar, showLoading } from '../../ui/overlay';
 import { ScreenAppBar } from '../../ui/ScreenAppBar';
 import { useInFlight } from '../../ui/useInFlight';
 import { useMounted } from '../../ui/useMounted';
-import { RESULT_ROUTES, UNCONFIRMED_TEXT, WalletTransferController, type ResultArgs } from '../transfers';
+import { UNCONFIRMED_TEXT } from '../../money';
+import { formatAmount } from '../../money/amount';
+import { PinField } from '../../money/PinField';
+import { RESULT_ROUTES, WalletTransferController, type ResultArgs } from '../transfers';
 import type { WalletEntry } from '../wallet';
 import type { Beneficiary } from './Beneficiary';
 import { MOBILE_FORM_TEXTS, mobileAmount, validateMobileMoney, type MobileMoneyErrors, type MobileMoneyVariant } from './mobileMoneyForm';
@@ -109,7 +110,7 @@ export function MobileMoneyScreen({ wallet, variant }: { wallet: WalletEntry; va
     }
   };
 
-  const balance = strictAmount(wallet.balance);
+  const balance = wallet.balance;
   const items = [
     { value: NEW_NUMBER, label: 'Enter new phone number' },
     ...beneficiaries.map((b, i) => ({ value: String(i), label: `${b.nickname} (${b.telephone})` })),

@@ -1,3 +1,4 @@
+import Big from 'big.js';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { fakeFetch, resetDevice, type FakeAnswer } from '../../test/fakeFetch';
 import { Preferences } from '../../platform/preferences';
@@ -7,7 +8,7 @@ import { mobileAmount, RECEIVE_VARIANT, SEND_VARIANT, validateMobileMoney } from
 import { MobileMoneyService, type ContractInput } from './MobileMoneyService';
 
 const INPUT: ContractInput = {
-  contractType: 'payout', description: 'Mobile Money Transfer', recipientOrPayer: '254748123456', saveRecipient: true, transactionPin: '0123', walletNumber: '2087654321', amount: 250,
+  contractType: 'payout', description: 'Mobile Money Transfer', recipientOrPayer: '254748123456', saveRecipient: true, transactionPin: '0123', walletNumber: '2087654321', amount: new Big(250),
 };
 
 beforeEach(() => resetDevice());
@@ -23,6 +24,7 @@ describe('mobile-money contract', () => {
       wallet_number_or_uuid: '2087654321', contract_type: 'payout', contract_amount: 250, recipient_or_payer_number_or_benf_uuid: '254748123456',
       contract_description: 'Mobile Money Transfer', transaction_pin: '0123', should_save_recipient_or_payer_to_beneficiaries: true,
     });
+    expect(calls[0].text).toContain('"contract_amount":250.0,');
     expect(calls[0].headers).toMatchObject({ authorization: 'Bearer tok-1', appid: 'APP-9', 'content-type': 'application/json', accept: 'application/json' });
   });
 
@@ -70,9 +72,9 @@ describe('Beneficiary.fromJson', () => {
 
 describe('mobile-money form rules', () => {
   it.each([
-    ['250', 250], ['0.5', 0.5], ['1500.25', 1500.25], ['', undefined], ['0', undefined], ['-5', undefined], ['12abc', undefined], ['1.234', undefined], ['1,500', undefined],
+    ['250', '250'], ['0.5', '0.5'], ['1500.25', '1500.25'], ['', undefined], ['0', undefined], ['-5', undefined], ['12abc', undefined], ['1.234', undefined], ['1,500', undefined],
   ])('the amount "%s" reads as %s', (text, value) => {
-    expect(mobileAmount(text)).toBe(value);
+    expect(mobileAmount(text)?.toString()).toBe(value);
   });
 
   it.each([

@@ -3,9 +3,10 @@
  * number into a wallet) and the member's saved beneficiaries for the recipient picker. Nothing
  * here throws or keeps state; the PIN and the token never reach the log.
  */
+import type Big from 'big.js';
 import { ApiService, asList, type ApiResult } from '../../api';
 import { log } from '../../platform/log';
-import { moneyOutcome, NOT_LOGGED_IN_TEXT, type MoneyOutcome } from '../transfers';
+import { moneyOutcome, NOT_LOGGED_IN_TEXT, writeAmount, type MoneyOutcome } from '../../money';
 import { Beneficiary } from './Beneficiary';
 
 export const CONTRACTS_PATH = '/cross-border-payment-mgt/mobile-money-contracts';
@@ -25,8 +26,8 @@ export interface ContractInput {
   /** The typed digits, sent as text. */
   transactionPin: string;
   walletNumber: string;
-  /** At most two decimals; sent as a JSON number. */
-  amount: number;
+  /** Sent as a JSON number with a fractional part (250.0). */
+  amount: Big;
 }
 
 /** The contract request body, keys in the backend's order. */
@@ -34,7 +35,7 @@ export function contractBody(input: ContractInput): Record<string, unknown> {
   return {
     wallet_number_or_uuid: input.walletNumber,
     contract_type: input.contractType,
-    contract_amount: input.amount,
+    contract_amount: writeAmount(input.amount, 'fraction'),
     recipient_or_payer_number_or_benf_uuid: input.recipientOrPayer,
     contract_description: input.description,
     transaction_pin: input.transactionPin,

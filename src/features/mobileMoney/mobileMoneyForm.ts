@@ -1,5 +1,6 @@
 /** The rules of the mobile-money form and the texts of its two variants, apart from the screen. */
-import Big from 'big.js';
+import type Big from 'big.js';
+import { parseAmount } from '../../money/amount';
 import { Validators } from '../../ui/forms/Validators';
 import type { ContractType } from './MobileMoneyService';
 
@@ -44,12 +45,9 @@ export interface MobileMoneyValues {
 
 export type MobileMoneyErrors = Partial<Record<'phone' | 'amount' | 'pin', string>>;
 
-/** The typed amount as a number of at most two decimals above zero; nothing otherwise. */
-export function mobileAmount(text: string): number | undefined {
-  const t = text.trim();
-  if (!/^\d+(\.\d{1,2})?$|^\d*\.\d{1,2}$/.test(t)) return undefined;
-  const value = new Big(t);
-  return value.gt(0) ? Number(value.toFixed(2)) : undefined;
+/** The typed amount: at most two decimals, above zero; nothing otherwise. */
+export function mobileAmount(text: string): Big | undefined {
+  return parseAmount(text);
 }
 
 export function validateMobileMoney(v: MobileMoneyValues, variant: MobileMoneyVariant): MobileMoneyErrors {

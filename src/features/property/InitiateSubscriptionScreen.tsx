@@ -26,7 +26,7 @@ import { useInFlight } from '../../ui/useInFlight';
 import { useMounted } from '../../ui/useMounted';
 import { LoanController, PersonalWalletSelector } from '../loans';
 import { useBrand } from '../organization';
-import { SearchableBankDropdown } from '../transfers';
+import { SearchableBankDropdown } from '../../money/SearchableBankDropdown';
 import { ProcessSubscriptionScreen } from './ProcessSubscriptionScreen';
 import { PropertyController } from './PropertyController';
 import type { PaymentOption } from './records';

@@ -13,7 +13,8 @@ import { ScreenAppBar } from '../../ui/ScreenAppBar';
 import { useInFlight } from '../../ui/useInFlight';
 import { useMounted } from '../../ui/useMounted';
 import { useBrand } from '../organization';
-import { refreshBalancesAfterMoneyMove, UNCONFIRMED_TEXT } from '../transfers';
+import { UNCONFIRMED_TEXT } from '../../money';
+import { invalidateBalances } from '../wallet';
 import { DetailRow } from './parts';
 import { PropertyController } from './PropertyController';
 import type { SubscriptionRequest } from './records';
@@ -57,7 +58,7 @@ export function ProcessSubscriptionScreen({ request }: { request: SubscriptionRe
             showMessage(`Failed: ${outcome.result.message}`, { severity: 'error' });
             return;
           }
-          void refreshBalancesAfterMoneyMove();
+          void invalidateBalances();
           void nav.clearAndPushNamed('/dashboard');
           // Raised after the clear, so the bar stays on the dashboard.
           showMessage('Subscription processed successfully', { severity: 'success' });

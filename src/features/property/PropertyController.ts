@@ -11,7 +11,7 @@
  */
 import { ChangeNotifier } from '../../core/controller';
 import { log } from '../../platform/log';
-import type { MoneyOutcome } from '../transfers';
+import type { MoneyOutcome } from '../../money';
 import type { PropertyCategory, PropertyRecord, PropertySubscription, SubscriptionRequest } from './records';
 import type { Loaded } from './requests';
 

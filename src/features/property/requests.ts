@@ -3,7 +3,7 @@
  * the first of them, so the controller registered at start stays small.
  */
 import { ApiService, enc } from '../../api';
-import { moneyOutcome, type MoneyOutcome } from '../transfers';
+import { moneyOutcome, type MoneyOutcome } from '../../money';
 import { cataloguePageOf, categoriesOf, propertyOf, subscriptionBody, subscriptionOf, subscriptionsOf, type CataloguePage, type PropertyCategory, type PropertyRecord, type PropertySubscription, type SubscriptionRequest } from './records';
 
 export type Loaded<T> = { ok: true; value: T } | { ok: false };

@@ -1,6 +1,6 @@
 /** What the property screens show for the records, apart from the screens. */
 import Big from 'big.js';
-import { decimalOf, naira } from '../../lib/money';
+import { decimalOf, naira } from '../../money/amount';
 import { parseTimestamp, shortDate } from '../../lib/dates';
 import { brandColor, type Argb } from '../../ui/colors';
 import type { PropertyRecord, PropertySubscription } from './records';

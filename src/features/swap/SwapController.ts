@@ -4,7 +4,7 @@
  * no wallets of anyone behind. Other screens that fund a wallet run the same opening step.
  */
 import { ChangeNotifier } from '../../core/controller';
-import { SOURCE_WALLET_TEXTS } from '../../lib/walletListTexts';
+import { SOURCE_WALLET_TEXTS } from '../../money';
 import type { LoadState } from '../transfers';
 import type { SwapWallet } from './records';
 
@@ -32,7 +32,7 @@ export class SwapController extends ChangeNotifier {
     let list: SwapWallet[] = [];
     try {
       // The shared load and this list's reader come with the first load, not the first screen.
-      const [{ loadSourceWallets }, { swapWalletOf }] = await Promise.all([import('../transfers'), import('./records')]);
+      const [{ loadSourceWallets }, { swapWalletOf }] = await Promise.all([import('../../money/sourceWallets'), import('./records')]);
       const load = await loadSourceWallets(() => Promise.resolve(swapWalletOf), SWAP_WALLET_TEXTS);
       if (load.state === 'ready') list = load.list;
       else failure = load.message;

@@ -7,7 +7,7 @@ import { fakeFetch, resetDevice, type FakeAnswer, type FakeRequest } from '../..
 import { renderScreen } from '../../test/renderScreen';
 import { resetOverlayForTests } from '../../ui/overlay';
 import { WalletTransactionController } from '../transactions';
-import { UNCONFIRMED_TEXT } from '../transfers';
+import { UNCONFIRMED_TEXT } from '../../money';
 import { GeneralWalletProvider } from '../wallet';
 import { SwapController } from './SwapController';
 import { SwapPage } from './SwapPage';
@@ -119,6 +119,9 @@ describe('"Convert money"', () => {
     ['12abc', 'Please enter a valid amount'],
     ['0', 'Please enter a valid amount'],
     ['10.505', 'Please enter a valid amount'],
+    // More than the backend reads exactly: it would swap another amount.
+    ['9007199254740993', 'Please enter a valid amount'],
+    ['99999999999999999999.99', 'Please enter a valid amount'],
   ])('the amount %j gets the toast %j and nothing is sent', async (amount, toast) => {
     const user = await mount();
     if (amount) await user.type(amountField(), amount);

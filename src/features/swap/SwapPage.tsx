@@ -5,6 +5,7 @@
  * exactly what was estimated. One conversion is sent at a time; the PIN is emptied after each.
  */
 import { useEffect, useRef, useState } from 'react';
+import type Big from 'big.js';
 import {
   Box, Button, CircularProgress, DialogActions, DialogContent, DialogContentText, DialogTitle, InputAdornment, Paper,
   TextField, Typography,
@@ -19,14 +20,14 @@ import { useNavigator } from '../../core/navigator';
 import { log } from '../../platform/log';
 import { cssColor } from '../../ui/colors';
 import { OutlinedDropdown } from '../../ui/OutlinedDropdown';
-import { PinField } from '../../ui/PinField';
 import { RetryAlert } from '../../ui/RetryAlert';
 import { hideLoading, showDialog, showLoading, showMessage, showToast } from '../../ui/overlay';
 import { ScreenAppBar } from '../../ui/ScreenAppBar';
 import { useInFlight } from '../../ui/useInFlight';
 import { useMounted } from '../../ui/useMounted';
 import { useBrand } from '../organization';
-import { moneyOutcome, UNCONFIRMED_TEXT } from '../transfers';
+import { moneyOutcome, UNCONFIRMED_TEXT } from '../../money';
+import { PinField } from '../../money/PinField';
 import { invalidateBalances } from '../wallet';
 import type { SwapWallet } from './records';
 import { SwapController } from './SwapController';
@@ -40,7 +41,7 @@ interface Quote {
   source: SwapWallet;
   destination: SwapWallet;
   amountText: string;
-  amount: number;
+  amount: Big;
   estimate: SwapEstimate;
 }
 

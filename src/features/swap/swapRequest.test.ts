@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import type { ApiResult } from '../../api';
+import Big from 'big.js';
+import { jsonBody, type ApiResult } from '../../api';
 import { estimateBody, NOT_READY, processBody, readEstimate, summaryRows, swapAmount, swapPinMessage, walletLabel } from './swapRequest';
 import { swapWalletOf } from './records';
 
@@ -16,28 +17,29 @@ const refusal = (status: number, message?: string, data?: unknown): ApiResult =>
 
 describe('swap requests', () => {
   it('the estimate names the wallets by id, the process step by account number with the PIN as typed', () => {
-    expect(estimateBody(NGN, USD, 15500)).toEqual({
-      source_wallet_number_or_uuid: '5100', source_wallet_swap_amount: 15500, destination_wallet_number_or_uuid: '5101', description: 'Swap funds',
-    });
-    expect(processBody(NGN, USD, 15500, '0482')).toEqual({
-      source_wallet_number_or_uuid: '2087654321', source_wallet_swap_amount: 15500, destination_wallet_number_or_uuid: '3012345678', description: 'Swap Funds', transaction_pin: '0482',
-    });
+    expect(jsonBody(estimateBody(NGN, USD, new Big(15500)))).toBe(
+      '{"source_wallet_number_or_uuid":"5100","source_wallet_swap_amount":15500,"destination_wallet_number_or_uuid":"5101","description":"Swap funds"}',
+    );
+    expect(jsonBody(processBody(NGN, USD, new Big('15500.25'), '0482'))).toBe(
+      '{"source_wallet_number_or_uuid":"2087654321","source_wallet_swap_amount":15500.25,"destination_wallet_number_or_uuid":"3012345678","description":"Swap Funds","transaction_pin":"0482"}',
+    );
   });
 
   it('a wallet missing one identifier is named by the other', () => {
     const noId = { ...NGN, id: '' };
     const noNumber = { ...USD, account_number: '' };
-    expect(estimateBody(noId, noNumber, 1)).toMatchObject({ source_wallet_number_or_uuid: '2087654321', destination_wallet_number_or_uuid: '5101' });
-    expect(processBody(noId, noNumber, 1, '1234')).toMatchObject({ source_wallet_number_or_uuid: '2087654321', destination_wallet_number_or_uuid: '5101' });
+    expect(estimateBody(noId, noNumber, new Big(1))).toMatchObject({ source_wallet_number_or_uuid: '2087654321', destination_wallet_number_or_uuid: '5101' });
+    expect(processBody(noId, noNumber, new Big(1), '1234')).toMatchObject({ source_wallet_number_or_uuid: '2087654321', destination_wallet_number_or_uuid: '5101' });
   });
 
-  it.each<[string, boolean, number | undefined]>([
-    ['100', false, 100],
-    ['100.50', false, 100.5],
-    [' 7.5 ', false, 7.5],
-    ['.25', false, 0.25],
+  it.each<[string, boolean, string | undefined]>([
+    ['100', false, '100'],
+    ['100.50', false, '100.5'],
+    [' 7.5 ', false, '7.5'],
+    ['.25', false, '0.25'],
     ['100.505', false, undefined],
-    ['0.0005', true, 0.0005],
+    ['0.0005', true, '0.0005'],
+    ['9007199254740993', false, undefined],
     ['0', false, undefined],
     ['0.00', true, undefined],
     ['-5', false, undefined],
@@ -46,7 +48,7 @@ describe('swap requests', () => {
     ['1,000', false, undefined],
     ['', false, undefined],
   ])('the amount %j (crypto source: %s) reads as %s', (text, crypto, expected) => {
-    expect(swapAmount(text, crypto)).toBe(expected);
+    expect(swapAmount(text, crypto)?.toString()).toBe(expected);
   });
 
   it.each([

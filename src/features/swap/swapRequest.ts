@@ -2,7 +2,10 @@
  * The two steps of a swap: the estimate ("initiate") and the conversion with the PIN
  * ("process"), their bodies, the reading of an estimate and the checks of the amount and PIN.
  */
+import type Big from 'big.js';
 import { asObject, asText, CONNECTION_TEXT, failureText, type ApiResult } from '../../api';
+import { writeAmount } from '../../money';
+import { parseAmount } from '../../money/amount';
 import { Validators } from '../../ui/forms/Validators';
 import type { SwapWallet } from './records';
 
@@ -28,20 +31,20 @@ type Side = Pick<SwapWallet, 'id' | 'account_number'>;
 
 const firstOf = (a: string, b: string) => (a !== '' ? a : b);
 
-export function estimateBody(source: Side, destination: Side, amount: number): Record<string, unknown> {
+export function estimateBody(source: Side, destination: Side, amount: Big): Record<string, unknown> {
   return {
     source_wallet_number_or_uuid: firstOf(source.id, source.account_number),
-    source_wallet_swap_amount: amount,
+    source_wallet_swap_amount: writeAmount(amount, 'number'),
     destination_wallet_number_or_uuid: firstOf(destination.id, destination.account_number),
     description: 'Swap funds',
   };
 }
 
 /** The PIN goes as the typed text, so a PIN that starts with 0 keeps its zeros. */
-export function processBody(source: Side, destination: Side, amount: number, pin: string): Record<string, unknown> {
+export function processBody(source: Side, destination: Side, amount: Big, pin: string): Record<string, unknown> {
   return {
     source_wallet_number_or_uuid: firstOf(source.account_number, source.id),
-    source_wallet_swap_amount: amount,
+    source_wallet_swap_amount: writeAmount(amount, 'number'),
     destination_wallet_number_or_uuid: firstOf(destination.account_number, destination.id),
     description: 'Swap Funds',
     transaction_pin: pin,
@@ -52,14 +55,8 @@ export function processBody(source: Side, destination: Side, amount: number, pin
  * The amount to swap: the whole text a plain number above 0 ("12abc", "1e3", "-5" are not),
  * with at most two decimals from a fiat wallet; nothing when it is not one.
  */
-export function swapAmount(text: string, crypto: boolean): number | undefined {
-  const t = text.trim();
-  const m = /^(\d+)(?:\.(\d+))?$|^\.(\d+)$/.exec(t);
-  if (!m) return undefined;
-  const decimals = (m[2] ?? m[3] ?? '').length;
-  if (!crypto && decimals > 2) return undefined;
-  const n = Number(t);
-  return Number.isFinite(n) && n > 0 ? n : undefined;
+export function swapAmount(text: string, crypto: boolean): Big | undefined {
+  return parseAmount(text, { decimals: crypto ? 'any' : 2 });
 }
 
 /** The PIN check of "Swap": nothing when it is four ASCII digits, else the toast's text. */

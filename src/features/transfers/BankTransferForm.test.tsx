@@ -8,7 +8,7 @@ import { renderScreen, ResultStub } from '../../test/renderScreen';
 import { resetOverlayForTests } from '../../ui/overlay';
 import { WalletTransactionController } from '../transactions';
 import { GeneralWalletProvider, walletEntryOf } from '../wallet';
-import { UNCONFIRMED_TEXT } from './moneyOutcome';
+import { UNCONFIRMED_TEXT } from '../../money';
 import { WalletTransferResultPage } from './results/ResultPage';
 import { WalletToBankTransferController } from './WalletToBankTransferController';
 import { WalletToBankTransferPage } from './WalletToBankTransferPage';
@@ -121,6 +121,7 @@ describe('wallet-to-bank form', () => {
     expect(posts()[0].body).toEqual({
       source_wallet_number: '2087654321', destination_account_number: '0071234567', bank_id: '7', amount: 2500, description: 'Wallet to Bank Transfer', transaction_pin: '1234',
     });
+    expect(posts()[0].text).toContain('"amount":2500.0,');
     await act(async () => answer({ json: { status: true, message: 'Transfer successful', data: { reference_number: 'LMB1' } } }));
     const result = await screen.findByTestId('result');
     expect(JSON.parse(result.textContent!)).toEqual({
@@ -205,6 +206,21 @@ describe('wallet-to-bank form', () => {
     expect(await screen.findByRole('heading', { name: 'Success!' })).toBeInTheDocument();
     const rows = screen.getAllByRole('term').map((dt) => `${dt.textContent}=${dt.nextSibling?.textContent}`);
     expect(rows).toEqual(['Reference=LMB2', 'Amount=$25.50', 'Charge=$10.00', 'Before=$1250.75', 'After=$1215.25', 'Note=Fees']);
+  });
+
+  it.each([
+    ['9007199254740993', '9,007,199,254,740,993'],
+    ['99999999999999999999.99', '99,999,999,999,999,999,999.99'],
+  ])('an amount of %s, more than the bank reads exactly, is refused under its field and nothing is sent', async (typed, shown) => {
+    const { user } = mount(<WalletToBankTransferPageIntent wallet={walletEntryOf(WALLET)} />);
+    await fillRecipient(user);
+    await screen.findByText('Beneficiary: Yusuf Bello');
+    await user.type(screen.getByRole('textbox', { name: 'Amount' }), typed);
+    expect(screen.getByRole('textbox', { name: 'Amount' })).toHaveValue(shown);
+    await user.click(screen.getByRole('button', { name: 'Confirm' }));
+    expect(await screen.findByText('Enter a valid amount')).toBeInTheDocument();
+    expect(screen.queryByRole('region', { name: 'Review transfer' })).toBeNull();
+    expect(posts()).toHaveLength(0);
   });
 
   it('a saved beneficiary from the sheet fills and verifies the recipient', async () => {

@@ -16,7 +16,6 @@ import { getController, useController } from '../../core/controller';
 import { useNavigator } from '../../core/navigator';
 import { useBrand } from '../organization';
 import { cssColor } from '../../ui/colors';
-import { formatAmount } from '../../ui/numbers';
 import { OutlinedDropdown } from '../../ui/OutlinedDropdown';
 import { showMessage } from '../../ui/overlay';
 import { ScreenAppBar } from '../../ui/ScreenAppBar';
@@ -24,19 +23,19 @@ import { ErrorState } from '../../ui/states';
 import { FieldLock } from '../../ui/FieldLock';
 import { useInFlight } from '../../ui/useInFlight';
 import { useMounted } from '../../ui/useMounted';
-import type { WalletEntry } from '../wallet';
-import { BankSearchPicker } from './BankSearchPicker';
+import { UNCONFIRMED_TEXT, type MoneyOutcome, type ReviewRow } from '../../money';
+import { BankSearchPicker } from '../../money/BankSearchPicker';
+import { formatAmount, formatNumber } from '../../money/amount';
+import { usePinBuffer } from '../../money/pinBuffer';
+import { showReviewSheet } from '../../money/reviewSheet';
+import { MISSING, type WalletEntry } from '../wallet';
 import { DEFAULT_DESCRIPTION, sendBankTransfer, type BankTransferInput } from './bankTransferRequest';
 import { ACCOUNT_NUMBER, bankById, bankBeneficiaries, filterBeneficiaries, isListedBankId, type SavedBankBeneficiary } from './entries';
-import { formatNumber } from './formatNumber';
-import { UNCONFIRMED_TEXT, type MoneyOutcome } from './moneyOutcome';
 import { AmountField, FieldLabel } from './formFields';
-import { usePinBuffer } from './pinBuffer';
 import { RESULT_ROUTES } from './results/routeNames';
 import type { ResultArgs } from './results/resultArgs';
-import { showReviewSheet, type ReviewRow } from './reviewSheet';
 import { beneficiarySubtitle, showSavedBeneficiaries } from './SavedBeneficiariesSheet';
-import { amountToSend, EMPTY_FORM, FORM_TEXTS, parseAmount, transferSchema, type TransferFormValues } from './transferForm';
+import { EMPTY_FORM, FORM_TEXTS, transferAmount, transferSchema, type TransferFormValues } from './transferForm';
 import { WalletToBankTransferController } from './WalletToBankTransferController';
 
 const BLUE = 0xff2196f3;
@@ -163,7 +162,7 @@ export function BankTransferForm({ wallet }: { wallet?: WalletEntry }) {
 
   const proceed = (pinText: string, values: TransferFormValues) =>
     flight.run(async () => {
-      const amount = parseAmount(values.amount);
+      const amount = transferAmount(values.amount);
       if (!amount) return;
       // A wallet card without its number cannot be the source of a transfer.
       const sourceWalletNumber = wallet ? wallet.wallet_number : values.sourceWallet;
@@ -177,7 +176,7 @@ export function BankTransferForm({ wallet }: { wallet?: WalletEntry }) {
         destinationAccountNumber: values.accountNumber,
         sourceWalletNumber,
         transactionPin: pinText,
-        amount: amountToSend(amount),
+        amount,
       };
       const outcome = wallet ? await sendBankTransfer(input) : await c.completeBankTransfer(input);
       await handleOutcome(outcome, input, values, pinText);
@@ -213,7 +212,7 @@ export function BankTransferForm({ wallet }: { wallet?: WalletEntry }) {
           {wallet ? (
             <Paper role="group" variant="outlined" sx={{ p: 2, borderRadius: 3, textAlign: "center" }} aria-label="Source Wallet">
               <Typography color="text.secondary">Source Wallet</Typography>
-              <Typography sx={{ fontSize: 28, fontWeight: 700 }}>{formatAmount(wallet.balance)}</Typography>
+              <Typography sx={{ fontSize: 28, fontWeight: 700 }}>{wallet.balance === undefined ? MISSING : formatAmount(wallet.balance)}</Typography>
               <Typography>Account: {wallet.wallet_number}</Typography>
             </Paper>
           ) : (

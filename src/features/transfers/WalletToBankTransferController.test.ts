@@ -1,9 +1,10 @@
+import Big from 'big.js';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeFetch, flush, resetDevice, type FakeAnswer, type FakeRequest } from '../../test/fakeFetch';
 import { getController, registerController } from '../../core/controller';
 import { Preferences } from '../../platform/preferences';
 import { SecureStorage } from '../../platform/secureStorage';
-import { UNCONFIRMED_TEXT } from './moneyOutcome';
+import { UNCONFIRMED_TEXT } from '../../money';
 import { WalletToBankTransferController } from './WalletToBankTransferController';
 
 registerController(WalletToBankTransferController);
@@ -11,7 +12,7 @@ registerController(WalletToBankTransferController);
 const ctl = () => getController(WalletToBankTransferController);
 const signIn = () => SecureStorage.write('auth_token', 'tok-1');
 const BANKS = { json: { status: true, data: [{ id: 7, code: '232', name: 'Sterling Bank' }, { code: '999', name: 'No Id Bank' }] } };
-const INPUT = { bankId: '7', description: '', destinationAccountNumber: '0071234567', sourceWalletNumber: '2087654321', transactionPin: '0123', amount: 2500 };
+const INPUT = { bankId: '7', description: '', destinationAccountNumber: '0071234567', sourceWalletNumber: '2087654321', transactionPin: '0123', amount: new Big(2500) };
 
 beforeEach(() => resetDevice());
 
@@ -186,14 +187,15 @@ describe('WalletToBankTransferController: transfer and beneficiary save', () => 
     expect(calls[0].body).toEqual({
       source_wallet_number: '2087654321', destination_account_number: '0071234567', bank_id: '7', amount: 2500, description, transaction_pin: '0123',
     });
-    expect(typeof (calls[0].body as { amount: unknown }).amount).toBe('number');
+    // A JSON number with a fractional part.
+    expect(calls[0].text).toContain('"amount":2500.0,');
     expect(typeof (calls[0].body as { transaction_pin: unknown }).transaction_pin).toBe('string');
   });
 
   it('sends a description of blanks unchanged', async () => {
     await signIn();
     const calls = fakeFetch(() => ({ json: { status: true, data: {} } }));
-    await ctl().completeBankTransfer({ ...INPUT, description: '  ', amount: 1500.5 });
+    await ctl().completeBankTransfer({ ...INPUT, description: '  ', amount: new Big('1500.5') });
     expect(calls[0].body).toMatchObject({ description: '  ', amount: 1500.5 });
   });
 

@@ -9,16 +9,13 @@
  */
 import { ApiService, asList, SESSION_EXPIRED_TEXT, type OperationResult } from '../../api';
 import { ChangeNotifier } from '../../core/controller';
-import { SOURCE_WALLET_TEXTS } from '../../lib/walletListTexts';
+import { fillSourceWallets, NOT_LOGGED_IN_TEXT, SOURCE_WALLET_TEXTS, UNCONFIRMED_TEXT, type AccountCheck, type MoneyOutcome } from '../../money';
 import { log } from '../../platform/log';
 import { PrefKeys, SecureKeys } from '../../platform/keys';
 import { Preferences } from '../../platform/preferences';
 import { SecureStorage } from '../../platform/secureStorage';
-import type { AccountCheck } from './accountCheck';
 import { sendBankTransfer, type BankTransferInput } from './bankTransferRequest';
 import { ACCOUNT_NUMBER, isListedBankId, type BankEntry, type SavedBankBeneficiary, type SourceWalletEntry } from './entries';
-import { fillSourceWallets } from './sourceWallets';
-import { NOT_LOGGED_IN_TEXT, UNCONFIRMED_TEXT, type MoneyOutcome } from './moneyOutcome';
 
 /** Written after each successful load; nothing reads them back. */
 export const SAVED_BANKS_KEY = PrefKeys.savedBanks;
@@ -54,7 +51,7 @@ const readers = () => import('./readers');
 /** The account check; code that fails to load is a check that got no answer (nothing was sent). */
 async function checkAccount(accountNumber: string, bankId: string): Promise<AccountCheck> {
   try {
-    const { checkBankAccount } = await import('./accountCheck');
+    const { checkBankAccount } = await import('../../money/accountCheck');
     return await checkBankAccount(accountNumber, bankId);
   } catch {
     return { kind: 'refused', unanswered: true, expired: false };

@@ -8,7 +8,7 @@ import { fakeFetch, resetDevice, type FakeAnswer, type FakeRequest } from '../..
 import { renderScreen, ResultStub } from '../../test/renderScreen';
 import { resetOverlayForTests } from '../../ui/overlay';
 import { walletEntryOf } from '../wallet';
-import { UNCONFIRMED_TEXT } from './moneyOutcome';
+import { UNCONFIRMED_TEXT } from '../../money';
 import { WalletToWalletTransferPage } from './WalletToWalletTransferPage';
 import { WalletToWalletTransferPageIntent } from './WalletToWalletTransferPageIntent';
 import { WalletTransferController } from './WalletTransferController';
@@ -110,6 +110,7 @@ describe('wallet-to-wallet form', () => {
     expect(JSON.parse(result.textContent!)).toEqual({ success: true, message: 'Transfer successful' });
     expect(posts('/process')).toHaveLength(1);
     expect(posts('/process')[0].body).toMatchObject({ transaction_pin: '1234', description: 'Quorvane', amount: 2500 });
+    expect(posts('/process')[0].text).toContain('"amount":2500.0,');
     expect(screen.queryByRole('region', { name: 'Review transfer' })).not.toBeInTheDocument();
   });
 
@@ -136,6 +137,20 @@ describe('wallet-to-wallet form', () => {
     await user.click(sheet.getByRole('button', { name: 'Proceed' }));
     await screen.findByTestId('result');
     expect(posts('/process')[0].body).toMatchObject({ destination_wallet_number: '2011223344', amount: 1500 });
+  });
+
+  it.each([
+    ['9007199254740993', '9,007,199,254,740,993'],
+    ['99999999999999999999.99', '99,999,999,999,999,999,999.99'],
+  ])('an amount of %s, more than the backend reads exactly, is refused under its field and nothing is sent', async (typed, shown) => {
+    const { user } = mount(<WalletToWalletTransferPageIntent wallet={walletEntryOf(WALLET)} />);
+    await fill(user, '2011223344', typed);
+    expect(screen.getByRole('textbox', { name: 'Amount' })).toHaveValue(shown);
+    await user.click(screen.getByRole('button', { name: 'Initialize Transfer' }));
+    expect(await screen.findByText('Enter a valid amount')).toBeInTheDocument();
+    expect(screen.queryByRole('region', { name: 'Review transfer' })).toBeNull();
+    expect(posts('/initiate')).toHaveLength(0);
+    expect(posts('/process')).toHaveLength(0);
   });
 
   it('a sheet closed while the transfer runs still ends on the result page', async () => {
@@ -199,7 +214,7 @@ describe('wallet-to-wallet form', () => {
   });
 
   it('a wallet without a number or a numeric balance shows dashes and sends nothing', async () => {
-    const { user } = mount(<WalletToWalletTransferPageIntent wallet={{ ...walletEntryOf(WALLET), wallet_number: 'N/A', balance: Number.NaN }} />);
+    const { user } = mount(<WalletToWalletTransferPageIntent wallet={{ ...walletEntryOf(WALLET), wallet_number: 'N/A', balance: undefined }} />);
     expect(screen.getByRole('group', { name: 'Source Wallet' })).toHaveTextContent('—Account: —');
     await fill(user);
     await user.click(screen.getByRole('button', { name: 'Initialize Transfer' }));

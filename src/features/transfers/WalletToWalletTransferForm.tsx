@@ -14,7 +14,6 @@ import { getController, useController } from '../../core/controller';
 import { useNavigator } from '../../core/navigator';
 import { useBrand } from '../organization';
 import { cssColor } from '../../ui/colors';
-import { formatAmount } from '../../ui/numbers';
 import { OutlinedDropdown } from '../../ui/OutlinedDropdown';
 import { closeAllModals, hideLoading, showLoading, showMessage } from '../../ui/overlay';
 import { ScreenAppBar } from '../../ui/ScreenAppBar';
@@ -22,25 +21,26 @@ import { ErrorState } from '../../ui/states';
 import { FieldLock } from '../../ui/FieldLock';
 import { useInFlight } from '../../ui/useInFlight';
 import { useMounted } from '../../ui/useMounted';
+import { UNCONFIRMED_TEXT } from '../../money';
+import { formatAmount } from '../../money/amount';
+import { usePinBuffer } from '../../money/pinBuffer';
+import { showReviewSheet } from '../../money/reviewSheet';
 import type { WalletEntry } from '../wallet';
 import { DestinationWalletField } from './DestinationWalletField';
-import { UNCONFIRMED_TEXT } from './moneyOutcome';
 import { AmountField, FieldLabel } from './formFields';
-import { usePinBuffer } from './pinBuffer';
 import { RESULT_ROUTES } from './results/routeNames';
 import type { ResultArgs } from './results/resultArgs';
-import { showReviewSheet } from './reviewSheet';
 import { readSheetColor } from './sheetColor';
-import { amountToSend, parseAmount } from './transferForm';
+import { transferAmount } from './transferForm';
 import {
-  balanceNumber, EMPTY_WALLET_FORM, usableWalletNumber, WALLET_FORM_TEXTS, walletReviewRows, walletTransferSchema, type WalletTransferValues,
+  EMPTY_WALLET_FORM, usableWalletNumber, WALLET_FORM_TEXTS, walletReviewRows, walletTransferSchema, type WalletTransferValues,
 } from './walletTransferForm';
 import { WalletTransferController, type TransferRequest } from './WalletTransferController';
 
 const BLUE = 0xff2196f3;
 
 function SourceCard({ wallet }: { wallet: WalletEntry }) {
-  const balance = balanceNumber(wallet.balance);
+  const balance = wallet.balance;
   return (
     <Paper role="group" variant="outlined" aria-label="Source Wallet" sx={{ p: 2, borderRadius: 3, textAlign: 'center' }}>
       <Typography color="text.secondary">Source Wallet</Typography>
@@ -83,10 +83,10 @@ export function WalletToWalletTransferForm({ wallet }: { wallet?: WalletEntry })
   };
 
   const requestOf = (values: WalletTransferValues): TransferRequest | undefined => {
-    const amount = parseAmount(values.amount);
+    const amount = transferAmount(values.amount);
     const source = wallet ? fixedNumber : values.sourceWallet;
     if (!amount || !source) return undefined;
-    return { description: values.narration.trim(), destinationWalletNumber: values.destination.trim(), sourceWalletNumber: source, amount: amountToSend(amount) };
+    return { description: values.narration.trim(), destinationWalletNumber: values.destination.trim(), sourceWalletNumber: source, amount };
   };
 
   const proceed = (pinText: string, request: TransferRequest) =>

@@ -1,15 +1,16 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import Big from 'big.js';
 import { fakeFetch, resetDevice, type FakeAnswer, type FakeRequest } from '../../test/fakeFetch';
 import { getController, registerController } from '../../core/controller';
 import { SecureStorage } from '../../platform/secureStorage';
-import { UNCONFIRMED_TEXT } from './moneyOutcome';
+import { UNCONFIRMED_TEXT } from '../../money';
 import { WalletTransferController, type TransferRequest } from './WalletTransferController';
 
 registerController(WalletTransferController);
 
 const ctl = () => getController(WalletTransferController);
 const signIn = () => SecureStorage.write('auth_token', 'tok-1');
-const REQUEST: TransferRequest = { description: '', destinationWalletNumber: '2011223344', sourceWalletNumber: '2087654321', amount: 2500 };
+const REQUEST: TransferRequest = { description: '', destinationWalletNumber: '2011223344', sourceWalletNumber: '2087654321', amount: new Big(2500) };
 const QUOTE = { currency_code: 'USD', currency_symbol: '$', actual_balance_before: '13,010.50', platform_charge_fee: '10.00', expected_balance_after: '12,500.50' };
 
 beforeEach(() => resetDevice());
@@ -92,17 +93,17 @@ describe('WalletTransferController: quote and transfer', () => {
     await signIn();
     const calls = fakeFetch(() => ({ json: { status: true, message: 'ok', data: QUOTE } }));
     const result = await ctl().initializeTransfer({ ...REQUEST, description: '' });
-    expect(result).toEqual({ kind: 'quoted', quote: { currencyCode: 'USD', currencySymbol: '$', actualBalanceBefore: '13,010.50', platformChargeFee: '10.00', expectedBalanceAfter: 12500.5 } });
-    expect(ctl().expectedBalanceAfter).toBe(12500.5);
+    expect(result).toEqual({ kind: 'quoted', quote: { currencyCode: 'USD', currencySymbol: '$', actualBalanceBefore: '13,010.50', platformChargeFee: '10.00', expectedBalanceAfter: '12500.5' } });
+    expect(ctl().expectedBalanceAfter).toBe('12500.5');
     // The initiation sends the description as given, also when empty.
-    expect(calls[0].body).toEqual({ source_wallet_number: '2087654321', destination_wallet_number: '2011223344', amount: 2500, description: '' });
+    expect(calls[0].text).toBe('{"source_wallet_number":"2087654321","destination_wallet_number":"2011223344","amount":2500.0,"description":""}');
   });
 
   it('takes the defaults for missing quote fields', async () => {
     await signIn();
     fakeFetch(() => ({ json: { status: true, data: {} } }));
     const result = await ctl().initializeTransfer(REQUEST);
-    expect(result).toEqual({ kind: 'quoted', quote: { currencyCode: 'NGN', currencySymbol: '₦', actualBalanceBefore: '0.00', platformChargeFee: '0.00', expectedBalanceAfter: 0 } });
+    expect(result).toEqual({ kind: 'quoted', quote: { currencyCode: 'NGN', currencySymbol: '₦', actualBalanceBefore: '0.00', platformChargeFee: '0.00', expectedBalanceAfter: '0.0' } });
   });
 
   it.each<[string, FakeAnswer | 'no-token', unknown]>([
@@ -186,6 +187,6 @@ describe('WalletTransferController: member data', () => {
     ctl().resetMemberData();
     waiting[0].release({ json: { status: true, data: [{ wallet_number: '1' }] } });
     await late;
-    expect(ctl()).toMatchObject({ sourceWallets: [], beneficiaryName: '', message: '', hasQuote: false, expectedBalanceAfter: 0, currencySymbol: '₦', isLoading: false });
+    expect(ctl()).toMatchObject({ sourceWallets: [], beneficiaryName: '', message: '', hasQuote: false, expectedBalanceAfter: '0.0', currencySymbol: '₦', isLoading: false });
   });
 });

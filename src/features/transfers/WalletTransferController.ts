@@ -7,13 +7,12 @@
  * account switch (`resetMemberData`) empty the state, and an answer that comes back later is
  * dropped. Of several checks of a wallet number, only the latest one's answer counts.
  */
+import type Big from 'big.js';
 import { ApiService, asObject, enc, SESSION_EXPIRED_TEXT } from '../../api';
 import { ChangeNotifier } from '../../core/controller';
-import { SOURCE_WALLET_TEXTS } from '../../lib/walletListTexts';
+import { fillSourceWallets, moneyOutcome, SOURCE_WALLET_TEXTS, UNCONFIRMED_TEXT, writeAmount, type MoneyOutcome } from '../../money';
 import { log } from '../../platform/log';
 import type { SourceWalletEntry } from './entries';
-import { fillSourceWallets } from './sourceWallets';
-import { moneyOutcome, UNCONFIRMED_TEXT, type MoneyOutcome } from './moneyOutcome';
 import type { LoadState } from './WalletToBankTransferController';
 
 const readers = () => import('./readers');
@@ -52,19 +51,20 @@ export interface FeeQuote {
   currencySymbol: string;
   actualBalanceBefore: string;
   platformChargeFee: string;
-  expectedBalanceAfter: number;
+  /** Written with at least one decimal and no grouping: 1500 gives "1500.0" (0.0 when the quote has none). */
+  expectedBalanceAfter: string;
 }
 
 export const START_QUOTE: FeeQuote = Object.freeze({
-  currencyCode: 'NGN', currencySymbol: '₦', actualBalanceBefore: '0.00', platformChargeFee: '0.00', expectedBalanceAfter: 0,
+  currencyCode: 'NGN', currencySymbol: '₦', actualBalanceBefore: '0.00', platformChargeFee: '0.00', expectedBalanceAfter: '0.0',
 });
 
 export interface TransferRequest {
   description: string;
   destinationWalletNumber: string;
   sourceWalletNumber: string;
-  /** At most two decimals; sent as a JSON number. */
-  amount: number;
+  /** Sent as a JSON number with a fractional part (1500.0). */
+  amount: Big;
 }
 
 /** What an initiation ended in: a quote to review, a message for the red bar, or a session that ended. */
@@ -168,7 +168,7 @@ export class WalletTransferController extends ChangeNotifier {
     const answer = await ApiService.post(INITIATE_PATH, {
       source_wallet_number: request.sourceWalletNumber,
       destination_wallet_number: request.destinationWalletNumber,
-      amount: request.amount,
+      amount: writeAmount(request.amount, 'fraction'),
       description: request.description,
     });
     if (gen !== this.generation) return { kind: 'refused', message: '' };
@@ -210,7 +210,7 @@ export class WalletTransferController extends ChangeNotifier {
       const answer = await ApiService.post(PROCESS_PATH, {
         source_wallet_number: request.sourceWalletNumber,
         destination_wallet_number: request.destinationWalletNumber,
-        amount: request.amount,
+        amount: writeAmount(request.amount, 'fraction'),
         description: request.description === '' ? DEFAULT_PROCESS_DESCRIPTION : request.description,
         transaction_pin: transactionPin,
       });

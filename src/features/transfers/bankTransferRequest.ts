@@ -1,7 +1,8 @@
 /** The wallet-to-bank transfer request, shared by the controller and the one-wallet screen. */
+import type Big from 'big.js';
 import { ApiService } from '../../api';
 import { log } from '../../platform/log';
-import { moneyOutcome, NOT_LOGGED_IN_TEXT, type MoneyOutcome } from './moneyOutcome';
+import { moneyOutcome, NOT_LOGGED_IN_TEXT, writeAmount, type MoneyOutcome } from '../../money';
 
 export const TRANSFER_PATH = '/customers/wallet-to-bank-transaction/process';
 export const DEFAULT_DESCRIPTION = 'Wallet to Bank Transfer';
@@ -20,8 +21,8 @@ export interface BankTransferInput {
   sourceWalletNumber: string;
   /** The typed digits, sent as text. */
   transactionPin: string;
-  /** Two decimals at most; sent as a JSON number. */
-  amount: number;
+  /** Sent as a JSON number with a fractional part (1500.0). */
+  amount: Big;
 }
 
 export async function sendBankTransfer(input: BankTransferInput, signal?: AbortSignal): Promise<MoneyOutcome> {
@@ -32,7 +33,7 @@ export async function sendBankTransfer(input: BankTransferInput, signal?: AbortS
         source_wallet_number: input.sourceWalletNumber,
         destination_account_number: input.destinationAccountNumber,
         bank_id: input.bankId,
-        amount: input.amount,
+        amount: writeAmount(input.amount, 'fraction'),
         description: input.description === '' ? DEFAULT_DESCRIPTION : input.description,
         transaction_pin: input.transactionPin,
       },

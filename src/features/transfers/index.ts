@@ -1,28 +1,12 @@
 // What the transfers feature offers other features. Its named screens are in manifest.ts.
 export { WalletToBankTransferController, SAVED_BANKS_KEY, SAVED_BENEFICIARIES_KEY, TRANSFER_MEMBER_SECURE_KEYS } from './WalletToBankTransferController';
 export type { LoadState, Verification } from './WalletToBankTransferController';
-export { checkBankAccount } from './accountCheck';
-export type { AccountCheck } from './accountCheck';
 export type { SourceWalletEntry, BankEntry, SavedBankBeneficiary } from './entries';
 export { bankIdByCode, bankById, filterBeneficiaries, bankBeneficiaries, isListedBankId } from './entries';
 export type { BankTransferInput } from './bankTransferRequest';
-export { moneyOutcome, UNCONFIRMED_TEXT, NOT_LOGGED_IN_TEXT } from './moneyOutcome';
-export type { MoneyOutcome, OutcomeTexts } from './moneyOutcome';
-export { showReviewSheet, DetailRow, PROCEED_GREEN } from './reviewSheet';
-export type { ReviewRow, ReviewSheetOptions } from './reviewSheet';
-export { PinKeypad, PinBoxes } from './PinKeypad';
-export { PinBuffer, usePinBuffer, PIN_LENGTH } from './pinBuffer';
-export { formatNumber } from './formatNumber';
 export { RESULT_ROUTES } from './results/routeNames';
 export type { ResultArgs } from './results/resultArgs';
-export { SearchableBankDropdown } from './SearchableBankDropdown';
-export { BankSearchPicker, PLEASE_SELECT_BANK, SELECT_BANK } from './BankSearchPicker';
-export { BankList, searchBanks } from './BankList';
-export type { BankOption } from './BankList';
 export { transfersFeature } from './manifest';
-export { refreshBalancesAfterMoneyMove } from './balances';
-export { loadSourceWallets } from './sourceWallets';
-export type { SourceWalletLoad, SourceWalletTexts } from './sourceWallets';
 export { WalletTransferController, WALLET_TRANSFER_TEXTS, WALLET_NUMBER } from './WalletTransferController';
 export type { WalletSourceEntry, FeeQuote, TransferRequest, Initiation } from './WalletTransferController';
 export { DestinationWalletField } from './DestinationWalletField';

@@ -2,10 +2,12 @@
  * Reading the transfer stores' answers: source wallets, banks, saved bank beneficiaries and the
  * fee quote. Loaded with the first answer, not with the first screen.
  */
+import Big from 'big.js';
 import { asObject, type JsonObject } from '../../api';
 import type { BankEntry, SavedBankBeneficiary, SourceWalletEntry } from './entries';
 import type { FeeQuote, WalletSourceEntry } from './WalletTransferController';
-import { strictAmount } from '../../ui/numbers';
+import { decimalOf } from '../../money/amount';
+import { pointDecimal } from '../../money';
 
 /** A value that is not there (absent or null). */
 const missing = (v: unknown): boolean => v === undefined || v === null;
@@ -76,6 +78,6 @@ export function quoteOf(data: unknown): FeeQuote {
     currencySymbol: optionalText(d.currency_symbol, '₦'),
     actualBalanceBefore: optionalText(d.actual_balance_before, '0.00'),
     platformChargeFee: optionalText(d.platform_charge_fee, '0.00'),
-    expectedBalanceAfter: strictAmount(after) ?? 0,
+    expectedBalanceAfter: pointDecimal(decimalOf(after.replace(/,/g, '')) ?? new Big(0)),
   };
 }

@@ -1,6 +1,7 @@
 /** The rules of the bank-transfer form, apart from the screen. */
-import Big from 'big.js';
+import type Big from 'big.js';
 import { z } from 'zod';
+import { parseAmount } from '../../money/amount';
 import { ACCOUNT_NUMBER } from './entries';
 
 export const FORM_TEXTS = {
@@ -22,17 +23,12 @@ export interface TransferFormValues {
 
 export const EMPTY_FORM: TransferFormValues = { sourceWallet: '', accountNumber: '', bankId: '', amount: '', narration: '', saveAsBeneficiary: false };
 
-/** The typed amount as a decimal: more than zero, at most two decimals; else nothing. */
-export function parseAmount(text: string): Big | undefined {
-  const plain = text.replace(/,/g, '').trim();
-  if (!/^\d+(\.\d{0,2})?$/.test(plain)) return undefined;
-  const value = new Big(plain);
-  return value.gt(0) ? value : undefined;
-}
-
-/** The amount as the transfer sends it: a JSON number of at most two decimals. */
-export function amountToSend(value: Big): number {
-  return Number(value.toFixed(2));
+/**
+ * The amount of both transfer forms: the field groups it with commas as it is typed, and they
+ * are left out. More than zero, at most two decimals; else nothing.
+ */
+export function transferAmount(text: string): Big | undefined {
+  return parseAmount(text, { commas: 'any' });
 }
 
 export interface FormContext {
@@ -61,6 +57,6 @@ export function transferSchema(ctx: FormContext) {
       if (!accountOk) issue('accountNumber', FORM_TEXTS.account);
       if (!bankOk) issue('bankId', FORM_TEXTS.bank);
       if (accountOk && bankOk && !ctx.isVerified(v.accountNumber, v.bankId)) issue('accountNumber', FORM_TEXTS.unverified);
-      if (!parseAmount(v.amount)) issue('amount', FORM_TEXTS.amount);
+      if (!transferAmount(v.amount)) issue('amount', FORM_TEXTS.amount);
     });
 }

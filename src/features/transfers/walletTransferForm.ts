@@ -1,9 +1,8 @@
 /** The rules of the wallet-to-wallet form and its review rows, apart from the screen. */
 import { z } from 'zod';
-import { strictAmount } from '../../ui/numbers';
-import { formatNumber } from './formatNumber';
-import type { ReviewRow } from './reviewSheet';
-import { parseAmount } from './transferForm';
+import type { ReviewRow } from '../../money';
+import { formatNumber } from '../../money/amount';
+import { transferAmount } from './transferForm';
 import { WALLET_NUMBER, type FeeQuote } from './WalletTransferController';
 
 export const WALLET_FORM_TEXTS = {
@@ -39,15 +38,8 @@ export function walletTransferSchema(ctx: WalletFormContext) {
       if (destination === '') issue('destination', WALLET_FORM_TEXTS.destinationRequired);
       else if (!WALLET_NUMBER.test(destination)) issue('destination', WALLET_FORM_TEXTS.destination);
       else if (!ctx.isVerified(destination)) issue('destination', WALLET_FORM_TEXTS.unverified);
-      if (!parseAmount(v.amount)) issue('amount', WALLET_FORM_TEXTS.amount);
+      if (!transferAmount(v.amount)) issue('amount', WALLET_FORM_TEXTS.amount);
     });
-}
-
-/** A number written with at least one decimal and no grouping: 1500 gives "1500.0". */
-export function plainDecimal(value: number): string {
-  if (!Number.isFinite(value)) return '0.0';
-  const text = String(value);
-  return /[.e]/.test(text) ? text : `${text}.0`;
 }
 
 export function walletReviewRows(amountText: string, quote: FeeQuote): ReviewRow[] {
@@ -58,16 +50,11 @@ export function walletReviewRows(amountText: string, quote: FeeQuote): ReviewRow
     { label: 'CURRENCY', value: quote.currencyCode },
     { label: 'ACTUAL BALANCE BEFORE', value: money(quote.actualBalanceBefore) },
     { label: 'PLATFORM CHARGE FEE', value: money(quote.platformChargeFee) },
-    { label: 'EXPECTED BALANCE AFTER', value: money(plainDecimal(quote.expectedBalanceAfter)) },
+    { label: 'EXPECTED BALANCE AFTER', value: money(quote.expectedBalanceAfter) },
   ];
 }
 
 /** A wallet number the fixed-wallet screen can send from; nothing for a missing one. */
 export function usableWalletNumber(value: unknown): string | undefined {
   return typeof value === 'string' && value.trim() !== '' && value !== 'N/A' ? value.trim() : undefined;
-}
-
-/** A balance read as a number ("#,##0.00" later); nothing when it is missing or not a number. */
-export function balanceNumber(value: unknown): number | undefined {
-  return strictAmount(value);
 }

@@ -5,7 +5,7 @@ import { SecureStorage } from '../../platform/secureStorage';
 import { fakeFetch, resetDevice, type FakeAnswer, type FakeRequest } from '../../test/fakeFetch';
 import { renderScreen } from '../../test/renderScreen';
 import { resetOverlayForTests } from '../../ui/overlay';
-import { UNCONFIRMED_TEXT } from '../transfers';
+import { UNCONFIRMED_TEXT } from '../../money';
 import { WalletTransactionController } from '../transactions';
 import { GeneralWalletProvider, walletEntryOf } from '../wallet';
 import { TradingAgentConfigScreen } from './TradingAgentConfigScreen';

@@ -12,7 +12,8 @@ import ArrowBackIcon from '@mui/icons-material/ArrowBackIosNew';
 import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
 import PersonOffOutlinedIcon from '@mui/icons-material/PersonOffOutlined';
 import { useNavigator } from '../../core/navigator';
-import { typedAmount, naira } from '../../lib/money';
+import { moneyOutcome, UNCONFIRMED_TEXT } from '../../money';
+import { naira, parseAmount } from '../../money/amount';
 import { cssColor, withOpacity, type Argb } from '../../ui/colors';
 import { Validators } from '../../ui/forms/Validators';
 import { hideLoading, showErrorSnackbar, showLoading, showMessage } from '../../ui/overlay';
@@ -20,7 +21,6 @@ import { ScreenAppBar } from '../../ui/ScreenAppBar';
 import { LoadingState } from '../../ui/states';
 import { useInFlight } from '../../ui/useInFlight';
 import { useMounted } from '../../ui/useMounted';
-import { moneyOutcome, UNCONFIRMED_TEXT } from '../transfers';
 import { invalidateBalances, type WalletEntry } from '../wallet';
 import { agentIdText, agentInitial, coinEstimate, isAvailable, rateText, NO_VALUE, type Agent } from './agent';
 import { CupertinoCard, SourceWalletCard, useCoinColors } from './coinParts';
@@ -86,7 +86,7 @@ export function filterAmountText(text: string): string {
 /** The amount "Continue" accepts, or the bar's message. */
 export function readWizardAmount(text: string): { amount: Big } | { message: string } {
   if (text === '') return { message: WIZARD_TEXTS.enterAmount };
-  const amount = typedAmount(text.replace(/\.$/, ''));
+  const amount = parseAmount(text);
   return amount ? { amount } : { message: WIZARD_TEXTS.validAmount };
 }
 

@@ -3,7 +3,7 @@
  * and an amount: whether the agent takes the amount, and how many coins it buys.
  */
 import Big from 'big.js';
-import { decimalOf } from '../../lib/money';
+import { decimalOf } from '../../money/amount';
 
 /** A list item that is not an agent record; one such item fails the whole list. */
 export class AgentRecordError extends Error {

@@ -1,7 +1,7 @@
 /** Pieces the coin screens share: the source wallet card, the card frame and the brand colours. */
 import type { ReactNode } from 'react';
 import { Box, Paper, Typography } from '@mui/material';
-import { formatAmount } from '../../ui/numbers';
+import { formatAmount } from '../../money/amount';
 import type { Argb } from '../../ui/colors';
 import { useBrand } from '../organization';
 import { MISSING, type WalletEntry } from '../wallet';

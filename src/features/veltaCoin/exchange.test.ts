@@ -1,5 +1,6 @@
 import Big from 'big.js';
 import { beforeEach, describe, expect, it } from 'vitest';
+import { JsonNumber } from '../../api';
 import { SecureStorage } from '../../platform/secureStorage';
 import { fakeFetch, resetDevice, type FakeAnswer } from '../../test/fakeFetch';
 import { walletEntryOf } from '../wallet';
@@ -13,10 +14,10 @@ const request = (type: 'buy' | 'sell'): ExchangeRequest => ({ type, agent: AGENT
 describe('exchange requests', () => {
   it.each(['buy', 'sell'] as const)('%s: the initiate names the wallet by number, the process by id with the PIN as text', (type) => {
     expect(Object.entries(initiateBody(WALLET, request(type)))).toEqual([
-      ['wallet_number_or_uuid', '2087654321'], ['agent_id', 'ag-1'], ['exchange_type', type], ['exchange_amount', 1000.5],
+      ['wallet_number_or_uuid', '2087654321'], ['agent_id', 'ag-1'], ['exchange_type', type], ['exchange_amount', new JsonNumber('1000.5')],
     ]);
     expect(Object.entries(processBody(WALLET, request(type), '0123'))).toEqual([
-      ['wallet_number_or_uuid', '5100'], ['agent_id', 'ag-1'], ['transaction_pin', '0123'], ['exchange_type', type], ['exchange_amount', 1000.5],
+      ['wallet_number_or_uuid', '5100'], ['agent_id', 'ag-1'], ['transaction_pin', '0123'], ['exchange_type', type], ['exchange_amount', new JsonNumber('1000.5')],
     ]);
   });
 });

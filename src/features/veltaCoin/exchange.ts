@@ -6,7 +6,8 @@
 import Big from 'big.js';
 import { z } from 'zod/mini';
 import { ApiService, CONNECTION_TEXT, failureText, query, type ApiFailure, type ApiResult } from '../../api';
-import { groupedAmount } from '../../lib/money';
+import { writeAmount } from '../../money';
+import { groupedAmount } from '../../money/amount';
 import { log } from '../../platform/log';
 import type { WalletEntry } from '../wallet';
 import { Agent, AgentRecordError, NO_VALUE } from './agent';
@@ -68,7 +69,7 @@ export function initiateBody(wallet: WalletEntry, exchange: ExchangeRequest): Re
     wallet_number_or_uuid: wallet.wallet_number ?? '',
     agent_id: exchange.agent.id,
     exchange_type: exchange.type,
-    exchange_amount: Number(exchange.amount.toString()),
+    exchange_amount: writeAmount(exchange.amount, 'number'),
   };
 }
 
@@ -79,7 +80,7 @@ export function processBody(wallet: WalletEntry, exchange: ExchangeRequest, pin:
     agent_id: exchange.agent.id,
     transaction_pin: pin,
     exchange_type: exchange.type,
-    exchange_amount: Number(exchange.amount.toString()),
+    exchange_amount: writeAmount(exchange.amount, 'number'),
   };
 }
 

@@ -9,7 +9,7 @@ import { SecureStorage } from '../../platform/secureStorage';
 import { OverlayHost, resetOverlayForTests } from '../../ui/overlay';
 import { FiatWalletDetailPage } from './FiatWalletDetailPage';
 import { GeneralWalletProvider } from './GeneralWalletProvider';
-import { walletEntryOf } from './WalletEntry';
+import { walletEntryOf } from './walletRecord';
 import { provideWalletScreens, resetWalletScreensForTests } from './walletScreens';
 
 registerController(GeneralWalletProvider);

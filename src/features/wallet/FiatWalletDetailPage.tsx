@@ -10,7 +10,7 @@ import PaymentIcon from '@mui/icons-material/Payment';
 import { useController } from '../../core/controller';
 import { useNavigator } from '../../core/navigator';
 import { Clipboard } from '../../platform/clipboard';
-import { formatAmount } from '../../ui/numbers';
+import { formatAmount } from '../../money/amount';
 import { showMessage, showToast } from '../../ui/overlay';
 import { ScreenAppBar } from '../../ui/ScreenAppBar';
 import { SectionCard } from '../../ui/SectionCard';

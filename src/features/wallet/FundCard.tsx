@@ -4,6 +4,7 @@
  * after each try and empties the PIN.
  */
 import { useState, type FormEvent } from 'react';
+import type Big from 'big.js';
 import { Box, Button, CircularProgress, Dialog, DialogActions, DialogContent, DialogContentText, DialogTitle, IconButton, InputAdornment, Paper, TextField, Typography } from '@mui/material';
 import CheckCircleIcon from '@mui/icons-material/CheckCircle';
 import SwapHorizIcon from '@mui/icons-material/SwapHoriz';
@@ -13,11 +14,11 @@ import { CONNECTION_TEXT, isUnanswered, type ApiResult } from '../../api';
 import { useNavigator } from '../../core/navigator';
 import { log } from '../../platform/log';
 import { cssColor } from '../../ui/colors';
-import { formatAmount } from '../../ui/numbers';
 import { hideLoading, showDialog, showLoading } from '../../ui/overlay';
 import { ScreenAppBar } from '../../ui/ScreenAppBar';
 import { useInFlight } from '../../ui/useInFlight';
 import { useMounted } from '../../ui/useMounted';
+import { formatAmount } from '../../money/amount';
 import { useBrand } from '../organization';
 import { amountError, checkFundingAddress, fundingAddressOf, fundingAmount, initiateFunding, pinError, processFunding } from './funding';
 import { FundingWebView } from './FundingWebView';
@@ -89,7 +90,7 @@ export function FundCard({ wallet }: { wallet: WalletEntry }) {
   const [obscurePin, setObscurePin] = useState(true);
   const [errors, setErrors] = useState<{ amount?: string; pin?: string }>({});
 
-  const fund = (value: number, pinText: string) =>
+  const fund = (value: Big, pinText: string) =>
     flight.run(async () => {
       const number = wallet.wallet_number ?? '';
       showLoading('Please wait');

@@ -11,7 +11,7 @@ import { ChangeNotifier } from '../../core/controller';
 import { fetchShared, isCancelled, serverState, watchQueries } from '../../core/serverState';
 import { log } from '../../platform/log';
 import { WalletController, type WalletListResult } from './WalletController';
-import { isCrypto, isFiat, plainBalance, walletEntryOf, type WalletEntry } from './WalletEntry';
+import { isCrypto, isFiat, plainBalance, type WalletEntry } from './WalletEntry';
 
 const FAILED = {
   all: 'Failed to load wallets. Please check your connection and try again.',
@@ -33,9 +33,10 @@ export interface LoadWalletsOptions {
 
 /**
  * Normalises a fetched list; the server's last wallet comes first. A record that cannot become a
- * wallet is left out and logged: the others still show.
+ * wallet is left out and logged: the others still show. The reader loads with the first list.
  */
-function processWalletData(result: WalletListResult): WalletEntry[] {
+async function processWalletData(result: WalletListResult): Promise<WalletEntry[]> {
+  const { walletEntryOf } = await import('./walletRecord');
   const entries: WalletEntry[] = [];
   for (const item of result.data) {
     const record = asObject(item);

@@ -41,12 +41,12 @@ it('hands the provider the return host and its "/cancelled" and "/failed" pages'
 });
 
 describe('what the member typed', () => {
-  it.each<[string, number | undefined]>([
-    ['25', 25], ['0.5', 0.5], ['1000.25', 1000.25], [' 7.10 ', 7.1],
+  it.each<[string, string | undefined]>([
+    ['25', '25'], ['0.5', '0.5'], ['1000.25', '1000.25'], [' 7.10 ', '7.1'], ['.5', '0.5'],
     ['', undefined], ['0', undefined], ['0.00', undefined], ['-5', undefined], ['1,000', undefined],
-    ['1.234', undefined], ['12abc', undefined], ['1e3', undefined], ['.5', undefined],
+    ['1.234', undefined], ['12abc', undefined], ['1e3', undefined], ['9007199254740993', undefined], ['99999999999999999999.99', undefined],
   ])('amount %j reads as %s', (typed, value) => {
-    expect(fundingAmount(typed)).toBe(value);
+    expect(fundingAmount(typed)?.toString()).toBe(value);
     expect(amountError(typed)).toBe(value === undefined ? 'Enter a valid amount' : undefined);
   });
 

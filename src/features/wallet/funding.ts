@@ -3,9 +3,11 @@
  * handed to the payment provider, the checks of what the member typed, and the choice of the
  * payment page's address from the answer.
  */
-import Big from 'big.js';
+import type Big from 'big.js';
 import { ApiService, asObject, type ApiResult } from '../../api';
 import { settings } from '../../platform/settings';
+import { writeAmount } from '../../money';
+import { parseAmount } from '../../money/amount';
 import { Validators } from '../../ui/forms/Validators';
 import { safeWebPageUrl } from '../webview';
 
@@ -33,12 +35,9 @@ export function fundingReturnUrls(host: string = settings.fundingReturnUrl): Fun
   return { success: host, cancelled: `${host}/cancelled`, failed: `${host}/failed` };
 }
 
-/** An amount typed as whole digits with at most two decimals, above zero; else nothing. */
-export function fundingAmount(text: string): number | undefined {
-  const t = text.trim();
-  if (!/^\d+(\.\d{1,2})?$/.test(t)) return undefined;
-  if (!new Big(t).gt(0)) return undefined;
-  return Number(t);
+/** An amount typed as digits with at most two decimals, above zero; else nothing. */
+export function fundingAmount(text: string): Big | undefined {
+  return parseAmount(text);
 }
 
 export function amountError(text: string): string | undefined {
@@ -49,18 +48,18 @@ export function pinError(pin: string): string | undefined {
   return Validators.validatePin(pin, PIN_MESSAGE);
 }
 
-export function initiateFunding(amount: number, walletNumber: string): Promise<ApiResult> {
+export function initiateFunding(amount: Big, walletNumber: string): Promise<ApiResult> {
   return ApiService.post(FUND_INITIATE_PATH, {
-    funding_amount: amount,
+    funding_amount: writeAmount(amount, 'number'),
     funding_currency_code: FUNDING_CURRENCY,
     destination_wallet_number_or_uuid: walletNumber,
     description: DESCRIPTION,
   });
 }
 
-export function processFunding(amount: number, walletNumber: string, pin: string, urls: FundingReturnUrls = fundingReturnUrls()): Promise<ApiResult> {
+export function processFunding(amount: Big, walletNumber: string, pin: string, urls: FundingReturnUrls = fundingReturnUrls()): Promise<ApiResult> {
   return ApiService.post(FUND_PROCESS_PATH, {
-    funding_amount: amount,
+    funding_amount: writeAmount(amount, 'number'),
     destination_wallet_number_or_uuid: walletNumber,
     description: DESCRIPTION,
     transaction_pin: pin,

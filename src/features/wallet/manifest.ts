@@ -24,6 +24,5 @@ export const walletFeature = defineFeature({
   controllers: [controllerEntry(GeneralWalletProvider, 40)],
 });
 
-// The composition root hands the wallet-bound screens and the money outcome rule of other features in through these.
+// The composition root hands the wallet-bound screens of other features in through this.
 export { provideWalletScreens } from './walletScreens';
-export { provideMoneyRule } from './crypto/moneyRule';

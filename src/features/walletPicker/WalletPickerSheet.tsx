@@ -9,9 +9,9 @@ import { getController } from '../../core/controller';
 import { navigatorKey } from '../../core/navigator';
 import { log } from '../../platform/log';
 import { DraggableSheet } from '../../ui/DraggableSheet';
-import { formatAmount } from '../../ui/numbers';
 import { showBottomSheet, showMessage } from '../../ui/overlay';
-import { GeneralWalletProvider, type WalletEntry } from '../wallet';
+import { formatAmount } from '../../money/amount';
+import { GeneralWalletProvider, MISSING, type WalletEntry } from '../wallet';
 import { CurrencyIcon } from './CurrencyIcon';
 import { walletScreenFor } from './walletScreens';
 
@@ -29,7 +29,7 @@ export function WalletPickerList({ wallets, onPick }: { wallets: readonly Wallet
               </ListItemIcon>
               <ListItemText
                 primary={orDashes(w.currency_name)}
-                secondary={`${orDashes(w.currency)}  ${formatAmount(w.balance)}`}
+                secondary={`${orDashes(w.currency)}  ${w.balance === undefined ? MISSING : formatAmount(w.balance)}`}
                 slotProps={{
                   primary: { sx: { fontSize: 11.5, fontWeight: 600 } },
                   secondary: { sx: { fontSize: 17, fontWeight: 600, color: 'text.primary', whiteSpace: 'pre' } },

@@ -5,7 +5,7 @@ import { useState } from 'react';
 import { resetDevice } from '../../../test/fakeFetch';
 import { renderScreen } from '../../../test/renderScreen';
 import { OverlayHost, resetOverlayForTests } from '../../../ui/overlay';
-import type { MoneyOutcome } from '../../transfers';
+import type { MoneyOutcome } from '../../../money';
 import { SAVINGS_PRIMARY, SAVINGS_SECONDARY } from './colors';
 import { ContractCard } from './ContractCard';
 import { DetailRow, DetailSection } from './DetailSection';
@@ -15,9 +15,9 @@ import { SavingsProductList, type SavingsListState } from './SavingsProductList'
 import { useSubmitSavings } from './submit';
 
 const refreshed = vi.hoisted(() => ({ count: 0 }));
-vi.mock('../../transfers', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('../../transfers')>()),
-  refreshBalancesAfterMoneyMove: () => {
+vi.mock('../../wallet', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../../wallet')>()),
+  invalidateBalances: () => {
     refreshed.count++;
     return Promise.resolve();
   },

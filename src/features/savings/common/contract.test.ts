@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { MoneyOutcome } from '../../transfers';
+import type { MoneyOutcome } from '../../../money';
 import { postSavingsContract } from './contract';
 
 function host() {

@@ -1,5 +1,5 @@
 /** The one frame of opening a savings contract on a controller: busy flag, error field, member guard. */
-import type { MoneyOutcome } from '../../transfers';
+import type { MoneyOutcome } from '../../../money';
 
 /** A controller whose member may change while a request runs. */
 export interface SavingsHost {

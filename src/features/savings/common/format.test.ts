@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { capitalize } from '../../../lib/text';
-import { displayText, formatDecimal, parseAmount, savingsDate, upperWords, type DecimalPattern } from './format';
+import { displayText, formatDecimal, savingsDate, upperWords, type DecimalPattern } from './format';
 
 describe('savings figures', () => {
   it.each<[unknown, DecimalPattern, string]>([
@@ -23,17 +23,6 @@ describe('savings figures', () => {
     expect(formatDecimal(value, '#,##0.00', '0.00')).toBe('0.00');
   });
 
-  it.each<[string, string | undefined]>([
-    ['1000', '1000'], [' 250.5 ', '250.5'], ['0.01', '0.01'],
-    ['1,000', undefined], ['12abc', undefined], ['12.345', undefined], ['0', undefined], ['-5', undefined], ['', undefined], ['1e3', undefined], ['.5', undefined],
-  ])('a typed amount %j reads as %s', (text, expected) => {
-    expect(parseAmount(text)?.toString()).toBe(expected);
-  });
-
-  it('grouped typing reads "1,000" as 1000 where a family allows it, and only in groups of three', () => {
-    expect(parseAmount('1,000', { grouping: true })?.toString()).toBe('1000');
-    expect(parseAmount('1,00', { grouping: true })).toBeUndefined();
-  });
 });
 
 describe('savings dates', () => {

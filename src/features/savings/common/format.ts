@@ -1,22 +1,13 @@
 /**
  * The figures, dates and labels of the savings screens. Amounts are read from the value's own
- * text with big.js (`formatDecimal`, src/lib/money), never through floating-point arithmetic.
+ * text with big.js (`formatDecimal`, src/money/amount.ts), never through floating-point arithmetic;
+ * typed amounts are read by `parseAmount` of the same module.
  */
 import { parseTimestamp, shortDate, shortDateTime } from '../../../lib/dates';
-import { typedAmount } from '../../../lib/money';
 import { capitalize } from '../../../lib/text';
 
-export { formatDecimal } from '../../../lib/money';
-export type { DecimalPattern } from '../../../lib/money';
-
-/**
- * An amount the member typed: the whole text (blanks around it aside) a number above zero with
- * at most two decimals ("1,000", "12abc" and "12.345" are not). With `grouping`, commas between
- * groups of three digits are allowed ("1,000" is 1000). Nothing when it does not read.
- */
-export function parseAmount(text: string, options: { grouping?: boolean } = {}) {
-  return typedAmount(text, { grouping: options.grouping });
-}
+export { formatDecimal } from '../../../money/amount';
+export type { DecimalPattern } from '../../../money/amount';
 
 export interface SavingsDateOptions {
   /** Adds the clock time: "MMM dd, yyyy HH:mm" (the history cards). */

@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { showMessage } from '../../../ui/overlay';
 import { useInFlight } from '../../../ui/useInFlight';
 import { useMounted } from '../../../ui/useMounted';
-import { parseAmount } from './format';
+import { parseAmount } from '../../../money/amount';
 
 /** A priced result and the inputs it was priced for. */
 export interface PricedQuote<I, Q> {
@@ -89,7 +89,7 @@ export function useCalculatorQuote<Q>(
   });
   const run = useCallback(
     async (inputs: CalculatorInputs): Promise<Q | undefined> => {
-      const value = parseAmount(inputs.amount, { grouping });
+      const value = parseAmount(inputs.amount, { commas: grouping ? 'groups' : 'none' });
       if (!value) return undefined;
       const { host: h, price: p } = latest.current;
       const ok = await p(value, inputs.tenure);

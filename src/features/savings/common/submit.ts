@@ -6,7 +6,8 @@
 import { useCallback } from 'react';
 import { showMessage } from '../../../ui/overlay';
 import { useInFlight, type InFlightOutcome } from '../../../ui/useInFlight';
-import { refreshBalancesAfterMoneyMove, UNCONFIRMED_TEXT, type MoneyOutcome } from '../../transfers';
+import { UNCONFIRMED_TEXT, type MoneyOutcome } from '../../../money';
+import { invalidateBalances } from '../../wallet';
 
 export const SUCCESS_GREEN = '#4CAF50';
 
@@ -28,7 +29,7 @@ export async function submitSavings(send: () => Promise<MoneyOutcome>, texts: Sa
     case 'result':
       if (outcome.result.success) {
         showMessage(texts.success, { severity: 'success', color: SUCCESS_GREEN });
-        void refreshBalancesAfterMoneyMove();
+        void invalidateBalances();
         onSuccess();
         return 'hold';
       }

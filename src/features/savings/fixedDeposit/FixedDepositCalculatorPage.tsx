@@ -13,7 +13,7 @@ import { ScreenAppBar } from '../../../ui/ScreenAppBar';
 import { useMounted } from '../../../ui/useMounted';
 import { gradient, SAVINGS_PRIMARY, SAVINGS_SECONDARY } from '../common/colors';
 import { DetailRow, DetailSection } from '../common/DetailSection';
-import { parseAmount } from '../common/format';
+import { parseAmount } from '../../../money/amount';
 import { useCalculatorQuote } from '../common/quote';
 import { CalculatorForm, TenureDropdown } from '../common/calculatorForm';
 import { FixedDepositContractPage } from './FixedDepositContractPage';

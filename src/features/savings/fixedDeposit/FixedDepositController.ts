@@ -9,7 +9,7 @@
  */
 import type Big from 'big.js';
 import { ChangeNotifier } from '../../../core/controller';
-import type { MoneyOutcome } from '../../transfers';
+import type { MoneyOutcome } from '../../../money';
 import type { FixedDepositCalculation, FixedDepositContract, FixedDepositProduct, InterestPayoutDuration } from './records';
 
 const service = () => import('./fixedDepositService');

@@ -16,9 +16,9 @@ import { contractOf, productOf } from './records';
 
 registerController(FixedDepositController);
 const refreshed = vi.hoisted(() => ({ count: 0 }));
-vi.mock('../../transfers', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('../../transfers')>()),
-  refreshBalancesAfterMoneyMove: () => {
+vi.mock('../../wallet', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../../wallet')>()),
+  invalidateBalances: () => {
     refreshed.count++;
     return Promise.resolve();
   },
@@ -81,6 +81,8 @@ describe('the interest calculator', () => {
 
   it.each<[string, string]>([
     ['', 'Please enter an amount'], ['1,000', 'Please enter a valid amount'], ['12abc', 'Please enter a valid amount'], ['12.345', 'Please enter a valid amount'], ['0', 'Please enter a valid amount'],
+    // More than the backend reads exactly: it would price and open another amount.
+    ['9007199254740993', 'Please enter a valid amount'], ['99999999999999999999.99', 'Please enter a valid amount'],
   ])('the amount %j gives "%s" and sends nothing', async (typed, message) => {
     const { user } = await calculator();
     if (typed) await user.type(screen.getByLabelText(/Investment Amount/), typed);
@@ -120,6 +122,7 @@ describe('the interest calculator', () => {
     expect(await screen.findByRole('heading', { name: 'Create Investment' })).toBeInTheDocument();
     expect(posts('/calculator')).toHaveLength(1);
     expect(posts('/calculator')[0].body).toEqual({ deposit_amount: 50000, product_id: 'fd-101', desired_maturity_tenure: '3' });
+    expect(posts('/calculator')[0].text).toContain('"deposit_amount":50000.0,');
     // Rounded half up from the server's text: 51562.505 → 51,562.51.
     expect(screen.getByText('Total Return').nextSibling).toHaveTextContent('₦51,562.51');
     // Back on the calculator, the result stays; an edited amount hides it.

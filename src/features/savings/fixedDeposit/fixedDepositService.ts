@@ -4,9 +4,8 @@
  */
 import type Big from 'big.js';
 import { ApiService, asList, enc } from '../../../api';
-import { jsonNumber } from '../../../lib/jsonNumber';
+import { moneyOutcome, writeAmount, type MoneyOutcome } from '../../../money';
 import { log } from '../../../platform/log';
-import { moneyOutcome, type MoneyOutcome } from '../../transfers';
 import { intoHost, loadProductsInto, runSavingsLoad, type SavingsLoadTable } from '../common/load';
 import { postSavingsContract } from '../common/contract';
 import { priceOnServer } from '../common/pricing';
@@ -103,7 +102,7 @@ export async function calculate(ctl: FixedDepositController, productId: string, 
   if (!current()) return false;
   if (!loaded()) return finish(false, ctl.detailsError || T.calculationFailed);
 
-  const body = { deposit_amount: jsonNumber(amount), product_id: productId, desired_maturity_tenure: String(tenure) };
+  const body = { deposit_amount: writeAmount(amount, 'fraction'), product_id: productId, desired_maturity_tenure: String(tenure) };
   const priced = await priceOnServer(CALCULATOR_PATH, body, calculationOf, {
     failed: T.calculationFailed,
     request: '🔹 Calculator Request Body: ',
@@ -118,7 +117,7 @@ export async function calculate(ctl: FixedDepositController, productId: string, 
 export function createContract(ctl: FixedDepositController, order: FixedDepositOrder): Promise<MoneyOutcome> {
   const body = {
     product_id: order.productId,
-    deposit_amount: jsonNumber(order.amount),
+    deposit_amount: writeAmount(order.amount, 'fraction'),
     desired_maturity_tenure: String(order.tenure),
     preferred_interest_payout_duration: order.payout,
     auto_rollover_on_maturity: order.autoRollover,

@@ -1,7 +1,8 @@
 /** What the fixed-deposit screens show of a record, as plain functions. */
 import type { ContractRow } from '../common/ContractCard';
 import type { DetailRowProps } from '../common/DetailSection';
-import { displayText, formatDecimal, parseAmount, savingsDate, upperWords, yesNo } from '../common/format';
+import { parseAmount } from '../../../money/amount';
+import { displayText, formatDecimal, savingsDate, upperWords, yesNo } from '../common/format';
 import { fixedTenureOptions, fixedTenureTypeDisplay, fixedTenureUnit, tenureTypeText } from '../common/tenure';
 import type { FixedDepositCalculation, FixedDepositContract, FixedDepositProduct } from './records';
 

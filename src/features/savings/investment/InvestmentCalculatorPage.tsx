@@ -17,7 +17,7 @@ import { ScreenAppBar } from '../../../ui/ScreenAppBar';
 import { useMounted } from '../../../ui/useMounted';
 import { gradient, useSavingsColors } from '../common/colors';
 import { DetailHeading, DetailRow, DetailSection } from '../common/DetailSection';
-import { parseAmount } from '../common/format';
+import { parseAmount } from '../../../money/amount';
 import { useCalculatorQuote } from '../common/quote';
 import { CalculatorForm, TenureDropdown } from '../common/calculatorForm';
 import { ApplyInvestmentPage } from './ApplyInvestmentPage';
@@ -66,7 +66,7 @@ export function InvestmentCalculatorPage({ productId, productName, productData }
 
   const onContinue = async () => {
     if (!quote) return;
-    const value = parseAmount(quote.inputs.amount, { grouping: true });
+    const value = parseAmount(quote.inputs.amount, { commas: 'groups' });
     if (!value) return;
     const opened = await nav.push<boolean>(
       <ApplyInvestmentPage

@@ -10,7 +10,7 @@
  */
 import type Big from 'big.js';
 import { ChangeNotifier } from '../../../core/controller';
-import type { MoneyOutcome } from '../../transfers';
+import type { MoneyOutcome } from '../../../money';
 import type { InvestmentCalculation, InvestmentContract, InvestmentProduct } from './records';
 
 const service = () => import('./investmentService');

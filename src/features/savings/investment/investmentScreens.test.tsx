@@ -13,9 +13,9 @@ import { InvestmentHistoryScreen } from './InvestmentHistoryScreen';
 import { InvestmentScreen } from './InvestmentScreen';
 
 registerController(InvestmentController);
-vi.mock('../../transfers', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('../../transfers')>()),
-  refreshBalancesAfterMoneyMove: () => Promise.resolve(),
+vi.mock('../../wallet', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../../wallet')>()),
+  invalidateBalances: () => Promise.resolve(),
 }));
 configure({ asyncUtilTimeout: 5000 });
 

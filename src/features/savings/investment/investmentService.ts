@@ -5,9 +5,8 @@
  */
 import type Big from 'big.js';
 import { ApiService, enc, query } from '../../../api';
-import { jsonNumber } from '../../../lib/jsonNumber';
+import { moneyOutcome, writeAmount, type MoneyOutcome } from '../../../money';
 import { log } from '../../../platform/log';
-import { moneyOutcome, type MoneyOutcome } from '../../transfers';
 import { intoHost, loadProductsInto, runSavingsLoad, type SavingsLoadTable } from '../common/load';
 import { postSavingsContract } from '../common/contract';
 import { priceOnServer } from '../common/pricing';
@@ -125,7 +124,7 @@ export async function calculate(ctl: InvestmentController, productId: string, am
   ctl.calculationResult = undefined;
   ctl.calculationError = '';
   ctl.notifyListeners();
-  const body = { product_id: productId, investment_amount: jsonNumber(amount), desired_maturity_tenure: String(tenure) };
+  const body = { product_id: productId, investment_amount: writeAmount(amount, 'fraction'), desired_maturity_tenure: String(tenure) };
   const priced = await priceOnServer(CALCULATOR_PATH, body, calculationOf, {
     failed: T.calculationFailed,
     request: '🔹 Investment Calculator Request:',
@@ -141,7 +140,7 @@ export async function calculate(ctl: InvestmentController, productId: string, am
 export function apply(ctl: InvestmentController, order: InvestmentOrder): Promise<MoneyOutcome> {
   const body = {
     product_id: order.productId,
-    investment_amount: jsonNumber(order.amount),
+    investment_amount: writeAmount(order.amount, 'fraction'),
     desired_maturity_tenure: String(order.tenure),
     preferred_interest_payout_duration: order.payout,
     auto_rollover_on_maturity: order.autoRollover,

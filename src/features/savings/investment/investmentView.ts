@@ -4,9 +4,9 @@
  */
 import Big from 'big.js';
 import { asObject } from '../../../api';
-import { decimalOf } from '../../../lib/money';
+import { decimalOf, parseAmount } from '../../../money/amount';
 import { log } from '../../../platform/log';
-import { formatDecimal, parseAmount, savingsDate, textOf, upperWords, yesNo } from '../common/format';
+import { formatDecimal, savingsDate, textOf, upperWords, yesNo } from '../common/format';
 import { investmentTenureTypeDisplay } from '../common/tenure';
 import type { InvestmentCalculation } from './records';
 
@@ -176,7 +176,7 @@ export function detailSections(details: Record<string, unknown>): { title: strin
 
 /** The amount field's check against the product's bounds; nothing when it passes. Bounds are inclusive. */
 export function amountError(text: string, product: Record<string, unknown>): string | undefined {
-  const amount = parseAmount(text, { grouping: true });
+  const amount = parseAmount(text, { commas: 'groups' });
   if (text.trim() === '' || !amount) return 'Please enter investment amount';
   const min = decimalOf(product.min_investment_amount) ?? new Big(0);
   if (amount.lt(min)) return `Minimum amount is ₦${formatDecimal(min.toString(), '#,###', '0')}`;

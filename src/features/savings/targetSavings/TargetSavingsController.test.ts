@@ -1,5 +1,6 @@
 import Big from 'big.js';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { JsonNumber } from '../../../api';
 import { getController, registerController } from '../../../core/controller';
 import { SecureStorage } from '../../../platform/secureStorage';
 import { fakeFetch, resetDevice, type FakeAnswer } from '../../../test/fakeFetch';
@@ -136,13 +137,13 @@ describe('TargetSavingsController: opening a plan', () => {
 
   it.each<[string, TargetSavingsApplication, Record<string, unknown>]>([
     ['the wallet channel: its wallet and number, an empty name', WALLET, {
-      savings_product_id: '301', target_amount: 260000, desired_lock_period: '12', saving_source_channel: 'wallet', wallet_id: '5100', bank_account_number: '2087654321', bank_account_name: '',
+      savings_product_id: '301', target_amount: new JsonNumber('260000.0'), desired_lock_period: '12', saving_source_channel: 'wallet', wallet_id: '5100', bank_account_number: '2087654321', bank_account_name: '',
     }],
     ['a bank channel: bank, number and the name as typed, never a wallet chosen before', BANK, {
-      savings_product_id: '301', target_amount: 260000.5, desired_lock_period: '12', saving_source_channel: 'direct-debit', bank_id: '1', bank_account_number: '0123456789', bank_account_name: ' amaka OBI ',
+      savings_product_id: '301', target_amount: new JsonNumber('260000.5'), desired_lock_period: '12', saving_source_channel: 'direct-debit', bank_id: '1', bank_account_number: '0123456789', bank_account_name: ' amaka OBI ',
     }],
     ['with a description', { ...WALLET, description: 'School fees' }, {
-      savings_product_id: '301', target_amount: 260000, desired_lock_period: '12', saving_source_channel: 'wallet', description: 'School fees', wallet_id: '5100',
+      savings_product_id: '301', target_amount: new JsonNumber('260000.0'), desired_lock_period: '12', saving_source_channel: 'wallet', description: 'School fees', wallet_id: '5100',
       bank_account_number: '2087654321', bank_account_name: '',
     }],
   ])('%s (exact keys in order)', (_n, a, body) => {

@@ -9,7 +9,7 @@
 import type Big from 'big.js';
 import { CONNECTION_TEXT } from '../../../api';
 import { ChangeNotifier } from '../../../core/controller';
-import type { MoneyOutcome } from '../../transfers';
+import type { MoneyOutcome } from '../../../money';
 import { postSavingsContract } from '../common/contract';
 import type {
   DirectDebitBank, PagedList, TargetSavingsApplication, TargetSavingsContract, TargetSavingsProduct, TargetSavingsSchedule,

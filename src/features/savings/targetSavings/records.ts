@@ -4,7 +4,7 @@
  */
 import type Big from 'big.js';
 import { asList, asObject, nonBlank, type ApiSuccess } from '../../../api';
-import { jsonNumber } from '../../../lib/jsonNumber';
+import { writeAmount } from '../../../money';
 import { textOf } from '../common/format';
 
 export interface TargetSavingsProduct {
@@ -185,7 +185,7 @@ export interface TargetSavingsApplication {
 export function applicationBody(a: TargetSavingsApplication): Record<string, unknown> {
   const body: Record<string, unknown> = {
     savings_product_id: a.productId,
-    target_amount: jsonNumber(a.targetAmount),
+    target_amount: writeAmount(a.targetAmount, 'fraction'),
     desired_lock_period: String(a.lockPeriod),
     saving_source_channel: a.channel,
   };

@@ -5,9 +5,8 @@
  */
 import type Big from 'big.js';
 import { ApiService, asList, asObject, enc, query } from '../../../api';
-import { jsonNumber } from '../../../lib/jsonNumber';
+import { moneyOutcome, writeAmount, type MoneyOutcome } from '../../../money';
 import { log } from '../../../platform/log';
-import { moneyOutcome, type MoneyOutcome } from '../../transfers';
 import { runSavingsLoad, type SavingsLoadTable } from '../common/load';
 import { priceOnServer } from '../common/pricing';
 import {
@@ -127,7 +126,7 @@ export type ScheduleOutcome = { ok: true; schedule: TargetSavingsSchedule } | { 
 
 /** The backend's schedule for a target; a refusal in the server's words, no usable answer the connection text. */
 export async function calculate(lockPeriod: number, productId: string, targetAmount: Big): Promise<ScheduleOutcome> {
-  const body = { savings_product_id: productId, target_amount: jsonNumber(targetAmount), desired_lock_period: String(lockPeriod) };
+  const body = { savings_product_id: productId, target_amount: writeAmount(targetAmount, 'fraction'), desired_lock_period: String(lockPeriod) };
   const priced = await priceOnServer(`${BASE}/target-saving-products/schedule/calculator`, body, scheduleOf, {
     failed: TARGET_SAVINGS_TEXTS.calculationFailed,
     response: 'Schedule Calculator Response:',

@@ -1,9 +1,9 @@
 /** What the target-savings screens show, worked out from the records: pure and unit-tested. */
 import type Big from 'big.js';
 import type { ContractRow } from '../common/ContractCard';
-import { formatDecimal, parseAmount, savingsDate } from '../common/format';
+import { formatDecimal, savingsDate } from '../common/format';
 import { savingCycleUnit, tenureBound } from '../common/tenure';
-import { decimalOf } from '../../../lib/money';
+import { decimalOf, parseAmount } from '../../../money/amount';
 import type { WalletSourceEntry } from '../../transfers';
 import type { SavingSourceChannel, TargetSavingsContract, TargetSavingsProduct, TargetSavingsSchedule } from './records';
 
@@ -115,7 +115,7 @@ export function durationText(p: TargetSavingsProduct): string {
  */
 export function targetAmountCheck(text: string, p: TargetSavingsProduct): { amount: Big } | { error: string } {
   if (text.trim() === '') return { error: 'Please enter target amount' };
-  const amount = parseAmount(text, { grouping: true });
+  const amount = parseAmount(text, { commas: 'groups' });
   if (!amount) return { error: 'Please enter a valid amount' };
   const min = decimalOf(p.min_target_amount);
   if (min && amount.lt(min)) return { error: `Minimum amount is ₦${formatDecimal(min.toString(), '#,##0', '0')}` };

@@ -7,7 +7,8 @@ import { fakeFetch, resetDevice, type FakeAnswer, type FakeRequest } from '../..
 import { renderScreen } from '../../../test/renderScreen';
 import { resetOverlayForTests } from '../../../ui/overlay';
 import { WalletTransactionController } from '../../transactions';
-import { UNCONFIRMED_TEXT, WalletToBankTransferController, WalletTransferController } from '../../transfers';
+import { UNCONFIRMED_TEXT } from '../../../money';
+import { WalletToBankTransferController, WalletTransferController } from '../../transfers';
 import { GeneralWalletProvider, walletEntryOf } from '../../wallet';
 import { WalletLiquidationScreen } from './WalletLiquidationScreen';
 

@@ -21,18 +21,18 @@ import { getController, useController } from '../../../core/controller';
 import { useNavigator } from '../../../core/navigator';
 import { log } from '../../../platform/log';
 import { cssColor } from '../../../ui/colors';
-import { formatAmount } from '../../../ui/numbers';
 import { OutlinedDropdown } from '../../../ui/OutlinedDropdown';
 import { showDialog, showMessage } from '../../../ui/overlay';
-import { PinField } from '../../../ui/PinField';
 import { RetryAlert } from '../../../ui/RetryAlert';
 import { ScreenAppBar } from '../../../ui/ScreenAppBar';
 import { useInFlight } from '../../../ui/useInFlight';
 import { useMounted } from '../../../ui/useMounted';
 import { useBrand } from '../../organization';
-import {
-  DestinationWalletField, moneyOutcome, SearchableBankDropdown, UNCONFIRMED_TEXT, WalletToBankTransferController, WalletTransferController,
-} from '../../transfers';
+import { moneyOutcome, UNCONFIRMED_TEXT } from '../../../money';
+import { formatAmount } from '../../../money/amount';
+import { PinField } from '../../../money/PinField';
+import { SearchableBankDropdown } from '../../../money/SearchableBankDropdown';
+import { DestinationWalletField, WalletToBankTransferController, WalletTransferController } from '../../transfers';
 import { invalidateBalances, isFiat, MISSING, type WalletEntry } from '../../wallet';
 import {
   _buildRequestBody, CRYPTO_NETWORKS, CRYPTO_TYPES, EMPTY_LIQUIDATION, LIQUIDATION_TEXTS, liquidationFailureText, MOBILE_NETWORKS, SUBMIT_PATH,

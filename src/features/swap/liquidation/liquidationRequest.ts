@@ -2,7 +2,10 @@
  * A wallet liquidation request: the form's values, their checks, the request body for each
  * destination and the reading of a refusal.
  */
+import type Big from 'big.js';
 import { parseJson, asObject } from '../../../api';
+import { writeAmount } from '../../../money';
+import { parseAmount } from '../../../money/amount';
 import { Validators } from '../../../ui/forms/Validators';
 
 export const SUBMIT_PATH = '/request-mgt/liquidation-requests/wallet/submit';
@@ -73,14 +76,11 @@ export type LiquidationErrors = Partial<Record<LiquidationField, string>>;
 const TEN_DIGITS = /^\d{10}$/;
 
 /** A partial amount: the whole text a plain number above 0; at most two decimals from a fiat wallet. */
-export function liquidationAmount(text: string, fiat: boolean): { amount: number } | { error: string } {
-  const t = text.trim();
-  if (t === '') return { error: LIQUIDATION_TEXTS.enterAmount };
-  const m = /^(\d+)(?:\.(\d+))?$|^\.(\d+)$/.exec(t);
-  const n = m ? Number(t) : NaN;
-  if (!m || !Number.isFinite(n) || n <= 0) return { error: LIQUIDATION_TEXTS.amountAboveZero };
-  if (fiat && (m[2] ?? m[3] ?? '').length > 2) return { error: LIQUIDATION_TEXTS.amountDecimals };
-  return { amount: n };
+export function liquidationAmount(text: string, fiat: boolean): { amount: Big } | { error: string } {
+  if (text.trim() === '') return { error: LIQUIDATION_TEXTS.enterAmount };
+  const amount = parseAmount(text, { decimals: fiat ? 2 : 'any' });
+  if (amount !== undefined) return { amount };
+  return { error: fiat && parseAmount(text, { decimals: 'any' }) ? LIQUIDATION_TEXTS.amountDecimals : LIQUIDATION_TEXTS.amountAboveZero };
 }
 
 /** Each field's message, for the chosen type and destination only. */
@@ -127,7 +127,7 @@ export function _buildRequestBody(f: LiquidationForm, walletNumber: string, fiat
   };
   if (f.type === 'partial-wallet-balance') {
     const a = liquidationAmount(f.amount, fiat);
-    if ('amount' in a) body.liquidatble_amount = a.amount;
+    if ('amount' in a) body.liquidatble_amount = writeAmount(a.amount, 'number');
   }
   switch (f.destination) {
     case 'wallet':

@@ -15,7 +15,7 @@ import { readBrand } from '../../organization';
 import { useBackHandler, useNavigator, useRouteArgs } from '../../../core/navigator';
 import { backToDashboard } from '../../shell';
 import { cssColor } from '../../../ui/colors';
-import { refreshBalancesAfterMoneyMove } from '../balances';
+import { invalidateBalances as refreshBalancesAfterMoneyMove } from '../../wallet';
 import { readResultArgs } from './resultArgs';
 import { RESULT_KINDS, type PageColor, type ResultKind, type ResultKindSpec } from './resultKinds';
 

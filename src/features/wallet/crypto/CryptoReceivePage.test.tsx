@@ -5,7 +5,7 @@ import { Clipboard } from '../../../platform/clipboard';
 import { resetDevice } from '../../../test/fakeFetch';
 import { renderScreen } from '../../../test/renderScreen';
 import { resetOverlayForTests } from '../../../ui/overlay';
-import { walletEntryOf } from '../WalletEntry';
+import { walletEntryOf } from '../walletRecord';
 import { CryptoReceivePage } from './CryptoReceivePage';
 import type { CryptoWalletMap } from './cryptoForm';
 

@@ -10,15 +10,13 @@ import { resetOverlayForTests } from '../../../ui/overlay';
 import { registerController } from '../../../core/controller';
 import { WalletTransactionController } from '../../transactions';
 import { GeneralWalletProvider } from '../GeneralWalletProvider';
-import { moneyOutcome, NOT_LOGGED_IN_TEXT, UNCONFIRMED_TEXT } from '../../transfers';
-import { walletEntryOf } from '../WalletEntry';
+import { NOT_LOGGED_IN_TEXT, UNCONFIRMED_TEXT } from '../../../money';
+import { walletEntryOf } from '../walletRecord';
 import { CryptoTransferPage } from './CryptoTransferPage';
-import { provideMoneyRule } from './moneyRule';
 
 configure({ asyncUtilTimeout: 5000 });
 registerController(GeneralWalletProvider);
 registerController(WalletTransactionController);
-provideMoneyRule(async () => ({ moneyOutcome, UNCONFIRMED_TEXT, NOT_LOGGED_IN_TEXT }));
 
 const ERC20 = '0x52908400098527886E0F7030069857D2E4169EE7';
 const TRC20 = 'TQn9Y2khEsLJW1ChVWFMSMeRDow5KcbLSE';

@@ -8,7 +8,7 @@ import { fakeFetch, flush, resetDevice } from '../../../test/fakeFetch';
 import { renderScreen } from '../../../test/renderScreen';
 import { resetOverlayForTests } from '../../../ui/overlay';
 import { GeneralWalletProvider } from '../GeneralWalletProvider';
-import { walletEntryOf } from '../WalletEntry';
+import { walletEntryOf } from '../walletRecord';
 import { openCryptoWalletDetail } from '../walletDetails';
 import { CryptoWalletDetailPage } from './CryptoWalletDetailPage';
 

@@ -1,4 +1,6 @@
+import Big from 'big.js';
 import { describe, expect, it } from 'vitest';
+import { jsonBody } from '../../../api';
 import { addressOf, amountOf, balanceTextOf, cryptoBodies, validateCryptoForm, type CryptoFormValues, type CryptoNetwork } from './cryptoForm';
 
 const ERC20 = '0x52908400098527886E0F7030069857D2E4169EE7';
@@ -23,12 +25,12 @@ describe('the crypto send form', () => {
     expect(validateCryptoForm(form({ network, address })).address).toBe(message);
   });
 
-  it.each<[string, number | undefined]>([
+  it.each<[string, string | undefined]>([
     ['0', undefined], ['0.000', undefined], ['-5', undefined], ['abc', undefined], ['1,000', undefined], ['1e3', undefined], ['+5', undefined],
-    ['', undefined], ['1.2.3', undefined], ['Infinity', undefined], ['0x10', undefined],
-    ['0.005', 0.005], [' 12.5 ', 12.5], ['7', 7], ['.5', 0.5],
+    ['', undefined], ['1.2.3', undefined], ['Infinity', undefined], ['0x10', undefined], ['9007199254740993', undefined],
+    ['0.005', '0.005'], [' 12.5 ', '12.5'], ['7', '7'], ['.5', '0.5'], ['0.123456789', '0.123456789'],
   ])('amount "%s" reads as %s', (typed, expected) => {
-    expect(amountOf(typed)).toBe(expected);
+    expect(amountOf(typed)?.toString()).toBe(expected);
     expect(validateCryptoForm(form({ amount: typed })).amount).toBe(expected === undefined ? 'Enter a valid amount' : undefined);
   });
 
@@ -40,7 +42,7 @@ describe('the crypto send form', () => {
 
   it('both bodies come from one form: same keys in order, the amount a number, the PIN last and as text', () => {
     const { initiation, processing } = cryptoBodies('5106', form({ address: `  ${ERC20} `, amount: ' 0.005 ', pin: ' 0426 ' }));
-    expect(JSON.stringify(initiation)).toBe(
+    expect(jsonBody(initiation)).toBe(
       `{"source_wallet_number_or_uuid":"5106","destination_address_code":"${ERC20}","destination_address_network":"ERC20","amount":0.005,"description":"Crypto transfer via app"}`,
     );
     expect(Object.keys(processing)).toEqual([...Object.keys(initiation), 'transaction_pin']);
@@ -58,7 +60,7 @@ describe('what the crypto screens read from a wallet map', () => {
     expect(addressOf(map)).toBe(expected);
   });
 
-  it.each<[number | undefined, string]>([[0, '0.0'], [342.18, '342.18'], [100, '100.0'], [0.005, '0.005'], [undefined, '0']])('balance %s shows as "%s"', (balance, text) => {
-    expect(balanceTextOf({ balance })).toBe(text);
+  it.each<[string | undefined, string]>([['0', '0.0'], ['342.18', '342.18'], ['100', '100.0'], ['0.005', '0.005'], ['123456789012345678.5', '123456789012345678.5'], [undefined, '0']])('balance %s shows as "%s"', (balance, text) => {
+    expect(balanceTextOf({ balance: balance === undefined ? undefined : new Big(balance) })).toBe(text);
   });
 });

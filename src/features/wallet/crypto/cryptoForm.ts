@@ -2,6 +2,10 @@
  * What the crypto screens read from a wallet map, and the send form's checks and request bodies.
  * Pure functions, so the rules are tested on their own.
  */
+import Big from 'big.js';
+import type { JsonNumber } from '../../../api';
+import { writeAmount } from '../../../money';
+import { parseAmount } from '../../../money/amount';
 
 /** The keys the crypto screens read. A `WalletEntry` has them all; maps from elsewhere may not. */
 export interface CryptoWalletMap {
@@ -9,7 +13,7 @@ export interface CryptoWalletMap {
   currency_code?: string;
   currency_network?: string;
   label?: string;
-  balance?: number;
+  balance?: Big;
   wallet_address?: string;
   wallet_number?: string;
 }
@@ -38,9 +42,9 @@ export function addressOf(w: CryptoWalletMap): string {
 
 /** The stored number as plain text, without grouping or fixed decimals; a whole number keeps ".0". */
 export function balanceTextOf(w: CryptoWalletMap): string {
-  const b = w.balance;
-  if (b === undefined || !Number.isFinite(b)) return '0';
-  return Number.isInteger(b) && Math.abs(b) < 1e21 ? b.toFixed(1) : String(b);
+  const b = w.balance?.toFixed();
+  if (b === undefined) return '0';
+  return b.includes('.') ? b : `${b}.0`;
 }
 
 const ADDRESS: Record<CryptoNetwork, RegExp> = {
@@ -58,17 +62,12 @@ export function addressMessage(network: CryptoNetwork): string {
   return `Enter a valid ${network} address`;
 }
 
-/** Plain decimal digits with at most one point: no sign, grouping or exponent. */
-const PLAIN_DECIMAL = /^(\d+(\.\d*)?|\.\d+)$/;
 /** Exactly four ASCII digits. */
 const PIN = /^[0-9]{4}$/;
 
-/** The amount typed, as the number sent; nothing when it is not a plain decimal above 0. */
-export function amountOf(typed: string): number | undefined {
-  const t = typed.trim();
-  if (!PLAIN_DECIMAL.test(t)) return undefined;
-  const n = Number(t);
-  return Number.isFinite(n) && n > 0 ? n : undefined;
+/** The amount typed: plain decimal digits with at most one point (any number of decimals), above 0; else nothing. */
+export function amountOf(typed: string): Big | undefined {
+  return parseAmount(typed, { decimals: 'any' });
 }
 
 export interface CryptoFormValues {
@@ -95,7 +94,7 @@ export type CryptoTransferBody = {
   source_wallet_number_or_uuid: string;
   destination_address_code: string;
   destination_address_network: CryptoNetwork;
-  amount: number;
+  amount: JsonNumber;
   description: string;
 };
 
@@ -107,7 +106,7 @@ export function cryptoBodies(walletId: string, v: CryptoFormValues): { initiatio
     source_wallet_number_or_uuid: walletId,
     destination_address_code: v.address.trim(),
     destination_address_network: v.network,
-    amount: amountOf(v.amount) ?? 0,
+    amount: writeAmount(amountOf(v.amount) ?? new Big(0), 'number'),
     description: DESCRIPTION,
   };
   return { initiation, processing: { ...initiation, transaction_pin: v.pin.trim() } };

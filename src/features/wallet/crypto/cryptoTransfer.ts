@@ -5,9 +5,8 @@
  */
 import { ApiService, CONNECTION_TEXT, fieldMessages, type ApiResult } from '../../../api';
 import { log } from '../../../platform/log';
-import type { MoneyOutcome } from '../../transfers';
+import { moneyOutcome, NOT_LOGGED_IN_TEXT, UNCONFIRMED_TEXT, type MoneyOutcome } from '../../../money';
 import type { CryptoFormErrors, CryptoProcessBody, CryptoTransferBody } from './cryptoForm';
-import { loadMoneyRule, type MoneyRule } from './moneyRule';
 
 export const INITIATE_PATH = '/customers/crypto-wallet-transaction/initiate';
 export const PROCESS_PATH = '/customers/crypto-wallet-transaction/process';
@@ -37,10 +36,10 @@ function refusal(message: string, answer: ApiResult | undefined): CryptoSendResu
   return { kind: 'failed', text: `❌ Error: Exception: ${message}`, fields };
 }
 
-async function post(rule: MoneyRule, path: string, body: CryptoTransferBody | CryptoProcessBody, failure: string): Promise<{ answer?: ApiResult; outcome: MoneyOutcome }> {
+async function post(path: string, body: CryptoTransferBody | CryptoProcessBody, failure: string): Promise<{ answer?: ApiResult; outcome: MoneyOutcome }> {
   try {
     const answer = await ApiService.post(path, body);
-    return { answer, outcome: rule.moneyOutcome(answer, { success: SEND_TEXTS.success, failure, noToken: rule.NOT_LOGGED_IN_TEXT }) };
+    return { answer, outcome: moneyOutcome(answer, { success: SEND_TEXTS.success, failure, noToken: NOT_LOGGED_IN_TEXT }) };
   } catch (err) {
     // Nothing tells whether the request went out.
     log.debug('❌ Crypto transfer error:', err instanceof Error ? err.name : 'failed');
@@ -49,15 +48,7 @@ async function post(rule: MoneyRule, path: string, body: CryptoTransferBody | Cr
 }
 
 export async function sendCrypto(initiation: CryptoTransferBody, processing: CryptoProcessBody): Promise<CryptoSendResult> {
-  let rule: MoneyRule;
-  try {
-    rule = await loadMoneyRule();
-  } catch {
-    // Nothing was sent.
-    return { kind: 'failed', text: SEND_TEXTS.connection };
-  }
-  const { NOT_LOGGED_IN_TEXT, UNCONFIRMED_TEXT } = rule;
-  const first = await post(rule, INITIATE_PATH, initiation, SEND_TEXTS.initiationFailed);
+  const first = await post(INITIATE_PATH, initiation, SEND_TEXTS.initiationFailed);
   if (first.answer && !first.answer.ok && first.answer.kind === 'noToken') return { kind: 'failed', text: NOT_LOGGED_IN_TEXT };
   switch (first.outcome.kind) {
     case 'unknown':
@@ -70,7 +61,7 @@ export async function sendCrypto(initiation: CryptoTransferBody, processing: Cry
       if (!first.outcome.result.success) return refusal(first.outcome.result.message, first.answer);
   }
 
-  const second = await post(rule, PROCESS_PATH, processing, SEND_TEXTS.processingFailed);
+  const second = await post(PROCESS_PATH, processing, SEND_TEXTS.processingFailed);
   if (second.answer && !second.answer.ok && second.answer.kind === 'noToken') return { kind: 'failed', text: NOT_LOGGED_IN_TEXT };
   switch (second.outcome.kind) {
     case 'unknown':

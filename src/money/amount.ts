@@ -1,8 +1,10 @@
 /**
- * Amounts as decimals (big.js), never floating-point sums, and the naira formats the money
- * screens show: "₦#,##0.00" and "₦#,##0", rounded half up.
+ * The one money value of the app: an amount is a decimal (big.js) from the text the member types
+ * or the server sends to the request body (`writeAmount`, amountWire.ts) and to the figures the
+ * screens show ("#,##0.00", "₦#,##0.00", "₦#,##0", rounded half up), never a JavaScript number.
  */
 import Big from 'big.js';
+import { heldByDouble } from './amountWire';
 
 const NUMBER = /^[-+]?(\d+\.?\d*|\.\d+)([eE][-+]?\d+)?$/;
 
@@ -22,28 +24,38 @@ export function sumOf(values: readonly unknown[]): Big {
   return values.reduce<Big>((sum, v) => sum.plus(decimalOf(v) ?? 0), new Big(0));
 }
 
-export interface TypedAmountRules {
-  /** Commas between groups of three digits are allowed ("50,000"). */
-  grouping?: boolean;
+export interface AmountRules {
+  /** How many decimals may be typed: two (the default) or any number (crypto amounts). */
+  decimals?: 2 | 'any';
+  /**
+   * Commas: none allowed (the default); `groups`, only between groups of three digits
+   * ("50,000"); `any`, left out wherever they are (a field that groups the amount as it is typed).
+   */
+  commas?: 'none' | 'groups' | 'any';
   /** Zero is an amount (incomes); otherwise it must be more than zero. */
   allowZero?: boolean;
 }
 
-/** An amount the member typed: digits with at most two decimals. Nothing when it does not read. */
-export function typedAmount(text: string, { grouping = false, allowZero = false }: TypedAmountRules = {}): Big | undefined {
-  const t = text.trim();
-  const shape = grouping ? /^(\d{1,3}(,\d{3})+|\d+)(\.\d{1,2})?$/ : /^\d+(\.\d{1,2})?$/;
-  if (!shape.test(t)) return undefined;
-  const value = new Big(t.replace(/,/g, ''));
-  return allowZero || value.gt(0) ? value : undefined;
-}
+const TYPED = /^(\d+\.?\d*|\.\d+)$/;
+const GROUPED = /^\d{1,3}(,\d{3})+(\.\d*)?$/;
 
-/** A text that is a whole number of at least `min` ("1.5", "1e3" and "+2" are not). */
-export function wholeNumber(text: string, min = 0): number | undefined {
-  const t = text.trim();
-  if (!/^\d+$/.test(t)) return undefined;
-  const n = Number(t);
-  return Number.isSafeInteger(n) && n >= min ? n : undefined;
+/**
+ * The amount the member typed: digits with one optional point, blanks around them ignored (no
+ * sign, exponent or other character). Nothing when it does not read by `rules`, or when the
+ * backend, which reads amounts as doubles, would not read the same amount ("9007199254740993",
+ * "99999999999999999999.99"): what is shown is then exactly what is sent.
+ */
+export function parseAmount(text: string, { decimals = 2, commas = 'none', allowZero = false }: AmountRules = {}): Big | undefined {
+  let t = text.trim();
+  if (t.includes(',')) {
+    if (commas === 'none' || (commas === 'groups' && !GROUPED.test(t))) return undefined;
+    t = t.replace(/,/g, '');
+  }
+  if (!TYPED.test(t)) return undefined;
+  if (decimals !== 'any' && (t.split('.')[1] ?? '').length > decimals) return undefined;
+  const value = new Big(t);
+  if (!allowZero && value.eq(0)) return undefined;
+  return heldByDouble(value) ? value : undefined;
 }
 
 /** An amount grouped by thousands with `decimals` places, rounded half up: 12345.5 → "12,345.50". */
@@ -53,6 +65,20 @@ export function groupedAmount(value: Big, decimals: 0 | 2): string {
   const grouped = whole.replace(/\B(?=(\d{3})+(?!\d))/g, ',');
   const negative = value.round(decimals, Big.roundHalfUp).lt(0);
   return `${negative ? '-' : ''}${grouped}${fraction !== undefined ? `.${fraction}` : ''}`;
+}
+
+/** The pattern "#,##0.00": 2500 shows as "2,500.00". */
+export function formatAmount(value: Big): string {
+  return groupedAmount(value, 2);
+}
+
+/**
+ * A typed amount as a review sheet shows it: a whole number grouped with commas ("2500" and
+ * "2,500" give "2,500"); any other text stays as typed.
+ */
+export function formatNumber(text: string): string {
+  const digits = text.replace(/,/g, '');
+  return /^\d+$/.test(digits) ? digits.replace(/^0+(?=\d)/, '').replace(/\B(?=(\d{3})+(?!\d))/g, ',') : text;
 }
 
 /** "₦" and the amount grouped with `decimals` places; a negative amount reads "-₦1,000.00". */

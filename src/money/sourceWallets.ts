@@ -1,7 +1,7 @@
 /** The member's wallets as a transfer screen's source list: one load for both transfer stores. */
-import { ApiService, asList, SESSION_EXPIRED_TEXT } from '../../api';
-import { SOURCE_WALLET_TEXTS } from '../../lib/walletListTexts';
-import { log } from '../../platform/log';
+import { ApiService, asList, SESSION_EXPIRED_TEXT } from '../api';
+import { SOURCE_WALLET_TEXTS } from './walletListTexts';
+import { log } from '../platform/log';
 
 export interface SourceWalletTexts {
   noToken: string;

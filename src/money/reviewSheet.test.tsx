@@ -1,8 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { OverlayHost, resetOverlayForTests } from '../../ui/overlay';
-import { formatNumber } from './formatNumber';
+import { OverlayHost, resetOverlayForTests } from '../ui/overlay';
 import { PinBuffer } from './pinBuffer';
 import { showReviewSheet } from './reviewSheet';
 
@@ -69,14 +68,4 @@ describe('review sheet', () => {
     expect(onProceed).toHaveBeenCalledTimes(1);
     await act(async () => finish());
   });
-});
-
-describe('formatNumber', () => {
-  it.each([
-    ['2500', '2,500'],
-    ['1,500', '1,500'],
-    ['1,500.5', '1,500.5'],
-    ['12abc', '12abc'],
-    ['', ''],
-  ])('%s shows as %s', (input, shown) => expect(formatNumber(input)).toBe(shown));
 });

@@ -8,8 +8,8 @@
  */
 import type { ReactNode } from 'react';
 import { Box, Button, CircularProgress, Paper, Typography } from '@mui/material';
-import { showBottomSheet } from '../../ui/overlay';
-import { useInFlight } from '../../ui/useInFlight';
+import { showBottomSheet } from '../ui/overlay';
+import { useInFlight } from '../ui/useInFlight';
 import { PinBoxes, PinKeypad } from './PinKeypad';
 import { PinBuffer, PIN_LENGTH, usePinLength } from './pinBuffer';
 

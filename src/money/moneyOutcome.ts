@@ -4,7 +4,7 @@
  * known (no usable answer came) and the screen keeps the form and tells the member to look at
  * their recent transactions first. A refused session is handled by the API client.
  */
-import { isUnanswered, type ApiResult, type OperationResult } from '../../api';
+import { isUnanswered, type ApiResult, type OperationResult } from '../api';
 
 export const UNCONFIRMED_TEXT = '❌ We could not confirm this transaction. Check your recent transactions before you try again.';
 export const NOT_LOGGED_IN_TEXT = '❌ You are not logged in. Please log in to continue.';

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { walletEntryOf, isCrypto, isFiat, type WalletEntry } from './WalletEntry';
+import { isCrypto, isFiat, type WalletEntry } from './WalletEntry';
+import { walletEntryOf } from './walletRecord';
 
 const base = { id: 7, wallet_number: '2087654321', balance: '100', ownership_label: 'Amaka Obi', wallet_type: { name: 'Savings Wallet' } };
 
@@ -31,15 +32,16 @@ describe('walletEntryOf', () => {
   });
 
   it.each([
-    ['a numeric text with blanks', ' 7.5 ', 7.5],
-    ['a number', 12.25, 12.25],
+    ['a numeric text with blanks', ' 7.5 ', '7.5'],
+    ['a number', 12.25, '12.25'],
+    ['a text beyond what a double holds', '9007199254740993.25', '9007199254740993.25'],
     ['text that is not a number', '12abc', undefined],
     ['an empty text', '', undefined],
     ['a blank text', '   ', undefined],
     ['null', null, undefined],
     ['absent', undefined, undefined],
   ])('a balance given as %s reads as %s', (_n, balance, expected) => {
-    expect(walletEntryOf({ ...base, balance }).balance).toBe(expected);
+    expect(walletEntryOf({ ...base, balance }).balance?.toString()).toBe(expected);
   });
 
   it.each<[string, unknown, Partial<WalletEntry>]>([

@@ -3,7 +3,7 @@
  * both segments encoded. What the answer means is the caller's to word: the transfer screens
  * accept an answer without a name, the loan forms do not.
  */
-import { ApiService, enc } from '../../api';
+import { ApiService, enc } from '../api';
 
 export type AccountCheck =
   /** The bank named the holder. */

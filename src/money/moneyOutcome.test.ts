@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { ApiResult } from '../../api';
+import type { ApiResult } from '../api';
 import { moneyOutcome } from './moneyOutcome';
 
 const texts = { success: 'Sent.', failure: 'Not sent.' };
