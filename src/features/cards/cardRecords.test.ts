@@ -3,6 +3,7 @@ import { getController, registerController } from '../../core/controller';
 import { SecureStorage } from '../../platform/secureStorage';
 import { fakeFetch, resetDevice, type FakeAnswer } from '../../test/fakeFetch';
 import { VirtualCardController } from './VirtualCardController';
+import Big from 'big.js';
 
 registerController(VirtualCardController);
 
@@ -41,6 +42,6 @@ describe('what a failed card read tells the member', () => {
     ['a gateway error page', GATEWAY_PAGE, 'An error occurred while initiating funding.'],
   ])('the funding preview after %s: %j', async (_n, answer, text) => {
     fakeFetch(() => answer);
-    expect(await ctl().initiateCardFunding({ sourceWalletNumber: '2087654321', cardId: 'vc-1', amount: 5000 })).toEqual({ ok: false, message: text });
+    expect(await ctl().initiateCardFunding({ sourceWalletNumber: '2087654321', cardId: 'vc-1', amount: new Big(5000) })).toEqual({ ok: false, message: text });
   });
 });
