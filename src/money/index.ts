@@ -16,5 +16,3 @@ export type { AccountCheck } from './accountCheck';
 export { loadSourceWallets, fillSourceWallets } from './sourceWallets';
 export type { SourceWalletLoad, SourceWalletTexts } from './sourceWallets';
 export { SOURCE_WALLET_TEXTS } from './walletListTexts';
-export { useMoneySubmission, showUnconfirmed } from './submission';
-export type { MoneySubmission, SendSteps, ResultStep } from './submission';
