@@ -19,6 +19,10 @@ async function routePayHost(page: Page, sandbox: Sandbox, baseURL: string) {
   });
 }
 
+// A test that fails while the payment host's route is still at work ends it here, so the route
+// does not fail later, once the page is gone.
+test.afterEach(async ({ page }) => page.unrouteAll({ behavior: 'ignoreErrors' }));
+
 const row = (page: Page, label: string) => page.getByRole('button', { name: `Copy ${label}`, exact: true });
 
 test.describe('fiat wallet details', () => {
@@ -111,9 +115,11 @@ test.describe('fiat wallet details', () => {
       },
     ]);
 
-    // "Pay" credits the wallet and sends the frame to the success address.
+    // "Pay" credits the wallet and sends the frame to the success address; the route hands the
+    // frame the sandbox's answer, and is done with it before the test goes on.
     await frame.getByRole('button', { name: 'Pay' }).click();
     await expect.poll(async () => (await sandbox.requests()).some((c) => c.path === '/sandbox/pay' && c.query.includes('outcome=pay'))).toBe(true);
+    await page.unrouteAll({ behavior: 'wait' });
 
     // The back arrow returns to the filled form with the PIN emptied.
     await page.getByRole('button', { name: 'Back' }).last().click();
