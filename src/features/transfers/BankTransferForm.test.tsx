@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { act, configure, screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { registerController } from '../../core/controller';
 import { SecureStorage } from '../../platform/secureStorage';
@@ -14,7 +14,6 @@ import { WalletToBankTransferPageIntent } from './WalletToBankTransferPageIntent
 
 registerController(WalletToBankTransferController);
 // These tests walk through whole forms; a loaded machine needs more than the default second.
-configure({ asyncUtilTimeout: 5000 });
 
 const WALLET = { id: 1, wallet_number: '2087654321', balance: '184520.50', currency: { symbol: '₦', type: 'fiat', code: 'NGN' }, wallet_type_id: 2, wallet_type: { name: 'Savings' } };
 const BANKS = [{ id: 1, code: '044', name: 'Access Bank' }, { id: 7, code: '232', name: 'Sterling Bank' }];

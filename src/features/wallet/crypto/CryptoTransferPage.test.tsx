@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import type userEvent from '@testing-library/user-event';
 import { CONNECTION_TEXT } from '../../../api';
 import { log } from '../../../platform/log';
@@ -15,7 +15,6 @@ import { walletEntryOf } from '../WalletEntry';
 import { CryptoTransferPage } from './CryptoTransferPage';
 import { provideMoneyRule } from './moneyRule';
 
-configure({ asyncUtilTimeout: 5000 });
 registerController(GeneralWalletProvider);
 registerController(WalletTransactionController);
 provideMoneyRule(async () => ({ moneyOutcome, UNCONFIRMED_TEXT, NOT_LOGGED_IN_TEXT }));
