@@ -10,7 +10,7 @@ export default defineConfig({
   testDir: 'e2e',
   fullyParallel: true,
   workers: process.env.CI ? 4 : undefined,
-  retries: process.env.CI ? 1 : 0,
+  retries: 0, // a test that passes only on a second try has failed
   timeout: 60_000,
   expect: { timeout: 10_000 },
   outputDir: SLOT ? `test-results-slot-${SLOT}` : 'test-results',

@@ -1,7 +1,7 @@
 import { existsSync, statSync } from 'node:fs';
 import { join, normalize } from 'node:path';
 import type { ServerResponse } from 'node:http';
-import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { createLogger, defineConfig, loadEnv, type Logger, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { cacheControlFor, contentSecurityPolicy, headersFile, securityHeaders } from './build/hostHeaders.ts';
 import { buildFirstScript, firstScreenPlugin, scriptHash } from './build/firstScreen.ts';
@@ -44,6 +44,22 @@ function forceHeader(res: ServerResponse, name: string, value: string): void {
   }) as ServerResponse['writeHead'];
 }
 
+/**
+ * The sandbox's "drop" switch closes a request's connection without an answer, on purpose (the
+ * browser tests of lost answers use it); the proxy would print each as an error with its stack,
+ * "socket hang up". Every other error, a sandbox that is not running among them, still shows.
+ */
+function quietDroppedConnections(): Logger {
+  const logger = createLogger();
+  const error = logger.error.bind(logger);
+  logger.error = (msg, options) => {
+    const cause = options?.error as NodeJS.ErrnoException | null | undefined;
+    if (cause?.code === 'ECONNRESET' && msg.includes('http proxy error')) return;
+    error(msg, options);
+  };
+  return logger;
+}
+
 /** `vite preview` answers with the cache rules the real host uses (README, "Hosting"). */
 function previewCachePlugin(): Plugin {
   return {
@@ -72,6 +88,7 @@ export default defineConfig(async ({ command, mode, isPreview }) => {
     '/alt-api/v1': { target: SANDBOX, changeOrigin: false },
   };
   return {
+    customLogger: quietDroppedConnections(),
     plugins: [
       react(),
       firstScreenPlugin(firstScript),

@@ -10,6 +10,8 @@ export default defineConfig({
     setupFiles: ['src/test/setup.ts'],
     reporters: ['default', ['json', { outputFile: 'reports/vitest.json' }]],
     environmentOptions: { jsdom: { url: 'http://localhost/' } },
-    testTimeout: 15000,
+    // Limits for a test that hangs, not a measure of speed: a machine busy with other work runs
+    // these tests several times slower, so no test or file sets a tighter one.
+    testTimeout: 60_000,
   },
 });

@@ -1,7 +1,6 @@
 import type { Page } from '@playwright/test';
-import { test, expect, expectAccessible, passwordSignIn, AMAKA, type Sandbox } from './fixtures';
+import { test, expect, expectAccessible, openWalletPicker, passwordSignIn, AMAKA, type Sandbox } from './fixtures';
 
-const home = (page: Page) => page.locator('[data-tab="home"]');
 const screen = (page: Page, route: string) => page.locator(`[data-route="${route}"]:not([hidden])`);
 const review = (page: Page) => page.getByRole('region', { name: 'Review transfer' });
 const PROCESS = '/customers/wallet-to-bank-transaction/process';
@@ -9,9 +8,7 @@ const UNCONFIRMED = '❌ We could not confirm this transaction. Check your recen
 
 /** From Home's "To Bank" tile through "Select Wallet" to the form with one of Amaka's wallets (her naira wallet by default). */
 async function openToBank(page: Page, wallet = /Naira/, account = '2087654321') {
-  await home(page).getByRole('button', { name: 'To Bank', exact: true }).click();
-  const sheet = page.getByRole('dialog', { name: 'Select Wallet' });
-  await expect(sheet.getByRole('heading', { name: 'Select Wallet' })).toBeVisible();
+  const sheet = await openWalletPicker(page, 'To Bank');
   await sheet.getByRole('button', { name: wallet }).click();
   await expect(sheet).toBeHidden();
   await expect(page.getByRole('group', { name: 'Source Wallet' })).toContainText(`Account: ${account}`);

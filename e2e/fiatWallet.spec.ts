@@ -25,6 +25,10 @@ async function routePayHost(page: Page, sandbox: Sandbox, baseURL: string) {
   });
 }
 
+// A test that fails while the payment host's route is still at work ends it here, so the route
+// does not fail later, once the page is gone.
+test.afterEach(async ({ page }) => page.unrouteAll({ behavior: 'ignoreErrors' }));
+
 const row = (page: Page, label: string) => page.getByRole('button', { name: `Copy ${label}`, exact: true });
 
 test.describe('fiat wallet details', () => {
@@ -116,11 +120,13 @@ test.describe('fiat wallet details', () => {
       },
     ]);
 
-    // "Pay" credits the wallet and sends the frame to the success address, which says so.
+    // "Pay" credits the wallet and sends the frame to the success address, which says so; the
+    // route hands the frame the sandbox's answer, and is done with it before the test goes on.
     await frame.getByRole('button', { name: 'Pay' }).click();
     await expect(frame.getByRole('heading', { name: 'Payment received' })).toBeVisible();
     await expect(frame.getByText('Use the back arrow above to return to the app.')).toBeVisible();
-    expect((await sandbox.requests()).some((c) => c.path === '/sandbox/pay' && c.query.includes('outcome=pay'))).toBe(true);
+    await expect.poll(async () => (await sandbox.requests()).some((c) => c.path === '/sandbox/pay' && c.query.includes('outcome=pay'))).toBe(true);
+    await page.unrouteAll({ behavior: 'wait' });
     await expectAccessible(page, 'funding paid');
 
     // The back arrow returns to the filled form with the PIN emptied.

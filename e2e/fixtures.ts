@@ -94,6 +94,20 @@ export async function passwordSignIn(page: Page, username = AMAKA.username, pass
 /** The tab shell's bottom navigation. */
 export const mainNav = (page: Page) => page.getByRole('navigation', { name: 'Main' });
 
+/**
+ * Taps one of Home's wallet-bound tiles ("To Bank", "Liquidate", ...) and returns its "Select
+ * Wallet" sheet. The sheet lists the wallets the app holds when it opens and never follows a load
+ * that ends later, so the tap waits until Home shows the member's wallet cards.
+ */
+export async function openWalletPicker(page: Page, tile: string) {
+  const home = page.locator('[data-tab="home"]');
+  await expect(home.getByTestId('wallet-card').getByRole('button', { name: 'Wallet details' }).first()).toBeVisible();
+  await home.getByRole('button', { name: tile, exact: true }).click();
+  const sheet = page.getByRole('dialog', { name: 'Select Wallet' });
+  await expect(sheet.getByRole('heading', { name: 'Select Wallet' })).toBeVisible();
+  return sheet;
+}
+
 /** Signs in and opens one tab of the shell. */
 export async function signInToTab(page: Page, tab: 'Home' | 'Wallet' | 'Profile', username?: string, password?: string): Promise<void> {
   await passwordSignIn(page, username, password);

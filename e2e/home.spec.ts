@@ -73,7 +73,8 @@ test.describe('home dashboard', () => {
     await signIn(page);
     const carousel = home(page).getByRole('region', { name: 'Wallet cards' });
     const dots = home(page).getByTestId('page-dots').locator('[data-current]');
-    expect(await dots.count()).toBeGreaterThanOrEqual(2);
+    // One dot for each of Amaka's eight wallets, once they have loaded.
+    await expect(dots).toHaveCount(8);
     const current = () => dots.evaluateAll((all) => all.findIndex((d) => d.getAttribute('data-current') === 'true'));
     await expect.poll(current).toBe(0);
 

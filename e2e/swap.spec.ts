@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, expectAccessible, passwordSignIn } from './fixtures';
+import { test, expect, expectAccessible, openWalletPicker, passwordSignIn } from './fixtures';
 
 const home = (page: Page) => page.locator('[data-tab="home"]');
 const UNCONFIRMED = '❌ We could not confirm this transaction. Check your recent transactions before you try again.';
@@ -28,8 +28,7 @@ async function estimate(page: Page, amount: string) {
 async function openLiquidation(page: Page) {
   await passwordSignIn(page);
   await expect(page.getByTestId('dashboard-content')).toBeVisible();
-  await home(page).getByRole('button', { name: 'Liquidate', exact: true }).click();
-  const sheet = page.getByRole('dialog', { name: 'Select Wallet' });
+  const sheet = await openWalletPicker(page, 'Liquidate');
   await sheet.getByRole('button', { name: /Naira/ }).click();
   await expect(sheet).toBeHidden();
   await expect(page.getByRole('group', { name: 'Source Wallet' })).toContainText('Account: 2087654321');

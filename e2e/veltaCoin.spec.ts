@@ -1,7 +1,6 @@
 import type { Page } from '@playwright/test';
-import { test, expect, expectAccessible, passwordSignIn, type Sandbox } from './fixtures';
+import { test, expect, expectAccessible, openWalletPicker, passwordSignIn, type Sandbox } from './fixtures';
 
-const home = (page: Page) => page.locator('[data-tab="home"]');
 const UNCONFIRMED = '❌ We could not confirm this transaction. Check your recent transactions before you try again.';
 const MARKET = '/customized-currency-mgt/trading-marketplace';
 const bar = (page: Page) => page.getByRole('alert');
@@ -18,8 +17,7 @@ async function openHub(page: Page, sandbox: Sandbox) {
   await sandbox.control('organization', { menu: { 'display-wallet-full-liquidation-menu': false } });
   await passwordSignIn(page);
   await expect(page.getByTestId('dashboard-content')).toBeVisible();
-  await home(page).getByRole('button', { name: 'Velta Coin', exact: true }).click();
-  const sheet = page.getByRole('dialog', { name: 'Select Wallet' });
+  const sheet = await openWalletPicker(page, 'Velta Coin');
   await sheet.getByRole('button', { name: /Naira/ }).click();
   await expect(page.getByRole('heading', { name: 'Velta Coin' })).toBeVisible();
   await expect(sourceCard(page)).toHaveText('Source Wallet₦184,520.50Account: 2087654321');

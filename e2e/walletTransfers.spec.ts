@@ -1,16 +1,13 @@
 import type { Page } from '@playwright/test';
-import { test, expect, expectAccessible, passwordSignIn } from './fixtures';
+import { test, expect, expectAccessible, openWalletPicker, passwordSignIn } from './fixtures';
 
-const home = (page: Page) => page.locator('[data-tab="home"]');
 const UNCONFIRMED = '❌ We could not confirm this transaction. Check your recent transactions before you try again.';
 
 /** Signs Amaka in and opens a wallet-bound action from Home's tiles with her naira wallet. */
 async function openWithNairaWallet(page: Page, label: string) {
   await passwordSignIn(page);
   await expect(page.getByTestId('dashboard-content')).toBeVisible();
-  await home(page).getByRole('button', { name: label, exact: true }).click();
-  const sheet = page.getByRole('dialog', { name: 'Select Wallet' });
-  await expect(sheet.getByRole('heading', { name: 'Select Wallet' })).toBeVisible();
+  const sheet = await openWalletPicker(page, label);
   // Amaka's five fiat wallets.
   await expect(sheet.getByRole('listitem')).toHaveCount(5);
   await expectAccessible(page, 'Select Wallet');
@@ -93,8 +90,7 @@ test.describe('wallet-to-wallet and mobile-money transfers', () => {
     await expectAccessible(page, 'Mobile money result');
     await page.getByRole('button', { name: 'Dashboard' }).click();
 
-    await home(page).getByRole('button', { name: 'Send Momo', exact: true }).click();
-    await page.getByRole('dialog', { name: 'Select Wallet' }).getByRole('button', { name: /Naira/ }).click();
+    await (await openWalletPicker(page, 'Send Momo')).getByRole('button', { name: /Naira/ }).click();
     await page.getByRole('combobox', { name: 'Select Beneficiary (Optional)' }).click();
     await page.getByRole('option', { name: 'Kwame (08031234567)' }).click();
     await expect(page.getByLabel('Recipient Phone Number eg: 254748**')).toHaveCount(0);

@@ -3,8 +3,9 @@ import 'fake-indexeddb/auto';
 import { afterEach, vi } from 'vitest';
 import { cleanup, configure } from '@testing-library/react';
 
-// findBy/waitFor give a busy machine (a parallel full run) more room than the default second.
-configure({ asyncUtilTimeout: 5000 });
+// findBy/waitFor wait for a state the test expects to come; a machine busy with other work may
+// take many seconds to reach it (vitest.config.ts, testTimeout). Tests keep this one limit.
+configure({ asyncUtilTimeout: 15_000 });
 
 // jsdom lacks these (sandbox tests run in node, without a window).
 if (typeof window !== 'undefined' && !window.matchMedia) {

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { act, configure, screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ReactElement } from 'react';
 import { getController, registerController } from '../../core/controller';
@@ -22,7 +22,6 @@ registerController(AirtimeController);
 registerController(DataBundleController);
 registerController(CableTVController);
 registerController(ElectricityController);
-configure({ asyncUtilTimeout: 5000 });
 
 type User = ReturnType<typeof userEvent.setup>;
 let backend: (req: FakeRequest) => FakeAnswer | Promise<FakeAnswer>;

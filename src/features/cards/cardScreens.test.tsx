@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, configure, render, screen, waitFor, within } from '@testing-library/react';
+import { act, render, screen, waitFor, within } from '@testing-library/react';
 import { registerController } from '../../core/controller';
 import { SecureKeys } from '../../platform/keys';
 import { SecureStorage } from '../../platform/secureStorage';
@@ -15,7 +15,6 @@ import { VirtualCardController, type VirtualCardEntry } from './VirtualCardContr
 registerController(VirtualCardController);
 registerController(WalletTransferController);
 registerController(WalletTransactionControllerCard);
-configure({ asyncUtilTimeout: 5000 });
 const FAST = { delay: null };
 
 const CARD = {

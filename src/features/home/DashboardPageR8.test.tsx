@@ -95,7 +95,7 @@ describe('Home', () => {
     );
     const content = await screen.findByTestId('dashboard-content');
     expect(within(content).getByText('Loading wallets...')).toBeInTheDocument();
-    const alert = await within(content).findByText('Failed to load wallets. Please check your connection and try again.', {}, { timeout: 15000 });
+    const alert = await within(content).findByText('Failed to load wallets. Please check your connection and try again.');
     expect(within(content).queryByText('Create Wallet')).not.toBeInTheDocument();
     walletsFail = false;
     await userEvent.click(within(alert.closest('[role="alert"]') as HTMLElement).getByRole('button', { name: 'Retry' }));

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { act, configure, render, screen, waitFor, within } from '@testing-library/react';
+import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { getController, registerController } from '../../core/controller';
 import { SecureStorage } from '../../platform/secureStorage';
@@ -14,7 +14,6 @@ import { productRows } from './loanView';
 import { productOf } from './records';
 
 registerController(LoanController);
-configure({ asyncUtilTimeout: 5000 });
 
 const PRODUCTS = [
   { id: 11, product_name: 'Quick Cash', description: 'Cash fast', min_amount: '10000', max_amount: 500000, interest_rate_pct: 7.5, allow_internal_loan_rollover: true, loan_frequency: 'monthly' },

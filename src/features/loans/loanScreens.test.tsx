@@ -1,6 +1,6 @@
 import Big from 'big.js';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { configure, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { registerController } from '../../core/controller';
 import { addDays, dayText } from '../../lib/dates';
@@ -16,7 +16,6 @@ import { walletItemLines } from './PersonalWalletSelector';
 import { loanOf, productOf } from './records';
 
 registerController(LoanController);
-configure({ asyncUtilTimeout: 5000 });
 
 const DAY = dayText(addDays(new Date(), 10));
 const LATER = dayText(addDays(new Date(), 11));
@@ -136,8 +135,7 @@ describe('the repayment calculator', () => {
   });
 });
 
-// These walk through the whole form; a loaded machine needs more than the default limit.
-describe('the repayment wallet and the direct debit', { timeout: 30_000 }, () => {
+describe('the repayment wallet and the direct debit', () => {
   it.each<[Parameters<typeof walletItemLines>[0], string, string]>([
     [{ id: '1', account_number: '2087654321', available_balance: '1500.50', currency_symbol: '₦', wallet_type: 'Wallet', ownership_label: ' Amaka Obi ' }, 'Wallet - 2087654321 (₦1500.50)', 'Amaka Obi'],
     [{ id: '2', account_number: '', available_balance: '0.00', currency_symbol: '$', wallet_type: 'Wallet', ownership_label: '' }, 'Wallet - N/A ($)', ''],

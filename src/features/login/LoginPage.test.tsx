@@ -85,7 +85,7 @@ describe('LoginPage', () => {
     await user.type(screen.getByLabelText('Username Or Email'), '  amaka.obi  ');
     await user.type(screen.getByLabelText('Password'), 'Amaka#2026');
     await user.click(screen.getByRole('button', { name: 'Sign in' }));
-    await waitFor(() => expect(navigatorKey.current.routeNames()).toEqual(['/dashboard']), { timeout: 3000 });
+    await waitFor(() => expect(navigatorKey.current.routeNames()).toEqual(['/dashboard']));
     expect(loginCalls(calls)[0].body).toEqual({ username: 'amaka.obi', password: 'Amaka#2026' });
     expect(await SecureStorage.read(SecureKeys.cachedKycData)).toBe('[{"documentType":"BVN"}]');
     expect(JSON.stringify({ ...localStorage })).not.toContain('documentType');
@@ -120,7 +120,7 @@ describe('LoginPage', () => {
     openLogin();
     expect(await screen.findByText('Welcome back, Amaka')).toBeInTheDocument();
     expect(screen.queryByLabelText('Username Or Email')).not.toBeInTheDocument();
-    await waitFor(() => expect(navigatorKey.current.routeNames()).toEqual(['/', '/dashboard']), { timeout: 3000 });
+    await waitFor(() => expect(navigatorKey.current.routeNames()).toEqual(['/', '/dashboard']));
     expect(auth.authenticate).toHaveBeenCalledTimes(1);
     expect(loginCalls(calls)[0].body).toEqual({ username: 'amaka.obi', password: 'Amaka#2026' });
     // The KYC fetch failed: no earlier list is left to stand in for this member's.
@@ -131,12 +131,12 @@ describe('LoginPage', () => {
     await returningMember();
     const calls = backend();
     openLogin();
-    expect(await screen.findByText('Biometric authentication failed', undefined, { timeout: 3000 })).toBeInTheDocument();
+    expect(await screen.findByText('Biometric authentication failed')).toBeInTheDocument();
     expect(loginCalls(calls)).toHaveLength(0);
     const user = userEvent.setup();
     await user.type(screen.getByLabelText('Password'), 'Amaka#2026');
     await user.click(screen.getByRole('button', { name: 'Sign in' }));
-    await waitFor(() => expect(navigatorKey.current.routeNames()).toEqual(['/dashboard']), { timeout: 3000 });
+    await waitFor(() => expect(navigatorKey.current.routeNames()).toEqual(['/dashboard']));
     expect(loginCalls(calls)[0].body).toEqual({ username: 'amaka.obi', password: 'Amaka#2026' });
   });
 
@@ -167,7 +167,7 @@ describe('LoginPage', () => {
     BiometricHelper.setAuthenticatorForTests(auth);
     backend({ login: { status: 422, json: { status: false, message: '' } } });
     openLogin();
-    await screen.findByText('Biometric authentication failed', undefined, { timeout: 3000 });
+    await screen.findByText('Biometric authentication failed');
     const fingerprint = screen.getByRole('button', { name: 'Biometric sign-in' });
     const user = userEvent.setup();
     await user.click(fingerprint);
@@ -177,7 +177,7 @@ describe('LoginPage', () => {
       fireEvent.click(fingerprint);
       fireEvent.click(fingerprint);
     });
-    expect(await screen.findByText('❌ Login failed.', undefined, { timeout: 3000 })).toBeInTheDocument();
+    expect(await screen.findByText('❌ Login failed.')).toBeInTheDocument();
     expect(auth.authenticate).toHaveBeenCalledTimes(3);
     expect(screen.getByRole('button', { name: 'Biometric sign-in' })).toBeDisabled();
   });
@@ -190,7 +190,7 @@ describe('LoginPage', () => {
     await Preferences.setString(SecureKeys.userProfileRaw, '{"previous":"member"}');
     backend();
     openLogin();
-    await screen.findByText('Biometric authentication failed', undefined, { timeout: 3000 });
+    await screen.findByText('Biometric authentication failed');
     await userEvent.setup().click(screen.getByRole('button', { name: 'Switch Account' }));
     expect(await screen.findByLabelText('Username Or Email')).toHaveValue('');
     expect(screen.queryByText('Welcome back, Amaka')).not.toBeInTheDocument();

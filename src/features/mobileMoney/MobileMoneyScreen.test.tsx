@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { act, configure, screen, waitFor } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import { registerController } from '../../core/controller';
 import { SecureStorage } from '../../platform/secureStorage';
 import { fakeFetch, resetDevice, type FakeAnswer, type FakeRequest } from '../../test/fakeFetch';
@@ -12,7 +12,6 @@ import { ReceiveMoneyScreen } from './ReceiveMoneyScreen';
 import { SendMoneyScreen } from './SendMoneyScreen';
 
 registerController(WalletTransferController);
-configure({ asyncUtilTimeout: 5000 });
 
 const WALLET = walletEntryOf({ id: 1, wallet_number: '2087654321', balance: '184520.5', currency: { symbol: '₦', type: 'fiat', code: 'NGN' }, wallet_type: { name: 'Savings' } });
 const KWAME = { id: 303, beneficiary_name: 'Kwame Mensah', beneficiary_identifier: '233241234567', nickname: 'Kwame', owner: { telephone: '233241234567' } };

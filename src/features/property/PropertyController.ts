@@ -42,6 +42,13 @@ export class PropertyController extends ChangeNotifier {
   private generation = 0;
   /** Tag of the latest catalogue load; an older load's answer is dropped. */
   private loadTag = 0;
+  /** The page the latest catalogue load asks for, 0 once it has ended. */
+  private pageOnTheWay = 0;
+
+  /** A page after the first is shown or on its way: a page-1 load now would drop it. */
+  get hasLaterPage(): boolean {
+    return this.currentPage > 1 || this.pageOnTheWay > 1;
+  }
 
   /**
    * Loads one catalogue page: page 1 replaces the list, a later page is appended. Resolves
@@ -50,10 +57,12 @@ export class PropertyController extends ChangeNotifier {
   async fetchProperties({ page = 1 }: { page?: number } = {}): Promise<boolean> {
     const gen = this.generation;
     const tag = ++this.loadTag;
+    this.pageOnTheWay = page;
     this.isLoading = true;
     this.notifyListeners();
     const read = await requests().then((r) => r.cataloguePage(page), () => FAILED);
     if (gen !== this.generation || tag !== this.loadTag) return false;
+    this.pageOnTheWay = 0;
     if (read.ok) {
       this.properties = page === 1 ? read.value.items : [...this.properties, ...read.value.items];
       this.currentPage = read.value.currentPage;
@@ -163,6 +172,7 @@ export class PropertyController extends ChangeNotifier {
   override resetMemberData(): void {
     this.generation++;
     this.loadTag++;
+    this.pageOnTheWay = 0;
     this.isLoading = this.isLoadingCategories = this.isSubmitting = false;
     this.properties = [];
     this.filteredProperties = [];

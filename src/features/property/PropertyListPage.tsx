@@ -149,8 +149,8 @@ export function PropertyListPage({ onBack }: { onBack?: () => void }) {
   useEffect(() => {
     startLoads();
     const timer = setTimeout(() => {
-      // A page-1 reload would drop the further pages the member has loaded by now.
-      if (mounted.current && getController(PropertyController).currentPage <= 1) startLoads();
+      // A page-1 reload would drop the further pages the member has loaded or asked for by now.
+      if (mounted.current && !getController(PropertyController).hasLaterPage) startLoads();
     }, REPEAT_AFTER_MS);
     return () => clearTimeout(timer);
   }, [mounted]);

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, configure, screen, waitFor } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import { getController, registerController } from '../../core/controller';
 import { SecureStorage } from '../../platform/secureStorage';
 import { fakeFetch, flush, resetDevice, type FakeAnswer, type FakeRequest } from '../../test/fakeFetch';
@@ -9,14 +9,15 @@ import { PropertyController } from './PropertyController';
 import { PropertyListTab } from './PropertyListPage';
 
 registerController(PropertyController);
-// Waits give up before five seconds, so the page's one five-second timer is told apart.
-configure({ asyncUtilTimeout: 4000 });
 
 const page = (n: number, last: number) => ({ json: { status: true, data: { current_page: n, last_page: last, data: [1, 2].map((i) => ({ id: n * 10 + i, name: `Plot ${n}-${i}` })) } } });
 let calls: FakeRequest[];
 let delayed: { mock: { calls: unknown[][] }; mockRestore: () => void };
 
-/** Runs, now, what the page set to run five seconds after it opened. */
+/**
+ * Runs, now, what the page set to run five seconds after it opened. That timer is held, never
+ * run by the clock: on a busy machine a test may well take five seconds.
+ */
 async function fiveSecondsLater() {
   const call = delayed.mock.calls.findLast((c) => c[1] === 5000);
   expect(call).toBeDefined();
@@ -33,7 +34,9 @@ beforeEach(async () => {
   resetOverlayForTests();
   getController(PropertyController).resetMemberData();
   await SecureStorage.write('auth_token', 'tok-1');
-  delayed = vi.spyOn(globalThis, 'setTimeout') as unknown as typeof delayed;
+  const clock = globalThis.setTimeout;
+  const held = ((run: () => void, ms?: number, ...args: unknown[]) => (ms === 5000 ? 0 : clock(run, ms, ...args))) as typeof setTimeout;
+  delayed = vi.spyOn(globalThis, 'setTimeout').mockImplementation(held) as unknown as typeof delayed;
 });
 afterEach(() => {
   delayed.mockRestore();
@@ -93,5 +96,17 @@ describe('the catalogue screen', () => {
     await act(() => flush(20));
     expect(pagesAsked()).toEqual(before);
     expect(names()).toContain('Plot 2-1');
+  });
+
+  it('the timed reload leaves a later page that is still on its way alone', async () => {
+    let release!: () => void;
+    const { user } = mount((n) => (n === 2 ? new Promise((r) => (release = () => r(page(n, 3)))) : page(n, 3)));
+    await user.click(await screen.findByRole('button', { name: 'Load More' }));
+    await waitFor(() => expect(pagesAsked()).toContain('2'));
+    const before = pagesAsked();
+    await fiveSecondsLater();
+    await act(async () => release());
+    await waitFor(() => expect(names()).toEqual(['Plot 1-1', 'Plot 1-2', 'Plot 2-1', 'Plot 2-2']));
+    expect(pagesAsked()).toEqual(before);
   });
 });

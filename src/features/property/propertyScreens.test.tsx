@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { configure, screen, waitFor } from '@testing-library/react';
+import { screen, waitFor } from '@testing-library/react';
 import { registerController } from '../../core/controller';
 import { addDays, dayText } from '../../lib/dates';
 import { fakeFetch, type FakeAnswer, type FakeRequest } from '../../test/fakeFetch';
@@ -16,7 +16,6 @@ import {
 
 registerController(LoanController);
 registerController(PropertyController);
-configure({ asyncUtilTimeout: 5000 });
 
 const DAY = dayText(addDays(new Date(), 10));
 let answer: (req: FakeRequest) => FakeAnswer | Promise<FakeAnswer>;

@@ -417,7 +417,7 @@ describe('ledger check (code "0075")', () => {
     fill('PF Number', 'PF1');
     fill('IPPIS Number', 'IP1');
     fill('Ledger Number', 'LG9');
-    expect(await screen.findByText('Unknown ledger', {}, { timeout: 2000 })).toBeInTheDocument();
+    expect(await screen.findByText('Unknown ledger')).toBeInTheDocument();
     fillSecurity();
     fireEvent.click(screen.getByRole('checkbox'));
     fireEvent.click(screen.getByRole('button', { name: 'Create Account' }));

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { configure, screen, waitFor, within } from '@testing-library/react';
+import { screen, waitFor, within } from '@testing-library/react';
 import type userEvent from '@testing-library/user-event';
 import { registerController } from '../../core/controller';
 import { SecureStorage } from '../../platform/secureStorage';
@@ -15,7 +15,6 @@ import { SwapPage } from './SwapPage';
 registerController(SwapController);
 registerController(GeneralWalletProvider);
 registerController(WalletTransactionController);
-configure({ asyncUtilTimeout: 5000 });
 
 type User = ReturnType<typeof userEvent.setup>;
 

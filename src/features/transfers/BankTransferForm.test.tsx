@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { act, configure, screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { registerController } from '../../core/controller';
 import { SecureStorage } from '../../platform/secureStorage';
@@ -18,7 +18,6 @@ registerController(WalletToBankTransferController);
 registerController(GeneralWalletProvider);
 registerController(WalletTransactionController);
 // These tests walk through whole forms; a loaded machine needs more than the default second.
-configure({ asyncUtilTimeout: 5000 });
 
 const WALLET = { id: 1, wallet_number: '2087654321', balance: '184520.50', currency: { symbol: '₦', type: 'fiat', code: 'NGN' }, wallet_type_id: 2, wallet_type: { name: 'Savings' } };
 const USD_WALLET = { ...WALLET, id: 2, wallet_number: '4401112222', balance: '1250.75', currency: { symbol: '$', type: 'fiat', code: 'USD' } };

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { act, configure, screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { registerController } from '../../core/controller';
 import { Preferences } from '../../platform/preferences';
@@ -14,7 +14,6 @@ import { WalletToWalletTransferPageIntent } from './WalletToWalletTransferPageIn
 import { WalletTransferController } from './WalletTransferController';
 
 registerController(WalletTransferController);
-configure({ asyncUtilTimeout: 5000 });
 
 const WALLET = { id: 1, wallet_number: '2087654321', balance: '2500', currency: { symbol: '₦', type: 'fiat', code: 'NGN' }, wallet_type_id: 2, wallet_type: { name: 'Savings' } };
 const QUOTE = { currency_code: 'NGN', currency_symbol: '₦', actual_balance_before: '3,000.00', platform_charge_fee: '10.00', expected_balance_after: '1,500' };

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { configure, screen, waitFor, within } from '@testing-library/react';
+import { screen, waitFor, within } from '@testing-library/react';
 import { registerController } from '../../core/controller';
 import { SecureStorage } from '../../platform/secureStorage';
 import { fakeFetch, resetDevice, type FakeAnswer, type FakeRequest } from '../../test/fakeFetch';
@@ -14,7 +14,6 @@ import { BuyVeltaCoinPage, SellVeltaCoinPage, filterAmountText } from './VeltaCo
 
 registerController(GeneralWalletProvider);
 registerController(WalletTransactionController);
-configure({ asyncUtilTimeout: 5000 });
 
 const WALLET = walletEntryOf({ id: 5100, wallet_number: '2087654321', balance: '184520.5', currency: { symbol: '₦', type: 'fiat', code: 'NGN' }, wallet_type: { name: 'Savings' } });
 const AGENTS = [

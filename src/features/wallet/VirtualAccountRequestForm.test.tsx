@@ -38,7 +38,7 @@ function open() {
 describe('the virtual account request form', () => {
   it('asks for every field of a step before moving on', async () => {
     const user = open();
-    await screen.findByRole('button', { name: /Issuing country: Nigeria \(NG\)/ }, { timeout: 5000 });
+    await screen.findByRole('button', { name: /Issuing country: Nigeria \(NG\)/ });
     await user.click(screen.getByRole('button', { name: 'Next' }));
     expect(screen.getAllByText('This field is required')).toHaveLength(6);
     expect(screen.getAllByText('Start date is required')).toHaveLength(2);
@@ -47,7 +47,7 @@ describe('the virtual account request form', () => {
 
   it('adds the tax step for a US identity document, and takes it away again', async () => {
     const user = open();
-    await user.click(await screen.findByRole('button', { name: /Issuing country: Nigeria/ }, { timeout: 5000 }));
+    await user.click(await screen.findByRole('button', { name: /Issuing country: Nigeria/ }));
     await user.click(within(await screen.findByRole('list', { name: 'Countries' })).getByRole('button', { name: /United States/ }));
     expect(await screen.findByRole('heading', { name: 'Step 1 of 3: Personal & Identification Details' })).toBeInTheDocument();
     await user.click(screen.getByRole('button', { name: /Issuing country: United States/ }));

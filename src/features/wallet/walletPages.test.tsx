@@ -149,7 +149,7 @@ describe('WalletPage', () => {
     await setSwitches({ 'display-crypto-exchange-menu': true, 'can-create-fx-wallet': true });
     renderWith(<WalletPage />);
     expect(await screen.findByRole('tab', { name: 'Fiat' })).toBeInTheDocument();
-    await waitFor(() => expect(answeredLookups).toBe(3), { timeout: 10_000 });
+    await waitFor(() => expect(answeredLookups).toBe(3));
     await flush();
     const gets = (prefix: string) => calls.filter((c) => c.method === 'GET' && c.path.startsWith(prefix)).length;
     expect([gets('/api/v1/customers/currencies'), gets('/api/v1/wallet-types'), gets('/api/v1/virtual-wallet-banks'), gets('/api/v1/customers/wallets')]).toEqual([1, 1, 1, 1]);

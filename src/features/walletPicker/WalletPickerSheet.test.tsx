@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { act, configure, render, screen, within } from '@testing-library/react';
+import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { getController, registerController } from '../../core/controller';
 import { navigatorKey, NavigatorView, type AppNavigator, type Route } from '../../core/navigator';
@@ -13,7 +13,6 @@ import { showWalletPicker } from './WalletPickerSheet';
 registerController(GeneralWalletProvider);
 registerController(WalletTransferController);
 registerController(WalletToBankTransferController);
-configure({ asyncUtilTimeout: 5000 });
 
 const wallet = (n: string, type: string, code: string, balance: unknown, name = `${code} wallet`) => ({
   id: n, wallet_number: n, balance, currency: { symbol: code === 'USD' ? '$' : '₦', type, code, name }, wallet_type: { name: 'Savings' },

@@ -36,7 +36,7 @@ describe('welcome page', () => {
     expect(await screen.findByRole('heading', { name: 'Welcome to Partner Coop' })).toBeInTheDocument();
     await userEvent.click(screen.getByRole('button', { name: 'Register' }));
     // The registration screen's code loads on first use: give it the time a busy machine needs.
-    expect(await screen.findByRole('heading', { name: 'Create Your Account' }, { timeout: 5000 })).toBeInTheDocument();
+    expect(await screen.findByRole('heading', { name: 'Create Your Account' })).toBeInTheDocument();
     expect(navigatorKey.current.routeNames()).toEqual(['/', '/register']);
   });
 

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { getController, registerController } from '../../../core/controller';
 import { addDays, dayText } from '../../../lib/dates';
@@ -23,7 +23,6 @@ vi.mock('../../wallet', async (importOriginal) => ({
     return Promise.resolve();
   },
 }));
-configure({ asyncUtilTimeout: 5000 });
 
 const GOLD = { id: 'fd-101', name: 'Gold', status: { slug: 'active', label: 'Active' }, tenure_type: 'months', tenure_min_period: 3, tenure_max_period: 12, min_amount: 10000, interest_rate: 12.5 };
 const QUOTE = {

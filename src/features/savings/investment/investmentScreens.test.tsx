@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, configure, screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { registerController } from '../../../core/controller';
 import { SecureStorage } from '../../../platform/secureStorage';
@@ -17,7 +17,6 @@ vi.mock('../../wallet', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../../wallet')>()),
   invalidateBalances: () => Promise.resolve(),
 }));
-configure({ asyncUtilTimeout: 5000 });
 
 const NOTE = {
   id: 'inv-301', name: 'Growth Note', code: 'LGN', interest_rate: 14.35, tenure_type: 'monthly', tenure_min_period: 3, tenure_max_period: 12,

@@ -1,6 +1,6 @@
 import Big from 'big.js';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { act, cleanup, configure, screen, waitFor, within } from '@testing-library/react';
+import { act, cleanup, screen, waitFor, within } from '@testing-library/react';
 import { registerController } from '../../../core/controller';
 import { SecureStorage } from '../../../platform/secureStorage';
 import { fakeFetch, resetDevice, type FakeAnswer, type FakeRequest } from '../../../test/fakeFetch';
@@ -15,7 +15,6 @@ import { TargetSavingsHistoryScreen } from './TargetSavingsHistoryScreen';
 
 registerController(TargetSavingsController);
 registerController(WalletTransferController);
-configure({ asyncUtilTimeout: 5000 });
 
 const WEEKLY = productOf({
   id: 301, name: 'Weekly Goal Saver', interest_rate: 8, min_target_amount: '50000.00', max_target_amount: '5000000.00', lock_min_period: 12,

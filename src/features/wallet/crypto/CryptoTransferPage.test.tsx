@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import type userEvent from '@testing-library/user-event';
 import { CONNECTION_TEXT } from '../../../api';
 import { log } from '../../../platform/log';
@@ -14,7 +14,6 @@ import { NOT_LOGGED_IN_TEXT, UNCONFIRMED_TEXT } from '../../../money';
 import { walletEntryOf } from '../walletRecord';
 import { CryptoTransferPage } from './CryptoTransferPage';
 
-configure({ asyncUtilTimeout: 5000 });
 registerController(GeneralWalletProvider);
 registerController(WalletTransactionController);
 
