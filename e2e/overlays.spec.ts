@@ -32,11 +32,11 @@ test.describe('message bars, sheets and missing screens', () => {
     };
 
     await raise();
-    await page.clock.runFor(2000);
+    await page.clock.runFor(1500);
     await dialog.getByRole('button', { name: 'Cancel' }).click();
     await expect(dialog).toBeHidden();
     await expect(bar).toBeVisible();
-    await page.clock.runFor(2500);
+    await page.clock.runFor(3000);
     await expect(bar).toBeHidden();
 
     await page.clock.resume();
