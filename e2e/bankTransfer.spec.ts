@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, expectAccessible, openWalletPicker, passwordSignIn, AMAKA, type Sandbox } from './fixtures';
+import { expectUncovered, stopClock } from './messageBar';
 
 const screen = (page: Page, route: string) => page.locator(`[data-route="${route}"]:not([hidden])`);
 const review = (page: Page) => page.getByRole('region', { name: 'Review transfer' });
@@ -162,6 +163,38 @@ test.describe('wallet-to-bank transfer', () => {
     expect(await posts(sandbox, PROCESS)).toHaveLength(1);
     await result.getByRole('button', { name: 'Dashboard' }).click();
     await expect(page.getByTestId('dashboard-content')).toBeVisible();
+  });
+
+  test('the form starts right under the app bar, with "Confirm" in view', async ({ page }) => {
+    await signInToBank(page);
+    const appBar = (await page.locator('header', { has: page.getByRole('heading', { name: 'Wallet to Bank Transfer' }) }).boundingBox())!;
+    const first = (await page.getByRole('group', { name: 'Source Wallet' }).boundingBox())!;
+    expect(first.y - (appBar.y + appBar.height)).toBeCloseTo(16, 0);
+    await expect(page.getByRole('button', { name: 'Confirm' })).toBeInViewport();
+    await expectAccessible(page, 'Wallet to Bank Transfer, top of the form');
+  });
+
+  test('after a send without an answer the bar leaves "Confirm" uncovered, and "Confirm" takes the tap', async ({ page }) => {
+    await page.clock.install();
+    await signInToBank(page);
+    await recipient(page, '0071234567', '232', 'Sterling Bank', 'Yusuf Bello');
+    await page.getByRole('textbox', { name: 'Amount' }).fill('1200');
+    await page.getByRole('button', { name: 'Confirm' }).click();
+    await typePin(page, AMAKA.pin);
+    await page.route(`**/api/v1${PROCESS}`, (route) => route.abort('connectionreset'), { times: 1 });
+    await review(page).getByRole('button', { name: 'Proceed' }).click();
+    const bar = page.getByRole('alert').filter({ hasText: UNCONFIRMED });
+    await expect(bar).toBeVisible();
+    await stopClock(page);
+
+    const confirm = page.getByRole('button', { name: 'Confirm' });
+    await expectUncovered(bar, confirm);
+    await confirm.click();
+    await expect(review(page).getByRole('img', { name: 'PIN: 0 of 4 digits entered' })).toBeVisible();
+    await expect(bar).toBeVisible();
+    await expectUncovered(bar, review(page).getByRole('button', { name: 'Proceed' }), review(page).getByRole('button', { name: '0', exact: true }));
+    await page.clock.resume();
+    await expectAccessible(page, 'Review transfer after an unconfirmed send');
   });
 
   test('a dropped connection is "unknown": the form stays, the PIN is asked again and the second send succeeds', async ({ page, sandbox }) => {

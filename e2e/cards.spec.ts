@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, expectAccessible, mainNav, passwordSignIn, collectConsole, TUNDE, type Sandbox } from './fixtures';
+import { expectUncovered, stopClock } from './messageBar';
 
 const UNCONFIRMED = '❌ We could not confirm this transaction. Check your recent transactions before you try again.';
 const CARD = 'vc-7f3a2e1c-1001';
@@ -14,10 +15,9 @@ async function openCards(page: Page, username?: string, password?: string) {
 
 const posts = async (sandbox: Sandbox, suffix: string) => (await sandbox.requests()).filter((r) => r.method === 'POST' && r.path.endsWith(suffix));
 
-/** The bar sits over the sheet's button and stays while the pointer rests on it. */
+/** The bar shows, and goes by itself. */
 async function barGoes(page: Page, text: string) {
   await expect(page.getByText(text)).toBeVisible();
-  await page.mouse.move(0, 0);
   await expect(page.getByText(text)).toBeHidden();
 }
 
@@ -200,6 +200,34 @@ test.describe('virtual cards', () => {
     await barGoes(page, UNCONFIRMED);
     sheet = await openFunding(page);
     await expect(sheet.getByLabel('Enter Amount')).toHaveValue('');
+  });
+
+  test('after a refused funding the bar keeps clear of "Add Money", and "Cancel" of "Confirm Funding Details" takes the tap', async ({ page }) => {
+    await page.clock.install();
+    await openCards(page);
+    let sheet = await openFunding(page);
+    await fillFunding(page, sheet, '900000', '1234');
+    await sheet.getByRole('button', { name: 'Add Money' }).click();
+    const bar = page.getByRole('alert').filter({ hasText: 'Insufficient balance' });
+    await expect(bar).toBeVisible();
+    await stopClock(page);
+
+    sheet = await openFunding(page);
+    await expectUncovered(bar, sheet.getByRole('button', { name: 'Add Money' }));
+    await fillFunding(page, sheet, '1500', '1234');
+    // The wallet menu closes on the page's timers, which the test now moves on.
+    await page.clock.runFor(500);
+    await sheet.getByRole('button', { name: 'Add Money' }).click();
+    const preview = page.getByRole('region', { name: 'Confirm Funding Details' });
+    await expect(preview).toBeVisible();
+    // The loading overlay fades out on them too.
+    await page.clock.runFor(500);
+    await expectUncovered(bar, preview.getByRole('button', { name: 'Cancel' }), preview.getByRole('button', { name: 'Proceed' }));
+    await preview.getByRole('button', { name: 'Cancel' }).click();
+    await expect(preview).toBeHidden();
+    await expect(bar).toBeVisible();
+    await page.clock.resume();
+    await expectAccessible(page, 'Cancelled preview under a bar');
   });
 
   test('card details show the number and CVV only on demand; nothing of them is logged', async ({ page }) => {

@@ -133,8 +133,6 @@ test.describe('loans', () => {
     await page.getByRole('button', { name: 'Submit Application' }).click();
     await expect(page.getByRole('alert')).toHaveText('❌ Submission failed: You have a pending application.');
     await expect(page.getByLabel('Description')).toHaveValue('Shop stock');
-    // The bar sits over the button and stays while the pointer rests on it.
-    await page.mouse.move(0, 0);
     await expect(page.getByRole('alert')).toBeHidden();
 
     await page.route('**/api/v1/loan-mgt/loans', (route) => (route.request().method() === 'POST' ? route.abort('connectionreset') : route.fallback()), { times: 1 });
@@ -143,7 +141,6 @@ test.describe('loans', () => {
     await expect(page.getByLabel('Monthly Income')).toHaveValue('200000');
     await expect(page.getByRole('combobox', { name: 'Select Wallet' })).toContainText('2087654321');
     await expect(page.getByRole('heading', { name: 'Application Submitted!' })).toHaveCount(0);
-    await page.mouse.move(0, 0);
     await expect(page.getByText(UNCONFIRMED)).toBeHidden();
 
     await sandbox.fail('/loan-mgt/loans', { method: 'POST', mode: 'delay', delayMs: 800, times: 1 });

@@ -1,6 +1,7 @@
 import type { CDPSession, Page } from '@playwright/test';
 import { test, expect, collectConsole, expectAccessible, AMAKA, passwordSignIn } from './fixtures';
 import { readSecret, removeSecret } from './stores';
+import { stopClock } from './messageBar';
 
 async function virtualAuthenticator(page: Page): Promise<{ cdp: CDPSession; authenticatorId: string }> {
   const cdp = await page.context().newCDPSession(page);
@@ -131,6 +132,7 @@ test.describe('sign-in', () => {
   });
 
   test('after a session ends, its message stays for its time before the biometric failure shows', async ({ page, sandbox }) => {
+    await page.clock.install();
     const answerAuthenticatorCheck = await holdAuthenticatorCheck(page);
     await sandbox.fail('/customers/wallets', { method: 'GET', times: -1, status: 401, body: { status: false, message: 'Unauthenticated.' } });
     await passwordSignIn(page);
@@ -138,19 +140,23 @@ test.describe('sign-in', () => {
     const biometricFailed = page.getByRole('alert').filter({ hasText: 'Biometric authentication failed' });
     const fingerprint = page.getByRole('button', { name: 'Biometric sign-in' });
     await expect(expired).toBeVisible();
-    // The member reads it: under the pointer the bar's time stands still.
-    await expired.hover();
+    // The page's time goes on only as the test moves it, so the bar's time is not over yet
+    // when the prompt's answer comes.
+    await stopClock(page);
 
-    // The automatic prompt runs and finds no authenticator on this device.
+    // The automatic prompt runs (half a second in) and finds no authenticator on this device.
+    await page.clock.runFor(1000);
     await expect(fingerprint).toBeDisabled();
     await answerAuthenticatorCheck(false);
+    await page.clock.runFor(500);
     await expect(fingerprint).toBeEnabled();
     await expect(expired).toBeVisible();
     await expect(biometricFailed).toHaveCount(0);
 
-    await page.mouse.move(0, 0);
+    await page.clock.runFor(4000);
     await expect(biometricFailed).toBeVisible();
     await expect(expired).toHaveCount(0);
+    await page.clock.resume();
     await expectAccessible(page, 'biometric failure after the expiry message');
   });
 

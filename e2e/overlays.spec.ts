@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
-import { test, expect, passwordSignIn, signInToTab, mainNav } from './fixtures';
+import { test, expect, expectAccessible, passwordSignIn, signInToTab, mainNav } from './fixtures';
+import { stopClock } from './messageBar';
 
 const home = (page: Page) => page.locator('[data-tab="home"]');
 
@@ -14,6 +15,38 @@ test.describe('message bars, sheets and missing screens', () => {
     // getByRole skips what assistive technology cannot reach (aria-hidden subtrees).
     await expect(page.getByRole('alert').filter({ hasText: 'Please select currency and network.' })).toBeVisible();
     await expect(dialog).toBeVisible();
+  });
+
+  test('a bar runs its time once: a dialog closing does not restart it, a pointer resting on it does not hold it', async ({ page }) => {
+    await page.clock.install();
+    await signInToTab(page, 'Wallet');
+    const tab = page.locator('[data-tab="wallet"]');
+    await tab.getByRole('tab', { name: 'Crypto' }).click();
+    const dialog = page.getByRole('dialog');
+    const bar = page.getByRole('alert').filter({ hasText: 'Please select currency and network.' });
+    const raise = async () => {
+      await tab.getByRole('button', { name: 'Create New Crypto Wallet' }).click();
+      await dialog.getByRole('button', { name: 'Create Crypto Wallet' }).click();
+      await expect(bar).toBeVisible();
+      await stopClock(page);
+    };
+
+    await raise();
+    await page.clock.runFor(1500);
+    await dialog.getByRole('button', { name: 'Cancel' }).click();
+    await expect(dialog).toBeHidden();
+    await expect(bar).toBeVisible();
+    await page.clock.runFor(3000);
+    await expect(bar).toBeHidden();
+
+    await page.clock.resume();
+    await raise();
+    const box = (await bar.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.clock.runFor(4500);
+    await expect(bar).toBeHidden();
+    await page.clock.resume();
+    await expectAccessible(page, 'Create New Crypto Wallet after its bar');
   });
 
   test('at desktop width the detail sheet and the bars stay within the app column', async ({ page }) => {

@@ -217,7 +217,7 @@ describe('navigator', () => {
     const sheet = (await screen.findByText('sheet body')).closest('.MuiDrawer-paper') as HTMLElement;
     expect(getComputedStyle(sheet).maxWidth).toBe('480px');
     act(() => showMessage('Saved'));
-    const bar = (await screen.findByText('Saved')).closest('.MuiSnackbar-root') as HTMLElement;
+    const bar = (await screen.findByText('Saved')).closest('[role="alert"]') as HTMLElement;
     expect(getComputedStyle(bar).maxWidth).toBe('464px');
   });
 });

@@ -1,5 +1,6 @@
-import { describe, expect, it, vi } from 'vitest';
-import { act, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { OverlayHost, resetOverlayForTests, showBottomSheet, showMessage } from './overlay';
 
 // A fresh copy of the overlay module, its MUI parts not yet loaded (the test setup loads them
 // for every other test).
@@ -32,5 +33,25 @@ describe('overlay parts loaded on first use', () => {
     await expect(done).resolves.toBeUndefined();
     await overlay.loadOverlayParts();
     expect(screen.queryByText('Gone')).not.toBeInTheDocument();
+  });
+});
+
+describe('the message bar', () => {
+  afterEach(() => {
+    act(() => resetOverlayForTests());
+  });
+
+  it.each([
+    ['a sheet opening over it', () => void showBottomSheet(() => <p>Choose a wallet</p>)],
+    ['a pointer resting on it', () => void fireEvent.mouseEnter(screen.getByRole('alert'))],
+  ])('goes after its 4 seconds: %s neither restarts nor holds its time', (_name, meanwhile) => {
+    vi.useFakeTimers();
+    render(<OverlayHost />);
+    act(() => showMessage('Saved'));
+    act(() => void vi.advanceTimersByTime(3000));
+    act(() => meanwhile());
+    expect(screen.getByRole('alert')).toHaveTextContent('Saved');
+    act(() => void vi.advanceTimersByTime(1000));
+    expect(screen.queryByRole('alert')).not.toBeInTheDocument();
   });
 });

@@ -71,7 +71,7 @@ export function closeModalsOf(owner: number): void {
 /** Dismisses the message bar when the screen that raised it is among `owners` (a stack clear). */
 export function dismissMessagesOf(owners: readonly number[]): void {
   const owner = state.message?.owner;
-  if (owner !== undefined && owners.includes(owner)) set({ message: undefined });
+  if (owner !== undefined && owners.includes(owner)) hideMessage();
 }
 
 // Dialogs, sheets, the message bar and the loading overlay are drawn by MUI parts the first
@@ -117,11 +117,17 @@ function set(next: Partial<OverlayState>): void {
   listeners.forEach((l) => l());
 }
 
-/** A bottom message bar, 4 seconds unless set. */
+let messageTimer: ReturnType<typeof setTimeout> | undefined;
+
+/**
+ * A bottom message bar, 4 seconds unless set. Its time runs once, from now: moving between
+ * screens, sheets and dialogs, or a pointer resting on it, neither restarts nor pauses it.
+ */
 export function showMessage(text: string, options: { severity?: Severity; color?: string; durationMs?: number } = {}): void {
-  set({
-    message: { id: nextId++, text, severity: options.severity ?? 'info', color: options.color, durationMs: options.durationMs ?? 4000, owner: ownerSource() },
-  });
+  const message: MessageState = { id: nextId++, text, severity: options.severity ?? 'info', color: options.color, durationMs: options.durationMs ?? 4000, owner: ownerSource() };
+  clearTimeout(messageTimer);
+  messageTimer = setTimeout(() => state.message === message && hideMessage(), message.durationMs);
+  set({ message });
 }
 
 /** The red message bar of a failure, for the bar's usual 4 seconds. */
@@ -130,6 +136,7 @@ export function showErrorSnackbar(text: string): void {
 }
 
 export function hideMessage(): void {
+  clearTimeout(messageTimer);
   set({ message: undefined });
 }
 
@@ -238,6 +245,7 @@ export function closeAllModals(): void {
 
 /** Test helper. */
 export function resetOverlayForTests(): void {
+  clearTimeout(messageTimer);
   state = { loading: 0, modals: [], modalRoots: new Map() };
   ownerSource = () => undefined;
   listeners.forEach((l) => l());
@@ -264,7 +272,7 @@ function setModalRoot(id: number, el: HTMLElement | null): void {
   set({ modalRoots: roots });
 }
 
-const overlayActions = { columnWidth: APP_COLUMN_WIDTH, hideMessage, setModalRoot };
+const overlayActions = { columnWidth: APP_COLUMN_WIDTH, setModalRoot };
 
 function Toast({ toast }: { toast: ToastState }) {
   useEffect(() => {

@@ -3,15 +3,15 @@
  * load on first use, so the first screen's script does not carry them; src/ui/overlay.tsx keeps
  * the state and the API.
  */
-import { useCallback } from 'react';
-import { Alert, Backdrop, CircularProgress, Dialog, Drawer, Portal, Snackbar, Typography } from '@mui/material';
+import { useCallback, useLayoutEffect, useRef } from 'react';
+import { Alert, Backdrop, CircularProgress, Dialog, Drawer, Portal, Typography } from '@mui/material';
 import type { MessageState, ModalState, OverlayState } from './overlay';
+import { BAR_GAP, keepClear } from './barPlacement';
 
 /** What the parts call back into the overlay host. */
 export interface OverlayActions {
   /** The app's column width (overlays stay within it). */
   columnWidth: number;
-  hideMessage: () => void;
   setModalRoot: (id: number, el: HTMLElement | null) => void;
 }
 
@@ -37,30 +37,28 @@ export function Modal({ modal, actions }: { modal: ModalState; actions: OverlayA
   );
 }
 
-function MessageBar({ message: m, actions }: { message: MessageState | undefined; actions: OverlayActions }) {
-  const { hideMessage, columnWidth: APP_COLUMN_WIDTH } = actions;
+/**
+ * The message bar: fixed to the bottom of the app's column, raised above the controls it would
+ * cover there, and taking no taps. The overlay host ends it when its time is up.
+ */
+function MessageBar({ message: m, columnWidth }: { message: MessageState; columnWidth: number }) {
+  const ref = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => (ref.current ? keepClear(ref.current) : undefined), []);
   return (
-    <Snackbar
-      key={m?.id}
-      open={!!m}
-      autoHideDuration={m?.durationMs}
-      onClose={(_e, reason) => reason !== 'clickaway' && hideMessage()}
-      anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-      sx={{ maxWidth: APP_COLUMN_WIDTH - 16, mx: 'auto' }}
+    <Alert
+      ref={ref}
+      variant="filled"
+      severity={m.severity}
+      role="alert"
+      aria-live="assertive"
+      data-severity={m.severity}
+      sx={{
+        position: 'fixed', left: 0, right: 0, bottom: BAR_GAP, mx: 'auto', width: `calc(100% - ${2 * BAR_GAP}px)`, maxWidth: columnWidth - 2 * BAR_GAP,
+        zIndex: 'snackbar', pointerEvents: 'none', ...(m.color ? { bgcolor: m.color } : {}),
+      }}
     >
-      {m ? (
-        <Alert
-          variant="filled"
-          severity={m.severity}
-          role="alert"
-          aria-live="assertive"
-          data-severity={m.severity}
-          sx={{ width: '100%', ...(m.color ? { bgcolor: m.color } : {}) }}
-        >
-          {m.text}
-        </Alert>
-      ) : undefined}
-    </Snackbar>
+      {m.text}
+    </Alert>
   );
 }
 
@@ -68,6 +66,7 @@ function MessageBar({ message: m, actions }: { message: MessageState | undefined
 export function HostOverlays({ state: s, actions }: { state: OverlayState; actions: OverlayActions }) {
   const top = s.modals[s.modals.length - 1];
   const barContainer = top ? s.modalRoots.get(top.id) : undefined;
+  const bar = s.message && <MessageBar key={s.message.id} message={s.message} columnWidth={actions.columnWidth} />;
   return (
     <>
       {s.modals.filter((m) => m.owner === undefined).map((m) => (
@@ -75,10 +74,10 @@ export function HostOverlays({ state: s, actions }: { state: OverlayState; actio
       ))}
       {barContainer ? (
         <Portal container={barContainer}>
-          <MessageBar message={s.message} actions={actions} />
+          {bar}
         </Portal>
       ) : (
-        <MessageBar message={s.message} actions={actions} />
+        bar
       )}
       <Backdrop open={s.loading > 0} sx={{ zIndex: 1900, color: '#fff', flexDirection: 'column', gap: 2 }}>
         <CircularProgress color="inherit" aria-label="Loading" />

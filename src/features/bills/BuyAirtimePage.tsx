@@ -62,7 +62,7 @@ export function BuyAirtimePage() {
   return (
     <Box sx={{ minHeight: '100vh' }}>
       <ScreenAppBar title="Buy Airtime" onBack={() => nav.pop()} />
-      <Box component="main" sx={{ p: 2, mt: 8 }}>
+      <Box component="main" sx={{ p: 2 }}>
         <Heading>Select Network:</Heading>
         <ChoiceTiles label="Network" choices={AIRTIME_NETWORKS} selected={network?.label} onSelect={setNetwork} />
 

@@ -93,7 +93,7 @@ export function CableTVPage() {
   return (
     <Box sx={{ minHeight: '100vh' }}>
       <ScreenAppBar title="Cable TV Subscription" onBack={() => nav.pop()} />
-      <Box component="main" sx={{ p: 2, mt: 8 }}>
+      <Box component="main" sx={{ p: 2 }}>
         <Heading>Select Provider:</Heading>
         <ChoiceTiles label="Provider" choices={CABLE_PROVIDERS} selected={provider?.label} onSelect={chooseProvider} />
 

@@ -68,7 +68,7 @@ export function DataPurchasePage() {
   return (
     <Box sx={{ minHeight: '100vh' }}>
       <ScreenAppBar title="Buy Data" onBack={() => nav.pop()} />
-      <Box component="main" sx={{ p: 2, mt: 8 }}>
+      <Box component="main" sx={{ p: 2 }}>
         <Heading>Select Network:</Heading>
         <ChoiceTiles label="Network" choices={DATA_NETWORKS} selected={network?.label} onSelect={(c) => void loadPlans(c)} />
 

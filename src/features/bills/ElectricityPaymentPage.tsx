@@ -111,7 +111,7 @@ export function ElectricityPaymentPage() {
   return (
     <Box sx={{ minHeight: '100vh' }}>
       <ScreenAppBar title="Electricity Payment" onBack={() => nav.pop()} />
-      <Box component="main" sx={{ p: 2, mt: 8 }}>
+      <Box component="main" sx={{ p: 2 }}>
         <Heading>Select Electricity Disco:</Heading>
         <Choice
           loading={c.isLoadingServices} failed={c.servicesFailed} options={c.electricityDiscos} label="Choose a provider"

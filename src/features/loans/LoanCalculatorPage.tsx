@@ -88,7 +88,7 @@ export function LoanCalculatorPage({ product }: { product: EligibleLoanProduct }
   return (
     <Box sx={{ minHeight: '100vh', pb: planShown ? 12 : 2 }}>
       <ScreenAppBar title={name} onBack={() => nav.pop()} />
-      <Box component="form" noValidate onSubmit={(e) => (e.preventDefault(), void calculate())} sx={{ p: 2, mt: 8, display: 'flex', flexDirection: 'column', gap: 2 }}>
+      <Box component="form" noValidate onSubmit={(e) => (e.preventDefault(), void calculate())} sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
         <Typography variant="h6" component="h2">
           Select desired loan amount
         </Typography>

@@ -175,7 +175,7 @@ export function LoanFormPage({ productName, productId, amount, date, duration }:
   return (
     <Box sx={{ minHeight: '100vh' }}>
       <ScreenAppBar title={productName} onBack={() => nav.pop()} />
-      <Box component="form" noValidate onSubmit={(e) => (e.preventDefault(), void submit())} sx={{ p: 2, mt: 8, display: 'flex', flexDirection: 'column', gap: 2 }}>
+      <Box component="form" noValidate onSubmit={(e) => (e.preventDefault(), void submit())} sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
         <Typography variant="h6" component="h2">
           Let&apos;s help you apply for a loan
         </Typography>

@@ -15,7 +15,7 @@ export function LoanSuccessPage({ message, record }: { message?: string; record:
   return (
     <Box sx={{ minHeight: '100vh', bgcolor: '#EEEEEE' }}>
       <ScreenAppBar title="Loan Application Success" onBack={() => nav.pop()} />
-      <Box sx={{ display: 'flex', justifyContent: 'center', p: 2, mt: 8 }}>
+      <Box sx={{ display: 'flex', justifyContent: 'center', p: 2 }}>
         <Paper sx={{ width: '100%', maxWidth: 480, borderRadius: 4, p: 3 }} data-outcome="success">
           <Box sx={{ textAlign: 'center' }}>
             <CheckCircleIcon aria-label="Succeeded" sx={{ fontSize: 100, color: '#2E7D32' }} />

@@ -14,7 +14,7 @@ export function LoanSummaryPage() {
   return (
     <Box>
       <ScreenAppBar title="My Loans" onBack={nav.canPop() ? () => nav.pop() : undefined} />
-      <List sx={{ mt: 8 }}>
+      <List>
         {SAMPLE_LOANS.map((l) => (
           <ListItem key={l.id} secondaryAction={<ArrowForwardIosIcon fontSize="small" aria-hidden />}>
             <ListItemText primary={`₦${l.amount} - ${l.status}`} secondary={`Date: ${l.date}`} />

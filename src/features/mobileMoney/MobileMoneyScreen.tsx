@@ -119,7 +119,7 @@ export function MobileMoneyScreen({ wallet, variant }: { wallet: WalletEntry; va
   return (
     <Box sx={{ minHeight: '100vh' }}>
       <ScreenAppBar title={variant.title} onBack={() => nav.pop()} />
-      <Box component="form" noValidate onSubmit={(e) => (e.preventDefault(), void submit())} sx={{ p: 2, mt: 8, display: 'flex', flexDirection: 'column', gap: 2 }}>
+      <Box component="form" noValidate onSubmit={(e) => (e.preventDefault(), void submit())} sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
         <Paper role="group" variant="outlined" aria-label="Source Wallet" sx={{ p: 2, borderRadius: 3 }}>
           <Typography color="text.secondary">Source Wallet</Typography>
           <Typography sx={{ fontSize: 24, fontWeight: 700 }}>

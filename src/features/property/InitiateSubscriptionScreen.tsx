@@ -152,7 +152,7 @@ export function InitiateSubscriptionScreen({ propertyId, availableQuantity }: In
           <CircularProgress aria-label="Sending your request" />
         </Box>
       ) : (
-        <Box component="form" noValidate onSubmit={(e) => (e.preventDefault(), void submit())} sx={{ p: 2, mt: 8, display: 'flex', flexDirection: 'column', gap: 2 }}>
+        <Box component="form" noValidate onSubmit={(e) => (e.preventDefault(), void submit())} sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
           <TextField
             label="Purchase Quantity"
             value={values.quantity}

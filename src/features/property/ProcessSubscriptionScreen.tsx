@@ -75,7 +75,7 @@ export function ProcessSubscriptionScreen({ request }: { request: SubscriptionRe
   return (
     <Box sx={{ minHeight: '100dvh', bgcolor: '#F5F5F5', color: '#000' }}>
       <ScreenAppBar title="Confirm & Process Subscription" onBack={() => nav.pop()} />
-      <Box sx={{ p: 2, mt: 8, display: 'flex', flexDirection: 'column', gap: 2 }}>
+      <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
         <Typography variant="h6" component="h2">
           Review Subscription Details
         </Typography>

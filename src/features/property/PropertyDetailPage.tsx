@@ -102,7 +102,7 @@ export function PropertyDetailPage({ propertyId }: { propertyId: string }) {
   return (
     <Box sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: '#F5F5F5', color: '#000' }}>
       <ScreenAppBar title="Property Details" onBack={() => nav.pop()} />
-      <Box sx={{ p: 2, mt: 8, display: 'flex', flexDirection: 'column', flex: 1 }}>{body}</Box>
+      <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', flex: 1 }}>{body}</Box>
     </Box>
   );
 }

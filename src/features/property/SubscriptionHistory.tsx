@@ -47,7 +47,7 @@ function SubscriptionsScreen({ title, onRefresh, children }: { title: string; on
   return (
     <Box sx={{ minHeight: '100dvh', bgcolor: '#F5F5F5', color: '#000' }}>
       <ScreenAppBar title={title} onBack={() => nav.pop()} actions={refresh} />
-      <Box sx={{ p: 2, mt: 8 }}>{children}</Box>
+      <Box sx={{ p: 2 }}>{children}</Box>
     </Box>
   );
 }

@@ -159,7 +159,7 @@ export function SwapPage() {
   return (
     <Box sx={{ minHeight: '100vh' }}>
       <ScreenAppBar title="Convert money" onBack={() => nav.pop()} />
-      <Box component="form" noValidate onSubmit={(e) => (e.preventDefault(), void swap())} sx={{ p: 2, mt: 8, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
+      <Box component="form" noValidate onSubmit={(e) => (e.preventDefault(), void swap())} sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
         {walletsFailed && <RetryAlert message={c.walletsError} onRetry={() => void c.fetchSourceWallets()} />}
         {c.walletsState === 'loading' && items.length === 0 && (
           <Box role="status" sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>

@@ -207,7 +207,7 @@ export function BankTransferForm({ wallet }: { wallet?: WalletEntry }) {
   return (
     <Box sx={{ minHeight: '100vh', position: 'relative' }}>
       <ScreenAppBar title="Wallet to Bank Transfer" onBack={() => nav.pop()} />
-      <Box component="form" noValidate onSubmit={(e) => (e.preventDefault(), void confirm())} sx={{ p: 2, mt: 8 }}>
+      <Box component="form" noValidate onSubmit={(e) => (e.preventDefault(), void confirm())} sx={{ p: 2 }}>
         <FieldLock locked={busy}>
           {wallet ? (
             <Paper role="group" variant="outlined" sx={{ p: 2, borderRadius: 3, textAlign: "center" }} aria-label="Source Wallet">

@@ -155,7 +155,7 @@ export function WalletToWalletTransferForm({ wallet }: { wallet?: WalletEntry })
   return (
     <Box sx={{ minHeight: '100vh', position: 'relative' }}>
       <ScreenAppBar title="Wallet to Wallet Transfer" onBack={() => nav.pop()} />
-      <Box component="form" noValidate onSubmit={(e) => (e.preventDefault(), void initialize())} sx={{ p: 2, mt: 8 }}>
+      <Box component="form" noValidate onSubmit={(e) => (e.preventDefault(), void initialize())} sx={{ p: 2 }}>
         <FieldLock locked={busy}>
           {wallet ? (
             <SourceCard wallet={wallet} />

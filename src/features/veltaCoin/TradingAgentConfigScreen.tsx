@@ -85,7 +85,7 @@ export function TradingAgentConfigScreen({ wallet }: { wallet: WalletEntry }) {
   return (
     <Box sx={{ minHeight: '100vh', bgcolor: '#f7f7f7' }}>
       <ScreenAppBar title="Request To Become An Agent" onBack={() => nav.pop()} />
-      <Box component="form" noValidate onSubmit={(e) => (e.preventDefault(), void submit())} sx={{ p: 2, mt: 8, display: 'flex', flexDirection: 'column', gap: 2 }}>
+      <Box component="form" noValidate onSubmit={(e) => (e.preventDefault(), void submit())} sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
         <SourceWalletCard wallet={wallet} />
         <Box sx={{ textAlign: 'center' }}>
           <Typography component="h2" sx={{ fontWeight: 700, fontSize: 20 }}>

@@ -34,7 +34,7 @@ export function VeltaCoin({ wallet }: { wallet: WalletEntry }) {
   return (
     <Box sx={{ minHeight: '100vh', bgcolor: '#f7f7f7' }}>
       <ScreenAppBar title="Velta Coin" onBack={() => nav.pop()} />
-      <Box sx={{ p: 2, mt: 8, display: 'flex', flexDirection: 'column', gap: 2 }}>
+      <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
         <SourceWalletCard wallet={wallet} />
         <Paper variant="outlined" sx={{ borderRadius: 3, borderColor: '#e0e0e0', bgcolor: '#fff', overflow: 'hidden' }}>
           <Box role="group" aria-label="Velta Coin actions">

@@ -217,7 +217,7 @@ function VeltaCoinWizard({ wallet, mode }: { wallet: WalletEntry; mode: WizardMo
   return (
     <Box sx={{ minHeight: '100vh', bgcolor: '#f7f7f7' }}>
       <ScreenAppBar title={mode.title} onBack={() => nav.pop()} />
-      <Box sx={{ p: 2, mt: 8, display: 'flex', flexDirection: 'column', gap: 2 }}>
+      <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
         <SourceWalletCard wallet={wallet} />
         <StepIndicator step={step} primary={colors.primary} />
         {step === 1 ? (

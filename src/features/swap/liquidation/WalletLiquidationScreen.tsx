@@ -210,7 +210,7 @@ export function WalletLiquidationScreen({ wallet }: { wallet: WalletEntry }) {
   return (
     <Box sx={{ minHeight: '100vh', bgcolor: 'grey.50' }}>
       <ScreenAppBar title="Liquidate" onBack={() => nav.pop()} />
-      <Box component="form" noValidate onSubmit={(e) => (e.preventDefault(), void submit())} sx={{ p: 2, mt: 8, display: 'flex', flexDirection: 'column', gap: 2 }}>
+      <Box component="form" noValidate onSubmit={(e) => (e.preventDefault(), void submit())} sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
         <Paper role="group" variant="outlined" aria-label="Source Wallet" sx={{ p: 2, borderRadius: 3, textAlign: 'center' }}>
           <Typography color="text.secondary">Source Wallet</Typography>
           <Typography sx={{ fontSize: 28, fontWeight: 700 }}>
