@@ -136,12 +136,20 @@ test.describe('loans', () => {
     await expect(page.getByRole('alert')).toBeHidden();
 
     await page.route('**/api/v1/loan-mgt/loans', (route) => (route.request().method() === 'POST' ? route.abort('connectionreset') : route.fallback()), { times: 1 });
+    const profileReads = async () => (await sandbox.requests()).filter((r) => r.method === 'GET' && r.path === '/profile').length;
+    const readsBefore = await profileReads();
     await page.getByRole('button', { name: 'Submit Application' }).click();
-    await expect(page.getByText(UNCONFIRMED)).toBeVisible();
+    // The unconfirmed outcome stays until it is closed, and the balances load again.
+    const unconfirmed = page.getByRole('dialog');
+    await expect(unconfirmed).toContainText(UNCONFIRMED);
+    await expect.poll(profileReads).toBeGreaterThan(readsBefore);
+    await expectAccessible(page, 'Loan application, unconfirmed');
+    await expect(unconfirmed).toContainText(UNCONFIRMED);
+    await unconfirmed.getByRole('button', { name: 'OK' }).click();
+    await expect(unconfirmed).toBeHidden();
     await expect(page.getByLabel('Monthly Income')).toHaveValue('200000');
     await expect(page.getByRole('combobox', { name: 'Select Wallet' })).toContainText('2087654321');
     await expect(page.getByRole('heading', { name: 'Application Submitted!' })).toHaveCount(0);
-    await expect(page.getByText(UNCONFIRMED)).toBeHidden();
 
     await sandbox.fail('/loan-mgt/loans', { method: 'POST', mode: 'delay', delayMs: 800, times: 1 });
     await page.getByRole('button', { name: 'Submit Application' }).dblclick();

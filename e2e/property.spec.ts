@@ -107,11 +107,17 @@ test.describe('properties on instalments', () => {
     await expectAccessible(page, 'Confirm & Process Subscription');
 
     await page.route('**/api/v1/properties-mgt/property-subscriptions/process/request', (route) => route.abort('connectionreset'), { times: 1 });
+    const profileReads = async () => (await sandbox.requests()).filter((r) => r.method === 'GET' && r.path === '/profile').length;
+    const readsBefore = await profileReads();
     await review.getByRole('button', { name: 'Confirm and Process' }).click();
-    await expect(page.getByText(UNCONFIRMED)).toBeVisible();
+    // The unconfirmed outcome stays until it is closed, and the balances load again.
+    const unconfirmed = page.getByRole('dialog');
+    await expect(unconfirmed).toContainText(UNCONFIRMED);
+    await expect.poll(profileReads).toBeGreaterThan(readsBefore);
+    await expectAccessible(page, 'Confirm & Process Subscription, unconfirmed');
+    await unconfirmed.getByRole('button', { name: 'OK' }).click();
+    await expect(unconfirmed).toBeHidden();
     await expect(review.getByRole('heading', { name: 'Review Subscription Details' })).toBeVisible();
-    await page.mouse.move(0, 0);
-    await expect(page.getByText(UNCONFIRMED)).toBeHidden();
 
     await sandbox.fail('/properties-mgt/property-subscriptions/process/request', { method: 'POST', mode: 'delay', delayMs: 800, times: 1 });
     await review.getByRole('button', { name: 'Confirm and Process' }).dblclick();

@@ -9,7 +9,7 @@
  * back after that, or a check answer for an account no longer asked about, is dropped.
  */
 import type Big from 'big.js';
-import { ApiService, asList, asObject, query, SESSION_EXPIRED_TEXT, type ApiResult } from '../../api';
+import { ApiService, asList, asObject, fieldMessages, query, SESSION_EXPIRED_TEXT, type ApiResult } from '../../api';
 import { ChangeNotifier } from '../../core/controller';
 import { moneyOutcome, writeAmount, type MoneyOutcome } from '../../money';
 import { log } from '../../platform/log';
@@ -35,6 +35,9 @@ export const LOAN_TEXTS = {
   verifyRefused: '❌ Unable to verify the account. Please check the account number and try again.',
   verifyError: '❌ We encountered an error while verifying the account. Please try again later.',
 } as const;
+
+/** An application's outcome; a refusal also carries the server's message of each field it refused, by body key. */
+export type ApplicationOutcome = MoneyOutcome & { fields?: Record<string, string> };
 
 export type CalculationResult = { success: true; message: string; data: RepaymentCalculation } | { success: false; message: string };
 export type LoansResult = { success: true; message: string; data: LoanRecord[] } | { success: false; message: string };
@@ -197,7 +200,7 @@ export class LoanController extends ChangeNotifier {
    * Sends one application. A refusal comes back as a result with the server's reason; no usable
    * answer is 'unknown' (the application may have been recorded); a refused session is 'expired'.
    */
-  submitLoanApplication(a: LoanApplication): Promise<MoneyOutcome> {
+  submitLoanApplication(a: LoanApplication): Promise<ApplicationOutcome> {
     return this.loadingWhile(async () => {
       let body: Record<string, unknown>;
       try {
@@ -210,7 +213,11 @@ export class LoanController extends ChangeNotifier {
       if (!answer.ok && answer.kind === 'noToken') return { kind: 'result', result: { success: false, message: LOAN_TEXTS.loggedOut } };
       const outcome = moneyOutcome(answer, { success: LOAN_TEXTS.submitted, failure: LOAN_TEXTS.somethingWrong });
       if (outcome.kind !== 'result') return outcome;
-      if (!outcome.result.success) return { kind: 'result', result: { success: false, message: LOAN_TEXTS.submissionFailed + outcome.result.message } };
+      if (!outcome.result.success) {
+        const fields = answer.ok ? {} : fieldMessages(answer);
+        const refused = { kind: 'result', result: { success: false, message: LOAN_TEXTS.submissionFailed + outcome.result.message } } as const;
+        return Object.keys(fields).length > 0 ? { ...refused, fields } : refused;
+      }
       const record = answer.ok ? asObject(answer.data) : undefined;
       return { kind: 'result', result: { success: true, message: LOAN_TEXTS.submitted, data: record ? loanOf(record) : undefined } };
     });

@@ -2,7 +2,9 @@
  * The application for one priced plan: the member's income, expenses and household, and how
  * the loan is repaid (a personal wallet, or direct debit from a bank account whose holder the
  * bank named). The plan's amount, day and duration are fixed. "Submit Application" sends once
- * per tap; a refusal or an unconfirmed sending keeps the form as it was.
+ * per tap, and the fields stay locked until the answer; a refusal (each refused field under
+ * itself) or an unconfirmed sending keeps the form as it was. A member who left while it ran
+ * gets no result page (the balances still reload).
  */
 import { useEffect, useMemo, useState } from 'react';
 import type Big from 'big.js';
@@ -14,18 +16,19 @@ import { getController, useController } from '../../core/controller';
 import { useNavigator } from '../../core/navigator';
 import { cssColor } from '../../ui/colors';
 import { OutlinedDropdown } from '../../ui/OutlinedDropdown';
+import { FieldLock } from '../../ui/FieldLock';
 import { showMessage } from '../../ui/overlay';
 import { ScreenAppBar } from '../../ui/ScreenAppBar';
 import { ErrorState, LoadingState } from '../../ui/states';
-import { useInFlight } from '../../ui/useInFlight';
 import { useMounted } from '../../ui/useMounted';
 import { ProfileController } from '../profile';
-import { UNCONFIRMED_TEXT } from '../../money';
+import { invalidateBalances } from '../wallet';
+import { useMoneySubmission } from '../../money/submission';
 import { SearchableBankDropdown } from '../../money/SearchableBankDropdown';
 import { BLUE, BLUE_ACCENT, useLoanColors, useOrganizationName } from './brand';
-import { LoanController } from './LoanController';
+import { LoanController, type ApplicationOutcome } from './LoanController';
 import {
-  applicationOf, EMPTY_LOAN_FORM, HOUSE_CHOICES, loanFormSchema, MARITAL_CHOICES, RELOCATION_CHOICES, REPAYMENT_CHOICES, type LoanFormValues,
+  applicationOf, EMPTY_LOAN_FORM, HOUSE_CHOICES, loanFormSchema, MARITAL_CHOICES, RELOCATION_CHOICES, REPAYMENT_CHOICES, SERVER_FIELDS, type LoanFormValues,
 } from './loanForm';
 import { LoanSuccessPage } from './LoanSuccessPage';
 import { PersonalWalletSelector } from './PersonalWalletSelector';
@@ -63,7 +66,8 @@ export function LoanFormPage({ productName, productId, amount, date, duration }:
   const c = useController(LoanController);
   const nav = useNavigator();
   const mounted = useMounted();
-  const flight = useInFlight();
+  const submission = useMoneySubmission(invalidateBalances);
+  const { locked } = submission;
   const { primary, secondary } = useLoanColors({ primary: BLUE, secondary: BLUE_ACCENT });
   const organizationName = useOrganizationName();
   const [applicantName, setApplicantName] = useState('');
@@ -78,7 +82,7 @@ export function LoanFormPage({ productName, productId, amount, date, duration }:
     return zodResolver(schema) as Resolver<LoanFormValues>;
   }, []);
   const form = useForm<LoanFormValues>({ defaultValues: EMPTY_LOAN_FORM, resolver, mode: 'onSubmit', reValidateMode: 'onChange', shouldUnregister: false });
-  const { control, getValues, setValue, watch, handleSubmit, formState, reset } = form;
+  const { control, getValues, setValue, setError, watch, handleSubmit, formState, reset } = form;
   const errors = formState.errors as Partial<Record<keyof LoanFormValues | 'accountName', { message?: string }>>;
 
   useEffect(() => {
@@ -100,6 +104,7 @@ export function LoanFormPage({ productName, productId, amount, date, duration }:
   const accountNameText = verifiedHere ? (c.verification?.text ?? '') : '';
 
   const onAccountTyped = (raw: string) => {
+    if (locked) return;
     const t = raw.replace(/\D/g, '').slice(0, 10);
     if (t === getValues('accountNumber')) return;
     setValue('accountNumber', t, { shouldValidate: validateNow });
@@ -110,39 +115,53 @@ export function LoanFormPage({ productName, productId, amount, date, duration }:
   };
 
   const onBankChosen = (id: string | null) => {
-    if ((id ?? '') === getValues('bankId')) return;
+    if (locked || (id ?? '') === getValues('bankId')) return;
     setValue('bankId', id ?? '', { shouldValidate: validateNow });
     // The member edits the number to check the account at the new bank.
     getController(LoanController).clearAccountName();
   };
 
   const onRepaymentChosen = (v: string) => {
+    if (locked) return;
     setValue('repayment', v, { shouldValidate: validateNow });
     if (v !== 'Wallet') setValue('walletId', '');
   };
 
-  const submit = handleSubmit((values) =>
-    flight.run(async () => {
-      const ctl = getController(LoanController);
-      const name = ctl.isVerifiedFor(values.accountNumber, values.bankId) ? ctl.verification?.text : undefined;
-      const outcome = await ctl.submitLoanApplication(applicationOf({ productId, amount, date, duration }, values, name));
-      if (!mounted.current) return;
-      if (outcome.kind === 'unknown') {
-        showMessage(UNCONFIRMED_TEXT, { severity: 'error' });
-        return;
-      }
-      if (outcome.kind !== 'result') return; // the session ended (the client signs out) or the screen gave up
-      const r = outcome.result;
-      if (!r.success) {
-        showMessage(r.message, { severity: 'error' });
-        return;
-      }
-      showMessage(r.message, { severity: 'success' });
-      reset(EMPTY_LOAN_FORM);
-      ctl.clearAccountName();
-      void nav.push(<LoanSuccessPage message={r.message} record={r.data as LoanRecord | undefined} />);
-    }),
-  );
+  /** The server's messages under the fields it refused. */
+  const showServerFields = (fields: ApplicationOutcome['fields']) => {
+    for (const [key, message] of Object.entries(fields ?? {})) {
+      const field = SERVER_FIELDS[key];
+      if (field) setError(field as keyof LoanFormValues, { type: 'server', message });
+    }
+  };
+
+  const submit = handleSubmit((values) => {
+    const ctl = getController(LoanController);
+    const name = ctl.isVerifiedFor(values.accountNumber, values.bankId) ? ctl.verification?.text : undefined;
+    // What leaves now is what was on the form at the tap.
+    const application = applicationOf({ productId, amount, date, duration }, values, name);
+    let fields: ApplicationOutcome['fields'];
+    return submission.send(
+      async () => {
+        const outcome = await ctl.submitLoanApplication(application);
+        fields = outcome.fields;
+        return outcome;
+      },
+      {
+        onResult: (r, screen) => {
+          if (!screen.mounted) return;
+          showMessage(r.message, { severity: r.success ? 'success' : 'error' });
+          if (!r.success) {
+            showServerFields(fields);
+            return;
+          }
+          reset(EMPTY_LOAN_FORM);
+          ctl.clearAccountName();
+          void nav.push(<LoanSuccessPage message={r.message} record={r.data as LoanRecord | undefined} />);
+        },
+      },
+    );
+  });
 
   const text = (name: keyof LoanFormValues, label: string, numeric = false) => (
     <Controller
@@ -175,100 +194,102 @@ export function LoanFormPage({ productName, productId, amount, date, duration }:
   return (
     <Box sx={{ minHeight: '100vh' }}>
       <ScreenAppBar title={productName} onBack={() => nav.pop()} />
-      <Box component="form" noValidate onSubmit={(e) => (e.preventDefault(), void submit())} sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
-        <Typography variant="h6" component="h2">
-          Let&apos;s help you apply for a loan
-        </Typography>
-        <Card>
-          {fixed('How much do you want to borrow?', amount.toString())}
-          {fixed('Purpose of Loan', productName)}
-          {fixed('Desired Disbursement Date', date)}
-          {duration !== undefined && fixed('Loan Duration', String(duration))}
-          {text('monthlyIncome', 'Monthly Income', true)}
-          {text('otherIncome', 'Other Income', true)}
-          {text('monthlyExpenses', 'Monthly Expenses', true)}
-          {text('description', 'Description')}
-        </Card>
-        <Card>
-          {choice('house', 'Do you own a house?', HOUSE_CHOICES)}
-          {house === HOUSE_CHOICES[0] && text('houseAddress', 'House Address')}
-          {choice('maritalStatus', 'Marital Status', MARITAL_CHOICES)}
-        </Card>
-        <Card>
-          {text('dependents', 'Number of dependents', true)}
-          <Controller
-            control={control}
-            name="repayment"
-            render={({ field }) => (
-              <Choice label="How do you want to pay back?" value={field.value} choices={REPAYMENT_CHOICES} onChange={onRepaymentChosen} error={errors.repayment?.message} />
-            )}
-          />
-          {repayment === 'Wallet' && (
+      <Box component="form" noValidate onSubmit={(e) => (e.preventDefault(), void submit())} sx={{ p: 2 }}>
+        <FieldLock locked={locked} sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
+          <Typography variant="h6" component="h2">
+            Let&apos;s help you apply for a loan
+          </Typography>
+          <Card>
+            {fixed('How much do you want to borrow?', amount.toString())}
+            {fixed('Purpose of Loan', productName)}
+            {fixed('Desired Disbursement Date', date)}
+            {duration !== undefined && fixed('Loan Duration', String(duration))}
+            {text('monthlyIncome', 'Monthly Income', true)}
+            {text('otherIncome', 'Other Income', true)}
+            {text('monthlyExpenses', 'Monthly Expenses', true)}
+            {text('description', 'Description')}
+          </Card>
+          <Card>
+            {choice('house', 'Do you own a house?', HOUSE_CHOICES)}
+            {house === HOUSE_CHOICES[0] && text('houseAddress', 'House Address')}
+            {choice('maritalStatus', 'Marital Status', MARITAL_CHOICES)}
+          </Card>
+          <Card>
+            {text('dependents', 'Number of dependents', true)}
             <Controller
               control={control}
-              name="walletId"
-              render={({ field }) => <PersonalWalletSelector value={field.value} onChange={field.onChange} error={errors.walletId?.message} retryColor={cssColor(primary)} />}
-            />
-          )}
-          {repayment === 'Direct-Debit' && (
-            <>
-              {c.banksState === 'failed' ? (
-                <ErrorState message={c.banksError} onRetry={() => void c.fetchBanks()} />
-              ) : c.banksState === 'loading' || c.banksState === 'idle' ? (
-                <LoadingState text="Loading banks..." />
-              ) : (
-                <SearchableBankDropdown
-                  banks={c.banks}
-                  selectedBankId={bankId === '' ? null : bankId}
-                  onChanged={onBankChosen}
-                  validator={() => errors.bankId?.message}
-                  showErrors={!!errors.bankId}
-                  labelText="Select Bank"
-                />
+              name="repayment"
+              render={({ field }) => (
+                <Choice label="How do you want to pay back?" value={field.value} choices={REPAYMENT_CHOICES} onChange={onRepaymentChosen} error={errors.repayment?.message} />
               )}
-              <TextField
-                fullWidth
-                label="Account Number"
-                value={accountNumber}
-                onChange={(e) => onAccountTyped(e.target.value)}
-                error={!!errors.accountNumber}
-                helperText={errors.accountNumber?.message}
-                slotProps={{ htmlInput: { inputMode: 'numeric', maxLength: 10, autoComplete: 'off' } }}
+            />
+            {repayment === 'Wallet' && (
+              <Controller
+                control={control}
+                name="walletId"
+                render={({ field }) => <PersonalWalletSelector value={field.value} onChange={field.onChange} error={errors.walletId?.message} retryColor={cssColor(primary)} />}
               />
-              {c.isVerifying && <LinearProgress aria-label="Verifying account" />}
-              <TextField
-                fullWidth
-                label="Account Name"
-                value={accountNameText}
-                error={!!checkFailed || !!errors.accountName}
-                helperText={checkFailed ? c.verification?.text : errors.accountName?.message}
-                slotProps={{ htmlInput: { readOnly: true } }}
-              />
-            </>
+            )}
+            {repayment === 'Direct-Debit' && (
+              <>
+                {c.banksState === 'failed' ? (
+                  <ErrorState message={c.banksError} onRetry={() => void c.fetchBanks()} />
+                ) : c.banksState === 'loading' || c.banksState === 'idle' ? (
+                  <LoadingState text="Loading banks..." />
+                ) : (
+                  <SearchableBankDropdown
+                    banks={c.banks}
+                    selectedBankId={bankId === '' ? null : bankId}
+                    onChanged={onBankChosen}
+                    validator={() => errors.bankId?.message}
+                    showErrors={!!errors.bankId}
+                    labelText="Select Bank"
+                  />
+                )}
+                <TextField
+                  fullWidth
+                  label="Account Number"
+                  value={accountNumber}
+                  onChange={(e) => onAccountTyped(e.target.value)}
+                  error={!!errors.accountNumber}
+                  helperText={errors.accountNumber?.message}
+                  slotProps={{ htmlInput: { inputMode: 'numeric', maxLength: 10, autoComplete: 'off' } }}
+                />
+                {c.isVerifying && <LinearProgress aria-label="Verifying account" />}
+                <TextField
+                  fullWidth
+                  label="Account Name"
+                  value={accountNameText}
+                  error={!!checkFailed || !!errors.accountName}
+                  helperText={checkFailed ? c.verification?.text : errors.accountName?.message}
+                  slotProps={{ htmlInput: { readOnly: true } }}
+                />
+              </>
+            )}
+            {choice('relocate', 'Do you want to relocate anytime soon?', RELOCATION_CHOICES)}
+            {relocate === 'Yes' && text('relocationAddress', 'New Relocation Address')}
+          </Card>
+          {showDeclaration && (
+            <Paper variant="outlined" role="region" aria-label="DECLARATION" sx={{ p: 2, borderRadius: 3 }}>
+              <Typography variant="h6" component="h2">
+                DECLARATION
+              </Typography>
+              <Typography sx={{ mt: 1 }}>
+                {`I ${applicantName}, being a registered user of ${organizationName}, hereby declare that the information provided on this 'Application for Loan' form is true and that the amount applied for, if approved, will be used specifically for that purpose. I also agreed with the ${organizationName} loan application rules which stipulated that my loan request be limited to ONLY double of the amount I have saved.`}
+              </Typography>
+            </Paper>
           )}
-          {choice('relocate', 'Do you want to relocate anytime soon?', RELOCATION_CHOICES)}
-          {relocate === 'Yes' && text('relocationAddress', 'New Relocation Address')}
-        </Card>
-        {showDeclaration && (
-          <Paper variant="outlined" role="region" aria-label="DECLARATION" sx={{ p: 2, borderRadius: 3 }}>
-            <Typography variant="h6" component="h2">
-              DECLARATION
-            </Typography>
-            <Typography sx={{ mt: 1 }}>
-              {`I ${applicantName}, being a registered user of ${organizationName}, hereby declare that the information provided on this 'Application for Loan' form is true and that the amount applied for, if approved, will be used specifically for that purpose. I also agreed with the ${organizationName} loan application rules which stipulated that my loan request be limited to ONLY double of the amount I have saved.`}
-            </Typography>
-          </Paper>
-        )}
-        <Button
-          type="submit"
-          fullWidth
-          variant="contained"
-          disabled={flight.busy}
-          startIcon={flight.busy ? <CircularProgress size={18} aria-hidden sx={{ color: '#fff' }} /> : <SendIcon />}
-          sx={{ minHeight: 48, color: '#fff', bgcolor: cssColor(secondary) }}
-        >
-          {flight.busy ? 'Submitting...' : 'Submit Application'}
-        </Button>
+          <Button
+            type="submit"
+            fullWidth
+            variant="contained"
+            disabled={locked}
+            startIcon={locked ? <CircularProgress size={18} aria-hidden sx={{ color: '#fff' }} /> : <SendIcon />}
+            sx={{ minHeight: 48, color: '#fff', bgcolor: cssColor(secondary) }}
+          >
+            {locked ? 'Submitting...' : 'Submit Application'}
+          </Button>
+        </FieldLock>
       </Box>
     </Box>
   );

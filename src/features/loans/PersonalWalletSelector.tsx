@@ -7,6 +7,7 @@ import { useId } from 'react';
 import { Box, Button, CircularProgress, InputAdornment, MenuItem, Paper, TextField, Typography } from '@mui/material';
 import AccountBalanceWalletIcon from '@mui/icons-material/AccountBalanceWallet';
 import { useController } from '../../core/controller';
+import { useFieldsLocked } from '../../ui/FieldLock';
 import { ErrorState } from '../../ui/states';
 import { LoanController } from './LoanController';
 import type { SourceWalletEntry } from './records';
@@ -29,6 +30,7 @@ export function PersonalWalletSelector({ value, onChange, error, retryColor }: {
 }) {
   const c = useController(LoanController);
   const id = useId();
+  const locked = useFieldsLocked();
   const wallets = c.sourceWallets;
 
   if (c.walletsState === 'loading' || (c.walletsState === 'idle' && wallets.length === 0)) {
@@ -61,6 +63,7 @@ export function PersonalWalletSelector({ value, onChange, error, retryColor }: {
         fullWidth
         label="Select Wallet"
         value={chosen}
+        disabled={locked}
         onChange={(e) => onChange(e.target.value)}
         error={!!error}
         helperText={error ?? `${wallets.length} wallet(s) available`}

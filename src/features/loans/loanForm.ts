@@ -117,3 +117,22 @@ export function applicationOf(plan: PlanArgs, v: LoanFormValues, accountName: st
     repaymentBankAccountName: direct ? accountName : undefined,
   };
 }
+
+/** The form's field of each body key the server may refuse; the plan's own keys have none (the bar tells them). */
+export const SERVER_FIELDS: Readonly<Record<string, keyof LoanFormValues | 'accountName'>> = {
+  description: 'description',
+  monthly_salary_amount: 'monthlyIncome',
+  other_income_amount: 'otherIncome',
+  monthly_expenses: 'monthlyExpenses',
+  marital_status: 'maritalStatus',
+  is_house_owner: 'house',
+  house_address: 'houseAddress',
+  no_of_dependents: 'dependents',
+  is_planning_to_relocate: 'relocate',
+  new_relocation_address: 'relocationAddress',
+  preferred_repayment_method: 'repayment',
+  repayment_wallet_id: 'walletId',
+  repayment_bank_id: 'bankId',
+  repayment_bank_account_number: 'accountNumber',
+  repayment_bank_account_name: 'accountName',
+};

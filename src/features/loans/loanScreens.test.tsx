@@ -1,9 +1,10 @@
 import Big from 'big.js';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { registerController } from '../../core/controller';
 import { addDays, dayText } from '../../lib/dates';
+import { UNCONFIRMED_TEXT } from '../../money';
 import { fakeFetch, flush, type FakeAnswer, type FakeRequest } from '../../test/fakeFetch';
 import { repaymentSourceAnswer, signedInDevice } from '../../test/repaymentForm';
 import { renderScreen } from '../../test/renderScreen';
@@ -14,6 +15,9 @@ import { LoanSuccessPage } from './LoanSuccessPage';
 import { applicationRows } from './loanView';
 import { walletItemLines } from './PersonalWalletSelector';
 import { loanOf, productOf } from './records';
+
+const { reloadBalances } = vi.hoisted(() => ({ reloadBalances: vi.fn(() => Promise.resolve()) }));
+vi.mock('../wallet', async (original) => ({ ...(await original<typeof import('../wallet')>()), invalidateBalances: reloadBalances }));
 
 registerController(LoanController);
 
@@ -29,7 +33,10 @@ const QUICK_CASH = productOf({ id: 11, product_name: 'Quick Cash', min_amount: '
 let answer: (req: FakeRequest) => FakeAnswer | Promise<FakeAnswer>;
 let calls: FakeRequest[];
 
-beforeEach(signedInDevice);
+beforeEach(async () => {
+  reloadBalances.mockClear();
+  await signedInDevice();
+});
 
 function mount(el: React.ReactElement) {
   // The applicant's name is left out: the profile read fails.
@@ -224,20 +231,64 @@ describe('the repayment wallet and the direct debit', () => {
     expect(posts('/loan-mgt/loans')).toHaveLength(0);
   });
 
-  it('a double tap sends one application; an unconfirmed one keeps the form', async () => {
-    let release!: () => void;
-    answer = () => new Promise((r) => (release = () => r('network-error')));
-    const { user } = openForm();
+  async function byWallet(user: ReturnType<typeof userEvent.setup>) {
     await fill(user);
     await choose(user, 'How do you want to pay back?', 'Wallet');
     await choose(user, 'Select Wallet', 'Wallet - 2087654321 (₦184520.50) Amaka Obi');
+  }
+
+  /** The application's answer, held until `release`. */
+  function held() {
+    let release!: (a: FakeAnswer) => void;
+    answer = () => new Promise<FakeAnswer>((r) => (release = r));
+    return (a: FakeAnswer) => release(a);
+  }
+
+  it('a double tap sends one application with the fields locked; an unconfirmed one keeps the form in a lasting alert and reloads the balances', async () => {
+    const release = held();
+    const { user } = openForm();
+    await byWallet(user);
     const button = screen.getByRole('button', { name: 'Submit Application' });
     await user.dblClick(button);
     await waitFor(() => expect(posts('/loan-mgt/loans')).toHaveLength(1));
-    release();
-    expect(await screen.findByText('❌ We could not confirm this transaction. Check your recent transactions before you try again.')).toBeInTheDocument();
+    // An edit while it runs changes nothing.
+    expect(screen.getByLabelText('Description')).toBeDisabled();
+    await user.type(screen.getByLabelText('Description'), ' and rent');
+    expect(screen.getByRole('combobox', { name: 'Select Wallet' })).toHaveAttribute('aria-disabled', 'true');
+    expect(screen.getByRole('button', { name: 'Submitting...' })).toBeDisabled();
+    release('network-error');
+    expect(await screen.findByRole('dialog')).toHaveTextContent(UNCONFIRMED_TEXT);
+    expect(reloadBalances).toHaveBeenCalledTimes(1);
     expect(screen.getByLabelText('Description')).toHaveValue('School fees');
-    expect(posts('/loan-mgt/loans')[0].body).toMatchObject({ monthly_salary_amount: 250000, other_income_amount: 0, monthly_expenses: '80,000', no_of_dependents: 2, repayment_wallet_id: '5100' });
+    expect(screen.queryByText('Application Submitted!')).toBeNull();
+    expect(posts('/loan-mgt/loans')[0].body).toMatchObject({ description: 'School fees', monthly_salary_amount: 250000, other_income_amount: 0, monthly_expenses: '80,000', no_of_dependents: 2, repayment_wallet_id: '5100' });
+  });
+
+  it('back while it runs opens no result page, and the balances reload when the answer comes', async () => {
+    const release = held();
+    const { user, nav } = openForm();
+    await byWallet(user);
+    await user.click(screen.getByRole('button', { name: 'Submit Application' }));
+    await waitFor(() => expect(posts('/loan-mgt/loans')).toHaveLength(1));
+    await user.click(screen.getByRole('button', { name: 'Back' }));
+    await waitFor(() => expect(nav.routeNames()).toEqual(['/loan']));
+    expect(reloadBalances).not.toHaveBeenCalled();
+    release({ json: { status: true, data: { application_number: 'LN-9' } } });
+    await waitFor(() => expect(reloadBalances).toHaveBeenCalledTimes(1));
+    await flush();
+    expect(nav.routeNames()).toEqual(['/loan']);
+    expect(screen.queryByText('Application Submitted!')).toBeNull();
+  });
+
+  it('a refusal names the refused fields under them and keeps the entries', async () => {
+    answer = () => ({ status: 422, json: { status: false, message: 'The selected repayment wallet is invalid.', errors: { repayment_wallet_id: ['The selected repayment wallet is invalid.'], loan_amount: ['Too much'] } } });
+    const { user } = openForm();
+    await byWallet(user);
+    await user.click(screen.getByRole('button', { name: 'Submit Application' }));
+    expect(await screen.findByRole('alert')).toHaveTextContent('❌ Submission failed: The selected repayment wallet is invalid.');
+    expect(screen.getByRole('combobox', { name: 'Select Wallet' }).closest('.MuiFormControl-root')).toHaveTextContent('The selected repayment wallet is invalid.');
+    expect(screen.getByLabelText('Description')).toHaveValue('School fees');
+    expect(reloadBalances).not.toHaveBeenCalled();
   });
 });
 

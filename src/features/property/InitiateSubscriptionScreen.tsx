@@ -2,9 +2,13 @@
  * The subscription request: how many units, when payments begin, over how many months, and how
  * to pay (a personal wallet, or direct debit from a bank account whose holder the bank named).
  * The button is enabled while every field passes; "Initiate Subscription" sends the first step
- * once, and an accepted request opens the review. A refusal or no answer keeps the form.
+ * once (the form gives way to a spinner until its answer), and an accepted request opens the
+ * review with the values sent. A refusal (each refused field under itself) or no answer keeps
+ * the form. The first step moves no money: the review's "Confirm and Process" does.
  */
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
+import { Controller, useForm, type FieldErrors, type Resolver } from 'react-hook-form';
+import { zodResolver } from '@hookform/resolvers/zod';
 import { Box, Button, CircularProgress, InputAdornment, LinearProgress, MenuItem, Paper, TextField, Typography } from '@mui/material';
 import AccountBalanceIcon from '@mui/icons-material/AccountBalance';
 import AccountBoxIcon from '@mui/icons-material/AccountBox';
@@ -22,15 +26,16 @@ import { cssColor } from '../../ui/colors';
 import { showMessage } from '../../ui/overlay';
 import { ScreenAppBar } from '../../ui/ScreenAppBar';
 import { ErrorState, LoadingState } from '../../ui/states';
-import { useInFlight } from '../../ui/useInFlight';
 import { useMounted } from '../../ui/useMounted';
 import { LoanController, PersonalWalletSelector } from '../loans';
 import { useBrand } from '../organization';
 import { SearchableBankDropdown } from '../../money/SearchableBankDropdown';
+import { useMoneySubmission } from '../../money/submission';
+import { invalidateBalances } from '../wallet';
 import { ProcessSubscriptionScreen } from './ProcessSubscriptionScreen';
 import { PropertyController } from './PropertyController';
 import type { PaymentOption } from './records';
-import { formErrors, INITIAL_FORM, requestOf, startDayRange, type SubscriptionFormValues } from './subscriptionForm';
+import { INITIAL_FORM, requestOf, SERVER_FIELDS, startDayRange, subscriptionSchema, type FormErrors, type SubscriptionFormValues } from './subscriptionForm';
 
 const BLUE = 0xff2196f3;
 export const NO_CONNECTION_TEXT = 'Please check your internet connection and try again.';
@@ -51,7 +56,7 @@ export interface InitiateSubscriptionScreenProps {
   availableQuantity: number;
 }
 
-const RESET_FIELDS: readonly string[] = ['walletId', 'bankId', 'accountNumber', 'accountName'];
+const OPTION_FIELDS = ['walletId', 'bankId', 'accountNumber'] as const;
 
 const startIcon = (icon: React.ReactNode) => ({ input: { startAdornment: <InputAdornment position="start">{icon}</InputAdornment> } });
 
@@ -60,48 +65,51 @@ export function InitiateSubscriptionScreen({ propertyId, availableQuantity }: In
   const property = useController(PropertyController);
   const nav = useNavigator();
   const mounted = useMounted();
-  const flight = useInFlight();
+  const submission = useMoneySubmission(invalidateBalances);
   const primary = cssColor(useBrand()?.colors.primary ?? BLUE);
-  const [values, setValues] = useState<SubscriptionFormValues>(INITIAL_FORM);
-  const [touched, setTouched] = useState<ReadonlySet<string>>(new Set());
   const [now] = useState(() => new Date());
 
   useEffect(() => {
     void getController(LoanController).prepareRepaymentSources();
   }, []);
 
-  const verified = (acc: string, bank: string) => loans.isVerifiedFor(acc, bank);
-  // Checked on every change of any field, so the button follows the form.
-  const errors = formErrors(values, { available: availableQuantity, verified, now });
-  const valid = Object.keys(errors).length === 0;
-  const shown = (field: keyof typeof errors) => (touched.has(field) ? errors[field] : undefined);
-
-  const change = (patch: Partial<SubscriptionFormValues>) => {
-    setValues((v) => ({ ...v, ...patch }));
-    setTouched((t) => new Set([...t, ...Object.keys(patch)]));
-  };
+  const schema = useMemo(
+    () => subscriptionSchema({ available: availableQuantity, verified: (acc, bank) => getController(LoanController).isVerifiedFor(acc, bank), now }),
+    [availableQuantity, now],
+  );
+  const resolver = useMemo(() => zodResolver(schema) as Resolver<SubscriptionFormValues>, [schema]);
+  // A field's message shows from its first change.
+  const form = useForm<SubscriptionFormValues>({ defaultValues: INITIAL_FORM, resolver, mode: 'onChange' });
+  const { control, getValues, setValue, setError, clearErrors, handleSubmit, watch, formState } = form;
+  const errors = formState.errors as FieldErrors<SubscriptionFormValues> & { accountName?: { message?: string } };
+  const shown = (field: keyof FormErrors) => errors[field]?.message;
+  const values = watch();
+  // Checked on every render: the button follows every field and the account check.
+  const valid = schema.safeParse(values).success;
 
   const onOption = (option: PaymentOption) => {
-    if (option === values.option) return;
-    setValues((v) => ({ ...v, option, walletId: '', bankId: '', accountNumber: '' }));
-    // The new option's fields start untouched.
-    setTouched((t) => new Set([...t].filter((f) => !RESET_FIELDS.includes(f))));
+    if (option === getValues('option')) return;
+    setValue('option', option);
+    for (const f of OPTION_FIELDS) setValue(f, '');
+    // The new option's fields start without messages.
+    clearErrors([...OPTION_FIELDS, 'accountName' as keyof SubscriptionFormValues]);
     getController(LoanController).clearAccountName();
   };
 
   const onBank = (id: string | null) => {
-    if ((id ?? '') === values.bankId) return;
-    change({ bankId: id ?? '' });
+    if ((id ?? '') === getValues('bankId')) return;
+    setValue('bankId', id ?? '', { shouldValidate: true });
     // Picking a bank starts no check: the member edits the number to check it at this bank.
     getController(LoanController).clearAccountName();
   };
 
   const onAccount = (raw: string) => {
     const t = raw.replace(/\D/g, '').slice(0, 10);
-    if (t === values.accountNumber) return;
-    change({ accountNumber: t });
+    if (t === getValues('accountNumber')) return;
+    setValue('accountNumber', t, { shouldValidate: true });
     const ctl = getController(LoanController);
-    if (/^\d{10}$/.test(t) && ctl.banks.some((b) => b.id === values.bankId)) void ctl.verifyBankAccount(t, values.bankId);
+    const bank = getValues('bankId');
+    if (/^\d{10}$/.test(t) && ctl.banks.some((b) => b.id === bank)) void ctl.verifyBankAccount(t, bank);
     else ctl.clearAccountName();
   };
 
@@ -110,27 +118,30 @@ export function InitiateSubscriptionScreen({ propertyId, availableQuantity }: In
   const checkFailed = !loans.isVerifying && !!v && !v.verified && v.accountNumber === values.accountNumber && v.bankId === values.bankId;
   const accountNameText = verifiedHere ? (v?.text ?? '') : '';
 
-  const submit = () =>
-    flight.run(async () => {
-      if (!valid) {
-        setTouched(new Set(Object.keys(errors)));
-        if (errors.startDate) showMessage(errors.startDate, { severity: 'error' });
-        return;
-      }
+  const submit = handleSubmit(
+    async (sent) => {
       const loan = getController(LoanController);
-      const wallet = loan.sourceWallets.find((w) => w.id === values.walletId);
+      const wallet = loan.sourceWallets.find((w) => w.id === sent.walletId);
       const names = {
-        accountName: verifiedHere ? accountNameText : undefined,
-        bankName: loan.banks.find((b) => b.id === values.bankId)?.name ?? '',
+        accountName: sent.option === 'direct-debit' && loan.isVerifiedFor(sent.accountNumber, sent.bankId) ? loan.verification?.text : undefined,
+        bankName: loan.banks.find((b) => b.id === sent.bankId)?.name ?? '',
         walletName: wallet ? `${wallet.wallet_type} - ${wallet.account_number || 'N/A'}` : 'Wallet - N/A',
       };
-      const request = requestOf(propertyId, values, names);
-      const outcome = await getController(PropertyController).initiateSubscriptionRequest(request);
+      // The review shows, and the second step sends, what this step sent.
+      const request = requestOf(propertyId, sent, names);
+      const outcome = await submission.quote(() => getController(PropertyController).initiateSubscriptionRequest(request));
       if (!mounted.current || outcome === undefined) return;
       switch (outcome.kind) {
         case 'result':
-          if (outcome.result.success) void nav.push(<ProcessSubscriptionScreen request={request} />);
-          else showMessage(`Failed: ${outcome.result.message}`, { severity: 'error' });
+          if (outcome.result.success) {
+            void nav.push(<ProcessSubscriptionScreen request={request} />);
+            return;
+          }
+          showMessage(`Failed: ${outcome.result.message}`, { severity: 'error' });
+          for (const [key, message] of Object.entries(outcome.fields ?? {})) {
+            const field = SERVER_FIELDS[key];
+            if (field) setError(field as keyof SubscriptionFormValues, { type: 'server', message });
+          }
           return;
         case 'unknown':
           showMessage(NO_CONNECTION_TEXT, { severity: 'error' });
@@ -139,9 +150,13 @@ export function InitiateSubscriptionScreen({ propertyId, availableQuantity }: In
         case 'aborted':
           return;
       }
-    });
+    },
+    (invalid) => {
+      if (invalid.startDate?.message) showMessage(invalid.startDate.message, { severity: 'error' });
+    },
+  );
 
-  const busy = property.isSubmitting || flight.busy;
+  const busy = property.isSubmitting || submission.locked;
   const range = startDayRange(now);
 
   return (
@@ -153,33 +168,51 @@ export function InitiateSubscriptionScreen({ propertyId, availableQuantity }: In
         </Box>
       ) : (
         <Box component="form" noValidate onSubmit={(e) => (e.preventDefault(), void submit())} sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
-          <TextField
-            label="Purchase Quantity"
-            value={values.quantity}
-            onChange={(e) => change({ quantity: e.target.value })}
-            error={!!shown('quantity')}
-            helperText={shown('quantity') ?? `Enter the number of units you want to purchase (Maximum: ${availableQuantity})`}
-            slotProps={{ ...startIcon(<ShoppingCartIcon />), htmlInput: { inputMode: 'numeric' } }}
+          <Controller
+            control={control}
+            name="quantity"
+            render={({ field }) => (
+              <TextField
+                label="Purchase Quantity"
+                value={field.value}
+                onChange={field.onChange}
+                error={!!shown('quantity')}
+                helperText={shown('quantity') ?? `Enter the number of units you want to purchase (Maximum: ${availableQuantity})`}
+                slotProps={{ ...startIcon(<ShoppingCartIcon />), htmlInput: { inputMode: 'numeric' } }}
+              />
+            )}
           />
-          <TextField
-            label="When would you like payments to begin?"
-            type="date"
-            value={values.startDate}
-            onChange={(e) => change({ startDate: e.target.value })}
-            error={!!shown('startDate')}
-            helperText={shown('startDate') ?? (values.startDate ? `Payment Start Date: ${values.startDate}` : 'Tap to select a date')}
-            slotProps={{ ...startIcon(<CalendarMonthIcon />), inputLabel: { shrink: true }, htmlInput: { min: range.min, max: range.max } }}
+          <Controller
+            control={control}
+            name="startDate"
+            render={({ field }) => (
+              <TextField
+                label="When would you like payments to begin?"
+                type="date"
+                value={field.value}
+                onChange={field.onChange}
+                error={!!shown('startDate')}
+                helperText={shown('startDate') ?? (field.value ? `Payment Start Date: ${field.value}` : 'Tap to select a date')}
+                slotProps={{ ...startIcon(<CalendarMonthIcon />), inputLabel: { shrink: true }, htmlInput: { min: range.min, max: range.max } }}
+              />
+            )}
           />
-          <TextField
-            label="Payment Duration"
-            value={values.duration}
-            onChange={(e) => change({ duration: e.target.value })}
-            error={!!shown('duration')}
-            helperText={shown('duration') ?? 'How many months would you like to spread the payment over?'}
-            slotProps={{
-              input: { startAdornment: <InputAdornment position="start"><AccessTimeIcon /></InputAdornment>, endAdornment: <InputAdornment position="end">months</InputAdornment> },
-              htmlInput: { inputMode: 'numeric' },
-            }}
+          <Controller
+            control={control}
+            name="duration"
+            render={({ field }) => (
+              <TextField
+                label="Payment Duration"
+                value={field.value}
+                onChange={field.onChange}
+                error={!!shown('duration')}
+                helperText={shown('duration') ?? 'How many months would you like to spread the payment over?'}
+                slotProps={{
+                  input: { startAdornment: <InputAdornment position="start"><AccessTimeIcon /></InputAdornment>, endAdornment: <InputAdornment position="end">months</InputAdornment> },
+                  htmlInput: { inputMode: 'numeric' },
+                }}
+              />
+            )}
           />
           <TextField
             select
@@ -200,7 +233,7 @@ export function InitiateSubscriptionScreen({ propertyId, availableQuantity }: In
             <Typography variant="body2">{BANNERS[values.option]}</Typography>
           </Paper>
           {values.option === 'wallet' ? (
-            <PersonalWalletSelector value={values.walletId} onChange={(walletId) => change({ walletId })} error={shown('walletId')} retryColor={primary} />
+            <PersonalWalletSelector value={values.walletId} onChange={(walletId) => setValue('walletId', walletId, { shouldValidate: true })} error={shown('walletId')} retryColor={primary} />
           ) : (
             <>
               {loans.banksState === 'failed' ? (
@@ -212,8 +245,8 @@ export function InitiateSubscriptionScreen({ propertyId, availableQuantity }: In
                   banks={loans.banks}
                   selectedBankId={values.bankId === '' ? null : values.bankId}
                   onChanged={onBank}
-                  validator={() => errors.bankId}
-                  showErrors={touched.has('bankId')}
+                  validator={() => shown('bankId')}
+                  showErrors={!!shown('bankId')}
                   labelText="Select Your Bank"
                   helperText="Choose your bank for direct debit payments"
                 />

@@ -1,7 +1,8 @@
 /**
  * The review of an accepted subscription request. "Confirm and Process" sends the second step
  * once (taps while it runs are ignored); a confirmed subscription ends on the dashboard, a
- * refusal or an unconfirmed sending keeps the review.
+ * refusal or an unconfirmed sending keeps the review. A member who left while it ran is not
+ * taken anywhere (the balances still reload).
  */
 import { Box, Button, CircularProgress, Paper, Typography } from '@mui/material';
 import CheckCircleIcon from '@mui/icons-material/CheckCircle';
@@ -10,10 +11,8 @@ import { useNavigator } from '../../core/navigator';
 import { cssColor } from '../../ui/colors';
 import { showMessage } from '../../ui/overlay';
 import { ScreenAppBar } from '../../ui/ScreenAppBar';
-import { useInFlight } from '../../ui/useInFlight';
-import { useMounted } from '../../ui/useMounted';
 import { useBrand } from '../organization';
-import { UNCONFIRMED_TEXT } from '../../money';
+import { useMoneySubmission } from '../../money/submission';
 import { invalidateBalances } from '../wallet';
 import { DetailRow } from './parts';
 import { PropertyController } from './PropertyController';
@@ -44,33 +43,27 @@ export function reviewRows(r: SubscriptionRequest): { label: string; value: stri
 
 export function ProcessSubscriptionScreen({ request }: { request: SubscriptionRequest }) {
   const nav = useNavigator();
-  const mounted = useMounted();
-  const flight = useInFlight();
+  const submission = useMoneySubmission(invalidateBalances);
   const primary = cssColor(useBrand()?.colors.primary ?? GREEN);
 
   const confirm = () =>
-    flight.run(async () => {
-      const outcome = await getController(PropertyController).processSubscriptionRequest(request);
-      if (!mounted.current || outcome === undefined) return;
-      switch (outcome.kind) {
-        case 'result':
-          if (!outcome.result.success) {
-            showMessage(`Failed: ${outcome.result.message}`, { severity: 'error' });
+    submission.send(
+      // Nothing was sent when a step was already running.
+      async () => (await getController(PropertyController).processSubscriptionRequest(request)) ?? { kind: 'aborted' },
+      {
+        onResult: (r, screen) => {
+          if (!screen.mounted) return;
+          if (!r.success) {
+            showMessage(`Failed: ${r.message}`, { severity: 'error' });
             return;
           }
-          void invalidateBalances();
           void nav.clearAndPushNamed('/dashboard');
           // Raised after the clear, so the bar stays on the dashboard.
           showMessage('Subscription processed successfully', { severity: 'success' });
-          return 'hold';
-        case 'unknown':
-          showMessage(UNCONFIRMED_TEXT, { severity: 'error' });
-          return;
-        case 'expired':
-        case 'aborted':
-          return;
-      }
-    });
+          return 'leave';
+        },
+      },
+    );
 
   return (
     <Box sx={{ minHeight: '100dvh', bgcolor: '#F5F5F5', color: '#000' }}>
@@ -91,10 +84,10 @@ export function ProcessSubscriptionScreen({ request }: { request: SubscriptionRe
         <Button
           fullWidth
           variant="contained"
-          disabled={flight.busy}
-          aria-busy={flight.busy}
+          disabled={submission.locked}
+          aria-busy={submission.locked}
           onClick={() => void confirm()}
-          startIcon={flight.busy ? <CircularProgress size={18} aria-hidden sx={{ color: '#fff' }} /> : <CheckCircleIcon />}
+          startIcon={submission.locked ? <CircularProgress size={18} aria-hidden sx={{ color: '#fff' }} /> : <CheckCircleIcon />}
           sx={{ minHeight: 48, bgcolor: primary, color: '#fff' }}
         >
           Confirm and Process

@@ -13,12 +13,12 @@ import { ChangeNotifier } from '../../core/controller';
 import { log } from '../../platform/log';
 import type { MoneyOutcome } from '../../money';
 import type { PropertyCategory, PropertyRecord, PropertySubscription, SubscriptionRequest } from './records';
-import type { Loaded } from './requests';
+import type { Loaded, StepOutcome } from './requests';
 
 // The requests, their readers and the outcome rule load with the first request.
 const requests = () => import('./requests');
 
-export type { Loaded };
+export type { Loaded, StepOutcome };
 export type CatalogueState = 'idle' | 'ready' | 'failed';
 /** What a "Load More" did: loaded a page, failed (the pages stay), or had nothing to do. */
 export type NextPageResult = 'loaded' | 'failed' | 'none';
@@ -134,16 +134,16 @@ export class PropertyController extends ChangeNotifier {
   }
 
   /** The first step; nothing is sent while a step runs (resolves undefined then). */
-  initiateSubscriptionRequest(r: SubscriptionRequest): Promise<MoneyOutcome | undefined> {
+  initiateSubscriptionRequest(r: SubscriptionRequest): Promise<StepOutcome | undefined> {
     return this.step('initiate', r);
   }
 
   /** The second step, which records the subscription. */
-  processSubscriptionRequest(r: SubscriptionRequest): Promise<MoneyOutcome | undefined> {
+  processSubscriptionRequest(r: SubscriptionRequest): Promise<StepOutcome | undefined> {
     return this.step('process', r);
   }
 
-  private async step(step: 'initiate' | 'process', r: SubscriptionRequest): Promise<MoneyOutcome | undefined> {
+  private async step(step: 'initiate' | 'process', r: SubscriptionRequest): Promise<StepOutcome | undefined> {
     if (this.isSubmitting) return undefined;
     const gen = this.generation;
     this.isSubmitting = true;

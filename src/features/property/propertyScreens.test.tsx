@@ -1,18 +1,23 @@
-import { beforeEach, describe, expect, it } from 'vitest';
-import { screen, waitFor } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { screen, waitFor, within } from '@testing-library/react';
 import { registerController } from '../../core/controller';
 import { addDays, dayText } from '../../lib/dates';
-import { fakeFetch, type FakeAnswer, type FakeRequest } from '../../test/fakeFetch';
+import { UNCONFIRMED_TEXT } from '../../money';
+import { fakeFetch, flush, type FakeAnswer, type FakeRequest } from '../../test/fakeFetch';
 import { repaymentSourceAnswer, signedInDevice } from '../../test/repaymentForm';
 import { renderScreen } from '../../test/renderScreen';
 import { LoanController } from '../loans';
 import { InitiateSubscriptionScreen } from './InitiateSubscriptionScreen';
+import { ProcessSubscriptionScreen } from './ProcessSubscriptionScreen';
 import { PropertyController } from './PropertyController';
-import { propertyOf, subscriptionOf } from './records';
+import { propertyOf, subscriptionOf, type SubscriptionRequest } from './records';
 import { SubscriptionHistoryPage } from './SubscriptionHistory';
 import {
   chipTextColour, formatQuantity, maxQuantity, paymentOptionText, PLACEHOLDER_PICTURE, pictureUrl, subscriptionAmount, subscriptionDate,
 } from './view';
+
+const { reloadBalances } = vi.hoisted(() => ({ reloadBalances: vi.fn(() => Promise.resolve()) }));
+vi.mock('../wallet', async (original) => ({ ...(await original<typeof import('../wallet')>()), invalidateBalances: reloadBalances }));
 
 registerController(LoanController);
 registerController(PropertyController);
@@ -21,7 +26,10 @@ const DAY = dayText(addDays(new Date(), 10));
 let answer: (req: FakeRequest) => FakeAnswer | Promise<FakeAnswer>;
 let calls: FakeRequest[];
 
-beforeEach(signedInDevice);
+beforeEach(async () => {
+  reloadBalances.mockClear();
+  await signedInDevice();
+});
 
 function mount(el: React.ReactElement) {
   calls = fakeFetch((req) => repaymentSourceAnswer(req) ?? answer(req));
@@ -94,6 +102,24 @@ describe('the subscription request form', () => {
     expect(screen.getByLabelText('Purchase Quantity')).toHaveValue('2');
   });
 
+  it('a refusal puts the server\'s message of a field under it; an accepted step reviews what it sent', async () => {
+    const { user, button } = await filledByWallet();
+    answer = () => ({ status: 422, json: { status: false, message: 'Quantity exceeds stock', errors: { quantity: ['Quantity exceeds stock'] } } });
+    await user.click(await screen.findByRole('combobox', { name: 'Select Wallet' }));
+    await user.click(await screen.findByRole('option', { name: /2087654321/ }));
+    await user.click(button);
+    expect(await screen.findByRole('alert')).toHaveTextContent('Failed: Quantity exceeds stock');
+    expect(screen.getByLabelText('Purchase Quantity')).toHaveAccessibleDescription('Quantity exceeds stock');
+    await user.clear(screen.getByLabelText('Purchase Quantity'));
+    await user.type(screen.getByLabelText('Purchase Quantity'), '1');
+    answer = () => ({ json: { status: true, data: {} } });
+    await user.click(screen.getByRole('button', { name: 'Initiate Subscription' }));
+    expect(await screen.findByRole('heading', { name: 'Review Subscription Details' })).toBeInTheDocument();
+    const rows = within(screen.getByLabelText('Subscription details')).getAllByRole('term').map((t) => `${t.textContent}=${t.nextSibling?.textContent}`);
+    expect(rows).toEqual(['Property ID=101', 'Quantity=1', `Start Date=${DAY}`, 'Duration Interval=1 month(s)', 'Payment Option=WALLET', 'Wallet=Wallet - 2087654321']);
+    expect(posts()[1].body).toMatchObject({ quantity: 1, wallet_id: '5100' });
+  });
+
   it('direct debit: a failed check is the field\'s message, never the name; a bank change forgets the name', async () => {
     answer = () => ({ json: { status: true, data: {} } });
     const { user } = mount(<InitiateSubscriptionScreen propertyId="101" availableQuantity={3} />);
@@ -118,6 +144,48 @@ describe('the subscription request form', () => {
     expect(button).toBeDisabled();
     // Picking the bank checked nothing.
     expect(calls.filter((c) => c.path.includes('/verify/bank-account/'))).toHaveLength(2);
+  });
+});
+
+describe('the subscription confirmation', () => {
+  const REQUEST: SubscriptionRequest = {
+    propertyId: '101', quantity: 1, desiredPaymentStartDate: DAY, desiredPaymentDurationInterval: 6, preferredPaymentOption: 'wallet', walletId: '5100', walletName: 'Wallet - 2087654321',
+  };
+
+  function held() {
+    let release!: (a: FakeAnswer) => void;
+    answer = () => new Promise<FakeAnswer>((r) => (release = r));
+    const ctx = mount(<ProcessSubscriptionScreen request={REQUEST} />);
+    return { ...ctx, release: (a: FakeAnswer) => release(a) };
+  }
+  const confirm = () => screen.getByRole('button', { name: 'Confirm and Process' });
+
+  it('a double tap sends one step; no answer is the lasting unconfirmed alert, the review stays and the balances reload', async () => {
+    const { user, release } = held();
+    await user.dblClick(confirm());
+    await waitFor(() => expect(posts()).toHaveLength(1));
+    expect(confirm()).toBeDisabled();
+    release('network-error');
+    expect(await screen.findByRole('dialog')).toHaveTextContent(UNCONFIRMED_TEXT);
+    expect(reloadBalances).toHaveBeenCalledTimes(1);
+    await user.click(screen.getByRole('button', { name: 'OK' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(screen.getByRole('heading', { name: 'Review Subscription Details' })).toBeInTheDocument();
+    expect(confirm()).toBeEnabled();
+    expect(posts()).toHaveLength(1);
+  });
+
+  it('back while it runs goes nowhere else, and the balances reload when the answer comes', async () => {
+    const { user, release, nav } = held();
+    await user.click(confirm());
+    await waitFor(() => expect(posts()).toHaveLength(1));
+    await user.click(screen.getByRole('button', { name: 'Back' }));
+    await waitFor(() => expect(nav.routeNames()).toEqual(['/dashboard']));
+    release({ json: { status: true, data: {} } });
+    await waitFor(() => expect(reloadBalances).toHaveBeenCalledTimes(1));
+    await flush();
+    expect(nav.routeNames()).toEqual(['/dashboard']);
+    expect(screen.queryByText('Subscription processed successfully')).toBeNull();
   });
 });
 

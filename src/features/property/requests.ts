@@ -2,11 +2,14 @@
  * The property requests whose answers need reading, apart from `PropertyController`: loaded with
  * the first of them, so the controller registered at start stays small.
  */
-import { ApiService, enc } from '../../api';
+import { ApiService, enc, fieldMessages } from '../../api';
 import { moneyOutcome, type MoneyOutcome } from '../../money';
 import { cataloguePageOf, categoriesOf, propertyOf, subscriptionBody, subscriptionOf, subscriptionsOf, type CataloguePage, type PropertyCategory, type PropertyRecord, type PropertySubscription, type SubscriptionRequest } from './records';
 
 export type Loaded<T> = { ok: true; value: T } | { ok: false };
+
+/** A step's outcome; a refusal also carries the server's message of each field it refused, by body key. */
+export type StepOutcome = MoneyOutcome & { fields?: Record<string, string> };
 
 const SUBSCRIPTIONS = '/properties-mgt/property-subscriptions';
 
@@ -28,7 +31,9 @@ export const subscriptions = (signal?: AbortSignal): Promise<Loaded<PropertySubs
 export const subscription = (id: string, signal?: AbortSignal): Promise<Loaded<PropertySubscription>> => load(`${SUBSCRIPTIONS}/${enc(id)}`, subscriptionOf, signal);
 
 /** One subscription step, sorted by the money-outcome rule. */
-export async function subscriptionStep(step: 'initiate' | 'process', r: SubscriptionRequest): Promise<MoneyOutcome> {
+export async function subscriptionStep(step: 'initiate' | 'process', r: SubscriptionRequest): Promise<StepOutcome> {
   const answer = await ApiService.post(`${SUBSCRIPTIONS}/${step}/request`, subscriptionBody(step, r));
-  return moneyOutcome(answer, { success: 'Subscription request accepted', failure: 'Something went wrong.' });
+  const outcome = moneyOutcome(answer, { success: 'Subscription request accepted', failure: 'Something went wrong.' });
+  const fields = !answer.ok && outcome.kind === 'result' ? fieldMessages(answer) : {};
+  return Object.keys(fields).length > 0 ? { ...outcome, fields } : outcome;
 }

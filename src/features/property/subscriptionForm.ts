@@ -1,4 +1,5 @@
 /** The subscription request form's values and rules, apart from the screen. */
+import { z } from 'zod';
 import { addDays, dayText, parseDayText } from '../../lib/dates';
 import type { PaymentOption, SubscriptionRequest } from './records';
 
@@ -49,26 +50,42 @@ export interface FormContext {
   now: Date;
 }
 
-/** Every field's message; an empty object when the form may be sent. */
-export function formErrors(v: SubscriptionFormValues, ctx: FormContext): FormErrors {
-  const e: FormErrors = {};
-  const units = wholeOf(v.quantity);
-  if (units === undefined || units <= 0) e.quantity = FORM_TEXTS.units;
-  else if (units > ctx.available) e.quantity = FORM_TEXTS.maxUnits + ctx.available;
-  const months = wholeOf(v.duration);
-  if (months === undefined || months < 1) e.duration = FORM_TEXTS.months;
-  const { min, max } = startDayRange(ctx.now);
-  if (!parseDayText(v.startDate) || v.startDate < min || v.startDate > max) e.startDate = FORM_TEXTS.date;
-  if (v.option === 'wallet') {
-    if (v.walletId === '') e.walletId = FORM_TEXTS.wallet;
-  } else {
-    if (v.bankId === '') e.bankId = FORM_TEXTS.bank;
-    if (v.accountNumber === '') e.accountNumber = FORM_TEXTS.account;
-    else if (!/^\d{10}$/.test(v.accountNumber)) e.accountNumber = FORM_TEXTS.accountLength;
-    if (!ctx.verified(v.accountNumber, v.bankId)) e.accountName = FORM_TEXTS.accountName;
-  }
-  return e;
+/** The form schema: each message goes to its own field, the account check's as "accountName". */
+export function subscriptionSchema(ctx: FormContext) {
+  const text = z.string();
+  return z
+    .object({ quantity: text, startDate: text, duration: text, option: z.enum(['wallet', 'direct-debit']), walletId: text, bankId: text, accountNumber: text })
+    .superRefine((v, c) => {
+      const issue = (path: keyof FormErrors, message: string) => c.addIssue({ code: 'custom', path: [path], message });
+      const units = wholeOf(v.quantity);
+      if (units === undefined || units <= 0) issue('quantity', FORM_TEXTS.units);
+      else if (units > ctx.available) issue('quantity', FORM_TEXTS.maxUnits + ctx.available);
+      const months = wholeOf(v.duration);
+      if (months === undefined || months < 1) issue('duration', FORM_TEXTS.months);
+      const { min, max } = startDayRange(ctx.now);
+      if (!parseDayText(v.startDate) || v.startDate < min || v.startDate > max) issue('startDate', FORM_TEXTS.date);
+      if (v.option === 'wallet') {
+        if (v.walletId === '') issue('walletId', FORM_TEXTS.wallet);
+      } else {
+        if (v.bankId === '') issue('bankId', FORM_TEXTS.bank);
+        if (v.accountNumber === '') issue('accountNumber', FORM_TEXTS.account);
+        else if (!/^\d{10}$/.test(v.accountNumber)) issue('accountNumber', FORM_TEXTS.accountLength);
+        if (!ctx.verified(v.accountNumber, v.bankId)) issue('accountName', FORM_TEXTS.accountName);
+      }
+    });
 }
+
+/** The form's field of each body key the server may refuse. */
+export const SERVER_FIELDS: Readonly<Record<string, keyof FormErrors>> = {
+  quantity: 'quantity',
+  desired_payment_start_date: 'startDate',
+  desired_payment_duration_interval: 'duration',
+  preferred_payment_option: 'option',
+  wallet_id: 'walletId',
+  bank_id: 'bankId',
+  bank_account_number: 'accountNumber',
+  bank_account_name: 'accountName',
+};
 
 /** The request of a form without errors; only the chosen option's values go in. */
 export function requestOf(propertyId: string, v: SubscriptionFormValues, names: { accountName?: string; bankName?: string; walletName?: string }): SubscriptionRequest {
