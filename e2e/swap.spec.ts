@@ -93,11 +93,14 @@ test.describe('swap between own wallets', () => {
     await sandbox.fail('/customers/wallet-funds-swap/process', { mode: 'drop', times: 1 });
     await page.getByLabel('PIN', { exact: true }).fill('1234');
     await page.getByRole('button', { name: 'Swap' }).click();
-    await expect(page.getByText(UNCONFIRMED)).toBeVisible();
+    const unconfirmed = page.getByRole('dialog');
+    await expect(unconfirmed.getByRole('alert')).toHaveText(UNCONFIRMED);
+    await expect(unconfirmed).not.toContainText('Error');
+    await expectAccessible(page, 'Swap unconfirmed');
+    await unconfirmed.getByRole('button', { name: 'OK' }).click();
     await expect(page.getByRole('dialog')).toHaveCount(0);
     await expect(page.getByRole('textbox', { name: 'Amount' })).toHaveValue('15500');
     await expect(summary(page)).toContainText('1 USD = 1550 NGN');
-    await expectAccessible(page, 'Swap unconfirmed');
   });
 
   test('an estimate refused for the balance opens "Error" and fills no summary', async ({ page }) => {
@@ -170,10 +173,12 @@ test.describe('wallet liquidation', () => {
     await page.getByRole('textbox', { name: 'Amount to Liquidate' }).fill('100');
     await page.getByLabel('Enter 4-digit PIN').fill('1234');
     await page.getByRole('button', { name: 'Submit Liquidation Request' }).click();
-    await expect(page.getByText(UNCONFIRMED)).toBeVisible();
+    const unconfirmed = page.getByRole('dialog');
+    await expect(unconfirmed.getByRole('alert')).toHaveText(UNCONFIRMED);
+    await expectAccessible(page, 'Liquidation unconfirmed');
+    await unconfirmed.getByRole('button', { name: 'OK' }).click();
     await expect(page.getByRole('textbox', { name: 'Amount to Liquidate' })).toHaveValue('100');
     await expect(page.getByRole('textbox', { name: 'Destination wallet number' })).toHaveValue('2011223344');
-    await expectAccessible(page, 'Liquidation unconfirmed');
   });
 
   test('crypto without a network says so and sends nothing', async ({ page, sandbox }) => {

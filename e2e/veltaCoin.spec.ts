@@ -73,7 +73,9 @@ test.describe('Velta Coin', () => {
     await sandbox.fail(`${MARKET}/process-exchange`, { mode: 'drop', times: 1 });
     await pin.fill('1234');
     await pay.click();
-    await expect(bar(page)).toHaveText(UNCONFIRMED);
+    const unconfirmed = page.getByRole('dialog');
+    await expect(unconfirmed.getByRole('alert')).toHaveText(UNCONFIRMED);
+    await unconfirmed.getByRole('button', { name: 'OK' }).click();
     await expect(summary).toContainText('You Receive6.1350 VLT');
     await expect(pay).toBeDisabled();
     expect(await postsTo(sandbox, '/process-exchange')).toHaveLength(2);

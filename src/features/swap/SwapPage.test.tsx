@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import type userEvent from '@testing-library/user-event';
 import { registerController } from '../../core/controller';
 import { SecureStorage } from '../../platform/secureStorage';
@@ -40,6 +40,7 @@ const quote = (amount: number) => ({
 let estimate: (req: FakeRequest) => FakeAnswer | Promise<FakeAnswer>;
 let processStep: (req: FakeRequest) => FakeAnswer | Promise<FakeAnswer>;
 let calls: FakeRequest[];
+let lastRender: ReturnType<typeof renderScreen>;
 
 const posts = (suffix: string) => calls.filter((c) => c.method === 'POST' && c.path.endsWith(suffix));
 const walletLoads = () => calls.filter((c) => c.path.endsWith('/customers/wallets')).length;
@@ -55,7 +56,8 @@ async function mount() {
     if (path.endsWith('/process')) return processStep(req);
     return { status: 404, json: { status: false, message: 'Not found' } };
   });
-  const { user } = renderScreen(<SwapPage />);
+  lastRender = renderScreen(<SwapPage />);
+  const { user } = lastRender;
   await choose(user, 'Source Wallet', '2087654321 - (₦184520.50)');
   await choose(user, 'Destination Wallet', '3012345678 - ($1250.75)');
   return user;
@@ -100,17 +102,39 @@ describe('"Convert money"', () => {
     expect(posts('/process')).toHaveLength(0);
   });
 
-  it('an estimate that comes back after the amount changed is dropped', async () => {
+  it('an edit tried while the estimate runs changes neither the amount nor what is priced', async () => {
     let release!: () => void;
     estimate = (req) => new Promise((r) => (release = () => r(quote((req.body as { source_wallet_swap_amount: number }).source_wallet_swap_amount))));
     const user = await mount();
     await estimateFor(user, '15500');
     await waitFor(() => expect(posts('/initiate')).toHaveLength(1));
+    expect(amountField()).toBeDisabled();
     await user.type(amountField(), '0');
     release();
-    await waitFor(() => expect(screen.getByRole('button', { name: 'Estimate' })).toBeEnabled());
-    await user.type(amountField(), '{Backspace}');
-    expect(summaryCard().getAllByText('---')).toHaveLength(11);
+    expect(await summaryCard().findByText('1 USD = 1550 NGN')).toBeInTheDocument();
+    expect(amountField()).toHaveValue('15500');
+    expect(amountField()).toBeEnabled();
+  });
+
+  it('an edit tried while "Swap" runs changes nothing; leaving before the answer shows no dialog but reloads the balances', async () => {
+    let release!: () => void;
+    processStep = () => new Promise((r) => (release = () => r({ json: { status: true, message: 'Swap completed successfully' } })));
+    const user = await mount();
+    const { nav } = lastRender;
+    await estimateFor(user, '15500');
+    await summaryCard().findByText('1 USD = 1550 NGN');
+    await user.type(pinField(), '1234');
+    await user.click(screen.getByRole('button', { name: 'Swap' }));
+    await waitFor(() => expect(posts('/process')).toHaveLength(1));
+    await user.type(amountField(), '0');
+    expect(amountField()).toHaveValue('15500');
+    expect(posts('/process')[0].body).toMatchObject({ source_wallet_swap_amount: 15500 });
+    const loadsBefore = walletLoads();
+    act(() => nav.pop());
+    release();
+    await waitFor(() => expect(walletLoads()).toBeGreaterThanOrEqual(loadsBefore + 2));
+    expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+    expect(screen.getByText('Home')).toBeInTheDocument();
   });
 
   it.each([
@@ -166,16 +190,22 @@ describe('"Convert money"', () => {
   it.each<[string, FakeAnswer]>([
     ['a dropped connection', 'network-error'],
     ['a server error', { status: 500, body: 'Internal Server Error' }],
-  ])('%s on "Swap" is an unknown outcome, never "Error"', async (_name, answer) => {
+  ])('%s on "Swap" is an unknown outcome in a lasting alert, never "Error"; the balances reload', async (_name, answer) => {
     processStep = () => answer;
     const user = await mount();
     await estimateFor(user, '15500');
     await summaryCard().findByText('1 USD = 1550 NGN');
+    const loadsBefore = walletLoads();
     await user.type(pinField(), '1234');
     await user.click(screen.getByRole('button', { name: 'Swap' }));
-    expect(await screen.findByText(UNCONFIRMED_TEXT)).toBeInTheDocument();
-    expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+    const dialog = await screen.findByRole('dialog');
+    expect(within(dialog).getByRole('alert')).toHaveTextContent(UNCONFIRMED_TEXT);
+    expect(dialog).not.toHaveTextContent('Error');
     expect(amountField()).toHaveValue('15500');
+    expect(pinField()).toHaveValue('');
+    await waitFor(() => expect(walletLoads()).toBeGreaterThan(loadsBefore));
+    await user.click(within(dialog).getByRole('button', { name: 'OK' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
   });
 
   it('an estimate that is refused with figures opens "Error" and fills nothing', async () => {

@@ -2,10 +2,13 @@
  * "Convert money": the member picks two of their own wallets and an amount, asks for the
  * backend's estimate, and confirms the conversion with the PIN. An estimate holds only for the
  * wallets and amount it was asked for: changing any of them shows "---" again, and "Swap" sends
- * exactly what was estimated. One conversion is sent at a time; the PIN is emptied after each.
+ * exactly what was estimated. The fields are locked while the estimate or the conversion is out;
+ * one conversion is sent at a time and the PIN is emptied after each.
  */
 import { useEffect, useRef, useState } from 'react';
 import type Big from 'big.js';
+import { Controller, useForm, type FieldErrors, type Resolver } from 'react-hook-form';
+import { zodResolver } from '@hookform/resolvers/zod';
 import {
   Box, Button, CircularProgress, DialogActions, DialogContent, DialogContentText, DialogTitle, InputAdornment, Paper,
   TextField, Typography,
@@ -17,23 +20,21 @@ import WalletIcon from '@mui/icons-material/AccountBalanceWallet';
 import { ApiService } from '../../api';
 import { getController, useController } from '../../core/controller';
 import { useNavigator } from '../../core/navigator';
-import { log } from '../../platform/log';
 import { cssColor } from '../../ui/colors';
+import { FieldLock } from '../../ui/FieldLock';
 import { OutlinedDropdown } from '../../ui/OutlinedDropdown';
 import { RetryAlert } from '../../ui/RetryAlert';
-import { hideLoading, showDialog, showLoading, showMessage, showToast } from '../../ui/overlay';
+import { hideLoading, showDialog, showLoading, showToast } from '../../ui/overlay';
 import { ScreenAppBar } from '../../ui/ScreenAppBar';
-import { useInFlight } from '../../ui/useInFlight';
-import { useMounted } from '../../ui/useMounted';
 import { useBrand } from '../organization';
-import { moneyOutcome, UNCONFIRMED_TEXT } from '../../money';
 import { PinField } from '../../money/PinField';
+import { useMoneySubmission } from '../../money/submission';
 import { invalidateBalances } from '../wallet';
 import type { SwapWallet } from './records';
 import { SwapController } from './SwapController';
 import {
-  estimateBody, ESTIMATE_PATH, processBody, PROCESS_PATH, readEstimate, summaryRows, SWAP_TEXTS, swapAmount, swapPinMessage, walletKey,
-  walletLabel, type SwapEstimate,
+  EMPTY_SWAP, estimateBody, ESTIMATE_PATH, processBody, PROCESS_PATH, readEstimate, summaryRows, SWAP_TEXTS, swapAmount, swapOutcome, swapSchema,
+  walletKey, walletLabel, type SwapEstimate, type SwapFormValues,
 } from './swapRequest';
 
 /** An accepted estimate with exactly what it was asked for. */
@@ -46,6 +47,13 @@ interface Quote {
 }
 
 const formKey = (source: string, destination: string, amountText: string) => JSON.stringify([source, destination, amountText]);
+const quoteKey = (q: Quote) => formKey(walletKey(q.source), walletKey(q.destination), q.amountText);
+
+/** Each button tells only its first problem, as a toast. */
+function toastFirst(errors: FieldErrors<SwapFormValues>): void {
+  const message = Object.values(errors).find((e) => e?.message)?.message;
+  if (message) showToast(message);
+}
 
 function showError(message: string): void {
   void showDialog((close) => (
@@ -81,76 +89,89 @@ function showSuccess(): void {
 export function SwapPage() {
   const c = useController(SwapController);
   const nav = useNavigator();
-  const mounted = useMounted();
-  const estimating = useInFlight();
-  const swapping = useInFlight();
+  const submission = useMoneySubmission(invalidateBalances);
   const primary = useBrand()?.colors.primary;
-  const [sourceChoice, setSourceChoice] = useState<string | undefined>(undefined);
-  const [destinationChoice, setDestinationChoice] = useState<string | undefined>(undefined);
-  const [amountText, setAmountText] = useState('');
-  const [pin, setPin] = useState('');
   const [quote, setQuote] = useState<Quote | undefined>(undefined);
+  const [swapping, setSwapping] = useState(false);
 
-  // What the form holds now; an estimate that comes back for anything else is dropped.
-  const currentKey = formKey(sourceChoice ?? '', destinationChoice ?? '', amountText);
-  const keyRef = useRef(currentKey);
-  keyRef.current = currentKey;
+  const byKey = (key: string) => (key === '' ? undefined : c.sourceWallets.find((w) => walletKey(w) === key));
+  // The estimate kept holds again whenever the form is back at what it was asked for.
+  const quoteFor = (v: SwapFormValues) => (quote !== undefined && quoteKey(quote) === formKey(v.source, v.destination, v.amount) ? quote : undefined);
+
+  // Which button checks the form: "Estimate" and "Swap" each have their own rules.
+  const step = useRef<'estimate' | 'swap'>('swap');
+  const resolver: Resolver<SwapFormValues> = (values, context, options) =>
+    zodResolver(
+      swapSchema(
+        step.current === 'estimate'
+          ? { kind: 'estimate', isWallet: (key) => byKey(key) !== undefined, isCrypto: (key) => byKey(key)?.crypto ?? false }
+          : { kind: 'swap', quoted: (v) => quoteFor(v) !== undefined },
+      ),
+    )(values, context, options);
+  const { control, handleSubmit, setValue, watch } = useForm<SwapFormValues>({
+    defaultValues: EMPTY_SWAP, resolver, mode: 'onSubmit', reValidateMode: 'onSubmit', shouldFocusError: false,
+  });
+  const values = watch();
 
   useEffect(() => {
     getController(SwapController).openingStep();
   }, []);
 
-  const byKey = (key: string | undefined) => (key === undefined ? undefined : c.sourceWallets.find((w) => walletKey(w) === key));
-  const source = byKey(sourceChoice);
-  const destination = byKey(destinationChoice);
-  const ready = quote !== undefined && formKey(walletKey(quote.source), walletKey(quote.destination), quote.amountText) === currentKey ? quote : undefined;
+  const source = byKey(values.source);
+  const ready = quoteFor(values);
 
-  const estimate = () =>
-    estimating.run(async () => {
-      if (!source) return void showToast(SWAP_TEXTS.selectSource);
-      if (!destination) return void showToast(SWAP_TEXTS.selectDestination);
-      if (amountText.trim() === '') return void showToast(SWAP_TEXTS.enterAmount);
-      const amount = swapAmount(amountText, source.crypto);
-      if (amount === undefined) return void showToast(SWAP_TEXTS.invalidAmount);
-      const askedFor = currentKey;
-      const asked = { source, destination, amountText, amount };
+  const askEstimate = handleSubmit(async (v) => {
+    const from = byKey(v.source);
+    const to = byKey(v.destination);
+    const amount = from ? swapAmount(v.amount, from.crypto) : undefined;
+    if (!from || !to || !amount) return;
+    const asked = { source: from, destination: to, amountText: v.amount, amount };
+    const reading = await submission.quote(async () => {
       showLoading('Please wait');
       try {
-        const answer = await ApiService.post(ESTIMATE_PATH, estimateBody(source, destination, amount));
-        const reading = readEstimate(answer);
-        if (!mounted.current || keyRef.current !== askedFor) return;
-        if (reading.kind === 'ready') setQuote({ ...asked, estimate: reading.estimate });
-        else if (reading.kind === 'failed') showError(reading.message);
+        return readEstimate(await ApiService.post(ESTIMATE_PATH, estimateBody(from, to, amount)));
       } finally {
         hideLoading();
       }
     });
+    if (reading?.kind === 'ready') setQuote({ ...asked, estimate: reading.estimate });
+    else if (reading?.kind === 'failed') showError(reading.message);
+  }, toastFirst);
 
-  const swap = () =>
-    swapping.run(async () => {
-      if (!ready) return void showToast(SWAP_TEXTS.estimateFirst);
-      const pinProblem = swapPinMessage(pin);
-      if (pinProblem) return void showToast(pinProblem);
-      const pinText = pin;
-      setPin('');
-      showLoading('Swapping');
-      try {
-        const answer = await ApiService.post(PROCESS_PATH, processBody(ready.source, ready.destination, ready.amount, pinText));
-        const outcome = moneyOutcome(answer, { success: SWAP_TEXTS.completed, failure: SWAP_TEXTS.processFailed });
-        if (outcome.kind === 'result' && outcome.result.success) {
-          void invalidateBalances().catch((err: unknown) => log.debug('❌ Balance refresh after swap failed:', err instanceof Error ? err.name : 'failed'));
-          void getController(SwapController).fetchSourceWallets();
+  const swap = handleSubmit(async (v) => {
+    const sent = quoteFor(v);
+    if (!sent) return;
+    let sending = false;
+    await submission.send(
+      async () => {
+        sending = true;
+        setSwapping(true);
+        showLoading('Swapping');
+        try {
+          return swapOutcome(await ApiService.post(PROCESS_PATH, processBody(sent.source, sent.destination, sent.amount, v.pin)));
+        } finally {
+          hideLoading();
         }
-        if (!mounted.current) return;
-        if (outcome.kind === 'unknown') showMessage(UNCONFIRMED_TEXT, { severity: 'error' });
-        else if (outcome.kind === 'result' && outcome.result.success) {
-          setQuote(undefined);
-          showSuccess();
-        } else if (outcome.kind === 'result') showError(outcome.result.message);
-      } finally {
-        hideLoading();
-      }
-    });
+      },
+      {
+        pin: { clear: () => setValue('pin', '') },
+        onResult: (result, screen) => {
+          if (result.success) void getController(SwapController).fetchSourceWallets();
+          if (!screen.mounted) return;
+          if (result.success) {
+            setQuote(undefined);
+            showSuccess();
+          } else showError(result.message);
+        },
+      },
+    );
+    if (sending) setSwapping(false);
+  }, toastFirst);
+
+  const press = (which: 'estimate' | 'swap') => {
+    step.current = which;
+    void (which === 'estimate' ? askEstimate() : swap());
+  };
 
   const items = c.sourceWallets.map((w) => ({ value: walletKey(w), label: walletLabel(w) }));
   const buttonSx = { minHeight: 48, color: '#fff', ...(primary !== undefined ? { bgcolor: cssColor(primary) } : {}) };
@@ -159,67 +180,83 @@ export function SwapPage() {
   return (
     <Box sx={{ minHeight: '100vh' }}>
       <ScreenAppBar title="Convert money" onBack={() => nav.pop()} />
-      <Box component="form" noValidate onSubmit={(e) => (e.preventDefault(), void swap())} sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
-        {walletsFailed && <RetryAlert message={c.walletsError} onRetry={() => void c.fetchSourceWallets()} />}
-        {c.walletsState === 'loading' && items.length === 0 && (
-          <Box role="status" sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-            <CircularProgress size={20} aria-label="Loading wallets" />
-            <Typography color="text.secondary">Loading wallets...</Typography>
-          </Box>
-        )}
-        {c.walletsState === 'ready' && items.length === 0 && <Typography color="text.secondary">You have no wallets to swap between yet.</Typography>}
-
-        <Typography sx={{ fontWeight: 600, display: 'flex', alignItems: 'center', gap: 1 }}>
-          <WalletIcon fontSize="small" aria-hidden /> Select Source Wallet
-        </Typography>
-        <OutlinedDropdown label="Source Wallet" items={items} value={sourceChoice} onChange={setSourceChoice} />
-
-        <Typography sx={{ fontWeight: 600 }}>Amount to Swap</Typography>
-        <TextField
-          fullWidth
-          label="Amount"
-          placeholder="0.00"
-          value={amountText}
-          onChange={(e) => setAmountText(e.target.value)}
-          slotProps={{
-            htmlInput: { inputMode: 'decimal', autoComplete: 'off' },
-            input: source ? { startAdornment: <InputAdornment position="start">{source.currency_symbol}</InputAdornment> } : undefined,
-          }}
-        />
-
-        <Typography sx={{ fontWeight: 600, display: 'flex', alignItems: 'center', gap: 1 }}>
-          <WalletIcon fontSize="small" aria-hidden /> Select Destination Wallet
-        </Typography>
-        <OutlinedDropdown label="Destination Wallet" items={items} value={destinationChoice} onChange={setDestinationChoice} />
-
-        <Button fullWidth variant="contained" startIcon={<CalculateIcon />} disabled={estimating.busy} onClick={() => void estimate()} sx={buttonSx}>
-          Estimate
-        </Button>
-
-        <Paper variant="outlined" role="region" aria-label="Exchange Summary" sx={{ p: 2, borderRadius: 3 }}>
-          <Typography component="h2" sx={{ fontWeight: 700, fontSize: 18, mb: 1 }}>
-            Exchange Summary
-          </Typography>
-          {summaryRows(ready?.estimate).map((row, i) =>
-            row.heading ? (
-              <Typography key={i} component="h3" sx={{ fontWeight: 700, mt: 1.5 }}>
-                {row.label}
-              </Typography>
-            ) : (
-              <Box key={i} sx={{ display: 'flex', justifyContent: 'space-between', gap: 2, py: 0.25, fontSize: row.emphasised ? 17 : 14, fontWeight: row.emphasised ? 700 : 400 }}>
-                <span>{row.label}</span>
-                <span style={{ textAlign: 'right', overflowWrap: 'anywhere' }}>{row.value}</span>
-              </Box>
-            ),
+      <Box component="form" noValidate onSubmit={(e) => (e.preventDefault(), press('swap'))} sx={{ p: 2 }}>
+        <FieldLock locked={submission.locked} sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
+          {walletsFailed && <RetryAlert message={c.walletsError} onRetry={() => void c.fetchSourceWallets()} />}
+          {c.walletsState === 'loading' && items.length === 0 && (
+            <Box role="status" sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+              <CircularProgress size={20} aria-label="Loading wallets" />
+              <Typography color="text.secondary">Loading wallets...</Typography>
+            </Box>
           )}
-        </Paper>
+          {c.walletsState === 'ready' && items.length === 0 && <Typography color="text.secondary">You have no wallets to swap between yet.</Typography>}
 
-        <Typography sx={{ fontWeight: 600 }}>Enter Transaction PIN</Typography>
-        <PinField label="PIN" value={pin} onChange={setPin} />
+          <Typography sx={{ fontWeight: 600, display: 'flex', alignItems: 'center', gap: 1 }}>
+            <WalletIcon fontSize="small" aria-hidden /> Select Source Wallet
+          </Typography>
+          <Controller
+            control={control}
+            name="source"
+            render={({ field }) => <OutlinedDropdown label="Source Wallet" items={items} value={field.value || undefined} onChange={field.onChange} />}
+          />
 
-        <Button type="submit" fullWidth variant="contained" aria-label="Swap" disabled={swapping.busy} sx={buttonSx} startIcon={swapping.busy ? undefined : <SwapHorizIcon />}>
-          {swapping.busy ? <CircularProgress size={22} sx={{ color: '#fff' }} aria-label="Swapping" /> : 'Swap'}
-        </Button>
+          <Typography sx={{ fontWeight: 600 }}>Amount to Swap</Typography>
+          <Controller
+            control={control}
+            name="amount"
+            render={({ field }) => (
+              <TextField
+                fullWidth
+                label="Amount"
+                placeholder="0.00"
+                value={field.value}
+                onChange={field.onChange}
+                slotProps={{
+                  htmlInput: { inputMode: 'decimal', autoComplete: 'off' },
+                  input: source ? { startAdornment: <InputAdornment position="start">{source.currency_symbol}</InputAdornment> } : undefined,
+                }}
+              />
+            )}
+          />
+
+          <Typography sx={{ fontWeight: 600, display: 'flex', alignItems: 'center', gap: 1 }}>
+            <WalletIcon fontSize="small" aria-hidden /> Select Destination Wallet
+          </Typography>
+          <Controller
+            control={control}
+            name="destination"
+            render={({ field }) => <OutlinedDropdown label="Destination Wallet" items={items} value={field.value || undefined} onChange={field.onChange} />}
+          />
+
+          <Button fullWidth variant="contained" startIcon={<CalculateIcon />} disabled={submission.locked} onClick={() => press('estimate')} sx={buttonSx}>
+            Estimate
+          </Button>
+
+          <Paper variant="outlined" role="region" aria-label="Exchange Summary" sx={{ p: 2, borderRadius: 3 }}>
+            <Typography component="h2" sx={{ fontWeight: 700, fontSize: 18, mb: 1 }}>
+              Exchange Summary
+            </Typography>
+            {summaryRows(ready?.estimate).map((row, i) =>
+              row.heading ? (
+                <Typography key={i} component="h3" sx={{ fontWeight: 700, mt: 1.5 }}>
+                  {row.label}
+                </Typography>
+              ) : (
+                <Box key={i} sx={{ display: 'flex', justifyContent: 'space-between', gap: 2, py: 0.25, fontSize: row.emphasised ? 17 : 14, fontWeight: row.emphasised ? 700 : 400 }}>
+                  <span>{row.label}</span>
+                  <span style={{ textAlign: 'right', overflowWrap: 'anywhere' }}>{row.value}</span>
+                </Box>
+              ),
+            )}
+          </Paper>
+
+          <Typography sx={{ fontWeight: 600 }}>Enter Transaction PIN</Typography>
+          <Controller control={control} name="pin" render={({ field }) => <PinField label="PIN" value={field.value} onChange={field.onChange} />} />
+
+          <Button type="submit" fullWidth variant="contained" aria-label="Swap" disabled={submission.locked} sx={buttonSx} startIcon={swapping ? undefined : <SwapHorizIcon />}>
+            {swapping ? <CircularProgress size={22} sx={{ color: '#fff' }} aria-label="Swapping" /> : 'Swap'}
+          </Button>
+        </FieldLock>
       </Box>
     </Box>
   );

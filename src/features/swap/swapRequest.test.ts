@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import Big from 'big.js';
 import { jsonBody, type ApiResult } from '../../api';
-import { estimateBody, NOT_READY, processBody, readEstimate, summaryRows, swapAmount, swapPinMessage, walletLabel } from './swapRequest';
+import { estimateBody, NOT_READY, processBody, readEstimate, summaryRows, swapAmount, swapOutcome, swapPinMessage, walletLabel } from './swapRequest';
 import { swapWalletOf } from './records';
 
 const NGN = swapWalletOf({ id: 5100, wallet_number: '2087654321', balance: '184520.50', currency: { symbol: '₦', type: 'fiat' } });
@@ -64,6 +64,20 @@ describe('swap requests', () => {
   it('a wallet item shows its account number, cut after 11 characters, and its balance', () => {
     expect(walletLabel({ ...NGN, account_number: '12345678901' })).toBe('12345678901 - (₦184520.50)');
     expect(walletLabel({ ...NGN, account_number: '123456789012' })).toBe('12345678901... - (₦184520.50)');
+  });
+});
+
+describe('the answer of "Swap"', () => {
+  const answered = (status: unknown, message?: string): ApiResult => ({ ok: true, status: 200, data: {}, message, body: { status } });
+  it.each<[string, ApiResult, unknown]>([
+    ['"status" true', answered(true, 'Done'), { kind: 'result', result: { success: true, message: 'Done', data: {} } }],
+    ['"status" "success"', answered('success'), { kind: 'result', result: { success: true, message: 'Swap completed successfully!', data: {} } }],
+    ['a 2xx answer with "status" false', answered(false, 'Daily limit reached'), { kind: 'result', result: { success: false, message: 'Daily limit reached' } }],
+    ['a 2xx answer without "status"', answered(undefined), { kind: 'result', result: { success: false, message: 'Failed to process swap' } }],
+    ['a refusal', refusal(422, 'Invalid transaction PIN'), { kind: 'result', result: { success: false, message: 'Invalid transaction PIN' } }],
+    ['a server error', refusal(502), { kind: 'unknown' }],
+  ])('%s', (_name, answer, outcome) => {
+    expect(swapOutcome(answer)).toEqual(outcome);
   });
 });
 

@@ -3,8 +3,9 @@
  * ("process"), their bodies, the reading of an estimate and the checks of the amount and PIN.
  */
 import type Big from 'big.js';
+import { z } from 'zod';
 import { asObject, asText, CONNECTION_TEXT, failureText, type ApiResult } from '../../api';
-import { writeAmount } from '../../money';
+import { moneyOutcome, writeAmount, type MoneyOutcome } from '../../money';
 import { parseAmount } from '../../money/amount';
 import { Validators } from '../../ui/forms/Validators';
 import type { SwapWallet } from './records';
@@ -63,6 +64,46 @@ export function swapAmount(text: string, crypto: boolean): Big | undefined {
 export function swapPinMessage(pin: string): string | undefined {
   if (pin === '') return SWAP_TEXTS.enterPin;
   return Validators.validateFourDigitPin(pin);
+}
+
+/** The answer rule of "Swap": the swap is complete when the envelope's "status" is true or "success". */
+export function swapOutcome(answer: ApiResult): MoneyOutcome {
+  const texts = { success: SWAP_TEXTS.completed, failure: SWAP_TEXTS.processFailed };
+  if (answer.ok && answer.body.status !== true && answer.body.status !== 'success') {
+    return { kind: 'result', result: { success: false, message: answer.message ?? texts.failure } };
+  }
+  return moneyOutcome(answer, texts);
+}
+
+export interface SwapFormValues {
+  /** The chosen wallets' item values (`walletKey`), '' while none is chosen. */
+  source: string;
+  destination: string;
+  amount: string;
+  pin: string;
+}
+
+export const EMPTY_SWAP: SwapFormValues = { source: '', destination: '', amount: '', pin: '' };
+
+/**
+ * What each button checks, in the order of its toasts; only the first problem is told.
+ * "Estimate": both wallets (among `isWallet`) and an amount the chosen source can swap.
+ * "Swap": an estimate that holds for the form (`quoted`), then the PIN.
+ */
+export function swapSchema(step: { kind: 'estimate'; isWallet: (key: string) => boolean; isCrypto: (key: string) => boolean } | { kind: 'swap'; quoted: (v: SwapFormValues) => boolean }) {
+  return z.object({ source: z.string(), destination: z.string(), amount: z.string(), pin: z.string() }).superRefine((v, c) => {
+    const problem = (path: keyof SwapFormValues, message: string) => void c.addIssue({ code: 'custom', path: [path], message });
+    if (step.kind === 'estimate') {
+      if (!step.isWallet(v.source)) return problem('source', SWAP_TEXTS.selectSource);
+      if (!step.isWallet(v.destination)) return problem('destination', SWAP_TEXTS.selectDestination);
+      if (v.amount.trim() === '') return problem('amount', SWAP_TEXTS.enterAmount);
+      if (swapAmount(v.amount, step.isCrypto(v.source)) === undefined) return problem('amount', SWAP_TEXTS.invalidAmount);
+      return;
+    }
+    if (!step.quoted(v)) return problem('amount', SWAP_TEXTS.estimateFirst);
+    const pinProblem = swapPinMessage(v.pin);
+    if (pinProblem) problem('pin', pinProblem);
+  });
 }
 
 /** One wallet's side of an estimate, each value as the server sent it. */

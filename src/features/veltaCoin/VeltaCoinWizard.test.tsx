@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import { registerController } from '../../core/controller';
 import { SecureStorage } from '../../platform/secureStorage';
 import { fakeFetch, resetDevice, type FakeAnswer, type FakeRequest } from '../../test/fakeFetch';
@@ -30,6 +30,7 @@ let processAnswer: (req: FakeRequest) => FakeAnswer | Promise<FakeAnswer>;
 let calls: FakeRequest[];
 const posts = (end: string) => calls.filter((c) => c.method === 'POST' && c.path.endsWith(end));
 const bar = () => screen.findByRole('alert');
+const walletLoads = () => calls.filter((c) => c.method === 'GET' && c.path.startsWith('/api/v1/customers/wallets')).length;
 
 function mount(el: React.ReactElement) {
   calls = fakeFetch((req) => {
@@ -89,6 +90,7 @@ describe('buying through an agent', () => {
     await user.type(screen.getByLabelText('Amount (₦)'), '1000');
     await user.click(screen.getByRole('button', { name: 'Continue' }));
     expect(await screen.findByText('Amount: ₦1,000.00')).toBeInTheDocument();
+    await screen.findByRole('group', { name: 'Chinedu Okafor' });
     const [limited, small, rateless] = ['Chinedu Okafor', 'Ibrahim Musa', 'Ngozi Eze'].map((n) => screen.getByRole('group', { name: n }));
     expect(limited).toHaveTextContent('ID: ag-163-with-a-l...');
     expect(limited).toHaveTextContent('₦163.0 per coin');
@@ -160,13 +162,17 @@ describe('buying through an agent', () => {
     await waitFor(() => expect(calls.some((c) => c.method === 'GET' && c.path.startsWith('/api/v1/customers/wallets'))).toBe(true));
   });
 
-  it('an unanswered process is unknown: summary kept, not sent again until an agent is chosen again', async () => {
+  it('an unanswered process is unknown: a lasting alert, the balances reload, summary kept, not sent again until an agent is chosen again', async () => {
     processAnswer = () => 'network-error';
     const { user } = mount(<BuyVeltaCoinPage wallet={WALLET} />);
     await toConfirmation(user);
     await user.type(screen.getByLabelText('Transaction PIN'), '1234');
     await user.click(screen.getByRole('button', { name: 'Confirm & Pay' }));
-    expect(await bar()).toHaveTextContent(UNCONFIRMED_TEXT);
+    const dialog = await screen.findByRole('dialog');
+    expect(within(dialog).getByRole('alert')).toHaveTextContent(UNCONFIRMED_TEXT);
+    await waitFor(() => expect(walletLoads()).toBeGreaterThan(0));
+    await user.click(within(dialog).getByRole('button', { name: 'OK' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
     expect(screen.getByText('You Receive').parentElement).toHaveTextContent('6.1350 VLT');
     expect(screen.getByRole('button', { name: 'Confirm & Pay' })).toBeDisabled();
 
@@ -175,6 +181,27 @@ describe('buying through an agent', () => {
     await screen.findByRole('heading', { name: /Step 3/ });
     expect(screen.getByRole('button', { name: 'Confirm & Pay' })).toBeEnabled();
     expect(posts('/initiate-exchange')).toHaveLength(2);
+  });
+});
+
+describe('the fields while a call is out', () => {
+  it('a PIN edit tried while the exchange is sent changes nothing; leaving before the answer shows no bar but reloads the balances', async () => {
+    let release!: () => void;
+    processAnswer = () => new Promise((r) => (release = () => r({ json: { status: true, message: 'Exchange completed successfully', data: summary(163, 1000) } })));
+    const { user, nav } = mount(<BuyVeltaCoinPage wallet={WALLET} />);
+    await toConfirmation(user);
+    const pin = screen.getByLabelText('Transaction PIN');
+    await user.type(pin, '1234');
+    await user.click(screen.getByRole('button', { name: 'Confirm & Pay' }));
+    await waitFor(() => expect(posts('/process-exchange')).toHaveLength(1));
+    expect(pin).toBeDisabled();
+    await user.type(pin, '{Backspace}9');
+    expect(pin).toHaveValue('1234');
+    act(() => nav.pop());
+    release();
+    await waitFor(() => expect(walletLoads()).toBeGreaterThan(0));
+    expect(screen.queryByText('Exchange completed successfully')).not.toBeInTheDocument();
+    expect(posts('/process-exchange')[0].body).toMatchObject({ transaction_pin: '1234', exchange_amount: 1000 });
   });
 });
 

@@ -7,26 +7,30 @@
  */
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type Big from 'big.js';
+import { useForm, type FieldErrors } from 'react-hook-form';
+import { zodResolver } from '@hookform/resolvers/zod';
+import { z } from 'zod';
 import { Box, Button, CircularProgress, IconButton, TextField, Typography } from '@mui/material';
 import ArrowBackIcon from '@mui/icons-material/ArrowBackIosNew';
 import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
 import PersonOffOutlinedIcon from '@mui/icons-material/PersonOffOutlined';
 import { useNavigator } from '../../core/navigator';
-import { moneyOutcome, UNCONFIRMED_TEXT } from '../../money';
+import type { ApiResult } from '../../api';
+import { moneyOutcome } from '../../money';
 import { naira, parseAmount } from '../../money/amount';
+import { useMoneySubmission } from '../../money/submission';
 import { cssColor, withOpacity, type Argb } from '../../ui/colors';
+import { FieldLock } from '../../ui/FieldLock';
 import { Validators } from '../../ui/forms/Validators';
 import { hideLoading, showErrorSnackbar, showLoading, showMessage } from '../../ui/overlay';
 import { ScreenAppBar } from '../../ui/ScreenAppBar';
 import { LoadingState } from '../../ui/states';
-import { useInFlight } from '../../ui/useInFlight';
-import { useMounted } from '../../ui/useMounted';
 import { invalidateBalances, type WalletEntry } from '../wallet';
 import { agentIdText, agentInitial, coinEstimate, isAvailable, rateText, NO_VALUE, type Agent } from './agent';
 import { CupertinoCard, SourceWalletCard, useCoinColors } from './coinParts';
 import {
   COIN_TEXTS, fetchAgents, initiateExchange, processExchange, reasonOf, summaryOf, summaryRows,
-  type ExchangeRequest, type ExchangeSummary, type ExchangeType,
+  type ExchangeRequest, type ExchangeSummary, type ExchangeType, type SummaryData,
 } from './exchange';
 
 export interface WizardMode {
@@ -90,6 +94,17 @@ export function readWizardAmount(text: string): { amount: Big } | { message: str
   return amount ? { amount } : { message: WIZARD_TEXTS.validAmount };
 }
 
+/** "Continue" checks the amount; its message goes to the red bar. */
+const amountSchema = z.object({ amount: z.string() }).superRefine((v, c) => {
+  const read = readWizardAmount(v.amount);
+  if ('message' in read) c.addIssue({ code: 'custom', path: ['amount'], message: read.message });
+});
+
+/** The confirmation checks the PIN when pressed; its message goes to a plain bar. */
+const pinSchema = z.object({ pin: z.string() }).superRefine((v, c) => {
+  if (Validators.validatePin(v.pin) !== undefined) c.addIssue({ code: 'custom', path: ['pin'], message: WIZARD_TEXTS.enterPin });
+});
+
 export function BuyVeltaCoinPage({ wallet }: { wallet: WalletEntry }) {
   return <VeltaCoinWizard wallet={wallet} mode={BUY_MODE} />;
 }
@@ -100,18 +115,20 @@ export function SellVeltaCoinPage({ wallet }: { wallet: WalletEntry }) {
 
 function VeltaCoinWizard({ wallet, mode }: { wallet: WalletEntry; mode: WizardMode }) {
   const nav = useNavigator();
-  const mounted = useMounted();
   const colors = useCoinColors();
-  const initiating = useInFlight();
-  const processing = useInFlight();
+  const submission = useMoneySubmission(invalidateBalances);
   const [step, setStep] = useState<Step>(0);
-  const [amountText, setAmountText] = useState('');
   const [amount, setAmount] = useState<Big>();
   const [agents, setAgents] = useState<Agent[]>([]);
   const [loadingAgents, setLoadingAgents] = useState(false);
   const [listFailed, setListFailed] = useState(false);
   const [exchange, setExchange] = useState<Exchange>();
-  const [pin, setPin] = useState('');
+  const [processing, setProcessing] = useState(false);
+  const amountForm = useForm<{ amount: string }>({ defaultValues: { amount: '' }, resolver: zodResolver(amountSchema), mode: 'onSubmit', reValidateMode: 'onSubmit', shouldFocusError: false });
+  const pinForm = useForm<{ pin: string }>({ defaultValues: { pin: '' }, resolver: zodResolver(pinSchema), mode: 'onSubmit', reValidateMode: 'onSubmit', shouldFocusError: false });
+  const amountText = amountForm.watch('amount');
+  const pin = pinForm.watch('pin');
+  const setPin = (next: string) => pinForm.setValue('pin', next);
   const listLoad = useRef<AbortController | undefined>(undefined);
   const screenAbort = useRef(new AbortController());
 
@@ -141,73 +158,75 @@ function VeltaCoinWizard({ wallet, mode }: { wallet: WalletEntry; mode: WizardMo
     setLoadingAgents(false);
   }, []);
 
-  const continueToAgents = () => {
-    const read = readWizardAmount(amountText);
-    if ('message' in read) {
-      showErrorSnackbar(read.message);
-      return;
-    }
-    setAmount(read.amount);
-    setStep(1);
-    void loadAgents();
-  };
+  const continueToAgents = amountForm.handleSubmit(
+    (v) => {
+      const read = readWizardAmount(v.amount);
+      if (!('amount' in read)) return;
+      setAmount(read.amount);
+      setStep(1);
+      void loadAgents();
+    },
+    (errors: FieldErrors<{ amount: string }>) => {
+      if (errors.amount?.message) showErrorSnackbar(errors.amount.message);
+    },
+  );
 
-  const selectAgent = (agent: Agent) =>
-    initiating.run(async () => {
-      if (!amount) return;
-      const request: ExchangeRequest = { type: mode.type, agent, amount };
+  const selectAgent = async (agent: Agent) => {
+    if (!amount) return;
+    const request: ExchangeRequest = { type: mode.type, agent, amount };
+    const answer = await submission.quote(async () => {
       showLoading('Please wait...');
       try {
-        const answer = await initiateExchange(wallet, request, screenAbort.current.signal);
-        if (!mounted.current) return;
-        if (answer.ok) {
-          setExchange({ request, summary: summaryOf(answer.data), state: 'open' });
-          setPin('');
-          setStep(2);
-          return;
-        }
-        // A refused session is told by the sign-out itself.
-        if (answer.kind === 'aborted' || (answer.kind === 'http' && answer.status === 401)) return;
-        showErrorSnackbar(`${COIN_TEXTS.failedPrefix}${reasonOf(answer)}`);
+        return await initiateExchange(wallet, request, screenAbort.current.signal);
       } finally {
         hideLoading();
       }
     });
-
-  const confirm = () => {
-    if (!exchange || exchange.state !== 'open' || processing.busy) return;
-    if (Validators.validatePin(pin) !== undefined) {
-      showMessage(WIZARD_TEXTS.enterPin);
+    if (!answer || screenAbort.current.signal.aborted) return;
+    if (answer.ok) {
+      setExchange({ request, summary: summaryOf(answer.data), state: 'open' });
+      setPin('');
+      setStep(2);
       return;
     }
-    const pinText = pin;
-    const sent = exchange;
-    setPin('');
-    return processing.run(async () => {
-      const answer = await processExchange(wallet, sent.request, pinText);
-      if (answer.ok) {
-        const done: Exchange = { ...sent, summary: summaryOf(answer.data), state: 'done' };
-        if (mounted.current) setExchange(done);
-        showMessage(answer.message ?? COIN_TEXTS.completed, { severity: 'success' });
-        void invalidateBalances().catch(() => undefined);
-        return;
-      }
-      const outcome = moneyOutcome(answer, { success: COIN_TEXTS.completed, failure: WIZARD_TEXTS.refused });
-      switch (outcome.kind) {
-        case 'unknown':
-          // The money may have moved: this exchange is not sent again.
-          if (mounted.current) setExchange({ ...sent, state: 'unknown' });
-          showErrorSnackbar(UNCONFIRMED_TEXT);
-          return;
-        case 'result':
-          showErrorSnackbar(`${COIN_TEXTS.failedPrefix}${outcome.result.message}`);
-          return;
-        case 'expired':
-        case 'aborted':
-          return;
-      }
-    });
+    // A refused session is told by the sign-out itself.
+    if (answer.kind === 'aborted' || (answer.kind === 'http' && answer.status === 401)) return;
+    showErrorSnackbar(`${COIN_TEXTS.failedPrefix}${reasonOf(answer)}`);
   };
+
+  const confirm = pinForm.handleSubmit(
+    async (v) => {
+      if (!exchange || exchange.state !== 'open') return;
+      const sent = exchange;
+      let answer: ApiResult<SummaryData> | undefined;
+      let sending = false;
+      await submission.send(
+        async () => {
+          sending = true;
+          setProcessing(true);
+          answer = await processExchange(wallet, sent.request, v.pin);
+          return moneyOutcome(answer, { success: COIN_TEXTS.completed, failure: WIZARD_TEXTS.refused });
+        },
+        {
+          pin: { clear: () => setPin('') },
+          onResult: (result, screen) => {
+            // Once the member has left, the balances reload and no bar follows them.
+            if (!screen.mounted) return;
+            if (result.success && answer?.ok) {
+              setExchange({ ...sent, summary: summaryOf(answer.data), state: 'done' });
+              showMessage(result.message, { severity: 'success' });
+            } else showErrorSnackbar(`${COIN_TEXTS.failedPrefix}${result.message}`);
+          },
+          // The money may have moved: this exchange is not sent again.
+          onUnknown: () => setExchange({ ...sent, state: 'unknown' }),
+        },
+      );
+      if (sending) setProcessing(false);
+    },
+    (errors: FieldErrors<{ pin: string }>) => {
+      if (errors.pin?.message) showMessage(errors.pin.message);
+    },
+  );
 
   const backToAgents = () => {
     setPin('');
@@ -227,7 +246,7 @@ function VeltaCoinWizard({ wallet, mode }: { wallet: WalletEntry; mode: WizardMo
             loading={loadingAgents}
             failed={listFailed}
             colors={colors}
-            busy={initiating.busy}
+            busy={submission.locked}
             onBack={() => setStep(0)}
             onRetry={() => void loadAgents()}
             onSelect={(a) => void selectAgent(a)}
@@ -238,7 +257,8 @@ function VeltaCoinWizard({ wallet, mode }: { wallet: WalletEntry; mode: WizardMo
               mode={mode}
               exchange={exchange}
               pin={pin}
-              busy={processing.busy}
+              busy={processing}
+              locked={submission.locked}
               secondary={colors.secondary}
               onPin={setPin}
               onBack={backToAgents}
@@ -250,8 +270,8 @@ function VeltaCoinWizard({ wallet, mode }: { wallet: WalletEntry; mode: WizardMo
             mode={mode}
             text={amountText}
             colors={colors}
-            onText={(t) => setAmountText(filterAmountText(t))}
-            onContinue={continueToAgents}
+            onText={(t) => amountForm.setValue('amount', filterAmountText(t))}
+            onContinue={() => void continueToAgents()}
           />
         )}
       </Box>
@@ -425,11 +445,14 @@ function AgentCard({ agent, amount, colors, busy, onSelect }: {
   );
 }
 
-function ConfirmationStep({ mode, exchange, pin, busy, secondary, onPin, onBack, onConfirm }: {
+function ConfirmationStep({ mode, exchange, pin, busy, locked, secondary, onPin, onBack, onConfirm }: {
   mode: WizardMode;
   exchange: Exchange;
   pin: string;
+  /** The exchange is being sent. */
   busy: boolean;
+  /** The PIN field and the button are held while a quote or the exchange is out. */
+  locked: boolean;
   secondary: Argb;
   onPin: (pin: string) => void;
   onBack: () => void;
@@ -450,30 +473,32 @@ function ConfirmationStep({ mode, exchange, pin, busy, secondary, onPin, onBack,
           </Box>
         ))}
       </Box>
-      <TextField
-        fullWidth
-        label="Transaction PIN"
-        type="password"
-        value={pin}
-        onChange={(e) => onPin(e.target.value.replace(/[^0-9]/g, '').slice(0, 4))}
-        slotProps={{ htmlInput: { inputMode: 'numeric', maxLength: 4, autoComplete: 'off' } }}
-      />
-      <Button
-        type="submit"
-        fullWidth
-        variant="contained"
-        disabled={busy || exchange.state !== 'open'}
-        sx={{ minHeight: 48, color: '#fff', bgcolor: cssColor(secondary) }}
-      >
-        {busy ? (
-          <>
-            <CircularProgress size={18} sx={{ color: '#fff', mr: 1 }} aria-hidden />
-            Processing...
-          </>
-        ) : (
-          mode.confirmButton
-        )}
-      </Button>
+      <FieldLock locked={locked} sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
+        <TextField
+          fullWidth
+          label="Transaction PIN"
+          type="password"
+          value={pin}
+          onChange={(e) => onPin(e.target.value.replace(/[^0-9]/g, '').slice(0, 4))}
+          slotProps={{ htmlInput: { inputMode: 'numeric', maxLength: 4, autoComplete: 'off' } }}
+        />
+        <Button
+          type="submit"
+          fullWidth
+          variant="contained"
+          disabled={busy || exchange.state !== 'open'}
+          sx={{ minHeight: 48, color: '#fff', bgcolor: cssColor(secondary) }}
+        >
+          {busy ? (
+            <>
+              <CircularProgress size={18} sx={{ color: '#fff', mr: 1 }} aria-hidden />
+              Processing...
+            </>
+          ) : (
+            mode.confirmButton
+          )}
+        </Button>
+      </FieldLock>
     </Box>
   );
 }

@@ -105,7 +105,7 @@ export const summarySchema = z.looseObject({
   agent: z.looseObject({ id: text, exchange_rates: z.looseObject({ buy_rate: amount }) }),
 });
 
-type SummaryData = z.infer<typeof summarySchema>;
+export type SummaryData = z.infer<typeof summarySchema>;
 
 const orUndefined = <T>(v: T | null | undefined): T | undefined => (v === null ? undefined : v);
 

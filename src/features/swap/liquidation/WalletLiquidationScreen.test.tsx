@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import type userEvent from '@testing-library/user-event';
 import { registerController } from '../../../core/controller';
 import { SecureStorage } from '../../../platform/secureStorage';
@@ -33,6 +33,10 @@ let submit: (req: FakeRequest) => FakeAnswer | Promise<FakeAnswer>;
 let held: Record<string, () => void>;
 
 function mount() {
+  return mountWithNav().user;
+}
+
+function mountWithNav() {
   held = {};
   calls = fakeFetch((req) => {
     const path = req.path.replace('/api/v1', '');
@@ -51,10 +55,11 @@ function mount() {
     if (path === '/request-mgt/liquidation-requests/wallet/submit') return submit(req);
     return { status: 404, json: { status: false } };
   });
-  return renderScreen(<WalletLiquidationScreen wallet={WALLET} />).user;
+  return renderScreen(<WalletLiquidationScreen wallet={WALLET} />);
 }
 
 const field = (label: string) => screen.getByLabelText(label, { selector: 'input' });
+const walletLoads = () => calls.filter((c) => c.path.endsWith('/customers/wallets')).length;
 const submits = () => calls.filter((c) => c.path.endsWith('/wallet/submit'));
 const submitButton = () => screen.getByRole('button', { name: 'Submit Liquidation Request' });
 
@@ -166,23 +171,71 @@ describe('"Liquidate"', () => {
     expect(submits()).toHaveLength(0);
   });
 
-  it.each<[string, FakeAnswer, string]>([
-    ['a refusal worded as a JSON text', { status: 422, json: { status: false, message: '{"message":"Insufficient wallet balance"}' } }, 'Insufficient wallet balance'],
-    ['a refusal without a message', { status: 422, json: { status: false } }, 'Request failed'],
-    ['a dropped connection', 'network-error', UNCONFIRMED_TEXT],
-    ['a server error', { status: 502, body: '<html>Bad gateway</html>', contentType: 'text/html' }, UNCONFIRMED_TEXT],
-  ])('%s shows %j in the red bar and keeps the form but the PIN', async (_name, answer, message) => {
-    submit = () => answer;
-    const user = mount();
+  async function fillMobileMoney(user: User) {
     await user.click(screen.getByRole('button', { name: 'Mobile Money' }));
     await user.click(screen.getByRole('button', { name: 'MTN' }));
     await user.type(field('Phone Number'), '08031234567');
     await user.type(field('Enter 4-digit PIN'), '1234');
+  }
+
+  it.each<[string, FakeAnswer, string]>([
+    ['a refusal worded as a JSON text', { status: 422, json: { status: false, message: '{"message":"Insufficient wallet balance"}' } }, 'Insufficient wallet balance'],
+    ['a refusal without a message', { status: 422, json: { status: false } }, 'Request failed'],
+    ['an answer that does not say "status" true', { json: { status: false, message: 'Liquidation is paused' } }, 'Liquidation is paused'],
+  ])('%s shows its message in the red bar and keeps the form but the PIN', async (_name, answer, message) => {
+    submit = () => answer;
+    const user = mount();
+    await fillMobileMoney(user);
     await user.click(submitButton());
     expect(await screen.findByText(message)).toBeInTheDocument();
     expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
     expect(field('Phone Number')).toHaveValue('08031234567');
     expect(field('Enter 4-digit PIN')).toHaveValue('');
     expect(submits()[0].body).toMatchObject({ destination_mobile_network: 'mtn', destination_mobile_number: '08031234567', liquidation_type: 'full-wallet-balance' });
+  });
+
+  it('a refused PIN is told under the PIN field as well', async () => {
+    submit = () => ({ status: 422, json: { status: false, message: 'Invalid transaction PIN', errors: { transaction_pin: ['Invalid transaction PIN'] } } });
+    const user = mount();
+    await fillMobileMoney(user);
+    await user.click(submitButton());
+    await waitFor(() => expect(field('Enter 4-digit PIN')).toHaveAccessibleDescription('Invalid transaction PIN'));
+    expect(field('Enter 4-digit PIN')).toHaveValue('');
+  });
+
+  it.each<[string, FakeAnswer]>([
+    ['a dropped connection', 'network-error'],
+    ['a server error', { status: 502, body: '<html>Bad gateway</html>', contentType: 'text/html' }],
+  ])('%s is an unknown outcome in a lasting alert; the form is kept and the balances reload', async (_name, answer) => {
+    submit = () => answer;
+    const user = mount();
+    await fillMobileMoney(user);
+    const loadsBefore = walletLoads();
+    await user.click(submitButton());
+    const dialog = await screen.findByRole('dialog');
+    expect(within(dialog).getByRole('alert')).toHaveTextContent(UNCONFIRMED_TEXT);
+    expect(dialog).not.toHaveTextContent('Success!');
+    expect(field('Phone Number')).toHaveValue('08031234567');
+    expect(field('Enter 4-digit PIN')).toHaveValue('');
+    await waitFor(() => expect(walletLoads()).toBeGreaterThan(loadsBefore));
+  });
+
+  it('an edit tried while the request runs changes nothing; leaving before the answer opens no dialog but reloads the balances', async () => {
+    let release!: () => void;
+    submit = () => new Promise((r) => (release = () => r({ json: { status: true, message: 'Submitted', data: {}, transaction_id: 'LIQ-1001-00002' } })));
+    const { user, nav } = mountWithNav();
+    await fillMobileMoney(user);
+    await user.click(submitButton());
+    await waitFor(() => expect(submits()).toHaveLength(1));
+    expect(field('Phone Number')).toBeDisabled();
+    await user.type(field('Phone Number'), '9');
+    expect(field('Phone Number')).toHaveValue('08031234567');
+    const loadsBefore = walletLoads();
+    act(() => nav.pop());
+    release();
+    await waitFor(() => expect(walletLoads()).toBeGreaterThan(loadsBefore));
+    expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+    expect(screen.getByText('Home')).toBeInTheDocument();
+    expect(submits()).toHaveLength(1);
   });
 });

@@ -3,8 +3,9 @@
  * destination and the reading of a refusal.
  */
 import type Big from 'big.js';
-import { parseJson, asObject } from '../../../api';
-import { writeAmount } from '../../../money';
+import { z } from 'zod';
+import { parseJson, asObject, type ApiResult, type FieldErrors } from '../../../api';
+import { moneyOutcome, writeAmount, type MoneyOutcome } from '../../../money';
 import { parseAmount } from '../../../money/amount';
 import { Validators } from '../../../ui/forms/Validators';
 
@@ -111,6 +112,45 @@ export function validateLiquidation(f: LiquidationForm, fiat: boolean): Liquidat
   if (f.pin === '') e.pin = LIQUIDATION_TEXTS.enterPin;
   else if (Validators.validatePin(f.pin, LIQUIDATION_TEXTS.pinDigits)) e.pin = LIQUIDATION_TEXTS.pinDigits;
   return e;
+}
+
+/** The form schema: each field's message of `validateLiquidation`, for the wallet's kind. */
+export function liquidationSchema(fiat: boolean) {
+  // The values are the form's own (its fields and choices hold nothing else): only the messages are the schema's.
+  return z.custom<LiquidationForm>().superRefine((v, c) => {
+    for (const [path, message] of Object.entries(validateLiquidation(v, fiat))) c.addIssue({ code: 'custom', path: [path], message });
+  });
+}
+
+/** The form field each of the backend's field names is shown under. */
+const FIELD_OF: Record<string, LiquidationField> = {
+  liquidatble_amount: 'amount',
+  transaction_pin: 'pin',
+  fund_destination_wallet_number_or_uuid: 'walletNumber',
+  fund_destination_bank_account_number: 'accountNumber',
+  fund_destination_bank_uuid: 'bankId',
+  destination_mobile_number: 'phoneNumber',
+  destination_crypto_type: 'cryptoType',
+  destination_crypto_address: 'cryptoAddress',
+};
+
+/** A refusal's field messages (422 "errors"), on the form's fields; names the form has not are left out. */
+export function liquidationFieldErrors(errors: FieldErrors): [LiquidationField, string][] {
+  return Object.entries(errors).flatMap(([name, messages]) => {
+    const field = FIELD_OF[name];
+    return field !== undefined && messages[0] ? [[field, messages[0]] as [LiquidationField, string]] : [];
+  });
+}
+
+/**
+ * The answer rule of a liquidation: accepted when the envelope's "status" is true; a refusal's
+ * text is read by `liquidationFailureText`.
+ */
+export function liquidationOutcome(answer: ApiResult): MoneyOutcome {
+  if (answer.ok && answer.body.status !== true) return { kind: 'result', result: { success: false, message: liquidationFailureText(answer.message) } };
+  const outcome = moneyOutcome(answer, { success: LIQUIDATION_TEXTS.submitted, failure: LIQUIDATION_TEXTS.requestFailed });
+  if (outcome.kind === 'result' && !outcome.result.success) return { kind: 'result', result: { success: false, message: liquidationFailureText(outcome.result.message) } };
+  return outcome;
 }
 
 /**
