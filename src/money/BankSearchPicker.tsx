@@ -8,6 +8,7 @@ import { Box, Button, CircularProgress, ClickAwayListener, InputAdornment, Paper
 import ArrowDropDownIcon from '@mui/icons-material/ArrowDropDown';
 import { BankList, searchBanks, type BankOption } from './BankList';
 import { bankOptions, type PickerBank } from './SearchableBankDropdown';
+import { useFieldsLocked } from '../ui/FieldLock';
 
 export const SELECT_BANK = 'Select Bank';
 export const PLEASE_SELECT_BANK = 'Please select a bank';
@@ -27,6 +28,8 @@ export function BankSearchPicker({ banks, selectedBankId, onChanged, error, load
   const [search, setSearch] = useState('');
   const options = bankOptions(banks);
   const selected = options.find((b) => b.id === selectedBankId);
+  // A locked form's list neither opens nor stays open.
+  const locked = useFieldsLocked();
   const choose = (b: BankOption) => {
     onChanged(b.id);
     setOpen(false);
@@ -43,9 +46,10 @@ export function BankSearchPicker({ banks, selectedBankId, onChanged, error, load
           placeholder={SELECT_BANK}
           error={!!error}
           helperText={error}
-          onClick={() => setOpen((o) => !o)}
+          disabled={locked}
+          onClick={() => !locked && setOpen((o) => !o)}
           slotProps={{
-            htmlInput: { readOnly: true, role: 'combobox', 'aria-expanded': open },
+            htmlInput: { readOnly: true, role: 'combobox', 'aria-expanded': open && !locked },
             input: {
               endAdornment: (
                 <InputAdornment position="end">
@@ -68,7 +72,7 @@ export function BankSearchPicker({ banks, selectedBankId, onChanged, error, load
             )}
           </Box>
         )}
-        <Popper open={open} anchorEl={anchor.current} placement="bottom-start" style={{ width: anchor.current?.offsetWidth, zIndex: 1500 }}>
+        <Popper open={open && !locked} anchorEl={anchor.current} placement="bottom-start" style={{ width: anchor.current?.offsetWidth, zIndex: 1500 }}>
           <Paper elevation={4} sx={{ borderRadius: 2, p: 1 }}>
             <TextField
               autoFocus

@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
+import { FieldLock } from '../ui/FieldLock';
 import { SearchableBankDropdown } from './SearchableBankDropdown';
 
 const BANKS = [{ id: 3, name: 'Guaranty Trust Bank' }, { id: 7, name: 'Sterling Bank' }, { id: '12', name: 'Providus Bank' }];
@@ -53,5 +54,18 @@ describe('SearchableBankDropdown', () => {
     expect(field()).toHaveValue('');
     expect(validator).toHaveBeenLastCalledWith(null);
     expect(screen.getByText('Please select a bank')).toBeInTheDocument();
+  });
+
+  it('in a locked form the list neither opens nor stays open, and the choice stays', async () => {
+    const onChanged = vi.fn();
+    const { rerender } = render(<FieldLock locked={false}><Field initial="7" onChanged={onChanged} /></FieldLock>);
+    await userEvent.click(field());
+    expect(screen.getAllByRole('option')).toHaveLength(3);
+    rerender(<FieldLock locked><Field initial="7" onChanged={onChanged} /></FieldLock>);
+    expect(screen.queryByRole('option')).toBeNull();
+    await userEvent.click(field(), { pointerEventsCheck: 0 });
+    expect(screen.queryByRole('option')).toBeNull();
+    expect(field()).toHaveValue('Sterling Bank');
+    expect(onChanged).not.toHaveBeenCalled();
   });
 });

@@ -11,6 +11,7 @@ import ArrowDropDownIcon from '@mui/icons-material/ArrowDropDown';
 import ArrowDropUpIcon from '@mui/icons-material/ArrowDropUp';
 import ClearIcon from '@mui/icons-material/Clear';
 import { BankList, type BankOption } from './BankList';
+import { useFieldsLocked } from '../ui/FieldLock';
 
 export interface PickerBank {
   id: unknown;
@@ -45,7 +46,9 @@ export function SearchableBankDropdown({ banks, selectedBankId, onChanged, valid
   const display = selected?.name ?? '';
   const error = showErrors ? validator?.(selectedBankId ?? null) : undefined;
 
-  const toggle = () => setOpen((o) => !o);
+  // A locked form's list neither opens nor stays open.
+  const locked = useFieldsLocked();
+  const toggle = () => !locked && setOpen((o) => !o);
   const choose = (bank: BankOption) => {
     onChanged(bank.id);
     setOpen(false);
@@ -65,9 +68,10 @@ export function SearchableBankDropdown({ banks, selectedBankId, onChanged, valid
           value={display}
           helperText={error ?? helperText}
           error={!!error}
+          disabled={locked}
           onClick={toggle}
           slotProps={{
-            htmlInput: { readOnly: true, role: 'combobox', 'aria-expanded': open },
+            htmlInput: { readOnly: true, role: 'combobox', 'aria-expanded': open && !locked },
             input: {
               startAdornment: (
                 <InputAdornment position="start">
@@ -90,7 +94,7 @@ export function SearchableBankDropdown({ banks, selectedBankId, onChanged, valid
           }}
           sx={{ '& .MuiOutlinedInput-root': { borderRadius: '10px' } }}
         />
-        <Popper open={open} anchorEl={anchor.current} placement="bottom-start" style={{ width: anchor.current?.offsetWidth, zIndex: 1500 }} modifiers={[{ name: 'offset', options: { offset: [0, 5] } }]}>
+        <Popper open={open && !locked} anchorEl={anchor.current} placement="bottom-start" style={{ width: anchor.current?.offsetWidth, zIndex: 1500 }} modifiers={[{ name: 'offset', options: { offset: [0, 5] } }]}>
           <Paper elevation={4} sx={{ borderRadius: 2 }}>
             <BankList banks={options} selectedId={selectedBankId} onPick={choose} label={labelText} />
           </Paper>

@@ -13,11 +13,11 @@ import { GeneralWalletProvider } from './GeneralWalletProvider';
  * stores show their own).
  */
 export async function invalidateBalances(): Promise<void> {
+  // The stores are looked up before anything starts, so no load is left running unwatched.
+  const wallets = getController(GeneralWalletProvider);
+  const transactions = getController(WalletTransactionController);
   const profile = ProfileController.fetchUserProfile();
-  const stores = Promise.all([
-    getController(GeneralWalletProvider).loadWallets({ fresh: true }),
-    getController(WalletTransactionController).fetchWalletTransactions({ refresh: false, fresh: true }),
-  ]);
+  const stores = Promise.all([wallets.loadWallets({ fresh: true }), transactions.fetchWalletTransactions({ refresh: false, fresh: true })]);
   try {
     await profile;
   } finally {
