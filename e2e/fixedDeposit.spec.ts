@@ -123,7 +123,12 @@ test.describe('fixed deposits', () => {
 
     await sandbox.fail(CONTRACTS, { method: 'POST', mode: 'drop', times: 1 });
     await page.getByRole('button', { name: 'Confirm Investment' }).click();
-    await expect(page.getByText(UNCONFIRMED)).toBeVisible();
+    // The unconfirmed outcome stays in an alert until the member closes it.
+    const unconfirmed = page.getByRole('dialog');
+    await expect(unconfirmed.getByRole('alert')).toHaveText(UNCONFIRMED);
+    await expectAccessible(page, 'The unconfirmed outcome');
+    await unconfirmed.getByRole('button', { name: 'OK' }).click();
+    await expect(unconfirmed).toBeHidden();
     await expect(page.getByRole('heading', { name: 'Create Investment' })).toBeVisible();
     await expect(page.getByRole('combobox', { name: 'Interest Payout' })).toHaveText('Immediate Payout');
     await expect(page.getByRole('button', { name: 'Confirm Investment' })).toBeEnabled();

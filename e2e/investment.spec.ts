@@ -99,7 +99,12 @@ test.describe('investments', () => {
 
     await page.route(`**/api/v1${CONTRACTS}`, (route) => (route.request().method() === 'POST' ? route.abort('connectionreset') : route.fallback()), { times: 1 });
     await page.getByRole('button', { name: 'Confirm & Submit' }).click();
-    await expect(page.getByText(UNCONFIRMED)).toBeVisible();
+    // The unconfirmed outcome stays in an alert until the member closes it.
+    const unconfirmed = page.getByRole('dialog');
+    await expect(unconfirmed.getByRole('alert')).toHaveText(UNCONFIRMED);
+    await expectAccessible(page, 'The unconfirmed outcome');
+    await unconfirmed.getByRole('button', { name: 'OK' }).click();
+    await expect(unconfirmed).toBeHidden();
     await expect(page.getByRole('heading', { name: 'Confirm Investment' })).toBeVisible();
     await expect(page.getByRole('button', { name: 'Confirm & Submit' })).toBeEnabled();
     expect(await applications(sandbox)).toHaveLength(1);

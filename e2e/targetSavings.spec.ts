@@ -101,7 +101,12 @@ test.describe('target savings', () => {
 
     await sandbox.fail(CONTRACTS, { method: 'POST', mode: 'drop' });
     await top(page).getByRole('button', { name: 'Start Saving' }).click();
-    await expect(page.getByText(UNCONFIRMED)).toBeVisible();
+    // The unconfirmed outcome stays in an alert until the member closes it.
+    const unconfirmed = page.getByRole('dialog');
+    await expect(unconfirmed.getByRole('alert')).toHaveText(UNCONFIRMED);
+    await expectAccessible(page, 'The unconfirmed outcome');
+    await unconfirmed.getByRole('button', { name: 'OK' }).click();
+    await expect(unconfirmed).toBeHidden();
     await expect(page.getByText('failed', { exact: false })).toHaveCount(0);
     await expect(top(page).getByLabel('Account Name')).toHaveValue('Amaka Obi');
     await expect(top(page).getByLabel('Bank Account Number')).toHaveValue('0123456789');

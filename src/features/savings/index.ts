@@ -1,6 +1,6 @@
 // What the savings feature offers: the pieces its three product families share (load frame,
-// figures and dates, tenure rules, list, detail, contract and history views, the priced quote
-// and the one submission), and its manifest. Its named screens are in manifest.ts.
+// figures and dates, tenure rules, list, detail, contract and history views, the priced quote),
+// and its manifest. Its named screens are in manifest.ts.
 export { runSavingsLoad } from './common/load';
 export type { SavingsLoadStep, SavingsLoadTable } from './common/load';
 export { formatDecimal, savingsDate, displayText, upperWords, textOf, yesNo } from './common/format';
@@ -11,8 +11,6 @@ export {
 } from './common/tenure';
 export { usePricedQuote, sameInputs } from './common/quote';
 export type { PricedQuote } from './common/quote';
-export { submitSavings, useSubmitSavings, SUCCESS_GREEN } from './common/submit';
-export type { SavingsSubmitTexts } from './common/submit';
 export { useSavingsColors, gradient, SAVINGS_PRIMARY, SAVINGS_SECONDARY } from './common/colors';
 export type { SavingsColors } from './common/colors';
 export { SavingsProductList } from './common/SavingsProductList';

@@ -5,14 +5,14 @@ import { useState } from 'react';
 import { resetDevice } from '../../../test/fakeFetch';
 import { renderScreen } from '../../../test/renderScreen';
 import { OverlayHost, resetOverlayForTests } from '../../../ui/overlay';
-import type { MoneyOutcome } from '../../../money';
+import { UNCONFIRMED_TEXT, type MoneyOutcome } from '../../../money';
 import { SAVINGS_PRIMARY, SAVINGS_SECONDARY } from './colors';
 import { ContractCard } from './ContractCard';
 import { DetailRow, DetailSection } from './DetailSection';
 import { usePricedQuote } from './quote';
 import { SavingsHistoryScreen } from './SavingsHistoryScreen';
 import { SavingsProductList, type SavingsListState } from './SavingsProductList';
-import { useSubmitSavings } from './submit';
+import { contractResult, useSavingsSubmission } from './submit';
 
 const refreshed = vi.hoisted(() => ({ count: 0 }));
 vi.mock('../../wallet', async (importOriginal) => ({
@@ -40,11 +40,12 @@ function deferred<T>() {
 describe('a priced quote', () => {
   function Calculator({ price, onNext }: { price: (i: { amount: string }) => Promise<string | undefined>; onNext: (i: { amount: string }) => void }) {
     const [amount, setAmount] = useState('');
-    const { quote, busy, calculate } = usePricedQuote(amount ? { amount } : undefined, price);
+    const { locked, quote: lockWhile } = useSavingsSubmission();
+    const { quote, calculate } = usePricedQuote(amount ? { amount } : undefined, price, lockWhile);
     return (
       <>
-        <input aria-label="Amount" value={amount} onChange={(e) => setAmount(e.target.value)} />
-        <button disabled={busy} onClick={async () => void (await calculate({ amount }))}>Calculate</button>
+        <input aria-label="Amount" value={amount} readOnly={locked} onChange={(e) => setAmount(e.target.value)} />
+        <button disabled={locked} onClick={async () => void (await calculate({ amount }))}>Calculate</button>
         {quote && (
           <>
             <p>{quote.result}</p>
@@ -72,11 +73,12 @@ describe('a priced quote', () => {
     expect(screen.queryByText('priced 500')).toBeNull();
   });
 
-  it('prices once for a double tap, and drops a result for inputs changed while it ran', async () => {
+  it('prices once for a double tap, the field held while it runs, and the result is for what was priced', async () => {
     const answer = deferred<string | undefined>();
     const price = vi.fn(() => answer.promise);
+    const onNext = vi.fn();
     const user = userEvent.setup();
-    render(<Calculator price={price} onNext={vi.fn()} />);
+    render(<Calculator price={price} onNext={onNext} />);
     await user.type(screen.getByLabelText('Amount'), '500');
     const button = screen.getByText('Calculate');
     act(() => {
@@ -86,15 +88,17 @@ describe('a priced quote', () => {
     expect(price).toHaveBeenCalledTimes(1);
     await user.type(screen.getByLabelText('Amount'), '1');
     await act(async () => answer.resolve('priced 500'));
-    expect(screen.queryByText('priced 500')).toBeNull();
+    expect(screen.getByLabelText('Amount')).toHaveValue('500');
+    await user.click(await screen.findByText('Next'));
+    expect(onNext).toHaveBeenCalledWith({ amount: '500' });
   });
 });
 
 describe('submitting a savings contract', () => {
-  function Confirm({ send, onSuccess }: { send: () => Promise<MoneyOutcome>; onSuccess: () => void }) {
-    const { busy, submit } = useSubmitSavings();
+  function Confirm({ send: work, onSuccess }: { send: () => Promise<MoneyOutcome>; onSuccess: () => void }) {
+    const { locked, send } = useSavingsSubmission();
     return (
-      <button aria-busy={busy} onClick={() => void submit(send, { success: 'Opened' }, onSuccess)}>
+      <button aria-busy={locked} onClick={() => void send(work, { onResult: contractResult({ success: 'Opened' }, onSuccess) })}>
         Confirm
       </button>
     );
@@ -103,7 +107,6 @@ describe('submitting a savings contract', () => {
   it.each<[string, MoneyOutcome, string, boolean]>([
     ['an accepted one', { kind: 'result', result: { success: true, message: 'server words' } }, 'Opened', true],
     ['a refused one', { kind: 'result', result: { success: false, message: 'Insufficient wallet balance' } }, 'Insufficient wallet balance', false],
-    ['one without a usable answer', { kind: 'unknown' }, '❌ We could not confirm this transaction. Check your recent transactions before you try again.', false],
   ])('%s: one request for a double tap, its bar, and the screen left only on success', async (_n, outcome, bar, leaves) => {
     const answer = deferred<MoneyOutcome>();
     const send = vi.fn(() => answer.promise);
@@ -121,12 +124,48 @@ describe('submitting a savings contract', () => {
     });
     await act(async () => answer.resolve(outcome));
     expect(send).toHaveBeenCalledTimes(1);
-    expect(await screen.findByText(bar)).toBeInTheDocument();
+    const shown = await screen.findByText(bar);
+    if (leaves) expect(shown.closest('.MuiAlert-root')).toHaveStyle({ backgroundColor: 'rgb(76, 175, 80)' });
     expect(onSuccess).toHaveBeenCalledTimes(leaves ? 1 : 0);
     expect(refreshed.count).toBe(leaves ? 1 : 0);
-    // After a refusal or an unknown outcome the member may try again.
+    // After a refusal the member may try again; after a success the leaving screen sends nothing.
     act(() => button.click());
     expect(send).toHaveBeenCalledTimes(leaves ? 1 : 2);
+  });
+
+  it('an answer that comes after the screen has gone shows nothing, leaves nothing, and the balances reload', async () => {
+    const answer = deferred<MoneyOutcome>();
+    const onSuccess = vi.fn();
+    const { unmount } = render(
+      <>
+        <Confirm send={() => answer.promise} onSuccess={onSuccess} />
+      </>,
+    );
+    act(() => screen.getByText('Confirm').click());
+    unmount();
+    await act(async () => answer.resolve({ kind: 'result', result: { success: false, message: 'Insufficient wallet balance' } }));
+    render(<OverlayHost />);
+    expect(screen.queryByText('Insufficient wallet balance')).toBeNull();
+    expect(onSuccess).not.toHaveBeenCalled();
+    expect(refreshed.count).toBe(1);
+  });
+
+  it('no usable answer: the unconfirmed text in a lasting alert, the balances reloaded, and a new try allowed', async () => {
+    const send = vi.fn(() => Promise.resolve<MoneyOutcome>({ kind: 'unknown' }));
+    render(
+      <>
+        <Confirm send={send} onSuccess={vi.fn()} />
+        <OverlayHost />
+      </>,
+    );
+    act(() => screen.getByText('Confirm').click());
+    const dialog = await screen.findByRole('dialog');
+    expect(within(dialog).getByRole('alert')).toHaveTextContent(UNCONFIRMED_TEXT);
+    expect(refreshed.count).toBe(1);
+    await userEvent.click(within(dialog).getByRole('button', { name: 'OK' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    act(() => screen.getByText('Confirm').click());
+    await waitFor(() => expect(send).toHaveBeenCalledTimes(2));
   });
 });
 

@@ -1,9 +1,9 @@
 import type Big from 'big.js';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { showMessage } from '../../../ui/overlay';
-import { useInFlight } from '../../../ui/useInFlight';
 import { useMounted } from '../../../ui/useMounted';
 import { parseAmount } from '../../../money/amount';
+import type { MoneySubmission } from '../../../money/submission';
 
 /** A priced result and the inputs it was priced for. */
 export interface PricedQuote<I, Q> {
@@ -22,28 +22,28 @@ export function sameInputs<I extends object>(a: I, b: I): boolean {
  * A server-priced result that belongs to the inputs it priced. `current` is what the fields now
  * hold (nothing while they do not read); as soon as it differs from the quote's inputs the
  * quote is dropped, so a changed field hides the result until it is priced again. `calculate`
- * runs one pricing at a time (a second tap while one runs is ignored) and gives the new quote,
+ * prices through the screen's submission (`lock`: its `quote`), so one pricing runs at a time
+ * (a second tap while one runs is ignored) with the fields locked, and gives the new quote,
  * whose `inputs`, not the fields, are what the next step must use.
  */
 export function usePricedQuote<I extends object, Q>(
   current: I | undefined,
   price: (inputs: I) => Promise<Q | undefined>,
+  lock: MoneySubmission['quote'],
   same: (a: I, b: I) => boolean = sameInputs,
 ): {
   quote: PricedQuote<I, Q> | undefined;
-  busy: boolean;
   calculate: (inputs: I) => Promise<PricedQuote<I, Q> | undefined>;
   clear: () => void;
 } {
   const [quote, setQuote] = useState<PricedQuote<I, Q>>();
-  const { busy, run } = useInFlight();
   // Adjusting state while rendering: a quote for other inputs is gone before anything shows it.
   if (quote && (current === undefined || !same(quote.inputs, current))) setQuote(undefined);
 
   const calculate = useCallback(
     async (inputs: I) => {
       let priced: PricedQuote<I, Q> | undefined;
-      await run(async () => {
+      await lock(async () => {
         setQuote(undefined);
         const result = await price(inputs);
         if (result === undefined) return;
@@ -52,11 +52,11 @@ export function usePricedQuote<I extends object, Q>(
       });
       return priced;
     },
-    [run, price],
+    [lock, price],
   );
   const clear = useCallback(() => setQuote(undefined), []);
   const shown = quote && current !== undefined && same(quote.inputs, current) ? quote : undefined;
-  return { quote: shown, busy, calculate, clear };
+  return { quote: shown, calculate, clear };
 }
 
 /** What a calculator prices: the amount as typed and the tenure picked. */
@@ -80,6 +80,7 @@ export function useCalculatorQuote<Q>(
   current: CalculatorInputs | undefined,
   host: CalculationHost<Q>,
   price: (amount: Big, tenure: number) => Promise<boolean>,
+  lock: MoneySubmission['quote'],
   grouping = false,
 ) {
   const mounted = useMounted();
@@ -99,5 +100,5 @@ export function useCalculatorQuote<Q>(
     },
     [grouping, mounted],
   );
-  return usePricedQuote<CalculatorInputs, Q>(current, run);
+  return usePricedQuote<CalculatorInputs, Q>(current, run, lock);
 }

@@ -1,14 +1,19 @@
 /**
  * The interest calculator of one product: an amount and a tenure, priced by the backend. The
- * result belongs to the amount and tenure it priced; changing either hides it. A priced result
- * leads to the contract page with exactly those inputs; an opened deposit closes both pages.
+ * result belongs to the amount and tenure it priced: both are locked while it is priced, and
+ * changing either afterwards hides it. A priced result leads to the contract page with exactly
+ * those inputs; an opened deposit closes both pages.
  */
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo } from 'react';
+import { Controller, useForm } from 'react-hook-form';
+import { zodResolver } from '@hookform/resolvers/zod';
+import { z } from 'zod';
 import { Box, Button, CircularProgress, InputAdornment, Paper, TextField, Typography } from '@mui/material';
 import CalculateIcon from '@mui/icons-material/Calculate';
 import ScheduleIcon from '@mui/icons-material/Schedule';
 import { useController } from '../../../core/controller';
 import { useNavigator } from '../../../core/navigator';
+import { FieldLock } from '../../../ui/FieldLock';
 import { ScreenAppBar } from '../../../ui/ScreenAppBar';
 import { useMounted } from '../../../ui/useMounted';
 import { gradient, SAVINGS_PRIMARY, SAVINGS_SECONDARY } from '../common/colors';
@@ -16,17 +21,37 @@ import { DetailRow, DetailSection } from '../common/DetailSection';
 import { parseAmount } from '../../../money/amount';
 import { useCalculatorQuote } from '../common/quote';
 import { CalculatorForm, TenureDropdown } from '../common/calculatorForm';
+import { useSavingsSubmission } from '../common/submit';
 import { FixedDepositContractPage } from './FixedDepositContractPage';
 import { FixedDepositController } from './FixedDepositController';
 import { amountError, calculationSections, shownTenure, tenureChoice, tenureError } from './fixedDepositView';
+import type { FixedDepositProduct } from './records';
+
+interface CalculatorValues {
+  amount: string;
+  /** The tenure picked; none picked means the product's minimum. */
+  picked?: number;
+}
+
+/** The tenure the drop-down shows: the one picked, else the minimum, kept among the options. */
+function tenureOf(product: FixedDepositProduct | undefined, picked: number | undefined): number | undefined {
+  return product ? shownTenure(picked ?? product.tenure_min_period, tenureChoice(product).options) : undefined;
+}
+
+/** The calculator's checks, each message under its field (the tenure's only with a product). */
+function calculatorSchema(product: FixedDepositProduct | undefined) {
+  return z.object({ amount: z.string(), picked: z.number().optional() }).superRefine((v, c) => {
+    const amount = amountError(v.amount);
+    if (amount) c.addIssue({ code: 'custom', path: ['amount'], message: amount });
+    const tenure = product && tenureError(tenureOf(product, v.picked), product);
+    if (tenure) c.addIssue({ code: 'custom', path: ['picked'], message: tenure });
+  });
+}
 
 export function FixedDepositCalculatorPage({ id, name }: { id: string; name: string }) {
   const ctl = useController(FixedDepositController);
   const nav = useNavigator();
   const mounted = useMounted();
-  const [amount, setAmount] = useState('');
-  const [picked, setPicked] = useState<number>();
-  const [errors, setErrors] = useState<{ amount?: string; tenure?: string }>({});
 
   // Opens empty: an earlier result (perhaps of another product) is never shown here.
   useEffect(() => {
@@ -36,22 +61,31 @@ export function FixedDepositCalculatorPage({ id, name }: { id: string; name: str
 
   const product = ctl.productDetailsId === id ? ctl.productDetails : undefined;
   const choice = product ? tenureChoice(product) : undefined;
-  const tenure = choice ? shownTenure(picked ?? product?.tenure_min_period, choice.options) : undefined;
+  const resolver = useMemo(() => zodResolver(calculatorSchema(product)), [product]);
+  // Checked only when "Calculate Returns" is pressed.
+  const { control, handleSubmit, watch } = useForm<CalculatorValues>({
+    defaultValues: { amount: '' },
+    resolver,
+    mode: 'onSubmit',
+    reValidateMode: 'onSubmit',
+  });
+  const amount = watch('amount');
+  const tenure = tenureOf(product, watch('picked'));
 
-  const { quote, busy, calculate } = useCalculatorQuote(tenure === undefined ? undefined : { amount, tenure }, ctl, (value, t) => ctl.calculateInterest(id, value, t));
+  const { locked: busy, quote: lockWhile } = useSavingsSubmission();
+  const { quote, calculate } = useCalculatorQuote(tenure === undefined ? undefined : { amount, tenure }, ctl, (value, t) => ctl.calculateInterest(id, value, t), lockWhile);
 
-  const onCalculate = async () => {
-    const next = { amount: amountError(amount), tenure: product ? tenureError(tenure, product) : undefined };
-    setErrors(next);
-    if (next.amount || next.tenure || !product || tenure === undefined) return;
-    const priced = await calculate({ amount, tenure });
+  const onCalculate = handleSubmit(async (v) => {
+    const t = tenureOf(product, v.picked);
+    if (!product || t === undefined) return;
+    const priced = await calculate({ amount: v.amount, tenure: t });
     const value = priced && parseAmount(priced.inputs.amount);
     if (!priced || !value || !mounted.current) return;
     const opened = await nav.push<boolean>(
       <FixedDepositContractPage productId={id} productName={name} amount={value} tenure={priced.inputs.tenure} calculation={priced.result} />,
     );
     if (opened === true && mounted.current) nav.pop(true);
-  };
+  });
 
   return (
     <Box sx={{ minHeight: '100vh', bgcolor: '#F5F6FA' }}>
@@ -69,17 +103,30 @@ export function FixedDepositCalculatorPage({ id, name }: { id: string; name: str
           )}
         </Paper>
         <CalculatorForm onSubmit={() => void onCalculate()}>
-          <TextField
-            label="Investment Amount"
-            value={amount}
-            onChange={(e) => setAmount(e.target.value)}
-            error={!!errors.amount}
-            helperText={errors.amount}
-            slotProps={{ htmlInput: { inputMode: 'decimal' }, input: { startAdornment: <InputAdornment position="start">₦ </InputAdornment> } }}
-          />
-          {choice && (
-            <TenureDropdown label="Investment Period" options={choice.options} unit={choice.unit} value={tenure} onChange={setPicked} error={errors.tenure} />
-          )}
+          <FieldLock locked={busy} sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
+            <Controller
+              control={control}
+              name="amount"
+              render={({ field, fieldState }) => (
+                <TextField
+                  label="Investment Amount"
+                  {...field}
+                  error={!!fieldState.error}
+                  helperText={fieldState.error?.message}
+                  slotProps={{ htmlInput: { inputMode: 'decimal' }, input: { startAdornment: <InputAdornment position="start">₦ </InputAdornment> } }}
+                />
+              )}
+            />
+            {choice && (
+              <Controller
+                control={control}
+                name="picked"
+                render={({ field, fieldState }) => (
+                  <TenureDropdown label="Investment Period" options={choice.options} unit={choice.unit} value={tenure} onChange={field.onChange} error={fieldState.error?.message} />
+                )}
+              />
+            )}
+          </FieldLock>
           <Button
             type="submit"
             variant="contained"

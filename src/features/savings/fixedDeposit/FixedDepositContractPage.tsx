@@ -1,25 +1,33 @@
 /**
  * Opening a fixed deposit priced by the calculator: the summary, when the interest is paid out
- * and whether it renews at maturity. "Confirm Investment" sends one request; the page closes
- * with true once the deposit is opened, and keeps its choices otherwise.
+ * and whether it renews at maturity. "Confirm Investment" sends one request with the choices
+ * as they stood (locked until the answer); the page closes with true once the deposit is
+ * opened, and keeps its choices otherwise.
  */
-import { useState } from 'react';
 import type Big from 'big.js';
+import { Controller, useForm } from 'react-hook-form';
+import { zodResolver } from '@hookform/resolvers/zod';
+import { z } from 'zod';
 import { Box, Button, CircularProgress, FormControlLabel, Paper, Typography } from '@mui/material';
 import { TouchSwitch } from '../common/TouchSwitch';
 import CheckCircleIcon from '@mui/icons-material/CheckCircle';
 import { getController } from '../../../core/controller';
 import { useNavigator } from '../../../core/navigator';
 import { cssColor } from '../../../ui/colors';
+import { FieldLock } from '../../../ui/FieldLock';
 import { OutlinedDropdown } from '../../../ui/OutlinedDropdown';
 import { ScreenAppBar } from '../../../ui/ScreenAppBar';
 import { gradient, useSavingsColors } from '../common/colors';
 import { DetailRow } from '../common/DetailSection';
-import { useSubmitSavings } from '../common/submit';
+import { contractResult, useSavingsSubmission } from '../common/submit';
 import { FixedDepositController } from './FixedDepositController';
 import { contractSummary } from './fixedDepositView';
 import { InterestPayoutDuration, PAYOUT_LABELS, type FixedDepositCalculation } from './records';
 import { FIXED_DEPOSIT_TEXTS } from './texts';
+
+const optionsSchema = z.object({ payout: z.enum(InterestPayoutDuration), autoRollover: z.boolean() });
+type ContractOptions = z.infer<typeof optionsSchema>;
+const INITIAL: ContractOptions = { payout: 'on_maturity', autoRollover: true };
 
 export interface FixedDepositContractPageProps {
   productId: string;
@@ -32,17 +40,15 @@ export interface FixedDepositContractPageProps {
 export function FixedDepositContractPage({ productId, productName, amount, tenure, calculation }: FixedDepositContractPageProps) {
   const nav = useNavigator();
   const colors = useSavingsColors();
-  const [payout, setPayout] = useState<InterestPayoutDuration>('on_maturity');
-  const [autoRollover, setAutoRollover] = useState(true);
-  const { busy, submit } = useSubmitSavings();
+  const { control, handleSubmit } = useForm<ContractOptions>({ defaultValues: INITIAL, resolver: zodResolver(optionsSchema) });
+  const { locked: busy, send } = useSavingsSubmission();
   const summary = contractSummary(calculation);
 
-  const confirm = () =>
-    submit(
-      () => getController(FixedDepositController).createFixedDepositContract({ productId, amount, tenure, payout, autoRollover }),
-      { success: FIXED_DEPOSIT_TEXTS.created },
-      () => nav.pop(true),
-    );
+  const confirm = handleSubmit(({ payout, autoRollover }) =>
+    send(() => getController(FixedDepositController).createFixedDepositContract({ productId, amount, tenure, payout, autoRollover }), {
+      onResult: contractResult({ success: FIXED_DEPOSIT_TEXTS.created }, () => nav.pop(true)),
+    }),
+  );
 
   return (
     <Box sx={{ minHeight: '100vh', bgcolor: '#F5F6FA' }}>
@@ -59,26 +65,46 @@ export function FixedDepositContractPage({ productId, productName, amount, tenur
             <DetailRow label="Total Return" value={summary.total} highlight />
           </Box>
         </Paper>
-        <Paper component="section" aria-label="Investment Options" sx={{ borderRadius: 3, p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
-          <Typography component="h2" sx={{ fontWeight: 700 }}>
-            Investment Options
-          </Typography>
-          <OutlinedDropdown
-            label="Interest Payout"
-            items={InterestPayoutDuration.map((value) => ({ value, label: PAYOUT_LABELS[value] }))}
-            value={payout}
-            onChange={(v) => setPayout(v as InterestPayoutDuration)}
-          />
-          <Box>
-            <FormControlLabel
-              control={<TouchSwitch checked={autoRollover} onChange={(e) => setAutoRollover(e.target.checked)} sx={{ '& .MuiSwitch-switchBase.Mui-checked': { color: cssColor(colors.primary) } }} />}
-              label="Auto Rollover"
-              sx={{ minHeight: 48 }}
-            />
-            <Typography variant="body2" color="text.secondary">
-              Automatically renew investment on maturity
+        <Paper component="section" aria-label="Investment Options" sx={{ borderRadius: 3, p: 2 }}>
+          <FieldLock locked={busy} sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
+            <Typography component="h2" sx={{ fontWeight: 700 }}>
+              Investment Options
             </Typography>
-          </Box>
+            <Controller
+              control={control}
+              name="payout"
+              render={({ field }) => (
+                <OutlinedDropdown
+                  label="Interest Payout"
+                  items={InterestPayoutDuration.map((value) => ({ value, label: PAYOUT_LABELS[value] }))}
+                  value={field.value}
+                  onChange={(v) => field.onChange(InterestPayoutDuration.find((p) => p === v) ?? field.value)}
+                />
+              )}
+            />
+            <Box>
+              <Controller
+                control={control}
+                name="autoRollover"
+                render={({ field }) => (
+                  <FormControlLabel
+                    control={
+                      <TouchSwitch
+                        checked={field.value}
+                        onChange={(e) => field.onChange(e.target.checked)}
+                        sx={{ '& .MuiSwitch-switchBase.Mui-checked': { color: cssColor(colors.primary) } }}
+                      />
+                    }
+                    label="Auto Rollover"
+                    sx={{ minHeight: 48 }}
+                  />
+                )}
+              />
+              <Typography variant="body2" color="text.secondary">
+                Automatically renew investment on maturity
+              </Typography>
+            </Box>
+          </FieldLock>
         </Paper>
         <Button
           variant="contained"

@@ -7,6 +7,7 @@ import { SecureStorage } from '../../../platform/secureStorage';
 import { fakeFetch, resetDevice, type FakeAnswer, type FakeRequest } from '../../../test/fakeFetch';
 import { renderScreen } from '../../../test/renderScreen';
 import { resetOverlayForTests } from '../../../ui/overlay';
+import { UNCONFIRMED_TEXT } from '../../../money';
 import { FixedDepositCalculatorPage } from './FixedDepositCalculatorPage';
 import { FixedDepositController } from './FixedDepositController';
 import { FixedDepositHistoryPage } from './FixedDepositHistoryPage';
@@ -38,6 +39,7 @@ let calls: FakeRequest[];
 beforeEach(async () => {
   resetDevice();
   resetOverlayForTests();
+  refreshed.count = 0;
   await SecureStorage.write('auth_token', 'tok-1');
   products = [GOLD];
   calculation = () => ({ json: { status: true, data: QUOTE } });
@@ -179,19 +181,72 @@ describe('opening the deposit', () => {
     });
   });
 
-  it.each<[string, FakeAnswer, string]>([
-    ['a refusal', { status: 422, json: { status: false, message: 'Insufficient wallet balance' } }, 'Insufficient wallet balance'],
-    ['a dropped connection', 'network-error', '❌ We could not confirm this transaction. Check your recent transactions before you try again.'],
-  ])('%s keeps the page and its choices', async (_n, answer, text) => {
+  it.each<[string, FakeAnswer, boolean]>([
+    ['a refusal, in the server\'s words in a red bar,', { status: 422, json: { status: false, message: 'Insufficient wallet balance' } }, false],
+    ['a dropped connection, in the lasting unconfirmed alert,', 'network-error', true],
+  ])('%s keeps the page and its choices', async (_n, answer, unknown) => {
     contract = () => answer;
     const { user } = await contractPage();
     await user.click(screen.getByRole('combobox', { name: 'Interest Payout' }));
     await user.click(screen.getByRole('option', { name: 'Immediate Payout' }));
     await user.click(screen.getByRole('button', { name: 'Confirm Investment' }));
-    expect(await screen.findByText(text)).toBeInTheDocument();
+    if (unknown) {
+      const alert = await screen.findByRole('alert');
+      expect(alert).toHaveTextContent(UNCONFIRMED_TEXT);
+      expect(refreshed.count).toBe(1);
+      await user.click(within(screen.getByRole('dialog')).getByRole('button', { name: 'OK' }));
+      await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    } else {
+      expect(await screen.findByText('Insufficient wallet balance')).toBeInTheDocument();
+    }
     expect(screen.getByRole('heading', { name: 'Create Investment' })).toBeVisible();
     expect(screen.getByRole('combobox', { name: 'Interest Payout' })).toHaveTextContent('Immediate Payout');
     expect(screen.getByRole('button', { name: 'Confirm Investment' })).toBeEnabled();
+  });
+
+  it('the choices are held while the request runs: what was chosen at "Confirm Investment" is sent', async () => {
+    let release: (() => void) | undefined;
+    contract = () => new Promise((resolve) => (release = () => resolve({ status: 422, json: { status: false, message: 'Insufficient wallet balance' } })));
+    const { user } = await contractPage();
+    await user.click(screen.getByRole('button', { name: 'Confirm Investment' }));
+    await waitFor(() => expect(release).toBeDefined());
+    expect(screen.getByRole('combobox', { name: 'Interest Payout' })).toHaveAttribute('aria-disabled', 'true');
+    expect(screen.getByRole('switch', { name: 'Auto Rollover' })).toBeDisabled();
+    await act(async () => release?.());
+    expect(await screen.findByText('Insufficient wallet balance')).toBeInTheDocument();
+    expect(posts('/fixed-deposit-contracts')[0].body).toMatchObject({ preferred_interest_payout_duration: 'on_maturity', auto_rollover_on_maturity: true });
+  });
+
+  it('back while the request runs: the calculator stays, and the balances reload when the answer comes', async () => {
+    let release: (() => void) | undefined;
+    contract = () => new Promise((resolve) => (release = () => resolve({ json: { status: true, data: { id: 'fdc-1' } } })));
+    const { user, nav } = await contractPage();
+    await user.click(screen.getByRole('button', { name: 'Confirm Investment' }));
+    await waitFor(() => expect(release).toBeDefined());
+    act(() => nav.pop());
+    expect(await screen.findByRole('button', { name: 'Calculate Returns' })).toBeVisible();
+    expect(refreshed.count).toBe(0);
+    await act(async () => release?.());
+    await waitFor(() => expect(refreshed.count).toBe(1));
+    expect(screen.getByRole('button', { name: 'Calculate Returns' })).toBeVisible();
+    expect(screen.getByText('Details page')).not.toBeVisible();
+    expect(screen.queryByText('Investment created successfully')).toBeNull();
+  });
+
+  it('the amount and tenure are held while they are priced, and the contract opens with the priced ones', async () => {
+    let release: (() => void) | undefined;
+    calculation = () => new Promise((resolve) => (release = () => resolve({ json: { status: true, data: QUOTE } })));
+    const { user } = await calculator();
+    await user.type(screen.getByLabelText(/Investment Amount/), '50000');
+    await user.click(screen.getByRole('button', { name: 'Calculate Returns' }));
+    await waitFor(() => expect(release).toBeDefined());
+    expect(screen.getByLabelText(/Investment Amount/)).toBeDisabled();
+    await user.type(screen.getByLabelText(/Investment Amount/), '9');
+    expect(screen.getByLabelText(/Investment Amount/)).toHaveValue('50000');
+    await act(async () => release?.());
+    await user.click(await screen.findByRole('button', { name: 'Confirm Investment' }));
+    await screen.findByText('Investment created successfully');
+    expect(posts('/fixed-deposit-contracts')[0].body).toMatchObject({ deposit_amount: 50000, desired_maturity_tenure: '3' });
   });
 });
 

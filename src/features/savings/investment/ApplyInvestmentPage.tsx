@@ -10,7 +10,7 @@ import { useNavigator } from '../../../core/navigator';
 import { ScreenAppBar } from '../../../ui/ScreenAppBar';
 import { gradient, useSavingsColors } from '../common/colors';
 import { DetailRow, DetailSection } from '../common/DetailSection';
-import { useSubmitSavings } from '../common/submit';
+import { contractResult, useSavingsSubmission } from '../common/submit';
 import { InvestmentController } from './InvestmentController';
 import { BLUE, BLUE_ACCENT, confirmationRows } from './investmentView';
 import type { InvestmentCalculation } from './records';
@@ -33,15 +33,13 @@ export function ApplyInvestmentPage(props: ApplyInvestmentPageProps) {
   const ctl = useController(InvestmentController);
   const nav = useNavigator();
   const colors = useSavingsColors(FALLBACK, FALLBACK);
-  const { busy, submit } = useSubmitSavings();
-  const sending = busy || ctl.isApplying;
+  const { locked, send } = useSavingsSubmission();
+  const sending = locked || ctl.isApplying;
 
   const onSubmit = () =>
-    submit(
-      () => ctl.applyForInvestment({ productId, amount, tenure, payout: payoutDuration, autoRollover }),
-      { success: INVESTMENT_TEXTS.submitted },
-      () => nav.pop(true),
-    );
+    send(() => ctl.applyForInvestment({ productId, amount, tenure, payout: payoutDuration, autoRollover }), {
+      onResult: contractResult({ success: INVESTMENT_TEXTS.submitted }, () => nav.pop(true)),
+    });
 
   return (
     <Box sx={{ minHeight: '100vh', bgcolor: '#F5F6FA', display: 'flex', flexDirection: 'column' }}>

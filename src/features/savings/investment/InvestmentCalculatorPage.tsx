@@ -1,16 +1,20 @@
 /**
  * The returns calculator of one product: an amount and a tenure, priced by the backend. The
- * result belongs to the amount and tenure it priced; changing either hides it and "Continue to
- * Apply" until it is priced again, and the confirmation gets exactly those inputs. An accepted
- * investment closes both pages.
+ * result belongs to the amount and tenure it priced: both are locked while it is priced, and
+ * changing either afterwards hides it and "Continue to Apply" until it is priced again, so the
+ * confirmation gets exactly those inputs. An accepted investment closes both pages.
  */
-import { useMemo, useState } from 'react';
+import { useMemo } from 'react';
+import { Controller, useForm } from 'react-hook-form';
+import { zodResolver } from '@hookform/resolvers/zod';
+import { z } from 'zod';
 import { Box, Button, Chip, CircularProgress, Divider, FormControlLabel, InputAdornment, Paper, Switch, TextField, Typography } from '@mui/material';
 import PercentIcon from '@mui/icons-material/Percent';
 import TrendingUpIcon from '@mui/icons-material/TrendingUp';
 import { useController } from '../../../core/controller';
 import { useNavigator } from '../../../core/navigator';
 import { cssColor } from '../../../ui/colors';
+import { FieldLock } from '../../../ui/FieldLock';
 import { CurrencyInputFormatter } from '../../../ui/forms/CurrencyInputFormatter';
 import { OutlinedDropdown } from '../../../ui/OutlinedDropdown';
 import { ScreenAppBar } from '../../../ui/ScreenAppBar';
@@ -20,6 +24,7 @@ import { DetailHeading, DetailRow, DetailSection } from '../common/DetailSection
 import { parseAmount } from '../../../money/amount';
 import { useCalculatorQuote } from '../common/quote';
 import { CalculatorForm, TenureDropdown } from '../common/calculatorForm';
+import { useSavingsSubmission } from '../common/submit';
 import { ApplyInvestmentPage } from './ApplyInvestmentPage';
 import { InvestmentController } from './InvestmentController';
 import {
@@ -30,6 +35,30 @@ import type { InvestmentProduct } from './records';
 /** Whole naira only, at most twelve digits, regrouped as typed. */
 const amountFormatter = new CurrencyInputFormatter({ digits: true, maxDigits: 12 });
 const FALLBACK = { primary: BLUE, secondary: BLUE_ACCENT };
+const PAYOUTS = getPayoutDurationOptions().map((o) => o.value) as [PayoutDuration, ...PayoutDuration[]];
+
+interface CalculatorValues {
+  amount: string;
+  tenure?: number;
+  payout: PayoutDuration;
+  autoRollover: boolean;
+}
+
+/** The calculator's checks, each message under its field. */
+function calculatorSchema(product: InvestmentProduct) {
+  return z
+    .object({
+      amount: z.string(),
+      tenure: z.number().optional(),
+      payout: z.enum(PAYOUTS, { message: 'Please select payout schedule' }),
+      autoRollover: z.boolean(),
+    })
+    .superRefine((v, c) => {
+      const amount = amountError(v.amount, product);
+      if (amount) c.addIssue({ code: 'custom', path: ['amount'], message: amount });
+      if (v.tenure === undefined) c.addIssue({ code: 'custom', path: ['tenure'], message: 'Please select investment tenure' });
+    });
+}
 /** The switch with a 48 px touch area: the thumb's padding widened, the track kept as drawn. */
 const SWITCH_48 = {
   width: 62, height: 48, padding: '17px 12px',
@@ -44,30 +73,35 @@ export function InvestmentCalculatorPage({ productId, productName, productData }
   const colors = useSavingsColors(FALLBACK, FALLBACK);
   const options = useMemo(() => tenureOptions(productData.tenure_min_period, productData.tenure_max_period), [productData]);
   const unit = getTenureTypeDisplay(productData.tenure_type);
-  const [amount, setAmount] = useState('');
-  const [tenure, setTenure] = useState<number | undefined>(options[0]);
-  const [payout, setPayout] = useState<PayoutDuration>('on_maturity');
-  const [autoRollover, setAutoRollover] = useState(false);
-  const [errors, setErrors] = useState<{ amount?: string; tenure?: string }>({});
+  const resolver = useMemo(() => zodResolver(calculatorSchema(productData)), [productData]);
+  // Checked only when "Calculate Returns" is pressed.
+  const { control, handleSubmit, watch, getValues } = useForm<CalculatorValues>({
+    defaultValues: { amount: '', tenure: options[0], payout: 'on_maturity', autoRollover: false },
+    resolver,
+    mode: 'onSubmit',
+    reValidateMode: 'onSubmit',
+  });
+  const amount = watch('amount');
+  const tenure = watch('tenure');
 
-  const { quote, busy, calculate } = useCalculatorQuote(
+  const { locked: busy, quote: lockWhile } = useSavingsSubmission();
+  const { quote, calculate } = useCalculatorQuote(
     tenure === undefined || amount === '' ? undefined : { amount, tenure },
     ctl,
     (value, t) => ctl.calculateInvestment(productId, value, t),
+    lockWhile,
     true,
   );
 
-  const onCalculate = async () => {
-    const next = { amount: amountError(amount, productData), tenure: tenure === undefined ? 'Please select investment tenure' : undefined };
-    setErrors(next);
-    if (next.amount || next.tenure || tenure === undefined) return;
-    await calculate({ amount, tenure });
-  };
+  const onCalculate = handleSubmit(async (v) => {
+    if (v.tenure !== undefined) await calculate({ amount: v.amount, tenure: v.tenure });
+  });
 
   const onContinue = async () => {
     if (!quote) return;
     const value = parseAmount(quote.inputs.amount, { commas: 'groups' });
     if (!value) return;
+    const { payout, autoRollover } = getValues();
     const opened = await nav.push<boolean>(
       <ApplyInvestmentPage
         productId={productId}
@@ -96,26 +130,45 @@ export function InvestmentCalculatorPage({ productId, productName, productData }
           <Chip icon={<PercentIcon aria-hidden />} label={rateText(productData.interest_rate)} sx={{ fontWeight: 700 }} />
         </Paper>
         <CalculatorForm onSubmit={() => void onCalculate()}>
-          <TextField
-            label="Investment Amount"
-            value={amount}
-            onChange={(e) => {
-              const el = e.target as HTMLInputElement;
-              const next = amountFormatter.formatEditUpdate(
-                { text: amount, selectionStart: amount.length, selectionEnd: amount.length },
-                { text: el.value, selectionStart: el.selectionStart ?? el.value.length, selectionEnd: el.selectionEnd ?? el.value.length },
-              );
-              setAmount(next.text);
-            }}
-            error={!!errors.amount}
-            helperText={errors.amount}
-            slotProps={{ htmlInput: { inputMode: 'numeric' }, input: { startAdornment: <InputAdornment position="start">₦ </InputAdornment> } }}
-          />
-          <TenureDropdown label="Investment Tenure" options={options} unit={unit} value={tenure} onChange={setTenure} error={errors.tenure} announce />
+          <FieldLock locked={busy} sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
+            <Controller
+              control={control}
+              name="amount"
+              render={({ field, fieldState }) => (
+                <TextField
+                  label="Investment Amount"
+                  name={field.name}
+                  inputRef={field.ref}
+                  onBlur={field.onBlur}
+                  value={field.value}
+                  onChange={(e) => {
+                    const el = e.target as HTMLInputElement;
+                    const was = field.value;
+                    const next = amountFormatter.formatEditUpdate(
+                      { text: was, selectionStart: was.length, selectionEnd: was.length },
+                      { text: el.value, selectionStart: el.selectionStart ?? el.value.length, selectionEnd: el.selectionEnd ?? el.value.length },
+                    );
+                    field.onChange(next.text);
+                  }}
+                  error={!!fieldState.error}
+                  helperText={fieldState.error?.message}
+                  slotProps={{ htmlInput: { inputMode: 'numeric' }, input: { startAdornment: <InputAdornment position="start">₦ </InputAdornment> } }}
+                />
+              )}
+            />
+            <Controller
+              control={control}
+              name="tenure"
+              render={({ field, fieldState }) => (
+                <TenureDropdown label="Investment Tenure" options={options} unit={unit} value={field.value} onChange={field.onChange} error={fieldState.error?.message} announce />
+              )}
+            />
+          </FieldLock>
           <Button
             type="submit"
             variant="contained"
             fullWidth
+            disabled={busy}
             startIcon={busy ? <CircularProgress size={18} aria-label="Calculating" sx={{ color: 'inherit' }} /> : undefined}
             sx={{ minHeight: 52, borderRadius: 3, fontWeight: 700, background: gradient(colors.primary, colors.secondary) }}
           >
@@ -140,16 +193,28 @@ export function InvestmentCalculatorPage({ productId, productName, productData }
             <Divider sx={{ my: 1 }} />
             <DetailHeading>Investment Options</DetailHeading>
             <Paper sx={{ borderRadius: 3, p: 2, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
-              <OutlinedDropdown
-                label="Interest Payout Schedule"
-                items={payoutItems}
-                value={payout}
-                onChange={(v) => setPayout(payoutItems.find((i) => i.value === v)?.value ?? 'on_maturity')}
+              <Controller
+                control={control}
+                name="payout"
+                render={({ field }) => (
+                  <OutlinedDropdown
+                    label="Interest Payout Schedule"
+                    items={payoutItems}
+                    value={field.value}
+                    onChange={(v) => field.onChange(payoutItems.find((i) => i.value === v)?.value ?? 'on_maturity')}
+                  />
+                )}
               />
               <FormControlLabel
                 sx={{ minHeight: 48, mx: 0, justifyContent: 'space-between' }}
                 labelPlacement="start"
-                control={<Switch checked={autoRollover} onChange={(e) => setAutoRollover(e.target.checked)} sx={SWITCH_48} />}
+                control={
+                  <Controller
+                    control={control}
+                    name="autoRollover"
+                    render={({ field }) => <Switch checked={field.value} onChange={(e) => field.onChange(e.target.checked)} sx={SWITCH_48} />}
+                  />
+                }
                 label={
                   <Box>
                     <Typography sx={{ fontWeight: 600 }}>Auto Rollover on Maturity</Typography>

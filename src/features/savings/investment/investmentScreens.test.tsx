@@ -5,6 +5,7 @@ import { registerController } from '../../../core/controller';
 import { SecureStorage } from '../../../platform/secureStorage';
 import { fakeFetch, resetDevice, type FakeAnswer, type FakeRequest } from '../../../test/fakeFetch';
 import { renderScreen } from '../../../test/renderScreen';
+import { UNCONFIRMED_TEXT } from '../../../money';
 import { resetOverlayForTests } from '../../../ui/overlay';
 import { InvestmentCalculatorPage } from './InvestmentCalculatorPage';
 import { InvestmentController } from './InvestmentController';
@@ -26,7 +27,6 @@ const CALCULATION = {
   investment_summary: { principal_amount: 50000, interest_rate: 14.35, tenure: '6 months', total_interest: 3587.5, total_payout: 53587.5, start_date: '2026-12-26', maturity_date: '2027-06-26' },
   payout_schedule: [],
 };
-const UNCONFIRMED = '❌ We could not confirm this transaction. Check your recent transactions before you try again.';
 
 let calculation: (req: FakeRequest) => FakeAnswer | Promise<FakeAnswer>;
 let contract: (req: FakeRequest) => FakeAnswer | Promise<FakeAnswer>;
@@ -184,14 +184,22 @@ describe('the confirmation', () => {
     });
   });
 
-  it.each<[string, FakeAnswer, string]>([
-    ['a refusal', { status: 422, json: { status: false, message: 'Insufficient wallet balance' } }, 'Insufficient wallet balance'],
-    ['no usable answer', 'network-error', UNCONFIRMED],
-  ])('%s keeps the confirmation', async (_n, answer, bar) => {
-    contract = () => answer;
+  it('a refusal keeps the confirmation, its words in a red bar', async () => {
+    contract = () => ({ status: 422, json: { status: false, message: 'Insufficient wallet balance' } });
     const { user } = await toConfirmation();
     await user.click(screen.getByRole('button', { name: 'Confirm & Submit' }));
-    expect(await screen.findByText(bar)).toBeInTheDocument();
+    expect(await screen.findByText('Insufficient wallet balance')).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Confirm & Submit' })).toBeEnabled();
+    expect(screen.getByText('Confirm Investment')).toBeVisible();
+  });
+
+  it('no usable answer keeps the confirmation, the unconfirmed text in a lasting alert', async () => {
+    contract = () => 'network-error';
+    const { user } = await toConfirmation();
+    await user.click(screen.getByRole('button', { name: 'Confirm & Submit' }));
+    expect(await screen.findByRole('alert')).toHaveTextContent(UNCONFIRMED_TEXT);
+    await user.click(within(screen.getByRole('dialog')).getByRole('button', { name: 'OK' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     expect(screen.getByRole('button', { name: 'Confirm & Submit' })).toBeEnabled();
     expect(screen.getByText('Confirm Investment')).toBeVisible();
   });

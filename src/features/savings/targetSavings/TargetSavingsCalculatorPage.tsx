@@ -1,20 +1,26 @@
 /**
  * The calculator of one product: the member's target, the backend's schedule for it, and
  * "Start Saving" with exactly the target and period that were priced. The lock period is the
- * product's minimum. Editing the amount hides the schedule until it is calculated again.
+ * product's minimum. The amount is locked while it is priced; editing it afterwards hides the
+ * schedule until it is calculated again.
  */
-import { useCallback, useState } from 'react';
+import { useCallback, useMemo } from 'react';
 import Big from 'big.js';
+import { Controller, useForm } from 'react-hook-form';
+import { zodResolver } from '@hookform/resolvers/zod';
+import { z } from 'zod';
 import { Box, Button, InputAdornment, Paper, TextField, Typography } from '@mui/material';
 import PercentIcon from '@mui/icons-material/Percent';
 import SavingsIcon from '@mui/icons-material/Savings';
 import { getController } from '../../../core/controller';
 import { useNavigator } from '../../../core/navigator';
 import { cssColor } from '../../../ui/colors';
+import { FieldLock } from '../../../ui/FieldLock';
 import { hideLoading, showLoading, showMessage } from '../../../ui/overlay';
 import { gradient, useSavingsColors } from '../common/colors';
 import { DetailRow } from '../common/DetailSection';
 import { usePricedQuote } from '../common/quote';
+import { useSavingsSubmission } from '../common/submit';
 import type { TargetSavingsProduct, TargetSavingsSchedule } from './records';
 import { TargetSavingsApplicationPage } from './TargetSavingsApplicationPage';
 import { TargetSavingsController } from './TargetSavingsController';
@@ -27,12 +33,22 @@ interface PlanInputs {
   lock: number;
 }
 
+/** The target's check, its message under the field. */
+function targetSchema(product: TargetSavingsProduct) {
+  return z.object({ amount: z.string() }).superRefine((v, c) => {
+    const check = targetAmountCheck(v.amount, product);
+    if ('error' in check) c.addIssue({ code: 'custom', path: ['amount'], message: check.error });
+  });
+}
+
 export function TargetSavingsCalculatorPage({ id, name, product }: { id: string; name: string; product: TargetSavingsProduct }) {
   const nav = useNavigator();
   const colors = useSavingsColors();
   const primary = cssColor(colors.primary);
-  const [text, setText] = useState('');
-  const [checked, setChecked] = useState(false);
+  const resolver = useMemo(() => zodResolver(targetSchema(product)), [product]);
+  // Messages from the first "Calculate Savings Plan" on, then as the amount changes.
+  const { control, handleSubmit, watch } = useForm<{ amount: string }>({ defaultValues: { amount: '' }, resolver, mode: 'onSubmit', reValidateMode: 'onChange' });
+  const text = watch('amount');
   const lock = lockPeriodOf(product);
   const check = targetAmountCheck(text, product);
   const current = 'amount' in check && lock !== undefined ? { amount: check.amount.toString(), lock } : undefined;
@@ -51,16 +67,19 @@ export function TargetSavingsCalculatorPage({ id, name, product }: { id: string;
     },
     [id],
   );
-  const { quote, busy, calculate } = usePricedQuote(current, price);
+  const { locked, quote: lockWhile } = useSavingsSubmission();
+  const { quote, calculate } = usePricedQuote(current, price, lockWhile);
 
-  const onCalculate = () => {
-    setChecked(true);
-    if (lock === undefined) {
-      showMessage('Please fill in all required fields', { severity: 'error' });
-      return;
-    }
-    if (current) void calculate(current);
-  };
+  const fillAll = () => showMessage('Please fill in all required fields', { severity: 'error' });
+  const onCalculate = handleSubmit(
+    async () => {
+      if (lock === undefined) return fillAll();
+      if (current) await calculate(current);
+    },
+    () => {
+      if (lock === undefined) fillAll();
+    },
+  );
 
   const onStart = async () => {
     if (!quote) return;
@@ -78,7 +97,6 @@ export function TargetSavingsCalculatorPage({ id, name, product }: { id: string;
     if (done) nav.pop();
   };
 
-  const fieldError = checked && 'error' in check ? check.error : undefined;
   const cycle = product.saving_recursive_cycle;
 
   return (
@@ -100,18 +118,25 @@ export function TargetSavingsCalculatorPage({ id, name, product }: { id: string;
         <Typography component="h2" variant="h6" sx={{ fontWeight: 700 }}>
           Savings Plan
         </Typography>
-        <TextField
-          fullWidth
-          label="Target Amount"
-          value={text}
-          onChange={(e) => setText(e.target.value)}
-          error={!!fieldError}
-          helperText={fieldError}
-          slotProps={{ input: { startAdornment: <InputAdornment position="start">₦ </InputAdornment> }, htmlInput: { inputMode: 'decimal', autoComplete: 'off' } }}
-        />
+        <FieldLock locked={locked}>
+          <Controller
+            control={control}
+            name="amount"
+            render={({ field, fieldState }) => (
+              <TextField
+                fullWidth
+                label="Target Amount"
+                {...field}
+                error={!!fieldState.error}
+                helperText={fieldState.error?.message}
+                slotProps={{ input: { startAdornment: <InputAdornment position="start">₦ </InputAdornment> }, htmlInput: { inputMode: 'decimal', autoComplete: 'off' } }}
+              />
+            )}
+          />
+        </FieldLock>
         <TextField fullWidth label="Duration" value={durationText(product)} slotProps={{ htmlInput: { readOnly: true } }} />
         <Typography sx={{ p: 1.5, borderRadius: 2, bgcolor: '#EEF1FF', fontWeight: 600 }}>{`Savings Frequency: ${cycle ? cycle.toUpperCase() : 'N/A'}`}</Typography>
-        <Button variant="contained" onClick={onCalculate} disabled={busy} sx={{ minHeight: 48, fontWeight: 700, color: '#fff', bgcolor: primary }}>
+        <Button variant="contained" onClick={() => void onCalculate()} disabled={locked} sx={{ minHeight: 48, fontWeight: 700, color: '#fff', bgcolor: primary }}>
           Calculate Savings Plan
         </Button>
         {quote && (

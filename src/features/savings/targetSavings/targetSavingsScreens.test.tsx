@@ -1,11 +1,12 @@
 import Big from 'big.js';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, screen, waitFor, within } from '@testing-library/react';
 import { registerController } from '../../../core/controller';
 import { SecureStorage } from '../../../platform/secureStorage';
 import { fakeFetch, resetDevice, type FakeAnswer, type FakeRequest } from '../../../test/fakeFetch';
 import { renderScreen } from '../../../test/renderScreen';
 import { resetOverlayForTests } from '../../../ui/overlay';
+import { UNCONFIRMED_TEXT } from '../../../money';
 import { WalletTransferController } from '../../transfers';
 import { contractOf, productOf, scheduleOf, type TargetSavingsProduct } from './records';
 import { TargetSavingsApplicationPage } from './TargetSavingsApplicationPage';
@@ -13,6 +14,14 @@ import { TargetSavingsCalculatorPage } from './TargetSavingsCalculatorPage';
 import { TargetSavingsController } from './TargetSavingsController';
 import { TargetSavingsHistoryScreen } from './TargetSavingsHistoryScreen';
 
+const refreshed = vi.hoisted(() => ({ count: 0 }));
+vi.mock('../../wallet', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../../wallet')>()),
+  invalidateBalances: () => {
+    refreshed.count++;
+    return Promise.resolve();
+  },
+}));
 registerController(TargetSavingsController);
 registerController(WalletTransferController);
 
@@ -22,13 +31,14 @@ const WEEKLY = productOf({
 });
 const SCHEDULE = { target_amount: 260000, periodic_saving_amount: 21666.67, total_interest_amount: 2400, total_value_at_maturity: 262400, interest_rate_pct: 8 };
 
-let answer: (req: FakeRequest) => FakeAnswer;
+let answer: (req: FakeRequest) => FakeAnswer | Promise<FakeAnswer>;
 let banksDown = false;
 let calls: FakeRequest[];
 
 beforeEach(async () => {
   resetDevice();
   resetOverlayForTests();
+  refreshed.count = 0;
   await SecureStorage.write('auth_token', 'tok-1');
   answer = () => ({ json: { status: true, data: SCHEDULE } });
   banksDown = false;
@@ -112,6 +122,23 @@ describe('the calculator', () => {
     expect(summary()).toBeNull();
   });
 
+  it('the amount is held while it is priced, and the plan confirmed is the priced one', async () => {
+    let release: (() => void) | undefined;
+    answer = () => new Promise<FakeAnswer>((resolve) => (release = () => resolve({ json: { status: true, data: SCHEDULE } })));
+    const { user } = mount(<TargetSavingsCalculatorPage id="301" name="Weekly Goal Saver" product={WEEKLY} />);
+    await user.type(screen.getByLabelText('Target Amount'), '260000');
+    await user.click(screen.getByRole('button', { name: 'Calculate Savings Plan' }));
+    await waitFor(() => expect(release).toBeDefined());
+    expect(screen.getByLabelText('Target Amount')).toBeDisabled();
+    await user.type(screen.getByLabelText('Target Amount'), '9');
+    await act(async () => release?.());
+    await overlayClosed();
+    expect(screen.getByLabelText('Target Amount')).toHaveValue('260000');
+    await user.click(await screen.findByRole('button', { name: 'Start Saving' }));
+    const plan = await screen.findByRole('region', { name: 'Plan summary' });
+    expect(within(plan).getByText('Target Amount').nextSibling).toHaveTextContent('₦260,000.00');
+  });
+
   it('a product without a lock period says "Not set" and asks for the required fields', async () => {
     const { user } = mount(<TargetSavingsCalculatorPage id="301" name="Weekly Goal Saver" product={{ ...WEEKLY, lock_min_period: undefined, saving_recursive_cycle: undefined }} />);
     expect(screen.getByLabelText('Duration')).toHaveValue('Not set');
@@ -189,6 +216,55 @@ describe('the confirmation', () => {
     await user.click(screen.getByRole('button', { name: 'Start Saving' }));
     for (const text of ['Select a bank', 'Enter a valid 10-digit account number', 'Enter account name']) expect(screen.getByText(text)).toBeInTheDocument();
     expect(calls.filter((c) => c.method === 'POST')).toHaveLength(0);
+  });
+});
+
+describe('starting the plan', () => {
+  const contracts = () => calls.filter((c) => c.method === 'POST' && c.path.endsWith('/target-saving-contracts'));
+  async function filled() {
+    const ctx = mount(<TargetSavingsApplicationPage id="301" name="Weekly Goal Saver" amount={new Big('260000')} lockPeriod={12} product={WEEKLY} schedule={scheduleOf(SCHEDULE)} />);
+    await ctx.user.click(await screen.findByRole('combobox', { name: 'Bank' }));
+    await ctx.user.click(await screen.findByRole('option', { name: 'Access Bank' }));
+    await ctx.user.type(screen.getByLabelText('Bank Account Number'), '0123456789');
+    await ctx.user.type(screen.getByLabelText('Account Name'), 'Amaka Obi');
+    return ctx;
+  }
+
+  it('the fields are held while the request runs: what was typed at "Start Saving" is sent', async () => {
+    let release: (() => void) | undefined;
+    answer = () => new Promise<FakeAnswer>((resolve) => (release = () => resolve({ status: 422, json: { status: false, message: 'Insufficient wallet balance' } })));
+    const { user } = await filled();
+    await user.click(screen.getByRole('button', { name: 'Start Saving' }));
+    await waitFor(() => expect(release).toBeDefined());
+    expect(screen.getByLabelText('Account Name')).toBeDisabled();
+    await user.type(screen.getByLabelText('Account Name'), 'x');
+    await act(async () => release?.());
+    expect(await screen.findByText('Insufficient wallet balance')).toBeInTheDocument();
+    expect(screen.getByLabelText('Account Name')).toHaveValue('Amaka Obi');
+    expect(contracts()).toHaveLength(1);
+    expect(contracts()[0].body).toMatchObject({ bank_id: '1', bank_account_number: '0123456789', bank_account_name: 'Amaka Obi', saving_source_channel: 'direct-debit' });
+    expect(refreshed.count).toBe(0);
+  });
+
+  it('no usable answer: the unconfirmed text stays in an alert, the balances reload, the page and its fields are kept', async () => {
+    answer = () => 'network-error';
+    const { user } = await filled();
+    await user.click(screen.getByRole('button', { name: 'Start Saving' }));
+    expect(await screen.findByRole('alert')).toHaveTextContent(UNCONFIRMED_TEXT);
+    expect(refreshed.count).toBe(1);
+    await user.click(within(screen.getByRole('dialog')).getByRole('button', { name: 'OK' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(screen.getByLabelText('Account Name')).toHaveValue('Amaka Obi');
+    expect(screen.getByRole('button', { name: 'Start Saving' })).toBeEnabled();
+  });
+
+  it('an accepted plan: the green bar, the balances reload and the page closes', async () => {
+    answer = () => ({ json: { status: true, data: { id: 9 } } });
+    const { user } = await filled();
+    await user.click(screen.getByRole('button', { name: 'Start Saving' }));
+    expect(await screen.findByText('Savings plan created successfully')).toBeInTheDocument();
+    expect(await screen.findByText('Details')).toBeVisible();
+    expect(refreshed.count).toBe(1);
   });
 });
 
