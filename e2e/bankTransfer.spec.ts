@@ -1,11 +1,12 @@
 import type { Page } from '@playwright/test';
 import { test, expect, expectAccessible, openWalletPicker, passwordSignIn, AMAKA, type Sandbox } from './fixtures';
-import { expectUncovered, stopClock } from './messageBar';
 
 const screen = (page: Page, route: string) => page.locator(`[data-route="${route}"]:not([hidden])`);
 const review = (page: Page) => page.getByRole('region', { name: 'Review transfer' });
 const PROCESS = '/customers/wallet-to-bank-transaction/process';
 const UNCONFIRMED = '❌ We could not confirm this transaction. Check your recent transactions before you try again.';
+
+const home = (page: Page) => page.locator('[data-tab="home"]');
 
 /** From Home's "To Bank" tile through "Select Wallet" to the form with one of Amaka's wallets (her naira wallet by default). */
 async function openToBank(page: Page, wallet = /Naira/, account = '2087654321') {
@@ -38,6 +39,10 @@ async function typePin(page: Page, pin: string) {
 
 async function posts(sandbox: Sandbox, path: string) {
   return (await sandbox.requests()).filter((r) => r.method === 'POST' && r.path.endsWith(path));
+}
+
+async function walletLoads(sandbox: Sandbox) {
+  return (await sandbox.requests()).filter((r) => r.method === 'GET' && r.path.endsWith('/customers/wallets')).length;
 }
 
 test.describe('wallet-to-bank transfer', () => {
@@ -174,27 +179,30 @@ test.describe('wallet-to-bank transfer', () => {
     await expectAccessible(page, 'Wallet to Bank Transfer, top of the form');
   });
 
-  test('after a send without an answer the bar leaves "Confirm" uncovered, and "Confirm" takes the tap', async ({ page }) => {
-    await page.clock.install();
+  test('left while the transfer runs: no result page opens, and the balances load again once it answers', async ({ page, sandbox }) => {
     await signInToBank(page);
     await recipient(page, '0071234567', '232', 'Sterling Bank', 'Yusuf Bello');
     await page.getByRole('textbox', { name: 'Amount' }).fill('1200');
     await page.getByRole('button', { name: 'Confirm' }).click();
     await typePin(page, AMAKA.pin);
-    await page.route(`**/api/v1${PROCESS}`, (route) => route.abort('connectionreset'), { times: 1 });
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(`**/api/v1${PROCESS}`, async (route) => {
+      await held;
+      await route.continue();
+    });
     await review(page).getByRole('button', { name: 'Proceed' }).click();
-    const bar = page.getByRole('alert').filter({ hasText: UNCONFIRMED });
-    await expect(bar).toBeVisible();
-    await stopClock(page);
+    await expect(page.getByRole('progressbar', { name: 'Sending transfer' })).toBeVisible();
 
-    const confirm = page.getByRole('button', { name: 'Confirm' });
-    await expectUncovered(bar, confirm);
-    await confirm.click();
-    await expect(review(page).getByRole('img', { name: 'PIN: 0 of 4 digits entered' })).toBeVisible();
-    await expect(bar).toBeVisible();
-    await expectUncovered(bar, review(page).getByRole('button', { name: 'Proceed' }), review(page).getByRole('button', { name: '0', exact: true }));
-    await page.clock.resume();
-    await expectAccessible(page, 'Review transfer after an unconfirmed send');
+    await page.goBack();
+    await expect(home(page).getByTestId('dashboard-content')).toBeVisible();
+    await expectAccessible(page, 'Home while the transfer runs');
+    const loadsBefore = await walletLoads(sandbox);
+    release();
+    await expect.poll(async () => (await posts(sandbox, PROCESS)).length).toBe(1);
+    await expect.poll(() => walletLoads(sandbox)).toBeGreaterThan(loadsBefore);
+    await expect(screen(page, '/bank_result')).toHaveCount(0);
+    await expect(home(page).getByTestId('dashboard-content')).toBeVisible();
   });
 
   test('a dropped connection is "unknown": the form stays, the PIN is asked again and the second send succeeds', async ({ page, sandbox }) => {
@@ -204,19 +212,24 @@ test.describe('wallet-to-bank transfer', () => {
     await page.getByRole('button', { name: 'Confirm' }).click();
     await typePin(page, AMAKA.pin);
     await page.route(`**/api/v1${PROCESS}`, (route) => route.abort('connectionreset'), { times: 1 });
+    const loadsBefore = await walletLoads(sandbox);
     await review(page).getByRole('button', { name: 'Proceed' }).click();
 
-    await expect(page.getByText(UNCONFIRMED)).toBeVisible();
+    const alert = page.getByRole('dialog').filter({ hasText: UNCONFIRMED });
+    await expect(alert).toBeVisible();
     await expect(screen(page, '/bank_result')).toHaveCount(0);
+    await expectAccessible(page, 'Unconfirmed transfer');
+    expect(await posts(sandbox, PROCESS)).toHaveLength(0);
+    // The balances load again: the money may have moved.
+    await expect.poll(() => walletLoads(sandbox)).toBeGreaterThan(loadsBefore);
+
+    // The alert stays until the member closes it; the form is as it was.
+    await alert.getByRole('button', { name: 'OK' }).click();
+    await expect(alert).toBeHidden();
     await expect(page.getByRole('textbox', { name: 'Account Number' })).toHaveValue('0071234567');
     await expect(page.getByRole('combobox', { name: 'Select Bank' })).toHaveValue('Sterling Bank');
     await expect(page.getByRole('textbox', { name: 'Amount' })).toHaveValue('1,200');
     await expect(page.getByTestId('verification-line')).toHaveText('Beneficiary: Yusuf Bello');
-    await expectAccessible(page, 'Unconfirmed transfer');
-    expect(await posts(sandbox, PROCESS)).toHaveLength(0);
-
-    await page.mouse.move(0, 0);
-    await expect(page.getByText(UNCONFIRMED)).toBeHidden();
     await page.getByRole('button', { name: 'Confirm' }).click();
     await expect(review(page).getByRole('img', { name: 'PIN: 0 of 4 digits entered' })).toBeVisible();
     await typePin(page, AMAKA.pin);

@@ -109,12 +109,14 @@ test.describe('wallet-to-wallet and mobile-money transfers', () => {
     await page.getByLabel('PIN', { exact: true }).fill('1234');
     await sandbox.fail('/cross-border-payment-mgt/mobile-money-contracts', { mode: 'drop', times: 1 });
     await page.getByRole('button', { name: 'Deposit Money' }).click();
-    await expect(page.getByText(UNCONFIRMED)).toBeVisible();
+    const alert = page.getByRole('dialog').filter({ hasText: UNCONFIRMED });
+    await expect(alert).toBeVisible();
+    await expectAccessible(page, 'Unconfirmed mobile money');
+    // The alert stays until the member closes it.
+    await alert.getByRole('button', { name: 'OK' }).click();
+    await expect(alert).toBeHidden();
     await expect(page.getByLabel('Amount')).toHaveValue('75.5');
     await expect(page.getByLabel('PIN', { exact: true })).toHaveValue('');
-    // The bar sits over the button and stays while the pointer rests on it.
-    await page.mouse.move(0, 0);
-    await expect(page.getByText(UNCONFIRMED)).toBeHidden();
     await page.getByLabel('PIN', { exact: true }).fill('1234');
     await page.getByRole('button', { name: 'Deposit Money' }).click();
     await expect(page.getByText('Success!')).toBeVisible();

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { act, screen, waitFor } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import { registerController } from '../../core/controller';
 import { SecureStorage } from '../../platform/secureStorage';
 import { fakeFetch, resetDevice, type FakeAnswer, type FakeRequest } from '../../test/fakeFetch';
@@ -7,11 +7,14 @@ import { renderScreen, ResultStub } from '../../test/renderScreen';
 import { resetOverlayForTests } from '../../ui/overlay';
 import { UNCONFIRMED_TEXT } from '../../money';
 import { WalletTransferController } from '../transfers';
-import { walletEntryOf } from '../wallet';
+import { WalletTransactionController } from '../transactions';
+import { GeneralWalletProvider, walletEntryOf } from '../wallet';
 import { ReceiveMoneyScreen } from './ReceiveMoneyScreen';
 import { SendMoneyScreen } from './SendMoneyScreen';
 
 registerController(WalletTransferController);
+registerController(GeneralWalletProvider);
+registerController(WalletTransactionController);
 
 const WALLET = walletEntryOf({ id: 1, wallet_number: '2087654321', balance: '184520.5', currency: { symbol: '₦', type: 'fiat', code: 'NGN' }, wallet_type: { name: 'Savings' } });
 const KWAME = { id: 303, beneficiary_name: 'Kwame Mensah', beneficiary_identifier: '233241234567', nickname: 'Kwame', owner: { telephone: '233241234567' } };
@@ -32,6 +35,7 @@ function mount(el: React.ReactElement) {
 }
 
 const contracts = () => calls.filter((c) => c.method === 'POST');
+const walletLoads = () => calls.filter((c) => c.method === 'GET' && c.path.endsWith('/customers/wallets')).length;
 const field = (name: string | RegExp) => screen.getByLabelText(name, { selector: 'input' });
 
 beforeEach(async () => {
@@ -112,27 +116,60 @@ describe('mobile-money screens', () => {
     expect(screen.getByText('Please enter phone number')).toBeInTheDocument();
     expect(screen.getByText('Please enter a valid amount')).toBeInTheDocument();
     expect(screen.getByText('Enter a valid 4-digit PIN')).toBeInTheDocument();
+    // Checked only when the member submits: a corrected field keeps its message until then.
+    await user.type(field('PIN'), '4');
+    expect(screen.getByText('Enter a valid 4-digit PIN')).toBeInTheDocument();
+    await user.click(screen.getByRole('button', { name: 'Deposit Money' }));
+    expect(screen.queryByText('Enter a valid 4-digit PIN')).not.toBeInTheDocument();
+    expect(screen.getByText('Please enter phone number')).toBeInTheDocument();
     expect(contracts()).toHaveLength(0);
   });
 
-  it.each<[string, FakeAnswer, string | undefined]>([
-    ['a dropped connection keeps the form and says the outcome is unknown', 'network-error', UNCONFIRMED_TEXT],
-    ['a refusal opens the failure result', { status: 422, json: { status: false, message: 'Invalid PIN' } }, undefined],
-  ])('%s; the PIN is emptied', async (_n, answer, bar) => {
+  it.each<[string, FakeAnswer, boolean]>([
+    ['a dropped connection keeps the form, says the outcome is unknown until closed and reloads the wallets', 'network-error', true],
+    ['a refusal opens the failure result', { status: 422, json: { status: false, message: 'Invalid PIN' } }, false],
+  ])('%s; the PIN is emptied', async (_n, answer, unknown) => {
     contract = () => answer;
     const { user, nav } = mount(<SendMoneyScreen wallet={WALLET} />);
     await user.type(field('Recipient Phone Number eg: 254748**'), '254748123456');
     await user.type(field('Amount'), '250');
     await user.type(field('PIN'), '1234');
+    const reloads = walletLoads();
     await user.click(screen.getByRole('button', { name: 'Send Money' }));
-    if (bar) {
-      expect(await screen.findByText(bar)).toBeInTheDocument();
+    if (unknown) {
+      const alert = await screen.findByRole('dialog');
+      expect(alert).toHaveTextContent(UNCONFIRMED_TEXT);
+      await waitFor(() => expect(walletLoads()).toBeGreaterThan(reloads));
       expect(screen.queryByTestId('result')).not.toBeInTheDocument();
+      await user.click(within(alert).getByRole('button', { name: 'OK' }));
+      await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
     } else {
       expect(JSON.parse((await screen.findByTestId('result')).textContent!)).toEqual({ success: false, message: 'Invalid PIN', currencySymbol: '₦' });
       act(() => nav.pop());
     }
     expect(field('Amount')).toHaveValue('250');
     expect(field('PIN')).toHaveValue('');
+  });
+
+  it('the fields are locked while the contract is on its way, and the contract carries what they show', async () => {
+    let answer!: (a: FakeAnswer) => void;
+    contract = () => new Promise((r) => (answer = r));
+    const { user } = mount(<SendMoneyScreen wallet={WALLET} />);
+    await user.type(field('Recipient Phone Number eg: 254748**'), '254748123456');
+    await user.type(field('Amount'), '250');
+    await user.type(field('PIN'), '1234');
+    await user.click(screen.getByRole('button', { name: 'Send Money' }));
+    await waitFor(() => expect(contracts()).toHaveLength(1));
+    await user.type(field('Amount'), '{Backspace>3/}900');
+    await user.type(field('Recipient Phone Number eg: 254748**'), '9');
+    await user.click(screen.getByRole('checkbox', { name: 'Save recipient to beneficiaries' }));
+    expect(field('Amount')).toBeDisabled();
+    expect(field('Amount')).toHaveValue('250');
+    expect(field('Recipient Phone Number eg: 254748**')).toHaveValue('254748123456');
+    expect(screen.getByRole('checkbox', { name: 'Save recipient to beneficiaries' })).toBeChecked();
+    await act(async () => answer({ json: { status: true, message: 'Contract created' } }));
+    await screen.findByTestId('result');
+    expect(contracts()).toHaveLength(1);
+    expect(contracts()[0].body).toMatchObject({ contract_amount: 250, recipient_or_payer_number_or_benf_uuid: '254748123456', should_save_recipient_or_payer_to_beneficiaries: true });
   });
 });

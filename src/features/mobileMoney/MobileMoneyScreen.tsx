@@ -1,11 +1,13 @@
 /**
  * The mobile-money screen of both directions: "Send Via Mobile Money" (a payout from the wallet
  * to a number) and "Receive Via Mobile Money" (a deposit from a number into the wallet). The
- * recipient or payer is typed or picked from the saved beneficiaries. One contract is sent at
- * a time; the PIN is emptied after every submission, and the outcome follows the one rule of
- * money moves.
+ * recipient or payer is typed or picked from the saved beneficiaries. The form is checked only
+ * when the member submits; the contract goes through the money submission: one at a time, the
+ * fields locked until its answer, the PIN emptied after it, the balances reloaded.
  */
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
+import { Controller, useForm, useWatch } from 'react-hook-form';
+import { zodResolver } from '@hookform/resolvers/zod';
 import {
   Box, Button, Checkbox, CircularProgress, FormControlLabel, Paper, TextField, Typography,
 } from '@mui/material';
@@ -13,39 +15,37 @@ import { getController } from '../../core/controller';
 import { useNavigator } from '../../core/navigator';
 import { useBrand } from '../organization';
 import { cssColor } from '../../ui/colors';
+import { FieldLock } from '../../ui/FieldLock';
 import { OutlinedDropdown } from '../../ui/OutlinedDropdown';
 import { hideLoading, showErrorSnackbar, showLoading } from '../../ui/overlay';
 import { ScreenAppBar } from '../../ui/ScreenAppBar';
-import { useInFlight } from '../../ui/useInFlight';
-import { useMounted } from '../../ui/useMounted';
-import { UNCONFIRMED_TEXT } from '../../money';
 import { formatAmount } from '../../money/amount';
 import { PinField } from '../../money/PinField';
+import { useMoneySubmission } from '../../money/submission';
 import { RESULT_ROUTES, WalletTransferController, type ResultArgs } from '../transfers';
-import type { WalletEntry } from '../wallet';
+import { invalidateBalances, type WalletEntry } from '../wallet';
 import type { Beneficiary } from './Beneficiary';
-import { MOBILE_FORM_TEXTS, mobileAmount, validateMobileMoney, type MobileMoneyErrors, type MobileMoneyVariant } from './mobileMoneyForm';
-import { MobileMoneyService } from './MobileMoneyService';
+import {
+  EMPTY_MOBILE_FORM, MOBILE_FORM_TEXTS, mobileAmount, mobileMoneySchema, type MobileMoneyFormValues, type MobileMoneyVariant,
+} from './mobileMoneyForm';
+import { MobileMoneyService, type ContractInput } from './MobileMoneyService';
 
 const BLUE = 0xff2196f3;
 const NEW_NUMBER = '';
 
 export function MobileMoneyScreen({ wallet, variant }: { wallet: WalletEntry; variant: MobileMoneyVariant }) {
   const nav = useNavigator();
-  const mounted = useMounted();
-  const flight = useInFlight();
+  const money = useMoneySubmission(invalidateBalances);
   const primary = useBrand()?.colors.primary ?? BLUE;
   const [beneficiaries, setBeneficiaries] = useState<Beneficiary[]>([]);
-  const [selected, setSelected] = useState<number | undefined>(undefined);
-  const [phone, setPhone] = useState('');
-  const [network, setNetwork] = useState('');
-  const [amount, setAmount] = useState('');
-  const [description, setDescription] = useState('');
-  const [pin, setPin] = useState('');
-  const [save, setSave] = useState(true);
-  const [submitted, setSubmitted] = useState(false);
+  const resolver = useMemo(() => zodResolver(mobileMoneySchema(variant)), [variant]);
+  // Checked when the member submits, and only then.
+  const form = useForm<MobileMoneyFormValues>({ defaultValues: EMPTY_MOBILE_FORM, resolver, mode: 'onSubmit', reValidateMode: 'onSubmit' });
+  const { control, handleSubmit, setValue, clearErrors, formState } = form;
+  const errors = formState.errors;
+  const selected = useWatch({ control, name: 'beneficiary' });
+  const beneficiary = selected === NEW_NUMBER ? undefined : beneficiaries[Number(selected)];
   const walletNumber = wallet.wallet_number;
-  const beneficiary = selected === undefined ? undefined : beneficiaries[selected];
 
   useEffect(() => {
     getController(WalletTransferController).openingStep();
@@ -56,58 +56,56 @@ export function MobileMoneyScreen({ wallet, variant }: { wallet: WalletEntry; va
     return () => abort.abort();
   }, []);
 
-  const values = { phone, amount, pin, hasBeneficiary: beneficiary !== undefined };
-  // Messages show from the first submit on and follow the fields as they change.
-  const shown: MobileMoneyErrors = submitted ? validateMobileMoney(values, variant) : {};
+  const send = (input: ContractInput) =>
+    money.send(
+      async () => {
+        showLoading('Just a moment...');
+        try {
+          return await MobileMoneyService.createMobileMoneyContract(input);
+        } finally {
+          hideLoading();
+        }
+      },
+      {
+        pin: { clear: () => setValue('pin', '') },
+        onResult: (r, screen) => {
+          if (!screen.mounted) return;
+          const args: ResultArgs = { success: r.success, message: r.message, currencySymbol: wallet.currency, ...(r.data !== undefined ? { data: r.data } : {}) };
+          if (r.success) {
+            nav.replaceNamed(RESULT_ROUTES.mobileMoney, args);
+            return 'leave';
+          }
+          void nav.pushNamed(RESULT_ROUTES.mobileMoney, args);
+        },
+      },
+    );
 
-  const submit = () =>
-    flight.run(async () => {
-      setSubmitted(true);
-      if (Object.keys(validateMobileMoney(values, variant)).length > 0) return;
-      // A wallet card without its number cannot pay or collect.
-      if (walletNumber === undefined) {
-        showErrorSnackbar('Please select a source wallet');
-        return;
-      }
-      const pinText = pin;
-      setPin('');
-      showLoading('Just a moment...');
-      try {
-        const outcome = await MobileMoneyService.createMobileMoneyContract({
-          contractType: variant.contractType,
-          description: description === '' ? MOBILE_FORM_TEXTS.defaultDescription : description,
-          recipientOrPayer: beneficiary ? beneficiary.telephone : phone.trim(),
-          saveRecipient: save && !beneficiary,
-          transactionPin: pinText,
-          walletNumber,
-          amount: mobileAmount(amount)!,
-        });
-        if (!mounted.current) return;
-        if (outcome.kind === 'unknown') {
-          showErrorSnackbar(UNCONFIRMED_TEXT);
-          return;
-        }
-        if (outcome.kind !== 'result') return;
-        const r = outcome.result;
-        const args: ResultArgs = { success: r.success, message: r.message, currencySymbol: wallet.currency, ...(r.data !== undefined ? { data: r.data } : {}) };
-        if (r.success) {
-          nav.replaceNamed(RESULT_ROUTES.mobileMoney, args);
-          return 'hold';
-        }
-        void nav.pushNamed(RESULT_ROUTES.mobileMoney, args);
-      } catch (err) {
-        showErrorSnackbar(`${MOBILE_FORM_TEXTS.failedPrefix}${err instanceof Error ? err.message : String(err)}`);
-      } finally {
-        hideLoading();
-      }
-    });
+  const submit = handleSubmit(async (v) => {
+    // A wallet card without its number cannot pay or collect.
+    if (walletNumber === undefined) {
+      showErrorSnackbar('Please select a source wallet');
+      return;
+    }
+    try {
+      const picked = v.beneficiary === NEW_NUMBER ? undefined : beneficiaries[Number(v.beneficiary)];
+      await send({
+        contractType: variant.contractType,
+        description: v.description === '' ? MOBILE_FORM_TEXTS.defaultDescription : v.description,
+        recipientOrPayer: picked ? picked.telephone : v.phone.trim(),
+        saveRecipient: v.save && !picked,
+        transactionPin: v.pin,
+        walletNumber,
+        amount: mobileAmount(v.amount)!,
+      });
+    } catch (err) {
+      showErrorSnackbar(`${MOBILE_FORM_TEXTS.failedPrefix}${err instanceof Error ? err.message : String(err)}`);
+    }
+  });
 
   const pick = (value: string) => {
-    if (value === NEW_NUMBER) setSelected(undefined);
-    else {
-      setSelected(Number(value));
-      setPhone('');
-    }
+    setValue('beneficiary', value);
+    if (value !== NEW_NUMBER) setValue('phone', '');
+    clearErrors('phone');
   };
 
   const balance = wallet.balance;
@@ -119,61 +117,93 @@ export function MobileMoneyScreen({ wallet, variant }: { wallet: WalletEntry; va
   return (
     <Box sx={{ minHeight: '100vh' }}>
       <ScreenAppBar title={variant.title} onBack={() => nav.pop()} />
-      <Box component="form" noValidate onSubmit={(e) => (e.preventDefault(), void submit())} sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
-        <Paper role="group" variant="outlined" aria-label="Source Wallet" sx={{ p: 2, borderRadius: 3 }}>
-          <Typography color="text.secondary">Source Wallet</Typography>
-          <Typography sx={{ fontSize: 24, fontWeight: 700 }}>
-            {wallet.currency}
-            {balance === undefined ? '—' : formatAmount(balance)}
-          </Typography>
-          <Typography>Account: {walletNumber ?? '—'}</Typography>
-        </Paper>
+      <Box component="form" noValidate onSubmit={(e) => (e.preventDefault(), void submit())} sx={{ p: 2 }}>
+        <FieldLock locked={money.locked} sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
+          <Paper role="group" variant="outlined" aria-label="Source Wallet" sx={{ p: 2, borderRadius: 3 }}>
+            <Typography color="text.secondary">Source Wallet</Typography>
+            <Typography sx={{ fontSize: 24, fontWeight: 700 }}>
+              {wallet.currency}
+              {balance === undefined ? '—' : formatAmount(balance)}
+            </Typography>
+            <Typography>Account: {walletNumber ?? '—'}</Typography>
+          </Paper>
 
-        <Typography component="h2" sx={{ fontWeight: 700, fontSize: 18 }}>Recipient Details</Typography>
-        {beneficiaries.length > 0 && (
-          <OutlinedDropdown label="Select Beneficiary (Optional)" items={items} value={selected === undefined ? NEW_NUMBER : String(selected)} onChange={pick} />
-        )}
-        {!beneficiary && (
-          <TextField
+          <Typography component="h2" sx={{ fontWeight: 700, fontSize: 18 }}>Recipient Details</Typography>
+          {beneficiaries.length > 0 && (
+            <OutlinedDropdown label="Select Beneficiary (Optional)" items={items} value={beneficiary ? selected : NEW_NUMBER} onChange={pick} />
+          )}
+          {!beneficiary && (
+            <Controller
+              control={control}
+              name="phone"
+              render={({ field }) => (
+                <TextField
+                  fullWidth
+                  label="Recipient Phone Number eg: 254748**"
+                  value={field.value}
+                  onChange={field.onChange}
+                  error={!!errors.phone}
+                  helperText={errors.phone?.message}
+                  slotProps={{ htmlInput: { inputMode: 'tel', autoComplete: 'off' } }}
+                />
+              )}
+            />
+          )}
+          <Controller
+            control={control}
+            name="network"
+            render={({ field }) => <TextField fullWidth label={variant.networkLabel} value={field.value} onChange={field.onChange} />}
+          />
+
+          <Typography component="h2" sx={{ fontWeight: 700, fontSize: 18 }}>Transaction Details</Typography>
+          <Controller
+            control={control}
+            name="amount"
+            render={({ field }) => (
+              <TextField
+                fullWidth
+                label="Amount"
+                value={field.value}
+                onChange={field.onChange}
+                error={!!errors.amount}
+                helperText={errors.amount?.message}
+                slotProps={{ htmlInput: { inputMode: 'decimal' } }}
+              />
+            )}
+          />
+          <Controller
+            control={control}
+            name="description"
+            render={({ field }) => <TextField fullWidth label="Description (Optional)" value={field.value} onChange={field.onChange} />}
+          />
+          <Controller
+            control={control}
+            name="pin"
+            render={({ field }) => <PinField label="PIN" value={field.value} onChange={field.onChange} error={errors.pin?.message} />}
+          />
+          {!beneficiary && (
+            <Controller
+              control={control}
+              name="save"
+              render={({ field }) => (
+                <FormControlLabel
+                  control={<Checkbox checked={field.value} onChange={(e) => field.onChange(e.target.checked)} color="primary" />}
+                  label="Save recipient to beneficiaries"
+                />
+              )}
+            />
+          )}
+          <Button
+            type="submit"
             fullWidth
-            label="Recipient Phone Number eg: 254748**"
-            value={phone}
-            onChange={(e) => setPhone(e.target.value)}
-            error={!!shown.phone}
-            helperText={shown.phone}
-            slotProps={{ htmlInput: { inputMode: 'tel', autoComplete: 'off' } }}
-          />
-        )}
-        <TextField fullWidth label={variant.networkLabel} value={network} onChange={(e) => setNetwork(e.target.value)} />
-
-        <Typography component="h2" sx={{ fontWeight: 700, fontSize: 18 }}>Transaction Details</Typography>
-        <TextField
-          fullWidth
-          label="Amount"
-          value={amount}
-          onChange={(e) => setAmount(e.target.value)}
-          error={!!shown.amount}
-          helperText={shown.amount}
-          slotProps={{ htmlInput: { inputMode: 'decimal' } }}
-        />
-        <TextField fullWidth label="Description (Optional)" value={description} onChange={(e) => setDescription(e.target.value)} />
-        <PinField label="PIN" value={pin} onChange={setPin} error={shown.pin} />
-        {!beneficiary && (
-          <FormControlLabel
-            control={<Checkbox checked={save} onChange={(e) => setSave(e.target.checked)} color="primary" />}
-            label="Save recipient to beneficiaries"
-          />
-        )}
-        <Button
-          type="submit"
-          fullWidth
-          variant="contained"
-          disabled={flight.busy}
-          aria-label={variant.submit}
-          sx={{ minHeight: 48, color: '#fff', ...(primary !== undefined ? { bgcolor: cssColor(primary) } : {}) }}
-        >
-          {flight.busy ? <CircularProgress size={24} sx={{ color: '#fff' }} aria-label="Sending" /> : variant.submit}
-        </Button>
+            variant="contained"
+            disabled={money.locked}
+            aria-label={variant.submit}
+            sx={{ minHeight: 48, color: '#fff', ...(primary !== undefined ? { bgcolor: cssColor(primary) } : {}) }}
+          >
+            {money.locked ? <CircularProgress size={24} sx={{ color: '#fff' }} aria-label="Sending" /> : variant.submit}
+          </Button>
+        </FieldLock>
       </Box>
     </Box>
   );

@@ -1,5 +1,6 @@
 /** The rules of the mobile-money form and the texts of its two variants, apart from the screen. */
 import type Big from 'big.js';
+import { z } from 'zod';
 import { parseAmount } from '../../money/amount';
 import { Validators } from '../../ui/forms/Validators';
 import type { ContractType } from './MobileMoneyService';
@@ -58,4 +59,35 @@ export function validateMobileMoney(v: MobileMoneyValues, variant: MobileMoneyVa
   const pin = Validators.validateFourDigitPin(v.pin);
   if (pin) errors.pin = pin;
   return errors;
+}
+
+/** The form as the screen holds it; `beneficiary` is the picked entry's index, or "" for a typed number. */
+export interface MobileMoneyFormValues {
+  beneficiary: string;
+  phone: string;
+  network: string;
+  amount: string;
+  description: string;
+  pin: string;
+  save: boolean;
+}
+
+export const EMPTY_MOBILE_FORM: MobileMoneyFormValues = { beneficiary: '', phone: '', network: '', amount: '', description: '', pin: '', save: true };
+
+/** The form schema: each message of `validateMobileMoney` goes to its own field. */
+export function mobileMoneySchema(variant: MobileMoneyVariant) {
+  return z
+    .object({
+      beneficiary: z.string(),
+      phone: z.string(),
+      network: z.string(),
+      amount: z.string(),
+      description: z.string(),
+      pin: z.string(),
+      save: z.boolean(),
+    })
+    .superRefine((v, c) => {
+      const errors = validateMobileMoney({ phone: v.phone, amount: v.amount, pin: v.pin, hasBeneficiary: v.beneficiary !== '' }, variant);
+      for (const [path, message] of Object.entries(errors)) c.addIssue({ code: 'custom', path: [path], message });
+    });
 }

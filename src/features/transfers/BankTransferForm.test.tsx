@@ -46,6 +46,7 @@ function mount(screenEl: React.ReactElement, resultPage: () => React.ReactElemen
 }
 
 const posts = () => calls.filter((c) => c.method === 'POST');
+const walletLoads = () => calls.filter((c) => c.method === 'GET' && c.path.endsWith('/customers/wallets')).length;
 
 async function fillRecipient(user: ReturnType<typeof userEvent.setup>, account = '0071234567', bank = 'Sterling') {
   await user.type(screen.getByRole('textbox', { name: 'Account Number' }), account);
@@ -140,9 +141,14 @@ describe('wallet-to-bank form', () => {
     await user.type(screen.getByRole('textbox', { name: 'Amount' }), '1500.5');
     let sheet = await review(user);
     await typePin(user, sheet, '1234');
+    const reloads = walletLoads();
     await user.click(sheet.getByRole('button', { name: 'Proceed' }));
-    expect(await screen.findByText(UNCONFIRMED_TEXT)).toBeInTheDocument();
+    const alert = await screen.findByRole('dialog');
+    expect(alert).toHaveTextContent(UNCONFIRMED_TEXT);
+    await waitFor(() => expect(walletLoads()).toBeGreaterThan(reloads));
     expect(nav.routeNames()).toEqual(['/dashboard', '/form']);
+    await user.click(within(alert).getByRole('button', { name: 'OK' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
     expect(screen.getByRole('textbox', { name: 'Account Number' })).toHaveValue('0071234567');
     expect(screen.getByText('Beneficiary: Yusuf Bello')).toBeInTheDocument();
 
@@ -182,6 +188,30 @@ describe('wallet-to-bank form', () => {
     await act(async () => answer({ status: 422, json: { status: false, message: 'Insufficient balance' } }));
     await screen.findByTestId('result');
     expect(posts()[0].body).toMatchObject({ destination_account_number: '0071234567', amount: 2500 });
+  });
+
+  it.each<[string, FakeAnswer]>([
+    ['accepted', { json: { status: true, message: 'Transfer successful', data: { reference_number: 'LMB1' } } }],
+    ['refused', { status: 422, json: { status: false, message: 'Insufficient balance' } }],
+  ])('left while the transfer runs, then %s: no result page opens and the wallets load again', async (_n, reply) => {
+    let answer!: (a: FakeAnswer) => void;
+    process = () => new Promise((r) => (answer = r));
+    const { user, nav } = mount(<WalletToBankTransferPageIntent wallet={walletEntryOf(WALLET)} />);
+    await fillRecipient(user);
+    await screen.findByText('Beneficiary: Yusuf Bello');
+    await user.type(screen.getByRole('textbox', { name: 'Amount' }), '2500');
+    await user.click(screen.getByRole('checkbox', { name: 'Save as Beneficiary' }));
+    const sheet = await review(user);
+    await typePin(user, sheet, '1234');
+    await user.click(sheet.getByRole('button', { name: 'Proceed' }));
+    await waitFor(() => expect(posts()).toHaveLength(1));
+    act(() => nav.pop());
+    const reloads = walletLoads();
+    await act(async () => answer(reply));
+    await waitFor(() => expect(walletLoads()).toBeGreaterThan(reloads));
+    expect(nav.routeNames()).toEqual(['/dashboard']);
+    expect(screen.queryByTestId('result')).not.toBeInTheDocument();
+    expect(posts()).toHaveLength(1);
   });
 
   it.each<[string, () => React.ReactElement, boolean]>([

@@ -2,8 +2,8 @@
  * The wallet-to-bank form of both bank-transfer screens: with a source-wallet drop-down, or
  * with one given wallet shown as a card. The recipient must be verified: ten digits, a listed
  * bank and a successful check of exactly that number at that bank. The review sheet shows the
- * values taken at "Confirm", and "Proceed" sends exactly those, one transfer at a time; the
- * fields are locked until its answer, whose outcome follows the one rule of money moves.
+ * values taken at "Confirm", and "Proceed" sends exactly those through the money submission:
+ * one transfer at a time, the fields locked until its answer, the balances reloaded after it.
  */
 import { useEffect, useMemo, useState } from 'react';
 import { Controller, useForm, type Resolver } from 'react-hook-form';
@@ -21,14 +21,15 @@ import { showMessage } from '../../ui/overlay';
 import { ScreenAppBar } from '../../ui/ScreenAppBar';
 import { ErrorState } from '../../ui/states';
 import { FieldLock } from '../../ui/FieldLock';
-import { useInFlight } from '../../ui/useInFlight';
 import { useMounted } from '../../ui/useMounted';
-import { UNCONFIRMED_TEXT, type MoneyOutcome, type ReviewRow } from '../../money';
+import type { OperationResult } from '../../api';
+import type { ReviewRow } from '../../money';
 import { BankSearchPicker } from '../../money/BankSearchPicker';
 import { formatAmount, formatNumber } from '../../money/amount';
 import { usePinBuffer } from '../../money/pinBuffer';
 import { showReviewSheet } from '../../money/reviewSheet';
-import { MISSING, type WalletEntry } from '../wallet';
+import { useMoneySubmission } from '../../money/submission';
+import { invalidateBalances, MISSING, type WalletEntry } from '../wallet';
 import { DEFAULT_DESCRIPTION, sendBankTransfer, type BankTransferInput } from './bankTransferRequest';
 import { ACCOUNT_NUMBER, bankById, bankBeneficiaries, filterBeneficiaries, isListedBankId, type SavedBankBeneficiary } from './entries';
 import { AmountField, FieldLabel } from './formFields';
@@ -46,7 +47,7 @@ export function BankTransferForm({ wallet }: { wallet?: WalletEntry }) {
   const nav = useNavigator();
   const mounted = useMounted();
   const pin = usePinBuffer();
-  const flight = useInFlight();
+  const money = useMoneySubmission(invalidateBalances);
   const primary = useBrand()?.colors.primary ?? BLUE;
   const [showSuggestions, setShowSuggestions] = useState(false);
   const [suggestions, setSuggestions] = useState<SavedBankBeneficiary[]>([]);
@@ -134,19 +135,8 @@ export function BankTransferForm({ wallet }: { wallet?: WalletEntry }) {
   const currencySymbolOf = (sourceWalletNumber: string): string | undefined =>
     wallet ? wallet.currency : getController(WalletToBankTransferController).sourceWallets.find((w) => w.account_number === sourceWalletNumber)?.currency_symbol;
 
-  const handleOutcome = async (outcome: MoneyOutcome, input: BankTransferInput, values: TransferFormValues, pinText: string) => {
-    if (!mounted.current) return;
-    if (outcome.kind === 'unknown') {
-      showMessage(UNCONFIRMED_TEXT, { severity: 'error' });
-      return;
-    }
-    if (outcome.kind !== 'result') return; // session ended (the client signs out) or given up
-    const r = outcome.result;
-    const currencySymbol = currencySymbolOf(input.sourceWalletNumber);
-    if (!r.success) {
-      void nav.pushNamed(RESULT_ROUTES.bank, { success: false, message: r.message, currencySymbol } satisfies ResultArgs);
-      return;
-    }
+  /** After an accepted transfer: the beneficiary save when asked for, then the result page. */
+  const finishAccepted = async (r: OperationResult, input: BankTransferInput, values: TransferFormValues, pinText: string, currencySymbol: string | undefined) => {
     let note: string | undefined;
     const ctl = getController(WalletToBankTransferController);
     if (values.saveAsBeneficiary && ctl.isVerifiedFor(input.destinationAccountNumber, input.bankId)) {
@@ -160,37 +150,47 @@ export function BankTransferForm({ wallet }: { wallet?: WalletEntry }) {
     nav.replaceNamed(RESULT_ROUTES.bank, { success: true, message: r.message, data: r.data, currencySymbol, ...(note ? { note } : {}) } satisfies ResultArgs);
   };
 
-  const proceed = (pinText: string, values: TransferFormValues) =>
-    flight.run(async () => {
-      const amount = transferAmount(values.amount);
-      if (!amount) return;
-      // A wallet card without its number cannot be the source of a transfer.
-      const sourceWalletNumber = wallet ? wallet.wallet_number : values.sourceWallet;
-      if (!sourceWalletNumber) {
-        showMessage(FORM_TEXTS.source, { severity: 'error' });
-        return;
-      }
-      const input: BankTransferInput = {
-        bankId: values.bankId,
-        description: values.narration,
-        destinationAccountNumber: values.accountNumber,
-        sourceWalletNumber,
-        transactionPin: pinText,
-        amount,
-      };
-      const outcome = wallet ? await sendBankTransfer(input) : await c.completeBankTransfer(input);
-      await handleOutcome(outcome, input, values, pinText);
+  const proceed = (pinText: string, values: TransferFormValues) => {
+    const amount = transferAmount(values.amount);
+    if (!amount) return;
+    // A wallet card without its number cannot be the source of a transfer.
+    const sourceWalletNumber = wallet ? wallet.wallet_number : values.sourceWallet;
+    if (!sourceWalletNumber) {
+      showMessage(FORM_TEXTS.source, { severity: 'error' });
+      return;
+    }
+    const input: BankTransferInput = {
+      bankId: values.bankId,
+      description: values.narration,
+      destinationAccountNumber: values.accountNumber,
+      sourceWalletNumber,
+      transactionPin: pinText,
+      amount,
+    };
+    const currencySymbol = currencySymbolOf(sourceWalletNumber);
+    return money.send(() => (wallet ? sendBankTransfer(input) : getController(WalletToBankTransferController).completeBankTransfer(input)), {
+      pin,
+      onResult: (r, screen) => {
+        // A screen that has gone opens nothing: no save, no reset, no result page.
+        if (!screen.mounted) return;
+        if (!r.success) {
+          void nav.pushNamed(RESULT_ROUTES.bank, { success: false, message: r.message, currencySymbol } satisfies ResultArgs);
+          return;
+        }
+        void finishAccepted(r, input, values, pinText, currencySymbol);
+        return 'leave';
+      },
     });
+  };
 
   const confirm = handleSubmit((values) => {
-    if (flight.busy) return;
+    if (money.locked) return;
     if (wallet) (document.activeElement as HTMLElement | null)?.blur?.();
     void showReviewSheet({
       rows: reviewRows(values),
       height: wallet ? 'content' : '85%',
       closeOnProceed: true,
       pin,
-      busy: () => flight.busy || (!wallet && getController(WalletToBankTransferController).isLoading),
       onProceed: (pinText) => proceed(pinText, values),
     });
   });
@@ -202,7 +202,7 @@ export function BankTransferForm({ wallet }: { wallet?: WalletEntry }) {
 
   const walletItems = c.sourceWallets.map((w) => ({ value: w.account_number, label: `${w.account_number} - (${w.currency_symbol}${w.available_balance})` }));
   const errors = formState.errors;
-  const busy = flight.busy || (!wallet && c.isLoading);
+  const busy = money.locked;
 
   return (
     <Box sx={{ minHeight: '100vh', position: 'relative' }}>

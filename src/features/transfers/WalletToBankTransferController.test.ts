@@ -134,9 +134,9 @@ describe('WalletToBankTransferController: verification', () => {
     const pending = new Map<string, (a: FakeAnswer) => void>();
     await withBanks((req) => new Promise((r) => pending.set(req.path.split('/')[5], r)));
     const first = ctl().verifyBankAccount('0071234567', '7');
-    await flush();
+    await vi.waitFor(() => expect(pending.has('0071234567')).toBe(true));
     const second = ctl().verifyBankAccount('0071234568', '7');
-    await flush();
+    await vi.waitFor(() => expect(pending.has('0071234568')).toBe(true));
     pending.get('0071234568')!({ json: { status: true, data: { account_name: 'Second Holder' } } });
     await second;
     expect(ctl().accountName).toBe('Second Holder');

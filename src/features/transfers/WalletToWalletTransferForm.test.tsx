@@ -7,13 +7,16 @@ import { SecureStorage } from '../../platform/secureStorage';
 import { fakeFetch, resetDevice, type FakeAnswer, type FakeRequest } from '../../test/fakeFetch';
 import { renderScreen, ResultStub } from '../../test/renderScreen';
 import { resetOverlayForTests } from '../../ui/overlay';
-import { walletEntryOf } from '../wallet';
+import { WalletTransactionController } from '../transactions';
+import { GeneralWalletProvider, walletEntryOf } from '../wallet';
 import { UNCONFIRMED_TEXT } from '../../money';
 import { WalletToWalletTransferPage } from './WalletToWalletTransferPage';
 import { WalletToWalletTransferPageIntent } from './WalletToWalletTransferPageIntent';
 import { WalletTransferController } from './WalletTransferController';
 
 registerController(WalletTransferController);
+registerController(GeneralWalletProvider);
+registerController(WalletTransactionController);
 
 const WALLET = { id: 1, wallet_number: '2087654321', balance: '2500', currency: { symbol: '₦', type: 'fiat', code: 'NGN' }, wallet_type_id: 2, wallet_type: { name: 'Savings' } };
 const QUOTE = { currency_code: 'NGN', currency_symbol: '₦', actual_balance_before: '3,000.00', platform_charge_fee: '10.00', expected_balance_after: '1,500' };
@@ -38,6 +41,7 @@ function mount(screenEl: React.ReactElement) {
 
 type User = ReturnType<typeof userEvent.setup>;
 const posts = (end: string) => calls.filter((c) => c.method === 'POST' && c.path.endsWith(end));
+const walletLoads = () => calls.filter((c) => c.method === 'GET' && c.path.endsWith('/customers/wallets')).length;
 
 async function fill(user: User, destination = '2011223344', amount = '1500') {
   await user.type(screen.getByRole('textbox', { name: 'Destination wallet number' }), destination);
@@ -186,15 +190,21 @@ describe('wallet-to-wallet form', () => {
     expect(screen.getByRole('textbox', { name: 'Amount' })).toHaveValue('1,500');
   });
 
-  it('an unanswered transfer keeps the form, empties the PIN and says the outcome is unknown', async () => {
+  it('an unanswered transfer keeps the form, empties the PIN, says the outcome is unknown until closed and reloads the wallets', async () => {
     processAnswer = () => 'network-error';
     const { user } = mount(<WalletToWalletTransferPageIntent wallet={walletEntryOf(WALLET)} />);
     await fill(user);
     let sheet = await review(user);
     await typePin(user, sheet, '1234');
+    const reloads = walletLoads();
     await user.click(sheet.getByRole('button', { name: 'Proceed' }));
-    expect(await screen.findByText(UNCONFIRMED_TEXT)).toBeInTheDocument();
+    await waitFor(() => expect(screen.queryByRole('region', { name: 'Review transfer' })).not.toBeInTheDocument());
+    const alert = await screen.findByRole('dialog');
+    expect(alert).toHaveTextContent(UNCONFIRMED_TEXT);
+    await waitFor(() => expect(walletLoads()).toBeGreaterThan(reloads));
     expect(screen.queryByTestId('result')).not.toBeInTheDocument();
+    await user.click(within(alert).getByRole('button', { name: 'OK' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
     expect(screen.getByRole('textbox', { name: 'Amount' })).toHaveValue('1,500');
     sheet = await review(user);
     expect(sheet.getByRole('button', { name: 'Proceed' })).toHaveAttribute('data-ready', 'false');

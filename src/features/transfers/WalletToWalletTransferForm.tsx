@@ -2,9 +2,10 @@
  * The wallet-to-wallet form of both screens: with a source-wallet drop-down ("/transfer"), or
  * with one given wallet shown as a card. "Initialize Transfer" asks for the fee quote of a
  * verified destination; only an accepted quote opens the review sheet, whose "Proceed" sends
- * the transfer under the "Please wait" overlay. One request runs at a time, and the outcome
- * follows the one rule of money moves. The fields are locked from the moment the quote is asked
- * for, so the sheet shows, and "Proceed" sends, exactly the values the quote was given for.
+ * the transfer under the "Please wait" overlay. Quote and transfer go through the money
+ * submission: one request at a time, the fields locked from the moment the quote is asked for
+ * (so the sheet shows, and "Proceed" sends, exactly the values the quote was given for), the
+ * balances reloaded after the transfer.
  */
 import { useEffect, useMemo } from 'react';
 import { Controller, useForm, type Resolver } from 'react-hook-form';
@@ -19,13 +20,12 @@ import { closeAllModals, hideLoading, showLoading, showMessage } from '../../ui/
 import { ScreenAppBar } from '../../ui/ScreenAppBar';
 import { ErrorState } from '../../ui/states';
 import { FieldLock } from '../../ui/FieldLock';
-import { useInFlight } from '../../ui/useInFlight';
 import { useMounted } from '../../ui/useMounted';
-import { UNCONFIRMED_TEXT } from '../../money';
 import { formatAmount } from '../../money/amount';
 import { usePinBuffer } from '../../money/pinBuffer';
 import { showReviewSheet } from '../../money/reviewSheet';
-import type { WalletEntry } from '../wallet';
+import { useMoneySubmission } from '../../money/submission';
+import { invalidateBalances, type WalletEntry } from '../wallet';
 import { DestinationWalletField } from './DestinationWalletField';
 import { AmountField, FieldLabel } from './formFields';
 import { RESULT_ROUTES } from './results/routeNames';
@@ -55,7 +55,7 @@ export function WalletToWalletTransferForm({ wallet }: { wallet?: WalletEntry })
   const nav = useNavigator();
   const mounted = useMounted();
   const pin = usePinBuffer();
-  const flight = useInFlight();
+  const money = useMoneySubmission(invalidateBalances);
   const primary = useBrand()?.colors.primary ?? BLUE;
   const fixedNumber = wallet ? usableWalletNumber(wallet.wallet_number) : undefined;
 
@@ -90,67 +90,64 @@ export function WalletToWalletTransferForm({ wallet }: { wallet?: WalletEntry })
   };
 
   const proceed = (pinText: string, request: TransferRequest) =>
-    flight.run(async () => {
-      showLoading('Please wait');
-      try {
-        const outcome = await getController(WalletTransferController).completeTransfer(request, pinText);
-        if (!mounted.current) return;
-        if (outcome.kind === 'unknown') {
-          closeAllModals();
-          showMessage(UNCONFIRMED_TEXT, { severity: 'error' });
-          return;
+    money.send(
+      async () => {
+        showLoading('Please wait');
+        try {
+          const outcome = await getController(WalletTransferController).completeTransfer(request, pinText);
+          // The sheet gives way to what follows: the result page or the unconfirmed alert.
+          if (mounted.current) closeAllModals();
+          return outcome;
+        } finally {
+          hideLoading();
         }
-        if (outcome.kind !== 'result') {
-          closeAllModals();
-          return;
-        }
-        const { success, message } = outcome.result;
-        closeAllModals();
-        if (success) {
-          resetForm();
-          nav.replaceNamed(RESULT_ROUTES.transfer, { success: true, message } satisfies ResultArgs);
-          return 'hold';
-        }
-        void nav.pushNamed(RESULT_ROUTES.transfer, { success: false, message } satisfies ResultArgs);
-      } finally {
-        hideLoading();
-      }
-    });
-
-  const initialize = handleSubmit((values) =>
-    flight.run(async () => {
-      const request = requestOf(values);
-      if (!request) {
-        if (wallet && !fixedNumber) showMessage(WALLET_FORM_TEXTS.noAccount, { severity: 'error' });
-        return;
-      }
-      const ctl = getController(WalletTransferController);
-      const initiation = await ctl.initializeTransfer(request);
-      if (!mounted.current) return;
-      if (initiation.kind === 'refused') {
-        if (initiation.message) showMessage(initiation.message, { severity: 'error' });
-        return;
-      }
-      if (initiation.kind !== 'quoted') return;
-      if (wallet) (document.activeElement as HTMLElement | null)?.blur?.();
-      const proceedColor = await readSheetColor();
-      if (!mounted.current) return;
-      const quote = initiation.quote;
-      void showReviewSheet({
-        rows: walletReviewRows(values.amount, quote),
-        proceedColor,
-        height: '85%',
-        closeOnProceed: false,
+      },
+      {
         pin,
-        busy: () => getController(WalletTransferController).isLoading,
-        onProceed: (digits) => proceed(digits, request),
-      });
-    }),
-  );
+        onResult: ({ success, message }, screen) => {
+          if (!screen.mounted) return;
+          if (success) {
+            resetForm();
+            nav.replaceNamed(RESULT_ROUTES.transfer, { success: true, message } satisfies ResultArgs);
+            return 'leave';
+          }
+          void nav.pushNamed(RESULT_ROUTES.transfer, { success: false, message } satisfies ResultArgs);
+        },
+      },
+    );
+
+  /** Asks for the fee quote of exactly these values; the sheet shows it and "Proceed" sends them. */
+  const initialize = handleSubmit(async (values) => {
+    const request = requestOf(values);
+    if (!request) {
+      if (wallet && !fixedNumber) showMessage(WALLET_FORM_TEXTS.noAccount, { severity: 'error' });
+      return;
+    }
+    const quoted = await money.quote(async () => {
+      const initiation = await getController(WalletTransferController).initializeTransfer(request);
+      return initiation.kind === 'quoted' ? { initiation, proceedColor: await readSheetColor() } : { initiation };
+    });
+    if (!quoted || !mounted.current) return;
+    const { initiation, proceedColor } = quoted;
+    if (initiation.kind === 'refused') {
+      if (initiation.message) showMessage(initiation.message, { severity: 'error' });
+      return;
+    }
+    if (initiation.kind !== 'quoted') return;
+    if (wallet) (document.activeElement as HTMLElement | null)?.blur?.();
+    void showReviewSheet({
+      rows: walletReviewRows(values.amount, initiation.quote),
+      proceedColor,
+      height: '85%',
+      closeOnProceed: false,
+      pin,
+      onProceed: (digits) => proceed(digits, request),
+    });
+  });
 
   const walletItems = c.sourceWallets.map((w) => ({ value: w.account_number, label: `${w.account_number} - (${w.currency_symbol}${w.available_balance})` }));
   const errors = formState.errors;
-  const busy = flight.busy || c.isLoading;
+  const busy = money.locked;
 
   return (
     <Box sx={{ minHeight: '100vh', position: 'relative' }}>

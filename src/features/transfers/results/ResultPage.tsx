@@ -15,7 +15,7 @@ import { readBrand } from '../../organization';
 import { useBackHandler, useNavigator, useRouteArgs } from '../../../core/navigator';
 import { backToDashboard } from '../../shell';
 import { cssColor } from '../../../ui/colors';
-import { invalidateBalances as refreshBalancesAfterMoneyMove } from '../../wallet';
+import { invalidateBalances } from '../../wallet';
 import { readResultArgs } from './resultArgs';
 import { RESULT_KINDS, type PageColor, type ResultKind, type ResultKindSpec } from './resultKinds';
 
@@ -64,7 +64,7 @@ export function ResultPage({ kind }: { kind: ResultKind }) {
     if (refreshed.current) return;
     const frame = requestAnimationFrame(() => {
       refreshed.current = true;
-      void refreshBalancesAfterMoneyMove().catch(() => undefined);
+      void invalidateBalances().catch(() => undefined);
     });
     return () => cancelAnimationFrame(frame);
   }, []);
