@@ -57,11 +57,15 @@ test.describe('Bill payments', () => {
     await sandbox.fail('/transactions/buy-airtime', { mode: 'drop' });
     await fill(AMAKA.pin);
     await page.getByRole('button', { name: 'Buy Airtime' }).click();
-    await expect(page.getByText(UNCONFIRMED)).toBeVisible();
+    // The unconfirmed outcome stays until the member closes it.
+    const alert = page.getByRole('dialog');
+    await expect(alert.getByRole('alert')).toHaveText(UNCONFIRMED);
+    await expectAccessible(page, 'airtime after a dropped connection');
+    await alert.getByRole('button', { name: 'OK' }).click();
+    await expect(alert).toBeHidden();
     await expect(field(page, 'Enter phone number')).toHaveValue('08031234567');
     await expect(field(page, 'Enter amount (min ₦50)')).toHaveValue('200');
     await expect(field(page, 'Enter your PIN')).toHaveValue('');
-    await expectAccessible(page, 'airtime after a dropped connection');
     await field(page, 'Enter your PIN').fill(AMAKA.pin);
     await page.getByRole('button', { name: 'Buy Airtime' }).click();
     await expect(page.getByRole('heading', { name: 'Transaction Successful' })).toBeVisible();

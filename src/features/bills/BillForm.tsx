@@ -1,10 +1,11 @@
-/** Pieces every bill screen uses: headings, the purchase button and the outcome's display. */
+/** Pieces every bill screen uses: headings, the purchase button, the submission and the result page. */
 import type { ReactNode } from 'react';
 import { Button, CircularProgress, Typography } from '@mui/material';
+import type { OperationResult } from '../../api';
 import type { AppNavigator } from '../../core/navigator';
-import { showMessage } from '../../ui/overlay';
-import { UNCONFIRMED_TEXT, type MoneyOutcome } from '../../money';
+import { useMoneySubmission } from '../../money/submission';
 import { RESULT_ROUTES, type ResultArgs } from '../transfers';
+import { invalidateBalances } from '../wallet';
 
 export function Heading({ children }: { children: ReactNode }) {
   return <Typography component="h2" sx={{ fontWeight: 600, fontSize: 16, mt: 2.5, mb: 1 }}>{children}</Typography>;
@@ -34,15 +35,12 @@ export function PurchaseButton({ children, onClick, disabled, busy, color }: {
 type BillResultRoute = (typeof RESULT_ROUTES)['airtime' | 'data' | 'cable' | 'electricity'];
 
 /**
- * Shows a purchase's outcome: its result page above the screen when the server answered, the
- * red bar when nothing usable came. True when the server answered.
+ * The one way a bill screen checks and buys: one request at a time, the form locked while it
+ * runs, the unconfirmed alert when no usable answer came, the balances reloaded after it.
  */
-export function settleOutcome(nav: AppNavigator, route: BillResultRoute, outcome: MoneyOutcome): boolean {
-  if (outcome.kind === 'unknown') {
-    showMessage(UNCONFIRMED_TEXT, { severity: 'error' });
-    return false;
-  }
-  if (outcome.kind !== 'result') return false; // the session ended (the client signs out) or given up
-  void nav.pushNamed(route, { success: outcome.result.success, message: outcome.result.message } satisfies ResultArgs);
-  return true;
+export const useBillSubmission = () => useMoneySubmission(invalidateBalances);
+
+/** An answered purchase: its result page opens above the screen, which stays beneath it. */
+export function openBillResult(nav: AppNavigator, route: BillResultRoute, result: OperationResult): void {
+  void nav.pushNamed(route, { success: result.success, message: result.message } satisfies ResultArgs);
 }

@@ -1,103 +1,97 @@
 /**
  * "/airtime": tops up a phone number from the member's wallet. The PIN field opens once a
  * network, phone and amount are given; "Buy Airtime" works only on a complete form and sends
- * one purchase at a time. An answered purchase empties the form; an unanswered one keeps it.
+ * one purchase at a time, the form locked until its answer. An answered purchase empties the
+ * form; an unanswered one keeps it.
  */
-import { useState } from 'react';
-import type Big from 'big.js';
+import { useForm, useWatch } from 'react-hook-form';
+import { zodResolver } from '@hookform/resolvers/zod';
 import { Box, InputAdornment, TextField } from '@mui/material';
 import PhoneIcon from '@mui/icons-material/Phone';
 import MoneyIcon from '@mui/icons-material/Payments';
 import { getController } from '../../core/controller';
 import { useNavigator } from '../../core/navigator';
-import { Validators } from '../../ui/forms/Validators';
+import { FieldLock } from '../../ui/FieldLock';
 import { ScreenAppBar } from '../../ui/ScreenAppBar';
-import { useInFlight } from '../../ui/useInFlight';
-import { useMounted } from '../../ui/useMounted';
 import { RESULT_ROUTES } from '../transfers';
 import { AirtimeController } from './AirtimeController';
+import { AIRTIME_EMPTY, airtimeAmount, airtimePinOpen, airtimeSchema, type AirtimeValues } from './billForms';
 import { BillPinField } from './BillPinField';
-import { Heading, PurchaseButton, settleOutcome } from './BillForm';
+import { Heading, openBillResult, PurchaseButton, useBillSubmission } from './BillForm';
 import { useBillPrimary } from './brandColor';
 import { ChoiceTiles } from './ChoiceTiles';
-import { AIRTIME_NETWORKS, type BillChoice } from './networks';
-import { parseAmount } from '../../money/amount';
-
-export const MIN_AIRTIME = 50;
-
-/** The airtime amount: at least ₦50, two decimals at most. */
-export function airtimeAmount(text: string): Big | undefined {
-  const a = parseAmount(text);
-  return a?.gte(MIN_AIRTIME) ? a : undefined;
-}
+import { AIRTIME_NETWORKS } from './networks';
 
 export function BuyAirtimePage() {
   const nav = useNavigator();
-  const mounted = useMounted();
-  const flight = useInFlight();
+  const { locked, send } = useBillSubmission();
   const primary = useBillPrimary();
-  const [network, setNetwork] = useState<BillChoice>();
-  const [phone, setPhone] = useState('');
-  const [amount, setAmount] = useState('');
-  const [pin, setPin] = useState('');
+  const { control, setValue, handleSubmit, reset } = useForm<AirtimeValues>({ defaultValues: AIRTIME_EMPTY, resolver: zodResolver(airtimeSchema) });
+  const values = useWatch({ control }) as AirtimeValues;
+  // Checked as typed: the button opens on a complete form, and a typed amount that does not read says so.
+  const check = airtimeSchema.safeParse(values);
+  const amountMessage = check.error?.issues.find((i) => i.path[0] === 'amount')?.message || undefined;
+  const edit = (name: keyof AirtimeValues) => (value: string) => setValue(name, value);
 
-  const pinOpen = !!network && phone.trim() !== '' && amount.trim() !== '';
-  const amountValue = airtimeAmount(amount);
-  const valid = !!network && phone.trim().length === 11 && amountValue !== undefined && Validators.validatePin(pin) === undefined;
-
-  const buy = () =>
-    flight.run(async () => {
-      if (!network || amountValue === undefined || !valid) return;
-      const typedPin = pin;
-      setPin('');
-      const outcome = await getController(AirtimeController).buyAirtime({ network: network.value, amount: amountValue, phone: phone.trim(), pin: typedPin });
-      if (!mounted.current) return;
-      if (settleOutcome(nav, RESULT_ROUTES.airtime, outcome)) {
-        setNetwork(undefined);
-        setPhone('');
-        setAmount('');
-      }
+  const buy = handleSubmit((v) => {
+    const amount = airtimeAmount(v.amount);
+    if (!amount) return;
+    return send(() => getController(AirtimeController).buyAirtime({ network: v.network, amount, phone: v.phone.trim(), pin: v.pin }), {
+      pin: { clear: () => setValue('pin', '') },
+      onResult: (result, screen) => {
+        if (!screen.mounted) return;
+        reset(AIRTIME_EMPTY);
+        openBillResult(nav, RESULT_ROUTES.airtime, result);
+      },
     });
+  });
 
   return (
     <Box sx={{ minHeight: '100vh' }}>
       <ScreenAppBar title="Buy Airtime" onBack={() => nav.pop()} />
       <Box component="main" sx={{ p: 2 }}>
-        <Heading>Select Network:</Heading>
-        <ChoiceTiles label="Network" choices={AIRTIME_NETWORKS} selected={network?.label} onSelect={setNetwork} />
+        <FieldLock locked={locked}>
+          <Heading>Select Network:</Heading>
+          <ChoiceTiles
+            label="Network"
+            choices={AIRTIME_NETWORKS}
+            selected={AIRTIME_NETWORKS.find((n) => n.value === values.network)?.label}
+            onSelect={(n) => setValue('network', n.value)}
+          />
 
-        <Heading>Phone Number:</Heading>
-        <TextField
-          fullWidth
-          label="Enter phone number"
-          value={phone}
-          onChange={(e) => setPhone(e.target.value.replace(/[^0-9]/g, '').slice(0, 11))}
-          slotProps={{
-            htmlInput: { inputMode: 'tel', maxLength: 11, autoComplete: 'tel-national' },
-            input: { startAdornment: <InputAdornment position="start"><PhoneIcon /></InputAdornment> },
-          }}
-        />
+          <Heading>Phone Number:</Heading>
+          <TextField
+            fullWidth
+            label="Enter phone number"
+            value={values.phone}
+            onChange={(e) => edit('phone')(e.target.value.replace(/[^0-9]/g, '').slice(0, 11))}
+            slotProps={{
+              htmlInput: { inputMode: 'tel', maxLength: 11, autoComplete: 'tel-national' },
+              input: { startAdornment: <InputAdornment position="start"><PhoneIcon /></InputAdornment> },
+            }}
+          />
 
-        <Heading>Amount (₦):</Heading>
-        <TextField
-          fullWidth
-          label="Enter amount (min ₦50)"
-          value={amount}
-          onChange={(e) => setAmount(e.target.value)}
-          error={amount.trim() !== '' && amountValue === undefined}
-          helperText={amount.trim() !== '' && amountValue === undefined ? 'Enter at least ₦50, with two decimals at most' : undefined}
-          slotProps={{
-            htmlInput: { inputMode: 'decimal', autoComplete: 'off' },
-            input: { startAdornment: <InputAdornment position="start"><MoneyIcon /></InputAdornment> },
-          }}
-        />
+          <Heading>Amount (₦):</Heading>
+          <TextField
+            fullWidth
+            label="Enter amount (min ₦50)"
+            value={values.amount}
+            onChange={(e) => edit('amount')(e.target.value)}
+            error={!!amountMessage}
+            helperText={amountMessage}
+            slotProps={{
+              htmlInput: { inputMode: 'decimal', autoComplete: 'off' },
+              input: { startAdornment: <InputAdornment position="start"><MoneyIcon /></InputAdornment> },
+            }}
+          />
 
-        <Heading>Transaction PIN:</Heading>
-        <BillPinField value={pin} onChange={setPin} label="Enter your PIN" lock={{ locked: !pinOpen, lockedLabel: 'Fill other fields to unlock' }} />
+          <Heading>Transaction PIN:</Heading>
+          <BillPinField value={values.pin} onChange={edit('pin')} label="Enter your PIN" lock={{ locked: !airtimePinOpen(values), lockedLabel: 'Fill other fields to unlock' }} />
 
-        <PurchaseButton onClick={() => void buy()} disabled={!valid || flight.busy} busy={flight.busy} color={primary}>
-          Buy Airtime
-        </PurchaseButton>
+          <PurchaseButton onClick={() => void buy()} disabled={!check.success || locked} busy={locked} color={primary}>
+            Buy Airtime
+          </PurchaseButton>
+        </FieldLock>
       </Box>
     </Box>
   );

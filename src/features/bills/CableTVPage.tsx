@@ -1,24 +1,26 @@
 /**
  * "/cable-tv": renews a pay-TV subscription. Tapping a provider loads its plans (only the
  * provider tapped last counts); the smart card may be checked first, and a check belongs to
- * the provider and number it was made for.
+ * the provider and number it was made for. The form is checked when "Subscribe" is pressed,
+ * and locked while a check or the subscription runs.
  */
-import { useState } from 'react';
+import { useForm, useWatch } from 'react-hook-form';
+import { zodResolver } from '@hookform/resolvers/zod';
 import { Box, Button, CircularProgress, InputAdornment, TextField, Typography } from '@mui/material';
 import CreditCardIcon from '@mui/icons-material/CreditCard';
 import PhoneIcon from '@mui/icons-material/Phone';
 import { getController, useController } from '../../core/controller';
 import { useNavigator } from '../../core/navigator';
-import { PIN_MESSAGE, Validators } from '../../ui/forms/Validators';
+import { FieldLock } from '../../ui/FieldLock';
 import { OutlinedDropdown } from '../../ui/OutlinedDropdown';
 import { showMessage } from '../../ui/overlay';
 import { ScreenAppBar } from '../../ui/ScreenAppBar';
 import { ErrorState } from '../../ui/states';
-import { useInFlight } from '../../ui/useInFlight';
 import { useMounted } from '../../ui/useMounted';
 import { RESULT_ROUTES } from '../transfers';
+import { CABLE_EMPTY, cableSchema, type CableValues } from './billForms';
 import { BillPinField } from './BillPinField';
-import { Heading, PurchaseButton, settleOutcome } from './BillForm';
+import { Heading, openBillResult, PurchaseButton, useBillSubmission } from './BillForm';
 import { useBillPrimary } from './brandColor';
 import { CableTVController } from './CableTVController';
 import { ChoiceTiles } from './ChoiceTiles';
@@ -26,56 +28,57 @@ import { CABLE_PROVIDERS, type BillChoice } from './networks';
 import { planLabel } from './plans';
 
 export const NO_PLANS_TEXT = 'No plans available. Select a provider first.';
-export const CABLE_FILL_ALL = '⚠️ Please fill all fields correctly!';
 
 export function CableTVPage() {
   const c = useController(CableTVController);
   const nav = useNavigator();
   const mounted = useMounted();
-  const flight = useInFlight();
+  const { locked, quote, send } = useBillSubmission();
   const primary = useBillPrimary();
-  const [provider, setProvider] = useState<BillChoice>();
-  const [plan, setPlan] = useState<string>();
-  const [smartCard, setSmartCard] = useState('');
-  const [phone, setPhone] = useState('');
-  const [pin, setPin] = useState('');
-  const [pinError, setPinError] = useState<string>();
+  // Checked only when "Subscribe" is pressed; a PIN message goes when the PIN is edited.
+  const { control, setValue, getValues, handleSubmit, clearErrors, formState } = useForm<CableValues>({
+    defaultValues: CABLE_EMPTY,
+    resolver: zodResolver(cableSchema),
+    mode: 'onSubmit',
+    reValidateMode: 'onSubmit',
+  });
+  const values = useWatch({ control }) as CableValues;
+  const provider = CABLE_PROVIDERS.find((p) => p.value === values.provider);
 
   const chooseProvider = (choice: BillChoice) => {
-    if (choice.value !== provider?.value) getController(CableTVController).forgetSmartCard();
-    setProvider(choice);
-    setPlan(undefined);
+    if (choice.value !== getValues('provider')) getController(CableTVController).forgetSmartCard();
+    setValue('provider', choice.value);
+    setValue('plan', '');
     void getController(CableTVController).fetchSubscriptionPlans(choice.value);
   };
 
   const onCardTyped = (value: string) => {
-    setSmartCard(value);
+    setValue('smartCard', value);
     getController(CableTVController).forgetSmartCard();
   };
 
   const verify = async () => {
-    if (!provider) return;
-    const message = await getController(CableTVController).verifySmartCard(provider.value, smartCard.trim());
+    const { provider: key, smartCard } = getValues();
+    if (key === '') return;
+    const message = await quote(() => getController(CableTVController).verifySmartCard(key, smartCard.trim()));
     if (message && mounted.current) showMessage(message.text, { severity: message.severity });
   };
 
-  const subscribe = () =>
-    flight.run(async () => {
-      if (!provider || !plan || smartCard.trim() === '' || phone.trim() === '' || pin.trim() === '') {
-        showMessage(CABLE_FILL_ALL, { severity: 'error' });
-        return;
-      }
-      if (Validators.validatePin(pin) !== undefined) {
-        setPinError(PIN_MESSAGE);
-        return;
-      }
-      const typedPin = pin;
-      setPin('');
-      const outcome = await getController(CableTVController).subscribeToCableTV({
-        provider: provider.value, phone: phone.trim(), smartCard: smartCard.trim(), plan, pin: typedPin,
-      });
-      if (mounted.current) settleOutcome(nav, RESULT_ROUTES.cable, outcome);
-    });
+  const subscribe = handleSubmit(
+    (v) =>
+      send(
+        () => getController(CableTVController).subscribeToCableTV({ provider: v.provider, phone: v.phone.trim(), smartCard: v.smartCard.trim(), plan: v.plan, pin: v.pin }),
+        {
+          pin: { clear: () => setValue('pin', '') },
+          onResult: (result, screen) => {
+            if (screen.mounted) openBillResult(nav, RESULT_ROUTES.cable, result);
+          },
+        },
+      ),
+    (errors) => {
+      if (errors.root?.message) showMessage(errors.root.message, { severity: 'error' });
+    },
+  );
 
   const plansHere = provider !== undefined && c.plansProvider === provider.value;
   const planArea = c.isLoading ? (
@@ -83,65 +86,73 @@ export function CableTVPage() {
       <CircularProgress aria-label="Loading plans" />
     </Box>
   ) : plansHere && c.subscriptionPlans.length > 0 ? (
-    <OutlinedDropdown label="Choose a plan" items={c.subscriptionPlans.map((p) => ({ value: p.code, label: planLabel(p) }))} value={plan} onChange={setPlan} />
+    <OutlinedDropdown
+      label="Choose a plan"
+      items={c.subscriptionPlans.map((p) => ({ value: p.code, label: planLabel(p) }))}
+      value={values.plan}
+      onChange={(code) => setValue('plan', code)}
+    />
   ) : plansHere && c.plansFailed ? (
     <ErrorState message="The plans could not be loaded." onRetry={() => provider && chooseProvider(provider)} />
   ) : (
     <Typography color="text.secondary">{NO_PLANS_TEXT}</Typography>
   );
 
+  const busy = c.isLoading || locked;
   return (
     <Box sx={{ minHeight: '100vh' }}>
       <ScreenAppBar title="Cable TV Subscription" onBack={() => nav.pop()} />
       <Box component="main" sx={{ p: 2 }}>
-        <Heading>Select Provider:</Heading>
-        <ChoiceTiles label="Provider" choices={CABLE_PROVIDERS} selected={provider?.label} onSelect={chooseProvider} />
+        <FieldLock locked={locked}>
+          <Heading>Select Provider:</Heading>
+          <ChoiceTiles label="Provider" choices={CABLE_PROVIDERS} selected={provider?.label} onSelect={chooseProvider} />
 
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mt: 2.5 }}>
-          <TextField
-            fullWidth
-            label="Enter Smart Card/IUC Number"
-            value={smartCard}
-            onChange={(e) => onCardTyped(e.target.value)}
-            slotProps={{
-              htmlInput: { inputMode: 'numeric', autoComplete: 'off' },
-              input: { startAdornment: <InputAdornment position="start"><CreditCardIcon /></InputAdornment> },
-            }}
-          />
-          <Button onClick={() => void verify()} disabled={!provider} sx={{ fontWeight: 700, color: '#1B5E20', minHeight: 48 }}>
-            Verify
-          </Button>
-        </Box>
+          <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mt: 2.5 }}>
+            <TextField
+              fullWidth
+              label="Enter Smart Card/IUC Number"
+              value={values.smartCard}
+              onChange={(e) => onCardTyped(e.target.value)}
+              slotProps={{
+                htmlInput: { inputMode: 'numeric', autoComplete: 'off' },
+                input: { startAdornment: <InputAdornment position="start"><CreditCardIcon /></InputAdornment> },
+              }}
+            />
+            <Button onClick={() => void verify()} disabled={!provider || locked} sx={{ fontWeight: 700, color: '#1B5E20', minHeight: 48 }}>
+              Verify
+            </Button>
+          </Box>
 
-        <Box aria-live="polite" sx={{ mt: 2.5 }}>{planArea}</Box>
+          <Box aria-live="polite" sx={{ mt: 2.5 }}>{planArea}</Box>
 
-        <Box sx={{ mt: 2.5 }}>
-          <TextField
-            fullWidth
-            label="Enter Phone Number"
-            value={phone}
-            onChange={(e) => setPhone(e.target.value)}
-            slotProps={{
-              htmlInput: { inputMode: 'tel', autoComplete: 'tel-national' },
-              input: { startAdornment: <InputAdornment position="start"><PhoneIcon /></InputAdornment> },
-            }}
-          />
-        </Box>
-        <Box sx={{ mt: 2.5 }}>
-          <BillPinField
-            value={pin}
-            onChange={(v) => {
-              setPin(v);
-              setPinError(undefined);
-            }}
-            label="Enter Transaction PIN"
-            error={pinError}
-          />
-        </Box>
+          <Box sx={{ mt: 2.5 }}>
+            <TextField
+              fullWidth
+              label="Enter Phone Number"
+              value={values.phone}
+              onChange={(e) => setValue('phone', e.target.value)}
+              slotProps={{
+                htmlInput: { inputMode: 'tel', autoComplete: 'tel-national' },
+                input: { startAdornment: <InputAdornment position="start"><PhoneIcon /></InputAdornment> },
+              }}
+            />
+          </Box>
+          <Box sx={{ mt: 2.5 }}>
+            <BillPinField
+              value={values.pin}
+              onChange={(pin) => {
+                setValue('pin', pin);
+                clearErrors('pin');
+              }}
+              label="Enter Transaction PIN"
+              error={formState.errors.pin?.message}
+            />
+          </Box>
 
-        <PurchaseButton onClick={() => void subscribe()} disabled={c.isLoading || flight.busy} busy={c.isLoading || flight.busy} color={primary}>
-          Subscribe
-        </PurchaseButton>
+          <PurchaseButton onClick={() => void subscribe()} disabled={busy} busy={busy} color={primary}>
+            Subscribe
+          </PurchaseButton>
+        </FieldLock>
       </Box>
     </Box>
   );

@@ -1,34 +1,27 @@
 /**
  * "/electric": buys electricity for a checked meter. The owner's name shows, and with it the
  * purchase fields, only for the disco, meter type and number it was checked for; changing any
- * of them clears it.
+ * of them clears it. The form is checked when "Purchase Electricity" is pressed, and locked
+ * while the meter check or the purchase runs.
  */
-import { useEffect, useState } from 'react';
-import type Big from 'big.js';
+import { useEffect, useMemo } from 'react';
+import { useForm, useWatch, type Resolver } from 'react-hook-form';
+import { zodResolver } from '@hookform/resolvers/zod';
 import { Box, Button, CircularProgress, TextField, Typography } from '@mui/material';
 import { getController, useController } from '../../core/controller';
 import { useNavigator } from '../../core/navigator';
-import { PIN_MESSAGE, Validators } from '../../ui/forms/Validators';
+import { FieldLock } from '../../ui/FieldLock';
 import { OutlinedDropdown } from '../../ui/OutlinedDropdown';
 import { showMessage } from '../../ui/overlay';
 import { ScreenAppBar } from '../../ui/ScreenAppBar';
 import { ErrorState } from '../../ui/states';
-import { useInFlight } from '../../ui/useInFlight';
 import { useMounted } from '../../ui/useMounted';
 import { RESULT_ROUTES } from '../transfers';
+import { ELECTRICITY_EMPTY, ELECTRICITY_FILL_ALL, electricityAmount, electricitySchema, meterOf, type ElectricityValues } from './billForms';
 import { BillPinField } from './BillPinField';
-import { Heading, PurchaseButton, settleOutcome } from './BillForm';
+import { Heading, openBillResult, PurchaseButton, useBillSubmission } from './BillForm';
 import { useBillPrimary } from './brandColor';
 import { ElectricityController, type MeterOption } from './ElectricityController';
-import { parseAmount } from '../../money/amount';
-
-export const ELECTRICITY_FILL_ALL = '⚠️ Please fill all fields!';
-export const AMOUNT_MESSAGE = 'Enter a valid amount';
-
-/** The electricity amount: above 0, two decimals at most. */
-export function electricityAmount(text: string): Big | undefined {
-  return parseAmount(text);
-}
 
 function Choice({ loading, failed, options, label, empty, value, onChange, onRetry }: {
   loading: boolean;
@@ -56,15 +49,21 @@ export function ElectricityPaymentPage() {
   const c = useController(ElectricityController);
   const nav = useNavigator();
   const mounted = useMounted();
-  const flight = useInFlight();
+  const { locked, quote, send } = useBillSubmission();
   const primary = useBillPrimary('electricity');
-  const [disco, setDisco] = useState<string>();
-  const [meterType, setMeterType] = useState<string>();
-  const [meterNumber, setMeterNumber] = useState('');
-  const [amount, setAmount] = useState('');
-  const [phone, setPhone] = useState('');
-  const [pin, setPin] = useState('');
-  const [errors, setErrors] = useState<{ amount?: string; pin?: string }>({});
+  const resolver = useMemo<Resolver<ElectricityValues>>(
+    () => zodResolver(electricitySchema((v) => getController(ElectricityController).isVerifiedFor(meterOf(v)))),
+    [],
+  );
+  // Checked only when the button is pressed; a message goes when its field is edited.
+  const { control, setValue, getValues, handleSubmit, clearErrors, formState } = useForm<ElectricityValues>({
+    defaultValues: ELECTRICITY_EMPTY,
+    resolver,
+    mode: 'onSubmit',
+    reValidateMode: 'onSubmit',
+  });
+  const values = useWatch({ control }) as ElectricityValues;
+  const errors = formState.errors;
 
   useEffect(() => {
     const ctl = getController(ElectricityController);
@@ -73,38 +72,43 @@ export function ElectricityPaymentPage() {
     return () => cancelAnimationFrame(frame);
   }, []);
 
-  const change = <T,>(set: (v: T) => void) => (v: T) => {
-    set(v);
+  /** A change of the disco, meter type or number: the owner's name goes. */
+  const meterEdit = (name: 'disco' | 'meterType' | 'meterNumber') => (value: string) => {
+    setValue(name, value);
     getController(ElectricityController).clearMeterName();
   };
+  const edit = (name: 'amount' | 'phone' | 'pin') => (value: string) => {
+    setValue(name, value);
+    clearErrors(name);
+  };
 
-  const meter = { disco: disco ?? '', meterType: meterType ?? '', meterNumber: meterNumber.trim() };
-  const verified = !!disco && !!meterType && c.isVerifiedFor(meter);
+  const verified = values.disco !== '' && values.meterType !== '' && c.isVerifiedFor(meterOf(values));
 
   const verify = async () => {
-    if (!disco || !meterType || meter.meterNumber === '') {
+    const meter = meterOf(getValues());
+    if (meter.disco === '' || meter.meterType === '' || meter.meterNumber === '') {
       showMessage(ELECTRICITY_FILL_ALL);
       return;
     }
-    const message = await getController(ElectricityController).verifyMeterNumber(meter);
+    const message = await quote(() => getController(ElectricityController).verifyMeterNumber(meter));
     if (message && mounted.current) showMessage(message.text, { severity: message.severity });
   };
 
-  const purchase = () =>
-    flight.run(async () => {
-      if (!verified || amount.trim() === '' || phone.trim() === '' || pin.trim() === '') {
-        showMessage(ELECTRICITY_FILL_ALL);
-        return;
-      }
-      const value = electricityAmount(amount);
-      const next = { amount: value === undefined ? AMOUNT_MESSAGE : undefined, pin: Validators.validatePin(pin) === undefined ? undefined : PIN_MESSAGE };
-      setErrors(next);
-      if (value === undefined || next.pin) return;
-      const typedPin = pin;
-      setPin('');
-      const outcome = await getController(ElectricityController).purchaseElectricity({ ...meter, amount: value, phone: phone.trim(), pin: typedPin });
-      if (mounted.current) settleOutcome(nav, RESULT_ROUTES.electricity, outcome);
-    });
+  const purchase = handleSubmit(
+    (v) => {
+      const amount = electricityAmount(v.amount);
+      if (!amount) return;
+      return send(() => getController(ElectricityController).purchaseElectricity({ ...meterOf(v), amount, phone: v.phone.trim(), pin: v.pin }), {
+        pin: { clear: () => setValue('pin', '') },
+        onResult: (result, screen) => {
+          if (screen.mounted) openBillResult(nav, RESULT_ROUTES.electricity, result);
+        },
+      });
+    },
+    (found) => {
+      if (found.root?.message) showMessage(found.root.message);
+    },
+  );
 
   const retry = () => void getController(ElectricityController).fetchMeterServices();
 
@@ -112,55 +116,57 @@ export function ElectricityPaymentPage() {
     <Box sx={{ minHeight: '100vh' }}>
       <ScreenAppBar title="Electricity Payment" onBack={() => nav.pop()} />
       <Box component="main" sx={{ p: 2 }}>
-        <Heading>Select Electricity Disco:</Heading>
-        <Choice
-          loading={c.isLoadingServices} failed={c.servicesFailed} options={c.electricityDiscos} label="Choose a provider"
-          empty="No Electricity Discos available" value={disco} onChange={change(setDisco)} onRetry={retry}
-        />
-        <Heading>Select Meter Type:</Heading>
-        <Choice
-          loading={c.isLoadingServices} failed={c.servicesFailed} options={c.meterTypes} label="Choose a meter type"
-          empty="No Meter Types available" value={meterType} onChange={change(setMeterType)} onRetry={retry}
-        />
-
-        <Heading>Enter Meter Number:</Heading>
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-          <TextField
-            fullWidth
-            label="Meter number"
-            placeholder="Enter meter number"
-            value={meterNumber}
-            onChange={(e) => change(setMeterNumber)(e.target.value)}
-            slotProps={{ htmlInput: { inputMode: 'numeric', autoComplete: 'off' } }}
+        <FieldLock locked={locked}>
+          <Heading>Select Electricity Disco:</Heading>
+          <Choice
+            loading={c.isLoadingServices} failed={c.servicesFailed} options={c.electricityDiscos} label="Choose a provider"
+            empty="No Electricity Discos available" value={values.disco} onChange={meterEdit('disco')} onRetry={retry}
           />
-          {c.isVerifying ? (
-            <Box sx={{ p: 1.5 }}><CircularProgress size={16} thickness={5} aria-label="Verifying meter" /></Box>
-          ) : (
-            <Button onClick={() => void verify()} sx={{ fontWeight: 700, minHeight: 48, color: primary ?? '#1B5E20' }}>Verify</Button>
-          )}
-        </Box>
+          <Heading>Select Meter Type:</Heading>
+          <Choice
+            loading={c.isLoadingServices} failed={c.servicesFailed} options={c.meterTypes} label="Choose a meter type"
+            empty="No Meter Types available" value={values.meterType} onChange={meterEdit('meterType')} onRetry={retry}
+          />
 
-        {verified && (
-          <>
-            <Typography sx={{ color: '#1B5E20', fontWeight: 700, fontSize: 16, mt: 2 }}>✅ Meter Owner: {c.meterName}</Typography>
-            <Heading>Enter Amount:</Heading>
+          <Heading>Enter Meter Number:</Heading>
+          <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
             <TextField
-              fullWidth label="Amount" placeholder="Enter amount" value={amount} error={!!errors.amount} helperText={errors.amount}
-              onChange={(e) => (setAmount(e.target.value), setErrors((x) => ({ ...x, amount: undefined })))}
-              slotProps={{ htmlInput: { inputMode: 'decimal', autoComplete: 'off' } }}
+              fullWidth
+              label="Meter number"
+              placeholder="Enter meter number"
+              value={values.meterNumber}
+              onChange={(e) => meterEdit('meterNumber')(e.target.value)}
+              slotProps={{ htmlInput: { inputMode: 'numeric', autoComplete: 'off' } }}
             />
-            <Heading>Enter Phone Number:</Heading>
-            <TextField
-              fullWidth label="Phone number" placeholder="Enter phone number" value={phone} onChange={(e) => setPhone(e.target.value)}
-              slotProps={{ htmlInput: { inputMode: 'tel', autoComplete: 'tel-national' } }}
-            />
-            <Heading>Enter Transaction PIN:</Heading>
-            <BillPinField value={pin} onChange={(v) => (setPin(v), setErrors((x) => ({ ...x, pin: undefined })))} label="Enter PIN" error={errors.pin} />
-            <PurchaseButton onClick={() => void purchase()} disabled={c.isPurchasing || flight.busy} busy={c.isPurchasing || flight.busy} color={primary}>
-              Purchase Electricity
-            </PurchaseButton>
-          </>
-        )}
+            {c.isVerifying ? (
+              <Box sx={{ p: 1.5 }}><CircularProgress size={16} thickness={5} aria-label="Verifying meter" /></Box>
+            ) : (
+              <Button onClick={() => void verify()} disabled={locked} sx={{ fontWeight: 700, minHeight: 48, color: primary ?? '#1B5E20' }}>Verify</Button>
+            )}
+          </Box>
+
+          {verified && (
+            <>
+              <Typography sx={{ color: '#1B5E20', fontWeight: 700, fontSize: 16, mt: 2 }}>✅ Meter Owner: {c.meterName}</Typography>
+              <Heading>Enter Amount:</Heading>
+              <TextField
+                fullWidth label="Amount" placeholder="Enter amount" value={values.amount} error={!!errors.amount} helperText={errors.amount?.message}
+                onChange={(e) => edit('amount')(e.target.value)}
+                slotProps={{ htmlInput: { inputMode: 'decimal', autoComplete: 'off' } }}
+              />
+              <Heading>Enter Phone Number:</Heading>
+              <TextField
+                fullWidth label="Phone number" placeholder="Enter phone number" value={values.phone} onChange={(e) => edit('phone')(e.target.value)}
+                slotProps={{ htmlInput: { inputMode: 'tel', autoComplete: 'tel-national' } }}
+              />
+              <Heading>Enter Transaction PIN:</Heading>
+              <BillPinField value={values.pin} onChange={edit('pin')} label="Enter PIN" error={errors.pin?.message} />
+              <PurchaseButton onClick={() => void purchase()} disabled={locked} busy={locked} color={primary}>
+                Purchase Electricity
+              </PurchaseButton>
+            </>
+          )}
+        </FieldLock>
       </Box>
     </Box>
   );

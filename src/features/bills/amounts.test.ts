@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { airtimeAmount } from './BuyAirtimePage';
+import { airtimeAmount, electricityAmount } from './billForms';
 import { altBaseForToken } from './DataBundleController';
-import { electricityAmount } from './ElectricityPaymentPage';
 
 describe('bill amounts', () => {
   it.each([

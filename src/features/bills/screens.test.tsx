@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ReactElement } from 'react';
@@ -17,6 +17,15 @@ import { DataBundleController } from './DataBundleController';
 import { DataPurchasePage, UNAVAILABLE_TEXT } from './DataPurchasePage';
 import { ElectricityController } from './ElectricityController';
 import { ElectricityPaymentPage } from './ElectricityPaymentPage';
+
+const balances = vi.hoisted(() => ({ reloads: 0 }));
+vi.mock('../wallet', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../wallet')>()),
+  invalidateBalances: () => {
+    balances.reloads++;
+    return Promise.resolve();
+  },
+}));
 
 registerController(AirtimeController);
 registerController(DataBundleController);
@@ -49,6 +58,7 @@ async function choose(user: User, combo: string, option: string | RegExp) {
 beforeEach(async () => {
   resetDevice();
   resetOverlayForTests();
+  balances.reloads = 0;
   await SecureStorage.write(SecureKeys.authToken, 'tok-1');
   backend = () => ({ status: 404, json: { status: false } });
 });
@@ -111,13 +121,16 @@ describe('airtime', () => {
     expect(await result()).toEqual({ success: false, message: '🔐 Your transaction PIN is incorrect.' });
   });
 
-  it('a dropped connection keeps the form, empties the PIN and says the outcome is unknown', async () => {
+  it('a dropped connection keeps the form, empties the PIN and says the outcome is unknown until closed', async () => {
     backend = () => 'network-error';
     const { user } = mount(<BuyAirtimePage />);
     await fill(user);
     await user.click(buy());
-    expect(await screen.findByText(UNCONFIRMED_TEXT)).toBeInTheDocument();
+    expect(await screen.findByRole('alert')).toHaveTextContent(UNCONFIRMED_TEXT);
+    expect(balances.reloads).toBe(1);
     expect(screen.queryByTestId('result')).toBeNull();
+    await user.click(within(screen.getByRole('dialog')).getByRole('button', { name: 'OK' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     expect(field('Enter phone number').value).toBe('08031234567');
     expect(field('Enter amount (min ₦50)').value).toBe('1500');
     expect(field('Enter your PIN').value).toBe('');
@@ -289,5 +302,175 @@ describe('electricity', () => {
     down = false;
     await user.click(retries[0]);
     expect(await screen.findByRole('combobox', { name: 'Choose a provider' })).toBeInTheDocument();
+  });
+});
+
+describe('every bill purchase, with its answer held back', () => {
+  const PURCHASE = /buy-airtime|buy-data-bundle|subscribe-cable-tv|buy-electricity/;
+  /** The bill backend; the purchase answers when `purchase` says. */
+  const billBackend = (purchase: () => FakeAnswer | Promise<FakeAnswer>) => (req: FakeRequest): FakeAnswer | Promise<FakeAnswer> => {
+    if (PURCHASE.test(req.path)) return purchase();
+    if (req.path.includes('get-data-bundles')) return ok([{ variation_code: 101, name: '1GB', variation_amount: '300' }]);
+    if (req.path.includes('get-subscriptions')) return ok([{ variation_code: 'gotv-max', name: 'GOtv Max', variation_amount: '7200' }]);
+    if (req.path.includes('verify-smart-card')) return ok({ customer_name: 'Amaka Obi' }, 'Smart card verified');
+    if (req.path.includes('get-meter-services')) return ok({ electricity_discos: [{ id: 7, name: 'Ikeja Electric' }], meter_types: [{ id: 'prepaid', name: 'Prepaid' }] });
+    if (req.path.includes('verify-meter-number')) return ok({ meter_name: 'Amaka Obi' });
+    return { status: 404, json: { status: false } };
+  };
+
+  interface Flow {
+    screen: ReactElement;
+    fill: (user: User) => Promise<void>;
+    button: string;
+    /** The phone field's label, and a tile that would change the choice. */
+    phone: string;
+    tile?: string;
+    sent: unknown;
+  }
+  const FLOWS: [string, Flow][] = [
+    ['airtime', {
+      screen: <BuyAirtimePage />,
+      fill: async (user) => {
+        await user.click(screen.getByRole('button', { name: 'MTN' }));
+        await user.type(field('Enter phone number'), '08031234567');
+        await user.type(field('Enter amount (min ₦50)'), '1500');
+        await user.type(field('Enter your PIN'), '1234');
+      },
+      button: 'Buy Airtime', phone: 'Enter phone number', tile: 'Glo',
+      sent: { network_provider: 'mtn', final_amount: 1500, phone_number: '08031234567', transaction_pin: '1234' },
+    }],
+    ['data', {
+      screen: <DataPurchasePage />,
+      fill: async (user) => {
+        await user.click(screen.getByRole('button', { name: 'MTN' }));
+        await choose(user, 'Select Data Plan', '1GB - ₦300');
+        await user.type(field('Phone Number'), '08031234567');
+        await user.type(field('Transaction PIN'), '1234');
+      },
+      button: 'Purchase Data', phone: 'Phone Number', tile: 'Glo',
+      sent: { network_provider: 'mtn-data', data_plan: '101', phone_number: '08031234567', transaction_pin: '1234' },
+    }],
+    ['cable TV', {
+      screen: <CableTVPage />,
+      fill: async (user) => {
+        await user.click(screen.getByRole('button', { name: 'GOtv' }));
+        await user.type(field('Enter Smart Card/IUC Number'), '7012345678');
+        await choose(user, 'Choose a plan', 'GOtv Max - ₦7200');
+        await user.type(field('Enter Phone Number'), '08031234567');
+        await user.type(field('Enter Transaction PIN'), '1234');
+      },
+      button: 'Subscribe', phone: 'Enter Phone Number', tile: 'DStv',
+      sent: { cable_tv_type: 'gotv', smart_card_number: '7012345678', subscription_plan: 'gotv-max', phone_number: '08031234567', transaction_pin: '1234' },
+    }],
+    ['electricity', {
+      screen: <ElectricityPaymentPage />,
+      fill: async (user) => {
+        await choose(user, 'Choose a provider', 'Ikeja Electric');
+        await choose(user, 'Choose a meter type', 'Prepaid');
+        await user.type(field('Meter number'), '45031234567');
+        await user.click(screen.getByRole('button', { name: 'Verify' }));
+        await screen.findByText('✅ Meter Owner: Amaka Obi');
+        await user.type(field('Amount'), '2500.50');
+        await user.type(field('Phone number'), '08031234567');
+        await user.type(field('Enter PIN'), '1234');
+      },
+      button: 'Purchase Electricity', phone: 'Phone number',
+      sent: { meter_number: '45031234567', electricity_disco: '7', meter_type: 'prepaid', final_amount: 2500.5, phone_number: '08031234567', transaction_pin: '1234' },
+    }],
+  ];
+  const purchases = () => posts().filter((p) => PURCHASE.test(p.path));
+
+  function holdPurchase() {
+    let release!: (a: FakeAnswer) => void;
+    backend = billBackend(() => new Promise((r) => (release = r)));
+    return (a: FakeAnswer) => act(() => release(a));
+  }
+
+  it.each(FLOWS)('%s: while the purchase is out the form is locked, and what was sent is what stays shown', async (_n, flow) => {
+    const release = holdPurchase();
+    const { user } = mount(flow.screen);
+    await flow.fill(user);
+    await user.click(screen.getByRole('button', { name: flow.button }));
+    await waitFor(() => expect(purchases()).toHaveLength(1));
+    expect(field(flow.phone)).toBeDisabled();
+    await user.type(field(flow.phone), '9');
+    if (flow.tile) await user.click(screen.getByRole('button', { name: flow.tile }));
+    expect(field(flow.phone).value).toBe('08031234567');
+    if (flow.tile) expect(screen.getByRole('button', { name: flow.tile })).toHaveAttribute('aria-pressed', 'false');
+    release(ok({}, 'Done'));
+    expect((await result()).success).toBe(true);
+    expect(purchases().map((p) => p.body)).toEqual([flow.sent]);
+  });
+
+  it.each(FLOWS)('%s: leaving while the purchase runs opens no result page, and the balances reload when its answer comes', async (_n, flow) => {
+    const release = holdPurchase();
+    const { user, nav } = mount(flow.screen);
+    await flow.fill(user);
+    await user.click(screen.getByRole('button', { name: flow.button }));
+    await waitFor(() => expect(purchases()).toHaveLength(1));
+    act(() => nav.pop());
+    expect(screen.getByText('Home')).toBeInTheDocument();
+    expect(balances.reloads).toBe(0);
+    release(refused('Invalid PIN'));
+    await waitFor(() => expect(balances.reloads).toBe(1));
+    expect(screen.queryByTestId('result')).toBeNull();
+    expect(screen.getByText('Home')).toBeInTheDocument();
+  });
+
+  interface Check {
+    screen: ReactElement;
+    fill: (user: User) => Promise<void>;
+    /** The checked number's field, and a choice that would change what is checked. */
+    number: string;
+    typed: string;
+    other: (user: User) => Promise<void>;
+    chosenStill: () => void;
+    answer: FakeAnswer;
+    shown: string;
+  }
+  const CHECKS: [string, Check][] = [
+    ['smart card', {
+      screen: <CableTVPage />,
+      fill: async (user) => {
+        await user.click(screen.getByRole('button', { name: 'GOtv' }));
+        await user.type(field('Enter Smart Card/IUC Number'), '7012345678');
+      },
+      number: 'Enter Smart Card/IUC Number', typed: '7012345678',
+      other: (user) => user.click(screen.getByRole('button', { name: 'DStv' })),
+      chosenStill: () => expect(screen.getByRole('button', { name: 'GOtv' })).toHaveAttribute('aria-pressed', 'true'),
+      answer: ok({ customer_name: 'Amaka Obi' }, 'Smart card verified'),
+      shown: '✅ Smart card verified - Amaka Obi',
+    }],
+    ['meter', {
+      screen: <ElectricityPaymentPage />,
+      fill: async (user) => {
+        await choose(user, 'Choose a provider', 'Ikeja Electric');
+        await choose(user, 'Choose a meter type', 'Prepaid');
+        await user.type(field('Meter number'), '45031234567');
+      },
+      number: 'Meter number', typed: '45031234567',
+      other: async () => undefined,
+      chosenStill: () => expect(screen.getByRole('combobox', { name: 'Choose a provider' })).toHaveAttribute('aria-disabled', 'true'),
+      answer: ok({ meter_name: 'Amaka Obi' }),
+      shown: '✅ Meter Owner: Amaka Obi',
+    }],
+  ];
+
+  it.each(CHECKS)('the %s check locks the form until it answers', async (_n, check) => {
+    let release!: (a: FakeAnswer) => void;
+    const answers = billBackend(() => ok());
+    backend = (req) => (req.path.includes('verify-') ? new Promise((r) => (release = r)) : answers(req));
+    const { user } = mount(check.screen);
+    await check.fill(user);
+    await user.click(screen.getByRole('button', { name: 'Verify' }));
+    await waitFor(() => expect(posts()).toHaveLength(1));
+    await check.other(user);
+    await user.type(field(check.number), '9');
+    expect(field(check.number)).toBeDisabled();
+    check.chosenStill();
+    act(() => release(check.answer));
+    expect(await screen.findByText(check.shown)).toBeInTheDocument();
+    expect(field(check.number)).toBeEnabled();
+    expect(field(check.number).value).toBe(check.typed);
   });
 });
