@@ -15,6 +15,15 @@ async function openCards(page: Page, username?: string, password?: string) {
 
 const posts = async (sandbox: Sandbox, suffix: string) => (await sandbox.requests()).filter((r) => r.method === 'POST' && r.path.endsWith(suffix));
 
+/** The unconfirmed outcome stays in its alert until the member closes it. */
+async function closeUnconfirmed(page: Page, step: string) {
+  const dialog = page.getByRole('dialog');
+  await expect(dialog.getByRole('alert')).toHaveText(UNCONFIRMED);
+  await expectAccessible(page, step);
+  await dialog.getByRole('button', { name: 'OK' }).click();
+  await expect(dialog).toHaveCount(0);
+}
+
 /** The bar shows, and goes by itself. */
 async function barGoes(page: Page, text: string) {
   await expect(page.getByText(text)).toBeVisible();
@@ -89,11 +98,9 @@ test.describe('virtual cards', () => {
       const sheet = page.getByRole('form', { name: 'Create Virtual Card' });
       await sheet.getByLabel('Enter 4-digit PIN').fill('1234');
       await sheet.getByRole('button', { name: 'Create Card' }).click();
-      await expect(page.getByText(UNCONFIRMED)).toBeVisible();
       await expect(page.getByText(/An error occurred while creating the card\.|Failed to create card\./)).toHaveCount(0);
       await expect.poll(listAfterCreation).toBe(true);
-      await expectAccessible(page, `Unconfirmed creation (${failure.mode})`);
-      await barGoes(page, UNCONFIRMED);
+      await closeUnconfirmed(page, `Unconfirmed creation (${failure.mode})`);
     }
     expect(await posts(sandbox, '/card-mgt/cards/virtual/create')).toHaveLength(3);
   });
@@ -197,7 +204,7 @@ test.describe('virtual cards', () => {
     await sheet.getByRole('button', { name: 'Add Money' }).click();
     await page.getByRole('region', { name: 'Confirm Funding Details' }).getByRole('button', { name: 'Proceed' }).click();
     await expect(page.getByText('An error occurred while processing funding.')).toHaveCount(0);
-    await barGoes(page, UNCONFIRMED);
+    await closeUnconfirmed(page, 'Unconfirmed funding');
     sheet = await openFunding(page);
     await expect(sheet.getByLabel('Enter Amount')).toHaveValue('');
   });

@@ -130,7 +130,13 @@ test.describe('crypto wallets', () => {
         await arrange();
         await fillSend(page, { amount: typed.amount ?? '20.25', pin: typed.pin ?? '1234' });
         await send.click();
-        await expect(page.getByRole('alert')).toHaveText(bar);
+        if (bar === UNCONFIRMED) {
+          // The unconfirmed outcome stays on screen until the member closes it.
+          await expect(page.getByRole('dialog').getByRole('alert')).toHaveText(bar);
+          await expectAccessible(page, `crypto send: ${step}, the alert`);
+          await page.getByRole('dialog').getByRole('button', { name: 'OK' }).click();
+          await expect(page.getByRole('dialog')).toHaveCount(0);
+        } else await expect(page.getByRole('alert')).toHaveText(bar);
         await expect(send).toBeEnabled();
         await expect(address).toHaveValue(DESTINATION);
         await expect(amount).toHaveValue(typed.amount ?? '20.25');

@@ -1,7 +1,7 @@
 import Big from 'big.js';
 import { describe, expect, it } from 'vitest';
 import { jsonBody } from '../api';
-import { decimalOf, formatAmount, formatNumber, naira, nairaOf, parseAmount, sumOf, type AmountRules } from './amount';
+import { balanceOf, decimalOf, formatAmount, formatNumber, naira, nairaOf, parseAmount, sumOf, type AmountRules } from './amount';
 import { heldByDouble, writeAmount, type AmountForm } from './amountWire';
 
 describe('server amounts', () => {
@@ -11,6 +11,11 @@ describe('server amounts', () => {
   ])('%j reads as %s', (value, expected) => {
     expect(decimalOf(value)?.toString()).toBe(expected);
   });
+
+  it.each<[unknown, string]>([[' 7.5 ', '7.5'], [12.25, '12.25'], ['12abc', '0'], ['', '0'], ['   ', '0'], [null, '0'], [undefined, '0']])(
+    'a wallet balance of %j reads as %s',
+    (value, expected) => expect(balanceOf(value).toString()).toBe(expected),
+  );
 
   it('sums as decimals, skipping what does not read', () => {
     expect(sumOf(['50000', 25000.5, 'n/a', undefined]).toString()).toBe('75000.5');

@@ -19,6 +19,11 @@ export function decimalOf(value: unknown): Big | undefined {
   return NUMBER.test(t) ? new Big(t) : undefined;
 }
 
+/** A wallet's balance: the server's value as a decimal; zero when absent, blank or not a number. */
+export function balanceOf(value: unknown): Big {
+  return decimalOf(value) ?? new Big(0);
+}
+
 /** The sum of the values that read as amounts; the others add nothing. */
 export function sumOf(values: readonly unknown[]): Big {
   return values.reduce<Big>((sum, v) => sum.plus(decimalOf(v) ?? 0), new Big(0));

@@ -3,14 +3,16 @@
  * amount, PIN) and the preview "Confirm Funding Details". Each opening starts empty; a sheet
  * closes with what the member entered, checked, and keeps nothing once closed.
  */
-import { useState, type FormEvent } from 'react';
+import { useMemo } from 'react';
 import type Big from 'big.js';
+import { Controller, useForm, type Resolver } from 'react-hook-form';
+import { zodResolver } from '@hookform/resolvers/zod';
 import { Box, Button, CircularProgress, Stack, TextField, Typography } from '@mui/material';
-import { useController } from '../../core/controller';
+import { getController, useController } from '../../core/controller';
 import { OutlinedDropdown } from '../../ui/OutlinedDropdown';
 import { WalletTransferController } from '../transfers';
 import type { CardFundingPreview } from './VirtualCardController';
-import { creationPin, fundingAmount, fundingPin, FUNDING_INPUT_MESSAGE, PIN_MESSAGE, walletItemText } from './cardChecks';
+import { createCardSchema, creationPin, fundingAmount, fundingPin, fundingSheetSchema, walletItemText, type FundingSheetValues } from './cardChecks';
 
 /** A hidden PIN field the browser never fills in; no length limit, so blanks typed around the PIN are seen and checked. */
 function PinField({ value, onChange, label, error }: { value: string; onChange: (v: string) => void; label: string; error?: string }) {
@@ -40,23 +42,39 @@ const sheetBox = { p: 3, pb: 'calc(24px + env(safe-area-inset-bottom))' } as con
 
 /** "Create Virtual Card": closes with the trimmed four-digit PIN. */
 export function CreateCardSheet({ color, onDone }: { color: string; onDone: (pin: string) => void }) {
-  const [pin, setPin] = useState('');
-  const [error, setError] = useState<string>();
-  const submit = (e: FormEvent) => {
-    e.preventDefault();
-    const checked = creationPin(pin);
-    setPin('');
-    if (checked === undefined) {
-      setError(PIN_MESSAGE);
-      return;
-    }
-    onDone(checked);
-  };
+  // Checked on "Create Card"; typing takes the message away. The PIN is emptied at every press.
+  const { control, handleSubmit, setValue, clearErrors } = useForm<{ pin: string }>({
+    defaultValues: { pin: '' },
+    resolver: zodResolver(createCardSchema),
+    reValidateMode: 'onSubmit',
+  });
+  const submit = handleSubmit(
+    (v) => {
+      setValue('pin', '');
+      const checked = creationPin(v.pin);
+      if (checked !== undefined) onDone(checked);
+    },
+    () => setValue('pin', ''),
+  );
   return (
-    <Box component="form" noValidate onSubmit={submit} aria-label="Create Virtual Card" sx={sheetBox}>
+    <Box component="form" noValidate onSubmit={(e) => void submit(e)} aria-label="Create Virtual Card" sx={sheetBox}>
       <Stack spacing={2}>
         <SheetTitle>Create Virtual Card</SheetTitle>
-        <PinField label="Enter 4-digit PIN" value={pin} error={error} onChange={(v) => { setPin(v); setError(undefined); }} />
+        <Controller
+          name="pin"
+          control={control}
+          render={({ field, fieldState }) => (
+            <PinField
+              label="Enter 4-digit PIN"
+              value={field.value}
+              error={fieldState.error?.message}
+              onChange={(v) => {
+                field.onChange(v);
+                clearErrors();
+              }}
+            />
+          )}
+        />
         <Button type="submit" variant="contained" fullWidth sx={{ bgcolor: color }}>
           Create Card
         </Button>
@@ -74,28 +92,31 @@ export interface FundingInput {
 /** "Add Money to Card": closes with the chosen wallet, the amount and the PIN, all checked. */
 export function FundingSheet({ color, onDone }: { color: string; onDone: (input: FundingInput) => void }) {
   const wallets = useController(WalletTransferController).sourceWallets;
-  const [wallet, setWallet] = useState<string>();
-  const [amount, setAmount] = useState('');
-  const [pin, setPin] = useState('');
-  const [error, setError] = useState<{ field: 'input' | 'pin'; text: string }>();
-  const submit = (e: FormEvent) => {
-    e.preventDefault();
-    setPin('');
-    const value = fundingAmount(amount);
-    const chosen = wallets.some((w) => w.account_number === wallet) ? wallet : undefined;
-    if (chosen === undefined || value === undefined) {
-      setError({ field: 'input', text: FUNDING_INPUT_MESSAGE });
-      return;
-    }
-    const checkedPin = fundingPin(pin);
-    if (checkedPin === undefined) {
-      setError({ field: 'pin', text: PIN_MESSAGE });
-      return;
-    }
-    onDone({ sourceWalletNumber: chosen, amount: value, pin: checkedPin });
-  };
+  const resolver = useMemo<Resolver<FundingSheetValues>>(
+    () => (values, context, options) => {
+      const listed = getController(WalletTransferController).sourceWallets;
+      return zodResolver(fundingSheetSchema((n) => listed.some((w) => w.account_number === n)))(values, context, options);
+    },
+    [],
+  );
+  // Checked on "Add Money"; any edit takes the message away. The PIN is emptied at every press.
+  const { control, handleSubmit, setValue, clearErrors, formState } = useForm<FundingSheetValues>({
+    defaultValues: { wallet: '', amount: '', pin: '' },
+    resolver,
+    reValidateMode: 'onSubmit',
+  });
+  const submit = handleSubmit(
+    (v) => {
+      setValue('pin', '');
+      const amount = fundingAmount(v.amount);
+      const pin = fundingPin(v.pin);
+      if (amount !== undefined && pin !== undefined) onDone({ sourceWalletNumber: v.wallet, amount, pin });
+    },
+    () => setValue('pin', ''),
+  );
+  const inputError = formState.errors.amount?.message;
   return (
-    <Box component="form" noValidate onSubmit={submit} aria-label="Add Money to Card" sx={sheetBox}>
+    <Box component="form" noValidate onSubmit={(e) => void submit(e)} aria-label="Add Money to Card" sx={sheetBox}>
       <Stack spacing={2}>
         <SheetTitle>Add Money to Card</SheetTitle>
         {wallets.length === 0 ? (
@@ -103,24 +124,56 @@ export function FundingSheet({ color, onDone }: { color: string; onDone: (input:
             <CircularProgress aria-label="Loading wallets" />
           </Box>
         ) : (
-          <OutlinedDropdown
-            label="Source Wallet"
-            items={wallets.map((w) => ({ value: w.account_number, label: walletItemText(w) }))}
-            value={wallet}
-            onChange={(v) => { setWallet(v); setError(undefined); }}
+          <Controller
+            name="wallet"
+            control={control}
+            render={({ field }) => (
+              <OutlinedDropdown
+                label="Source Wallet"
+                items={wallets.map((w) => ({ value: w.account_number, label: walletItemText(w) }))}
+                value={field.value === '' ? undefined : field.value}
+                onChange={(v) => {
+                  field.onChange(v);
+                  clearErrors();
+                }}
+              />
+            )}
           />
         )}
-        <TextField
-          fullWidth
-          label="Enter Amount"
-          value={amount}
-          onChange={(e) => { setAmount(e.target.value); setError(undefined); }}
-          slotProps={{ htmlInput: { inputMode: 'decimal', autoComplete: 'off' } }}
+        <Controller
+          name="amount"
+          control={control}
+          render={({ field }) => (
+            <TextField
+              fullWidth
+              label="Enter Amount"
+              value={field.value}
+              onChange={(e) => {
+                field.onChange(e.target.value);
+                clearErrors();
+              }}
+              slotProps={{ htmlInput: { inputMode: 'decimal', autoComplete: 'off' } }}
+            />
+          )}
         />
-        <PinField label="Enter 4-digit PIN" value={pin} onChange={(v) => { setPin(v); setError(undefined); }} error={error?.field === 'pin' ? error.text : undefined} />
-        {error?.field === 'input' && (
+        <Controller
+          name="pin"
+          control={control}
+          render={({ field, fieldState }) => (
+            <PinField
+              label="Enter 4-digit PIN"
+              value={field.value}
+              error={fieldState.error?.message}
+              onChange={(v) => {
+                field.onChange(v);
+                clearErrors();
+              }}
+            />
+          )}
+        />
+        {inputError !== undefined && (
           <Typography role="alert" color="error">
-            {error.text}
+            {inputError}
           </Typography>
         )}
         <Button type="submit" variant="contained" fullWidth sx={{ bgcolor: color }}>

@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { getController, registerController } from '../../core/controller';
 import { SecureStorage } from '../../platform/secureStorage';
 import { fakeFetch, flush, resetDevice, type FakeAnswer, type FakeRequest } from '../../test/fakeFetch';
-import { UNCONFIRMED_TEXT } from '../../money';
+import type { MoneyOutcome } from '../../money';
 import { CARD_TEXTS, createOutcome } from './cardRecords';
 import { CARD_LIST_PATH, VirtualCardController } from './VirtualCardController';
 
@@ -116,12 +116,13 @@ describe('VirtualCardController: balance details', () => {
 });
 
 describe('VirtualCardController: creation and lock changes', () => {
-  const unconfirmed = { ok: false, message: UNCONFIRMED_TEXT, unconfirmed: true };
-  it.each<[string, FakeAnswer, { ok: boolean; message: string; unconfirmed?: boolean }, boolean]>([
-    ['accepted', { json: { status: true, message: 'Card ready' } }, { ok: true, message: 'Virtual card created successfully.' }, true],
-    ['refused with a reason', { status: 422, json: { status: false, message: 'Invalid transaction PIN' } }, { ok: false, message: 'Invalid transaction PIN' }, false],
-    ['status false in a 200', { json: { status: false, message: 'KYC incomplete' } }, { ok: false, message: 'KYC incomplete' }, false],
-    ['refused without a reason', { status: 422, json: { status: false } }, { ok: false, message: 'Failed to create card.' }, false],
+  const unconfirmed: MoneyOutcome = { kind: 'unknown' };
+  const result = (success: boolean, message: string): MoneyOutcome => ({ kind: 'result', result: { success, message } });
+  it.each<[string, FakeAnswer, MoneyOutcome, boolean]>([
+    ['accepted', { json: { status: true, message: 'Card ready' } }, result(true, 'Virtual card created successfully.'), true],
+    ['refused with a reason', { status: 422, json: { status: false, message: 'Invalid transaction PIN' } }, result(false, 'Invalid transaction PIN'), false],
+    ['status false in a 200', { json: { status: false, message: 'KYC incomplete' } }, result(false, 'KYC incomplete'), false],
+    ['refused without a reason', { status: 422, json: { status: false } }, result(false, 'Failed to create card.'), false],
     ['dropped: unconfirmed, and the list is asked again', 'network-error', unconfirmed, true],
     ['failing on the server: unconfirmed', { status: 500, json: { status: false, message: 'Server Error' } }, unconfirmed, true],
     ['timed out at the gateway: unconfirmed', { status: 504, json: { status: false, message: 'Gateway timeout' } }, unconfirmed, true],
@@ -143,7 +144,7 @@ describe('VirtualCardController: creation and lock changes', () => {
 
   it('creation without a token sends nothing', async () => {
     const calls = backend();
-    expect(await ctl().createVirtualCard('4826')).toEqual({ ok: false, message: 'Authentication token missing.' });
+    expect(await ctl().createVirtualCard('4826')).toEqual(result(false, 'Authentication token missing.'));
     expect(calls).toHaveLength(0);
   });
 

@@ -59,8 +59,6 @@ export interface CardFundingPreview {
 }
 
 export type CardOutcome = { ok: boolean; message: string };
-/** A creation's outcome; `unconfirmed` when no usable answer came, so the card may have been made. */
-export type CreationOutcome = CardOutcome & { unconfirmed?: boolean };
 export type BalanceFetch = { ok: true; secrets?: CardSecrets } | { ok: false; message: string };
 export type FundingPreview = { ok: true; preview: CardFundingPreview } | { ok: false; message: string };
 
@@ -153,16 +151,20 @@ export class VirtualCardController extends ChangeNotifier {
     return options.reveal ? { ok: true, secrets: r.cardSecretsOf(data) } : { ok: true };
   }
 
-  /** Creates a card with the member's PIN (four digits, checked by the sheet). */
-  createVirtualCard(transactionPin: string): Promise<CreationOutcome> {
+  /**
+   * Creates a card with the member's PIN (four digits, checked by the sheet); its outcome follows
+   * the rule of money moves.
+   */
+  createVirtualCard(transactionPin: string): Promise<MoneyOutcome> {
     return this.busy(async () => {
       const r = await loadRecords();
-      if (!r) return { ok: false, message: CONNECTION_TEXT };
+      // Nothing was sent.
+      if (!r) return { kind: 'result', result: { success: false, message: CONNECTION_TEXT } };
       const answer = await ApiService.post(`${CARDS}virtual/create`, { transaction_pin: transactionPin });
       const outcome = r.createOutcome(answer);
-      if (outcome.ok) await this.fetchVirtualCards();
+      if (outcome.kind === 'result' && outcome.result.success) await this.fetchVirtualCards();
       // Without a usable answer the card may have been made: the list tells.
-      else if (outcome.unconfirmed) await this.loadList('keep');
+      else if (outcome.kind === 'unknown') await this.loadList('keep');
       return outcome;
     });
   }

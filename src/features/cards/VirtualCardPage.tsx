@@ -20,12 +20,12 @@ import { hideLoading, showBottomSheet, showLoading, showMessage } from '../../ui
 import { PullToRefresh } from '../../ui/PullToRefresh';
 import { ScreenAppBar } from '../../ui/ScreenAppBar';
 import { ErrorState } from '../../ui/states';
-import { useInFlight } from '../../ui/useInFlight';
 import { useMounted } from '../../ui/useMounted';
 import { readCachedKyc } from '../kyc';
 import { useBrand } from '../organization';
 import { TransactionListCard } from '../transactions';
-import { UNCONFIRMED_TEXT } from '../../money';
+import type { OperationResult } from '../../api';
+import { useMoneySubmission } from '../../money/submission';
 import { WalletTransferController } from '../transfers';
 import { invalidateBalances } from '../wallet';
 import { VirtualCardController, type VirtualCardEntry } from './VirtualCardController';
@@ -127,16 +127,17 @@ function refetchSoon(mounted: { readonly current: boolean }): void {
 function NoCard({ color, kycReady }: { color: string; kycReady: boolean }) {
   const nav = useNavigator();
   const mounted = useMounted();
-  const { busy, run } = useInFlight();
-  const create = () =>
-    run(async () => {
-      const pin = await showBottomSheet<string>((close) => <CreateCardSheet color={color} onDone={close} />);
-      if (pin === undefined) return;
-      showLoading();
-      const outcome = await getController(VirtualCardController).createVirtualCard(pin).finally(hideLoading);
-      showMessage(outcome.message, { severity: outcome.ok ? 'success' : 'error' });
-      if (outcome.ok) refetchSoon(mounted);
+  const submission = useMoneySubmission(invalidateBalances);
+  const create = async () => {
+    const pin = await showBottomSheet<string>((close) => <CreateCardSheet color={color} onDone={close} />);
+    if (pin === undefined) return;
+    await submission.send(() => underOverlay(getController(VirtualCardController).createVirtualCard(pin)), {
+      onResult: (result) => {
+        showMessage(result.message, { severity: result.success ? 'success' : 'error' });
+        if (result.success) refetchSoon(mounted);
+      },
     });
+  };
   return (
     <Stack spacing={2} sx={{ maxWidth: 400, mx: 'auto', alignItems: 'center', textAlign: 'center', pt: 4 }}>
       <Box sx={{ width: 96, height: 96, borderRadius: '50%', bgcolor: `${color}22`, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
@@ -147,7 +148,7 @@ function NoCard({ color, kycReady }: { color: string; kycReady: boolean }) {
       </Typography>
       <Typography color="text.secondary">Create one to enjoy secure and instant online payments.</Typography>
       {kycReady ? (
-        <Button fullWidth variant="contained" startIcon={<AddIcon />} disabled={busy} onClick={() => void create()} sx={{ bgcolor: color }}>
+        <Button fullWidth variant="contained" startIcon={<AddIcon />} disabled={submission.locked} onClick={() => void create()} sx={{ bgcolor: color }}>
           Create Virtual Card
         </Button>
       ) : (
@@ -183,58 +184,61 @@ function ActionButton({ icon, label, onClick, color, disabled }: { icon: ReactNo
   );
 }
 
-/** The outcome of "Proceed" in the member's words, after the card's list was fetched again. */
-function showFundingOutcome(outcome: Awaited<ReturnType<VirtualCardController['processCardFunding']>>, mounted: { readonly current: boolean }): void {
-  switch (outcome.kind) {
-    case 'result':
-      showMessage(outcome.result.message, { severity: outcome.result.success ? 'success' : 'error' });
-      if (outcome.result.success) {
-        refetchSoon(mounted);
-        void getController(WalletTransferController).fetchSourceWallets();
-        invalidateBalances().catch(() => undefined);
-      }
-      return;
-    case 'unknown':
-      showMessage(UNCONFIRMED_TEXT, { severity: 'error' });
-      return;
-    case 'expired':
-    case 'aborted':
-      // The client has signed the member out, or the screen went away.
-      return;
+/** The work under the screen's loading overlay. */
+async function underOverlay<T>(work: Promise<T>): Promise<T> {
+  showLoading();
+  try {
+    return await work;
+  } finally {
+    hideLoading();
   }
+}
+
+/** A message bar with the result's text: green for a success, red otherwise. */
+function showResult(result: OperationResult): void {
+  showMessage(result.message, { severity: result.success ? 'success' : 'error' });
 }
 
 function CardView({ card, color }: { card: VirtualCardEntry; color: string }) {
   const nav = useNavigator();
   const mounted = useMounted();
-  const { busy, run } = useInFlight();
+  const submission = useMoneySubmission(invalidateBalances);
+  const busy = submission.locked;
   const frozen = card.is_amount_locked === true;
   const store = () => getController(VirtualCardController);
 
   const toggle = () =>
-    run(async () => {
-      showLoading();
-      const outcome = await store().toggleCardLockStatus(card.id).finally(hideLoading);
-      showMessage(outcome.message, { severity: outcome.ok ? 'success' : 'error' });
-    });
+    submission.send(
+      async () => {
+        const outcome = await underOverlay(store().toggleCardLockStatus(card.id));
+        return { kind: 'result', result: { success: outcome.ok, message: outcome.message } };
+      },
+      { onResult: showResult },
+    );
 
-  const fund = () =>
-    run(async () => {
-      const input = await showBottomSheet<FundingInput>((close) => <FundingSheet color={color} onDone={close} />);
-      if (!input) return;
-      const request = { sourceWalletNumber: input.sourceWalletNumber, cardId: card.id, amount: input.amount };
-      showLoading();
-      const preview = await store().initiateCardFunding(request).finally(hideLoading);
-      if (!preview.ok) {
-        showMessage(preview.message, { severity: 'error' });
-        return;
-      }
-      const proceed = await showBottomSheet<boolean>((close) => <FundingPreviewSheet preview={preview.preview} color={color} onChoice={close} />);
-      if (proceed !== true) return;
-      showLoading();
-      const outcome = await store().processCardFunding(request, input.pin).finally(hideLoading);
-      showFundingOutcome(outcome, mounted);
+  const fund = async () => {
+    const input = await showBottomSheet<FundingInput>((close) => <FundingSheet color={color} onDone={close} />);
+    if (!input) return;
+    // What the preview priced is what the funding sends.
+    const request = { sourceWalletNumber: input.sourceWalletNumber, cardId: card.id, amount: input.amount };
+    const preview = await submission.quote(() => underOverlay(store().initiateCardFunding(request)));
+    if (!preview) return;
+    if (!preview.ok) {
+      showMessage(preview.message, { severity: 'error' });
+      return;
+    }
+    const proceed = await showBottomSheet<boolean>((close) => <FundingPreviewSheet preview={preview.preview} color={color} onChoice={close} />);
+    if (proceed !== true) return;
+    await submission.send(() => underOverlay(store().processCardFunding(request, input.pin)), {
+      onResult: (result) => {
+        showResult(result);
+        if (result.success) {
+          refetchSoon(mounted);
+          void getController(WalletTransferController).fetchSourceWallets();
+        }
+      },
     });
+  };
 
   return (
     <Stack spacing={2}>

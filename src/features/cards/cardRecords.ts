@@ -4,9 +4,9 @@
  * `cardSecretsOf`, whose caller keeps them only while they are shown.
  */
 import { asList, asObject, CONNECTION_TEXT, failureText, isUnanswered, parseJson, type ApiResult, type JsonObject } from '../../api';
-import { moneyOutcome, UNCONFIRMED_TEXT, writeAmount, type MoneyOutcome } from '../../money';
+import { moneyOutcome, writeAmount, type MoneyOutcome } from '../../money';
 import type {
-  BalanceFetch, CardAddress, CardBalanceDetails, CardFundingPreview, CardOutcome, CardSecrets, CreationOutcome, FundingPreview, FundingRequest, VirtualCardEntry,
+  BalanceFetch, CardAddress, CardBalanceDetails, CardFundingPreview, CardOutcome, CardSecrets, FundingPreview, FundingRequest, VirtualCardEntry,
 } from './VirtualCardController';
 
 export const CARD_TEXTS = {
@@ -65,12 +65,15 @@ export function detailsFailure(answer: ApiResult): BalanceFetch {
   return { ok: false, message: prefix + ((answer.ok || answer.kind === 'http' ? answer.message : undefined) ?? CARD_TEXTS.detailsFailed) };
 }
 
-/** A creation is a money move: without a usable answer (the one rule says unknown) it is unconfirmed, not failed. */
-export function createOutcome(answer: ApiResult): CreationOutcome {
-  if (accepted(answer)) return { ok: true, message: CARD_TEXTS.created };
+/**
+ * A creation is a money move: without a usable answer (the one rule says unknown) it is not
+ * known whether the card was made; any other failure is told in the creation's own texts.
+ */
+export function createOutcome(answer: ApiResult): MoneyOutcome {
+  if (accepted(answer)) return { kind: 'result', result: { success: true, message: CARD_TEXTS.created } };
   const rule = moneyOutcome(answer, { success: CARD_TEXTS.created, failure: CARD_TEXTS.createFailed, noToken: CARD_TEXTS.noToken });
-  if (rule.kind === 'unknown') return { ok: false, message: UNCONFIRMED_TEXT, unconfirmed: true };
-  return { ok: false, message: refusalText(answer, CARD_TEXTS.createFailed, CARD_TEXTS.createError) };
+  if (rule.kind === 'unknown') return rule;
+  return { kind: 'result', result: { success: false, message: refusalText(answer, CARD_TEXTS.createFailed, CARD_TEXTS.createError) } };
 }
 
 export function lockOutcome(answer: ApiResult, wasFrozen: boolean): CardOutcome {

@@ -6,7 +6,9 @@ import { SecureStorage } from '../../platform/secureStorage';
 import { fakeFetch, resetDevice, type FakeAnswer, type FakeRequest } from '../../test/fakeFetch';
 import { renderScreen } from '../../test/renderScreen';
 import { resetOverlayForTests } from '../../ui/overlay';
-import { WalletTransactionControllerCard } from '../transactions';
+import { UNCONFIRMED_TEXT } from '../../money';
+import { WalletTransactionController, WalletTransactionControllerCard } from '../transactions';
+import { GeneralWalletProvider } from '../wallet';
 import { WalletTransferController } from '../transfers';
 import { CardDetailsPage, SECRETS_SHOWN_MS } from './CardDetailsPage';
 import { CardsTabPage, VirtualCardPage } from './VirtualCardPage';
@@ -15,6 +17,8 @@ import { VirtualCardController, type VirtualCardEntry } from './VirtualCardContr
 registerController(VirtualCardController);
 registerController(WalletTransferController);
 registerController(WalletTransactionControllerCard);
+registerController(WalletTransactionController);
+registerController(GeneralWalletProvider);
 const FAST = { delay: null };
 
 const CARD = {
@@ -26,7 +30,7 @@ const WALLET = { id: 5100, wallet_number: '2087654321', balance: '184520.50', cu
 
 let cards: unknown[];
 let calls: FakeRequest[];
-let other: (req: FakeRequest) => FakeAnswer;
+let other: (req: FakeRequest) => FakeAnswer | Promise<FakeAnswer>;
 
 function backend() {
   calls = fakeFetch((req) => {
@@ -35,6 +39,7 @@ function backend() {
     if (path.endsWith('/balance')) return { json: { status: true, data: BALANCE } };
     if (path === '/customers/wallets') return { json: { status: true, data: [WALLET] } };
     if (path.startsWith('/customers/wallet-transactions')) return { json: { status: true, data: { data: [] } } };
+    if (path === '/profile') return { json: { status: true, data: { id: '1001' } } };
     return other(req);
   });
 }
@@ -152,6 +157,60 @@ describe('the Cards tab with a card', () => {
     expect(await within(sheet).findByText(message)).toBeInTheDocument();
     expect(within(sheet).getByLabelText('Enter 4-digit PIN')).toHaveValue('');
     expect(calls.filter((c) => c.method === 'POST')).toHaveLength(0);
+  });
+});
+
+describe('card money moves', () => {
+  const walletLoads = () => calls.filter((c) => c.method === 'GET' && c.path === '/api/v1/customers/wallets');
+  const kycReady = () => SecureStorage.write(SecureKeys.cachedKycData, JSON.stringify([{ documentType: 'BVN' }, { documentType: 'NIN' }]));
+
+  it('a creation without a usable answer shows the unconfirmed alert until it is closed, and the wallets load again', async () => {
+    await kycReady();
+    other = (req) => (req.path.endsWith('/virtual/create') ? 'network-error' : { json: { status: true } });
+    const { user } = renderScreen(<VirtualCardPage />, { name: '/virtualCard', user: FAST });
+    await user.click(await screen.findByRole('button', { name: 'Create Virtual Card' }));
+    const sheet = await screen.findByRole('form', { name: 'Create Virtual Card' });
+    await user.type(within(sheet).getByLabelText('Enter 4-digit PIN'), '1234');
+    const before = walletLoads().length;
+    await user.click(within(sheet).getByRole('button', { name: 'Create Card' }));
+    const dialog = await screen.findByRole('dialog');
+    expect(within(dialog).getByRole('alert')).toHaveTextContent(UNCONFIRMED_TEXT);
+    await waitFor(() => expect(walletLoads().length).toBeGreaterThan(before));
+    await user.click(within(dialog).getByRole('button', { name: 'OK' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
+    expect(sent('/virtual/create')).toHaveLength(1);
+  });
+
+  it('the funding sends the amount the preview priced, with the card\'s actions locked until its answer', async () => {
+    cards = [CARD];
+    let release: () => void = () => undefined;
+    other = (req) => {
+      if (req.path.endsWith('/funding/initiate')) {
+        return { json: { status: true, data: { source_wallet_debit_amount: '1500.00', source_wallet_currency_symbol: '₦', destination_card_final_amount: '1.00', destination_card_currency_symbol: '$', exchange_rate: '1500' } } };
+      }
+      if (req.path.endsWith('/funding/process')) return new Promise<FakeAnswer>((r) => (release = () => r({ json: { status: true, message: 'Funding processed successfully.' } })));
+      return { json: { status: true } };
+    };
+    const { user } = renderScreen(<VirtualCardPage />, { name: '/virtualCard', user: FAST });
+    await user.click(await screen.findByRole('button', { name: 'Add Money' }));
+    const sheet = await screen.findByRole('form', { name: 'Add Money to Card' });
+    await user.click(await within(sheet).findByRole('combobox', { name: 'Source Wallet' }));
+    await user.click(await screen.findByRole('option', { name: /2087654321/ }));
+    await user.type(within(sheet).getByLabelText('Enter Amount'), '1500');
+    await user.type(within(sheet).getByLabelText('Enter 4-digit PIN'), '1234');
+    await user.click(within(sheet).getByRole('button', { name: 'Add Money' }));
+    const preview = await screen.findByRole('region', { name: 'Confirm Funding Details' });
+    await user.click(within(preview).getByRole('button', { name: 'Proceed' }));
+    await waitFor(() => expect(sent('/funding/process')).toHaveLength(1));
+    expect(screen.getByRole('button', { name: 'Add Money', hidden: true })).toBeDisabled();
+    expect(screen.getByRole('button', { name: 'Freeze', hidden: true })).toBeDisabled();
+    const before = walletLoads().length;
+    release();
+    expect(await screen.findByText('Funding processed successfully.')).toBeInTheDocument();
+    await waitFor(() => expect(walletLoads().length).toBeGreaterThan(before));
+    expect(sent('/funding/initiate').map((c) => (c.body as { funding_amount: string }).funding_amount)).toEqual(['1500.0']);
+    expect(sent('/funding/process').map((c) => (c.body as { funding_amount: string }).funding_amount)).toEqual(['1500.0']);
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Freeze' })).toBeEnabled());
   });
 });
 

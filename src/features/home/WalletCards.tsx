@@ -20,7 +20,7 @@ import { balanceText, bankLine, cardColor, cardNumber, COPIED_GREEN, walletTypeL
 interface CardTexts {
   name: string;
   number: string;
-  balance: Big | undefined;
+  balance: Big;
   bank: string;
   type: string;
   symbol: string | undefined;

@@ -21,9 +21,8 @@ describe('wallet card texts', () => {
     [false, '₦', '1234567.891', '₦ 1,234,567.89'],
     [false, '₦', '9007199254740993.5', '₦ 9,007,199,254,740,993.50'],
     [false, '$', '0', '$ 0.00'],
-    [false, '₦', undefined, '₦ —'],
-    [false, undefined, undefined, '—'],
-  ])('balance hidden %s %s %s', (hidden, symbol, balance, text) => expect(balanceText(hidden, symbol, balance === undefined ? undefined : new Big(balance))).toBe(text));
+    [false, undefined, '12', '12.00'],
+  ])('balance hidden %s %s %s', (hidden, symbol, balance, text) => expect(balanceText(hidden, symbol, new Big(balance))).toBe(text));
 
   it('colours: the first card in the primary or brand colour, then the list by index mod 8', () => {
     expect(cardColor(0, 0xffff0000)).toBe(0xffff0000);

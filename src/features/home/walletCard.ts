@@ -41,10 +41,8 @@ export function cardNumber(number: string): CardNumber {
   };
 }
 
-export function balanceText(hidden: boolean, symbol: string | undefined, balance: Big | undefined): string {
+export function balanceText(hidden: boolean, symbol: string | undefined, balance: Big): string {
   if (hidden) return '••••••';
-  // A balance the server did not send is shown as missing, never as zero.
-  if (balance === undefined) return symbol ? `${symbol} —` : '—';
   return `${symbol ?? ''} ${formatAmount(balance)}`.trim();
 }
 

@@ -123,7 +123,7 @@ export function MobileMoneyScreen({ wallet, variant }: { wallet: WalletEntry; va
             <Typography color="text.secondary">Source Wallet</Typography>
             <Typography sx={{ fontSize: 24, fontWeight: 700 }}>
               {wallet.currency}
-              {balance === undefined ? '—' : formatAmount(balance)}
+              {formatAmount(balance)}
             </Typography>
             <Typography>Account: {walletNumber ?? '—'}</Typography>
           </Paper>

@@ -29,7 +29,7 @@ import { formatAmount, formatNumber } from '../../money/amount';
 import { usePinBuffer } from '../../money/pinBuffer';
 import { showReviewSheet } from '../../money/reviewSheet';
 import { useMoneySubmission } from '../../money/submission';
-import { invalidateBalances, MISSING, type WalletEntry } from '../wallet';
+import { invalidateBalances, type WalletEntry } from '../wallet';
 import { DEFAULT_DESCRIPTION, sendBankTransfer, type BankTransferInput } from './bankTransferRequest';
 import { ACCOUNT_NUMBER, bankById, bankBeneficiaries, filterBeneficiaries, isListedBankId, type SavedBankBeneficiary } from './entries';
 import { AmountField, FieldLabel } from './formFields';
@@ -212,7 +212,7 @@ export function BankTransferForm({ wallet }: { wallet?: WalletEntry }) {
           {wallet ? (
             <Paper role="group" variant="outlined" sx={{ p: 2, borderRadius: 3, textAlign: "center" }} aria-label="Source Wallet">
               <Typography color="text.secondary">Source Wallet</Typography>
-              <Typography sx={{ fontSize: 28, fontWeight: 700 }}>{wallet.balance === undefined ? MISSING : formatAmount(wallet.balance)}</Typography>
+              <Typography sx={{ fontSize: 28, fontWeight: 700 }}>{formatAmount(wallet.balance)}</Typography>
               <Typography>Account: {wallet.wallet_number}</Typography>
             </Paper>
           ) : (

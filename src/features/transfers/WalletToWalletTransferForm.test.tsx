@@ -222,9 +222,9 @@ describe('wallet-to-wallet form', () => {
     expect(screen.getByRole('textbox', { name: 'Destination wallet number' })).toHaveValue('2011223344');
   });
 
-  it('a wallet without a number or a numeric balance shows dashes and sends nothing', async () => {
-    const { user } = mount(<WalletToWalletTransferPageIntent wallet={{ ...walletEntryOf(WALLET), wallet_number: 'N/A', balance: undefined }} />);
-    expect(screen.getByRole('group', { name: 'Source Wallet' })).toHaveTextContent('—Account: —');
+  it('a wallet without a number shows a dash for it and sends nothing', async () => {
+    const { user } = mount(<WalletToWalletTransferPageIntent wallet={{ ...walletEntryOf(WALLET), wallet_number: 'N/A' }} />);
+    expect(screen.getByRole('group', { name: 'Source Wallet' })).toHaveTextContent('Account: —');
     await fill(user);
     await user.click(screen.getByRole('button', { name: 'Initialize Transfer' }));
     expect(await screen.findByText('This wallet has no account number.')).toBeInTheDocument();

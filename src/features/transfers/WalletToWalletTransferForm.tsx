@@ -44,7 +44,7 @@ function SourceCard({ wallet }: { wallet: WalletEntry }) {
   return (
     <Paper role="group" variant="outlined" aria-label="Source Wallet" sx={{ p: 2, borderRadius: 3, textAlign: 'center' }}>
       <Typography color="text.secondary">Source Wallet</Typography>
-      <Typography sx={{ fontSize: 28, fontWeight: 700 }}>{balance === undefined ? '—' : formatAmount(balance)}</Typography>
+      <Typography sx={{ fontSize: 28, fontWeight: 700 }}>{formatAmount(balance)}</Typography>
       <Typography>Account: {usableWalletNumber(wallet.wallet_number) ?? '—'}</Typography>
     </Paper>
   );

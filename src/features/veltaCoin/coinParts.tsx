@@ -20,7 +20,7 @@ export function useCoinColors(): { primary: Argb; secondary: Argb } {
 
 /** The wallet the coin screens work with, at the top of each. */
 export function SourceWalletCard({ wallet }: { wallet: WalletEntry }) {
-  const balance = wallet.balance === undefined ? MISSING : formatAmount(wallet.balance);
+  const balance = formatAmount(wallet.balance);
   return (
     <Paper
       role="group"

@@ -20,7 +20,7 @@ import { FundCard } from './FundCard';
 import { GeneralWalletProvider } from './GeneralWalletProvider';
 import { VirtualAccountRequestForm } from './VirtualAccountRequestForm';
 import { VirtualAccountService, type VirtualAccountRequest } from './VirtualAccountService';
-import { MISSING, type WalletEntry } from './WalletEntry';
+import type { WalletEntry } from './WalletEntry';
 import { WALLET_ACTION_NAMES, walletScreenFor, type WalletAction } from './walletScreens';
 
 const SHOWN_LENGTH = 22;
@@ -157,7 +157,7 @@ export function FiatWalletDetailPage({ wallet: given }: { wallet: WalletEntry })
         <SectionCard>
           <Typography color="text.secondary">Current Balance</Typography>
           <Typography data-testid="detail-balance" sx={{ fontSize: 28, fontWeight: 800 }}>
-            {wallet.balance === undefined ? MISSING : formatAmount(wallet.balance)}
+            {formatAmount(wallet.balance)}
           </Typography>
           <Typography color="text.secondary">{code}</Typography>
         </SectionCard>

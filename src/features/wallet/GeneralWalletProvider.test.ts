@@ -107,11 +107,11 @@ describe('GeneralWalletProvider.loadWallets', () => {
     expect(store.wallets.map((w) => w.wallet_number)).toEqual(['B']);
   });
 
-  it('a missing balance stays missing', async () => {
+  it('a missing balance counts as zero', async () => {
     fakeFetch(() => listAnswer([wallet('A', 'fiat', null)]));
     await store.loadWallets();
-    expect(store.wallets[0].balance).toBeUndefined();
-    expect(store.currentBalance).toBe('—');
+    expect(store.wallets[0].balance.toString()).toBe('0');
+    expect(store.currentBalance).toBe('0.00');
   });
 
   it.each([

@@ -1,8 +1,8 @@
 /**
  * One wallet of the member as every screen reads it: the server's wallet record normalised into
  * a flat map (read by walletRecord.ts, which loads with the first list). Descriptive texts get
- * their defaults; the values money depends on (number, balance, currency) stay missing when the
- * server sent none, and the view shows "—".
+ * their defaults; the balance reads as zero when the server sent none that is a number; the
+ * number and the currency stay missing when the server sent none, and the view shows "—".
  */
 import type Big from 'big.js';
 import type { JsonObject } from '../../api';
@@ -14,8 +14,8 @@ export interface WalletEntry {
   currency_type: string;
   name: string;
   wallet_number: string | undefined;
-  /** The balance as a decimal, read from a number or a numeric text (blanks around it allowed). */
-  balance: Big | undefined;
+  /** The balance as a decimal, read from a number or a numeric text (blanks around it allowed); 0 otherwise. */
+  balance: Big;
   /** The currency symbol. */
   currency: string | undefined;
   bank_name: string;
@@ -43,10 +43,10 @@ export function isCrypto(entry: WalletEntry): boolean {
   return entry.currency_type.toLowerCase() === 'crypto';
 }
 
-/** Shown where a balance or currency is missing. */
+/** Shown where a wallet number or currency is missing. */
 export const MISSING = '—';
 
-/** A balance with exactly two decimals and no grouping ("7.50"); "—" when it is missing. */
-export function plainBalance(balance: Big | undefined): string {
-  return balance === undefined ? MISSING : balance.toFixed(2);
+/** A balance with exactly two decimals and no grouping ("7.50"). */
+export function plainBalance(balance: Big): string {
+  return balance.toFixed(2);
 }

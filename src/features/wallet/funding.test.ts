@@ -1,5 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { amountError, checkFundingAddress, fundingAddressOf, fundingAmount, fundingReturnUrls, pinError } from './funding';
+import { checkFundingAddress, fundingAddressOf, fundingAmount, fundingReturnUrls, fundingSchema, type FundingFormValues } from './funding';
+
+/** The schema's message for one field of the form. */
+const messageOf = (v: FundingFormValues, field: keyof FundingFormValues) => fundingSchema.safeParse(v).error?.issues.find((i) => i.path[0] === field)?.message;
 
 describe('the payment page address of a process answer', () => {
   it.each<[string, Record<string, unknown>, unknown]>([
@@ -47,11 +50,11 @@ describe('what the member typed', () => {
     ['1.234', undefined], ['12abc', undefined], ['1e3', undefined], ['9007199254740993', undefined], ['99999999999999999999.99', undefined],
   ])('amount %j reads as %s', (typed, value) => {
     expect(fundingAmount(typed)?.toString()).toBe(value);
-    expect(amountError(typed)).toBe(value === undefined ? 'Enter a valid amount' : undefined);
+    expect(messageOf({ amount: typed, pin: '1234' }, 'amount')).toBe(value === undefined ? 'Enter a valid amount' : undefined);
   });
 
   it.each([['1234', undefined], ['0000', undefined], ['123', 'PIN must be exactly 4 digits'], ['12345', 'PIN must be exactly 4 digits'], ['12a4', 'PIN must be exactly 4 digits'], ['١٢٣٤', 'PIN must be exactly 4 digits'], ['', 'PIN must be exactly 4 digits']])(
     'PIN %j',
-    (pin, message) => expect(pinError(pin)).toBe(message),
+    (pin, message) => expect(messageOf({ amount: '5', pin }, 'pin')).toBe(message),
   );
 });

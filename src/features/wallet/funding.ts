@@ -4,9 +4,11 @@
  * payment page's address from the answer.
  */
 import type Big from 'big.js';
-import { ApiService, asObject, type ApiResult } from '../../api';
+import { z } from 'zod';
+import { ApiService, asObject, CONNECTION_TEXT, isUnanswered, type ApiResult } from '../../api';
+import { log } from '../../platform/log';
 import { settings } from '../../platform/settings';
-import { writeAmount } from '../../money';
+import { writeAmount, type MoneyOutcome } from '../../money';
 import { parseAmount } from '../../money/amount';
 import { Validators } from '../../ui/forms/Validators';
 import { safeWebPageUrl } from '../webview';
@@ -40,13 +42,19 @@ export function fundingAmount(text: string): Big | undefined {
   return parseAmount(text);
 }
 
-export function amountError(text: string): string | undefined {
-  return fundingAmount(text) === undefined ? AMOUNT_MESSAGE : undefined;
+export interface FundingFormValues {
+  amount: string;
+  pin: string;
 }
 
-export function pinError(pin: string): string | undefined {
-  return Validators.validatePin(pin, PIN_MESSAGE);
-}
+/** The form schema: each message goes to its own field; nothing typed is changed. */
+export const fundingSchema = z
+  .object({ amount: z.string(), pin: z.string() })
+  .superRefine((v, c) => {
+    if (fundingAmount(v.amount) === undefined) c.addIssue({ code: 'custom', path: ['amount'], message: AMOUNT_MESSAGE });
+    const pin = Validators.validatePin(v.pin, PIN_MESSAGE);
+    if (pin !== undefined) c.addIssue({ code: 'custom', path: ['pin'], message: pin });
+  });
 
 export function initiateFunding(amount: Big, walletNumber: string): Promise<ApiResult> {
   return ApiService.post(FUND_INITIATE_PATH, {
@@ -76,6 +84,37 @@ export function fundingAddressOf(body: Record<string, unknown>): unknown {
     if (value !== undefined && value !== null) return value;
   }
   return undefined;
+}
+
+export const FUNDING_TEXTS = {
+  initiateFailed: 'Failed to initiate funding',
+  processFailed: 'Failed to process funding',
+  noToken: 'Please sign in again.',
+  success: 'Funding request processed successfully. Please check your account or contact support for payment instructions.',
+} as const;
+
+/**
+ * One funding step's answer as an outcome. Nothing moves until the member pays on the payment
+ * page, so no usable answer is told as a connection failure, never as unknown. The initiation
+ * tells any answer of its in JSON (a 5xx included) in its own words; for the processing a 5xx
+ * counts as no usable answer. An accepted processing carries the payment page's address, if any,
+ * as its data.
+ */
+export function fundingStepOutcome(res: ApiResult, step: 'initiate' | 'process'): MoneyOutcome {
+  const fallback = step === 'initiate' ? FUNDING_TEXTS.initiateFailed : FUNDING_TEXTS.processFailed;
+  const refused = (message: string): MoneyOutcome => ({ kind: 'result', result: { success: false, message } });
+  if (res.ok) {
+    if (res.body.status !== true) return refused(res.message ?? fallback);
+    return { kind: 'result', result: { success: true, message: FUNDING_TEXTS.success, data: step === 'process' ? fundingAddressOf(res.body) : undefined } };
+  }
+  if (res.kind === 'aborted') return { kind: 'aborted' };
+  log.debug('❌ Funding request failed:', res.kind === 'http' ? res.status : `${res.kind} ${res.detail}`);
+  if (res.kind === 'http' && res.status === 401) return { kind: 'expired' };
+  const unanswered = step === 'process' ? isUnanswered(res) : res.kind === 'network' || res.kind === 'timeout' || res.kind === 'parse';
+  if (unanswered) return refused(CONNECTION_TEXT);
+  if (res.kind === 'http') return refused(res.message ?? fallback);
+  if (res.kind === 'noToken') return refused(FUNDING_TEXTS.noToken);
+  return refused(fallback);
 }
 
 export type FundingLaunch = { ok: true; url: string } | { ok: false; message: string };

@@ -1,3 +1,4 @@
+import Big from 'big.js';
 import { describe, expect, it } from 'vitest';
 import { isCrypto, isFiat, type WalletEntry } from './WalletEntry';
 import { walletEntryOf } from './walletRecord';
@@ -22,10 +23,10 @@ describe('walletEntryOf', () => {
     expect(entry.provider_metadata).toEqual({ network: 'TRC20', label: 'My USDT', code: 'Tcode', state: 'active', created_date: '2026-05-20', extra: 1 });
   });
 
-  it('gives the text defaults for a bare record and leaves number, balance and currency missing', () => {
+  it('gives the text defaults for a bare record, a zero balance, and leaves number and currency missing', () => {
     expect(walletEntryOf({ wallet_type: { name: 'X' } })).toEqual({
       type: 'Normal wallet', id: '', currency_name: 'Unknown Currency', currency_type: 'Unknown Type', name: 'Wallet', wallet_number: undefined,
-      balance: undefined, currency: undefined, bank_name: 'Unknown Bank', bank_code: 'N/A', bank_short_code: 'N/A', bank_swift_code: '',
+      balance: new Big(0), currency: undefined, bank_name: 'Unknown Bank', bank_code: 'N/A', bank_short_code: 'N/A', bank_swift_code: '',
       bank_branch_code: 'N/A', bank_address: '', currency_code: undefined, currency_id: '', currency_network: 'Unknown', label: 'Unnamed Wallet',
       status: 'Unknown', created_at: '', wallet_address: 'N/A', wallet_type: 'X', provider_metadata: null,
     } satisfies WalletEntry);
@@ -35,13 +36,13 @@ describe('walletEntryOf', () => {
     ['a numeric text with blanks', ' 7.5 ', '7.5'],
     ['a number', 12.25, '12.25'],
     ['a text beyond what a double holds', '9007199254740993.25', '9007199254740993.25'],
-    ['text that is not a number', '12abc', undefined],
-    ['an empty text', '', undefined],
-    ['a blank text', '   ', undefined],
-    ['null', null, undefined],
-    ['absent', undefined, undefined],
+    ['text that is not a number', '12abc', '0'],
+    ['an empty text', '', '0'],
+    ['a blank text', '   ', '0'],
+    ['null', null, '0'],
+    ['absent', undefined, '0'],
   ])('a balance given as %s reads as %s', (_n, balance, expected) => {
-    expect(walletEntryOf({ ...base, balance }).balance?.toString()).toBe(expected);
+    expect(walletEntryOf({ ...base, balance }).balance.toString()).toBe(expected);
   });
 
   it.each<[string, unknown, Partial<WalletEntry>]>([

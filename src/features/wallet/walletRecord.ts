@@ -4,7 +4,7 @@
  */
 import { z } from 'zod/mini';
 import { asList, asObject, asText, type JsonObject } from '../../api';
-import { decimalOf } from '../../money/amount';
+import { balanceOf } from '../../money/amount';
 import type { WalletEntry } from './WalletEntry';
 
 /** What a wallet record must hold to become an entry: a wallet type with a text name. */
@@ -73,7 +73,7 @@ export function walletEntryOf(record: JsonObject): WalletEntry {
     currency_type: asText(currency.type, AS_JSON) ?? 'Unknown Type',
     name: asText(record.ownership_label, AS_JSON) ?? 'Wallet',
     wallet_number: asText(record.wallet_number, AS_JSON),
-    balance: decimalOf(record.balance),
+    balance: balanceOf(record.balance),
     currency: asText(currency.symbol, AS_JSON),
     bank_name: asText(bank.name, AS_JSON) ?? 'Unknown Bank',
     bank_code: asText(bank.code, AS_JSON) ?? 'N/A',

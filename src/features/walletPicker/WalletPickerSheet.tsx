@@ -11,7 +11,7 @@ import { log } from '../../platform/log';
 import { DraggableSheet } from '../../ui/DraggableSheet';
 import { showBottomSheet, showMessage } from '../../ui/overlay';
 import { formatAmount } from '../../money/amount';
-import { GeneralWalletProvider, MISSING, type WalletEntry } from '../wallet';
+import { GeneralWalletProvider, type WalletEntry } from '../wallet';
 import { CurrencyIcon } from './CurrencyIcon';
 import { walletScreenFor } from './walletScreens';
 
@@ -29,7 +29,7 @@ export function WalletPickerList({ wallets, onPick }: { wallets: readonly Wallet
               </ListItemIcon>
               <ListItemText
                 primary={orDashes(w.currency_name)}
-                secondary={`${orDashes(w.currency)}  ${w.balance === undefined ? MISSING : formatAmount(w.balance)}`}
+                secondary={`${orDashes(w.currency)}  ${formatAmount(w.balance)}`}
                 slotProps={{
                   primary: { sx: { fontSize: 11.5, fontWeight: 600 } },
                   secondary: { sx: { fontSize: 17, fontWeight: 600, color: 'text.primary', whiteSpace: 'pre' } },

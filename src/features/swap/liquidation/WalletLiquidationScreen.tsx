@@ -202,8 +202,8 @@ export function WalletLiquidationScreen({ wallet }: { wallet: WalletEntry }) {
   });
 
   const balance = wallet.balance;
-  const header = balance === undefined ? MISSING : formatAmount(balance);
-  const plain = balance === undefined ? MISSING : balance.toFixed(2);
+  const header = formatAmount(balance);
+  const plain = balance.toFixed(2);
   const bankCheck = (
     <Box aria-live="polite" sx={{ mt: 1.5, minHeight: 28 }}>
       {banks.isVerifying ? (

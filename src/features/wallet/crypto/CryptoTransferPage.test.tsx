@@ -150,9 +150,6 @@ describe('the crypto send form', () => {
     ['an initiation failing on the server', () => ({ status: 500, json: { status: false, message: 'Server Error' } }), undefined, `❌ Error: ${CONNECTION_TEXT}`, 0],
     ['a refused processing', undefined, () => ({ status: 422, json: { status: false, message: 'Invalid transaction PIN' } }), '❌ Error: Exception: Invalid transaction PIN', 1],
     ['a refused processing without a message', undefined, () => ({ status: 422, json: { status: false } }), '❌ Error: Exception: Transfer processing failed', 1],
-    ['a dropped processing', undefined, () => 'network-error', UNCONFIRMED_TEXT, 1],
-    ['a processing failing on the server', undefined, () => ({ status: 502, body: 'Bad Gateway' }), UNCONFIRMED_TEXT, 1],
-    ['an unreadable processing answer', undefined, () => ({ status: 200, body: '<html>' }), UNCONFIRMED_TEXT, 1],
   ])('%s: its bar, the form kept, the PIN emptied', async (_n, init, proc, bar, processings) => {
     if (init) initiate = init;
     if (proc) processAnswer = proc;
@@ -167,6 +164,40 @@ describe('the crypto send form', () => {
     expect(field('Amount in usdt')).toHaveValue(' 20.25 ');
     expect(field('Transaction PIN')).toHaveValue('');
     expect(screen.getByRole('button', { name: 'Send Now' })).toBeEnabled();
+  });
+
+  it.each<[string, Handler]>([
+    ['a dropped processing', () => 'network-error'],
+    ['a processing failing on the server', () => ({ status: 502, body: 'Bad Gateway' })],
+    ['an unreadable processing answer', () => ({ status: 200, body: '<html>' })],
+  ])('%s: the unconfirmed alert stays until closed, the balances reload, the form is kept with the PIN emptied', async (_n, proc) => {
+    processAnswer = proc;
+    const { user } = mount();
+    await fill(user);
+    await send(user);
+    const alert = await screen.findByRole('alert');
+    expect(alert).toHaveTextContent(UNCONFIRMED_TEXT);
+    await waitFor(() => expect(calls.some((c) => c.method === 'GET' && c.path.startsWith('/api/v1/customers/wallets'))).toBe(true));
+    expect(posts('/process')).toHaveLength(1);
+    await user.click(screen.getByRole('button', { name: 'OK' }));
+    await waitFor(() => expect(screen.queryByRole('alert')).not.toBeInTheDocument());
+    expect(field('Destination Wallet Address')).toHaveValue(ERC20);
+    expect(field('Amount in usdt')).toHaveValue(' 20.25 ');
+    expect(field('Transaction PIN')).toHaveValue('');
+    expect(screen.getByRole('button', { name: 'Send Now' })).toBeEnabled();
+  });
+
+  it('a send still on its way when the member goes back is followed by a wallet reload', async () => {
+    let release: () => void = () => undefined;
+    processAnswer = () => new Promise((r) => (release = () => r({ status: 422, json: { status: false, message: 'Invalid transaction PIN' } })));
+    const { user, nav } = mount();
+    await fill(user);
+    await send(user);
+    await waitFor(() => expect(posts('/process')).toHaveLength(1));
+    act(() => nav.pop());
+    expect(await screen.findByText('Home')).toBeVisible();
+    release();
+    await waitFor(() => expect(calls.some((c) => c.method === 'GET' && c.path.startsWith('/api/v1/customers/wallets'))).toBe(true));
   });
 
   it('the server\'s field messages of a refusal show under their fields', async () => {

@@ -4,6 +4,8 @@
  * processing. The PIN is emptied after every press that sent a request and is kept nowhere else.
  * From the press until the last answer the fields are locked, so they show what is being sent.
  */
+import { Controller, useForm } from 'react-hook-form';
+import { zodResolver } from '@hookform/resolvers/zod';
 import { useState } from 'react';
 import { Box, Button, IconButton, InputAdornment, Paper, TextField } from '@mui/material';
 import SendIcon from '@mui/icons-material/Send';
@@ -14,13 +16,10 @@ import { OutlinedDropdown } from '../../../ui/OutlinedDropdown';
 import { showMessage } from '../../../ui/overlay';
 import { FieldLock } from '../../../ui/FieldLock';
 import { ScreenAppBar } from '../../../ui/ScreenAppBar';
-import { useInFlight } from '../../../ui/useInFlight';
-import { useMounted } from '../../../ui/useMounted';
+import { useMoneySubmission } from '../../../money/submission';
 import { invalidateBalances } from '../invalidateBalances';
-import {
-  codeOf, cryptoBodies, NETWORKS, validateCryptoForm, type CryptoFormErrors, type CryptoFormValues, type CryptoNetwork, type CryptoWalletMap,
-} from './cryptoForm';
-import { SEND_TEXTS, sendCrypto } from './cryptoTransfer';
+import { codeOf, cryptoBodies, cryptoSchema, NETWORKS, type CryptoFormErrors, type CryptoFormValues, type CryptoNetwork, type CryptoWalletMap } from './cryptoForm';
+import { sendCrypto } from './cryptoTransfer';
 import { CryptoBalance } from './CryptoBalance';
 
 const BLUE = '#2563EB';
@@ -29,40 +28,43 @@ const EMPTY: CryptoFormValues = { address: '', network: 'ERC20', amount: '', pin
 
 export function CryptoTransferPage({ wallet }: { wallet: CryptoWalletMap }) {
   const nav = useNavigator();
-  const mounted = useMounted();
-  const flight = useInFlight();
-  const [values, setValues] = useState<CryptoFormValues>(EMPTY);
-  const [errors, setErrors] = useState<CryptoFormErrors>({});
+  const submission = useMoneySubmission(invalidateBalances);
+  // Checked only when "Send Now" is pressed; typing in a field takes its message away.
+  const { control, handleSubmit, setValue, setError, clearErrors } = useForm<CryptoFormValues>({
+    defaultValues: EMPTY,
+    resolver: zodResolver(cryptoSchema),
+    mode: 'onSubmit',
+    reValidateMode: 'onSubmit',
+  });
   const [pinShown, setPinShown] = useState(false);
   const code = codeOf(wallet);
 
-  const edit = (field: keyof CryptoFormValues, value: string) => {
-    setValues((v) => ({ ...v, [field]: value }));
-    if (field !== 'network') setErrors((e) => ({ ...e, [field]: undefined }));
-  };
-
-  const submit = () =>
-    flight.run(async () => {
-      const found = validateCryptoForm(values);
-      setErrors(found);
-      if (Object.keys(found).length > 0) return;
-      const { initiation, processing } = cryptoBodies(wallet.id ?? '', values);
-      const result = await sendCrypto(initiation, processing);
-      // A request went out: the PIN is typed again for the next press, whatever came back.
-      if (mounted.current) setValues((v) => ({ ...v, pin: '' }));
-      if (result.kind === 'failed') {
-        if (result.text) showMessage(result.text, { severity: 'error' });
-        if (result.fields && mounted.current) setErrors(result.fields);
-        return;
-      }
-      // The stores show their own load failures.
-      void invalidateBalances().catch(() => undefined);
-      showMessage(SEND_TEXTS.success, { severity: 'success' });
-      if (!mounted.current) return;
-      nav.pop();
-      // The screen is going: later taps are ignored.
-      return 'hold';
-    });
+  const submit = handleSubmit((values) => {
+    const { initiation, processing } = cryptoBodies(wallet.id ?? '', values);
+    let fields: CryptoFormErrors | undefined;
+    return submission.send(
+      async () => {
+        const sent = await sendCrypto(initiation, processing);
+        fields = sent.fields;
+        return sent.outcome;
+      },
+      {
+        // A request went out: the PIN is typed again for the next press, whatever came back.
+        pin: { clear: () => setValue('pin', '') },
+        onResult: (result, { mounted }) => {
+          showMessage(result.message, { severity: result.success ? 'success' : 'error' });
+          if (!result.success) {
+            if (mounted) for (const [field, text] of Object.entries(fields ?? {})) setError(field as keyof CryptoFormErrors, { message: text });
+            return;
+          }
+          if (!mounted) return;
+          nav.pop();
+          // The screen is going: later taps send nothing.
+          return 'leave';
+        },
+      },
+    );
+  });
 
   return (
     <Box sx={{ minHeight: '100vh', bgcolor: '#F5F5F5' }}>
@@ -76,61 +78,92 @@ export function CryptoTransferPage({ wallet }: { wallet: CryptoWalletMap }) {
           component="form"
           noValidate
           aria-label={`Send ${code}`}
-          onSubmit={(e) => {
-            e.preventDefault();
-            void submit();
-          }}
+          onSubmit={(e) => void submit(e)}
         >
-          <FieldLock locked={flight.busy} sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
-            <TextField
-              fullWidth
-              label="Destination Wallet Address"
-              value={values.address}
-              onChange={(e) => edit('address', e.target.value)}
-              error={!!errors.address}
-              helperText={errors.address}
-              slotProps={{ htmlInput: { autoComplete: 'off', autoCapitalize: 'off', spellCheck: false } }}
+          <FieldLock locked={submission.locked} sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
+            <Controller
+              name="address"
+              control={control}
+              render={({ field, fieldState }) => (
+                <TextField
+                  fullWidth
+                  label="Destination Wallet Address"
+                  value={field.value}
+                  onChange={(e) => {
+                    field.onChange(e.target.value);
+                    clearErrors('address');
+                  }}
+                  onBlur={field.onBlur}
+                  error={!!fieldState.error}
+                  helperText={fieldState.error?.message}
+                  slotProps={{ htmlInput: { autoComplete: 'off', autoCapitalize: 'off', spellCheck: false } }}
+                />
+              )}
             />
-            <OutlinedDropdown label="Network" items={NETWORK_ITEMS} value={values.network} onChange={(n) => edit('network', n as CryptoNetwork)} />
-            <TextField
-              fullWidth
-              label={`Amount in ${code}`}
-              value={values.amount}
-              onChange={(e) => edit('amount', e.target.value)}
-              error={!!errors.amount}
-              helperText={errors.amount}
-              slotProps={{ htmlInput: { inputMode: 'decimal', autoComplete: 'off' } }}
+            <Controller
+              name="network"
+              control={control}
+              render={({ field }) => <OutlinedDropdown label="Network" items={NETWORK_ITEMS} value={field.value} onChange={(n) => field.onChange(n as CryptoNetwork)} />}
             />
-            <TextField
-              fullWidth
-              label="Transaction PIN"
-              type={pinShown ? 'text' : 'password'}
-              value={values.pin}
-              onChange={(e) => edit('pin', e.target.value)}
-              error={!!errors.pin}
-              helperText={errors.pin}
-              slotProps={{
-                htmlInput: { inputMode: 'numeric', autoComplete: 'off', 'data-lpignore': 'true' },
-                input: {
-                  endAdornment: (
-                    <InputAdornment position="end">
-                      <IconButton aria-label={pinShown ? 'Hide PIN' : 'Show PIN'} onClick={() => setPinShown((s) => !s)} edge="end" sx={{ p: 1.5 }}>
-                        {pinShown ? <VisibilityOffIcon /> : <VisibilityIcon />}
-                      </IconButton>
-                    </InputAdornment>
-                  ),
-                },
-              }}
+            <Controller
+              name="amount"
+              control={control}
+              render={({ field, fieldState }) => (
+                <TextField
+                  fullWidth
+                  label={`Amount in ${code}`}
+                  value={field.value}
+                  onChange={(e) => {
+                    field.onChange(e.target.value);
+                    clearErrors('amount');
+                  }}
+                  onBlur={field.onBlur}
+                  error={!!fieldState.error}
+                  helperText={fieldState.error?.message}
+                  slotProps={{ htmlInput: { inputMode: 'decimal', autoComplete: 'off' } }}
+                />
+              )}
+            />
+            <Controller
+              name="pin"
+              control={control}
+              render={({ field, fieldState }) => (
+                <TextField
+                  fullWidth
+                  label="Transaction PIN"
+                  type={pinShown ? 'text' : 'password'}
+                  value={field.value}
+                  onChange={(e) => {
+                    field.onChange(e.target.value);
+                    clearErrors('pin');
+                  }}
+                  onBlur={field.onBlur}
+                  error={!!fieldState.error}
+                  helperText={fieldState.error?.message}
+                  slotProps={{
+                    htmlInput: { inputMode: 'numeric', autoComplete: 'off', 'data-lpignore': 'true' },
+                    input: {
+                      endAdornment: (
+                        <InputAdornment position="end">
+                          <IconButton aria-label={pinShown ? 'Hide PIN' : 'Show PIN'} onClick={() => setPinShown((s) => !s)} edge="end" sx={{ p: 1.5 }}>
+                            {pinShown ? <VisibilityOffIcon /> : <VisibilityIcon />}
+                          </IconButton>
+                        </InputAdornment>
+                      ),
+                    },
+                  }}
+                />
+              )}
             />
             <Button
               type="submit"
               fullWidth
               variant="contained"
               startIcon={<SendIcon />}
-              disabled={flight.busy}
+              disabled={submission.locked}
               sx={{ minHeight: 48, bgcolor: BLUE, textTransform: 'none', '&:hover': { bgcolor: BLUE } }}
             >
-              {flight.busy ? 'Sending...' : 'Send Now'}
+              {submission.locked ? 'Sending...' : 'Send Now'}
             </Button>
           </FieldLock>
         </Box>

@@ -1,10 +1,12 @@
 import Big from 'big.js';
 import { describe, expect, it } from 'vitest';
 import { jsonBody } from '../../../api';
-import { addressOf, amountOf, balanceTextOf, cryptoBodies, validateCryptoForm, type CryptoFormValues, type CryptoNetwork } from './cryptoForm';
+import { addressOf, amountOf, balanceTextOf, cryptoBodies, cryptoSchema, type CryptoFormErrors, type CryptoFormValues, type CryptoNetwork } from './cryptoForm';
 
 const ERC20 = '0x52908400098527886E0F7030069857D2E4169EE7';
 const TRC20 = 'TQn9Y2khEsLJW1ChVWFMSMeRDow5KcbLSE';
+/** The schema's message for one field of the form. */
+const messageOf = (v: CryptoFormValues, field: keyof CryptoFormErrors) => cryptoSchema.safeParse(v).error?.issues.find((i) => i.path[0] === field)?.message;
 const form = (patch: Partial<CryptoFormValues> = {}): CryptoFormValues => ({ address: ERC20, network: 'ERC20', amount: '12.5', pin: '4826', ...patch });
 
 describe('the crypto send form', () => {
@@ -22,7 +24,7 @@ describe('the crypto send form', () => {
     ['a TRC20 address holding an O', 'TRC20', `T${TRC20.slice(1, -1)}O`, 'Enter a valid TRC20 address'],
     ['a blank address', 'ERC20', '   ', 'Enter destination address'],
   ])('address: %s', (_name, network, address, message) => {
-    expect(validateCryptoForm(form({ network, address })).address).toBe(message);
+    expect(messageOf(form({ network, address }), 'address')).toBe(message);
   });
 
   it.each<[string, string | undefined]>([
@@ -31,13 +33,13 @@ describe('the crypto send form', () => {
     ['0.005', '0.005'], [' 12.5 ', '12.5'], ['7', '7'], ['.5', '0.5'], ['0.123456789', '0.123456789'],
   ])('amount "%s" reads as %s', (typed, expected) => {
     expect(amountOf(typed)?.toString()).toBe(expected);
-    expect(validateCryptoForm(form({ amount: typed })).amount).toBe(expected === undefined ? 'Enter a valid amount' : undefined);
+    expect(messageOf(form({ amount: typed }), 'amount')).toBe(expected === undefined ? 'Enter a valid amount' : undefined);
   });
 
   it.each<[string, boolean]>([
     [' 4826 ', true], ['4826', true], ['482', false], ['48265', false], ['48a6', false], ['', false], ['٤٨٢٦', false], ['48 26', false],
   ])('PIN "%s" accepted: %s', (pin, ok) => {
-    expect(validateCryptoForm(form({ pin })).pin).toBe(ok ? undefined : 'Enter valid PIN');
+    expect(messageOf(form({ pin }), 'pin')).toBe(ok ? undefined : 'Enter valid PIN');
   });
 
   it('both bodies come from one form: same keys in order, the amount a number, the PIN last and as text', () => {

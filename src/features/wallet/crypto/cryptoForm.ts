@@ -3,6 +3,7 @@
  * Pure functions, so the rules are tested on their own.
  */
 import Big from 'big.js';
+import { z } from 'zod';
 import type { JsonNumber } from '../../../api';
 import { writeAmount } from '../../../money';
 import { parseAmount } from '../../../money/amount';
@@ -79,16 +80,17 @@ export interface CryptoFormValues {
 
 export type CryptoFormErrors = Partial<Record<'address' | 'amount' | 'pin', string>>;
 
-/** Each field's message; an empty object when the form may be sent. */
-export function validateCryptoForm(v: CryptoFormValues): CryptoFormErrors {
-  const errors: CryptoFormErrors = {};
-  const address = v.address.trim();
-  if (address === '') errors.address = TEXTS.addressEmpty;
-  else if (!ADDRESS[v.network].test(address)) errors.address = addressMessage(v.network);
-  if (amountOf(v.amount) === undefined) errors.amount = TEXTS.amount;
-  if (!PIN.test(v.pin.trim())) errors.pin = TEXTS.pin;
-  return errors;
-}
+/** The form schema: each message goes to its own field; nothing typed is changed. */
+export const cryptoSchema = z
+  .object({ address: z.string(), network: z.enum(NETWORKS), amount: z.string(), pin: z.string() })
+  .superRefine((v, c) => {
+    const issue = (path: keyof CryptoFormErrors, message: string) => c.addIssue({ code: 'custom', path: [path], message });
+    const address = v.address.trim();
+    if (address === '') issue('address', TEXTS.addressEmpty);
+    else if (!ADDRESS[v.network].test(address)) issue('address', addressMessage(v.network));
+    if (amountOf(v.amount) === undefined) issue('amount', TEXTS.amount);
+    if (!PIN.test(v.pin.trim())) issue('pin', TEXTS.pin);
+  });
 
 export type CryptoTransferBody = {
   source_wallet_number_or_uuid: string;
