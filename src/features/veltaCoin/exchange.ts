@@ -7,7 +7,7 @@ import Big from 'big.js';
 import { z } from 'zod/mini';
 import { ApiService, CONNECTION_TEXT, failureText, query, type ApiFailure, type ApiResult } from '../../api';
 import { writeAmount } from '../../money';
-import { groupedAmount } from '../../money/amount';
+import { decimalOf, groupedAmount } from '../../money/amount';
 import { log } from '../../platform/log';
 import type { WalletEntry } from '../wallet';
 import { Agent, AgentRecordError, NO_VALUE } from './agent';
@@ -88,10 +88,10 @@ export function processBody(wallet: WalletEntry, exchange: ExchangeRequest, pin:
 export interface ExchangeSummary {
   debitCode?: string;
   debitSymbol?: string;
-  debitAmount?: number;
+  debitAmount?: Big;
   creditCode?: string;
-  creditAmount?: number;
-  buyRate?: number;
+  creditAmount?: Big;
+  buyRate?: Big;
 }
 
 const text = z.optional(z.nullable(z.string()));
@@ -114,10 +114,10 @@ export function summaryOf(data: SummaryData): ExchangeSummary {
   return {
     debitCode: orUndefined(debit.currency_code),
     debitSymbol: orUndefined(debit.currency_symbol),
-    debitAmount: orUndefined(debit.amount),
+    debitAmount: decimalOf(debit.amount),
     creditCode: orUndefined(credit.currency_code),
-    creditAmount: orUndefined(credit.amount),
-    buyRate: orUndefined(data.agent.exchange_rates.buy_rate),
+    creditAmount: decimalOf(credit.amount),
+    buyRate: decimalOf(data.agent.exchange_rates.buy_rate),
   };
 }
 
@@ -130,11 +130,10 @@ export function processExchange(wallet: WalletEntry, exchange: ExchangeRequest, 
   return ApiService.post(PROCESS_PATH, processBody(wallet, exchange, pin), { schema: summarySchema });
 }
 
-const usable = (value: number | undefined): value is number => value !== undefined && Number.isFinite(value);
 /** A coin amount: 4 decimals, nearest, ungrouped. */
-const coins = (value: number | undefined) => (usable(value) ? new Big(value).round(4, Big.roundHalfUp).toFixed(4) : NO_VALUE);
+const coins = (value: Big | undefined) => (value ? value.round(4, Big.roundHalfUp).toFixed(4) : NO_VALUE);
 /** A naira amount: "#,##0.00". */
-const money = (value: number | undefined) => (usable(value) ? groupedAmount(new Big(value), 2) : NO_VALUE);
+const money = (value: Big | undefined) => (value ? groupedAmount(value, 2) : NO_VALUE);
 
 export interface SummaryLabels {
   /** "You Pay" on the buy page, "You Sell" on the sell page. */
