@@ -5,7 +5,7 @@
  */
 import { useMemo } from 'react';
 import type Big from 'big.js';
-import { Controller, useForm, type Resolver } from 'react-hook-form';
+import { Controller, useForm, type Control, type Path, type Resolver, type UseFormClearErrors } from 'react-hook-form';
 import { zodResolver } from '@hookform/resolvers/zod';
 import { Box, Button, CircularProgress, Stack, TextField, Typography } from '@mui/material';
 import { getController, useController } from '../../core/controller';
@@ -26,6 +26,27 @@ function PinField({ value, onChange, label, error }: { value: string; onChange: 
       error={!!error}
       helperText={error}
       slotProps={{ htmlInput: { inputMode: 'numeric', autoComplete: 'new-password', 'data-lpignore': 'true' } }}
+    />
+  );
+}
+
+/** The sheets' "Enter 4-digit PIN" field; typing takes every message of the sheet away. */
+function SheetPin<T extends { pin: string }>({ control, clearErrors }: { control: Control<T>; clearErrors: UseFormClearErrors<T> }) {
+  return (
+    <Controller
+      name={'pin' as Path<T>}
+      control={control}
+      render={({ field, fieldState }) => (
+        <PinField
+          label="Enter 4-digit PIN"
+          value={field.value as string}
+          error={fieldState.error?.message}
+          onChange={(v) => {
+            field.onChange(v);
+            clearErrors();
+          }}
+        />
+      )}
     />
   );
 }
@@ -60,21 +81,7 @@ export function CreateCardSheet({ color, onDone }: { color: string; onDone: (pin
     <Box component="form" noValidate onSubmit={(e) => void submit(e)} aria-label="Create Virtual Card" sx={sheetBox}>
       <Stack spacing={2}>
         <SheetTitle>Create Virtual Card</SheetTitle>
-        <Controller
-          name="pin"
-          control={control}
-          render={({ field, fieldState }) => (
-            <PinField
-              label="Enter 4-digit PIN"
-              value={field.value}
-              error={fieldState.error?.message}
-              onChange={(v) => {
-                field.onChange(v);
-                clearErrors();
-              }}
-            />
-          )}
-        />
+        <SheetPin control={control} clearErrors={clearErrors} />
         <Button type="submit" variant="contained" fullWidth sx={{ bgcolor: color }}>
           Create Card
         </Button>
@@ -156,21 +163,7 @@ export function FundingSheet({ color, onDone }: { color: string; onDone: (input:
             />
           )}
         />
-        <Controller
-          name="pin"
-          control={control}
-          render={({ field, fieldState }) => (
-            <PinField
-              label="Enter 4-digit PIN"
-              value={field.value}
-              error={fieldState.error?.message}
-              onChange={(v) => {
-                field.onChange(v);
-                clearErrors();
-              }}
-            />
-          )}
-        />
+        <SheetPin control={control} clearErrors={clearErrors} />
         {inputError !== undefined && (
           <Typography role="alert" color="error">
             {inputError}

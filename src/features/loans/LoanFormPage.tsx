@@ -17,6 +17,7 @@ import { useNavigator } from '../../core/navigator';
 import { cssColor } from '../../ui/colors';
 import { OutlinedDropdown } from '../../ui/OutlinedDropdown';
 import { FieldLock } from '../../ui/FieldLock';
+import { FormTextField } from '../../ui/forms/FormTextField';
 import { showMessage } from '../../ui/overlay';
 import { ScreenAppBar } from '../../ui/ScreenAppBar';
 import { ErrorState, LoadingState } from '../../ui/states';
@@ -164,20 +165,13 @@ export function LoanFormPage({ productName, productId, amount, date, duration }:
   });
 
   const text = (name: keyof LoanFormValues, label: string, numeric = false) => (
-    <Controller
+    <FormTextField
       control={control}
       name={name}
-      render={({ field }) => (
-        <TextField
-          fullWidth
-          label={label}
-          value={field.value}
-          onChange={field.onChange}
-          error={!!errors[name]}
-          helperText={errors[name]?.message}
-          slotProps={{ htmlInput: numeric ? { inputMode: 'decimal' } : {} }}
-        />
-      )}
+      fullWidth
+      label={label}
+      error={errors[name]?.message}
+      slotProps={{ htmlInput: numeric ? { inputMode: 'decimal' } : {} }}
     />
   );
   const fixed = (label: string, value: string) => <TextField fullWidth label={label} value={value} slotProps={{ htmlInput: { readOnly: true } }} />;

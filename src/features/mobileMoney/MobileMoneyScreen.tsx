@@ -9,13 +9,14 @@ import { useEffect, useMemo, useState } from 'react';
 import { Controller, useForm, useWatch } from 'react-hook-form';
 import { zodResolver } from '@hookform/resolvers/zod';
 import {
-  Box, Button, Checkbox, CircularProgress, FormControlLabel, Paper, TextField, Typography,
+  Box, Button, Checkbox, CircularProgress, FormControlLabel, Paper, Typography,
 } from '@mui/material';
 import { getController } from '../../core/controller';
 import { useNavigator } from '../../core/navigator';
 import { useBrand } from '../organization';
 import { cssColor } from '../../ui/colors';
 import { FieldLock } from '../../ui/FieldLock';
+import { FormTextField } from '../../ui/forms/FormTextField';
 import { OutlinedDropdown } from '../../ui/OutlinedDropdown';
 import { hideLoading, showErrorSnackbar, showLoading } from '../../ui/overlay';
 import { ScreenAppBar } from '../../ui/ScreenAppBar';
@@ -133,49 +134,27 @@ export function MobileMoneyScreen({ wallet, variant }: { wallet: WalletEntry; va
             <OutlinedDropdown label="Select Beneficiary (Optional)" items={items} value={beneficiary ? selected : NEW_NUMBER} onChange={pick} />
           )}
           {!beneficiary && (
-            <Controller
+            <FormTextField
               control={control}
               name="phone"
-              render={({ field }) => (
-                <TextField
-                  fullWidth
-                  label="Recipient Phone Number eg: 254748**"
-                  value={field.value}
-                  onChange={field.onChange}
-                  error={!!errors.phone}
-                  helperText={errors.phone?.message}
-                  slotProps={{ htmlInput: { inputMode: 'tel', autoComplete: 'off' } }}
-                />
-              )}
+              fullWidth
+              label="Recipient Phone Number eg: 254748**"
+              error={errors.phone?.message}
+              slotProps={{ htmlInput: { inputMode: 'tel', autoComplete: 'off' } }}
             />
           )}
-          <Controller
-            control={control}
-            name="network"
-            render={({ field }) => <TextField fullWidth label={variant.networkLabel} value={field.value} onChange={field.onChange} />}
-          />
+          <FormTextField control={control} name="network" fullWidth label={variant.networkLabel} />
 
           <Typography component="h2" sx={{ fontWeight: 700, fontSize: 18 }}>Transaction Details</Typography>
-          <Controller
+          <FormTextField
             control={control}
             name="amount"
-            render={({ field }) => (
-              <TextField
-                fullWidth
-                label="Amount"
-                value={field.value}
-                onChange={field.onChange}
-                error={!!errors.amount}
-                helperText={errors.amount?.message}
-                slotProps={{ htmlInput: { inputMode: 'decimal' } }}
-              />
-            )}
+            fullWidth
+            label="Amount"
+            error={errors.amount?.message}
+            slotProps={{ htmlInput: { inputMode: 'decimal' } }}
           />
-          <Controller
-            control={control}
-            name="description"
-            render={({ field }) => <TextField fullWidth label="Description (Optional)" value={field.value} onChange={field.onChange} />}
-          />
+          <FormTextField control={control} name="description" fullWidth label="Description (Optional)" />
           <Controller
             control={control}
             name="pin"

@@ -11,7 +11,7 @@ import { Controller, useForm, type FieldErrors, type Resolver } from 'react-hook
 import { zodResolver } from '@hookform/resolvers/zod';
 import {
   Box, Button, CircularProgress, DialogActions, DialogContent, DialogContentText, DialogTitle, InputAdornment, Paper,
-  TextField, Typography,
+  Typography,
 } from '@mui/material';
 import CalculateIcon from '@mui/icons-material/Calculate';
 import CheckCircleIcon from '@mui/icons-material/CheckCircle';
@@ -22,6 +22,7 @@ import { getController, useController } from '../../core/controller';
 import { useNavigator } from '../../core/navigator';
 import { cssColor } from '../../ui/colors';
 import { FieldLock } from '../../ui/FieldLock';
+import { FormTextField } from '../../ui/forms/FormTextField';
 import { OutlinedDropdown } from '../../ui/OutlinedDropdown';
 import { RetryAlert } from '../../ui/RetryAlert';
 import { hideLoading, showDialog, showLoading, showToast } from '../../ui/overlay';
@@ -201,22 +202,16 @@ export function SwapPage() {
           />
 
           <Typography sx={{ fontWeight: 600 }}>Amount to Swap</Typography>
-          <Controller
+          <FormTextField
             control={control}
             name="amount"
-            render={({ field }) => (
-              <TextField
-                fullWidth
-                label="Amount"
-                placeholder="0.00"
-                value={field.value}
-                onChange={field.onChange}
-                slotProps={{
-                  htmlInput: { inputMode: 'decimal', autoComplete: 'off' },
-                  input: source ? { startAdornment: <InputAdornment position="start">{source.currency_symbol}</InputAdornment> } : undefined,
-                }}
-              />
-            )}
+            fullWidth
+            label="Amount"
+            placeholder="0.00"
+            slotProps={{
+              htmlInput: { inputMode: 'decimal', autoComplete: 'off' },
+              input: source ? { startAdornment: <InputAdornment position="start">{source.currency_symbol}</InputAdornment> } : undefined,
+            }}
           />
 
           <Typography sx={{ fontWeight: 600, display: 'flex', alignItems: 'center', gap: 1 }}>

@@ -9,7 +9,7 @@ import { useEffect, useMemo, useState } from 'react';
 import { Controller, useForm, type Resolver } from 'react-hook-form';
 import { zodResolver } from '@hookform/resolvers/zod';
 import {
-  Backdrop, Box, Button, Checkbox, CircularProgress, FormControlLabel, FormHelperText, List, ListItemButton, ListItemText, Paper, TextField, Typography,
+  Backdrop, Box, Button, Checkbox, CircularProgress, FormControlLabel, FormHelperText, List, ListItemButton, ListItemText, Paper, Typography,
 } from '@mui/material';
 import PeopleIcon from '@mui/icons-material/People';
 import { getController, useController } from '../../core/controller';
@@ -21,6 +21,7 @@ import { showMessage } from '../../ui/overlay';
 import { ScreenAppBar } from '../../ui/ScreenAppBar';
 import { ErrorState } from '../../ui/states';
 import { FieldLock } from '../../ui/FieldLock';
+import { FormTextField } from '../../ui/forms/FormTextField';
 import { useMounted } from '../../ui/useMounted';
 import type { OperationResult } from '../../api';
 import type { ReviewRow } from '../../money';
@@ -240,20 +241,14 @@ export function BankTransferForm({ wallet }: { wallet?: WalletEntry }) {
           </Box>
 
           <FieldLabel>Account Number</FieldLabel>
-          <Controller
+          <FormTextField
             control={control}
             name="accountNumber"
-            render={({ field }) => (
-              <TextField
-                fullWidth
-                label="Account Number"
-                value={field.value}
-                onChange={(e) => onAccountTyped(e.target.value)}
-                error={!!errors.accountNumber}
-                helperText={errors.accountNumber?.message}
-                slotProps={{ htmlInput: { inputMode: 'numeric', maxLength: 10, autoComplete: 'off' } }}
-              />
-            )}
+            fullWidth
+            label="Account Number"
+            onChange={onAccountTyped}
+            error={errors.accountNumber?.message}
+            slotProps={{ htmlInput: { inputMode: 'numeric', maxLength: 10, autoComplete: 'off' } }}
           />
 
           <FieldLabel>Select Bank</FieldLabel>
@@ -309,7 +304,7 @@ export function BankTransferForm({ wallet }: { wallet?: WalletEntry }) {
           <Controller control={control} name="amount" render={({ field }) => <AmountField value={field.value} onChange={field.onChange} error={errors.amount?.message} />} />
 
           <FieldLabel>Narration (Optional)</FieldLabel>
-          <Controller control={control} name="narration" render={({ field }) => <TextField fullWidth label="Narration" value={field.value} onChange={field.onChange} />} />
+          <FormTextField control={control} name="narration" fullWidth label="Narration" />
 
           <Controller
             control={control}

@@ -10,7 +10,7 @@
 import { useEffect, useMemo } from 'react';
 import { Controller, useForm, type Resolver } from 'react-hook-form';
 import { zodResolver } from '@hookform/resolvers/zod';
-import { Box, Button, CircularProgress, FormHelperText, Paper, TextField, Typography } from '@mui/material';
+import { Box, Button, CircularProgress, FormHelperText, Paper, Typography } from '@mui/material';
 import { getController, useController } from '../../core/controller';
 import { useNavigator } from '../../core/navigator';
 import { useBrand } from '../organization';
@@ -20,6 +20,7 @@ import { closeAllModals, hideLoading, showLoading, showMessage } from '../../ui/
 import { ScreenAppBar } from '../../ui/ScreenAppBar';
 import { ErrorState } from '../../ui/states';
 import { FieldLock } from '../../ui/FieldLock';
+import { FormTextField } from '../../ui/forms/FormTextField';
 import { useMounted } from '../../ui/useMounted';
 import { formatAmount } from '../../money/amount';
 import { usePinBuffer } from '../../money/pinBuffer';
@@ -184,11 +185,7 @@ export function WalletToWalletTransferForm({ wallet }: { wallet?: WalletEntry })
           <Controller control={control} name="amount" render={({ field }) => <AmountField value={field.value} onChange={field.onChange} error={errors.amount?.message} />} />
 
           <FieldLabel>Narration (Optional)</FieldLabel>
-          <Controller
-            control={control}
-            name="narration"
-            render={({ field }) => <TextField fullWidth label="Narration (Optional)" value={field.value} onChange={field.onChange} />}
-          />
+          <FormTextField control={control} name="narration" fullWidth label="Narration (Optional)" />
 
           <Box sx={{ mt: 3, display: 'flex', justifyContent: 'center' }}>
             {busy ? (
