@@ -172,7 +172,8 @@ describe('LoginPage', () => {
     const user = userEvent.setup();
     await user.click(fingerprint);
     expect(await screen.findByText('Fingerprint authentication failed')).toBeInTheDocument();
-    expect(fingerprint).toBeEnabled();
+    // The check's run ends just after its bar shows.
+    await waitFor(() => expect(fingerprint).toBeEnabled());
     act(() => {
       fireEvent.click(fingerprint);
       fireEvent.click(fingerprint);

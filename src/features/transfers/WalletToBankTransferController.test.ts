@@ -148,9 +148,9 @@ describe('WalletToBankTransferController: verification', () => {
 
     // The older check answering first leaves the newer one running.
     const third = ctl().verifyBankAccount('0071234569', '7');
-    await flush();
+    await vi.waitFor(() => expect(pending.has('0071234569')).toBe(true));
     const fourth = ctl().verifyBankAccount('0071234560', '7');
-    await flush();
+    await vi.waitFor(() => expect(pending.has('0071234560')).toBe(true));
     pending.get('0071234569')!({ json: { status: true, data: { account_name: 'Third' } } });
     await third;
     expect(ctl().isVerifying).toBe(true);
