@@ -118,7 +118,7 @@ async function run(row: Row, sw?: Record<string, unknown>) {
   return readAnswer(await send(session, row), row.schema);
 }
 
-const name = (row: Row) => `${row.method} ${row.path.split('?')[0]}`;
+const name = (row: Row) => `${row.method} ${row.path}`;
 
 describe.each(rows.map((row) => [name(row), row] as const))('%s', (_, row) => {
   it('succeeds with "data" the app reads', async () => {
