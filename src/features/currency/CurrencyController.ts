@@ -32,7 +32,7 @@ export type WalletType = z.infer<typeof walletTypeSchema>;
 export type Bank = z.infer<typeof bankSchema>;
 
 /** "data"."data" of a paged answer; one item that is not a record voids the list. */
-const paged = <T extends z.ZodMiniType>(item: T) => z.looseObject({ data: z.array(item) });
+export const paged = <T extends z.ZodMiniType>(item: T) => z.looseObject({ data: z.array(item) });
 
 /** The fields of one wallet-creation request, all texts, in the order they are sent. */
 export type WalletCreationBody = Record<string, string>;

@@ -13,7 +13,7 @@ import { SecureStorage } from '../../platform/secureStorage';
 /** One verified identity document; the app reads "documentType", the other keys pass through. */
 export const kycVerificationSchema = z.looseObject({ documentType: z.optional(z.unknown()) });
 export type KycVerification = z.infer<typeof kycVerificationSchema>;
-const kycListSchema = z.array(kycVerificationSchema);
+export const kycListSchema = z.array(kycVerificationSchema);
 
 /** The document type as text, or nothing when the record has none. */
 export function documentTypeOf(record: KycVerification): string | undefined {

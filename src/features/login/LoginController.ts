@@ -33,7 +33,7 @@ export const LoginMessages = {
 } as const;
 
 /** The "data" of a successful sign-in; a value of another type refuses the whole answer. */
-const loginDataSchema = z.object(
+export const loginDataSchema = z.object(
   {
     token: z.nullish(z.string({ error: 'the token is not a text' })),
     profile: z.optional(z.unknown()),

@@ -14,7 +14,7 @@ export const LEDGER_INVALID = 'Invalid ledger number. Please contact QAV to obta
 export const LEDGER_UNREACHABLE = 'Unable to verify ledger number. Please contact QAV to obtain ledger ID.';
 export const LEDGER_BAD_FORM = 'Enter a valid ledger number';
 
-const ledgerRecord = z.looseObject({ full_name: z.string().nullish() }).nullish();
+export const ledgerRecord = z.looseObject({ full_name: z.string().nullish() }).nullish();
 
 export interface LedgerState {
   checking: boolean;

@@ -51,7 +51,7 @@ interface TransactionPage {
 }
 
 const pageNumber = z.nullish(z.int());
-const pageSchema = z.looseObject({
+export const pageSchema = z.looseObject({
   transactions: z.looseObject({
     data: z.nullish(z.array(walletTransactionSchema)),
     current_page: pageNumber,

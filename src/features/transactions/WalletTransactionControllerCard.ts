@@ -17,7 +17,7 @@ export const CARD_TRANSACTIONS_QUERY = query({ page: 1, items_per_page: 15, cate
 const LOAD_FAILED = 'Unable to load card transactions. Please try again.';
 
 const listSchema = z.array(walletTransactionSchema);
-const answerSchema = z.looseObject({ transactions: z.looseObject({ data: z.nullish(listSchema) }) });
+export const answerSchema = z.looseObject({ transactions: z.looseObject({ data: z.nullish(listSchema) }) });
 
 /** Runs after the frame being drawn (or the next one). */
 function afterFrame(fn: () => void): void {

@@ -33,7 +33,7 @@ export function reasonOf(failure: ApiFailure): string {
 
 export type AgentList = { ok: true; agents: Agent[] } | { ok: false; message: string };
 
-const listSchema = z.looseObject({ data: z.array(z.unknown()) });
+export const listSchema = z.looseObject({ data: z.array(z.unknown()) });
 
 /** The first page of at most 15 agents, in the server's order; nothing when there is nothing to tell. */
 export async function fetchAgents(signal?: AbortSignal): Promise<AgentList | undefined> {
