@@ -126,11 +126,14 @@ describe.each(rows.map((row) => [name(row), row] as const))('%s', (_, row) => {
     expect(answer.ok ? 'read' : answer).toBe('read');
   });
 
-  it.runIf(row.refusal)('refuses with a message the app shows', async () => {
-    const { status, ...patch } = row.refusal!;
-    const answer = await run({ ...row, ...patch });
-    expect(answer).toMatchObject({ ok: false, kind: 'http', status, message: expect.any(String) });
-  });
+  // A list the sandbox never refuses has no refusal row.
+  if (row.refusal) {
+    const { status, ...patch } = row.refusal;
+    it('refuses with a message the app shows', async () => {
+      const answer = await run({ ...row, ...patch });
+      expect(answer).toMatchObject({ ok: false, kind: 'http', status, message: expect.any(String) });
+    });
+  }
 
   it.each(switches.filter((s) => !('needsMember' in s) || row.member))('answers $name with its message', async ({ sw, status, message }) => {
     expect(await run(row, sw)).toMatchObject({ ok: false, kind: 'http', status, message });
