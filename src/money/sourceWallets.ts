@@ -1,7 +1,11 @@
-/** The member's wallets as a transfer screen's source list: one load for both transfer stores. */
+/**
+ * The member's wallets as a transfer screen's source list: one load for both transfer stores and
+ * the swap. Each item is parsed (walletListItem.ts); an item that is not an object fails the list.
+ */
 import { ApiService, asList, SESSION_EXPIRED_TEXT } from '../api';
 import { SOURCE_WALLET_TEXTS } from './walletListTexts';
 import { log } from '../platform/log';
+import { walletItemOf, type WalletListItem } from './walletListItem';
 
 export interface SourceWalletTexts {
   noToken: string;
@@ -12,14 +16,14 @@ export interface SourceWalletTexts {
 /** `keep`: the list already shown stays (no token: nothing was asked). */
 export type SourceWalletLoad<T> = { state: 'ready'; list: T[] } | { state: 'failed'; keep: boolean; message: string };
 
-export async function loadSourceWallets<T>(readEntry: () => Promise<(raw: unknown) => T>, texts: SourceWalletTexts): Promise<SourceWalletLoad<T>> {
+export async function loadSourceWallets<T>(readEntry: () => Promise<(item: WalletListItem) => T>, texts: SourceWalletTexts): Promise<SourceWalletLoad<T>> {
   const answer = await ApiService.get('/customers/wallets');
   if (!answer.ok && answer.kind === 'noToken') return { state: 'failed', keep: true, message: texts.noToken };
   const items = answer.ok ? asList(answer.data) : undefined;
   if (items) {
     try {
       const read = await readEntry();
-      return { state: 'ready', list: items.map(read) };
+      return { state: 'ready', list: items.map((raw) => read(walletItemOf(raw))) };
     } catch (err) {
       log.debug('❌ Error fetching wallets:', err instanceof Error ? err.message : String(err));
       return { state: 'failed', keep: false, message: texts.error };
@@ -42,7 +46,7 @@ export interface SourceWalletHost<T> {
  * Loads the wallets into a transfer store: a failure keeps the list shown only when nothing was
  * asked (no token); an answer that comes after the member changed (`isCurrent` false) is dropped.
  */
-export async function fillSourceWallets<T>(host: SourceWalletHost<T>, isCurrent: () => boolean, readEntry: () => Promise<(raw: unknown) => T>): Promise<void> {
+export async function fillSourceWallets<T>(host: SourceWalletHost<T>, isCurrent: () => boolean, readEntry: () => Promise<(item: WalletListItem) => T>): Promise<void> {
   host.walletsState = 'loading';
   host.notifyListeners();
   const load = await loadSourceWallets(readEntry, SOURCE_WALLET_TEXTS);

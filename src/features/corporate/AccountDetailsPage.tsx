@@ -10,7 +10,7 @@ import ContentCopyIcon from '@mui/icons-material/ContentCopy';
 import ReceiptLongIcon from '@mui/icons-material/ReceiptLong';
 import VisibilityIcon from '@mui/icons-material/VisibilityOutlined';
 import VisibilityOffIcon from '@mui/icons-material/VisibilityOffOutlined';
-import { asText, at, type JsonObject } from '../../api';
+import { asText } from '../../api';
 import { useController } from '../../core/controller';
 import { useNavigator } from '../../core/navigator';
 import { decimalOf, naira } from '../../money/amount';
@@ -28,10 +28,8 @@ const DEFAULT_SECONDARY: Argb = 0xffb39ddb;
 const WALLETS_FAILED = 'We could not load your corporate account. Please check your internet connection and try again.';
 const TRANSACTIONS_FAILED = 'We could not load the latest transactions.';
 
-function text(record: JsonObject, ...path: string[]): string | undefined {
-  const v = asText(at(record, ...path));
-  return v !== undefined && v !== '' ? v : undefined;
-}
+/** A shown text of the wallet; an empty one counts as none. */
+const filled = (v: string | undefined): string | undefined => (v !== '' ? v : undefined);
 
 /** "₦" and the balance as "#,##0.00"; 0 when it does not read as a number. */
 export function balanceText(balance: unknown): string {
@@ -44,7 +42,7 @@ function useAccountLoad(c: CacVerificationController): () => void {
   const load = useCallback(() => {
     void (async () => {
       await c.fetchWallets();
-      const number = c.corporateWallets?.[0] ? text(c.corporateWallets[0], 'wallet_number') : undefined;
+      const number = c.corporateWallets?.[0] ? filled(c.corporateWallets[0].wallet_number) : undefined;
       if (number) await c.fetchWalletTransactions(number);
     })();
   }, [c]);
@@ -86,7 +84,7 @@ export function AccountDetailsPage() {
 
   let header;
   if (wallet) {
-    const number = text(wallet, 'wallet_number');
+    const number = filled(wallet.wallet_number);
     header = (
       <Box data-testid="corporate-wallet">
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5 }}>
@@ -97,8 +95,8 @@ export function AccountDetailsPage() {
             </IconButton>
           )}
         </Box>
-        <Typography>{text(wallet, 'bank', 'name') ?? 'Unknown Bank'}</Typography>
-        <Typography>{text(wallet, 'ownership_label') ?? 'Unknown Type'}</Typography>
+        <Typography>{filled(wallet.bank?.name) ?? 'Unknown Bank'}</Typography>
+        <Typography>{filled(wallet.ownership_label) ?? 'Unknown Type'}</Typography>
         <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', mt: 1 }}>
           <Typography sx={{ fontWeight: 800, fontSize: 26 }} data-testid="corporate-balance">
             {hidden ? '****' : balanceText(wallet.balance)}

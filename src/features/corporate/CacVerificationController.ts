@@ -8,6 +8,7 @@
  * transactions; an answer that comes back after that stores nothing.
  */
 import type { JsonObject } from '../../api';
+import type { WalletListItem } from '../../money/walletListItem';
 import { ChangeNotifier } from '../../core/controller';
 import { showMessage } from '../../ui/overlay';
 import { NinVerificationController } from '../registration';
@@ -37,7 +38,7 @@ export class CacVerificationController extends ChangeNotifier {
   cacData: JsonObject | undefined;
   idData: JsonObject | undefined;
   /** Nothing until the first answer; empty after a failed load (then `walletsState` is 'failed'). */
-  corporateWallets: JsonObject[] | undefined;
+  corporateWallets: WalletListItem[] | undefined;
   walletsState: LoadState = 'idle';
   isLoadingTransactions = false;
   transactions: WalletTransaction[] = [];
@@ -126,7 +127,7 @@ export class CacVerificationController extends ChangeNotifier {
     const gen = this.generation;
     this.walletsState = 'loading';
     this.notifyListeners();
-    let wallets: JsonObject[] | undefined;
+    let wallets: WalletListItem[] | undefined;
     try {
       const { readCorporateWallets, refusedInBody, walletsRequest } = await requests();
       const answer = await walletsRequest();

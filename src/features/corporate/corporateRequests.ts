@@ -5,6 +5,7 @@
  */
 import { safeParse } from 'zod/mini';
 import { ApiService, asList, asObject, parseJson, query, type ApiResult, type JsonObject } from '../../api';
+import { parseWalletItem, type WalletListItem } from '../../money/walletListItem';
 import { log } from '../../platform/log';
 import { TRANSACTIONS_PATH, walletTransactionSchema, type WalletTransaction } from '../transactions';
 import { fileName } from './wizardText';
@@ -161,14 +162,19 @@ export async function sendRegistration(r: CorporateRegistration): Promise<{ acce
 // ---- wallets and transactions -------------------------------------------------------------
 
 /**
- * The corporate wallets of a wallet list's "data": a list, its JSON text, or an object holding
- * the list under "data". Nothing when the answer holds no list (it is no answer to show).
+ * The corporate wallets of a wallet list's "data" (a list, its JSON text, or an object holding
+ * the list under "data"), each parsed as every wallet list is. Nothing when the answer holds no list (it is no answer to show).
  */
-export function readCorporateWallets(data: unknown): JsonObject[] | undefined {
+export function readCorporateWallets(data: unknown): WalletListItem[] | undefined {
   const value = typeof data === 'string' ? parseJson(data) : data;
   const list = asList(value) ?? asList(asObject(value)?.data);
   if (!list) return undefined;
-  return list.map(asObject).filter((w): w is JsonObject => w?.ownership_type === 'corporate-wallet');
+  return list.map(parseWalletItem).filter(isCorporateWallet);
+}
+
+/** A parsed wallet-list item that is one of the member's corporate wallets (items that are not objects are left out). */
+export function isCorporateWallet(item: WalletListItem | undefined): item is WalletListItem {
+  return item?.ownership_type === 'corporate-wallet';
 }
 
 /** A refusal whose own body names a refused token ("status_code" 401) is asked again. */

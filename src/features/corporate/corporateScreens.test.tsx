@@ -3,6 +3,7 @@ import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { getController, registerController } from '../../core/controller';
 import { SecureStorage } from '../../platform/secureStorage';
+import { walletItemOf } from '../../money/walletListItem';
 import { fakeFetch, resetDevice, type FakeAnswer, type FakeRequest } from '../../test/fakeFetch';
 import { renderScreen } from '../../test/renderScreen';
 import { resetOverlayForTests } from '../../ui/overlay';
@@ -180,7 +181,7 @@ describe('corporate account page', () => {
     expect(screen.getByTestId('corporate-balance')).toHaveTextContent('****');
     await user.click(screen.getByRole('button', { name: 'Show balance' }));
     expect(screen.getByTestId('corporate-balance')).toHaveTextContent('₦12,345.50');
-    getController(CacVerificationController).corporateWallets = [{ ...WALLET, balance: 'n/a' }];
+    getController(CacVerificationController).corporateWallets = [walletItemOf({ ...WALLET, balance: 'n/a' })];
     await user.click(screen.getByRole('button', { name: 'Hide balance' }));
     await user.click(screen.getByRole('button', { name: 'Show balance' }));
     expect(screen.getByTestId('corporate-balance')).toHaveTextContent('₦0.00');

@@ -273,9 +273,9 @@ export class LoanController extends ChangeNotifier {
       const list = answer.ok ? asList(answer.data) : undefined;
       try {
         if (!list) throw new TypeError('no wallet list');
-        const { personalWalletOf } = await records();
+        const { personalWalletsOf } = await records();
         if (gen !== this.generation) return;
-        this.sourceWallets = list.map(personalWalletOf).filter((w): w is SourceWalletEntry => w !== undefined);
+        this.sourceWallets = personalWalletsOf(list);
         this.walletsState = 'ready';
         this.walletsError = '';
       } catch {

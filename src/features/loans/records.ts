@@ -7,6 +7,7 @@ import type Big from 'big.js';
 import { asObject } from '../../api';
 import { decimalOf } from '../../money/amount';
 import { itemRecord, shownText, textOf } from '../../lib/records';
+import { walletItemOf, type WalletListItem } from '../../money/walletListItem';
 
 export interface EligibleLoanProduct {
   /** The product's "id" as text; undefined when it has none. */
@@ -137,20 +138,22 @@ export function loanOf(item: unknown): LoanRecord {
   };
 }
 
-/** A personal wallet's entry; nothing for a corporate wallet (never a repayment source). */
-export function personalWalletOf(item: unknown): SourceWalletEntry | undefined {
-  const w = itemRecord(item);
-  if ((textOf(w.ownership_type) ?? '') !== 'personal-wallet') return undefined;
-  const currency = asObject(w.currency);
-  const symbol = currency && currency.symbol !== undefined && currency.symbol !== null ? textOf(currency.symbol) : undefined;
+/** A personal wallet's entry of one parsed wallet-list item; nothing for a corporate wallet (never a repayment source). */
+export function personalWalletOf(item: WalletListItem): SourceWalletEntry | undefined {
+  if ((item.ownership_type ?? '') !== 'personal-wallet') return undefined;
   return {
-    id: textOf(w.id) ?? '',
-    account_number: textOf(w.wallet_number) ?? '',
-    available_balance: textOf(w.balance) ?? '0.00',
-    currency_symbol: symbol ?? textOf(w.currency_symbol) ?? '₦',
+    id: textOf(item.id) ?? '',
+    account_number: item.wallet_number ?? '',
+    available_balance: item.balance ?? '0.00',
+    currency_symbol: item.currency?.symbol ?? item.currency_symbol ?? '₦',
     wallet_type: 'Wallet',
-    ownership_label: textOf(w.ownership_label) ?? '',
+    ownership_label: item.ownership_label ?? '',
   };
+}
+
+/** The personal wallets of a wallet list, in its order; an item that is not an object fails the list. */
+export function personalWalletsOf(list: readonly unknown[]): SourceWalletEntry[] {
+  return list.map((raw) => personalWalletOf(walletItemOf(raw))).filter((w): w is SourceWalletEntry => w !== undefined);
 }
 
 /** A listed bank; nothing for an item without an id (it could not be chosen). */

@@ -2,10 +2,11 @@ import { describe, expect, it } from 'vitest';
 import Big from 'big.js';
 import { jsonBody, type ApiResult } from '../../api';
 import { estimateBody, NOT_READY, processBody, readEstimate, summaryRows, swapAmount, swapOutcome, swapPinMessage, walletLabel } from './swapRequest';
+import { walletItemOf } from '../../money/walletListItem';
 import { swapWalletOf } from './records';
 
-const NGN = swapWalletOf({ id: 5100, wallet_number: '2087654321', balance: '184520.50', currency: { symbol: '₦', type: 'fiat' } });
-const USD = swapWalletOf({ id: '5101', wallet_number: '3012345678', balance: 1250.75, currency: { symbol: '$', type: 'FIAT' } });
+const NGN = swapWalletOf(walletItemOf({ id: 5100, wallet_number: '2087654321', balance: '184520.50', currency: { symbol: '₦', type: 'fiat' } }));
+const USD = swapWalletOf(walletItemOf({ id: '5101', wallet_number: '3012345678', balance: 1250.75, currency: { symbol: '$', type: 'FIAT' } }));
 
 const summary = (code: string, symbol: string, walletNumber: unknown = '2087654321') => ({
   currency_code: code, currency_symbol: symbol, amount_processable: '15500.00', platform_charge_fee: '155.00', total_amount_processable: '15655.00',

@@ -8,6 +8,7 @@ import type { BankEntry, SavedBankBeneficiary, SourceWalletEntry } from './entri
 import type { FeeQuote, WalletSourceEntry } from './WalletTransferController';
 import { decimalOf } from '../../money/amount';
 import { pointDecimal } from '../../money';
+import type { WalletListItem } from '../../money/walletListItem';
 
 /** A value that is not there (absent or null). */
 const missing = (v: unknown): boolean => v === undefined || v === null;
@@ -26,15 +27,14 @@ function record(item: unknown): JsonObject {
   return obj;
 }
 
-export function sourceWalletOf(item: unknown): SourceWalletEntry {
-  const w = record(item);
-  const currency = asObject(w.currency);
+/** A source wallet (the form without id) of one parsed wallet-list item. */
+export function sourceWalletOf(item: WalletListItem): SourceWalletEntry {
   return {
-    account_number: plainText(w.wallet_number, ''),
-    available_balance: plainText(w.balance, '0.00'),
-    currency_symbol: missing(currency?.symbol) ? '₦' : String(currency!.symbol),
-    wallet_type: missing(w.wallet_type_id) ? 'Unknown Wallet Type' : w.wallet_type_id,
-    ownership_label: missing(w.ownership_label) ? '' : w.ownership_label,
+    account_number: item.wallet_number ?? '',
+    available_balance: item.balance ?? '0.00',
+    currency_symbol: item.currency?.symbol ?? '₦',
+    wallet_type: item.wallet_type_id ?? 'Unknown Wallet Type',
+    ownership_label: item.ownership_label ?? '',
   };
 }
 
@@ -56,10 +56,9 @@ export function beneficiaryOf(item: unknown): SavedBankBeneficiary {
   };
 }
 
-export function walletSourceOf(item: unknown): WalletSourceEntry {
-  const entry = sourceWalletOf(item);
-  const id = asObject(item)?.id;
-  return { ...entry, id: id === undefined || id === null ? '' : id };
+/** A source wallet with its id, as the server sent it. */
+export function walletSourceOf(item: WalletListItem): WalletSourceEntry {
+  return { ...sourceWalletOf(item), id: item.id ?? '' };
 }
 
 function optionalText(value: unknown, fallback: string): string {

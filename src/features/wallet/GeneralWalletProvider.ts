@@ -6,9 +6,9 @@
  * `fresh` load replaces a running one, and what a load brings after logout lands nowhere.
  */
 import type { QueryState } from '@tanstack/react-query';
-import { asObject } from '../../api';
 import { ChangeNotifier } from '../../core/controller';
 import { fetchShared, isCancelled, serverState, watchQueries } from '../../core/serverState';
+import { parseWalletItem } from '../../money/walletListItem';
 import { log } from '../../platform/log';
 import { WalletController, type WalletListResult } from './WalletController';
 import { isCrypto, isFiat, plainBalance, type WalletEntry } from './WalletEntry';
@@ -36,13 +36,13 @@ export interface LoadWalletsOptions {
  * wallet is left out and logged: the others still show. The reader loads with the first list.
  */
 async function processWalletData(result: WalletListResult): Promise<WalletEntry[]> {
-  const { walletEntryOf } = await import('./walletRecord');
+  const { walletEntryFrom } = await import('./walletRecord');
   const entries: WalletEntry[] = [];
-  for (const item of result.data) {
-    const record = asObject(item);
-    if (!record) continue;
+  for (const raw of result.data) {
+    const item = parseWalletItem(raw);
+    if (!item) continue;
     try {
-      entries.push(walletEntryOf(record));
+      entries.push(walletEntryFrom(item));
     } catch (err) {
       log.debug('⚠️ Wallet record left out:', err instanceof Error ? err.message : String(err));
     }

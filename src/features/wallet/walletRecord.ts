@@ -1,16 +1,12 @@
 /**
- * The reading of one server wallet record into a `WalletEntry`. It loads with the first wallet
- * list, not with the first screen: the balance is read as a decimal (big.js).
+ * A `WalletEntry` built from one parsed item of the wallet list (money/walletListItem.ts). It
+ * loads with the first wallet list, not with the first screen: the balance is read as a decimal
+ * (big.js).
  */
-import { z } from 'zod/mini';
 import { asList, asObject, asText, type JsonObject } from '../../api';
 import { balanceOf } from '../../money/amount';
+import { walletItemOf, type WalletListItem } from '../../money/walletListItem';
 import type { WalletEntry } from './WalletEntry';
-
-/** What a wallet record must hold to become an entry: a wallet type with a text name. */
-export const walletRecordSchema = z.looseObject({
-  wallet_type: z.looseObject({ name: z.string() }),
-});
 
 /** A record that cannot become a wallet entry (its wallet type has no name). */
 export class WalletRecordError extends Error {
@@ -33,7 +29,7 @@ interface MetadataValues {
 }
 
 /** Reads what the account provider's record says; bad metadata only leaves the defaults. */
-function readMetadata(raw: unknown, ownershipLabel: unknown): MetadataValues {
+function readMetadata(raw: unknown, ownershipLabel: string | undefined): MetadataValues {
   const out: MetadataValues = { network: 'Unknown', label: 'Unnamed Wallet', address: 'N/A', status: 'Unknown', created: '', metadata: null };
   try {
     let decoded = raw;
@@ -44,7 +40,7 @@ function readMetadata(raw: unknown, ownershipLabel: unknown): MetadataValues {
     out.network = asText(meta.network, AS_JSON) ?? 'Unknown';
     const label = asText(meta.label, AS_JSON);
     if (label === undefined) out.label = 'Unnamed Wallet';
-    else if (label === '') out.label = asText(ownershipLabel, AS_JSON)?.trim() ?? 'Unnamed Wallet';
+    else if (label === '') out.label = ownershipLabel?.trim() ?? 'Unnamed Wallet';
     else out.label = label;
     out.address = asText(meta.code, AS_JSON) ?? 'N/A';
     out.status = asText(meta.state, AS_JSON) ?? 'Unknown';
@@ -58,31 +54,30 @@ function readMetadata(raw: unknown, ownershipLabel: unknown): MetadataValues {
   return out;
 }
 
-/** Normalises one server wallet record; fails when its wallet type has no text name. */
-export function walletEntryOf(record: JsonObject): WalletEntry {
-  const meta = readMetadata(record.provider_metadata, record.ownership_label);
-  const bank = asObject(record.bank) ?? {};
-  const currency = asObject(record.currency) ?? {};
-  const checked = walletRecordSchema.safeParse(record);
-  if (!checked.success) throw new WalletRecordError('Wallet record without a wallet type name');
-  const typeName = checked.data.wallet_type.name;
+/** The entry of one parsed wallet record; fails when its wallet type has no text name. */
+export function walletEntryFrom(item: WalletListItem): WalletEntry {
+  const meta = readMetadata(item.provider_metadata, item.ownership_label);
+  const typeName = item.wallet_type?.name;
+  if (typeName === undefined) throw new WalletRecordError('Wallet record without a wallet type name');
+  const bank = item.bank;
+  const currency = item.currency;
   return {
-    type: asText(record.ownership_type, AS_JSON) ?? 'Normal wallet',
-    id: asText(record.id, AS_JSON) ?? '',
-    currency_name: asText(currency.name, AS_JSON) ?? 'Unknown Currency',
-    currency_type: asText(currency.type, AS_JSON) ?? 'Unknown Type',
-    name: asText(record.ownership_label, AS_JSON) ?? 'Wallet',
-    wallet_number: asText(record.wallet_number, AS_JSON),
-    balance: balanceOf(record.balance),
-    currency: asText(currency.symbol, AS_JSON),
-    bank_name: asText(bank.name, AS_JSON) ?? 'Unknown Bank',
-    bank_code: asText(bank.code, AS_JSON) ?? 'N/A',
-    bank_short_code: asText(bank.short_code, AS_JSON) ?? 'N/A',
-    bank_swift_code: asText(bank.swift_code, AS_JSON) ?? '',
-    bank_branch_code: asText(bank.branch_code, AS_JSON) ?? 'N/A',
-    bank_address: asText(bank.address, AS_JSON) ?? '',
-    currency_code: asText(currency.code, AS_JSON),
-    currency_id: asText(currency.id, AS_JSON) ?? '',
+    type: item.ownership_type ?? 'Normal wallet',
+    id: asText(item.id, AS_JSON) ?? '',
+    currency_name: currency?.name ?? 'Unknown Currency',
+    currency_type: currency?.type ?? 'Unknown Type',
+    name: item.ownership_label ?? 'Wallet',
+    wallet_number: item.wallet_number,
+    balance: balanceOf(item.balance),
+    currency: currency?.symbol,
+    bank_name: bank?.name ?? 'Unknown Bank',
+    bank_code: bank?.code ?? 'N/A',
+    bank_short_code: bank?.short_code ?? 'N/A',
+    bank_swift_code: bank?.swift_code ?? '',
+    bank_branch_code: bank?.branch_code ?? 'N/A',
+    bank_address: bank?.address ?? '',
+    currency_code: currency?.code,
+    currency_id: currency?.id ?? '',
     currency_network: meta.network,
     label: meta.label,
     status: meta.status,
@@ -93,3 +88,7 @@ export function walletEntryOf(record: JsonObject): WalletEntry {
   };
 }
 
+/** The entry of one server wallet record (parsed, then built as above). */
+export function walletEntryOf(record: JsonObject): WalletEntry {
+  return walletEntryFrom(walletItemOf(record));
+}
