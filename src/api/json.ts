@@ -29,9 +29,26 @@ export function asText(value: unknown, { objects }: { objects?: 'json' } = {}): 
   return undefined;
 }
 
+/**
+ * A value that must be a text when the server sends it: the text itself, or nothing when it
+ * is absent or null. Any other type throws, so the reading it belongs to fails as a whole.
+ */
+export function textWhenPresent(value: unknown): string | undefined {
+  if (value === undefined || value === null) return undefined;
+  if (typeof value !== 'string') throw new TypeError(`expected a text, got ${Array.isArray(value) ? 'a list' : typeof value}`);
+  return value;
+}
+
 /** A text that is present and not blank, else nothing. */
 export function nonBlank(value: unknown): string | undefined {
   return typeof value === 'string' && value.trim() !== '' ? value : undefined;
+}
+
+/** A list item's fields; throws on an item that is not an object, so the whole list does not read. */
+export function itemRecord(item: unknown): JsonObject {
+  const obj = asObject(item);
+  if (!obj) throw new TypeError('list item is not an object');
+  return obj;
 }
 
 /** Follows a path of keys through nested objects. */

@@ -16,7 +16,7 @@ import { readAnswer } from '../api/ApiService';
 import { loginDataSchema } from '../features/login/LoginController';
 import { profileDataSchema } from '../features/profile/ProfileController';
 import { kycListSchema } from '../features/kyc/KycVerificationController';
-import { walletRecordSchema } from '../features/wallet/walletRecord';
+import { walletListItemSchema } from '../money/walletListItem';
 import { pageSchema, TRANSACTIONS_PATH } from '../features/transactions/WalletTransactionController';
 import { answerSchema as cardTransactionsSchema, CARD_TRANSACTIONS_QUERY } from '../features/transactions/WalletTransactionControllerCard';
 import { bankSchema, currencySchema, paged, walletTypeSchema } from '../features/currency/CurrencyController';
@@ -54,7 +54,7 @@ const rows: Row[] = [
     refusal: { body: { username: 'amaka.obi', password: 'wrong' }, status: 422 } },
   { method: 'GET', path: '/profile', member: '1001', schema: profileDataSchema, refusal: { member: undefined, status: 401 } },
   { method: 'GET', path: '/customers/kyc-verifications', member: '1001', schema: kycListSchema, refusal: { member: undefined, status: 401 } },
-  { method: 'GET', path: '/customers/wallets', member: '1001', schema: z.array(walletRecordSchema), refusal: { member: undefined, status: 401 } },
+  { method: 'GET', path: '/customers/wallets', member: '1001', schema: z.array(walletListItemSchema), refusal: { member: undefined, status: 401 } },
   { method: 'GET', path: `${TRANSACTIONS_PATH}?page=1&items_per_page=15`, member: '1001', schema: pageSchema, refusal: { member: undefined, status: 401 } },
   { method: 'GET', path: TRANSACTIONS_PATH + CARD_TRANSACTIONS_QUERY, member: '1001', schema: cardTransactionsSchema, refusal: { member: undefined, status: 401 } },
   { method: 'GET', path: '/customers/currencies?page=1&items_per_page=15&category=fiat', member: '1001', schema: paged(currencySchema),

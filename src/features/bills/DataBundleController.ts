@@ -2,7 +2,7 @@
  * Data bundles: the plans of a network, and the purchase, which goes to the backend's second
  * host. The controller holds no state; it tells its listeners when a purchase starts and ends.
  */
-import { ApiService, enc, type ApiSuccess, type OperationResult } from '../../api';
+import { ApiService, enc, nonBlank, type ApiSuccess, type OperationResult } from '../../api';
 import { ChangeNotifier } from '../../core/controller';
 import { log } from '../../platform/log';
 import { settings } from '../../platform/settings';
@@ -41,12 +41,11 @@ export function altBaseForToken(base = settings.altApiBaseUrl): string | undefin
   return undefined;
 }
 
-const text = (v: unknown): string | undefined => (typeof v === 'string' && v.trim() !== '' ? v : undefined);
 
 /** A 2xx answer speaks through its body's "status": true, false, or nothing usable. */
 export function readDataAnswer(answer: ApiSuccess): OperationResult | 'unknown' {
   const status = answer.body.status;
-  const message = text(answer.body.message);
+  const message = nonBlank(answer.body.message);
   if (status === true) return { success: true, message: message ?? DATA_SUCCESS };
   if (status === false) return { success: false, message: message ?? DATA_FAILED };
   return 'unknown';

@@ -3,7 +3,7 @@
  * screen. The full card number and the CVV never leave this module except through
  * `cardSecretsOf`, whose caller keeps them only while they are shown.
  */
-import { asList, asObject, CONNECTION_TEXT, failureText, isUnanswered, parseJson, type ApiResult, type JsonObject } from '../../api';
+import { asList, asObject, asText, CONNECTION_TEXT, failureText, isUnanswered, parseJson, type ApiResult, type JsonObject } from '../../api';
 import { moneyOutcome, writeAmount, type MoneyOutcome } from '../../money';
 import type {
   BalanceFetch, CardAddress, CardBalanceDetails, CardFundingPreview, CardOutcome, CardSecrets, FundingPreview, FundingRequest, VirtualCardEntry,
@@ -96,7 +96,6 @@ export function fundingOutcome(answer: ApiResult): MoneyOutcome {
   return moneyOutcome(answer, { success: CARD_TEXTS.funded, failure: CARD_TEXTS.fundFailed, noToken: CARD_TEXTS.noToken });
 }
 
-const textOf = (v: unknown): string | undefined => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : undefined);
 
 /** "card_response_metadata": a text holding a JSON object; anything else reads as empty. */
 function metadataOf(raw: JsonObject): JsonObject {
@@ -111,8 +110,8 @@ export function cardEntryOf(item: unknown): VirtualCardEntry {
   const holder = metadataOf(raw).name;
   return {
     id: typeof raw.id === 'string' ? raw.id : typeof raw.id === 'number' ? String(raw.id) : '',
-    masked_card_number: textOf(raw.masked_card_number),
-    expiration_date: textOf(raw.expiration_date),
+    masked_card_number: asText(raw.masked_card_number),
+    expiration_date: asText(raw.expiration_date),
     is_amount_locked: raw.is_amount_locked,
     holder_name: typeof holder === 'string' ? holder : undefined,
   };
@@ -133,18 +132,18 @@ export function balanceText(value: unknown): string {
 function addressOf(value: unknown): CardAddress | undefined {
   const a = asObject(value);
   if (!a) return undefined;
-  return { street: textOf(a.street), city: textOf(a.city), state: textOf(a.state), postal_code: textOf(a.postal_code), country: textOf(a.country) };
+  return { street: asText(a.street), city: asText(a.city), state: asText(a.state), postal_code: asText(a.postal_code), country: asText(a.country) };
 }
 
 /** The balance answer without the card number and CVV. */
 export function balanceDetailsOf(data: JsonObject): CardBalanceDetails {
   return {
-    id: textOf(data.id),
-    name: textOf(data.name),
-    masked_pan: textOf(data.masked_pan),
-    expiry: textOf(data.expiry),
-    status: textOf(data.status),
-    currency: textOf(data.currency),
+    id: asText(data.id),
+    name: asText(data.name),
+    masked_pan: asText(data.masked_pan),
+    expiry: asText(data.expiry),
+    status: asText(data.status),
+    currency: asText(data.currency),
     balance: balanceText(data.balance),
     address: addressOf(data.address),
     is_amount_locked: data.is_amount_locked,
@@ -153,21 +152,20 @@ export function balanceDetailsOf(data: JsonObject): CardBalanceDetails {
 
 /** The full number and CVV of a balance answer, for the details page to show on demand. */
 export function cardSecretsOf(data: JsonObject): CardSecrets | undefined {
-  const number = textOf(data.card_number)?.replace(/\s+/g, '');
-  const cvv = textOf(data.cvv);
+  const number = asText(data.card_number)?.replace(/\s+/g, '');
+  const cvv = asText(data.cvv);
   return number && cvv ? { cardNumber: number, cvv } : undefined;
 }
 
 export function previewOf(data: unknown): CardFundingPreview {
   const d = asObject(data);
   if (!d) throw new TypeError('the preview is not an object');
-  const t = (v: unknown) => textOf(v) ?? '';
   return {
-    source_wallet_debit_amount: t(d.source_wallet_debit_amount),
-    source_wallet_currency_symbol: t(d.source_wallet_currency_symbol),
-    destination_card_final_amount: t(d.destination_card_final_amount),
-    destination_card_currency_symbol: t(d.destination_card_currency_symbol),
-    exchange_rate: t(d.exchange_rate),
+    source_wallet_debit_amount: asText(d.source_wallet_debit_amount) ?? '',
+    source_wallet_currency_symbol: asText(d.source_wallet_currency_symbol) ?? '',
+    destination_card_final_amount: asText(d.destination_card_final_amount) ?? '',
+    destination_card_currency_symbol: asText(d.destination_card_currency_symbol) ?? '',
+    exchange_rate: asText(d.exchange_rate) ?? '',
   };
 }
 

@@ -4,9 +4,8 @@
  * decimals; what a screen shows for a missing value is the screen's own choice.
  */
 import type Big from 'big.js';
-import { asObject } from '../../api';
+import { asObject, asText, itemRecord } from '../../api';
 import { decimalOf } from '../../money/amount';
-import { itemRecord, shownText, textOf } from '../../lib/records';
 import { walletItemOf, type WalletListItem } from '../../money/walletListItem';
 
 export interface EligibleLoanProduct {
@@ -81,16 +80,16 @@ export interface DirectDebitBank {
 export function productOf(item: unknown): EligibleLoanProduct {
   const p = itemRecord(item);
   return {
-    id: textOf(p.id),
-    product_name: textOf(p.product_name),
-    description: textOf(p.description),
+    id: asText(p.id),
+    product_name: asText(p.product_name),
+    description: asText(p.description),
     min_amount: decimalOf(p.min_amount),
     max_amount: decimalOf(p.max_amount),
-    interest_rate_pct: textOf(p.interest_rate_pct),
+    interest_rate_pct: asText(p.interest_rate_pct),
     is_interest_rate_reoccuring: p.is_interest_rate_reoccuring === true,
     allow_internal_loan_rollover: p.allow_internal_loan_rollover === true,
     allow_external_loan_rollover: p.allow_external_loan_rollover === true,
-    loan_frequency: textOf(p.loan_frequency),
+    loan_frequency: asText(p.loan_frequency),
   };
 }
 
@@ -98,10 +97,10 @@ export function calculationOf(data: unknown): RepaymentCalculation {
   const c = itemRecord(data);
   const schedule = Array.isArray(c.full_payment_schedule) ? c.full_payment_schedule : [];
   return {
-    payment_cycle: shownText(c.payment_cycle),
-    payment_start_date: shownText(c.payment_start_date),
-    payment_actual_end_date: shownText(c.payment_actual_end_date),
-    payment_extension_end_date: shownText(c.payment_extension_end_date),
+    payment_cycle: asText(c.payment_cycle, { objects: 'json' }),
+    payment_start_date: asText(c.payment_start_date, { objects: 'json' }),
+    payment_actual_end_date: asText(c.payment_actual_end_date, { objects: 'json' }),
+    payment_extension_end_date: asText(c.payment_extension_end_date, { objects: 'json' }),
     principal_amount: decimalOf(c.principal_amount),
     payment_interest: decimalOf(c.payment_interest),
     total_payable_amount: decimalOf(c.total_payable_amount),
@@ -109,9 +108,9 @@ export function calculationOf(data: unknown): RepaymentCalculation {
     full_payment_schedule: schedule.map((item) => {
       const e = asObject(item) ?? {};
       return {
-        payment_number: shownText(e.payment_number),
-        payment_due_date: shownText(e.payment_due_date),
-        payment_period: shownText(e.payment_period),
+        payment_number: asText(e.payment_number, { objects: 'json' }),
+        payment_due_date: asText(e.payment_due_date, { objects: 'json' }),
+        payment_period: asText(e.payment_period, { objects: 'json' }),
         payment_amount: decimalOf(e.payment_amount),
       };
     }),
@@ -121,20 +120,20 @@ export function calculationOf(data: unknown): RepaymentCalculation {
 export function loanOf(item: unknown): LoanRecord {
   const l = asObject(item) ?? {};
   return {
-    application_number: shownText(l.application_number),
-    created_at: textOf(l.created_at),
-    loan_status_label: shownText(asObject(l.loan_status)?.label),
-    loan_amount: shownText(l.loan_amount),
-    repayment_amount_per_cycle: shownText(l.repayment_amount_per_cycle),
-    next_repayment_date: textOf(l.next_repayment_date),
-    description: shownText(l.description),
-    monthly_salary_amount: shownText(l.monthly_salary_amount),
-    other_income_amount: shownText(l.other_income_amount),
-    monthly_expenses: shownText(l.monthly_expenses),
-    preferred_repayment_method: shownText(l.preferred_repayment_method),
-    ref_repayment_structure: shownText(l.ref_repayment_structure),
-    ref_loan_frequency: shownText(l.ref_loan_frequency),
-    ref_loan_frequent_duration: shownText(l.ref_loan_frequent_duration),
+    application_number: asText(l.application_number, { objects: 'json' }),
+    created_at: asText(l.created_at),
+    loan_status_label: asText(asObject(l.loan_status)?.label, { objects: 'json' }),
+    loan_amount: asText(l.loan_amount, { objects: 'json' }),
+    repayment_amount_per_cycle: asText(l.repayment_amount_per_cycle, { objects: 'json' }),
+    next_repayment_date: asText(l.next_repayment_date),
+    description: asText(l.description, { objects: 'json' }),
+    monthly_salary_amount: asText(l.monthly_salary_amount, { objects: 'json' }),
+    other_income_amount: asText(l.other_income_amount, { objects: 'json' }),
+    monthly_expenses: asText(l.monthly_expenses, { objects: 'json' }),
+    preferred_repayment_method: asText(l.preferred_repayment_method, { objects: 'json' }),
+    ref_repayment_structure: asText(l.ref_repayment_structure, { objects: 'json' }),
+    ref_loan_frequency: asText(l.ref_loan_frequency, { objects: 'json' }),
+    ref_loan_frequent_duration: asText(l.ref_loan_frequent_duration, { objects: 'json' }),
   };
 }
 
@@ -142,7 +141,7 @@ export function loanOf(item: unknown): LoanRecord {
 export function personalWalletOf(item: WalletListItem): SourceWalletEntry | undefined {
   if ((item.ownership_type ?? '') !== 'personal-wallet') return undefined;
   return {
-    id: textOf(item.id) ?? '',
+    id: asText(item.id) ?? '',
     account_number: item.wallet_number ?? '',
     available_balance: item.balance ?? '0.00',
     currency_symbol: item.currency?.symbol ?? item.currency_symbol ?? '₦',
@@ -159,8 +158,8 @@ export function personalWalletsOf(list: readonly unknown[]): SourceWalletEntry[]
 /** A listed bank; nothing for an item without an id (it could not be chosen). */
 export function directDebitBankOf(item: unknown): DirectDebitBank | undefined {
   const b = itemRecord(item);
-  const id = textOf(b.id);
-  return id === undefined || id === '' ? undefined : { id, name: textOf(b.name) ?? '' };
+  const id = asText(b.id);
+  return id === undefined || id === '' ? undefined : { id, name: asText(b.name) ?? '' };
 }
 
 /** The unit word of a loan frequency: "Months" for "monthly", "Periods" for anything else. */

@@ -1,5 +1,5 @@
 /** One saved beneficiary as the mobile-money screens hold it. */
-import { asObject } from '../../api';
+import { asObject, asText } from '../../api';
 
 export interface BeneficiaryJson {
   id: string;
@@ -9,13 +9,6 @@ export interface BeneficiaryJson {
   bank_name: string;
   nickname: string;
   telephone: string;
-}
-
-/** A present, non-empty text; anything else counts as absent. */
-function textOf(value: unknown): string | undefined {
-  if (typeof value === 'string') return value === '' ? undefined : value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return undefined;
 }
 
 export class Beneficiary {
@@ -33,15 +26,16 @@ export class Beneficiary {
   static fromJson(item: unknown): Beneficiary {
     const b = asObject(item);
     if (!b) throw new TypeError('beneficiary item is not an object');
-    const identifier = textOf(b.beneficiary_identifier);
+    // An empty text counts as absent: the name and telephone fall back to the next field.
+    const identifier = asText(b.beneficiary_identifier) ?? '';
     return new Beneficiary(
-      textOf(b.id) ?? '',
-      textOf(b.beneficiary_name) ?? textOf(b.nickname) ?? identifier ?? '',
-      identifier ?? '',
-      textOf(b.bank_id) ?? '',
-      textOf(b.bank_name) ?? '',
-      textOf(b.nickname) ?? '',
-      textOf(asObject(b.owner)?.telephone) ?? identifier ?? '',
+      asText(b.id) ?? '',
+      asText(b.beneficiary_name) || asText(b.nickname) || identifier,
+      identifier,
+      asText(b.bank_id) ?? '',
+      asText(b.bank_name) ?? '',
+      asText(b.nickname) ?? '',
+      asText(asObject(b.owner)?.telephone) || identifier,
     );
   }
 

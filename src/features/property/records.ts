@@ -3,8 +3,7 @@
  * the bodies of the two subscription steps. Loaded by `PropertyController` with its first
  * answer, so none of it is in the first screen.
  */
-import { asList, asObject } from '../../api';
-import { itemRecord, shownText, textOf } from '../../lib/records';
+import { asList, asObject, asText, itemRecord } from '../../api';
 
 export interface PropertyAttachment {
   attachment_open_url: string | undefined;
@@ -68,23 +67,23 @@ export function propertyOf(item: unknown): PropertyRecord {
   const p = itemRecord(item);
   const attachments = asList(p.property_attachments) ?? [];
   return {
-    id: textOf(p.id) ?? '',
-    name: shownText(p.name),
-    price: shownText(p.price),
-    payment_duration: shownText(p.payment_duration),
-    payment_cycle: shownText(p.payment_cycle),
+    id: asText(p.id) ?? '',
+    name: asText(p.name, { objects: 'json' }),
+    price: asText(p.price, { objects: 'json' }),
+    payment_duration: asText(p.payment_duration, { objects: 'json' }),
+    payment_cycle: asText(p.payment_cycle, { objects: 'json' }),
     quantity: p.quantity,
-    uom: shownText(p.uom),
-    property_category_id: textOf(p.property_category_id),
-    interest: shownText(p.interest),
-    discount_pct: shownText(p.discount_pct),
+    uom: asText(p.uom, { objects: 'json' }),
+    property_category_id: asText(p.property_category_id),
+    interest: asText(p.interest, { objects: 'json' }),
+    discount_pct: asText(p.discount_pct, { objects: 'json' }),
     allow_payment_installment: p.allow_payment_installment === true,
     property_attachments: attachments.map((a) => {
       const o = asObject(a) ?? {};
       return {
         attachment_open_url: typeof o.attachment_open_url === 'string' ? o.attachment_open_url : undefined,
         is_preferred_item: o.is_preferred_item === true,
-        description: shownText(o.description),
+        description: asText(o.description, { objects: 'json' }),
       };
     }),
   };
@@ -117,7 +116,7 @@ export function categoriesOf(data: unknown): PropertyCategory[] {
   return list
     .map((item) => asObject(item))
     .filter((c): c is Record<string, unknown> => !!c && c.is_visible === true)
-    .map((c) => ({ id: textOf(c.id), label: shownText(c.label) }))
+    .map((c) => ({ id: asText(c.id), label: asText(c.label, { objects: 'json' }) }))
     .sort((a, b) => {
       const x = a.label ?? '';
       const y = b.label ?? '';
@@ -130,26 +129,26 @@ export function subscriptionOf(item: unknown): PropertySubscription {
   const status = asObject(s.status);
   const property = asObject(s.property);
   return {
-    id: textOf(s.id),
-    property_id: textOf(s.property_id),
-    name_referenced: shownText(s.name_referenced),
-    quantity: shownText(s.quantity),
-    uom: shownText(s.uom),
-    status_label: shownText(status?.label),
-    status_color: textOf(status?.color),
-    currency_symbol: shownText(asObject(s.currency)?.symbol),
-    expected_amount: textOf(s.expected_amount),
-    paid_amount: textOf(s.paid_amount),
-    balance_amount: textOf(s.balance_amount),
-    interest_referenced: shownText(s.interest_referenced),
-    preferred_payment_option: textOf(s.preferred_payment_option),
-    payment_cycle_referenced: shownText(s.payment_cycle_referenced),
-    start_date: textOf(s.start_date),
-    next_payment_date: textOf(s.next_payment_date),
-    actual_end_date: textOf(s.actual_end_date),
-    created_at: textOf(s.created_at),
+    id: asText(s.id),
+    property_id: asText(s.property_id),
+    name_referenced: asText(s.name_referenced, { objects: 'json' }),
+    quantity: asText(s.quantity, { objects: 'json' }),
+    uom: asText(s.uom, { objects: 'json' }),
+    status_label: asText(status?.label, { objects: 'json' }),
+    status_color: asText(status?.color),
+    currency_symbol: asText(asObject(s.currency)?.symbol, { objects: 'json' }),
+    expected_amount: asText(s.expected_amount),
+    paid_amount: asText(s.paid_amount),
+    balance_amount: asText(s.balance_amount),
+    interest_referenced: asText(s.interest_referenced, { objects: 'json' }),
+    preferred_payment_option: asText(s.preferred_payment_option),
+    payment_cycle_referenced: asText(s.payment_cycle_referenced, { objects: 'json' }),
+    start_date: asText(s.start_date),
+    next_payment_date: asText(s.next_payment_date),
+    actual_end_date: asText(s.actual_end_date),
+    created_at: asText(s.created_at),
     property: property
-      ? { name: shownText(property.name), description: shownText(property.description), category_label: shownText(asObject(property.property_category)?.label) }
+      ? { name: asText(property.name, { objects: 'json' }), description: asText(property.description, { objects: 'json' }), category_label: asText(asObject(property.property_category)?.label, { objects: 'json' }) }
       : undefined,
   };
 }

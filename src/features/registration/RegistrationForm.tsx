@@ -15,7 +15,7 @@ import ArrowDropDownIcon from '@mui/icons-material/ArrowDropDown';
 import CheckCircleIcon from '@mui/icons-material/CheckCircle';
 import PersonIcon from '@mui/icons-material/Person';
 import ErrorIcon from '@mui/icons-material/Error';
-import type { JsonObject } from '../../api';
+import { asText, type JsonObject } from '../../api';
 import { useController } from '../../core/controller';
 import { OutlinedDropdown } from '../../ui/OutlinedDropdown';
 import { showBottomSheet, showMessage } from '../../ui/overlay';
@@ -58,10 +58,6 @@ function Section({ title, children }: { title: string; children: ReactNode }) {
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}>{children}</Box>
     </Paper>
   );
-}
-
-function text(v: unknown): string {
-  return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '';
 }
 
 export function RegistrationForm({ kind, orgCode, createWallet, countryList, currencies, lookup, onRegistered }: RegistrationFormProps) {
@@ -188,7 +184,7 @@ export function RegistrationForm({ kind, orgCode, createWallet, countryList, cur
         render={({ field: f }) => (
           <OutlinedDropdown
             label="Currency"
-            items={currencies.items.map((c) => ({ value: text(c.code), label: text(c.name) }))}
+            items={currencies.items.map((c) => ({ value: asText(c.code) ?? '', label: asText(c.name) ?? '' }))}
             value={f.value === '' ? undefined : f.value}
             onChange={f.onChange}
           />

@@ -3,7 +3,7 @@
  * before it goes into a path, the three registration bodies and the texts of each outcome.
  */
 import { z } from 'zod/mini';
-import { enc, failureText, isJsonObject, type ApiFailure, type ApiResult } from '../../api';
+import { asText, enc, failureText, isJsonObject, type ApiFailure, type ApiResult } from '../../api';
 
 export type LookupIdType = 'nin' | 'bvn' | 'passport-number';
 export type IdType = LookupIdType | 'no-kyc' | 'existing-account';
@@ -248,12 +248,6 @@ export function noKycRequest(p: NoKycRegistration): { path: string; body: Body }
 
 // ---- the lookup record ----------------------------------------------------------------------
 
-function textOf(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return '';
-}
-
 /** The eight fields the KYC form takes from a lookup record. */
 export interface LookupPrefill {
   firstName: string;
@@ -267,21 +261,21 @@ export interface LookupPrefill {
 }
 
 export function prefillOf(record: Record<string, unknown>): LookupPrefill {
-  const phone = textOf(record.phone_number1) || textOf(record.telephone);
+  const phone = (asText(record.phone_number1) ?? '') || (asText(record.telephone) ?? '');
   return {
-    firstName: textOf(record.first_name),
-    middleName: textOf(record.middle_name),
-    lastName: textOf(record.last_name),
-    username: textOf(record.username),
-    email: textOf(record.email),
+    firstName: asText(record.first_name) ?? '',
+    middleName: asText(record.middle_name) ?? '',
+    lastName: asText(record.last_name) ?? '',
+    username: asText(record.username) ?? '',
+    email: asText(record.email) ?? '',
     phone,
-    address: textOf(record.physical_address),
-    dateOfBirth: textOf(record.date_of_birth),
+    address: asText(record.physical_address) ?? '',
+    dateOfBirth: asText(record.date_of_birth) ?? '',
   };
 }
 
 /** The gender a KYC registration sends: the record's, in lower case, else "unspecified". */
 export function kycGenderOf(record: Record<string, unknown>): string {
-  const g = textOf(record.gender).trim();
+  const g = (asText(record.gender) ?? '').trim();
   return g === '' ? 'unspecified' : g.toLowerCase();
 }

@@ -3,7 +3,7 @@
 // and its manifest. Its named screens are in manifest.ts.
 export { runSavingsLoad } from './common/load';
 export type { SavingsLoadStep, SavingsLoadTable } from './common/load';
-export { formatDecimal, savingsDate, displayText, upperWords, textOf, yesNo } from './common/format';
+export { formatDecimal, savingsDate, displayText, upperWords, yesNo } from './common/format';
 export type { DecimalPattern, SavingsDateOptions } from './common/format';
 export {
   tenureBound, fixedTenureUnit, fixedTenureTypeDisplay, fixedTenureOptions, investmentTenureTypeDisplay, investmentTenureOptions,

@@ -6,6 +6,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Box, ButtonBase, Paper, Typography } from '@mui/material';
 import ImageNotSupportedIcon from '@mui/icons-material/ImageNotSupported';
 import { log } from '../../platform/log';
+import { asText } from '../../api';
 
 export interface Advert {
   subject: unknown;
@@ -24,7 +25,6 @@ export function advertsOf(ads: unknown): Advert[] {
     .map((a) => ({ subject: a.subject ?? null, content: a.content ?? null, banner_url: a.banner_url ?? null, content_redirect_url: a.content_redirect_url ?? null }));
 }
 
-const textOf = (v: unknown): string | undefined => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : undefined);
 
 function Banner({ url }: { url: unknown }) {
   const [broken, setBroken] = useState(false);
@@ -93,16 +93,16 @@ export function AdCarousel({ adverts }: { adverts: readonly Advert[] }) {
           <Box key={i} sx={{ flex: '0 0 100%', scrollSnapAlign: 'center', p: 1, boxSizing: 'border-box' }} aria-hidden={i !== current} data-testid="ad-slide" data-current={i === current}>
             <Paper elevation={1} sx={{ borderRadius: 3, height: '100%', overflow: 'hidden' }}>
               <ButtonBase
-                onClick={() => log.debug('🔗 Redirect to: ', textOf(ad.content_redirect_url) ?? '')}
+                onClick={() => log.debug('🔗 Redirect to: ', asText(ad.content_redirect_url) ?? '')}
                 tabIndex={i === current ? 0 : -1}
                 sx={{ display: 'block', width: '100%', height: '100%', textAlign: 'left', p: 1.5 }}
               >
                 <Banner url={ad.banner_url} />
                 <Typography noWrap sx={{ fontWeight: 700, mt: 1 }}>
-                  {textOf(ad.subject) ?? 'Ad Title'}
+                  {asText(ad.subject) ?? 'Ad Title'}
                 </Typography>
                 <Typography sx={{ color: '#616161', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
-                  {textOf(ad.content) ?? ''}
+                  {asText(ad.content) ?? ''}
                 </Typography>
               </ButtonBase>
             </Paper>

@@ -124,18 +124,17 @@ export interface SwapEstimate {
 }
 
 /** A value's text form: a text as it is, a number or flag written out, an object as JSON, nothing as "". */
-const textOf = (value: unknown): string => asText(value, { objects: 'json' }) ?? '';
 
 function summaryOf(value: unknown): SwapSummary | undefined {
   const s = asObject(value);
   if (!s || typeof s.wallet_number !== 'string') return undefined;
   return {
-    currency_code: textOf(s.currency_code),
-    currency_symbol: textOf(s.currency_symbol),
-    amount_processable: textOf(s.amount_processable),
-    platform_charge_fee: textOf(s.platform_charge_fee),
-    total_amount_processable: textOf(s.total_amount_processable),
-    expected_balance_after: textOf(s.expected_balance_after),
+    currency_code: asText(s.currency_code, { objects: 'json' }) ?? '',
+    currency_symbol: asText(s.currency_symbol, { objects: 'json' }) ?? '',
+    amount_processable: asText(s.amount_processable, { objects: 'json' }) ?? '',
+    platform_charge_fee: asText(s.platform_charge_fee, { objects: 'json' }) ?? '',
+    total_amount_processable: asText(s.total_amount_processable, { objects: 'json' }) ?? '',
+    expected_balance_after: asText(s.expected_balance_after, { objects: 'json' }) ?? '',
     wallet_number: s.wallet_number,
   };
 }
@@ -151,7 +150,7 @@ export function readEstimate(answer: ApiResult): EstimateReading {
     const d = asObject(answer.data);
     const source = summaryOf(d?.source_wallet_initialization_summary);
     const destination = summaryOf(d?.destination_wallet_initialization_summary);
-    if (d && source && destination) return { kind: 'ready', estimate: { exchangeRate: textOf(d.exchange_rate), source, destination } };
+    if (d && source && destination) return { kind: 'ready', estimate: { exchangeRate: asText(d.exchange_rate, { objects: 'json' }) ?? '', source, destination } };
     return { kind: 'failed', message: answer.message ?? SWAP_TEXTS.estimateFailed };
   }
   if (answer.kind === 'http' && answer.status === 401) return { kind: 'expired' };

@@ -3,7 +3,7 @@
  * fee quote. Loaded with the first answer, not with the first screen.
  */
 import Big from 'big.js';
-import { asObject, type JsonObject } from '../../api';
+import { asObject, asText, textWhenPresent, type JsonObject } from '../../api';
 import type { BankEntry, SavedBankBeneficiary, SourceWalletEntry } from './entries';
 import type { FeeQuote, WalletSourceEntry } from './WalletTransferController';
 import { decimalOf } from '../../money/amount';
@@ -12,13 +12,6 @@ import type { WalletListItem } from '../../money/walletListItem';
 
 /** A value that is not there (absent or null). */
 const missing = (v: unknown): boolean => v === undefined || v === null;
-
-function plainText(value: unknown, fallback: string): string {
-  if (missing(value)) return fallback;
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  return fallback;
-}
 
 /** Throws on an item that is not an object: the caller's list is then unreadable. */
 function record(item: unknown): JsonObject {
@@ -47,12 +40,12 @@ export function beneficiaryOf(item: unknown): SavedBankBeneficiary {
   const b = record(item);
   return {
     id: b.id ?? null,
-    beneficiary_name: plainText(b.beneficiary_name, ''),
-    account_number: plainText(b.beneficiary_identifier, ''),
-    bank_id: plainText(b.bank_id, ''),
-    bank_name: plainText(b.bank_name, ''),
-    nickname: plainText(b.nickname, ''),
-    telephone: plainText(asObject(b.owner)?.telephone, ''),
+    beneficiary_name: asText(b.beneficiary_name) ?? '',
+    account_number: asText(b.beneficiary_identifier) ?? '',
+    bank_id: asText(b.bank_id) ?? '',
+    bank_name: asText(b.bank_name) ?? '',
+    nickname: asText(b.nickname) ?? '',
+    telephone: asText(asObject(b.owner)?.telephone) ?? '',
   };
 }
 
@@ -61,22 +54,16 @@ export function walletSourceOf(item: WalletListItem): WalletSourceEntry {
   return { ...sourceWalletOf(item), id: item.id ?? '' };
 }
 
-function optionalText(value: unknown, fallback: string): string {
-  if (value === undefined || value === null) return fallback;
-  if (typeof value !== 'string') throw new TypeError('quote field is not text');
-  return value;
-}
-
 /** Reads the quote of an accepted initiation; throws when a field has the wrong type. */
 export function quoteOf(data: unknown): FeeQuote {
   const d = asObject(data);
   if (!d) throw new TypeError('quote has no data');
-  const after = optionalText(d.expected_balance_after, '');
+  const after = textWhenPresent(d.expected_balance_after) ?? '';
   return {
-    currencyCode: optionalText(d.currency_code, 'NGN'),
-    currencySymbol: optionalText(d.currency_symbol, '₦'),
-    actualBalanceBefore: optionalText(d.actual_balance_before, '0.00'),
-    platformChargeFee: optionalText(d.platform_charge_fee, '0.00'),
+    currencyCode: textWhenPresent(d.currency_code) ?? 'NGN',
+    currencySymbol: textWhenPresent(d.currency_symbol) ?? '₦',
+    actualBalanceBefore: textWhenPresent(d.actual_balance_before) ?? '0.00',
+    platformChargeFee: textWhenPresent(d.platform_charge_fee) ?? '0.00',
     expectedBalanceAfter: pointDecimal(decimalOf(after.replace(/,/g, '')) ?? new Big(0)),
   };
 }

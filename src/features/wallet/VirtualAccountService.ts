@@ -2,7 +2,7 @@
  * The member's requests for a foreign-currency virtual account: the list for one currency,
  * the two questions the fiat wallet page asks of it, and the multipart filing of a new one.
  */
-import { ApiService, asList, asObject, query, type ApiResult } from '../../api';
+import { ApiService, asList, asObject, asText, query, type ApiResult } from '../../api';
 import { wait } from '../../lib/wait';
 import { log } from '../../platform/log';
 
@@ -20,7 +20,6 @@ export interface VirtualAccountRequest {
 const ATTEMPTS = 3;
 const RETRY_DELAY_MS = 1000;
 
-const text = (v: unknown) => (typeof v === 'string' ? v : undefined);
 
 /** A list item as a request; nothing when it is not an object. */
 export function readVirtualAccountRequest(item: unknown): VirtualAccountRequest | undefined {
@@ -29,9 +28,9 @@ export function readVirtualAccountRequest(item: unknown): VirtualAccountRequest 
   const status = asObject(o.status);
   const wallet = asObject(o.wallet);
   return {
-    statusSlug: text(status?.slug),
-    statusLabel: text(status?.label),
-    accountType: text(o.account_type),
+    statusSlug: asText(status?.slug),
+    statusLabel: asText(status?.label),
+    accountType: asText(o.account_type),
     wallet: wallet ? { provider_metadata: wallet.provider_metadata } : null,
   };
 }

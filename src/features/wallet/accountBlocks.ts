@@ -3,7 +3,7 @@
  * (pending, or the receiving account once the provider opened it) and the deposit addresses of
  * a KES wallet. The page draws each line; nothing here reads the screen.
  */
-import { asList, asObject, parseJson } from '../../api';
+import { asList, asObject, asText, parseJson } from '../../api';
 import type { VirtualAccountRequest } from './VirtualAccountService';
 import type { WalletEntry } from './WalletEntry';
 
@@ -13,13 +13,6 @@ export type DetailLine = { heading: string } | { label: string; value: string } 
 const NA = 'N/A';
 
 /** Scalars as their text; absent and null as nothing. */
-function textOf(value: unknown): string | undefined {
-  if (value === undefined || value === null) return undefined;
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  return JSON.stringify(value);
-}
-
 /** "checking_account" → "CHECKING ACCOUNT"; "N/A" when there is none. */
 export function formatAccountType(type: string | undefined): string {
   return type === undefined ? NA : type.replace(/_/g, ' ').toUpperCase();
@@ -100,19 +93,18 @@ function otherCurrencyBlock(request: VirtualAccountRequest): DetailLine[] {
   const data = providerData(request);
   if (!data) return [];
   const other = asObject(data.otherInfo) ?? {};
-  const pick = (v: unknown) => textOf(v) ?? NA;
   const map: DisplayMap = {
-    accountNumber: pick(other.accountNumber),
-    bankName: pick(data.bankName),
-    bankCode: pick(data.bankCode),
-    countryCode: pick(data.countryCode),
-    postalCode: pick(data.postalCode),
-    iban: pick(other.iban),
-    sortCode: pick(other.sortCode),
-    bankSwiftCode: pick(other.bankSwiftCode),
-    addressableIn: pick(other.addressableIn),
-    bankAddress: pick(other.bankAddress),
-    checkNumber: pick(other.checkNumber),
+    accountNumber: asText(other.accountNumber, { objects: 'json' }) ?? NA,
+    bankName: asText(data.bankName, { objects: 'json' }) ?? NA,
+    bankCode: asText(data.bankCode, { objects: 'json' }) ?? NA,
+    countryCode: asText(data.countryCode, { objects: 'json' }) ?? NA,
+    postalCode: asText(data.postalCode, { objects: 'json' }) ?? NA,
+    iban: asText(other.iban, { objects: 'json' }) ?? NA,
+    sortCode: asText(other.sortCode, { objects: 'json' }) ?? NA,
+    bankSwiftCode: asText(other.bankSwiftCode, { objects: 'json' }) ?? NA,
+    addressableIn: asText(other.addressableIn, { objects: 'json' }) ?? NA,
+    bankAddress: asText(other.bankAddress, { objects: 'json' }) ?? NA,
+    checkNumber: asText(other.checkNumber, { objects: 'json' }) ?? NA,
   };
   return [...accountDetails(map, transferTypeOf(map.addressableIn), false), { gap: true }];
 }
@@ -128,18 +120,17 @@ function usdBlock(request: VirtualAccountRequest): DetailLine[] {
   const data = providerData(request);
   if (!data) return [];
   const other = asObject(data.otherInfo) ?? {};
-  const t = (v: unknown) => textOf(v) ?? '';
   const lines: DetailLine[] = [];
-  const main = kept({ accountNumber: t(data.accountNumber), bankName: t(data.bankName), memo: t(other.memo) });
+  const main = kept({ accountNumber: asText(data.accountNumber, { objects: 'json' }) ?? '', bankName: asText(data.bankName, { objects: 'json' }) ?? '', memo: asText(other.memo, { objects: 'json' }) ?? '' });
   if (Object.keys(main).length) lines.push(...accountDetails(main, '', true));
-  const routings: DisplayMap[] = [kept({ bankCode: t(data.bankCode), addressableIn: t(other.addressableIn) })];
+  const routings: DisplayMap[] = [kept({ bankCode: asText(data.bankCode, { objects: 'json' }) ?? '', addressableIn: asText(other.addressableIn, { objects: 'json' }) ?? '' })];
   for (const item of asList(data.alternateAccountDetails) ?? []) {
     const alt = asObject(item) ?? {};
     const altOther = asObject(alt.otherInfo) ?? {};
     routings.push(
       kept({
-        bankCode: t(alt.bankCode), countryCode: t(alt.countryCode), postalCode: t(alt.postalCode),
-        addressableIn: t(altOther.addressableIn), bankAddress: t(altOther.bankAddress), bankSwiftCode: t(altOther.bankSwiftCode),
+        bankCode: asText(alt.bankCode, { objects: 'json' }) ?? '', countryCode: asText(alt.countryCode, { objects: 'json' }) ?? '', postalCode: asText(alt.postalCode, { objects: 'json' }) ?? '',
+        addressableIn: asText(altOther.addressableIn, { objects: 'json' }) ?? '', bankAddress: asText(altOther.bankAddress, { objects: 'json' }) ?? '', bankSwiftCode: asText(altOther.bankSwiftCode, { objects: 'json' }) ?? '',
       }),
     );
   }
@@ -168,7 +159,7 @@ export function requestBlock(request: VirtualAccountRequest, wallet: Pick<Wallet
 
 /** A deposit value as text; "N/A" for a missing, null or blank one. */
 function depositText(value: unknown): string {
-  const t = textOf(value);
+  const t = asText(value, { objects: 'json' });
   return t === undefined || t.trim() === '' ? NA : t;
 }
 
@@ -180,9 +171,9 @@ export function kesBlock(wallet: Pick<WalletEntry, 'provider_metadata'>): Detail
   for (const item of addresses) {
     const address = asObject(item) ?? {};
     const data = asObject(address.data) ?? {};
-    const type = textOf(address.type);
+    const type = asText(address.type, { objects: 'json' });
     lines.push({ heading: type === undefined || type.trim() === '' ? NA : type.replace(/_/g, ' ') });
-    const bank = textOf(data.bank_name);
+    const bank = asText(data.bank_name, { objects: 'json' });
     lines.push({ label: 'Bank Name', value: bank === undefined || bank.trim() === '' || bank === NA ? 'M-Pesa' : bank });
     lines.push({ label: 'Account Number', value: depositText(data.account_number) });
     if (type === 'MOBILE_MONEY') lines.push({ label: 'Paybill Number', value: depositText(data.paybill_number) });

@@ -39,12 +39,6 @@ export function upperWords(text: string): string {
 }
 
 /** The text of a server value that is a text or a number; nothing for anything else. */
-export function textOf(value: unknown): string | undefined {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return undefined;
-}
-
 /** "Yes" only for a boolean true. */
 export function yesNo(value: unknown): 'Yes' | 'No' {
   return value === true ? 'Yes' : 'No';

@@ -4,8 +4,7 @@
  * screens round them from that text; flags are true only for a JSON true; a tenure bound is a
  * whole number or nothing.
  */
-import { asObject, type JsonObject } from '../../../api';
-import { textOf } from '../common/format';
+import { asObject, asText, type JsonObject } from '../../../api';
 import { tenureBound } from '../common/tenure';
 
 /** When the interest of a deposit is paid out; the value is the wire value. */
@@ -76,7 +75,6 @@ export interface FixedDepositContract {
   is_principal_returned: boolean;
 }
 
-const str = (v: unknown) => (typeof v === 'string' ? v : undefined);
 
 function recordOf(value: unknown): JsonObject {
   const o = asObject(value);
@@ -88,31 +86,31 @@ export function productOf(value: unknown): FixedDepositProduct {
   const p = recordOf(value);
   const status = asObject(p.status);
   return {
-    id: textOf(p.id),
-    name: str(p.name),
-    code: str(p.code),
-    statusSlug: str(status?.slug),
-    statusLabel: str(status?.label),
-    description: str(p.description),
-    interest_rate: textOf(p.interest_rate),
-    interest_payout: str(p.interest_payout),
+    id: asText(p.id),
+    name: asText(p.name),
+    code: asText(p.code),
+    statusSlug: asText(status?.slug),
+    statusLabel: asText(status?.label),
+    description: asText(p.description),
+    interest_rate: asText(p.interest_rate),
+    interest_payout: asText(p.interest_payout),
     is_interest_compounded: p.is_interest_compounded === true,
     is_reoccuring_interest: p.is_reoccuring_interest === true,
-    min_amount: textOf(p.min_amount),
-    max_amount: textOf(p.max_amount),
-    tenure_type: str(p.tenure_type),
+    min_amount: asText(p.min_amount),
+    max_amount: asText(p.max_amount),
+    tenure_type: asText(p.tenure_type),
     tenure_min_period: tenureBound(p.tenure_min_period),
     tenure_max_period: tenureBound(p.tenure_max_period),
-    management_fee_amount: textOf(p.management_fee_amount),
-    management_fee_type: str(p.management_fee_type),
-    processing_fee_amount: textOf(p.processing_fee_amount),
-    processing_fee_type: str(p.processing_fee_type),
+    management_fee_amount: asText(p.management_fee_amount),
+    management_fee_type: asText(p.management_fee_type),
+    processing_fee_amount: asText(p.processing_fee_amount),
+    processing_fee_type: asText(p.processing_fee_type),
     is_kyc_required: p.is_kyc_required === true,
     auto_rollover_on_maturity: p.auto_rollover_on_maturity === true,
     send_maturity_notification: p.send_maturity_notification === true,
     allow_premature_withdrawal: p.allow_premature_withdrawal === true,
-    premature_withdrawal_penalty_value: textOf(p.premature_withdrawal_penalty_value),
-    premature_withdrawal_penalty_type: str(p.premature_withdrawal_penalty_type),
+    premature_withdrawal_penalty_value: asText(p.premature_withdrawal_penalty_value),
+    premature_withdrawal_penalty_type: asText(p.premature_withdrawal_penalty_type),
   };
 }
 
@@ -122,33 +120,33 @@ export function calculationOf(value: unknown): FixedDepositCalculation {
   const summary = asObject(data.amount_summary) ?? {};
   const penalty = asObject(summary.early_withdrawal_penalty);
   return {
-    tenure_periods: textOf(terms.tenure_periods),
-    tenure_unit: str(terms.tenure_unit),
-    interest_rate: textOf(terms.interest_rate),
-    payout_frequency: str(terms.payout_frequency),
-    principal: textOf(summary.principal),
-    total_interest: textOf(summary.total_interest),
-    final_amount_on_maturity: textOf(summary.final_amount_on_maturity),
-    early_withdrawal_penalty: penalty ? { type: str(penalty.type), calculated_amount: textOf(penalty.calculated_amount) } : undefined,
+    tenure_periods: asText(terms.tenure_periods),
+    tenure_unit: asText(terms.tenure_unit),
+    interest_rate: asText(terms.interest_rate),
+    payout_frequency: asText(terms.payout_frequency),
+    principal: asText(summary.principal),
+    total_interest: asText(summary.total_interest),
+    final_amount_on_maturity: asText(summary.final_amount_on_maturity),
+    early_withdrawal_penalty: penalty ? { type: asText(penalty.type), calculated_amount: asText(penalty.calculated_amount) } : undefined,
   };
 }
 
 export function contractOf(value: unknown): FixedDepositContract {
   const c = recordOf(value);
   return {
-    ref_name: str(c.ref_name),
-    fixed_deposit_reference: textOf(c.fixed_deposit_reference),
-    statusLabel: str(asObject(c.status)?.label),
-    deposit_amount: textOf(c.deposit_amount),
-    expected_interest_amount: textOf(c.expected_interest_amount),
-    total_interest_amount_earned: textOf(c.total_interest_amount_earned),
-    last_payout_amount: textOf(c.last_payout_amount),
-    ref_interest_rate: textOf(c.ref_interest_rate),
-    deposit_date: str(c.deposit_date),
-    maturity_date: str(c.maturity_date),
-    last_payout_date: str(c.last_payout_date),
-    ref_tenure_min_period: textOf(c.ref_tenure_min_period),
-    ref_tenure_type: str(c.ref_tenure_type),
+    ref_name: asText(c.ref_name),
+    fixed_deposit_reference: asText(c.fixed_deposit_reference),
+    statusLabel: asText(asObject(c.status)?.label),
+    deposit_amount: asText(c.deposit_amount),
+    expected_interest_amount: asText(c.expected_interest_amount),
+    total_interest_amount_earned: asText(c.total_interest_amount_earned),
+    last_payout_amount: asText(c.last_payout_amount),
+    ref_interest_rate: asText(c.ref_interest_rate),
+    deposit_date: asText(c.deposit_date),
+    maturity_date: asText(c.maturity_date),
+    last_payout_date: asText(c.last_payout_date),
+    ref_tenure_min_period: asText(c.ref_tenure_min_period),
+    ref_tenure_type: asText(c.ref_tenure_type),
     is_principal_returned: c.is_principal_returned === true,
   };
 }

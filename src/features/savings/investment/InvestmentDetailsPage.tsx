@@ -9,7 +9,7 @@ import { ScreenAppBar } from '../../../ui/ScreenAppBar';
 import { ErrorState } from '../../../ui/states';
 import { gradient, useSavingsColors } from '../common/colors';
 import { DetailRow, DetailSection } from '../common/DetailSection';
-import { textOf } from '../common/format';
+import { asText } from '../../../api';
 import { InvestmentCalculatorPage } from './InvestmentCalculatorPage';
 import { InvestmentController } from './InvestmentController';
 import { BLUE, BLUE_ACCENT, detailSections, rateText } from './investmentView';
@@ -38,7 +38,7 @@ export function InvestmentDetailsPage({ productId, productName }: { productId: s
   } else if (!details) {
     body = <Typography sx={{ textAlign: 'center', py: 8 }}>No details available</Typography>;
   } else {
-    const id = textOf(details.id);
+    const id = asText(details.id);
     const name = typeof details.name === 'string' && details.name !== '' ? details.name : productName;
     body = (
       <>

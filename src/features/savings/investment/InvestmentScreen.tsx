@@ -8,7 +8,7 @@ import { useNavigator } from '../../../core/navigator';
 import { cssColor } from '../../../ui/colors';
 import { useSavingsColors, type SavingsColors } from '../common/colors';
 import { SavingsProductList } from '../common/SavingsProductList';
-import { textOf } from '../common/format';
+import { asText } from '../../../api';
 import { InvestmentController } from './InvestmentController';
 import { InvestmentDetailsPage } from './InvestmentDetailsPage';
 import { InvestmentHistoryScreen } from './InvestmentHistoryScreen';
@@ -28,12 +28,12 @@ export function InvestmentScreen() {
       onRefresh={() => ctl.refreshProducts()}
       onHistory={() => void nav.push(<InvestmentHistoryScreen />)}
       historyLabel="Investment History"
-      keyOf={(p, i) => `${textOf(p.id) ?? 'none'}-${i}`}
+      keyOf={(p, i) => `${asText(p.id) ?? 'none'}-${i}`}
       renderCard={(p) => (
         <ProductCard
           product={p}
           colors={colors}
-          onOpen={() => void nav.push(<InvestmentDetailsPage productId={textOf(p.id) ?? ''} productName={typeof p.name === 'string' && p.name !== '' ? p.name : 'Investment Details'} />)}
+          onOpen={() => void nav.push(<InvestmentDetailsPage productId={asText(p.id) ?? ''} productName={typeof p.name === 'string' && p.name !== '' ? p.name : 'Investment Details'} />)}
         />
       )}
       loadingText="Loading investment products..."
@@ -56,7 +56,7 @@ function Info({ label, value, color }: { label: string; value: string; color: st
 
 function ProductCard({ product, colors, onOpen }: { product: InvestmentProduct; colors: SavingsColors; onOpen: () => void }) {
   const name = typeof product.name === 'string' && product.name !== '' ? product.name : 'Unknown Product';
-  const code = textOf(product.code) ?? '';
+  const code = asText(product.code) ?? '';
   const status = productStatusColor(product);
   const primary = cssColor(colors.primary);
   const risk = typeof product.risk_level === 'string' && product.risk_level !== '' ? product.risk_level.toUpperCase() : 'N/A';

@@ -3,10 +3,10 @@
  * payout choices, amounts, dates, colours and the metadata of a contract.
  */
 import Big from 'big.js';
-import { asObject } from '../../../api';
+import { asObject, asText } from '../../../api';
 import { decimalOf, parseAmount } from '../../../money/amount';
 import { log } from '../../../platform/log';
-import { formatDecimal, savingsDate, textOf, upperWords, yesNo } from '../common/format';
+import { formatDecimal, savingsDate, upperWords, yesNo } from '../common/format';
 import { investmentTenureTypeDisplay } from '../common/tenure';
 import type { InvestmentCalculation } from './records';
 
@@ -52,12 +52,12 @@ export function historyDate(value: unknown): string {
 
 /** A rate as received followed by "% P.A." ("N/A% P.A." when absent). */
 export function rateText(value: unknown): string {
-  return `${textOf(value) ?? 'N/A'}% P.A.`;
+  return `${asText(value) ?? 'N/A'}% P.A.`;
 }
 
 /** A product's tenure range: "3 - 12 Months". */
 export function tenureRange(product: Record<string, unknown>): string {
-  const bound = (v: unknown) => textOf(v) ?? 'N/A';
+  const bound = (v: unknown) => asText(v) ?? 'N/A';
   return `${bound(product.tenure_min_period)} - ${bound(product.tenure_max_period)} ${getTenureTypeDisplay(product.tenure_type)}`;
 }
 
@@ -126,7 +126,6 @@ export interface ViewRow {
   on?: boolean;
 }
 
-const shownText = (value: unknown): string => textOf(value) ?? 'N/A';
 
 /** The sections of a product's details; "Early Exit Terms" only when early exit is allowed. */
 export function detailSections(details: Record<string, unknown>): { title: string; rows: ViewRow[] }[] {
@@ -135,10 +134,10 @@ export function detailSections(details: Record<string, unknown>): { title: strin
     {
       title: 'Basic Information',
       rows: [
-        { label: 'Name', value: shownText(details.name) },
-        { label: 'Code', value: shownText(details.code) },
+        { label: 'Name', value: asText(details.name) ?? 'N/A' },
+        { label: 'Code', value: asText(details.code) ?? 'N/A' },
         { label: 'Risk Level', value: upperText(details.risk_level) },
-        { label: 'Description', value: shownText(details.description) },
+        { label: 'Description', value: asText(details.description) ?? 'N/A' },
       ],
     },
     {
@@ -161,7 +160,7 @@ export function detailSections(details: Record<string, unknown>): { title: strin
     },
   ];
   if (details.allow_early_exit === true) {
-    const penalty = textOf(details.early_exit_penalty_value);
+    const penalty = asText(details.early_exit_penalty_value);
     sections.push({
       title: 'Early Exit Terms',
       rows: [

@@ -3,9 +3,8 @@
  * answer, not with the first screen) and the body of a new plan.
  */
 import type Big from 'big.js';
-import { asList, asObject, nonBlank, type ApiSuccess } from '../../../api';
+import { asList, asObject, asText, nonBlank, type ApiSuccess } from '../../../api';
 import { writeAmount } from '../../../money';
-import { textOf } from '../common/format';
 
 export interface TargetSavingsProduct {
   id: string;
@@ -90,9 +89,7 @@ function objectOf(value: unknown, what: string): Record<string, unknown> {
   return o;
 }
 
-const word = (v: unknown) => (typeof v === 'string' ? v : undefined);
 const flag = (v: unknown) => (typeof v === 'boolean' ? v : undefined);
-const amount = (v: unknown) => textOf(v);
 
 function pageNumber(v: unknown, fallback: number): number {
   const n = typeof v === 'string' && /^\d+$/.test(v.trim()) ? Number(v) : v;
@@ -115,15 +112,15 @@ export function productOf(item: unknown): TargetSavingsProduct {
   const o = objectOf(item, 'product');
   const status = asObject(o.status);
   return {
-    id: textOf(o.id) ?? '',
-    name: word(o.name), code: word(o.code), description: word(o.description),
-    status: status ? { label: nonBlank(status.label), color: word(status.color) } : undefined,
-    interest_rate: amount(o.interest_rate),
-    min_target_amount: amount(o.min_target_amount), max_target_amount: amount(o.max_target_amount),
+    id: asText(o.id) ?? '',
+    name: asText(o.name), code: asText(o.code), description: asText(o.description),
+    status: status ? { label: nonBlank(status.label), color: asText(status.color) } : undefined,
+    interest_rate: asText(o.interest_rate),
+    min_target_amount: asText(o.min_target_amount), max_target_amount: asText(o.max_target_amount),
     lock_min_period: o.lock_min_period, lock_max_period: o.lock_max_period ?? undefined,
-    saving_recursive_cycle: word(o.saving_recursive_cycle),
+    saving_recursive_cycle: asText(o.saving_recursive_cycle),
     allow_auto_debit: flag(o.allow_auto_debit), allow_early_withdrawal: flag(o.allow_early_withdrawal),
-    early_withdrawal_penalty_type: word(o.early_withdrawal_penalty_type), early_withdrawal_penalty_value: amount(o.early_withdrawal_penalty_value),
+    early_withdrawal_penalty_type: asText(o.early_withdrawal_penalty_type), early_withdrawal_penalty_value: asText(o.early_withdrawal_penalty_value),
   };
 }
 
@@ -135,9 +132,9 @@ export function productDetailsOf(answer: ApiSuccess): TargetSavingsProduct {
 export function scheduleOf(data: unknown): TargetSavingsSchedule {
   const o = objectOf(data, 'schedule');
   return {
-    target_amount: amount(o.target_amount), periodic_saving_amount: amount(o.periodic_saving_amount),
-    total_interest_amount: amount(o.total_interest_amount), total_value_at_maturity: amount(o.total_value_at_maturity),
-    interest_rate_pct: amount(o.interest_rate_pct),
+    target_amount: asText(o.target_amount), periodic_saving_amount: asText(o.periodic_saving_amount),
+    total_interest_amount: asText(o.total_interest_amount), total_value_at_maturity: asText(o.total_value_at_maturity),
+    interest_rate_pct: asText(o.interest_rate_pct),
   };
 }
 
@@ -152,16 +149,16 @@ const CONTRACT_AMOUNTS = [
 export function contractOf(item: unknown): TargetSavingsContract {
   const o = objectOf(item, 'contract');
   const out: TargetSavingsContract = {};
-  for (const k of CONTRACT_TEXTS) out[k] = textOf(o[k]);
-  for (const k of CONTRACT_AMOUNTS) out[k] = amount(o[k]);
+  for (const k of CONTRACT_TEXTS) out[k] = asText(o[k]);
+  for (const k of CONTRACT_AMOUNTS) out[k] = asText(o[k]);
   const status = asObject(o.status);
-  if (status) out.status = { slug: word(status.slug), label: nonBlank(status.label) };
+  if (status) out.status = { slug: asText(status.slug), label: nonBlank(status.label) };
   return out;
 }
 
 export function bankOf(item: unknown): DirectDebitBank {
   const o = objectOf(item, 'bank');
-  return { id: textOf(o.id) ?? '', name: nonBlank(o.name) };
+  return { id: asText(o.id) ?? '', name: nonBlank(o.name) };
 }
 
 export interface TargetSavingsApplication {

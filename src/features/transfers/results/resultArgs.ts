@@ -5,7 +5,7 @@
  * "₦" when the pusher gave none.
  */
 import Big from 'big.js';
-import { asObject, parseJson, type JsonObject, type OperationResult } from '../../../api';
+import { asObject, asText, parseJson, type JsonObject, type OperationResult } from '../../../api';
 import { strictNumber } from '../../../ui/numbers';
 
 /** The arguments a result page is pushed with: the operation's result and an optional note. */
@@ -47,12 +47,6 @@ function money2(value: unknown, symbol: string): string {
 }
 
 /** A plain value as text; objects and lists count as absent. */
-function plain(value: unknown): string | undefined {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return undefined;
-}
-
 export interface DetailLine {
   label: string;
   value: string;
@@ -63,9 +57,9 @@ export function bankTransferRows(data: JsonObject, symbol: string): DetailLine[]
     { label: 'Reference', value: nonEmptyText(data.reference_number) ?? 'N/A' },
     { label: 'Amount', value: money2(data.user_amount, symbol) },
     { label: 'Charge', value: money2(data.user_charge_amount, symbol) },
-    { label: 'Before', value: `${symbol}${plain(data.user_balance_before) ?? '-'}` },
-    { label: 'After', value: `${symbol}${plain(data.user_balance_after) ?? '-'}` },
-    { label: 'Note', value: plain(data.description) ?? '' },
+    { label: 'Before', value: `${symbol}${asText(data.user_balance_before) ?? '-'}` },
+    { label: 'After', value: `${symbol}${asText(data.user_balance_after) ?? '-'}` },
+    { label: 'Note', value: asText(data.description) ?? '' },
   ];
 }
 
@@ -79,12 +73,12 @@ function requestOf(data: JsonObject): JsonObject {
 export function mobileMoneyRows(data: JsonObject, symbol: string): DetailLine[] {
   const request = requestOf(data);
   return [
-    { label: 'Reference', value: plain(data.id) ?? 'N/A' },
+    { label: 'Reference', value: asText(data.id) ?? 'N/A' },
     { label: 'Amount', value: money2(data.amount, symbol) },
     { label: 'Contract Amount', value: money2(request.contract_amount, symbol) },
-    { label: 'Type', value: plain(data.transaction_type) ?? '-' },
-    { label: 'Contract Type', value: plain(request.contract_type) ?? '-' },
-    { label: 'Recipient', value: plain(request.recipient_or_payer_number_or_benf_uuid) ?? '-' },
-    { label: 'Description', value: nonEmptyText(data.transaction_description) ?? plain(request.contract_description) ?? '' },
+    { label: 'Type', value: asText(data.transaction_type) ?? '-' },
+    { label: 'Contract Type', value: asText(request.contract_type) ?? '-' },
+    { label: 'Recipient', value: asText(request.recipient_or_payer_number_or_benf_uuid) ?? '-' },
+    { label: 'Description', value: nonEmptyText(data.transaction_description) ?? asText(request.contract_description) ?? '' },
   ];
 }
