@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { getController, registerController } from '../../core/controller';
 import { SecureStorage } from '../../platform/secureStorage';
 import { fakeFetch, resetDevice, type FakeAnswer } from '../../test/fakeFetch';
@@ -57,14 +57,14 @@ describe('SwapController', () => {
   });
 
   it('logout empties the list, and a load still running then stores nothing', async () => {
-    let release!: () => void;
+    let release: (() => void) | undefined;
     fakeFetch(() => new Promise<FakeAnswer>((r) => (release = () => r({ json: { status: true, data: ITEMS } }))));
     const c = getController(SwapController);
     const load = c.fetchSourceWallets();
-    await Promise.resolve();
-    await new Promise((r) => setTimeout(r, 20));
+    // The request is on its way before the member leaves.
+    await vi.waitFor(() => expect(release).toBeDefined());
     c.resetMemberData();
-    release();
+    release!();
     await load;
     expect(c.sourceWallets).toEqual([]);
     expect(c.walletsState).toBe('idle');
