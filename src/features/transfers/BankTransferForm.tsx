@@ -9,17 +9,15 @@ import { useEffect, useMemo, useState } from 'react';
 import { Controller, useForm, type Resolver } from 'react-hook-form';
 import { zodResolver } from '@hookform/resolvers/zod';
 import {
-  Backdrop, Box, Button, Checkbox, CircularProgress, FormControlLabel, FormHelperText, List, ListItemButton, ListItemText, Paper, Typography,
+  Backdrop, Box, Button, Checkbox, CircularProgress, FormControlLabel, List, ListItemButton, ListItemText, Paper, Typography,
 } from '@mui/material';
 import PeopleIcon from '@mui/icons-material/People';
 import { getController, useController } from '../../core/controller';
 import { useNavigator } from '../../core/navigator';
 import { useBrand } from '../organization';
 import { cssColor } from '../../ui/colors';
-import { OutlinedDropdown } from '../../ui/OutlinedDropdown';
 import { showMessage } from '../../ui/overlay';
 import { ScreenAppBar } from '../../ui/ScreenAppBar';
-import { ErrorState } from '../../ui/states';
 import { FieldLock } from '../../ui/FieldLock';
 import { FormTextField } from '../../ui/forms/FormTextField';
 import { useMounted } from '../../ui/useMounted';
@@ -39,6 +37,7 @@ import type { ResultArgs } from './results/resultArgs';
 import { beneficiarySubtitle, showSavedBeneficiaries } from './SavedBeneficiariesSheet';
 import { EMPTY_FORM, FORM_TEXTS, transferAmount, transferSchema, type TransferFormValues } from './transferForm';
 import { WalletToBankTransferController } from './WalletToBankTransferController';
+import { SourceWalletChoice } from './SourceWalletChoice';
 
 const BLUE = 0xff2196f3;
 const ALREADY_SAVED = 'Beneficiary Identifier has already been taken';
@@ -201,7 +200,6 @@ export function BankTransferForm({ wallet }: { wallet?: WalletEntry }) {
     if (b && mounted.current) pickBeneficiary(b);
   };
 
-  const walletItems = c.sourceWallets.map((w) => ({ value: w.account_number, label: `${w.account_number} - (${w.currency_symbol}${w.available_balance})` }));
   const errors = formState.errors;
   const busy = money.locked;
 
@@ -217,22 +215,13 @@ export function BankTransferForm({ wallet }: { wallet?: WalletEntry }) {
               <Typography>Account: {wallet.wallet_number}</Typography>
             </Paper>
           ) : (
-            <>
-              <FieldLabel>Source Wallet</FieldLabel>
-              {c.walletsState === 'failed' && c.sourceWallets.length === 0 ? (
-                <ErrorState message={c.walletsError} onRetry={() => void c.fetchSourceWallets()} />
-              ) : (
-                <Controller
-                  control={control}
-                  name="sourceWallet"
-                  render={({ field }) => (
-                    <OutlinedDropdown label="Select Wallet" items={walletItems} value={field.value} onChange={field.onChange} />
-                  )}
-                />
+            <Controller
+              control={control}
+              name="sourceWallet"
+              render={({ field }) => (
+                <SourceWalletChoice store={c} value={field.value} onChange={field.onChange} error={errors.sourceWallet?.message} />
               )}
-              {c.walletsState === 'loading' && walletItems.length === 0 && <FormHelperText>Loading wallets...</FormHelperText>}
-              {errors.sourceWallet && <FormHelperText error>{errors.sourceWallet.message}</FormHelperText>}
-            </>
+            />
           )}
           <Box sx={{ display: 'flex', justifyContent: 'flex-end', mt: 1 }}>
             <Button startIcon={<PeopleIcon />} onClick={() => void openSaved()} sx={{ textTransform: 'none', minHeight: 48 }}>

@@ -10,15 +10,13 @@
 import { useEffect, useMemo } from 'react';
 import { Controller, useForm, type Resolver } from 'react-hook-form';
 import { zodResolver } from '@hookform/resolvers/zod';
-import { Box, Button, CircularProgress, FormHelperText, Paper, Typography } from '@mui/material';
+import { Box, Button, CircularProgress, Paper, Typography } from '@mui/material';
 import { getController, useController } from '../../core/controller';
 import { useNavigator } from '../../core/navigator';
 import { useBrand } from '../organization';
 import { cssColor } from '../../ui/colors';
-import { OutlinedDropdown } from '../../ui/OutlinedDropdown';
 import { closeAllModals, hideLoading, showLoading, showMessage } from '../../ui/overlay';
 import { ScreenAppBar } from '../../ui/ScreenAppBar';
-import { ErrorState } from '../../ui/states';
 import { FieldLock } from '../../ui/FieldLock';
 import { FormTextField } from '../../ui/forms/FormTextField';
 import { useMounted } from '../../ui/useMounted';
@@ -37,6 +35,7 @@ import {
   EMPTY_WALLET_FORM, usableWalletNumber, WALLET_FORM_TEXTS, walletReviewRows, walletTransferSchema, type WalletTransferValues,
 } from './walletTransferForm';
 import { WalletTransferController, type TransferRequest } from './WalletTransferController';
+import { SourceWalletChoice } from './SourceWalletChoice';
 
 const BLUE = 0xff2196f3;
 
@@ -146,7 +145,6 @@ export function WalletToWalletTransferForm({ wallet }: { wallet?: WalletEntry })
     });
   });
 
-  const walletItems = c.sourceWallets.map((w) => ({ value: w.account_number, label: `${w.account_number} - (${w.currency_symbol}${w.available_balance})` }));
   const errors = formState.errors;
   const busy = money.locked;
 
@@ -158,21 +156,13 @@ export function WalletToWalletTransferForm({ wallet }: { wallet?: WalletEntry })
           {wallet ? (
             <SourceCard wallet={wallet} />
           ) : (
-            <>
-              <FieldLabel>Source Wallet</FieldLabel>
-              {c.walletsState === 'failed' && c.sourceWallets.length === 0 ? (
-                <ErrorState message={c.walletsError} onRetry={() => void c.fetchSourceWallets()} />
-              ) : (
-                <Controller
-                  control={control}
-                  name="sourceWallet"
-                  render={({ field }) => <OutlinedDropdown label="Select Wallet" items={walletItems} value={field.value} onChange={field.onChange} />}
-                />
+            <Controller
+              control={control}
+              name="sourceWallet"
+              render={({ field }) => (
+                <SourceWalletChoice store={c} value={field.value} onChange={field.onChange} error={errors.sourceWallet?.message} emptyText="You have no wallet to send from." />
               )}
-              {c.walletsState === 'loading' && walletItems.length === 0 && <FormHelperText>Loading wallets...</FormHelperText>}
-              {c.walletsState === 'ready' && walletItems.length === 0 && <FormHelperText>You have no wallet to send from.</FormHelperText>}
-              {errors.sourceWallet && <FormHelperText error>{errors.sourceWallet.message}</FormHelperText>}
-            </>
+            />
           )}
 
           <Controller
