@@ -72,6 +72,19 @@ describe('money submission', () => {
     else expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
   });
 
+  it('a success answered on a result page leaves the reload to that page, unless the screen has gone', async () => {
+    const { api, reload, view } = mount();
+    await act(() => api().send(() => Promise.resolve(accepted), { onResult: vi.fn(), resultPage: true }));
+    expect(reload).not.toHaveBeenCalled();
+    const answer = held<MoneyOutcome>();
+    let sent!: Promise<void>;
+    act(() => void (sent = api().send(() => answer.promise, { onResult: vi.fn(), resultPage: true })));
+    view.unmount();
+    answer.answer(accepted);
+    await sent;
+    expect(reload).toHaveBeenCalledTimes(1);
+  });
+
   it('the unconfirmed alert stays until the member closes it', async () => {
     vi.useFakeTimers({ shouldAdvanceTime: true });
     const { api } = mount();

@@ -30,6 +30,11 @@ export interface SendSteps {
   pin?: { clear: () => void };
   /** Called with no usable answer, after the alert has been opened (e.g. reload a list). */
   onUnknown?: () => void;
+  /**
+   * The flow answers on a result page, which reloads the balances itself once drawn: an answer
+   * that finds the screen still shown needs no reload here.
+   */
+  resultPage?: boolean;
 }
 
 export interface MoneySubmission {
@@ -125,7 +130,7 @@ export function useMoneySubmission(reloadBalances: () => Promise<unknown>): Mone
         const screen = { mounted: mounted.current };
         switch (outcome.kind) {
           case 'result':
-            if (outcome.result.success || !screen.mounted) reloadNow();
+            if (!screen.mounted || (outcome.result.success && !steps.resultPage)) reloadNow();
             keepShut = steps.onResult(outcome.result, screen) === 'leave';
             return;
           case 'unknown':

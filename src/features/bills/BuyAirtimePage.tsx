@@ -38,6 +38,7 @@ export function BuyAirtimePage() {
     if (!amount) return;
     return send(() => getController(AirtimeController).buyAirtime({ network: v.network, amount, phone: v.phone.trim(), pin: v.pin }), {
       pin: { clear: () => setValue('pin', '') },
+      resultPage: true,
       onResult: (result, screen) => {
         if (!screen.mounted) return;
         reset(AIRTIME_EMPTY);

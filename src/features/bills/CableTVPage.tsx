@@ -70,6 +70,7 @@ export function CableTVPage() {
         () => getController(CableTVController).subscribeToCableTV({ provider: v.provider, phone: v.phone.trim(), smartCard: v.smartCard.trim(), plan: v.plan, pin: v.pin }),
         {
           pin: { clear: () => setValue('pin', '') },
+          resultPage: true,
           onResult: (result, screen) => {
             if (screen.mounted) openBillResult(nav, RESULT_ROUTES.cable, result);
           },

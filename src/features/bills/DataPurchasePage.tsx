@@ -61,6 +61,7 @@ export function DataPurchasePage() {
   const purchase = handleSubmit((v) =>
     send(() => getController(DataBundleController).buyDataBundle({ network: v.network, plan: v.plan, phone: v.phone.trim(), pin: v.pin }), {
       pin: { clear: () => setValue('pin', '') },
+      resultPage: true,
       onResult: (result, screen) => {
         if (screen.mounted) openBillResult(nav, RESULT_ROUTES.data, result);
       },

@@ -100,6 +100,7 @@ export function ElectricityPaymentPage() {
       if (!amount) return;
       return send(() => getController(ElectricityController).purchaseElectricity({ ...meterOf(v), amount, phone: v.phone.trim(), pin: v.pin }), {
         pin: { clear: () => setValue('pin', '') },
+        resultPage: true,
         onResult: (result, screen) => {
           if (screen.mounted) openBillResult(nav, RESULT_ROUTES.electricity, result);
         },

@@ -69,6 +69,7 @@ export function MobileMoneyScreen({ wallet, variant }: { wallet: WalletEntry; va
       },
       {
         pin: { clear: () => setValue('pin', '') },
+        resultPage: true,
         onResult: (r, screen) => {
           if (!screen.mounted) return;
           const args: ResultArgs = { success: r.success, message: r.message, currencySymbol: wallet.currency, ...(r.data !== undefined ? { data: r.data } : {}) };

@@ -104,6 +104,7 @@ export function WalletToWalletTransferForm({ wallet }: { wallet?: WalletEntry })
       },
       {
         pin,
+        resultPage: true,
         onResult: ({ success, message }, screen) => {
           if (!screen.mounted) return;
           if (success) {
