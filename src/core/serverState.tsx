@@ -7,9 +7,10 @@
  * Repeats are the stores' own business: the client never retries.
  */
 import { useSyncExternalStore, type ReactNode } from 'react';
-import { CancelledError, QueryClient, QueryClientProvider, type Query, type QueryKey } from '@tanstack/react-query';
+import { CancelledError, QueryClient, QueryClientProvider, useQuery, type Query, type QueryKey } from '@tanstack/react-query';
 import type { ZodMiniType } from 'zod/mini';
-import type { ApiFailure } from '../api/result';
+import { callEndpoint, type Endpoint } from '../api/endpoint';
+import type { ApiFailure, ApiResult } from '../api/result';
 
 function newClient(): QueryClient {
   return new QueryClient({
@@ -163,4 +164,69 @@ const subscribeClient = (cb: () => void) => onServerStateReset(cb);
 export function ServerStateProvider({ children }: { children: ReactNode }) {
   const qc = useSyncExternalStore(subscribeClient, serverState);
   return <QueryClientProvider client={qc}>{children}</QueryClientProvider>;
+}
+
+/** The cache entry of one request value of an endpoint. */
+export function endpointKey<Args>(ep: Endpoint<Args, unknown, unknown>, args: Args): QueryKey {
+  return [...ep.key, args ?? null];
+}
+
+export interface EndpointLoadOptions extends SharedLoadOptions {
+  timeoutMs?: number;
+}
+
+/**
+ * Reads `ep` for `args` through the member's cache: identical reads in flight share one
+ * request, a `fresh` read replaces a running one, and the answer (success or failure) is the
+ * entry's value. Gives nothing when the read was given up: a newer read of the same value
+ * replaced it, its caller's signal ended it, or the member changed; the caller then stores
+ * nothing.
+ */
+export async function loadEndpoint<Args, Data>(
+  ep: Endpoint<Args, undefined, Data>,
+  args: Args,
+  options: EndpointLoadOptions = {},
+): Promise<ApiResult<Data> | undefined> {
+  try {
+    const answer = await fetchShared(
+      endpointKey(ep, args),
+      async (signal) => {
+        const result = await callEndpoint(ep, args, undefined, { signal, timeoutMs: options.timeoutMs });
+        if (!result.ok && result.kind === 'aborted') throw new RequestFailed(result);
+        return result;
+      },
+      options,
+    );
+    return answer;
+  } catch (err) {
+    if (isCancelled(err)) return undefined;
+    throw err;
+  }
+}
+
+/** The last answer cached for `args`, or nothing before the first one. */
+export function cachedAnswer<Args, Data>(ep: Endpoint<Args, undefined, Data>, args: Args): ApiResult<Data> | undefined {
+  return client.getQueryData<ApiResult<Data>>(endpointKey(ep, args));
+}
+
+/**
+ * A screen's read of `ep` for `args` (under `ServerStateProvider`): `data` is the last answer,
+ * success or failure; a new `args` is a new entry, so an older value's answer never shows for
+ * a newer one. Nothing is read while `enabled` is false.
+ */
+export function useEndpoint<Args, Data>(
+  ep: Endpoint<Args, undefined, Data>,
+  args: Args,
+  options: { enabled?: boolean; /** Reads again each time the screen opens, even with an answer cached. */ reloadOnOpen?: boolean } = {},
+) {
+  return useQuery({
+    queryKey: endpointKey(ep, args),
+    queryFn: async ({ signal }) => {
+      const result = await callEndpoint(ep, args, undefined, { signal });
+      if (!result.ok && result.kind === 'aborted') throw new RequestFailed(result);
+      return result;
+    },
+    enabled: options.enabled ?? true,
+    refetchOnMount: options.reloadOnOpen ? 'always' : false,
+  });
 }

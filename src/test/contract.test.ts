@@ -1,18 +1,8 @@
 // @vitest-environment node
-/**
- * The sandbox and the app read the same answers: each endpoint the app checks with a schema is
- * called here in-process, and every JSON answer (the success, a refusal, and the generic failure
- * switches) is read by the app's own `readAnswer` with that endpoint's own schema. A change on
- * either side that the other cannot read fails here. Adding an endpoint is one row.
- */
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { FastifyInstance, FastifyRequest } from 'fastify';
-import type { $ZodType } from 'zod/v4/core';
+/** Contract rows of the endpoints read before the feature tables had their own (see ./contract.ts). */
 import { z } from 'zod/mini';
-import { buildSandbox } from '../../sandbox/app';
 import organization from '../../sandbox/fixtures/organization.json' with { type: 'json' };
-import { tokens } from '../../sandbox/http';
-import { readAnswer } from '../api/ApiService';
+import { describeContract, type Row } from './contract';
 import { loginDataSchema } from '../features/login/LoginController';
 import { profileDataSchema } from '../features/profile/ProfileController';
 import { kycListSchema } from '../features/kyc/KycVerificationController';
@@ -24,26 +14,6 @@ import { countrySchema } from '../features/countries/Country';
 import { lookupRecord } from '../features/registration/registration';
 import { ledgerRecord } from '../features/registration/useLedgerCheck';
 import { INITIATE_PATH, listSchema as agentListSchema, MARKETPLACE_PATH, PROCESS_PATH, summarySchema } from '../features/veltaCoin/exchange';
-
-type Method = 'GET' | 'POST';
-
-interface Call {
-  method: Method;
-  path: string;
-  body?: Record<string, unknown>;
-  /** The signed-in member's id; none for a call made before sign-in. */
-  member?: string;
-  headers?: Record<string, string>;
-}
-
-interface Row extends Call {
-  /** The app's schema for the answer's "data". */
-  schema: $ZodType;
-  /** Calls of the same session that come first (an exchange is initiated before it is processed). */
-  before?: Call[];
-  /** What the sandbox refuses (the row with these changes), and the status it answers with; none for a list anyone may read. */
-  refusal?: Partial<Omit<Row, 'refusal' | 'schema'>> & { status: number };
-}
 
 const FIRST_AGENT = '9b2f6c1e-4a7d-4e21-b8c3-000000001000';
 const APP = { appid: organization.data.id };
@@ -78,64 +48,4 @@ const rows: Row[] = [
     refusal: { before: [], status: 422 } },
 ];
 
-/** The generic failure switches that answer with a JSON body, and what each answers. */
-const switches = [
-  { name: 'a server error', sw: { mode: 'status', status: 500 }, status: 500, message: 'Internal server error' },
-  { name: 'a gateway time-out', sw: { mode: 'timeout', delayMs: 0 }, status: 504, message: 'Gateway timeout' },
-  { name: 'an expired session', sw: { mode: 'expired' }, status: 401, message: 'Unauthenticated.', needsMember: true },
-] as const;
-
-let app: FastifyInstance;
-let sessionNo = 0;
-
-beforeAll(async () => {
-  app = await buildSandbox();
-});
-afterAll(() => app.close());
-
-/** A fresh sandbox session with every demo member signed in under the token "tok-<id>". */
-function newSession(): Record<string, string> {
-  const headers = { 'x-sandbox-session': `contract-test-${++sessionNo}` };
-  const t = tokens({ headers } as unknown as FastifyRequest);
-  for (const id of ['1001', '1002']) t.set(`tok-${id}`, id);
-  return headers;
-}
-
-/** The answer as the app's client receives it. */
-async function send(session: Record<string, string>, call: Call) {
-  const res = await app.inject({
-    method: call.method, url: `/api/v1${call.path}`, payload: call.body,
-    headers: { ...session, ...call.headers, ...(call.member ? { authorization: `Bearer tok-${call.member}` } : {}) },
-  });
-  return { status: res.statusCode, contentType: res.headers['content-type'] as string | undefined ?? null, bytes: new Uint8Array(res.rawPayload) };
-}
-
-/** The row's calls in a fresh session, its last answer read with the row's schema. */
-async function run(row: Row, sw?: Record<string, unknown>) {
-  const session = newSession();
-  for (const step of row.before ?? []) await send(session, step);
-  if (sw) await app.inject({ method: 'POST', url: '/api/v1/__sandbox/fail', headers: session, payload: { path: row.path.split('?')[0], ...sw } });
-  return readAnswer(await send(session, row), row.schema);
-}
-
-const name = (row: Row) => `${row.method} ${row.path}`;
-
-describe.each(rows.map((row) => [name(row), row] as const))('%s', (_, row) => {
-  it('succeeds with "data" the app reads', async () => {
-    const answer = await run(row);
-    expect(answer.ok ? 'read' : answer).toBe('read');
-  });
-
-  // A list the sandbox never refuses has no refusal row.
-  if (row.refusal) {
-    const { status, ...patch } = row.refusal;
-    it('refuses with a message the app shows', async () => {
-      const answer = await run({ ...row, ...patch });
-      expect(answer).toMatchObject({ ok: false, kind: 'http', status, message: expect.any(String) });
-    });
-  }
-
-  it.each(switches.filter((s) => !('needsMember' in s) || row.member))('answers $name with its message', async ({ sw, status, message }) => {
-    expect(await run(row, sw)).toMatchObject({ ok: false, kind: 'http', status, message });
-  });
-});
+describeContract(rows);
