@@ -2,10 +2,11 @@
  * The member's wallets as a transfer screen's source list: one load for both transfer stores and
  * the swap. Each item is parsed (walletListItem.ts); an item that is not an object fails the list.
  */
-import { ApiService, asList, SESSION_EXPIRED_TEXT } from '../api';
+import { asList, SESSION_EXPIRED_TEXT } from '../api';
+import { callEndpoint } from '../api/endpoint';
 import { SOURCE_WALLET_TEXTS } from './walletListTexts';
 import { log } from '../platform/log';
-import { walletItemOf, type WalletListItem } from './walletListItem';
+import { walletItemOf, walletListEndpoint, type WalletListItem } from './walletListItem';
 
 export interface SourceWalletTexts {
   noToken: string;
@@ -17,7 +18,7 @@ export interface SourceWalletTexts {
 export type SourceWalletLoad<T> = { state: 'ready'; list: T[] } | { state: 'failed'; keep: boolean; message: string };
 
 export async function loadSourceWallets<T>(readEntry: () => Promise<(item: WalletListItem) => T>, texts: SourceWalletTexts): Promise<SourceWalletLoad<T>> {
-  const answer = await ApiService.get('/customers/wallets');
+  const answer = await callEndpoint(walletListEndpoint, undefined);
   if (!answer.ok && answer.kind === 'noToken') return { state: 'failed', keep: true, message: texts.noToken };
   const items = answer.ok ? asList(answer.data) : undefined;
   if (items) {

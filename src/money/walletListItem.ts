@@ -5,6 +5,7 @@
  */
 import { z } from 'zod/mini';
 import { asText } from '../api';
+import { endpoint } from '../api/endpoint';
 
 // Every key may be missing or null. A text key holds the value's text (a number or a boolean as its
 // text, an object or a list as its JSON); a nested record that is not an object leaves its keys absent.
@@ -48,3 +49,14 @@ export function walletItemOf(item: unknown): WalletListItem {
   if (!parsed) throw new TypeError('wallet item is not an object');
   return parsed;
 }
+
+/**
+ * GET "/customers/wallets". The answer's "data" is read by each list's own rule (a list whose
+ * items are read with `walletItemOf` or `parseWalletItem`), so the endpoint takes it as it came.
+ */
+export const walletListEndpoint = endpoint()({
+  key: ['walletList'],
+  method: 'GET',
+  path: () => '/customers/wallets',
+  schema: z.unknown(),
+});
