@@ -14,41 +14,9 @@ import { BackButton } from '../platform/backButton';
 /** The app's centred column at desktop width; overlays stay within it. */
 export const APP_COLUMN_WIDTH = 480;
 
-export type Severity = 'success' | 'error' | 'info' | 'warning';
+import type { MessageState, ModalState, OverlayState, Severity, ToastState } from './overlayState';
 
-export interface MessageState {
-  id: number;
-  text: string;
-  severity: Severity;
-  color?: string;
-  durationMs: number;
-  owner?: number;
-}
-
-interface ToastState {
-  id: number;
-  text: string;
-  position: 'center' | 'bottom';
-}
-
-export interface ModalState {
-  id: number;
-  kind: 'dialog' | 'sheet';
-  render: (close: (value?: unknown) => void) => ReactNode;
-  dismissible: boolean;
-  close: (value?: unknown) => void;
-  owner?: number;
-}
-
-export interface OverlayState {
-  message?: MessageState;
-  toast?: ToastState;
-  loading: number;
-  loadingText?: string;
-  modals: ModalState[];
-  /** The root element of each open modal, by id: the message bar is drawn inside the top one. */
-  modalRoots: ReadonlyMap<number, HTMLElement>;
-}
+export type { Severity } from './overlayState';
 
 let state: OverlayState = { loading: 0, modals: [], modalRoots: new Map() };
 let nextId = 1;

@@ -5,7 +5,7 @@
  */
 import { useCallback, useLayoutEffect, useRef } from 'react';
 import { Alert, Backdrop, CircularProgress, Dialog, Drawer, Portal, Typography } from '@mui/material';
-import type { MessageState, ModalState, OverlayState } from './overlay';
+import type { MessageState, ModalState, OverlayState } from './overlayState';
 import { BAR_GAP, keepClear } from './barPlacement';
 
 /** What the parts call back into the overlay host. */
