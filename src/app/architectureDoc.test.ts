@@ -10,7 +10,9 @@ import { describe, expect, it } from 'vitest';
 import type { FeatureManifest } from '../core/feature';
 import { PLANNED } from '../core/feature';
 import { PrefKeys, SecureKeys } from '../platform/keys';
-import { features } from './features';
+import { features as composed } from './features';
+
+const features: readonly FeatureManifest[] = composed;
 
 const DOC = resolve(process.cwd(), 'docs/architecture.md');
 
