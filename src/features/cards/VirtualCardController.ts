@@ -2,8 +2,8 @@
  * The member's virtual cards: the list, one card's balance details, creating a card, freezing
  * and unfreezing it, and funding it from a wallet (a preview first, then the funding).
  *
- * Nothing here throws. The full card number and the CVV are never kept: the list entries are
- * read without them (api.ts), the balance answer is not cached and its details are stored
+ * Nothing here throws. The full card number and the CVV are never kept here: the list entries
+ * are read without them (api.ts), the balance answer is not cached and its details are stored
  * without them, and the details page gets them only when it asks (`reveal`), to hold while it
  * shows them. Logout and account switch (`resetMemberData`) empty both collections, and an
  * answer that comes back after that stores nothing. The texts, outcome rules and views
