@@ -1,6 +1,7 @@
 import Big from 'big.js';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { getController, registerController } from '../../core/controller';
+import { clearMemberData } from '../../core/session';
 import { SecureStorage } from '../../platform/secureStorage';
 import { fakeFetch, flush, resetDevice, type FakeAnswer, type FakeRequest } from '../../test/fakeFetch';
 import type { MoneyOutcome } from '../../money';
@@ -273,5 +274,43 @@ describe('VirtualCardController: logout', () => {
     await flush();
     expect(ctl().cards).toEqual([]);
     expect(ctl().cardDetails.size).toBe(0);
+  });
+
+  it('at logout, a list and a balance still on their way store nothing', async () => {
+    await signIn();
+    let release: () => void = () => undefined;
+    const gate = new Promise<void>((r) => (release = r));
+    fakeFetch(async (req) => {
+      await gate;
+      return req.path.endsWith('/balance') ? { json: { status: true, data: BALANCE } } : list([CARD]);
+    });
+    const late = ctl().fetchVirtualCards();
+    const lateDetails = ctl().fetchCardBalanceDetails('vc/1');
+    await flush();
+    await clearMemberData();
+    release();
+    await Promise.all([late, lateDetails]);
+    await flush();
+    expect([ctl().cards, ctl().cardDetails.size, ctl().listAnswered, ctl().isLoading]).toEqual([[], 0, false, false]);
+  });
+});
+
+describe('VirtualCardController: the newest list wins', () => {
+  it('a list asked for again (after a change) is not replaced by the older answer that comes later', async () => {
+    await signIn();
+    const pending: ((a: FakeAnswer) => void)[] = [];
+    const calls = fakeFetch((req) => (req.path.endsWith('/balance') ? { json: { status: true, data: BALANCE } } : new Promise<FakeAnswer>((r) => pending.push(r))));
+    const older = ctl().fetchVirtualCards();
+    await vi.waitFor(() => expect(pending).toHaveLength(1));
+    const newer = ctl().fetchVirtualCards();
+    await vi.waitFor(() => expect(pending).toHaveLength(2));
+    pending[1](list([{ ...CARD, id: 'vc/new' }]));
+    await newer;
+    pending[0](list([CARD]));
+    await older;
+    await flush();
+    expect(calls.filter((c) => c.path === API + CARD_LIST_PATH)).toHaveLength(2);
+    expect(ctl().cards.map((c) => c.id)).toEqual(['vc/new']);
+    expect(ctl().isLoading).toBe(false);
   });
 });

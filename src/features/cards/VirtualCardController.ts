@@ -2,16 +2,22 @@
  * The member's virtual cards: the list, one card's balance details, creating a card, freezing
  * and unfreezing it, and funding it from a wallet (a preview first, then the funding).
  *
- * Nothing here throws. The full card number and the CVV are never kept: the list entries and
- * the balance details are stored without them, and the details page gets them only when it
- * asks (`reveal`), to hold while it shows them. Logout and account switch (`resetMemberData`)
- * empty both collections, and an answer that comes back after that stores nothing. The answer
- * readers, texts and outcome rules (cardRecords.ts) load with the first answer.
+ * Nothing here throws. The full card number and the CVV are never kept here: the list entries
+ * are read without them (api.ts), the balance answer is not cached and its details are stored
+ * without them, and the details page gets them only when it asks (`reveal`), to hold while it
+ * shows them. Logout and account switch (`resetMemberData`) empty both collections, and an
+ * answer that comes back after that stores nothing. The texts, outcome rules and views
+ * (cardRecords.ts) load with the first answer.
  */
 import type Big from 'big.js';
-import { ApiService, asObject, CONNECTION_TEXT, enc, isUnanswered, type ApiResult } from '../../api';
+import { CONNECTION_TEXT, isUnanswered, type ApiResult } from '../../api';
+import { callEndpoint } from '../../api/endpoint';
 import { ChangeNotifier } from '../../core/controller';
+import { loadEndpoint } from '../../core/serverState';
 import type { MoneyOutcome } from '../../money';
+import { cardBalanceEndpoint, cardListEndpoint, cardLockEndpoint, createCardEndpoint, fundingInitiateEndpoint, fundingProcessEndpoint } from './api';
+
+export { CARD_LIST_PATH } from './api';
 
 export interface VirtualCardEntry {
   /** "" when the server gave none. */
@@ -25,11 +31,11 @@ export interface VirtualCardEntry {
 }
 
 export interface CardAddress {
-  street: string | undefined;
-  city: string | undefined;
-  state: string | undefined;
-  postal_code: string | undefined;
-  country: string | undefined;
+  street?: string;
+  city?: string;
+  state?: string;
+  postal_code?: string;
+  country?: string;
 }
 
 export interface CardBalanceDetails {
@@ -69,9 +75,6 @@ export interface FundingRequest {
   amount: Big;
 }
 
-export const CARD_LIST_PATH = '/card-mgt/cards/virtual/list?page=1&items_per_page=20';
-const CARDS = '/card-mgt/cards/';
-
 const records = () => import('./cardRecords');
 type Records = Awaited<ReturnType<typeof records>>;
 /** The module, or nothing when its code did not load. */
@@ -87,26 +90,27 @@ export class VirtualCardController extends ChangeNotifier {
   /** Why the last list fetch failed (the list is then empty); undefined after one that answered. */
   listError: string | undefined;
 
-  private loading = 0;
-  /** Changes at logout and account switch: answers for the previous member store nothing. */
-  private generation = 0;
+  /** The operations running for the current member. */
+  private readonly running = new Set<object>();
+  /**
+   * Ends with the member (logout, account switch): their reads still on their way are given up
+   * and store nothing, and their operations no longer count as running.
+   */
+  private member = new AbortController();
 
   /** True while a list fetch, a creation, a lock change, a preview or a funding runs. */
   get isLoading(): boolean {
-    return this.loading > 0;
+    return this.running.size > 0;
   }
 
-  private async busy<T>(work: (gen: number) => Promise<T>): Promise<T> {
-    const gen = this.generation;
-    this.loading++;
+  private async busy<T>(work: () => Promise<T>): Promise<T> {
+    const operation = {};
+    this.running.add(operation);
     this.notifyListeners();
     try {
-      return await work(gen);
+      return await work();
     } finally {
-      if (gen === this.generation) {
-        this.loading--;
-        this.notifyListeners();
-      }
+      if (this.running.delete(operation)) this.notifyListeners();
     }
   }
 
@@ -120,10 +124,12 @@ export class VirtualCardController extends ChangeNotifier {
    * been carried out); a list that does not come either leaves what is shown as it was.
    */
   private loadList(onFailure: 'empty' | 'keep'): Promise<void> {
-    return this.busy(async (gen) => {
-      const answer = await ApiService.get(CARD_LIST_PATH);
+    const signal = this.member.signal;
+    return this.busy(async () => {
+      // A newer list replaces one still on its way: the list after a change is never an older one.
+      const answer = await loadEndpoint(cardListEndpoint, undefined, { fresh: true, signal });
       const r = await loadRecords();
-      if (gen !== this.generation) return;
+      if (!answer || signal.aborted) return;
       const { list, error } = r ? r.listOutcome(answer) : { list: [], error: CONNECTION_TEXT };
       if (error !== undefined && onFailure === 'keep') return;
       this.cards = list;
@@ -139,16 +145,17 @@ export class VirtualCardController extends ChangeNotifier {
    * also gives the card's full number and CVV to the caller, and only to it.
    */
   async fetchCardBalanceDetails(cardId: string, options: { reveal?: boolean } = {}): Promise<BalanceFetch> {
-    const gen = this.generation;
+    const signal = this.member.signal;
     const r = await loadRecords();
     if (!r) return { ok: false, message: CONNECTION_TEXT };
     if (cardId === '') return { ok: false, message: r.CARD_TEXTS.emptyId };
-    const answer = await ApiService.get(`${CARDS}virtual/${enc(cardId)}/balance`);
-    const data = answer.ok ? asObject(answer.data) : undefined;
-    if (!r.accepted(answer) || !data || gen !== this.generation) return r.detailsFailure(answer);
-    this.cardDetails.set(cardId, r.balanceDetailsOf(data));
+    // Sent on its own, never cached: the answer holds the card's full number and CVV.
+    const answer = await callEndpoint(cardBalanceEndpoint, { cardId }, undefined, { signal });
+    const record = answer.ok ? answer.data : undefined;
+    if (!r.accepted(answer) || !record || signal.aborted) return r.detailsFailure(answer);
+    this.cardDetails.set(cardId, r.balanceDetailsOf(record));
     this.notifyListeners();
-    return options.reveal ? { ok: true, secrets: r.cardSecretsOf(data) } : { ok: true };
+    return options.reveal ? { ok: true, secrets: r.cardSecretsOf(record) } : { ok: true };
   }
 
   /**
@@ -160,7 +167,7 @@ export class VirtualCardController extends ChangeNotifier {
       const r = await loadRecords();
       // Nothing was sent.
       if (!r) return { kind: 'result', result: { success: false, message: CONNECTION_TEXT } };
-      const answer = await ApiService.post(`${CARDS}virtual/create`, { transaction_pin: transactionPin });
+      const answer = await callEndpoint(createCardEndpoint, undefined, { transaction_pin: transactionPin });
       const outcome = r.createOutcome(answer);
       if (outcome.kind === 'result' && outcome.result.success) await this.fetchVirtualCards();
       // Without a usable answer the card may have been made: the list tells.
@@ -176,7 +183,7 @@ export class VirtualCardController extends ChangeNotifier {
       if (!r) return { ok: false, message: CONNECTION_TEXT };
       const locked = this.cards.find((c) => c.id === cardId)?.is_amount_locked;
       if (cardId === '' || (locked != null && typeof locked !== 'boolean')) return { ok: false, message: r.CARD_TEXTS.lockError };
-      const answer = await ApiService.patch(`${CARDS}${enc(cardId)}/${locked ? 'unblock' : 'block'}`, {});
+      const answer = await callEndpoint(cardLockEndpoint, { cardId, action: locked ? 'unblock' : 'block' });
       const outcome = r.lockOutcome(answer, locked === true);
       if (outcome.ok) await this.fetchVirtualCards();
       else if (noAnswer(answer)) await this.loadList('keep');
@@ -189,7 +196,7 @@ export class VirtualCardController extends ChangeNotifier {
     return this.busy(async () => {
       const r = await loadRecords();
       if (!r) return { ok: false, message: CONNECTION_TEXT };
-      const answer = await ApiService.post(`${CARDS}virtual/funding/initiate`, r.fundingBody(request));
+      const answer = await callEndpoint(fundingInitiateEndpoint, undefined, r.fundingBody(request));
       const preview = r.previewOutcome(answer);
       if (preview.ok) await this.fetchVirtualCards();
       return preview;
@@ -202,7 +209,7 @@ export class VirtualCardController extends ChangeNotifier {
       const r = await loadRecords();
       // Nothing was sent.
       if (!r) return { kind: 'result', result: { success: false, message: CONNECTION_TEXT } };
-      const answer = await ApiService.post(`${CARDS}virtual/funding/process`, { ...r.fundingBody(request), transaction_pin: transactionPin });
+      const answer = await callEndpoint(fundingProcessEndpoint, undefined, { ...r.fundingBody(request), transaction_pin: transactionPin });
       const outcome = r.fundingOutcome(answer);
       if (outcome.kind === 'result' && outcome.result.success) await this.fetchVirtualCards();
       return outcome;
@@ -210,8 +217,9 @@ export class VirtualCardController extends ChangeNotifier {
   }
 
   override resetMemberData(): void {
-    this.generation++;
-    this.loading = 0;
+    this.member.abort();
+    this.member = new AbortController();
+    this.running.clear();
     this.cards = [];
     this.cardDetails = new Map();
     this.listAnswered = false;

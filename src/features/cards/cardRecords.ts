@@ -1,12 +1,14 @@
 /**
- * Reading the card module's answers. Loaded with the first card request, not with the first
- * screen. The full card number and the CVV never leave this module except through
- * `cardSecretsOf`, whose caller keeps them only while they are shown.
+ * The card module's texts and outcome rules, and the views built from its answers' records
+ * (api.ts). Loaded with the first card request, not with the first screen. The full card number
+ * and the CVV never leave this module except through `cardSecretsOf`, whose caller keeps them
+ * only while they are shown.
  */
-import { asList, asObject, asText, CONNECTION_TEXT, failureText, isUnanswered, parseJson, type ApiResult, type JsonObject } from '../../api';
+import { CONNECTION_TEXT, failureText, isUnanswered, type ApiResult } from '../../api';
 import { moneyOutcome, writeAmount, type MoneyOutcome } from '../../money';
+import type { CardBalanceRecord, CardListRecord, FundingBody } from './api';
 import type {
-  BalanceFetch, CardAddress, CardBalanceDetails, CardFundingPreview, CardOutcome, CardSecrets, FundingPreview, FundingRequest, VirtualCardEntry,
+  BalanceFetch, CardBalanceDetails, CardFundingPreview, CardOutcome, CardSecrets, FundingPreview, FundingRequest, VirtualCardEntry,
 } from './VirtualCardController';
 
 export const CARD_TEXTS = {
@@ -51,8 +53,8 @@ function readFailureText(answer: ApiResult, failure: string, error: string): str
 }
 
 /** The list answer's cards, or why there are none to show. */
-export function listOutcome(answer: ApiResult): { list: VirtualCardEntry[]; error?: string } {
-  const list = answer.ok && accepted(answer) ? cardListOf(answer.data) : undefined;
+export function listOutcome(answer: ApiResult<CardListRecord>): { list: VirtualCardEntry[]; error?: string } {
+  const list = answer.ok && accepted(answer) ? answer.data : undefined;
   if (list) return { list };
   return { list: [], error: accepted(answer) ? CARD_TEXTS.listFailed : readFailureText(answer, CARD_TEXTS.listFailed, CONNECTION_TEXT) };
 }
@@ -81,13 +83,9 @@ export function lockOutcome(answer: ApiResult, wasFrozen: boolean): CardOutcome 
   return { ok: false, message: refusalText(answer, CARD_TEXTS.lockFailed, CARD_TEXTS.lockError) };
 }
 
-export function previewOutcome(answer: ApiResult): FundingPreview {
+export function previewOutcome(answer: ApiResult<CardFundingPreview | undefined>): FundingPreview {
   if (!answer.ok || !accepted(answer)) return { ok: false, message: readFailureText(answer, CARD_TEXTS.previewError, CARD_TEXTS.previewError) };
-  try {
-    return { ok: true, preview: previewOf(answer.data) };
-  } catch {
-    return { ok: false, message: CARD_TEXTS.previewError };
-  }
+  return answer.data ? { ok: true, preview: answer.data } : { ok: false, message: CARD_TEXTS.previewError };
 }
 
 /** The funding's outcome by the rule of money moves; an answer whose "status" is not true is a refusal. */
@@ -97,80 +95,36 @@ export function fundingOutcome(answer: ApiResult): MoneyOutcome {
 }
 
 
-/** "card_response_metadata": a text holding a JSON object; anything else reads as empty. */
-function metadataOf(raw: JsonObject): JsonObject {
-  const meta = raw.card_response_metadata;
-  if (typeof meta === 'string') return asObject(parseJson(meta)) ?? {};
-  return asObject(meta) ?? {};
-}
-
-/** One card of the list, without its number or CVV. */
-export function cardEntryOf(item: unknown): VirtualCardEntry {
-  const raw = asObject(item) ?? {};
-  const holder = metadataOf(raw).name;
-  return {
-    id: typeof raw.id === 'string' ? raw.id : typeof raw.id === 'number' ? String(raw.id) : '',
-    masked_card_number: asText(raw.masked_card_number),
-    expiration_date: asText(raw.expiration_date),
-    is_amount_locked: raw.is_amount_locked,
-    holder_name: typeof holder === 'string' ? holder : undefined,
-  };
-}
-
-/** The list of the list answer's "data"."data"; nothing when it is not there. */
-export function cardListOf(data: unknown): VirtualCardEntry[] | undefined {
-  const list = asList(asObject(data)?.data);
-  return list?.map(cardEntryOf);
-}
-
 /** Hundredths, as a number or a numeric text, to a text with two decimals; "0.00" when unreadable. */
 export function balanceText(value: unknown): string {
   const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value.trim()) : NaN;
   return (Number.isFinite(n) ? n / 100 : 0).toFixed(2);
 }
 
-function addressOf(value: unknown): CardAddress | undefined {
-  const a = asObject(value);
-  if (!a) return undefined;
-  return { street: asText(a.street), city: asText(a.city), state: asText(a.state), postal_code: asText(a.postal_code), country: asText(a.country) };
-}
-
-/** The balance answer without the card number and CVV. */
-export function balanceDetailsOf(data: JsonObject): CardBalanceDetails {
+/** The balance record without the card number and CVV. */
+export function balanceDetailsOf(record: CardBalanceRecord): CardBalanceDetails {
   return {
-    id: asText(data.id),
-    name: asText(data.name),
-    masked_pan: asText(data.masked_pan),
-    expiry: asText(data.expiry),
-    status: asText(data.status),
-    currency: asText(data.currency),
-    balance: balanceText(data.balance),
-    address: addressOf(data.address),
-    is_amount_locked: data.is_amount_locked,
+    id: record.id,
+    name: record.name,
+    masked_pan: record.masked_pan,
+    expiry: record.expiry,
+    status: record.status,
+    currency: record.currency,
+    balance: balanceText(record.balance),
+    address: record.address,
+    is_amount_locked: record.is_amount_locked,
   };
 }
 
-/** The full number and CVV of a balance answer, for the details page to show on demand. */
-export function cardSecretsOf(data: JsonObject): CardSecrets | undefined {
-  const number = asText(data.card_number)?.replace(/\s+/g, '');
-  const cvv = asText(data.cvv);
+/** The full number and CVV of a balance record, for the details page to show on demand. */
+export function cardSecretsOf(record: CardBalanceRecord): CardSecrets | undefined {
+  const number = record.card_number?.replace(/\s+/g, '');
+  const cvv = record.cvv;
   return number && cvv ? { cardNumber: number, cvv } : undefined;
 }
 
-export function previewOf(data: unknown): CardFundingPreview {
-  const d = asObject(data);
-  if (!d) throw new TypeError('the preview is not an object');
-  return {
-    source_wallet_debit_amount: asText(d.source_wallet_debit_amount) ?? '',
-    source_wallet_currency_symbol: asText(d.source_wallet_currency_symbol) ?? '',
-    destination_card_final_amount: asText(d.destination_card_final_amount) ?? '',
-    destination_card_currency_symbol: asText(d.destination_card_currency_symbol) ?? '',
-    exchange_rate: asText(d.exchange_rate) ?? '',
-  };
-}
-
 /** The keys both funding requests start with, in order. */
-export function fundingBody(request: FundingRequest): Record<string, unknown> {
+export function fundingBody(request: FundingRequest): FundingBody {
   // "funding_amount" is the amount's text, ".0" after a whole one.
   return { source_wallet_number_or_uuid: request.sourceWalletNumber, funding_amount: writeAmount(request.amount, 'text'), virtual_card_id: request.cardId };
 }

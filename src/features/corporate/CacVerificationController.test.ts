@@ -1,4 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { getController, registerController } from '../../core/controller';
+import { clearMemberData } from '../../core/session';
 import { log } from '../../platform/log';
 import { SecureStorage } from '../../platform/secureStorage';
 import { fakeFetch, resetDevice, type FakeAnswer } from '../../test/fakeFetch';
@@ -66,6 +68,24 @@ describe('corporate wallets', () => {
     answer({ json: { status: true, data: [corporate('LATE')] } });
     await load;
     expect([c.corporateWallets, c.walletsState, c.transactions]).toEqual([undefined, 'idle', []]);
+  });
+});
+
+describe('logout', () => {
+  it('a CAC check and a transaction load still on their way store nothing and show no bar', async () => {
+    registerController(CacVerificationController);
+    await signIn();
+    const pending: ((a: FakeAnswer) => void)[] = [];
+    fakeFetch(() => new Promise<FakeAnswer>((r) => pending.push(r)));
+    const c = getController(CacVerificationController);
+    const check = c.verifyCacNumber('RC1', 'cac-rc-number');
+    const load = c.fetchWalletTransactions('2155');
+    await vi.waitFor(() => expect(pending).toHaveLength(2));
+    await clearMemberData();
+    for (const answer of pending) answer({ json: { status: true, data: { company_name: 'Late Ltd', transactions: { data: [{ reference_number: 'LATE' }] } } } });
+    await Promise.all([check, load]);
+    expect([c.cacData, c.transactions, c.isLoading, c.isLoadingTransactions]).toEqual([undefined, [], false, false]);
+    expect(bars()).toEqual([]);
   });
 });
 

@@ -8,6 +8,7 @@
  * transactions; an answer that comes back after that stores nothing.
  */
 import type { JsonObject } from '../../api';
+import type { CacRecord } from './api';
 import type { WalletListItem } from '../../money/walletListItem';
 import { ChangeNotifier } from '../../core/controller';
 import { showMessage } from '../../ui/overlay';
@@ -35,7 +36,7 @@ function show(bar: Bar): void {
 export class CacVerificationController extends ChangeNotifier {
   /** True while a CAC check, an owner lookup or a registration runs. */
   isLoading = false;
-  cacData: JsonObject | undefined;
+  cacData: CacRecord | undefined;
   idData: JsonObject | undefined;
   /** Nothing until the first answer; empty after a failed load (then `walletsState` is 'failed'). */
   corporateWallets: WalletListItem[] | undefined;
@@ -45,10 +46,15 @@ export class CacVerificationController extends ChangeNotifier {
   /** The last transaction load failed; `transactions` keeps the list before it. */
   transactionsFailed = false;
 
-  private generation = 0;
+  /**
+   * Ends with the member (logout, account switch): their checks and loads still on their way
+   * are given up and store nothing.
+   */
+  private member = new AbortController();
 
   override resetMemberData(): void {
-    this.generation++;
+    this.member.abort();
+    this.member = new AbortController();
     this.isLoading = false;
     this.cacData = undefined;
     this.idData = undefined;
@@ -61,16 +67,16 @@ export class CacVerificationController extends ChangeNotifier {
   }
 
   /** Runs one check or registration under `isLoading`; nothing when one already runs. */
-  private async exclusive<T>(fallback: T, work: (gen: number) => Promise<T>, start?: () => void): Promise<T> {
+  private async exclusive<T>(fallback: T, work: (signal: AbortSignal) => Promise<T>, start?: () => void): Promise<T> {
     if (this.isLoading) return fallback;
-    const gen = this.generation;
+    const signal = this.member.signal;
     start?.();
     this.isLoading = true;
     this.notifyListeners();
     try {
-      return await work(gen);
+      return await work(signal);
     } finally {
-      if (gen === this.generation) {
+      if (!signal.aborted) {
         this.isLoading = false;
         this.notifyListeners();
       }
@@ -78,11 +84,11 @@ export class CacVerificationController extends ChangeNotifier {
   }
 
   verifyCacNumber(number: string, type: string): Promise<void> {
-    return this.exclusive(undefined, async (gen) => {
+    return this.exclusive(undefined, async (signal) => {
       try {
         const { verifyCac } = await requests();
-        const outcome = await verifyCac(number, type);
-        if (gen !== this.generation) return;
+        const outcome = await verifyCac(number, type, signal);
+        if (signal.aborted) return;
         this.cacData = outcome.data;
         show(outcome.bar);
       } catch {
@@ -93,10 +99,10 @@ export class CacVerificationController extends ChangeNotifier {
 
   /** Looks the owner up; a number of the wrong form for its type is not sent. Shows nothing. */
   verifyId(number: string, type: OwnerIdType): Promise<void> {
-    return this.exclusive(undefined, async (gen) => {
+    return this.exclusive(undefined, async (signal) => {
       const lookup = new NinVerificationController();
       await lookup.verifyId(number, type, undefined, 'required');
-      if (gen === this.generation) this.idData = lookup.verificationData;
+      if (!signal.aborted) this.idData = lookup.verificationData;
     }, () => (this.idData = undefined));
   }
 
@@ -124,20 +130,20 @@ export class CacVerificationController extends ChangeNotifier {
 
   /** Loads the member's corporate wallets (asked again, at most three times, on a refused token named in the body). */
   async fetchWallets(retryCount = 0): Promise<void> {
-    const gen = this.generation;
+    const signal = this.member.signal;
     this.walletsState = 'loading';
     this.notifyListeners();
     let wallets: WalletListItem[] | undefined;
     try {
-      const { readCorporateWallets, refusedInBody, walletsRequest } = await requests();
-      const answer = await walletsRequest();
-      if (gen !== this.generation) return;
+      const { loadWallets, readCorporateWallets, refusedInBody } = await requests();
+      const answer = await loadWallets(signal);
+      if (!answer || signal.aborted) return;
       if (refusedInBody(answer) && retryCount < MAX_REPEATS) return await this.fetchWallets(retryCount + 1);
       wallets = answer.ok ? readCorporateWallets(answer.data) : undefined;
     } catch {
       wallets = undefined;
     }
-    if (gen !== this.generation) return;
+    if (signal.aborted) return;
     this.corporateWallets = wallets ?? [];
     this.walletsState = wallets ? 'ready' : 'failed';
     this.notifyListeners();
@@ -145,18 +151,19 @@ export class CacVerificationController extends ChangeNotifier {
 
   /** Loads the first page of one wallet's transactions; a failure keeps the list it had. */
   async fetchWalletTransactions(wallet: string): Promise<void> {
-    const gen = this.generation;
+    const signal = this.member.signal;
     this.isLoadingTransactions = true;
     this.notifyListeners();
     let list: WalletTransaction[] | undefined;
     try {
-      const { readTransactions, transactionsRequest } = await requests();
-      const answer = await transactionsRequest(wallet);
-      list = answer.ok ? readTransactions(answer.data) : undefined;
+      const { loadTransactions } = await requests();
+      const answer = await loadTransactions(wallet, signal);
+      if (!answer || signal.aborted) return;
+      list = answer.ok ? answer.data : undefined;
     } catch {
       list = undefined;
     }
-    if (gen !== this.generation) return;
+    if (signal.aborted) return;
     if (list) this.transactions = list;
     this.transactionsFailed = !list;
     this.isLoadingTransactions = false;

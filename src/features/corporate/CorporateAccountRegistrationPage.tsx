@@ -85,7 +85,7 @@ export function CorporateAccountRegistrationPage() {
 
   const owner = ownerEntries(c.idData);
   const ownerNumber = ownerNumbers[ownerType ?? 'passport-number'];
-  const companyName = typeof c.cacData?.company_name === 'string' ? c.cacData.company_name : '';
+  const companyName = c.cacData?.company_name ?? '';
 
   const verifyCac = async () => {
     if (!cacType) return;

@@ -3,19 +3,14 @@
  * registration with its six documents, the corporate wallets and one wallet's transactions.
  * Loaded with the first request, not with the first screen.
  */
-import { safeParse } from 'zod/mini';
-import { ApiService, asList, asObject, parseJson, query, type ApiResult, type JsonObject } from '../../api';
-import { parseWalletItem, type WalletListItem } from '../../money/walletListItem';
+import { asList, asObject, parseJson, type ApiResult } from '../../api';
+import { callEndpoint } from '../../api/endpoint';
+import { loadEndpoint } from '../../core/serverState';
+import { parseWalletItem, walletListEndpoint, type WalletListItem } from '../../money/walletListItem';
 import { log } from '../../platform/log';
-import { TRANSACTIONS_PATH, walletTransactionSchema, type WalletTransaction } from '../transactions';
+import type { WalletTransaction } from '../transactions';
+import { cacCheckEndpoint, corporateTransactionsEndpoint, registrationEndpoint, type CacRecord } from './api';
 import { fileName } from './wizardText';
-
-export const CAC_CHECK_PATH = '/verify/cac-number';
-export const REGISTRATION_PATH = '/customers/wallets/create/corporate-business';
-export const WALLETS_PATH = '/customers/wallets';
-
-/** A registration uploads six documents: it may take longer than a plain request. */
-const UPLOAD_TIMEOUT_MS = 180_000;
 
 export const CORPORATE_TEXTS = {
   authRequired: '❌ Authentication required. Please log in again.',
@@ -61,13 +56,12 @@ function failureBar(result: ApiResult, texts: { refused: string; failed: string 
 }
 
 /** The CAC check: the company record when it was accepted, and the bar to show. */
-export async function verifyCac(number: string, type: string): Promise<{ data?: JsonObject; bar: Bar }> {
-  const result = await ApiService.post(CAC_CHECK_PATH, { 'corporate-id-type': type, 'corporate-id-number': number });
+export async function verifyCac(number: string, type: string, signal: AbortSignal): Promise<{ data?: CacRecord; bar: Bar }> {
+  const result = await callEndpoint(cacCheckEndpoint, undefined, { 'corporate-id-type': type, 'corporate-id-number': number }, { signal });
   const failed = failureBar(result, { refused: CORPORATE_TEXTS.cacRefused, failed: CORPORATE_TEXTS.cacFailed });
   if (failed || !result.ok) return { bar: failed ?? { severity: 'info' } };
-  const data = asObject(result.data) ?? {};
-  const name = typeof data.company_name === 'string' && data.company_name !== '' ? data.company_name : 'Company';
-  return { data, bar: { text: CORPORATE_TEXTS.cacVerified + name, severity: 'success' } };
+  const data = result.data;
+  return { data, bar: { text: CORPORATE_TEXTS.cacVerified + (data.company_name || 'Company'), severity: 'success' } };
 }
 
 // ---- the registration ---------------------------------------------------------------------
@@ -155,7 +149,7 @@ export function registrationOutcome(result: ApiResult): { accepted: boolean; bar
 
 /** Sends one registration (never repeated). */
 export async function sendRegistration(r: CorporateRegistration): Promise<{ accepted: boolean; bar: Bar }> {
-  const result = await ApiService.postMultipart(REGISTRATION_PATH, registrationForm(r), { timeoutMs: UPLOAD_TIMEOUT_MS });
+  const result = await callEndpoint(registrationEndpoint, undefined, registrationForm(r));
   return registrationOutcome(result);
 }
 
@@ -182,27 +176,12 @@ export function refusedInBody(result: ApiResult): boolean {
   return !result.ok && result.kind === 'http' && result.status !== 401 && asObject(result.body)?.status_code === 401;
 }
 
-export function walletsRequest(): Promise<ApiResult> {
-  return ApiService.get(WALLETS_PATH);
+/** The member's wallet list; nothing when the load was given up (the member changed). */
+export function loadWallets(signal: AbortSignal): Promise<ApiResult | undefined> {
+  return loadEndpoint(walletListEndpoint, undefined, { signal });
 }
 
-/** The first page (15) of one wallet's transactions. */
-export function transactionsRequest(wallet: string): Promise<ApiResult> {
-  return ApiService.get(TRANSACTIONS_PATH + query({ page: 1, items_per_page: 15, wallet_number_or_uuid: wallet }));
-}
-
-/** The transactions of a page's "data"; records that do not read are left out. Nothing for no page. */
-export function readTransactions(data: unknown): WalletTransaction[] | undefined {
-  const page = asObject(asObject(data)?.transactions);
-  if (!page) return undefined;
-  if (page.data === undefined || page.data === null) return [];
-  const list = asList(page.data);
-  if (!list) return undefined;
-  const out: WalletTransaction[] = [];
-  for (const item of list) {
-    const parsed = safeParse(walletTransactionSchema, item);
-    if (parsed.success) out.push(parsed.data);
-    else log.debug('⚠️ Transaction left out:', parsed.error.issues.map((i) => i.path.join('.')).join(', '));
-  }
-  return out;
+/** The first page of one wallet's transactions; nothing when the load was given up. */
+export function loadTransactions(wallet: string, signal: AbortSignal): Promise<ApiResult<WalletTransaction[]> | undefined> {
+  return loadEndpoint(corporateTransactionsEndpoint, { wallet }, { signal });
 }

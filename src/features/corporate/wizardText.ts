@@ -1,5 +1,5 @@
 /** The registration wizard's pure readings: the owner's details from the lookup and the summary. */
-import type { JsonObject } from '../../api';
+import { asText, type JsonObject } from '../../api';
 import type { OwnerIdType } from './CacVerificationController';
 
 export const CAC_TYPES = [
@@ -29,21 +29,16 @@ export function ownerNumberInput(type: OwnerIdType, typed: string): string {
   return type === 'passport-number' ? typed.replace(/[^A-Za-z0-9]/g, '') : typed.replace(/\D/g, '');
 }
 
-function field(record: JsonObject | undefined, key: string): string | undefined {
-  const v = record?.[key];
-  return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : undefined;
-}
-
 /** The owner's details as the summary shows them; "" for each one the lookup did not give. */
 export function ownerEntries(record: JsonObject | undefined) {
-  const f = (key: string) => field(record, key) ?? '';
+  const f = (key: string) => asText(record?.[key]) ?? '';
   return {
     firstName: f('first_name'),
     middleName: f('middle_name'),
     lastName: f('last_name'),
     username: f('username'),
     email: f('email'),
-    phone: field(record, 'phone_number1') ?? f('phone_number2'),
+    phone: asText(record?.phone_number1) ?? f('phone_number2'),
     gender: f('gender'),
     dateOfBirth: f('date_of_birth'),
     address: f('physical_address'),
