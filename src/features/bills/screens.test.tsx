@@ -3,6 +3,7 @@ import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ReactElement } from 'react';
 import { getController, registerController } from '../../core/controller';
+import { ServerStateProvider } from '../../core/serverState';
 import { SecureKeys } from '../../platform/keys';
 import { SecureStorage } from '../../platform/secureStorage';
 import { fakeFetch, resetDevice, type FakeAnswer, type FakeRequest } from '../../test/fakeFetch';
@@ -39,7 +40,7 @@ let calls: FakeRequest[];
 function mount(form: ReactElement) {
   calls = fakeFetch((req) => backend(req));
   const stub = () => <ResultStub />;
-  return renderScreen(form, { routes: { '/airtime-result': stub, '/data_result': stub, '/cable_result': stub, '/electricity_result': stub } });
+  return renderScreen(<ServerStateProvider>{form}</ServerStateProvider>, { routes: { '/airtime-result': stub, '/data_result': stub, '/cable_result': stub, '/electricity_result': stub } });
 }
 
 const posts = () => calls.filter((c) => c.method === 'POST');
