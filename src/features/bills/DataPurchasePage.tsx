@@ -3,14 +3,15 @@
  * shown is the cached answer for the network tapped last, given after that tap. One purchase at
  * a time, the form locked until its answer; the form stays after a purchase (the PIN goes).
  */
-import { useState } from 'react';
+import { useState, useSyncExternalStore } from 'react';
 import { useForm, useWatch } from 'react-hook-form';
 import { zodResolver } from '@hookform/resolvers/zod';
 import { Box, Button, CircularProgress, InputAdornment, TextField, Typography } from '@mui/material';
 import PhoneIcon from '@mui/icons-material/Phone';
 import { getController } from '../../core/controller';
 import { useNavigator } from '../../core/navigator';
-import { useEndpoint } from '../../core/serverState';
+import type { ApiResult } from '../../api';
+import { endpointKey, serverState, watchQueries } from '../../core/serverState';
 import { FieldLock } from '../../ui/FieldLock';
 import { OutlinedDropdown } from '../../ui/OutlinedDropdown';
 import { ScreenAppBar } from '../../ui/ScreenAppBar';
@@ -28,6 +29,12 @@ import { planLabel } from './plans';
 export const UNAVAILABLE_TEXT = '⚠️ VTU Services are currently not available. Please try again later.';
 
 const NO_PLANS: BillPlan[] = [];
+const watchBills = (onChange: () => void) => watchQueries(dataBundlesEndpoint.key[0], onChange);
+
+/** The cache entry of a network's plans, watched: the last answer and when it came. */
+function usePlansEntry(network: string) {
+  return useSyncExternalStore(watchBills, () => serverState().getQueryState<ApiResult<BillPlan[]>>(endpointKey(dataBundlesEndpoint, { network })));
+}
 
 export function DataPurchasePage() {
   const nav = useNavigator();
@@ -39,9 +46,9 @@ export function DataPurchasePage() {
 
   // Every tap loads (below); the screen only watches the selected network's entry.
   const [tappedAt, setTappedAt] = useState(0);
-  const read = useEndpoint(dataBundlesEndpoint, { network: values.network }, { enabled: false });
+  const entry = usePlansEntry(values.network);
   // An answer from before the newest tap does not count: the plans are loading until the new one comes.
-  const answer = network && read.dataUpdatedAt >= tappedAt ? read.data : undefined;
+  const answer = network && entry && entry.dataUpdatedAt >= tappedAt ? entry.data : undefined;
   const loading = network !== undefined && answer === undefined;
   const plans = answer?.ok ? answer.data : NO_PLANS;
   const unavailable = answer !== undefined && plans.length === 0;

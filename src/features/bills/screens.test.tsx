@@ -3,7 +3,6 @@ import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ReactElement } from 'react';
 import { getController, registerController } from '../../core/controller';
-import { ServerStateProvider } from '../../core/serverState';
 import { SecureKeys } from '../../platform/keys';
 import { SecureStorage } from '../../platform/secureStorage';
 import { fakeFetch, resetDevice, type FakeAnswer, type FakeRequest } from '../../test/fakeFetch';
@@ -40,7 +39,7 @@ let calls: FakeRequest[];
 function mount(form: ReactElement) {
   calls = fakeFetch((req) => backend(req));
   const stub = () => <ResultStub />;
-  return renderScreen(<ServerStateProvider>{form}</ServerStateProvider>, { routes: { '/airtime-result': stub, '/data_result': stub, '/cable_result': stub, '/electricity_result': stub } });
+  return renderScreen(form, { routes: { '/airtime-result': stub, '/data_result': stub, '/cable_result': stub, '/electricity_result': stub } });
 }
 
 const posts = () => calls.filter((c) => c.method === 'POST');
@@ -187,6 +186,21 @@ describe('data bundles', () => {
     await user.click(await screen.findByRole('combobox', { name: 'Select Data Plan' }));
     const options = within(screen.getByRole('listbox')).getAllByRole('option').map((o) => o.textContent);
     expect(options).toEqual(['5GB - ₦2000']);
+  });
+
+  it('a network tapped again while its plans load shows only the newer answer', async () => {
+    const waiting: { path: string; release: (a: FakeAnswer) => void }[] = [];
+    backend = (req) => new Promise((release) => waiting.push({ path: req.path, release }));
+    const { user } = mount(<DataPurchasePage />);
+    await user.click(screen.getByRole('button', { name: 'MTN' }));
+    await waitFor(() => expect(waiting).toHaveLength(1));
+    await user.click(screen.getByRole('button', { name: 'MTN' }));
+    await waitFor(() => expect(waiting).toHaveLength(2));
+    act(() => waiting[1].release(ok([{ variation_code: 'm2', name: '2GB', variation_amount: '1200' }])));
+    act(() => waiting[0].release(ok(PLANS['mtn-data'])));
+    await user.click(await screen.findByRole('combobox', { name: 'Select Data Plan' }));
+    const options = within(screen.getByRole('listbox')).getAllByRole('option').map((o) => o.textContent);
+    expect(options).toEqual(['2GB - ₦1200']);
   });
 });
 
