@@ -3,13 +3,13 @@
  * starts and ends.
  */
 import type Big from 'big.js';
-import { ApiService } from '../../api';
+import { callEndpoint } from '../../api/endpoint';
 import { ChangeNotifier } from '../../core/controller';
 import { writeAmount, type MoneyOutcome } from '../../money';
+import { airtimePurchaseEndpoint } from './api';
 import { airtimeFailureText } from './billRules';
 import { runBillPurchase } from './billPurchase';
 
-export const AIRTIME_PATH = '/transactions/buy-airtime';
 export const AIRTIME_SUCCESS = '✅ Airtime purchase successful!';
 
 export interface AirtimePurchase {
@@ -27,7 +27,7 @@ export class AirtimeController extends ChangeNotifier {
     this.notifyListeners();
     try {
       return await runBillPurchase(
-        () => ApiService.post(AIRTIME_PATH, { network_provider: p.network, final_amount: writeAmount(p.amount, 'fraction'), phone_number: p.phone, transaction_pin: p.pin }),
+        () => callEndpoint(airtimePurchaseEndpoint, undefined, { network_provider: p.network, final_amount: writeAmount(p.amount, 'fraction'), phone_number: p.phone, transaction_pin: p.pin }),
         { success: (a) => a.message?.trim() || AIRTIME_SUCCESS, failure: airtimeFailureText },
       );
     } finally {

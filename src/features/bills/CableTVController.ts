@@ -1,23 +1,18 @@
 /**
  * Cable-TV subscriptions: a provider's plans, the smart-card check and the subscription. The
  * plans shown always belong to the provider fetched last, and the checked card's details to
- * the provider and number they were checked for.
+ * the provider and number they were checked for; both are read from the member's cache.
  */
-import { ApiService, asObject, asText, query, type JsonObject } from '../../api';
+import type { JsonObject } from '../../api';
+import { callEndpoint } from '../../api/endpoint';
 import { ChangeNotifier } from '../../core/controller';
-import { strictNumber } from '../../ui/numbers';
+import { cachedAnswer, loadEndpoint } from '../../core/serverState';
 import type { MoneyOutcome } from '../../money';
-import { Latest } from './latest';
-import type { BillPlan } from './plans';
-
-// Loaded with the first answer, not with the first screen.
-const listReaders = () => import('./listReaders');
+import { cablePlansEndpoint, cardCheckEndpoint, subscriptionEndpoint, type BillPlan, type CardCheckBody } from './api';
 import { cableFailureText } from './billRules';
 import { runBillPurchase } from './billPurchase';
-import { checkFailureText, type CheckMessage } from './verification';
+import { checkedAnswer, checkFailureText, runCheck, type CheckMessage } from './verification';
 
-export const SUBSCRIBE_PATH = '/transactions/subscribe-cable-tv';
-export const VERIFY_CARD_PATH = '/transactions/verify-smart-card';
 export const SUBSCRIBED_TEXT = '📺 Subscription successful!';
 
 export interface CableSubscription {
@@ -40,44 +35,70 @@ export function balanceText(n: number): string {
   return Number.isInteger(n) ? n.toFixed(1) : String(n);
 }
 
+const NO_PLANS: BillPlan[] = [];
+const sameCard = (a: CardCheckBody | undefined, b: CardCheckBody): boolean =>
+  !!a && a.cable_tv_type === b.cable_tv_type && a.smart_card_number === b.smart_card_number;
+
+/** One details record per answer, so the same answer always gives the same object. */
+const detailsOfAnswer = new WeakMap<object, SmartCardDetails>();
+
 export class CableTVController extends ChangeNotifier {
-  subscriptionPlans: BillPlan[] = [];
-  /** The provider the plans belong to. */
+  /** The provider the plans belong to: the one fetched last. */
   plansProvider: string | undefined;
-  /** The last plan fetch got no list. */
-  plansFailed = false;
-  smartCardDetails: SmartCardDetails | undefined;
   balance = 0;
   private loadingPlans = false;
-  private verifying = false;
   private subscribing = false;
-  private plans = new Latest<string>();
-  private card = new Latest<{ provider: string; smartCard: string }>();
+  /** The card the details belong to: its check's answer holds them. */
+  private checkedCard: CardCheckBody | undefined;
+  /** The card whose check is running and still counts. */
+  private checkingCard: CardCheckBody | undefined;
 
   /** True while plans load, a card is checked or a subscription runs. */
   get isLoading(): boolean {
-    return this.loadingPlans || this.verifying || this.subscribing;
+    return this.loadingPlans || this.isVerifying || this.subscribing;
   }
 
   get isVerifying(): boolean {
-    return this.verifying;
+    return this.checkingCard !== undefined;
+  }
+
+  /** The answer of the provider fetched last, once it came. */
+  private get plansAnswer() {
+    return this.plansProvider === undefined || this.loadingPlans ? undefined : cachedAnswer(cablePlansEndpoint, { provider: this.plansProvider });
+  }
+
+  /** The plans of the provider fetched last; none while they load or when the fetch failed. */
+  get subscriptionPlans(): BillPlan[] {
+    const answer = this.plansAnswer;
+    return answer?.ok ? answer.data : NO_PLANS;
+  }
+
+  /** The last plan fetch got no list. */
+  get plansFailed(): boolean {
+    const answer = this.plansAnswer;
+    return answer !== undefined && !answer.ok;
+  }
+
+  /** The "data" of the last successful check, with the provider and number it was made for. */
+  get smartCardDetails(): SmartCardDetails | undefined {
+    const card = this.checkedCard;
+    const answer = card && checkedAnswer(cardCheckEndpoint, card);
+    if (!card || !answer?.ok) return undefined;
+    let details = detailsOfAnswer.get(answer);
+    if (!details) {
+      details = { provider: card.cable_tv_type, smartCard: card.smart_card_number, data: answer.data };
+      detailsOfAnswer.set(answer, details);
+    }
+    return details;
   }
 
   async fetchSubscriptionPlans(provider: string): Promise<void> {
-    const ticket = this.plans.begin(provider);
     this.loadingPlans = true;
-    this.subscriptionPlans = [];
     this.plansProvider = provider;
-    this.plansFailed = false;
     this.notifyListeners();
-    const answer = await ApiService.get(`/transactions/get-subscriptions${query({ cableTvType: provider })}`);
-    // An answer for a provider tapped before the newest one is dropped.
-    if (!this.plans.isCurrent(ticket)) return;
-    const readers = answer.ok ? await listReaders().catch(() => undefined) : undefined;
-    if (!this.plans.isCurrent(ticket)) return;
-    const plans = readers?.readPlans(answer.ok ? answer.data : undefined);
-    this.subscriptionPlans = plans ?? [];
-    this.plansFailed = plans === undefined;
+    const answer = await loadEndpoint(cablePlansEndpoint, { provider }, { fresh: true });
+    // Given up (a newer fetch of this provider replaced it), or another provider was fetched since.
+    if (!answer || provider !== this.plansProvider) return;
     this.loadingPlans = false;
     this.notifyListeners();
   }
@@ -90,27 +111,26 @@ export class CableTVController extends ChangeNotifier {
 
   /** The provider or card number changed: an earlier check no longer counts. */
   forgetSmartCard(): void {
-    if (!this.smartCardDetails && !this.verifying) return;
-    this.card.drop();
-    this.smartCardDetails = undefined;
-    this.verifying = false;
+    if (!this.checkedCard && !this.checkingCard) return;
+    this.checkedCard = undefined;
+    this.checkingCard = undefined;
     this.notifyListeners();
   }
 
   /** Checks a card; the text for the message bar, or nothing when the answer no longer counts. */
   async verifySmartCard(provider: string, smartCard: string): Promise<CheckMessage | undefined> {
-    const ticket = this.card.begin({ provider, smartCard });
-    this.verifying = true;
-    this.smartCardDetails = undefined;
+    const card: CardCheckBody = { cable_tv_type: provider, smart_card_number: smartCard };
+    this.checkingCard = card;
+    this.checkedCard = undefined;
     this.notifyListeners();
-    const answer = await ApiService.post(VERIFY_CARD_PATH, { cable_tv_type: provider, smart_card_number: smartCard });
-    if (!this.card.isCurrent(ticket)) return undefined;
-    this.verifying = false;
+    const answer = await runCheck(cardCheckEndpoint, card);
+    // Given up (a newer check of this card replaced it), or the provider or number changed meanwhile.
+    if (!answer || !sameCard(this.checkingCard, card)) return undefined;
+    this.checkingCard = undefined;
     let message: CheckMessage | undefined;
     if (answer.ok) {
-      const data = asObject(answer.data) ?? {};
-      this.smartCardDetails = { provider, smartCard, data };
-      const name = asText(data.customer_name)?.trim();
+      this.checkedCard = card;
+      const name = answer.data.customer_name?.trim();
       const said = answer.message?.trim() || 'Smart card verified';
       message = { text: name ? `✅ ${said} - ${name}` : `✅ ${said}`, severity: 'success' };
     } else {
@@ -125,12 +145,12 @@ export class CableTVController extends ChangeNotifier {
     this.notifyListeners();
     try {
       return await runBillPurchase(
-        () => ApiService.post(SUBSCRIBE_PATH, {
+        () => callEndpoint(subscriptionEndpoint, undefined, {
           cable_tv_type: s.provider, smart_card_number: s.smartCard, subscription_plan: s.plan, phone_number: s.phone, transaction_pin: s.pin,
         }),
         {
           success: (a) => {
-            const balance = strictNumber(asObject(a.data)?.balance);
+            const balance = a.data.balance;
             if (balance === undefined) return SUBSCRIBED_TEXT;
             this.balance = balance;
             return `${SUBSCRIBED_TEXT} New Balance: ${balanceText(balance)}`;
@@ -145,15 +165,11 @@ export class CableTVController extends ChangeNotifier {
   }
 
   override resetMemberData(): void {
-    this.plans.drop();
-    this.card.drop();
-    this.subscriptionPlans = [];
     this.plansProvider = undefined;
-    this.plansFailed = false;
-    this.smartCardDetails = undefined;
+    this.checkedCard = undefined;
+    this.checkingCard = undefined;
     this.balance = 0;
     this.loadingPlans = false;
-    this.verifying = false;
     this.notifyListeners();
   }
 }

@@ -2,18 +2,16 @@
  * Data bundles: the plans of a network, and the purchase, which goes to the backend's second
  * host. The controller holds no state; it tells its listeners when a purchase starts and ends.
  */
-import { ApiService, enc, nonBlank, type ApiSuccess, type OperationResult } from '../../api';
+import { nonBlank, type ApiSuccess, type OperationResult } from '../../api';
+import { callEndpoint } from '../../api/endpoint';
 import { ChangeNotifier } from '../../core/controller';
+import { loadEndpoint } from '../../core/serverState';
 import { log } from '../../platform/log';
 import { settings } from '../../platform/settings';
 import type { MoneyOutcome } from '../../money';
-import type { BillPlan } from './plans';
+import { dataBundlesEndpoint, dataPurchaseEndpoint, type BillPlan } from './api';
 import { runBillPurchase } from './billPurchase';
 
-// Loaded with the first answer, not with the first screen.
-const listReaders = () => import('./listReaders');
-
-export const DATA_PURCHASE_PATH = '/transactions/buy-data-bundle';
 export const DATA_SUCCESS = '✅ Data purchase successful!';
 export const DATA_FAILED = '❌ Transaction failed.';
 
@@ -52,12 +50,14 @@ export function readDataAnswer(answer: ApiSuccess): OperationResult | 'unknown' 
 }
 
 export class DataBundleController extends ChangeNotifier {
-  /** The network's plans; nothing when none is signed in, the call fails or no list came. */
+  /**
+   * Loads the network's plans into the member's cache, replacing a load of the same network
+   * still running; the plans, or nothing when none is signed in, the call fails, no list came
+   * or a newer load replaced this one.
+   */
   async fetchDataBundles(network: string, signal?: AbortSignal): Promise<BillPlan[] | undefined> {
-    const answer = await ApiService.get(`/transactions/get-data-bundles/${enc(network)}`, { signal });
-    if (!answer.ok) return undefined;
-    const readers = await listReaders().catch(() => undefined);
-    return readers?.readPlans(answer.data);
+    const answer = await loadEndpoint(dataBundlesEndpoint, { network }, { fresh: true, signal });
+    return answer?.ok ? answer.data : undefined;
   }
 
   async buyDataBundle(p: DataPurchase): Promise<MoneyOutcome> {
@@ -69,7 +69,7 @@ export class DataBundleController extends ChangeNotifier {
         return { kind: 'result', result: { success: false, message: DATA_FAILED } };
       }
       return await runBillPurchase(
-        () => ApiService.post(DATA_PURCHASE_PATH, { network_provider: p.network, data_plan: p.plan, phone_number: p.phone, transaction_pin: p.pin }, { baseUrl: base }),
+        () => callEndpoint(dataPurchaseEndpoint(base), undefined, { network_provider: p.network, data_plan: p.plan, phone_number: p.phone, transaction_pin: p.pin }),
         { success: readDataAnswer, failure: (message) => message?.trim() || DATA_FAILED },
       );
     } finally {

@@ -1,58 +1,63 @@
 /**
- * "/data_purchase": buys a data plan of a network. Tapping a network loads its plans; only the
- * answer for the network tapped last counts. One purchase at a time, the form locked until its
- * answer; the form stays after a purchase (the PIN goes).
+ * "/data_purchase": buys a data plan of a network. Tapping a network loads its plans; the list
+ * shown is the cached answer for the network tapped last, given after that tap. One purchase at
+ * a time, the form locked until its answer; the form stays after a purchase (the PIN goes).
  */
-import { useRef, useState } from 'react';
+import { useState, useSyncExternalStore } from 'react';
 import { useForm, useWatch } from 'react-hook-form';
 import { zodResolver } from '@hookform/resolvers/zod';
 import { Box, Button, CircularProgress, InputAdornment, TextField, Typography } from '@mui/material';
 import PhoneIcon from '@mui/icons-material/Phone';
 import { getController } from '../../core/controller';
 import { useNavigator } from '../../core/navigator';
+import type { ApiResult } from '../../api';
+import { endpointKey, serverState, watchQueries } from '../../core/serverState';
 import { FieldLock } from '../../ui/FieldLock';
 import { OutlinedDropdown } from '../../ui/OutlinedDropdown';
 import { ScreenAppBar } from '../../ui/ScreenAppBar';
-import { useMounted } from '../../ui/useMounted';
 import { RESULT_ROUTES } from '../transfers';
 import { DATA_EMPTY, dataPinOpen, dataSchema, type DataValues } from './billForms';
 import { BillPinField } from './BillPinField';
 import { Heading, openBillResult, PurchaseButton, useBillSubmission } from './BillForm';
 import { useBillPrimary } from './brandColor';
 import { ChoiceTiles } from './ChoiceTiles';
+import { dataBundlesEndpoint, type BillPlan } from './api';
 import { DataBundleController } from './DataBundleController';
-import { Latest } from './latest';
 import { DATA_NETWORKS, type BillChoice } from './networks';
-import { planLabel, type BillPlan } from './plans';
+import { planLabel } from './plans';
 
 export const UNAVAILABLE_TEXT = '⚠️ VTU Services are currently not available. Please try again later.';
 
+const NO_PLANS: BillPlan[] = [];
+const watchBills = (onChange: () => void) => watchQueries(dataBundlesEndpoint.key[0], onChange);
+
+/** The cache entry of a network's plans, watched: the last answer and when it came. */
+function usePlansEntry(network: string) {
+  return useSyncExternalStore(watchBills, () => serverState().getQueryState<ApiResult<BillPlan[]>>(endpointKey(dataBundlesEndpoint, { network })));
+}
+
 export function DataPurchasePage() {
   const nav = useNavigator();
-  const mounted = useMounted();
   const { locked, send } = useBillSubmission();
   const primary = useBillPrimary();
-  const fetches = useRef(new Latest<string>());
-  const [plans, setPlans] = useState<BillPlan[]>([]);
-  const [loading, setLoading] = useState(false);
-  const [unavailable, setUnavailable] = useState(false);
   const { control, setValue, handleSubmit } = useForm<DataValues>({ defaultValues: DATA_EMPTY, resolver: zodResolver(dataSchema) });
   const values = useWatch({ control }) as DataValues;
   const network = DATA_NETWORKS.find((n) => n.value === values.network);
 
-  const loadPlans = async (choice: BillChoice) => {
-    const ticket = fetches.current.begin(choice.value);
+  // Every tap loads (below); the screen only watches the selected network's entry.
+  const [tappedAt, setTappedAt] = useState(0);
+  const entry = usePlansEntry(values.network);
+  // An answer from before the newest tap does not count: the plans are loading until the new one comes.
+  const answer = network && entry && entry.dataUpdatedAt >= tappedAt ? entry.data : undefined;
+  const loading = network !== undefined && answer === undefined;
+  const plans = answer?.ok ? answer.data : NO_PLANS;
+  const unavailable = answer !== undefined && plans.length === 0;
+
+  const loadPlans = (choice: BillChoice) => {
     setValue('network', choice.value);
-    setLoading(true);
-    setPlans([]);
     setValue('plan', '');
-    setUnavailable(false);
-    const found = await getController(DataBundleController).fetchDataBundles(choice.value);
-    // An answer for a network tapped before the newest one is dropped.
-    if (!mounted.current || !fetches.current.isCurrent(ticket)) return;
-    setLoading(false);
-    if (found && found.length > 0) setPlans(found);
-    else setUnavailable(true);
+    setTappedAt(Date.now());
+    void getController(DataBundleController).fetchDataBundles(choice.value);
   };
 
   // Checked as typed: the button opens on a complete form.
@@ -74,7 +79,7 @@ export function DataPurchasePage() {
       <Box component="main" sx={{ p: 2 }}>
         <FieldLock locked={locked}>
           <Heading>Select Network:</Heading>
-          <ChoiceTiles label="Network" choices={DATA_NETWORKS} selected={network?.label} onSelect={(c) => void loadPlans(c)} />
+          <ChoiceTiles label="Network" choices={DATA_NETWORKS} selected={network?.label} onSelect={loadPlans} />
 
           <Heading>Select Data Plan:</Heading>
           {loading ? (
@@ -92,7 +97,7 @@ export function DataPurchasePage() {
           {unavailable && network && (
             <Box role="alert" sx={{ display: 'flex', alignItems: 'center', gap: 1, mt: 1 }}>
               <Typography sx={{ color: '#C62828', flex: 1 }}>{UNAVAILABLE_TEXT}</Typography>
-              <Button onClick={() => void loadPlans(network)} sx={{ minHeight: 48 }}>Retry</Button>
+              <Button onClick={() => loadPlans(network)} sx={{ minHeight: 48 }}>Retry</Button>
             </Box>
           )}
 

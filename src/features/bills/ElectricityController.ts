@@ -4,26 +4,16 @@
  * that checked meter.
  */
 import type Big from 'big.js';
-import { ApiService, asObject, asText } from '../../api';
+import { callEndpoint } from '../../api/endpoint';
 import { ChangeNotifier } from '../../core/controller';
+import { loadEndpoint } from '../../core/serverState';
 import { writeAmount, type MoneyOutcome } from '../../money';
-import { Latest } from './latest';
-
-// Loaded with the first answer, not with the first screen.
-const listReaders = () => import('./listReaders');
+import { electricityPurchaseEndpoint, meterCheckEndpoint, meterServicesEndpoint, type MeterCheckBody, type MeterOption } from './api';
 import { SOMETHING_WENT_WRONG } from './billRules';
 import { runBillPurchase } from './billPurchase';
-import { checkFailureText, type CheckMessage } from './verification';
+import { checkedAnswer, checkFailureText, runCheck, type CheckMessage } from './verification';
 
-export const METER_SERVICES_PATH = '/transactions/get-meter-services';
-export const VERIFY_METER_PATH = '/transactions/verify-meter-number';
-export const ELECTRICITY_PATH = '/transactions/buy-electricity';
 export const ELECTRICITY_SUCCESS = '⚡️ Electricity purchased successfully!';
-
-export interface MeterOption {
-  id: string;
-  name: string;
-}
 
 export interface Meter {
   disco: string;
@@ -42,35 +32,41 @@ export interface ElectricityPurchase extends Meter {
 const sameMeter = (a: Meter | undefined, b: Meter): boolean =>
   !!a && a.disco === b.disco && a.meterType === b.meterType && a.meterNumber === b.meterNumber;
 
+const checkOf = (m: Meter): MeterCheckBody => ({ electricity_disco: m.disco, meter_type: m.meterType, meter_number: m.meterNumber });
+
 export class ElectricityController extends ChangeNotifier {
   isLoadingServices = false;
   /** The last fetch of the lists got no usable answer. */
   servicesFailed = false;
+  /** The lists of the last answer that read; a failed fetch leaves them. */
   electricityDiscos: MeterOption[] = [];
   meterTypes: MeterOption[] = [];
-  isVerifying = false;
   isPurchasing = false;
-  meterName: string | undefined;
-  /** The meter the name belongs to. */
+  /** The meter the name belongs to: its check's answer holds the name. */
   verifiedMeter: Meter | undefined;
-  private services = new Latest<null>();
-  private check = new Latest<Meter>();
+  /** The meter whose check is running and still counts. */
+  private checking: Meter | undefined;
+
+  get isVerifying(): boolean {
+    return this.checking !== undefined;
+  }
+
+  /** The owner's name from the check of the verified meter. */
+  get meterName(): string | undefined {
+    const answer = this.verifiedMeter && checkedAnswer(meterCheckEndpoint, checkOf(this.verifiedMeter));
+    return (answer?.ok && answer.data.meter_name?.trim()) || undefined;
+  }
 
   async fetchMeterServices(): Promise<void> {
-    const ticket = this.services.begin(null);
     this.isLoadingServices = true;
     this.servicesFailed = false;
     this.notifyListeners();
-    const answer = await ApiService.get(METER_SERVICES_PATH);
-    if (!this.services.isCurrent(ticket)) return;
-    const readers = answer.ok ? await listReaders().catch(() => undefined) : undefined;
-    if (!this.services.isCurrent(ticket)) return;
-    const data = answer.ok ? asObject(answer.data) : undefined;
-    const discos = readers?.readOptions(data?.electricity_discos);
-    const types = readers?.readOptions(data?.meter_types);
-    if (discos && types) {
-      this.electricityDiscos = discos;
-      this.meterTypes = types;
+    const answer = await loadEndpoint(meterServicesEndpoint, undefined, { fresh: true });
+    // A newer fetch replaced this one, or the member changed.
+    if (!answer) return;
+    if (answer.ok) {
+      this.electricityDiscos = answer.data.electricity_discos;
+      this.meterTypes = answer.data.meter_types;
     } else {
       this.servicesFailed = true;
     }
@@ -82,31 +78,28 @@ export class ElectricityController extends ChangeNotifier {
     return this.meterName !== undefined && sameMeter(this.verifiedMeter, meter);
   }
 
-  /** The disco, meter type or number changed (or the screen opened): the name goes. */
+  /** The disco, meter type or number changed (or the screen opened): the name goes, and a running check no longer counts. */
   clearMeterName(): void {
-    if (this.meterName === undefined && this.verifiedMeter === undefined && !this.isVerifying) return;
-    this.check.drop();
-    this.meterName = undefined;
+    if (this.verifiedMeter === undefined && this.checking === undefined) return;
     this.verifiedMeter = undefined;
-    this.isVerifying = false;
+    this.checking = undefined;
     this.notifyListeners();
   }
 
   /** Checks a meter; the text for the message bar, or nothing when the answer no longer counts. */
   async verifyMeterNumber(meter: Meter): Promise<CheckMessage | undefined> {
-    const ticket = this.check.begin(meter);
-    this.isVerifying = true;
-    this.meterName = undefined;
+    const checked = { ...meter };
+    this.checking = checked;
     this.verifiedMeter = undefined;
     this.notifyListeners();
-    const answer = await ApiService.post(VERIFY_METER_PATH, { electricity_disco: meter.disco, meter_type: meter.meterType, meter_number: meter.meterNumber });
-    if (!this.check.isCurrent(ticket)) return undefined;
-    this.isVerifying = false;
+    const answer = await runCheck(meterCheckEndpoint, checkOf(checked));
+    // Given up (a newer check of this meter replaced it), or the fields changed meanwhile.
+    if (!answer || !sameMeter(this.checking, checked)) return undefined;
+    this.checking = undefined;
     let message: CheckMessage | undefined;
-    const name = answer.ok ? asText(asObject(answer.data)?.meter_name)?.trim() : undefined;
+    const name = answer.ok ? answer.data.meter_name?.trim() : undefined;
     if (answer.ok && name) {
-      this.meterName = name;
-      this.verifiedMeter = { ...meter };
+      this.verifiedMeter = checked;
       message = { text: `✅ Meter Verified: ${name}`, severity: 'success' };
     } else if (answer.ok) {
       // Verified, but without the owner's name: the purchase stays hidden.
@@ -123,7 +116,7 @@ export class ElectricityController extends ChangeNotifier {
     this.notifyListeners();
     try {
       return await runBillPurchase(
-        () => ApiService.post(ELECTRICITY_PATH, {
+        () => callEndpoint(electricityPurchaseEndpoint, undefined, {
           meter_number: p.meterNumber, electricity_disco: p.disco, meter_type: p.meterType, final_amount: writeAmount(p.amount, 'fraction'), phone_number: p.phone, transaction_pin: p.pin,
         }),
         { success: () => ELECTRICITY_SUCCESS, failure: (message) => message?.trim() || SOMETHING_WENT_WRONG },
@@ -135,10 +128,10 @@ export class ElectricityController extends ChangeNotifier {
   }
 
   override resetMemberData(): void {
-    this.check.drop();
-    this.meterName = undefined;
     this.verifiedMeter = undefined;
-    this.isVerifying = false;
+    this.checking = undefined;
+    // A fetch the logout gave up stores nothing; the lists are the same for every member.
+    this.isLoadingServices = false;
     this.notifyListeners();
   }
 }

@@ -21,7 +21,8 @@ import { ELECTRICITY_EMPTY, ELECTRICITY_FILL_ALL, electricityAmount, electricity
 import { BillPinField } from './BillPinField';
 import { Heading, openBillResult, PurchaseButton, useBillSubmission } from './BillForm';
 import { useBillPrimary } from './brandColor';
-import { ElectricityController, type MeterOption } from './ElectricityController';
+import type { MeterOption } from './api';
+import { ElectricityController } from './ElectricityController';
 
 function Choice({ loading, failed, options, label, empty, value, onChange, onRetry }: {
   loading: boolean;

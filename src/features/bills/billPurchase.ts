@@ -10,7 +10,7 @@ import type { BillTexts } from './billRules';
  * Sends one purchase through the runner. Should the runner's code fail to load, nothing was
  * sent, and the member is told to check the connection.
  */
-export async function runBillPurchase(send: () => Promise<ApiResult>, texts: BillTexts): Promise<MoneyOutcome> {
+export async function runBillPurchase<T>(send: () => Promise<ApiResult<T>>, texts: BillTexts<T>): Promise<MoneyOutcome> {
   let run: (typeof import('./purchase'))['runPurchase'];
   try {
     ({ runPurchase: run } = await import('./purchase'));

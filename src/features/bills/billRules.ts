@@ -30,12 +30,12 @@ export function cableFailureText(message: string | undefined): string {
   return m;
 }
 
-export interface BillTexts {
+export interface BillTexts<T = unknown> {
   /**
    * The success text from the server's 2xx answer; a purchase whose body speaks for itself
    * may instead read it as a result, or as no usable answer ('unknown').
    */
-  success: (answer: ApiSuccess) => string | OperationResult | 'unknown';
+  success: (answer: ApiSuccess<T>) => string | OperationResult | 'unknown';
   /** The refusal text from the server's message (absent when it gave none) and status. */
   failure: (message: string | undefined, status: number) => string;
 }

@@ -1,10 +1,11 @@
 import Big from 'big.js';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setSessionExpiredHandler } from '../../api';
+import { resetServerState } from '../../core/serverState';
 import { PrefKeys, SecureKeys } from '../../platform/keys';
 import { Preferences } from '../../platform/preferences';
 import { SecureStorage } from '../../platform/secureStorage';
-import { fakeFetch, resetDevice, type FakeAnswer, type FakeRequest } from '../../test/fakeFetch';
+import { fakeFetch, flush, resetDevice, type FakeAnswer, type FakeRequest } from '../../test/fakeFetch';
 import { AirtimeController } from './AirtimeController';
 import { CableTVController } from './CableTVController';
 import { DataBundleController } from './DataBundleController';
@@ -205,6 +206,22 @@ describe('plan races', () => {
     expect(c.plansProvider).toBe('gotv');
   });
 
+  it('plans asked for before a logout store nothing when they come', async () => {
+    const waiting = held();
+    const c = new CableTVController();
+    const plans = c.fetchSubscriptionPlans('gotv');
+    const bundles = new DataBundleController().fetchDataBundles('mtn-data');
+    await vi.waitFor(() => expect(waiting).toHaveLength(2));
+    resetServerState();
+    c.resetMemberData();
+    for (const w of waiting) w.release(json(200, { status: true, data: [{ variation_code: 'p1', name: 'Plan', variation_amount: '1' }] }));
+    await plans;
+    expect(await bundles).toBeUndefined();
+    expect(c.isLoading).toBe(false);
+    expect(c.plansProvider).toBeUndefined();
+    expect(c.subscriptionPlans).toEqual([]);
+  });
+
   it('data plans are asked for with the network encoded in the path', async () => {
     answer = () => json(200, { status: true, data: [{ variation_code: 101, name: '1GB', variation_amount: 300 }, { name: 'no code' }] });
     expect(await new DataBundleController().fetchDataBundles('glo-data')).toEqual([{ code: '101', name: '1GB', amount: '300' }]);
@@ -247,6 +264,22 @@ describe('smart card and meter checks', () => {
     expect(await check).toBeUndefined();
     expect(c.meterName).toBeUndefined();
     expect(c.isVerifiedFor(METER)).toBe(false);
+  });
+
+  it('a meter checked again: the earlier check gives nothing and the newer answer counts', async () => {
+    const waiting = held();
+    const c = new ElectricityController();
+    const first = c.verifyMeterNumber(METER);
+    await vi.waitFor(() => expect(waiting).toHaveLength(1));
+    const second = c.verifyMeterNumber(METER);
+    await vi.waitFor(() => expect(waiting).toHaveLength(2));
+    expect(await first).toBeUndefined();
+    waiting[1].release(json(200, { status: true, data: { meter_name: 'Amaka Obi' } }));
+    expect(await second).toEqual({ text: '✅ Meter Verified: Amaka Obi', severity: 'success' });
+    waiting[0].release(json(422, { status: false, message: 'Meter not found' }));
+    await flush();
+    expect(c.meterName).toBe('Amaka Obi');
+    expect(c.isVerifiedFor(METER)).toBe(true);
   });
 
   it.each<[string, FakeAnswer, string]>([

@@ -1,12 +1,5 @@
-/** The plan records of the data and cable-TV screens (read from the server's list in listReaders.ts). */
-
-export interface BillPlan {
-  /** The plan's code as text: the drop-down value and what the purchase sends. */
-  code: string;
-  name: string;
-  /** The price as the server wrote it. */
-  amount: string;
-}
+/** How the data and cable-TV screens show a plan (read from the server's list in api.ts). */
+import type { BillPlan } from './api';
 
 /** "1GB - ₦300" */
 export function planLabel(plan: BillPlan): string {

@@ -12,8 +12,8 @@ import { LOGGED_OUT_TEXT, type BillTexts } from './billRules';
  * refusal in the server's own JSON words a failure, anything else unknown (the screen keeps
  * the form); without a stored token nothing is sent and the logged-out result comes back.
  */
-export async function runPurchase(send: () => Promise<ApiResult>, texts: BillTexts): Promise<MoneyOutcome> {
-  let answer: ApiResult;
+export async function runPurchase<T>(send: () => Promise<ApiResult<T>>, texts: BillTexts<T>): Promise<MoneyOutcome> {
+  let answer: ApiResult<T>;
   try {
     answer = await send();
   } catch (err) {

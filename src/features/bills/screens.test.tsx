@@ -187,6 +187,21 @@ describe('data bundles', () => {
     const options = within(screen.getByRole('listbox')).getAllByRole('option').map((o) => o.textContent);
     expect(options).toEqual(['5GB - ₦2000']);
   });
+
+  it('a network tapped again while its plans load shows only the newer answer', async () => {
+    const waiting: { path: string; release: (a: FakeAnswer) => void }[] = [];
+    backend = (req) => new Promise((release) => waiting.push({ path: req.path, release }));
+    const { user } = mount(<DataPurchasePage />);
+    await user.click(screen.getByRole('button', { name: 'MTN' }));
+    await waitFor(() => expect(waiting).toHaveLength(1));
+    await user.click(screen.getByRole('button', { name: 'MTN' }));
+    await waitFor(() => expect(waiting).toHaveLength(2));
+    act(() => waiting[1].release(ok([{ variation_code: 'm2', name: '2GB', variation_amount: '1200' }])));
+    act(() => waiting[0].release(ok(PLANS['mtn-data'])));
+    await user.click(await screen.findByRole('combobox', { name: 'Select Data Plan' }));
+    const options = within(screen.getByRole('listbox')).getAllByRole('option').map((o) => o.textContent);
+    expect(options).toEqual(['2GB - ₦1200']);
+  });
 });
 
 describe('cable TV', () => {
