@@ -7,7 +7,7 @@
  * Repeats are the stores' own business: the client never retries.
  */
 import { useSyncExternalStore, type ReactNode } from 'react';
-import { CancelledError, QueryClient, QueryClientProvider, useQuery, type Query, type QueryKey } from '@tanstack/react-query';
+import { CancelledError, QueryClient, QueryClientProvider, type Query, type QueryKey } from '@tanstack/react-query';
 import type { ZodMiniType } from 'zod/mini';
 import { callEndpoint, type Endpoint } from '../api/endpoint';
 import type { ApiFailure, ApiResult } from '../api/result';
@@ -207,26 +207,4 @@ export async function loadEndpoint<Args, Data>(
 /** The last answer cached for `args`, or nothing before the first one. */
 export function cachedAnswer<Args, Data>(ep: Endpoint<Args, undefined, Data>, args: Args): ApiResult<Data> | undefined {
   return client.getQueryData<ApiResult<Data>>(endpointKey(ep, args));
-}
-
-/**
- * A screen's read of `ep` for `args` (under `ServerStateProvider`): `data` is the last answer,
- * success or failure; a new `args` is a new entry, so an older value's answer never shows for
- * a newer one. Nothing is read while `enabled` is false.
- */
-export function useEndpoint<Args, Data>(
-  ep: Endpoint<Args, undefined, Data>,
-  args: Args,
-  options: { enabled?: boolean; /** Reads again each time the screen opens, even with an answer cached. */ reloadOnOpen?: boolean } = {},
-) {
-  return useQuery({
-    queryKey: endpointKey(ep, args),
-    queryFn: async ({ signal }) => {
-      const result = await callEndpoint(ep, args, undefined, { signal });
-      if (!result.ok && result.kind === 'aborted') throw new RequestFailed(result);
-      return result;
-    },
-    enabled: options.enabled ?? true,
-    refetchOnMount: options.reloadOnOpen ? 'always' : false,
-  });
 }
