@@ -2,6 +2,7 @@ import Big from 'big.js';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeFetch, flush, resetDevice, type FakeAnswer, type FakeRequest } from '../../test/fakeFetch';
 import { getController, registerController } from '../../core/controller';
+import { clearMemberData } from '../../core/session';
 import { Preferences } from '../../platform/preferences';
 import { SecureStorage } from '../../platform/secureStorage';
 import { UNCONFIRMED_TEXT } from '../../money';
@@ -89,7 +90,8 @@ describe('WalletToBankTransferController: loads', () => {
     fakeFetch(() => new Promise<FakeAnswer>((r) => (answer = r)));
     const load = ctl().fetchSavedBeneficiaries();
     await vi.waitFor(() => expect(answer).toBeDefined());
-    ctl().resetMemberData();
+    // Logout: the member's cache goes, then what the stores hold.
+    await clearMemberData();
     answer({ json: { status: true, data: [{ beneficiary_name: 'Previous member' }] } });
     await load;
     expect(ctl().savedBeneficiaries).toEqual([]);
