@@ -105,10 +105,11 @@ export class WalletToBankTransferController extends ChangeNotifier {
 
   async fetchBanks(): Promise<void> {
     const member = serverState();
+    // Each call asks again: a newer load replaces one still running; after logout nothing comes back.
+    const fresh = this.banksState === 'loading';
     this.banksState = 'loading';
     this.notifyListeners();
-    // Each call asks again: a newer load replaces one still running; after logout nothing comes back.
-    const answer = await loadEndpoint(banksEndpoint, undefined, { fresh: true });
+    const answer = await loadEndpoint(banksEndpoint, undefined, { fresh });
     if (!answer) return;
     if (!answer.ok && answer.kind === 'noToken') {
       this.setBanks(this.banks, 'failed', TEXTS.notLoggedIn);
@@ -141,10 +142,11 @@ export class WalletToBankTransferController extends ChangeNotifier {
 
   async fetchSavedBeneficiaries(): Promise<void> {
     const member = serverState();
+    // Each call asks again: a newer load replaces one still running; after logout nothing comes back.
+    const fresh = this.beneficiariesState === 'loading';
     this.beneficiariesState = 'loading';
     this.notifyListeners();
-    // Each call asks again: a newer load replaces one still running; after logout nothing comes back.
-    const answer = await loadEndpoint(beneficiariesEndpoint, undefined, { fresh: true });
+    const answer = await loadEndpoint(beneficiariesEndpoint, undefined, { fresh });
     if (!answer) return;
     if (!answer.ok && answer.kind === 'noToken') {
       this.setBeneficiaries(this.savedBeneficiaries, 'failed', TEXTS.notLoggedIn);
