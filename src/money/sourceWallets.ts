@@ -1,11 +1,15 @@
 /**
  * The member's wallets as a transfer screen's source list: one load for both transfer stores and
  * the swap. Each item is parsed (walletListItem.ts); an item that is not an object fails the list.
+ *
+ * Each load sends its own request, also while another store's load of the list is running (a
+ * screen that opens both transfer stores asks twice, as each store reloads on its own).
  */
 import { asList, SESSION_EXPIRED_TEXT } from '../api';
 import { callEndpoint } from '../api/endpoint';
 import { SOURCE_WALLET_TEXTS } from './walletListTexts';
 import { log } from '../platform/log';
+import { serverState } from '../core/serverState';
 import { walletItemOf, walletListEndpoint, type WalletListItem } from './walletListItem';
 
 export interface SourceWalletTexts {
@@ -45,13 +49,15 @@ export interface SourceWalletHost<T> {
 
 /**
  * Loads the wallets into a transfer store: a failure keeps the list shown only when nothing was
- * asked (no token); an answer that comes after the member changed (`isCurrent` false) is dropped.
+ * asked (no token); an answer that comes after the member changed (logout or account switch gave
+ * the app a new member's cache) is dropped.
  */
-export async function fillSourceWallets<T>(host: SourceWalletHost<T>, isCurrent: () => boolean, readEntry: () => Promise<(item: WalletListItem) => T>): Promise<void> {
+export async function fillSourceWallets<T>(host: SourceWalletHost<T>, readEntry: () => Promise<(item: WalletListItem) => T>): Promise<void> {
+  const member = serverState();
   host.walletsState = 'loading';
   host.notifyListeners();
   const load = await loadSourceWallets(readEntry, SOURCE_WALLET_TEXTS);
-  if (!isCurrent()) return;
+  if (serverState() !== member) return;
   if (load.state === 'ready') {
     host.sourceWallets = load.list;
     host.walletsState = 'ready';

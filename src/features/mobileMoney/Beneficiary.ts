@@ -1,5 +1,6 @@
 /** One saved beneficiary as the mobile-money screens hold it. */
-import { asObject, asText } from '../../api';
+import { asText } from '../../api';
+import type { BeneficiaryItem } from '../transfers';
 
 export interface BeneficiaryJson {
   id: string;
@@ -22,20 +23,18 @@ export class Beneficiary {
     readonly telephone: string,
   ) {}
 
-  /** One item of the beneficiary list; throws on an item that is not an object. */
-  static fromJson(item: unknown): Beneficiary {
-    const b = asObject(item);
-    if (!b) throw new TypeError('beneficiary item is not an object');
+  /** One item of the beneficiary list, as the list's schema read it. */
+  static fromJson(b: BeneficiaryItem): Beneficiary {
     // An empty text counts as absent: the name and telephone fall back to the next field.
-    const identifier = asText(b.beneficiary_identifier) ?? '';
+    const identifier = b.beneficiary_identifier ?? '';
     return new Beneficiary(
       asText(b.id) ?? '',
-      asText(b.beneficiary_name) || asText(b.nickname) || identifier,
+      b.beneficiary_name || b.nickname || identifier,
       identifier,
-      asText(b.bank_id) ?? '',
-      asText(b.bank_name) ?? '',
-      asText(b.nickname) ?? '',
-      asText(asObject(b.owner)?.telephone) || identifier,
+      b.bank_id ?? '',
+      b.bank_name ?? '',
+      b.nickname ?? '',
+      b.owner?.telephone || identifier,
     );
   }
 

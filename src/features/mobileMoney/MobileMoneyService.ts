@@ -4,13 +4,18 @@
  * here throws or keeps state; the PIN and the token never reach the log.
  */
 import type Big from 'big.js';
-import { ApiService, asList, type ApiResult } from '../../api';
+import type { ApiResult } from '../../api';
+import type { DataOf } from '../../api/endpoint';
+import { callEndpoint } from '../../api/endpoint';
+import { loadEndpoint } from '../../core/serverState';
 import { log } from '../../platform/log';
 import { moneyOutcome, NOT_LOGGED_IN_TEXT, writeAmount, type MoneyOutcome } from '../../money';
+import { beneficiariesEndpoint, UNREADABLE } from '../transfers';
 import { Beneficiary } from './Beneficiary';
+import { contractEndpoint, type ContractBody, type ContractType } from './api';
 
-export const CONTRACTS_PATH = '/cross-border-payment-mgt/mobile-money-contracts';
-export type ContractType = 'payout' | 'deposit';
+export type { ContractType } from './api';
+export const CONTRACTS_PATH = contractEndpoint.path();
 
 export const MOBILE_MONEY_TEXTS = {
   success: '✅ Your transaction was successful! Funds have been sent.',
@@ -31,7 +36,7 @@ export interface ContractInput {
 }
 
 /** The contract request body, keys in the backend's order. */
-export function contractBody(input: ContractInput): Record<string, unknown> {
+export function contractBody(input: ContractInput): ContractBody {
   return {
     wallet_number_or_uuid: input.walletNumber,
     contract_type: input.contractType,
@@ -48,7 +53,7 @@ export type BeneficiaryList = { ok: true; beneficiaries: Beneficiary[] } | { ok:
 export const MobileMoneyService = {
   async createMobileMoneyContract(input: ContractInput, signal?: AbortSignal): Promise<MoneyOutcome> {
     try {
-      const answer = await ApiService.post(CONTRACTS_PATH, contractBody(input), { signal });
+      const answer = await callEndpoint(contractEndpoint, undefined, contractBody(input), { signal });
       const outcome = moneyOutcome(answer, MOBILE_MONEY_TEXTS);
       if (outcome.kind === 'result' && outcome.result.success) log.debug('✅ Mobile money contract created successfully');
       else log.debug('❌ Failed to create mobile money contract:', outcome.kind === 'result' ? outcome.result.message : outcome.kind);
@@ -59,17 +64,22 @@ export const MobileMoneyService = {
     }
   },
 
-  /** The saved beneficiaries of every kind the backend lists; a failure gives an empty result. */
+  /**
+   * The saved beneficiaries of every kind the backend lists; a failure, and a load given up (the
+   * screen's signal, a newer load, logout), give an empty result.
+   */
   async fetchBeneficiaries(signal?: AbortSignal): Promise<BeneficiaryList> {
-    let answer: ApiResult;
+    let answer: ApiResult<DataOf<typeof beneficiariesEndpoint>> | undefined;
     try {
-      answer = await ApiService.get('/customers/beneficiaries', { signal });
+      // Each opening asks again: a newer load replaces one still running.
+      answer = await loadEndpoint(beneficiariesEndpoint, undefined, { fresh: true, signal });
     } catch {
       return { ok: false };
     }
-    const list = answer.ok ? asList(answer.data) : undefined;
-    if (!list) {
-      log.debug('⚠️ No beneficiaries found.');
+    if (!answer) return { ok: false };
+    const list = answer.ok ? answer.data : undefined;
+    if (!list || list === UNREADABLE) {
+      log.debug(list ? '❌ Failed to load beneficiaries: the list does not read' : '⚠️ No beneficiaries found.');
       return { ok: false };
     }
     try {

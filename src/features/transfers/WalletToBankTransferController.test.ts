@@ -2,6 +2,7 @@ import Big from 'big.js';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeFetch, flush, resetDevice, type FakeAnswer, type FakeRequest } from '../../test/fakeFetch';
 import { getController, registerController } from '../../core/controller';
+import { clearMemberData } from '../../core/session';
 import { Preferences } from '../../platform/preferences';
 import { SecureStorage } from '../../platform/secureStorage';
 import { UNCONFIRMED_TEXT } from '../../money';
@@ -83,13 +84,31 @@ describe('WalletToBankTransferController: loads', () => {
     expect(await SecureStorage.read('saved_beneficiaries')).toBeUndefined();
   });
 
+  it('of two loads of the saved beneficiaries, each is sent and the older answer stores nothing', async () => {
+    await signIn();
+    const answers: Array<(a: FakeAnswer) => void> = [];
+    const calls = fakeFetch(() => new Promise<FakeAnswer>((r) => answers.push(r)));
+    const older = ctl().fetchSavedBeneficiaries();
+    await vi.waitFor(() => expect(answers).toHaveLength(1));
+    const newer = ctl().fetchSavedBeneficiaries();
+    await vi.waitFor(() => expect(answers).toHaveLength(2));
+    answers[1]({ json: { status: true, data: [{ beneficiary_name: 'Newer', beneficiary_identifier: '0123456789', bank_id: 1 }] } });
+    await newer;
+    answers[0]({ json: { status: true, data: [{ beneficiary_name: 'Older', beneficiary_identifier: '0112233445', bank_id: 3 }] } });
+    await older;
+    expect(calls).toHaveLength(2);
+    expect(ctl().savedBeneficiaries.map((b) => b.beneficiary_name)).toEqual(['Newer']);
+    expect(ctl().beneficiariesState).toBe('ready');
+  });
+
   it('an answer that comes after logout stores nothing', async () => {
     await signIn();
     let answer!: (a: FakeAnswer) => void;
     fakeFetch(() => new Promise<FakeAnswer>((r) => (answer = r)));
     const load = ctl().fetchSavedBeneficiaries();
     await vi.waitFor(() => expect(answer).toBeDefined());
-    ctl().resetMemberData();
+    // Logout: the member's cache goes, then what the stores hold.
+    await clearMemberData();
     answer({ json: { status: true, data: [{ beneficiary_name: 'Previous member' }] } });
     await load;
     expect(ctl().savedBeneficiaries).toEqual([]);

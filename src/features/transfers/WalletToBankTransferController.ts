@@ -4,16 +4,20 @@
  * against a bank, the beneficiary save and the transfer itself.
  *
  * Nothing here throws. Every load and check belongs to the member it started for: logout and
- * account switch (`resetMemberData`) empty the state, and an answer that comes back later is
- * dropped. Of several checks of an account, only the latest one's answer counts.
+ * account switch (`resetMemberData`, after the member's cache was replaced) empty the state, and
+ * an answer that comes back later is dropped. Of several checks of an account, only the answer
+ * for the account and bank being checked counts.
  */
-import { ApiService, asList, SESSION_EXPIRED_TEXT, type OperationResult } from '../../api';
+import { SESSION_EXPIRED_TEXT, type OperationResult } from '../../api';
+import { callEndpoint } from '../../api/endpoint';
 import { ChangeNotifier } from '../../core/controller';
+import { loadEndpoint, serverState } from '../../core/serverState';
 import { fillSourceWallets, NOT_LOGGED_IN_TEXT, SOURCE_WALLET_TEXTS, UNCONFIRMED_TEXT, type AccountCheck, type MoneyOutcome } from '../../money';
 import { log } from '../../platform/log';
 import { PrefKeys, SecureKeys } from '../../platform/keys';
 import { Preferences } from '../../platform/preferences';
 import { SecureStorage } from '../../platform/secureStorage';
+import { banksEndpoint, beneficiariesEndpoint, saveBeneficiaryEndpoint, UNREADABLE } from './api';
 import { sendBankTransfer, type BankTransferInput } from './bankTransferRequest';
 import { ACCOUNT_NUMBER, isListedBankId, type BankEntry, type SavedBankBeneficiary, type SourceWalletEntry } from './entries';
 
@@ -86,10 +90,8 @@ export class WalletToBankTransferController extends ChangeNotifier {
   beneficiariesError = '';
   verification: Verification | undefined;
 
-  /** Changes at logout and account switch: answers for the previous member store nothing. */
-  private generation = 0;
-  /** Tag of the latest account check. */
-  private verifyTag = 0;
+  /** The account and bank of the check running now; undefined when none runs. */
+  private checking: { accountNumber: string; bankId: string } | undefined;
 
   /** True when the latest check named the holder of exactly this account at this bank. */
   isVerifiedFor(accountNumber: string, bankId: string | null | undefined): boolean {
@@ -98,16 +100,17 @@ export class WalletToBankTransferController extends ChangeNotifier {
   }
 
   async fetchSourceWallets(): Promise<void> {
-    const gen = this.generation;
-    await fillSourceWallets(this, () => gen === this.generation, async () => (await readers()).sourceWalletOf);
+    await fillSourceWallets(this, async () => (await readers()).sourceWalletOf);
   }
 
   async fetchBanks(): Promise<void> {
-    const gen = this.generation;
+    const member = serverState();
+    // Each call asks again: a newer load replaces one still running; after logout nothing comes back.
+    const fresh = this.banksState === 'loading';
     this.banksState = 'loading';
     this.notifyListeners();
-    const answer = await ApiService.get('/banks');
-    if (gen !== this.generation) return;
+    const answer = await loadEndpoint(banksEndpoint, undefined, { fresh });
+    if (!answer) return;
     if (!answer.ok && answer.kind === 'noToken') {
       this.setBanks(this.banks, 'failed', TEXTS.notLoggedIn);
       return;
@@ -117,11 +120,10 @@ export class WalletToBankTransferController extends ChangeNotifier {
       return;
     }
     try {
-      const list = asList(answer.data);
-      if (!list) throw new TypeError('data is not a list');
+      if (answer.data === UNREADABLE) throw new TypeError('the bank list does not read');
       const { bankOf } = await readers();
-      if (gen !== this.generation) return;
-      const banks = list.map(bankOf);
+      if (serverState() !== member) return;
+      const banks = answer.data.map(bankOf);
       this.setBanks(banks, 'ready');
       await Preferences.setString(SAVED_BANKS_KEY, JSON.stringify(banks)).catch(() => undefined);
     } catch (err) {
@@ -139,11 +141,13 @@ export class WalletToBankTransferController extends ChangeNotifier {
   }
 
   async fetchSavedBeneficiaries(): Promise<void> {
-    const gen = this.generation;
+    const member = serverState();
+    // Each call asks again: a newer load replaces one still running; after logout nothing comes back.
+    const fresh = this.beneficiariesState === 'loading';
     this.beneficiariesState = 'loading';
     this.notifyListeners();
-    const answer = await ApiService.get('/customers/beneficiaries');
-    if (gen !== this.generation) return;
+    const answer = await loadEndpoint(beneficiariesEndpoint, undefined, { fresh });
+    if (!answer) return;
     if (!answer.ok && answer.kind === 'noToken') {
       this.setBeneficiaries(this.savedBeneficiaries, 'failed', TEXTS.notLoggedIn);
       return;
@@ -153,15 +157,15 @@ export class WalletToBankTransferController extends ChangeNotifier {
       return;
     }
     try {
-      const list = asList(answer.data);
-      if (!list) throw new TypeError('data is not a list');
+      const list = answer.data;
+      if (list === UNREADABLE) throw new TypeError('the beneficiary list does not read');
       const { beneficiaryOf } = await readers();
-      if (gen !== this.generation) return;
+      if (serverState() !== member) return;
       const entries = list.map(beneficiaryOf);
       this.setBeneficiaries(entries, 'ready');
       await SecureStorage.write(SAVED_BENEFICIARIES_KEY, JSON.stringify(entries)).catch(() => undefined);
       // Logged out while the list was being written: the member's list must not stay.
-      if (gen !== this.generation) await SecureStorage.remove(SAVED_BENEFICIARIES_KEY);
+      if (serverState() !== member) await SecureStorage.remove(SAVED_BENEFICIARIES_KEY);
     } catch (err) {
       log.debug('❌ fetchSavedBeneficiaries error:', err instanceof Error ? err.message : String(err));
       this.setBeneficiaries([], 'failed', TEXTS.beneficiariesError);
@@ -181,8 +185,7 @@ export class WalletToBankTransferController extends ChangeNotifier {
    * listed bank are checked; anything else sends nothing and leaves no name.
    */
   async verifyBankAccount(accountNumber: string, bankId: string): Promise<void> {
-    const tag = ++this.verifyTag;
-    const gen = this.generation;
+    this.checking = undefined;
     this.accountName = '';
     this.verification = undefined;
     if (!ACCOUNT_NUMBER.test(accountNumber) || !isListedBankId(this.banks, bankId)) {
@@ -190,10 +193,14 @@ export class WalletToBankTransferController extends ChangeNotifier {
       this.notifyListeners();
       return;
     }
+    const checking = { accountNumber, bankId };
+    this.checking = checking;
     this.isVerifying = true;
     this.notifyListeners();
     const check = await checkAccount(accountNumber, bankId);
-    if (gen !== this.generation || tag !== this.verifyTag) return;
+    // A newer check started since, the name was cleared or the member changed: not wanted.
+    if (this.checking !== checking) return;
+    this.checking = undefined;
     let name: string;
     let verified = false;
     if (check.kind === 'noToken') name = TEXTS.notLoggedIn;
@@ -214,7 +221,7 @@ export class WalletToBankTransferController extends ChangeNotifier {
   }
 
   clearBeneficiaryName(): void {
-    this.verifyTag++;
+    this.checking = undefined;
     this.accountName = '';
     this.verification = undefined;
     this.isVerifying = false;
@@ -227,7 +234,7 @@ export class WalletToBankTransferController extends ChangeNotifier {
     if (!v || !v.verified || v.accountNumber !== accountNumber || v.bankId !== bankId || v.name !== accountName) {
       return { success: false, message: TEXTS.saveUnverified };
     }
-    const answer = await ApiService.post('/customers/beneficiaries/store/new', {
+    const answer = await callEndpoint(saveBeneficiaryEndpoint, undefined, {
       beneficiary_type: 'bank-account',
       beneficiary_name: accountName,
       beneficiary_identifier: accountNumber,
@@ -242,11 +249,11 @@ export class WalletToBankTransferController extends ChangeNotifier {
 
   /** Sends the transfer; `isLoading` is set while it runs. */
   async completeBankTransfer(input: BankTransferInput): Promise<MoneyOutcome> {
-    const gen = this.generation;
+    const member = serverState();
     this.isLoading = true;
     this.notifyListeners();
     const outcome = await sendBankTransfer(input);
-    if (gen !== this.generation) return outcome;
+    if (serverState() !== member) return outcome;
     if (outcome.kind === 'result') this.message = outcome.result.message;
     else if (outcome.kind === 'unknown') this.message = UNCONFIRMED_TEXT;
     else if (outcome.kind === 'expired') this.message = SESSION_EXPIRED_TEXT;
@@ -256,8 +263,7 @@ export class WalletToBankTransferController extends ChangeNotifier {
   }
 
   override resetMemberData(): void {
-    this.generation++;
-    this.verifyTag++;
+    this.checking = undefined;
     this.isLoading = false;
     this.isVerifying = false;
     this.accountName = '';
@@ -277,4 +283,5 @@ export class WalletToBankTransferController extends ChangeNotifier {
 function sessionText(answer: { ok: boolean; kind?: string; status?: number }): string | undefined {
   return !answer.ok && answer.kind === 'http' && answer.status === 401 ? SESSION_EXPIRED_TEXT : undefined;
 }
+
 

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import Big from 'big.js';
 import { fakeFetch, resetDevice, type FakeAnswer, type FakeRequest } from '../../test/fakeFetch';
 import { getController, registerController } from '../../core/controller';
+import { clearMemberData } from '../../core/session';
 import { SecureStorage } from '../../platform/secureStorage';
 import { UNCONFIRMED_TEXT } from '../../money';
 import { WalletTransferController, type TransferRequest } from './WalletTransferController';
@@ -184,7 +185,8 @@ describe('WalletTransferController: member data', () => {
     const { waiting } = held();
     const late = ctl().fetchSourceWallets();
     await until(() => waiting.length === 1);
-    ctl().resetMemberData();
+    // Logout: the member's cache goes, then what the stores hold.
+    await clearMemberData();
     waiting[0].release({ json: { status: true, data: [{ wallet_number: '1' }] } });
     await late;
     expect(ctl()).toMatchObject({ sourceWallets: [], beneficiaryName: '', message: '', hasQuote: false, expectedBalanceAfter: '0.0', currencySymbol: '₦', isLoading: false });

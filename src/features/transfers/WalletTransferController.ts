@@ -4,22 +4,24 @@
  * transfer itself.
  *
  * Nothing here throws. Every load and check belongs to the member it started for: logout and
- * account switch (`resetMemberData`) empty the state, and an answer that comes back later is
- * dropped. Of several checks of a wallet number, only the latest one's answer counts.
+ * account switch (`resetMemberData`, after the member's cache was replaced) empty the state, and
+ * an answer that comes back later is dropped. Of several checks of a wallet number, only the
+ * answer for the number being checked counts.
  */
 import type Big from 'big.js';
-import { ApiService, asObject, enc, SESSION_EXPIRED_TEXT } from '../../api';
+import { SESSION_EXPIRED_TEXT, nonBlank } from '../../api';
+import { callEndpoint } from '../../api/endpoint';
 import { ChangeNotifier } from '../../core/controller';
+import { loadEndpoint, serverState } from '../../core/serverState';
 import { fillSourceWallets, moneyOutcome, SOURCE_WALLET_TEXTS, UNCONFIRMED_TEXT, writeAmount, type MoneyOutcome } from '../../money';
 import { log } from '../../platform/log';
+import { walletLookupEndpoint, walletTransferInitiateEndpoint, walletTransferProcessEndpoint, type WalletTransferInitiateBody } from './api';
 import type { SourceWalletEntry } from './entries';
 import type { LoadState } from './WalletToBankTransferController';
 
 const readers = () => import('./readers');
 
 export const WALLET_NUMBER = /^\d{10}$/;
-export const INITIATE_PATH = '/customers/wallet-to-wallet-transaction/initiate';
-export const PROCESS_PATH = '/customers/wallet-to-wallet-transaction/process';
 /** Sent as the process request's description when the member gave none. */
 export const DEFAULT_PROCESS_DESCRIPTION = 'Quorvane';
 
@@ -90,8 +92,8 @@ export class WalletTransferController extends ChangeNotifier {
   /** The wallet number the latest successful check named; undefined otherwise. */
   verifiedNumber: string | undefined;
 
-  private generation = 0;
-  private verifyTag = 0;
+  /** The wallet number of the check running now; undefined when none runs. */
+  private checking: string | undefined;
 
   /** True when the latest finished check named the holder of exactly this wallet number. */
   isVerifiedFor(walletNumber: string): boolean {
@@ -105,12 +107,11 @@ export class WalletTransferController extends ChangeNotifier {
   }
 
   async fetchSourceWallets(): Promise<void> {
-    const gen = this.generation;
-    await fillSourceWallets(this, () => gen === this.generation, async () => (await readers()).walletSourceOf);
+    await fillSourceWallets(this, async () => (await readers()).walletSourceOf);
   }
 
   clearBeneficiaryName(): void {
-    this.verifyTag++;
+    this.checking = undefined;
     this.beneficiaryName = '';
     this.verifiedNumber = undefined;
     this.isVerifying = false;
@@ -120,24 +121,27 @@ export class WalletTransferController extends ChangeNotifier {
   /** Checks a destination of exactly ten digits; anything else sends nothing and changes nothing. */
   async verifyWalletNumber(walletNumber: string): Promise<void> {
     if (!WALLET_NUMBER.test(walletNumber)) return;
-    const tag = ++this.verifyTag;
-    const gen = this.generation;
+    this.checking = walletNumber;
     this.isVerifying = true;
     this.beneficiaryName = '';
     this.verifiedNumber = undefined;
     this.notifyListeners();
-    const answer = await ApiService.get(`/verify/wallet-number/${enc(walletNumber)}`);
-    if (gen !== this.generation || tag !== this.verifyTag) return;
+    // A newer check of the same number replaces this one; after logout nothing comes back.
+    const answer = await loadEndpoint(walletLookupEndpoint, { walletNumber }, { fresh: true });
+    // A check of another number started since, or the name was cleared: this answer is not wanted.
+    if (!answer || this.checking !== walletNumber) return;
+    this.checking = undefined;
     let name: string;
     let verified = false;
     if (!answer.ok && answer.kind === 'noToken') name = WALLET_TRANSFER_TEXTS.verifyNoToken;
     else if (answer.ok && answer.data !== undefined && answer.data !== null) {
-      const raw = asObject(answer.data)?.wallet_name;
+      const raw = answer.data.wallet_name;
+      const named = nonBlank(raw);
       if (raw === undefined || raw === null) {
         name = WALLET_TRANSFER_TEXTS.unknownWallet;
         verified = true;
-      } else if (typeof raw === 'string' && raw.trim() !== '') {
-        name = raw;
+      } else if (named !== undefined) {
+        name = named;
         verified = true;
       } else name = WALLET_TRANSFER_TEXTS.verifyError;
     } else if (!answer.ok && answer.kind === 'http' && answer.body !== undefined) {
@@ -161,22 +165,17 @@ export class WalletTransferController extends ChangeNotifier {
 
   /** Asks for the fee quote. The previous quote is forgotten first, so only this answer can be reviewed. */
   async initializeTransfer(request: TransferRequest): Promise<Initiation> {
-    const gen = this.generation;
+    const member = serverState();
     this.setQuote(START_QUOTE, false);
     this.isLoading = true;
     this.notifyListeners();
-    const answer = await ApiService.post(INITIATE_PATH, {
-      source_wallet_number: request.sourceWalletNumber,
-      destination_wallet_number: request.destinationWalletNumber,
-      amount: writeAmount(request.amount, 'fraction'),
-      description: request.description,
-    });
-    if (gen !== this.generation) return { kind: 'refused', message: '' };
+    const answer = await callEndpoint(walletTransferInitiateEndpoint, undefined, transferBody(request, request.description));
+    if (serverState() !== member) return { kind: 'refused', message: '' };
     let result: Initiation;
     if (answer.ok) {
       try {
         const { quoteOf } = await readers();
-        if (gen !== this.generation) return { kind: 'refused', message: '' };
+        if (serverState() !== member) return { kind: 'refused', message: '' };
         const quote = quoteOf(answer.data);
         this.setQuote(quote, true);
         result = { kind: 'quoted', quote };
@@ -202,18 +201,13 @@ export class WalletTransferController extends ChangeNotifier {
 
   /** Sends the transfer with the member's PIN; its outcome follows the one rule of money moves. */
   async completeTransfer(request: TransferRequest, transactionPin: string): Promise<MoneyOutcome> {
-    const gen = this.generation;
+    const member = serverState();
     this.isLoading = true;
     this.notifyListeners();
     let outcome: MoneyOutcome;
     try {
-      const answer = await ApiService.post(PROCESS_PATH, {
-        source_wallet_number: request.sourceWalletNumber,
-        destination_wallet_number: request.destinationWalletNumber,
-        amount: writeAmount(request.amount, 'fraction'),
-        description: request.description === '' ? DEFAULT_PROCESS_DESCRIPTION : request.description,
-        transaction_pin: transactionPin,
-      });
+      const description = request.description === '' ? DEFAULT_PROCESS_DESCRIPTION : request.description;
+      const answer = await callEndpoint(walletTransferProcessEndpoint, undefined, { ...transferBody(request, description), transaction_pin: transactionPin });
       outcome = moneyOutcome(answer, {
         success: WALLET_TRANSFER_TEXTS.processed,
         failure: WALLET_TRANSFER_TEXTS.processRefused,
@@ -223,7 +217,7 @@ export class WalletTransferController extends ChangeNotifier {
       log.debug('❌ Wallet transfer error:', err instanceof Error ? err.name : 'failed');
       outcome = { kind: 'unknown' };
     }
-    if (gen !== this.generation) return outcome;
+    if (serverState() !== member) return outcome;
     if (outcome.kind === 'result') this.message = outcome.result.message;
     else if (outcome.kind === 'unknown') this.message = UNCONFIRMED_TEXT;
     else if (outcome.kind === 'expired') this.message = SESSION_EXPIRED_TEXT;
@@ -233,8 +227,7 @@ export class WalletTransferController extends ChangeNotifier {
   }
 
   override resetMemberData(): void {
-    this.generation++;
-    this.verifyTag++;
+    this.checking = undefined;
     this.isLoading = false;
     this.isVerifying = false;
     this.sourceWallets = [];
@@ -246,4 +239,14 @@ export class WalletTransferController extends ChangeNotifier {
     this.walletsError = '';
     this.notifyListeners();
   }
+}
+
+/** The body both calls share, keys in the backend's order. */
+function transferBody(request: TransferRequest, description: string): WalletTransferInitiateBody {
+  return {
+    source_wallet_number: request.sourceWalletNumber,
+    destination_wallet_number: request.destinationWalletNumber,
+    amount: writeAmount(request.amount, 'fraction'),
+    description,
+  };
 }

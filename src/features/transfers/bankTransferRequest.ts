@@ -1,10 +1,10 @@
 /** The wallet-to-bank transfer request, shared by the controller and the one-wallet screen. */
 import type Big from 'big.js';
-import { ApiService } from '../../api';
+import { callEndpoint } from '../../api/endpoint';
 import { log } from '../../platform/log';
 import { moneyOutcome, NOT_LOGGED_IN_TEXT, writeAmount, type MoneyOutcome } from '../../money';
+import { bankTransferEndpoint, type BankTransferBody } from './api';
 
-export const TRANSFER_PATH = '/customers/wallet-to-bank-transaction/process';
 export const DEFAULT_DESCRIPTION = 'Wallet to Bank Transfer';
 
 export const TRANSFER_TEXTS = {
@@ -25,20 +25,21 @@ export interface BankTransferInput {
   amount: Big;
 }
 
+/** The request body, keys in the backend's order. */
+export function bankTransferBody(input: BankTransferInput): BankTransferBody {
+  return {
+    source_wallet_number: input.sourceWalletNumber,
+    destination_account_number: input.destinationAccountNumber,
+    bank_id: input.bankId,
+    amount: writeAmount(input.amount, 'fraction'),
+    description: input.description === '' ? DEFAULT_DESCRIPTION : input.description,
+    transaction_pin: input.transactionPin,
+  };
+}
+
 export async function sendBankTransfer(input: BankTransferInput, signal?: AbortSignal): Promise<MoneyOutcome> {
   try {
-    const answer = await ApiService.post(
-      TRANSFER_PATH,
-      {
-        source_wallet_number: input.sourceWalletNumber,
-        destination_account_number: input.destinationAccountNumber,
-        bank_id: input.bankId,
-        amount: writeAmount(input.amount, 'fraction'),
-        description: input.description === '' ? DEFAULT_DESCRIPTION : input.description,
-        transaction_pin: input.transactionPin,
-      },
-      { signal },
-    );
+    const answer = await callEndpoint(bankTransferEndpoint, undefined, bankTransferBody(input), { signal });
     return moneyOutcome(answer, TRANSFER_TEXTS);
   } catch (err) {
     // Nothing tells whether the request went out: the outcome is not known.

@@ -13,3 +13,5 @@ export { DestinationWalletField } from './DestinationWalletField';
 export type { DestinationWalletFieldProps } from './DestinationWalletField';
 export { transfersWalletScreens } from './walletScreens';
 export type { WalletScreen } from './walletScreens';
+export { beneficiariesEndpoint, UNREADABLE } from './api';
+export type { BeneficiaryItem } from './api';

@@ -1,24 +1,15 @@
 /**
- * Reading the transfer stores' answers: source wallets, banks, saved bank beneficiaries and the
- * fee quote. Loaded with the first answer, not with the first screen.
+ * The transfer stores' views of their answers: source wallets, banks, saved bank beneficiaries
+ * and the fee quote, each built from the record its endpoint's schema read. Loaded with the
+ * first answer, not with the first screen.
  */
 import Big from 'big.js';
-import { asObject, asText, textWhenPresent, type JsonObject } from '../../api';
 import type { BankEntry, SavedBankBeneficiary, SourceWalletEntry } from './entries';
+import type { BankItem, BeneficiaryItem, FeeQuoteRecord } from './api';
 import type { FeeQuote, WalletSourceEntry } from './WalletTransferController';
 import { decimalOf } from '../../money/amount';
 import { pointDecimal } from '../../money';
 import type { WalletListItem } from '../../money/walletListItem';
-
-/** A value that is not there (absent or null). */
-const missing = (v: unknown): boolean => v === undefined || v === null;
-
-/** Throws on an item that is not an object: the caller's list is then unreadable. */
-function record(item: unknown): JsonObject {
-  const obj = asObject(item);
-  if (!obj) throw new TypeError('list item is not an object');
-  return obj;
-}
 
 /** A source wallet (the form without id) of one parsed wallet-list item. */
 export function sourceWalletOf(item: WalletListItem): SourceWalletEntry {
@@ -31,21 +22,19 @@ export function sourceWalletOf(item: WalletListItem): SourceWalletEntry {
   };
 }
 
-export function bankOf(item: unknown): BankEntry {
-  const b = record(item);
-  return { id: missing(b.id) ? 'Unknown' : b.id, bank_code: b.code ?? null, bank_name: b.name ?? null };
+export function bankOf(item: BankItem): BankEntry {
+  return { id: item.id ?? 'Unknown', bank_code: item.code ?? null, bank_name: item.name ?? null };
 }
 
-export function beneficiaryOf(item: unknown): SavedBankBeneficiary {
-  const b = record(item);
+export function beneficiaryOf(item: BeneficiaryItem): SavedBankBeneficiary {
   return {
-    id: b.id ?? null,
-    beneficiary_name: asText(b.beneficiary_name) ?? '',
-    account_number: asText(b.beneficiary_identifier) ?? '',
-    bank_id: asText(b.bank_id) ?? '',
-    bank_name: asText(b.bank_name) ?? '',
-    nickname: asText(b.nickname) ?? '',
-    telephone: asText(asObject(b.owner)?.telephone) ?? '',
+    id: item.id ?? null,
+    beneficiary_name: item.beneficiary_name ?? '',
+    account_number: item.beneficiary_identifier ?? '',
+    bank_id: item.bank_id ?? '',
+    bank_name: item.bank_name ?? '',
+    nickname: item.nickname ?? '',
+    telephone: item.owner?.telephone ?? '',
   };
 }
 
@@ -54,16 +43,14 @@ export function walletSourceOf(item: WalletListItem): WalletSourceEntry {
   return { ...sourceWalletOf(item), id: item.id ?? '' };
 }
 
-/** Reads the quote of an accepted initiation; throws when a field has the wrong type. */
-export function quoteOf(data: unknown): FeeQuote {
-  const d = asObject(data);
-  if (!d) throw new TypeError('quote has no data');
-  const after = textWhenPresent(d.expected_balance_after) ?? '';
+/** The quote of an accepted initiation, with the defaults for missing fields. */
+export function quoteOf(q: FeeQuoteRecord): FeeQuote {
+  const after = q.expected_balance_after ?? '';
   return {
-    currencyCode: textWhenPresent(d.currency_code) ?? 'NGN',
-    currencySymbol: textWhenPresent(d.currency_symbol) ?? '₦',
-    actualBalanceBefore: textWhenPresent(d.actual_balance_before) ?? '0.00',
-    platformChargeFee: textWhenPresent(d.platform_charge_fee) ?? '0.00',
+    currencyCode: q.currency_code ?? 'NGN',
+    currencySymbol: q.currency_symbol ?? '₦',
+    actualBalanceBefore: q.actual_balance_before ?? '0.00',
+    platformChargeFee: q.platform_charge_fee ?? '0.00',
     expectedBalanceAfter: pointDecimal(decimalOf(after.replace(/,/g, '')) ?? new Big(0)),
   };
 }

@@ -27,16 +27,16 @@ export interface ResultView {
   currencySymbol: string;
 }
 
-const nonEmptyText = (v: unknown): string | undefined => (typeof v === 'string' && v !== '' ? v : undefined);
-
+// A text that is empty, and any value that is not a text, count as absent here: only a pusher's
+// own text is shown (`typeof v === 'string' && v || fallback`).
 export function readResultArgs(args: unknown): ResultView {
-  const a = asObject(args);
+  const { success, message, data, note, currencySymbol } = asObject(args) ?? {};
   return {
-    success: a?.success === true,
-    message: nonEmptyText(a?.message) ?? NO_MESSAGE,
-    data: asObject(a?.data),
-    note: nonEmptyText(a?.note),
-    currencySymbol: nonEmptyText(a?.currencySymbol) ?? NAIRA,
+    success: success === true,
+    message: (typeof message === 'string' && message) || NO_MESSAGE,
+    data: asObject(data),
+    note: (typeof note === 'string' && note) || undefined,
+    currencySymbol: (typeof currencySymbol === 'string' && currencySymbol) || NAIRA,
   };
 }
 
@@ -54,7 +54,7 @@ export interface DetailLine {
 
 export function bankTransferRows(data: JsonObject, symbol: string): DetailLine[] {
   return [
-    { label: 'Reference', value: nonEmptyText(data.reference_number) ?? 'N/A' },
+    { label: 'Reference', value: (typeof data.reference_number === 'string' && data.reference_number) || 'N/A' },
     { label: 'Amount', value: money2(data.user_amount, symbol) },
     { label: 'Charge', value: money2(data.user_charge_amount, symbol) },
     { label: 'Before', value: `${symbol}${asText(data.user_balance_before) ?? '-'}` },
@@ -79,6 +79,6 @@ export function mobileMoneyRows(data: JsonObject, symbol: string): DetailLine[] 
     { label: 'Type', value: asText(data.transaction_type) ?? '-' },
     { label: 'Contract Type', value: asText(request.contract_type) ?? '-' },
     { label: 'Recipient', value: asText(request.recipient_or_payer_number_or_benf_uuid) ?? '-' },
-    { label: 'Description', value: nonEmptyText(data.transaction_description) ?? asText(request.contract_description) ?? '' },
+    { label: 'Description', value: (typeof data.transaction_description === 'string' && data.transaction_description) || (asText(request.contract_description) ?? '') },
   ];
 }
