@@ -3,7 +3,17 @@
  * both segments encoded. What the answer means is the caller's to word: the transfer screens
  * accept an answer without a name, the loan forms do not.
  */
-import { ApiService, enc } from '../api';
+import { z } from 'zod/mini';
+import { enc } from '../api';
+import { callEndpoint, endpoint } from '../api/endpoint';
+
+/** The answer's "data" is read below: a missing record, a name that is absent or not a text each mean something. */
+export const accountCheckEndpoint = endpoint()({
+  key: ['accountCheck'],
+  method: 'GET',
+  path: ({ accountNumber, bankId }: { accountNumber: string; bankId: string }) => `/verify/bank-account/${enc(accountNumber)}/${enc(bankId)}`,
+  schema: z.unknown(),
+});
 
 export type AccountCheck =
   /** The bank named the holder. */
@@ -18,7 +28,7 @@ export type AccountCheck =
   | { kind: 'noToken' };
 
 export async function checkBankAccount(accountNumber: string, bankId: string): Promise<AccountCheck> {
-  const answer = await ApiService.get(`/verify/bank-account/${enc(accountNumber)}/${enc(bankId)}`);
+  const answer = await callEndpoint(accountCheckEndpoint, { accountNumber, bankId });
   if (!answer.ok) {
     if (answer.kind === 'noToken') return { kind: 'noToken' };
     return { kind: 'refused', unanswered: answer.kind !== 'http', expired: answer.kind === 'http' && answer.status === 401 };
