@@ -1,7 +1,8 @@
 import Big from 'big.js';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { JsonNumber } from '../../api';
 import { getController, registerController } from '../../core/controller';
+import { clearMemberData } from '../../core/session';
 import { SecureStorage } from '../../platform/secureStorage';
 import { fakeFetch, flush, resetDevice, type FakeAnswer, type FakeRequest } from '../../test/fakeFetch';
 import { applicationBody } from './applicationBody';
@@ -178,7 +179,7 @@ describe('LoanController: lists', () => {
     await signIn();
     let release!: () => void;
     const gate = new Promise<void>((r) => (release = r));
-    fakeFetch(async (req) => {
+    const calls = fakeFetch(async (req) => {
       if (req.path.startsWith('/api/v1/banks')) return BANKS;
       await gate;
       return { json: { status: true, data: req.path.includes('verify') ? { account_name: 'Chidi Okafor' } : [{ id: 1, ownership_type: 'personal-wallet' }] } };
@@ -187,7 +188,9 @@ describe('LoanController: lists', () => {
     const wallets = ctl().fetchSourceWallets();
     const products = ctl().getEligibleLoanProducts();
     const check = ctl().verifyBankAccount('0123456789', '1');
-    ctl().resetMemberData();
+    // The three requests are on their way when the member leaves.
+    await vi.waitFor(() => expect(calls).toHaveLength(4));
+    await clearMemberData();
     release();
     await Promise.all([wallets, products, check]);
     expect([ctl().banks, ctl().sourceWallets, ctl().eligibleLoanProducts, ctl().accountName, ctl().verification, ctl().isLoading]).toEqual([[], [], [], '', undefined, false]);

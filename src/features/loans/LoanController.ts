@@ -5,18 +5,20 @@
  *
  * Nothing here throws, and nothing is sent without a stored token. Every load keeps its own
  * state, so a screen can tell "loading", "failed" (with its text) and an answered empty list
- * apart. Logout and account switch (`resetMemberData`) empty everything; an answer that comes
- * back after that, or a check answer for an account no longer asked about, is dropped.
+ * apart. The reads go through the member's cache (api.ts), which logout and account switch
+ * replace: a read given up that way stores nothing, and `resetMemberData` empties the lists. A
+ * check answer for an account no longer asked about is dropped.
  */
 import type Big from 'big.js';
-import { ApiService, asList, asObject, fieldMessages, query, SESSION_EXPIRED_TEXT, type ApiResult } from '../../api';
+import { fieldMessages, SESSION_EXPIRED_TEXT, type ApiResult } from '../../api';
+import { callEndpoint, type Endpoint } from '../../api/endpoint';
 import { ChangeNotifier } from '../../core/controller';
+import { loadEndpoint } from '../../core/serverState';
 import { moneyOutcome, writeAmount, type MoneyOutcome } from '../../money';
 import { log } from '../../platform/log';
 import type { LoadState } from '../transfers';
-import type {
-  DirectDebitBank, EligibleLoanProduct, LoanRecord, RepaymentCalculation, SourceWalletEntry,
-} from './records';
+import type { RepaymentBody } from './api';
+import type { DirectDebitBank, EligibleLoanProduct, LoanRecord, RepaymentCalculation, SourceWalletEntry } from './records';
 
 export const LOAN_TEXTS = {
   loggedOut: '🔒 You have been logged out. Please log in again.',
@@ -86,9 +88,27 @@ export interface AccountVerification {
 
 /** The account check loads with the first check: the controller is registered at start, and the first screen stays small. */
 const accountCheck = () => import('../../money/accountCheck');
-// The readers of the answers and the application's body load on first use, not with the first screen.
+// The endpoint table with its schemas, the records' views and the application's body load on first use, not with the first screen.
+const api = () => import('./api');
 const records = () => import('./records');
 const applicationBody = () => import('./applicationBody');
+
+/** A stand-in answer for a read whose code did not load: nothing was sent. */
+const NOT_LOADED: ApiResult<never> = { ok: false, kind: 'network', detail: 'The request code did not load.' };
+
+/**
+ * Reads one endpoint of the table through the member's cache. Nothing when the read was given
+ * up (the member changed): the caller then stores nothing.
+ */
+async function read<D>(pick: (table: Awaited<ReturnType<typeof api>>) => Endpoint<void, undefined, D>): Promise<ApiResult<D> | undefined> {
+  let ep: Endpoint<void, undefined, D>;
+  try {
+    ep = pick(await api());
+  } catch {
+    return NOT_LOADED;
+  }
+  return loadEndpoint(ep, undefined);
+}
 
 /**
  * The text of a failed read: logged out, the session ended, no usable answer, or the server's
@@ -119,10 +139,8 @@ export class LoanController extends ChangeNotifier {
 
   /** Loading operations running now. */
   private loading = 0;
-  /** Changes at logout and account switch: answers for the previous member store nothing. */
-  private generation = 0;
-  /** Tag of the latest account check. */
-  private verifyTag = 0;
+  /** The account of the running check; its answer is kept only while it is still the one asked about. */
+  private checking: { accountNumber: string; bankId: string } | undefined;
 
   /** True while any loading operation runs (the account check aside). */
   get isLoading(): boolean {
@@ -130,42 +148,33 @@ export class LoanController extends ChangeNotifier {
   }
 
   private async loadingWhile<T>(work: () => Promise<T>): Promise<T> {
-    const gen = this.generation;
     this.loading++;
     this.notifyListeners();
     try {
       return await work();
     } finally {
-      if (gen === this.generation) {
-        this.loading--;
-        this.notifyListeners();
-      }
+      this.loading--;
+      this.notifyListeners();
     }
   }
 
   /** Loads the products the member may apply for; true when the list came. */
   getEligibleLoanProducts(): Promise<boolean> {
-    const gen = this.generation;
     this.productsState = 'loading';
     return this.loadingWhile(async () => {
-      const answer = await ApiService.get('/loan-mgt/eligible-loan-products');
-      if (gen !== this.generation) return false;
-      const list = answer.ok ? asList(answer.data) : undefined;
-      try {
-        if (!list) throw new TypeError('no product list');
-        const { productOf } = await records();
-        if (gen !== this.generation) return false;
-        this.eligibleLoanProducts = list.map(productOf);
+      const answer = await read((t) => t.eligibleProductsEndpoint);
+      if (!answer) return false;
+      if (answer.ok) {
+        this.eligibleLoanProducts = answer.data;
         this.productsState = 'ready';
         this.productsError = '';
         return true;
-      } catch (err) {
-        log.debug('❌ Loan products:', answer.ok ? (err instanceof Error ? err.message : String(err)) : answer.kind);
-        this.eligibleLoanProducts = [];
-        this.productsState = 'failed';
-        this.productsError = answer.ok ? LOAN_TEXTS.network : loadFailureText(answer, LOAN_TEXTS.productsFailed);
-        return false;
       }
+      log.debug('❌ Loan products:', answer.kind);
+      this.eligibleLoanProducts = [];
+      this.productsState = 'failed';
+      this.productsError = loadFailureText(answer, LOAN_TEXTS.productsFailed);
+      return false;
     });
   }
 
@@ -174,25 +183,28 @@ export class LoanController extends ChangeNotifier {
    * money: an answer in JSON, whatever its status, is told in the server's words.
    */
   calculateLoanRepayment(r: RepaymentRequest): Promise<CalculationResult> {
-    const body: Record<string, unknown> = {
+    const body: RepaymentBody = {
       loan_product_id: r.loanProductId,
       loan_amount: writeAmount(r.loanAmount, 'fraction'),
       desired_loan_disbursement_date: r.disbursementDate,
+      ...(r.desiredDuration !== undefined && { desired_loan_duration: r.desiredDuration }),
     };
-    if (r.desiredDuration !== undefined) body.desired_loan_duration = r.desiredDuration;
     return this.loadingWhile(async () => {
-      const [answer, { calculationOf }] = await Promise.all([ApiService.post('/loan-mgt/loan-products/repayment/calculator', body), records()]);
+      let answer: ApiResult<RepaymentCalculation | null | undefined>;
+      try {
+        answer = await callEndpoint((await api()).repaymentCalculatorEndpoint, undefined, body);
+      } catch {
+        // The request's code did not load: nothing was sent.
+        return { success: false, message: LOAN_TEXTS.calculationNetwork };
+      }
       if (!answer.ok && answer.kind === 'noToken') return { success: false, message: LOAN_TEXTS.loggedOut };
       if (!answer.ok && answer.kind === 'http' && answer.status === 401) return { success: false, message: SESSION_EXPIRED_TEXT };
+      // No answer, or a plan that does not read.
       if (!answer.ok && answer.kind !== 'http') return { success: false, message: LOAN_TEXTS.calculationNetwork };
       const serverText = answer.message?.trim() || LOAN_TEXTS.calculationRefused;
       const data = answer.ok ? answer.data : undefined;
       if (data === undefined || data === null) return { success: false, message: serverText };
-      try {
-        return { success: true, message: LOAN_TEXTS.calculated, data: calculationOf(data) };
-      } catch {
-        return { success: false, message: LOAN_TEXTS.calculationNetwork };
-      }
+      return { success: true, message: LOAN_TEXTS.calculated, data };
     });
   }
 
@@ -202,14 +214,15 @@ export class LoanController extends ChangeNotifier {
    */
   submitLoanApplication(a: LoanApplication): Promise<ApplicationOutcome> {
     return this.loadingWhile(async () => {
-      let body: Record<string, unknown>;
+      let sent: Promise<ApiResult<LoanRecord | undefined>>;
       try {
-        body = (await applicationBody()).applicationBody(a);
+        const [{ applicationEndpoint }, { applicationBody: bodyOf }] = await Promise.all([api(), applicationBody()]);
+        sent = callEndpoint(applicationEndpoint, undefined, bodyOf(a));
       } catch {
         // The body's code did not load: nothing was sent.
         return { kind: 'result', result: { success: false, message: LOAN_TEXTS.network } };
       }
-      const [answer, { loanOf }] = await Promise.all([ApiService.post('/loan-mgt/loans', body), records()]);
+      const answer = await sent;
       if (!answer.ok && answer.kind === 'noToken') return { kind: 'result', result: { success: false, message: LOAN_TEXTS.loggedOut } };
       const outcome = moneyOutcome(answer, { success: LOAN_TEXTS.submitted, failure: LOAN_TEXTS.somethingWrong });
       if (outcome.kind !== 'result') return outcome;
@@ -218,21 +231,17 @@ export class LoanController extends ChangeNotifier {
         const refused = { kind: 'result', result: { success: false, message: LOAN_TEXTS.submissionFailed + outcome.result.message } } as const;
         return Object.keys(fields).length > 0 ? { ...refused, fields } : refused;
       }
-      const record = answer.ok ? asObject(answer.data) : undefined;
-      return { kind: 'result', result: { success: true, message: LOAN_TEXTS.submitted, data: record ? loanOf(record) : undefined } };
+      return { kind: 'result', result: { success: true, message: LOAN_TEXTS.submitted, data: answer.ok ? answer.data : undefined } };
     });
   }
 
   /** The member's loans, in the backend's order. */
   getLoanBalanceInfo(): Promise<LoansResult> {
     return this.loadingWhile(async () => {
-      const answer = await ApiService.get('/loan-mgt/loans');
-      if (answer.ok) {
-        const list = asList(answer.data);
-        const readers = list ? await records().catch(() => undefined) : undefined;
-        if (list && readers) return { success: true, message: '✅ Loan balance retrieved successfully.', data: list.map(readers.loanOf) };
-        return { success: false, message: LOAN_TEXTS.network };
-      }
+      const answer = await read((t) => t.loansEndpoint);
+      // Given up: the member changed.
+      if (!answer) return { success: false, message: LOAN_TEXTS.loggedOut };
+      if (answer.ok) return { success: true, message: '✅ Loan balance retrieved successfully.', data: answer.data };
       if (answer.kind === 'http' && answer.status !== 401) {
         return { success: false, message: LOAN_TEXTS.loansFailed + (answer.message ?? LOAN_TEXTS.somethingWrong) };
       }
@@ -242,40 +251,27 @@ export class LoanController extends ChangeNotifier {
 
   /** The banks that accept direct-debit mandates. */
   fetchBanks(): Promise<void> {
-    const gen = this.generation;
     this.banksState = 'loading';
     return this.loadingWhile(async () => {
-      const answer = await ApiService.get(`/banks${query({ support_direct_debit_mandates: 'true' })}`);
-      if (gen !== this.generation) return;
-      const list = answer.ok ? asList(answer.data) : undefined;
-      try {
-        if (!list) throw new TypeError('no bank list');
-        const { directDebitBankOf } = await records();
-        if (gen !== this.generation) return;
-        this.banks = list.map(directDebitBankOf).filter((b): b is DirectDebitBank => b !== undefined);
-        this.banksState = 'ready';
-        this.banksError = '';
-      } catch {
-        this.banks = [];
-        this.banksState = 'failed';
-        this.banksError = answer.ok ? LOAN_TEXTS.network : loadFailureText(answer, LOAN_TEXTS.banksFailed);
-      }
+      const answer = await read((t) => t.directDebitBanksEndpoint);
+      if (!answer) return;
+      this.banks = answer.ok ? answer.data : [];
+      this.banksState = answer.ok ? 'ready' : 'failed';
+      this.banksError = answer.ok ? '' : loadFailureText(answer, LOAN_TEXTS.banksFailed);
     });
   }
 
   /** The member's personal wallets (corporate wallets are never a repayment source). */
   fetchSourceWallets(): Promise<void> {
-    const gen = this.generation;
     this.walletsState = 'loading';
     return this.loadingWhile(async () => {
-      const answer = await ApiService.get('/customers/wallets');
-      if (gen !== this.generation) return;
-      const list = answer.ok ? asList(answer.data) : undefined;
+      const view = await records().catch(() => undefined);
+      const answer = view ? await read((t) => t.walletListEndpoint) : NOT_LOADED;
+      if (!answer) return;
+      const list = answer.ok && Array.isArray(answer.data) ? answer.data : undefined;
       try {
-        if (!list) throw new TypeError('no wallet list');
-        const { personalWalletsOf } = await records();
-        if (gen !== this.generation) return;
-        this.sourceWallets = personalWalletsOf(list);
+        if (!list || !view) throw new TypeError('no wallet list');
+        this.sourceWallets = view.personalWalletsOf(list);
         this.walletsState = 'ready';
         this.walletsError = '';
       } catch {
@@ -305,20 +301,21 @@ export class LoanController extends ChangeNotifier {
    * only; anything else sends nothing. An answer without a name is not a verified account.
    */
   async verifyBankAccount(accountNumber: string, bankId: string): Promise<void> {
-    const tag = ++this.verifyTag;
-    const gen = this.generation;
     this.accountName = '';
     this.verification = undefined;
     if (!/^\d{10}$/.test(accountNumber) || !this.banks.some((b) => b.id === bankId)) {
+      this.checking = undefined;
       this.isVerifying = false;
       this.notifyListeners();
       return;
     }
+    this.checking = { accountNumber, bankId };
     this.isVerifying = true;
     this.notifyListeners();
     const { checkBankAccount } = await accountCheck();
     const check = await checkBankAccount(accountNumber, bankId);
-    if (gen !== this.generation || tag !== this.verifyTag) return;
+    // Another account asked about since, or the check was forgotten: this answer is not shown.
+    if (this.checking?.accountNumber !== accountNumber || this.checking.bankId !== bankId) return;
     let text: string;
     let verified = false;
     switch (check.kind) {
@@ -346,7 +343,7 @@ export class LoanController extends ChangeNotifier {
 
   /** Forgets the last check (a new form, or another bank chosen); a running check's answer is dropped. */
   clearAccountName(): void {
-    this.verifyTag++;
+    this.checking = undefined;
     this.accountName = '';
     this.verification = undefined;
     this.isVerifying = false;
@@ -359,9 +356,7 @@ export class LoanController extends ChangeNotifier {
   }
 
   override resetMemberData(): void {
-    this.generation++;
-    this.verifyTag++;
-    this.loading = 0;
+    this.checking = undefined;
     this.eligibleLoanProducts = [];
     this.sourceWallets = [];
     this.banks = [];

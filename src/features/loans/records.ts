@@ -1,65 +1,13 @@
 /**
- * The loan records as the screens read them, each built from one item the backend sent. Texts
- * are kept as received (a number becomes its text); amounts that must be added or compared are
- * decimals; what a screen shows for a missing value is the screen's own choice.
+ * The loan records as the screens read them, each parsed once from what the backend sent by its
+ * schema (api.ts names which answer carries which). Texts are kept as received (a number becomes
+ * its text); amounts that must be added or compared are decimals; what a screen shows for a
+ * missing value is the screen's own choice.
  */
-import type Big from 'big.js';
-import { asObject, asText, itemRecord } from '../../api';
+import { z } from 'zod/mini';
+import { asText } from '../../api';
 import { decimalOf } from '../../money/amount';
 import { walletItemOf, type WalletListItem } from '../../money/walletListItem';
-
-export interface EligibleLoanProduct {
-  /** The product's "id" as text; undefined when it has none. */
-  id: string | undefined;
-  product_name: string | undefined;
-  description: string | undefined;
-  min_amount: Big | undefined;
-  max_amount: Big | undefined;
-  interest_rate_pct: string | undefined;
-  is_interest_rate_reoccuring: boolean;
-  allow_internal_loan_rollover: boolean;
-  allow_external_loan_rollover: boolean;
-  /** A period word such as "monthly"; undefined when the product has none. */
-  loan_frequency: string | undefined;
-}
-
-export interface RepaymentScheduleEntry {
-  payment_number: string | undefined;
-  payment_due_date: string | undefined;
-  payment_period: string | undefined;
-  payment_amount: Big | undefined;
-}
-
-export interface RepaymentCalculation {
-  payment_cycle: string | undefined;
-  payment_start_date: string | undefined;
-  payment_actual_end_date: string | undefined;
-  payment_extension_end_date: string | undefined;
-  principal_amount: Big | undefined;
-  payment_interest: Big | undefined;
-  total_payable_amount: Big | undefined;
-  recursive_payment_amount: Big | undefined;
-  full_payment_schedule: RepaymentScheduleEntry[];
-}
-
-/** One loan or application; every value is the text form of what the backend sent. */
-export interface LoanRecord {
-  application_number: string | undefined;
-  created_at: string | undefined;
-  /** "loan_status"."label". */
-  loan_status_label: string | undefined;
-  loan_amount: string | undefined;
-  repayment_amount_per_cycle: string | undefined;
-  next_repayment_date: string | undefined;
-  description: string | undefined;
-  monthly_salary_amount: string | undefined;
-  other_income_amount: string | undefined;
-  monthly_expenses: string | undefined;
-  preferred_repayment_method: string | undefined;
-  ref_repayment_structure: string | undefined;
-  ref_loan_frequency: string | undefined;
-  ref_loan_frequent_duration: string | undefined;
-}
 
 /** One of the member's personal wallets, as the repayment choice lists it. */
 export interface SourceWalletEntry {
@@ -77,64 +25,96 @@ export interface DirectDebitBank {
   name: string;
 }
 
+// Every key may be missing or null; a text keeps what was sent as its text.
+const textField = z.optional(z.pipe(z.unknown(), z.transform((v) => asText(v))));
+/** A text that takes an object or a list as its JSON. */
+const jsonTextField = z.optional(z.pipe(z.unknown(), z.transform((v) => asText(v, { objects: 'json' }))));
+const decimalField = z.optional(z.pipe(z.unknown(), z.transform((v) => decimalOf(v))));
+/** Only a boolean `true` counts. */
+const flagField = z._default(z.pipe(z.unknown(), z.transform((v) => v === true)), false);
+
+/** An eligible product; an item that is not an object fails the list. */
+export const productSchema = z.object({
+  /** The product's "id" as text; none when it has none. */
+  id: textField,
+  product_name: textField,
+  description: textField,
+  min_amount: decimalField,
+  max_amount: decimalField,
+  interest_rate_pct: textField,
+  is_interest_rate_reoccuring: flagField,
+  allow_internal_loan_rollover: flagField,
+  allow_external_loan_rollover: flagField,
+  /** A period word such as "monthly"; none when the product has none. */
+  loan_frequency: textField,
+});
+export type EligibleLoanProduct = z.infer<typeof productSchema>;
+
+/** A schedule entry that is not an object shows as an entry without values. */
+const scheduleEntrySchema = z.catch(
+  z.object({ payment_number: jsonTextField, payment_due_date: jsonTextField, payment_period: jsonTextField, payment_amount: decimalField }),
+  () => ({ payment_number: undefined, payment_due_date: undefined, payment_period: undefined, payment_amount: undefined }),
+);
+
+/** The server's plan; a schedule that is not a list is an empty one. */
+export const calculationSchema = z.object({
+  payment_cycle: jsonTextField,
+  payment_start_date: jsonTextField,
+  payment_actual_end_date: jsonTextField,
+  payment_extension_end_date: jsonTextField,
+  principal_amount: decimalField,
+  payment_interest: decimalField,
+  total_payable_amount: decimalField,
+  recursive_payment_amount: decimalField,
+  full_payment_schedule: z.catch(z.array(scheduleEntrySchema), () => []),
+});
+export type RepaymentCalculation = z.infer<typeof calculationSchema>;
+export type RepaymentScheduleEntry = RepaymentCalculation['full_payment_schedule'][number];
+
+const loanFields = z.object({
+  application_number: jsonTextField,
+  created_at: textField,
+  loan_status: z.catch(z.optional(z.object({ label: jsonTextField })), undefined),
+  loan_amount: jsonTextField,
+  repayment_amount_per_cycle: jsonTextField,
+  next_repayment_date: textField,
+  description: jsonTextField,
+  monthly_salary_amount: jsonTextField,
+  other_income_amount: jsonTextField,
+  monthly_expenses: jsonTextField,
+  preferred_repayment_method: jsonTextField,
+  ref_repayment_structure: jsonTextField,
+  ref_loan_frequency: jsonTextField,
+  ref_loan_frequent_duration: jsonTextField,
+});
+
+const loanRecordSchema = z.pipe(loanFields, z.transform(({ loan_status, ...l }) => ({ ...l, loan_status_label: loan_status?.label })));
+/** One loan or application; every value is the text form of what the backend sent ("loan_status"."label" as `loan_status_label`). */
+export type LoanRecord = z.infer<typeof loanRecordSchema>;
+
+/** One loan; an item that is not an object reads as a loan without values (the list still shows). */
+export const loanSchema = z.catch(loanRecordSchema, () => loanRecordSchema.parse({}));
+
+/** The record of an accepted application; nothing when "data" is not an object. */
+export const applicationRecordSchema = z.catch(z.optional(loanRecordSchema), undefined);
+
+/** A listed bank; nothing for an item without an id (it could not be chosen). An item that is not an object fails the list. */
+const bankSchema = z.pipe(
+  z.object({ id: textField, name: textField }),
+  z.transform(({ id, name }): DirectDebitBank | undefined => (id === undefined || id === '' ? undefined : { id, name: name ?? '' })),
+);
+
+/** The banks of the list answer that can be chosen, in its order. */
+export const bankListSchema = z.pipe(z.array(bankSchema), z.transform((list) => list.filter((b): b is DirectDebitBank => b !== undefined)));
+
+/** A product item read; throws on an item that is not an object. */
 export function productOf(item: unknown): EligibleLoanProduct {
-  const p = itemRecord(item);
-  return {
-    id: asText(p.id),
-    product_name: asText(p.product_name),
-    description: asText(p.description),
-    min_amount: decimalOf(p.min_amount),
-    max_amount: decimalOf(p.max_amount),
-    interest_rate_pct: asText(p.interest_rate_pct),
-    is_interest_rate_reoccuring: p.is_interest_rate_reoccuring === true,
-    allow_internal_loan_rollover: p.allow_internal_loan_rollover === true,
-    allow_external_loan_rollover: p.allow_external_loan_rollover === true,
-    loan_frequency: asText(p.loan_frequency),
-  };
+  return productSchema.parse(item);
 }
 
-export function calculationOf(data: unknown): RepaymentCalculation {
-  const c = itemRecord(data);
-  const schedule = Array.isArray(c.full_payment_schedule) ? c.full_payment_schedule : [];
-  return {
-    payment_cycle: asText(c.payment_cycle, { objects: 'json' }),
-    payment_start_date: asText(c.payment_start_date, { objects: 'json' }),
-    payment_actual_end_date: asText(c.payment_actual_end_date, { objects: 'json' }),
-    payment_extension_end_date: asText(c.payment_extension_end_date, { objects: 'json' }),
-    principal_amount: decimalOf(c.principal_amount),
-    payment_interest: decimalOf(c.payment_interest),
-    total_payable_amount: decimalOf(c.total_payable_amount),
-    recursive_payment_amount: decimalOf(c.recursive_payment_amount),
-    full_payment_schedule: schedule.map((item) => {
-      const e = asObject(item) ?? {};
-      return {
-        payment_number: asText(e.payment_number, { objects: 'json' }),
-        payment_due_date: asText(e.payment_due_date, { objects: 'json' }),
-        payment_period: asText(e.payment_period, { objects: 'json' }),
-        payment_amount: decimalOf(e.payment_amount),
-      };
-    }),
-  };
-}
-
+/** A loan item read; never throws. */
 export function loanOf(item: unknown): LoanRecord {
-  const l = asObject(item) ?? {};
-  return {
-    application_number: asText(l.application_number, { objects: 'json' }),
-    created_at: asText(l.created_at),
-    loan_status_label: asText(asObject(l.loan_status)?.label, { objects: 'json' }),
-    loan_amount: asText(l.loan_amount, { objects: 'json' }),
-    repayment_amount_per_cycle: asText(l.repayment_amount_per_cycle, { objects: 'json' }),
-    next_repayment_date: asText(l.next_repayment_date),
-    description: asText(l.description, { objects: 'json' }),
-    monthly_salary_amount: asText(l.monthly_salary_amount, { objects: 'json' }),
-    other_income_amount: asText(l.other_income_amount, { objects: 'json' }),
-    monthly_expenses: asText(l.monthly_expenses, { objects: 'json' }),
-    preferred_repayment_method: asText(l.preferred_repayment_method, { objects: 'json' }),
-    ref_repayment_structure: asText(l.ref_repayment_structure, { objects: 'json' }),
-    ref_loan_frequency: asText(l.ref_loan_frequency, { objects: 'json' }),
-    ref_loan_frequent_duration: asText(l.ref_loan_frequent_duration, { objects: 'json' }),
-  };
+  return loanSchema.parse(item);
 }
 
 /** A personal wallet's entry of one parsed wallet-list item; nothing for a corporate wallet (never a repayment source). */
@@ -153,13 +133,6 @@ export function personalWalletOf(item: WalletListItem): SourceWalletEntry | unde
 /** The personal wallets of a wallet list, in its order; an item that is not an object fails the list. */
 export function personalWalletsOf(list: readonly unknown[]): SourceWalletEntry[] {
   return list.map((raw) => personalWalletOf(walletItemOf(raw))).filter((w): w is SourceWalletEntry => w !== undefined);
-}
-
-/** A listed bank; nothing for an item without an id (it could not be chosen). */
-export function directDebitBankOf(item: unknown): DirectDebitBank | undefined {
-  const b = itemRecord(item);
-  const id = asText(b.id);
-  return id === undefined || id === '' ? undefined : { id, name: asText(b.name) ?? '' };
 }
 
 /** The unit word of a loan frequency: "Months" for "monthly", "Periods" for anything else. */

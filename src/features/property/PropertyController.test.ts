@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { getController, registerController } from '../../core/controller';
+import { clearMemberData } from '../../core/session';
 import { SecureStorage } from '../../platform/secureStorage';
 import { fakeFetch, resetDevice, type FakeAnswer } from '../../test/fakeFetch';
 import { PropertyController } from './PropertyController';
@@ -105,7 +106,7 @@ describe('PropertyController: the catalogue', () => {
     const { pending } = gatedFetch();
     const load = ctl().fetchProperties();
     await vi.waitFor(() => expect(pending).toHaveLength(1));
-    ctl().resetMemberData();
+    await clearMemberData();
     pending[0].answer(paged(1, 1, [item(1)]));
     await load;
     expect(ctl().properties).toEqual([]);

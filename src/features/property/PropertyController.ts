@@ -3,11 +3,11 @@
  * over them, the categories, one property's details (kept for the run), the two steps of a
  * subscription request, and the member's subscriptions.
  *
- * Nothing here throws. A page-1 load (the first one, a refresh, the timed repeat) supersedes
- * any load still running, whose answer is then dropped; a later page is asked for only while
- * nothing loads. A failed later page keeps the pages loaded. Only one subscription step runs at
- * a time. Logout and account switch (`resetMemberData`) empty everything, and an answer that
- * comes back after that stores nothing.
+ * Nothing here throws. The reads go through the member's cache (requests.ts). A catalogue load
+ * supersedes any load still running, whose answer is then dropped; a later page is asked for only
+ * while nothing loads. A failed later page keeps the pages loaded. Only one subscription step runs
+ * at a time. Logout and account switch replace the cache, so a read still running stores nothing,
+ * and `resetMemberData` empties everything.
  */
 import { ChangeNotifier } from '../../core/controller';
 import { log } from '../../platform/log';
@@ -26,7 +26,6 @@ export type NextPageResult = 'loaded' | 'failed' | 'none';
 const FAILED = { ok: false } as const;
 
 export class PropertyController extends ChangeNotifier {
-  isLoading = false;
   properties: PropertyRecord[] = [];
   currentPage = 1;
   lastPage = 1;
@@ -38,12 +37,15 @@ export class PropertyController extends ChangeNotifier {
   filteredProperties: PropertyRecord[] = [];
   selectedCategoryId: string | undefined;
   private readonly categoriesById = new Map<string, PropertyCategory>();
-  private readonly details = new Map<string, PropertyRecord>();
-  private generation = 0;
-  /** Tag of the latest catalogue load; an older load's answer is dropped. */
-  private loadTag = 0;
+  /** Catalogue loads running now (a superseded one ends at once). */
+  private catalogueLoads = 0;
   /** The page the latest catalogue load asks for, 0 once it has ended. */
   private pageOnTheWay = 0;
+
+  /** True while a catalogue load runs. */
+  get isLoading(): boolean {
+    return this.catalogueLoads > 0;
+  }
 
   /** A page after the first is shown or on its way: a page-1 load now would drop it. */
   get hasLaterPage(): boolean {
@@ -55,28 +57,30 @@ export class PropertyController extends ChangeNotifier {
    * true when the page came.
    */
   async fetchProperties({ page = 1 }: { page?: number } = {}): Promise<boolean> {
-    const gen = this.generation;
-    const tag = ++this.loadTag;
     this.pageOnTheWay = page;
-    this.isLoading = true;
+    this.catalogueLoads++;
     this.notifyListeners();
-    const read = await requests().then((r) => r.cataloguePage(page), () => FAILED);
-    if (gen !== this.generation || tag !== this.loadTag) return false;
-    this.pageOnTheWay = 0;
-    if (read.ok) {
-      this.properties = page === 1 ? read.value.items : [...this.properties, ...read.value.items];
-      this.currentPage = read.value.currentPage;
-      this.lastPage = read.value.lastPage;
-      this.catalogueState = 'ready';
-    } else {
-      log.debug('❌ Error fetching properties: page', page);
-      // What was loaded stays on the screen; only an empty first load is a failed catalogue.
-      if (page === 1 && this.properties.length === 0) this.catalogueState = 'failed';
+    try {
+      const read = await requests().then((r) => r.cataloguePage(page), () => FAILED);
+      // Superseded by a newer load, or the member changed: this answer stores nothing.
+      if (!read) return false;
+      this.pageOnTheWay = 0;
+      if (read.ok) {
+        this.properties = page === 1 ? read.value.items : [...this.properties, ...read.value.items];
+        this.currentPage = read.value.currentPage;
+        this.lastPage = read.value.lastPage;
+        this.catalogueState = 'ready';
+      } else {
+        log.debug('❌ Error fetching properties: page', page);
+        // What was loaded stays on the screen; only an empty first load is a failed catalogue.
+        if (page === 1 && this.properties.length === 0) this.catalogueState = 'failed';
+      }
+      this.applyCategoryFilter();
+      return read.ok;
+    } finally {
+      this.catalogueLoads--;
+      this.notifyListeners();
     }
-    this.applyCategoryFilter();
-    this.isLoading = false;
-    this.notifyListeners();
-    return read.ok;
   }
 
   /** Asks for the page after the last one loaded, unless a load runs or none is left. */
@@ -88,15 +92,18 @@ export class PropertyController extends ChangeNotifier {
   /** Loads the categories until a non-empty list has come; after that it asks no more. */
   async fetchPropertyCategories(): Promise<void> {
     if (this.categories.length > 0 || this.isLoadingCategories) return;
-    const gen = this.generation;
     this.isLoadingCategories = true;
     this.notifyListeners();
-    const read = await requests().then((r) => r.categories(), () => FAILED);
-    if (gen !== this.generation) return;
-    this.categories = read.ok ? read.value : [];
-    for (const c of this.categories) if (c.id !== undefined) this.categoriesById.set(c.id, c);
-    this.isLoadingCategories = false;
-    this.notifyListeners();
+    try {
+      const read = await requests().then((r) => r.categories(), () => FAILED);
+      // The member changed: the list stays as `resetMemberData` left it.
+      if (!read) return;
+      this.categories = read.ok ? read.value : [];
+      for (const c of this.categories) if (c.id !== undefined) this.categoriesById.set(c.id, c);
+    } finally {
+      this.isLoadingCategories = false;
+      this.notifyListeners();
+    }
   }
 
   filterPropertiesByCategory(categoryId: string | undefined): void {
@@ -122,15 +129,10 @@ export class PropertyController extends ChangeNotifier {
     this.filteredProperties = id === undefined ? [...this.properties] : this.properties.filter((p) => p.property_category_id === id);
   }
 
-  /** One property, from the run's cache when loaded before; a failure is not kept. */
+  /** One property, kept in the member's cache once loaded; a failure is not kept. */
   async fetchPropertyDetails(propertyId: string): Promise<PropertyRecord | undefined> {
-    const cached = this.details.get(propertyId);
-    if (cached) return cached;
-    const gen = this.generation;
     const read = await requests().then((r) => r.propertyDetails(propertyId), () => FAILED);
-    if (!read.ok) return undefined;
-    if (gen === this.generation) this.details.set(propertyId, read.value);
-    return read.value;
+    return read.ok ? read.value : undefined;
   }
 
   /** The first step; nothing is sent while a step runs (resolves undefined then). */
@@ -145,17 +147,15 @@ export class PropertyController extends ChangeNotifier {
 
   private async step(step: 'initiate' | 'process', r: SubscriptionRequest): Promise<StepOutcome | undefined> {
     if (this.isSubmitting) return undefined;
-    const gen = this.generation;
     this.isSubmitting = true;
     this.notifyListeners();
     try {
       // Code that does not load sends nothing: the member is told to check the connection.
       return await requests().then((m) => m.subscriptionStep(step, r), (): MoneyOutcome => ({ kind: 'unknown' }));
     } finally {
-      if (gen === this.generation) {
-        this.isSubmitting = false;
-        this.notifyListeners();
-      }
+      // Cleared only by the step that set it, even across a logout: one request out at a time.
+      this.isSubmitting = false;
+      this.notifyListeners();
     }
   }
 
@@ -170,10 +170,7 @@ export class PropertyController extends ChangeNotifier {
   }
 
   override resetMemberData(): void {
-    this.generation++;
-    this.loadTag++;
     this.pageOnTheWay = 0;
-    this.isLoading = this.isLoadingCategories = this.isSubmitting = false;
     this.properties = [];
     this.filteredProperties = [];
     this.currentPage = this.lastPage = 1;
@@ -181,7 +178,6 @@ export class PropertyController extends ChangeNotifier {
     this.categories = [];
     this.categoriesById.clear();
     this.selectedCategoryId = undefined;
-    this.details.clear();
     this.notifyListeners();
   }
 }

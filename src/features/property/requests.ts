@@ -1,38 +1,57 @@
 /**
  * The property requests whose answers need reading, apart from `PropertyController`: loaded with
- * the first of them, so the controller registered at start stays small.
+ * the first of them, so the controller registered at start stays small. Reads go through the
+ * member's cache; a read given up (superseded, its screen left, the member changed) gives nothing.
  */
-import { ApiService, enc, fieldMessages } from '../../api';
+import { fieldMessages, type ApiResult } from '../../api';
+import { callEndpoint } from '../../api/endpoint';
+import { cachedAnswer, loadEndpoint, serverState } from '../../core/serverState';
 import { moneyOutcome, type MoneyOutcome } from '../../money';
-import { cataloguePageOf, categoriesOf, propertyOf, subscriptionBody, subscriptionOf, subscriptionsOf, type CataloguePage, type PropertyCategory, type PropertyRecord, type PropertySubscription, type SubscriptionRequest } from './records';
+import { cataloguePageEndpoint, categoriesEndpoint, propertyDetailsEndpoint, subscriptionEndpoint, subscriptionsEndpoint, subscriptionStepEndpoint } from './api';
+import { subscriptionBody, type CataloguePage, type PropertyCategory, type PropertyRecord, type PropertySubscription, type SubscriptionRequest } from './records';
 
 export type Loaded<T> = { ok: true; value: T } | { ok: false };
 
 /** A step's outcome; a refusal also carries the server's message of each field it refused, by body key. */
 export type StepOutcome = MoneyOutcome & { fields?: Record<string, string> };
 
-const SUBSCRIPTIONS = '/properties-mgt/property-subscriptions';
+const loaded = <T>(answer: ApiResult<T>): Loaded<T> => (answer.ok ? { ok: true, value: answer.data } : { ok: false });
 
-/** A GET whose "data" `read` turns into a value; a failure or an answer that does not read is `{ ok: false }`. */
-async function load<T>(path: string, read: (data: unknown) => T, signal?: AbortSignal): Promise<Loaded<T>> {
-  const answer = await ApiService.get(path, { signal });
-  if (!answer.ok) return { ok: false };
-  try {
-    return { ok: true, value: read(answer.data) };
-  } catch {
-    return { ok: false };
-  }
+/**
+ * One catalogue page. The newest catalogue load wins, whatever its page: the loads still running
+ * are given up first. Nothing when this load was given up in turn.
+ */
+export async function cataloguePage(page: number): Promise<Loaded<CataloguePage> | undefined> {
+  await serverState().cancelQueries({ queryKey: cataloguePageEndpoint.key });
+  const answer = await loadEndpoint(cataloguePageEndpoint, page, { fresh: true });
+  return answer && loaded(answer);
 }
 
-export const cataloguePage = (page: number): Promise<Loaded<CataloguePage>> => load(`/properties-mgt/properties?page=${enc(page)}`, cataloguePageOf);
-export const categories = (): Promise<Loaded<PropertyCategory[]>> => load('/properties-mgt/property-categories', categoriesOf);
-export const propertyDetails = (id: string): Promise<Loaded<PropertyRecord>> => load(`/properties-mgt/properties/${enc(id)}`, propertyOf);
-export const subscriptions = (signal?: AbortSignal): Promise<Loaded<PropertySubscription[]>> => load(SUBSCRIPTIONS, subscriptionsOf, signal);
-export const subscription = (id: string, signal?: AbortSignal): Promise<Loaded<PropertySubscription>> => load(`${SUBSCRIPTIONS}/${enc(id)}`, subscriptionOf, signal);
+export async function categories(): Promise<Loaded<PropertyCategory[]> | undefined> {
+  const answer = await loadEndpoint(categoriesEndpoint, undefined);
+  return answer && loaded(answer);
+}
+
+/** One property: the answer kept for the run when one came; a failure is asked again. */
+export async function propertyDetails(id: string): Promise<Loaded<PropertyRecord>> {
+  const kept = cachedAnswer(propertyDetailsEndpoint, id);
+  const answer = kept?.ok ? kept : await loadEndpoint(propertyDetailsEndpoint, id);
+  return answer ? loaded(answer) : { ok: false };
+}
+
+export async function subscriptions(signal?: AbortSignal): Promise<Loaded<PropertySubscription[]>> {
+  const answer = await loadEndpoint(subscriptionsEndpoint, undefined, { signal });
+  return answer ? loaded(answer) : { ok: false };
+}
+
+export async function subscription(id: string, signal?: AbortSignal): Promise<Loaded<PropertySubscription>> {
+  const answer = await loadEndpoint(subscriptionEndpoint, id, { signal });
+  return answer ? loaded(answer) : { ok: false };
+}
 
 /** One subscription step, sorted by the money-outcome rule. */
 export async function subscriptionStep(step: 'initiate' | 'process', r: SubscriptionRequest): Promise<StepOutcome> {
-  const answer = await ApiService.post(`${SUBSCRIPTIONS}/${step}/request`, subscriptionBody(step, r));
+  const answer = await callEndpoint(subscriptionStepEndpoint, step, subscriptionBody(step, r));
   const outcome = moneyOutcome(answer, { success: 'Subscription request accepted', failure: 'Something went wrong.' });
   const fields = !answer.ok && outcome.kind === 'result' ? fieldMessages(answer) : {};
   return Object.keys(fields).length > 0 ? { ...outcome, fields } : outcome;

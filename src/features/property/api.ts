@@ -1,0 +1,62 @@
+/**
+ * The property endpoints: the catalogue pages, the categories, one property's details, the two
+ * steps of a subscription request, and the member's subscriptions. Loaded with the first
+ * request (requests.ts), so the controller registered at start stays small.
+ */
+import { z } from 'zod/mini';
+import { enc, query } from '../../api';
+import { endpoint } from '../../api/endpoint';
+import { cataloguePageSchema, categoryListSchema, propertySchema, subscriptionListSchema, subscriptionSchema, type SubscriptionBody } from './records';
+
+const SUBSCRIPTIONS = '/properties-mgt/property-subscriptions';
+
+/** GET "/properties-mgt/properties?page=N": one catalogue page. */
+export const cataloguePageEndpoint = endpoint()({
+  key: ['property', 'catalogue'],
+  method: 'GET',
+  path: (page: number) => `/properties-mgt/properties${query({ page })}`,
+  schema: cataloguePageSchema,
+});
+
+/** GET "/properties-mgt/property-categories": the visible categories, sorted. */
+export const categoriesEndpoint = endpoint()({
+  key: ['property', 'categories'],
+  method: 'GET',
+  path: () => '/properties-mgt/property-categories',
+  schema: categoryListSchema,
+});
+
+/** GET "/properties-mgt/properties/{id}": one property. */
+export const propertyDetailsEndpoint = endpoint()({
+  key: ['property', 'details'],
+  method: 'GET',
+  path: (id: string) => `/properties-mgt/properties/${enc(id)}`,
+  schema: propertySchema,
+});
+
+/** GET "/properties-mgt/property-subscriptions": the member's subscriptions. */
+export const subscriptionsEndpoint = endpoint()({
+  key: ['property', 'subscriptions'],
+  method: 'GET',
+  path: () => SUBSCRIPTIONS,
+  schema: subscriptionListSchema,
+});
+
+/** GET "/properties-mgt/property-subscriptions/{id}": one subscription in full. */
+export const subscriptionEndpoint = endpoint()({
+  key: ['property', 'subscription'],
+  method: 'GET',
+  path: (id: string) => `${SUBSCRIPTIONS}/${enc(id)}`,
+  schema: subscriptionSchema,
+});
+
+/**
+ * POST "/properties-mgt/property-subscriptions/{step}/request": one step of a subscription
+ * request. Its "data" is passed on as it came (a money move's answer is never unreadable).
+ */
+export const subscriptionStepEndpoint = endpoint<SubscriptionBody>()({
+  key: ['property', 'subscriptionStep'],
+  method: 'POST',
+  path: (step: 'initiate' | 'process') => `${SUBSCRIPTIONS}/${enc(step)}/request`,
+  schema: z.unknown(),
+});
