@@ -11,6 +11,7 @@ import type { $ZodType } from 'zod/v4/core';
 import { buildSandbox } from '../../sandbox/app';
 import { tokens } from '../../sandbox/http';
 import { readAnswer } from '../api/ApiService';
+import { jsonBody } from '../api/jsonBody';
 import type { Endpoint } from '../api/endpoint';
 
 type Method = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
@@ -79,8 +80,13 @@ export function describeContract(rows: Row[]): void {
   /** The answer as the app's client receives it. */
   async function send(session: Record<string, string>, call: Call) {
     const res = await app.inject({
-      method: call.method, url: `/api/v1${call.path}`, payload: call.body as never,
-      headers: { ...session, ...call.headers, ...(call.member ? { authorization: `Bearer tok-${call.member}` } : {}) },
+      method: call.method, url: `/api/v1${call.path}`,
+      // The body as the app's client writes it (amounts as JSON numbers).
+      payload: call.body === undefined ? undefined : jsonBody(call.body),
+      headers: {
+        ...session, ...(call.body === undefined ? {} : { 'content-type': 'application/json' }), ...call.headers,
+        ...(call.member ? { authorization: `Bearer tok-${call.member}` } : {}),
+      },
     });
     return { status: res.statusCode, contentType: (res.headers['content-type'] as string | undefined) ?? null, bytes: new Uint8Array(res.rawPayload) };
   }
