@@ -119,7 +119,7 @@ export function readAnswer<T>(answer: RawAnswer, schema?: $ZodType<T>): ApiResul
   if (schema) {
     const parsed = safeParse(schema, body.data);
     if (!parsed.success) {
-      return { ok: false, kind: 'parse', status: answer.status, detail: `Unexpected data: ${parsed.error.issues.map((i) => i.path.join('.') + ' ' + i.message).join('; ')}` };
+      return { ok: false, kind: 'parse', status: answer.status, detail: `Unexpected data: ${parsed.error.issues.map((i) => i.path.join('.') + ' ' + i.message).join('; ')}`, body };
     }
     data = parsed.data;
   }

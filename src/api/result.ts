@@ -51,6 +51,8 @@ export interface ApiTransportFailure {
   status?: number;
   /** Developer detail for the log line; never shown to members. */
   detail: string;
+  /** A `parse` failure of a JSON answer whose "data" did not match its schema: the decoded body. */
+  body?: JsonObject;
 }
 
 export type ApiFailure = ApiHttpFailure | ApiTransportFailure;

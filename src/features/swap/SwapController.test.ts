@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { getController, registerController } from '../../core/controller';
+import { resetServerState } from '../../core/serverState';
 import { SecureStorage } from '../../platform/secureStorage';
 import { fakeFetch, resetDevice, type FakeAnswer } from '../../test/fakeFetch';
 import { SwapController } from './SwapController';
@@ -63,6 +64,8 @@ describe('SwapController', () => {
     const load = c.fetchSourceWallets();
     // The request is on its way before the member leaves.
     await vi.waitFor(() => expect(release).toBeDefined());
+    // Logout replaces the member's server state, then empties the stores.
+    resetServerState();
     c.resetMemberData();
     release!();
     await load;

@@ -1,9 +1,10 @@
 /**
- * The member's own wallets that the swap screen converts between. The list is replaced by each
- * load; a load that fails, finds no token or belongs to a member who has since signed out leaves
+ * The member's own wallets that the swap screen converts between: the swap's view of each item
+ * of the one wallet-list reader (src/money). The list is replaced by each load; a load that fails, finds no token or belongs to a member who has since signed out leaves
  * no wallets of anyone behind. Other screens that fund a wallet run the same opening step.
  */
 import { ChangeNotifier } from '../../core/controller';
+import { serverState } from '../../core/serverState';
 import { SOURCE_WALLET_TEXTS } from '../../money';
 import type { LoadState } from '../transfers';
 import type { SwapWallet } from './records';
@@ -15,9 +16,6 @@ export class SwapController extends ChangeNotifier {
   walletsState: LoadState = 'idle';
   walletsError = '';
 
-  /** Changes at logout and account switch: a load for the previous member stores nothing. */
-  private generation = 0;
-
   /** What a screen runs after its first frame: reload the wallets without waiting. */
   openingStep(): void {
     void this.fetchSourceWallets();
@@ -25,7 +23,8 @@ export class SwapController extends ChangeNotifier {
   }
 
   async fetchSourceWallets(): Promise<void> {
-    const gen = this.generation;
+    // The member's server state is replaced at logout and account switch: a load for the previous member stores nothing.
+    const member = serverState();
     this.walletsState = 'loading';
     this.notifyListeners();
     let failure: string | undefined;
@@ -39,7 +38,7 @@ export class SwapController extends ChangeNotifier {
     } catch {
       failure = SWAP_WALLET_TEXTS.error;
     }
-    if (gen !== this.generation) return;
+    if (member !== serverState()) return;
     this.sourceWallets = list;
     this.walletsState = failure === undefined ? 'ready' : 'failed';
     this.walletsError = failure ?? '';
@@ -52,7 +51,6 @@ export class SwapController extends ChangeNotifier {
   }
 
   override resetMemberData(): void {
-    this.generation++;
     this.sourceWallets = [];
     this.walletsState = 'idle';
     this.walletsError = '';

@@ -17,7 +17,7 @@ import CalculateIcon from '@mui/icons-material/Calculate';
 import CheckCircleIcon from '@mui/icons-material/CheckCircle';
 import SwapHorizIcon from '@mui/icons-material/SwapHoriz';
 import WalletIcon from '@mui/icons-material/AccountBalanceWallet';
-import { ApiService } from '../../api';
+import { callEndpoint } from '../../api/endpoint';
 import { getController, useController } from '../../core/controller';
 import { useNavigator } from '../../core/navigator';
 import { cssColor } from '../../ui/colors';
@@ -32,9 +32,10 @@ import { PinField } from '../../money/PinField';
 import { useMoneySubmission } from '../../money/submission';
 import { invalidateBalances } from '../wallet';
 import type { SwapWallet } from './records';
+import { swapApi } from './api';
 import { SwapController } from './SwapController';
 import {
-  EMPTY_SWAP, estimateBody, ESTIMATE_PATH, processBody, PROCESS_PATH, readEstimate, summaryRows, SWAP_TEXTS, swapAmount, swapOutcome, swapSchema,
+  EMPTY_SWAP, estimateBody, processBody, readEstimate, summaryRows, SWAP_TEXTS, swapAmount, swapOutcome, swapSchema,
   walletKey, walletLabel, type SwapEstimate, type SwapFormValues,
 } from './swapRequest';
 
@@ -130,7 +131,7 @@ export function SwapPage() {
     const reading = await submission.quote(async () => {
       showLoading('Please wait');
       try {
-        return readEstimate(await ApiService.post(ESTIMATE_PATH, estimateBody(from, to, amount)));
+        return readEstimate(await callEndpoint(swapApi.estimate, undefined, estimateBody(from, to, amount)));
       } finally {
         hideLoading();
       }
@@ -149,7 +150,7 @@ export function SwapPage() {
         setSwapping(true);
         showLoading('Swapping');
         try {
-          return swapOutcome(await ApiService.post(PROCESS_PATH, processBody(sent.source, sent.destination, sent.amount, v.pin)));
+          return swapOutcome(await callEndpoint(swapApi.process, undefined, processBody(sent.source, sent.destination, sent.amount, v.pin)));
         } finally {
           hideLoading();
         }

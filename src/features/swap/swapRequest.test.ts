@@ -1,9 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import Big from 'big.js';
-import { jsonBody, type ApiResult } from '../../api';
+import { jsonBody, type ApiFailure, type ApiResult } from '../../api';
 import { estimateBody, NOT_READY, processBody, readEstimate, summaryRows, swapAmount, swapOutcome, swapPinMessage, walletLabel } from './swapRequest';
 import { walletItemOf } from '../../money/walletListItem';
 import { swapWalletOf } from './records';
+import { estimateSchema, type SwapEstimate } from './api';
 
 const NGN = swapWalletOf(walletItemOf({ id: 5100, wallet_number: '2087654321', balance: '184520.50', currency: { symbol: '₦', type: 'fiat' } }));
 const USD = swapWalletOf(walletItemOf({ id: '5101', wallet_number: '3012345678', balance: 1250.75, currency: { symbol: '$', type: 'FIAT' } }));
@@ -13,8 +14,9 @@ const summary = (code: string, symbol: string, walletNumber: unknown = '20876543
   actual_balance_before: '184520.50', expected_balance_after: '168865.50', wallet_number: walletNumber,
 });
 const both = { exchange_rate: 1550, source_wallet_initialization_summary: summary('NGN', '₦'), destination_wallet_initialization_summary: summary('USD', '$', '3012345678') };
-const success = (data: unknown, message?: string): ApiResult => ({ ok: true, status: 200, data, message, body: {} });
-const refusal = (status: number, message?: string, data?: unknown): ApiResult => ({ ok: false, kind: 'http', status, message, errors: {}, data, body: status < 500 ? { message } : undefined });
+// An accepted answer as the client gives it: its "data" read by the estimate's schema.
+const success = (data: unknown, message?: string): ApiResult<SwapEstimate | undefined> => ({ ok: true, status: 200, data: estimateSchema.parse(data), message, body: {} });
+const refusal = (status: number, message?: string, data?: unknown): ApiFailure => ({ ok: false, kind: 'http', status, message, errors: {}, data, body: status < 500 ? { message } : undefined });
 
 describe('swap requests', () => {
   it('the estimate names the wallets by id, the process step by account number with the PIN as typed', () => {
@@ -92,7 +94,7 @@ describe('reading an estimate', () => {
     ]);
   });
 
-  it.each<[string, ApiResult, string]>([
+  it.each<[string, ApiResult<SwapEstimate | undefined>, string]>([
     ['a refusal that carries the figures', refusal(422, 'Insufficient balance', both), 'Insufficient balance'],
     ['an accepted answer without the destination summary', success({ ...both, destination_wallet_initialization_summary: null }, 'Rates unavailable'), 'Rates unavailable'],
     ['a summary whose wallet number is not text', success({ ...both, source_wallet_initialization_summary: summary('NGN', '₦', 2087654321) }), 'Failed to estimate swap'],

@@ -4,14 +4,13 @@
  */
 import type Big from 'big.js';
 import { z } from 'zod';
-import { asObject, asText, CONNECTION_TEXT, failureText, type ApiResult } from '../../api';
+import { CONNECTION_TEXT, failureText, type ApiResult } from '../../api';
 import { moneyOutcome, writeAmount, type MoneyOutcome } from '../../money';
 import { parseAmount } from '../../money/amount';
 import { Validators } from '../../ui/forms/Validators';
+import type { EstimateBody, ProcessBody, SwapEstimate, SwapSummary } from './api';
 import type { SwapWallet } from './records';
 
-export const ESTIMATE_PATH = '/customers/wallet-funds-swap/initiate';
-export const PROCESS_PATH = '/customers/wallet-funds-swap/process';
 
 export const SWAP_TEXTS = {
   selectSource: 'Please select source wallet',
@@ -32,7 +31,7 @@ type Side = Pick<SwapWallet, 'id' | 'account_number'>;
 
 const firstOf = (a: string, b: string) => (a !== '' ? a : b);
 
-export function estimateBody(source: Side, destination: Side, amount: Big): Record<string, unknown> {
+export function estimateBody(source: Side, destination: Side, amount: Big): EstimateBody {
   return {
     source_wallet_number_or_uuid: firstOf(source.id, source.account_number),
     source_wallet_swap_amount: writeAmount(amount, 'number'),
@@ -42,7 +41,7 @@ export function estimateBody(source: Side, destination: Side, amount: Big): Reco
 }
 
 /** The PIN goes as the typed text, so a PIN that starts with 0 keeps its zeros. */
-export function processBody(source: Side, destination: Side, amount: Big, pin: string): Record<string, unknown> {
+export function processBody(source: Side, destination: Side, amount: Big, pin: string): ProcessBody {
   return {
     source_wallet_number_or_uuid: firstOf(source.account_number, source.id),
     source_wallet_swap_amount: writeAmount(amount, 'number'),
@@ -106,38 +105,7 @@ export function swapSchema(step: { kind: 'estimate'; isWallet: (key: string) => 
   });
 }
 
-/** One wallet's side of an estimate, each value as the server sent it. */
-export interface SwapSummary {
-  currency_code: string;
-  currency_symbol: string;
-  amount_processable: string;
-  platform_charge_fee: string;
-  total_amount_processable: string;
-  expected_balance_after: string;
-  wallet_number: string;
-}
-
-export interface SwapEstimate {
-  exchangeRate: string;
-  source: SwapSummary;
-  destination: SwapSummary;
-}
-
-/** A value's text form: a text as it is, a number or flag written out, an object as JSON, nothing as "". */
-
-function summaryOf(value: unknown): SwapSummary | undefined {
-  const s = asObject(value);
-  if (!s || typeof s.wallet_number !== 'string') return undefined;
-  return {
-    currency_code: asText(s.currency_code, { objects: 'json' }) ?? '',
-    currency_symbol: asText(s.currency_symbol, { objects: 'json' }) ?? '',
-    amount_processable: asText(s.amount_processable, { objects: 'json' }) ?? '',
-    platform_charge_fee: asText(s.platform_charge_fee, { objects: 'json' }) ?? '',
-    total_amount_processable: asText(s.total_amount_processable, { objects: 'json' }) ?? '',
-    expected_balance_after: asText(s.expected_balance_after, { objects: 'json' }) ?? '',
-    wallet_number: s.wallet_number,
-  };
-}
+export type { SwapEstimate, SwapSummary } from './api';
 
 export type EstimateReading = { kind: 'ready'; estimate: SwapEstimate } | { kind: 'failed'; message: string } | { kind: 'expired' };
 
@@ -145,12 +113,9 @@ export type EstimateReading = { kind: 'ready'; estimate: SwapEstimate } | { kind
  * An estimate counts only when the server accepted it and sent both wallets' summaries;
  * anything else is a failure with the server's reason or the fixed text.
  */
-export function readEstimate(answer: ApiResult): EstimateReading {
+export function readEstimate(answer: ApiResult<SwapEstimate | undefined>): EstimateReading {
   if (answer.ok) {
-    const d = asObject(answer.data);
-    const source = summaryOf(d?.source_wallet_initialization_summary);
-    const destination = summaryOf(d?.destination_wallet_initialization_summary);
-    if (d && source && destination) return { kind: 'ready', estimate: { exchangeRate: asText(d.exchange_rate, { objects: 'json' }) ?? '', source, destination } };
+    if (answer.data) return { kind: 'ready', estimate: answer.data };
     return { kind: 'failed', message: answer.message ?? SWAP_TEXTS.estimateFailed };
   }
   if (answer.kind === 'http' && answer.status === 401) return { kind: 'expired' };

@@ -1,9 +1,10 @@
 import { describe, expect, it } from 'vitest';
+import { resetServerState } from '../../../core/serverState';
 import type { MoneyOutcome } from '../../../money';
 import { postSavingsContract } from './contract';
 
 function host() {
-  const h = { generation: 0, busy: false, error: 'old', told: 0, notifyListeners: () => void h.told++ };
+  const h = { busy: false, error: 'old', told: 0, notifyListeners: () => void h.told++ };
   const mark = (busy: boolean, error: string) => Object.assign(h, { busy, error });
   return { h, mark };
 }
@@ -33,7 +34,8 @@ describe('opening a savings contract on a controller', () => {
     const { h, mark } = host();
     const { send, answer } = later();
     const running = postSavingsContract(h, mark, send);
-    Object.assign(h, { generation: 1, busy: false, error: '' });
+    resetServerState();
+    Object.assign(h, { busy: false, error: '' });
     const refused: MoneyOutcome = { kind: 'result', result: { success: false, message: 'Refused' } };
     answer(refused);
     expect(await running).toBe(refused);

@@ -1,18 +1,17 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { asList } from '../../../api';
+import { z } from 'zod/mini';
+import { endpoint } from '../../../api/endpoint';
 import { resetServerState } from '../../../core/serverState';
 import { SecureStorage } from '../../../platform/secureStorage';
 import { fakeFetch, resetDevice, type FakeAnswer } from '../../../test/fakeFetch';
 import { runSavingsLoad, type SavingsLoadStep, type SavingsLoadTable } from './load';
 
-const TABLE: SavingsLoadTable<unknown[]> = {
-  key: ['savings-test', 'products'],
-  path: '/things',
-  read: (answer) => {
-    const list = asList(answer.data);
-    if (!list) throw new TypeError('not a list');
-    return list;
-  },
+const THINGS = endpoint()({ key: ['savings-test', 'products'], method: 'GET', path: (path: string) => path, schema: z.array(z.unknown()) });
+
+const TABLE: SavingsLoadTable<string, unknown[], unknown[]> = {
+  endpoint: THINGS,
+  args: '/things',
+  read: (answer) => answer.data,
   empty: [],
   fallback: 'Failed to fetch things',
   exception: 'An error occurred while fetching things',
@@ -78,19 +77,5 @@ describe('the savings load frame', () => {
     answer?.({ json: { status: true, data: ['previous member'] } });
     expect(await load).toBe(false);
     expect(steps).toEqual([{ step: 'start', busy: true, error: '' }]);
-  });
-});
-
-describe('loads under one name', () => {
-  it('of two different requests started together, each sends its own and only the newer one is stored', async () => {
-    const calls = fakeFetch((req) => ({ json: { status: true, data: [req.path] } }));
-    const first = recorder();
-    const second = recorder();
-    const a = runSavingsLoad({ ...TABLE, path: '/things/a' }, first.apply);
-    const b = runSavingsLoad({ ...TABLE, path: '/things/b' }, second.apply);
-    expect([await a, await b]).toEqual([false, true]);
-    expect(calls.map((c) => c.path)).toEqual(expect.arrayContaining(['/api/v1/things/b']));
-    expect(second.steps[1]).toEqual({ step: 'outcome', value: ['/api/v1/things/b'], error: '', ok: true });
-    expect(first.steps).toHaveLength(1);
   });
 });

@@ -1,33 +1,27 @@
 /**
  * The one load frame of the savings controllers (products, product details, contract lists).
  * The load's flag goes on and its error text is emptied; then the answer is read by the load's
- * own table: a usable answer stores what `read` makes of it, a refusal of any status (a 5xx
- * included) stores the server's message (else the table's fallback), no answer or an unreadable
- * one stores the connection text, and an answer of the wrong shape stores the table's exception
- * text; the flag goes off. Listeners are told after each step, on every path.
+ * own table: a usable answer stores what `read` makes of the endpoint's record, a refusal of any
+ * status (a 5xx included) stores the server's message (else the table's fallback), no answer or
+ * an unreadable one stores the connection text, and an answer of the wrong shape (its "data" not
+ * the endpoint's record, or a "message" that is there but not a text) stores the table's
+ * exception text; the flag goes off. Listeners are told after each step, on every path.
  *
- * Loads run on the member's server-state client: a newer load of the same key replaces a running
+ * Loads read through the member's cache: a newer load of the same request replaces a running
  * one, whose answer is dropped, and a load still running at logout or account switch stores
  * nothing.
  */
-import { ApiService, failureText, type ApiResult, type ApiSuccess } from '../../../api';
-import { fetchShared, isCancelled } from '../../../core/serverState';
+import { failureText, textWhenPresent, type ApiResult, type ApiSuccess } from '../../../api';
+import type { Endpoint } from '../../../api/endpoint';
+import { loadEndpoint, serverState } from '../../../core/serverState';
 import { log } from '../../../platform/log';
-import type { SavingsHost } from './contract';
 
-export interface SavingsLoadTable<T> {
-  /**
-   * The load's name (the first element names the family, for the log): of two loads under one
-   * name, the newer one's answer is stored and the older one's dropped.
-   */
-  key: readonly unknown[];
-  /** The GET path, every value in it already encoded. */
-  path: string;
-  /**
-   * What a usable answer stores; throws when the answer has the wrong shape (the table's
-   * `exception` text is then stored).
-   */
-  read: (answer: ApiSuccess) => T;
+export interface SavingsLoadTable<A, D, T> {
+  /** The endpoint read and the request's values. */
+  endpoint: Endpoint<A, undefined, D>;
+  args: A;
+  /** What a usable answer stores, built from the endpoint's record. */
+  read: (answer: ApiSuccess<D>) => T;
   /** What a failed load stores (an empty list, no details). */
   empty: T;
   /** The refusal text when the server sent no message. */
@@ -46,24 +40,11 @@ export type SavingsLoadStep<T> =
 
 type Outcome<T> = { ok: true; value: T } | { ok: false; error: string };
 
-/** The newest load of each table key: an older one's answer is dropped. */
-const newest = new Map<string, number>();
-let loadCount = 0;
-
-class WrongShape extends Error {
-  override name = 'WrongShape';
-}
-
-/** A "message" that is there but not a text makes the answer unreadable. */
-function hasOddMessage(answer: ApiResult): boolean {
-  const body = answer.ok ? answer.body : answer.kind === 'http' ? answer.body : undefined;
-  return body !== undefined && body.message !== undefined && body.message !== null && typeof body.message !== 'string';
-}
-
-function outcomeOf<T>(table: SavingsLoadTable<T>, answer: ApiResult): Outcome<T> {
-  if (hasOddMessage(answer)) throw new WrongShape('message is not a text');
+function outcomeOf<A, D, T>(table: SavingsLoadTable<A, D, T>, answer: ApiResult<D>): Outcome<T> {
+  // A "message" that is there but not a text makes the answer unreadable.
+  textWhenPresent(answer.ok || answer.kind === 'http' || answer.kind === 'parse' ? answer.body?.message : undefined);
   if (answer.ok) return { ok: true, value: table.read(answer) };
-  if (answer.kind === 'aborted') throw new DOMException('Aborted', 'AbortError');
+  if (answer.kind === 'parse' && answer.body) throw new TypeError(answer.detail);
   return { ok: false, error: failureText(answer, { fallback: table.fallback, connection: table.connection }) };
 }
 
@@ -72,47 +53,45 @@ function outcomeOf<T>(table: SavingsLoadTable<T>, answer: ApiResult): Outcome<T>
  * True when the answer was usable and stored. A load replaced by a newer one, or dropped at
  * logout, reports nothing after its start and gives false.
  */
-export async function runSavingsLoad<T>(table: SavingsLoadTable<T>, apply: (step: SavingsLoadStep<T>) => void): Promise<boolean> {
-  const name = JSON.stringify(table.key);
-  const mine = ++loadCount;
-  newest.set(name, mine);
+export async function runSavingsLoad<A, D, T>(table: SavingsLoadTable<A, D, T>, apply: (step: SavingsLoadStep<T>) => void): Promise<boolean> {
   apply({ step: 'start', busy: true, error: '' });
+  const family = table.endpoint.key[0];
   let outcome: Outcome<T>;
   try {
-    // Keyed by path too: two loads under one key (two products' details) never share an answer.
-    outcome = await fetchShared(
-      [...table.key, table.path],
-      async (signal) => {
-        const answer = await ApiService.get(table.path, { signal });
-        try {
-          return outcomeOf(table, answer);
-        } catch (err) {
-          if (isCancelled(err)) throw err;
-          log.debug('❌ Savings load unreadable:', String(table.key[0]), err instanceof Error ? err.message : String(err));
-          return { ok: false, error: table.exception } satisfies Outcome<T>;
-        }
-      },
-      { fresh: true },
-    );
+    const answer = await loadEndpoint(table.endpoint, table.args, { fresh: true });
+    if (answer === undefined) return false;
+    try {
+      outcome = outcomeOf(table, answer);
+    } catch (err) {
+      log.debug('❌ Savings load unreadable:', family, err instanceof Error ? err.message : String(err));
+      outcome = { ok: false, error: table.exception };
+    }
   } catch (err) {
-    if (isCancelled(err)) return false;
-    log.debug('❌ Savings load failed:', String(table.key[0]), err instanceof Error ? err.message : String(err));
+    log.debug('❌ Savings load failed:', family, err instanceof Error ? err.message : String(err));
     outcome = { ok: false, error: table.exception };
   }
-  if (newest.get(name) !== mine) return false;
   apply(outcome.ok ? { step: 'outcome', value: outcome.value, error: '', ok: true } : { step: 'outcome', value: table.empty, error: outcome.error, ok: false });
   apply({ step: 'end', busy: false });
   return outcome.ok;
 }
 
 /**
- * Applies a load's steps through `set` and tells the host's listeners, unless the member changed
- * meanwhile or `current` says a newer load took over.
+ * Gives up, at once, the running loads whose cache name starts with `key`: an endpoint's key
+ * (the later pages of a list that loads again) or a family's root (its data is forgotten).
  */
+export function dropRunningLoads(key: readonly string[]): void {
+  void serverState().cancelQueries({ queryKey: [...key] });
+}
+
+/** A controller that tells its listeners. */
+export interface SavingsHost {
+  notifyListeners(): void;
+}
+
+/** Applies a load's steps through `set` and tells the host's listeners, unless `current` says the answer is no longer wanted. */
 export function intoHost<V>(host: SavingsHost, set: (step: SavingsLoadStep<V>) => void, current: () => boolean = () => true): (step: SavingsLoadStep<V>) => void {
-  const gen = host.generation;
   return (step) => {
-    if (gen !== host.generation || !current()) return;
+    if (!current()) return;
     set(step);
     host.notifyListeners();
   };
@@ -126,7 +105,7 @@ export interface ProductsHost<P> extends SavingsHost {
 }
 
 /** Loads a family's products into its controller's three product fields. */
-export function loadProductsInto<P>(host: ProductsHost<P>, table: SavingsLoadTable<P[]>): Promise<boolean> {
+export function loadProductsInto<A, D, P>(host: ProductsHost<P>, table: SavingsLoadTable<A, D, P[]>): Promise<boolean> {
   return runSavingsLoad(table, intoHost(host, (s) => {
     if (s.step === 'start') {
       host.isLoadingProducts = true;

@@ -4,11 +4,12 @@
  * computes every figure. The requests, readers and texts load with the first call
  * (`fixedDepositService`), so this class is all the first screen carries.
  *
- * Nothing here throws. Logout and account switch (`resetMemberData`) empty everything; an
- * answer that arrives after that stores nothing.
+ * Nothing here throws. The loads read through the member's cache. Logout and account switch
+ * (`resetMemberData`) empty everything; an answer that arrives after that stores nothing.
  */
 import type Big from 'big.js';
 import { ChangeNotifier } from '../../../core/controller';
+import { dropRunningLoads } from '../common/load';
 import type { MoneyOutcome } from '../../../money';
 import type { FixedDepositCalculation, FixedDepositContract, FixedDepositProduct, InterestPayoutDuration } from './records';
 
@@ -40,9 +41,9 @@ export class FixedDepositController extends ChangeNotifier {
   contracts: FixedDepositContract[] = [];
   isLoadingContracts = false;
   contractsError = '';
-  /** Changes at logout and account switch: answers for the previous member store nothing. */
-  generation = 0;
-  /** Tag of the newest calculation: an older one's answer stores nothing. */
+  /** The product whose details were asked for last: another product's answer stores nothing. */
+  detailsAsked: string | undefined;
+  /** Tag of the newest calculation (a quote, not a cached read): an older one's answer stores nothing. */
   calculationTag = 0;
 
   async getFixedDepositProducts(): Promise<void> {
@@ -82,8 +83,9 @@ export class FixedDepositController extends ChangeNotifier {
   }
 
   override resetMemberData(): void {
-    this.generation++;
+    dropRunningLoads(['fixedDeposit']);
     this.calculationTag++;
+    this.detailsAsked = undefined;
     this.products = [];
     this.contracts = [];
     this.productDetails = this.productDetailsId = undefined;

@@ -1,63 +1,27 @@
 /**
  * The requests of `FixedDepositController`, loaded with its first call: the three loads on the
- * shared savings load frame, the calculator and the deposit, with their readers and texts.
+ * shared savings load frame, the calculator and the deposit, with their texts.
  */
 import type Big from 'big.js';
-import { ApiService, asList, enc } from '../../../api';
+import { callEndpoint } from '../../../api/endpoint';
 import { moneyOutcome, writeAmount, type MoneyOutcome } from '../../../money';
 import { log } from '../../../platform/log';
-import { intoHost, loadProductsInto, runSavingsLoad, type SavingsLoadTable } from '../common/load';
+import { intoHost, loadProductsInto, runSavingsLoad } from '../common/load';
 import { postSavingsContract } from '../common/contract';
 import { priceOnServer } from '../common/pricing';
+import { fixedDepositApi as API, type FixedDepositCalculatorBody, type FixedDepositContractBody } from './api';
 import type { FixedDepositController, FixedDepositOrder } from './FixedDepositController';
-import { calculationOf, contractOf, productOf, type FixedDepositContract, type FixedDepositProduct } from './records';
 import { FIXED_DEPOSIT_TEXTS as T } from './texts';
 
-const BASE = '/fixed-deposit-mgt';
-export const CALCULATOR_PATH = `${BASE}/fixed-deposit-products/interest/calculator`;
-export const CONTRACTS_PATH = `${BASE}/fixed-deposit-contracts`;
-
-function listOf<R>(data: unknown, read: (item: unknown) => R, absent?: R[]): R[] {
-  if ((data === undefined || data === null) && absent) return absent;
-  const list = asList(data);
-  if (!list) throw new TypeError('data is not a list');
-  return list.map(read);
-}
-
-const PRODUCTS: SavingsLoadTable<FixedDepositProduct[]> = {
-  key: ['fixedDeposit', 'products'],
-  path: `${BASE}/fixed-deposit-products`,
-  read: (answer) => listOf(answer.data, productOf),
-  empty: [],
-  fallback: T.productsFailed,
-  exception: T.productsError,
-};
-
-const CONTRACTS: SavingsLoadTable<FixedDepositContract[]> = {
-  key: ['fixedDeposit', 'contracts'],
-  path: CONTRACTS_PATH,
-  // An answer without "data" is an empty list.
-  read: (answer) => listOf(answer.data, contractOf, []),
-  empty: [],
-  fallback: T.contractsFailed,
-  exception: T.contractsError,
-};
-
-const detailsTable = (productId: string): SavingsLoadTable<FixedDepositProduct | undefined> => ({
-  key: ['fixedDeposit', 'details'],
-  path: `${BASE}/fixed-deposit-products/${enc(productId)}`,
-  read: (answer) => (answer.data === undefined || answer.data === null ? undefined : productOf(answer.data)),
-  empty: undefined,
-  fallback: T.detailsFailed,
-  exception: T.detailsError,
-});
-
 export function loadProducts(ctl: FixedDepositController): Promise<boolean> {
-  return loadProductsInto(ctl, PRODUCTS);
+  return loadProductsInto(ctl, {
+    endpoint: API.products, args: undefined, read: (answer) => answer.data, empty: [], fallback: T.productsFailed, exception: T.productsError,
+  });
 }
 
 export function loadContracts(ctl: FixedDepositController): Promise<boolean> {
-  return runSavingsLoad(CONTRACTS, intoHost(ctl, (s) => {
+  const table = { endpoint: API.contracts, args: undefined, empty: [], fallback: T.contractsFailed, exception: T.contractsError };
+  return runSavingsLoad({ ...table, read: (answer) => answer.data }, intoHost(ctl, (s) => {
     if (s.step === 'start') {
       ctl.isLoadingContracts = true;
       ctl.contractsError = '';
@@ -68,8 +32,11 @@ export function loadContracts(ctl: FixedDepositController): Promise<boolean> {
   }));
 }
 
+/** One product's details; of two products asked, only the one asked last is stored. */
 export function loadDetails(ctl: FixedDepositController, productId: string): Promise<boolean> {
-  return runSavingsLoad(detailsTable(productId), intoHost(ctl, (s) => {
+  ctl.detailsAsked = productId;
+  const table = { endpoint: API.details, args: productId, empty: undefined, fallback: T.detailsFailed, exception: T.detailsError };
+  return runSavingsLoad({ ...table, read: (answer) => answer.data ?? undefined }, intoHost(ctl, (s) => {
     if (s.step === 'start') {
       ctl.isLoadingDetails = true;
       ctl.detailsError = '';
@@ -78,13 +45,12 @@ export function loadDetails(ctl: FixedDepositController, productId: string): Pro
       ctl.productDetailsId = s.value ? productId : undefined;
       ctl.detailsError = s.error;
     } else ctl.isLoadingDetails = false;
-  }));
+  }, () => ctl.detailsAsked === productId));
 }
 
 export async function calculate(ctl: FixedDepositController, productId: string, amount: Big, tenure: number): Promise<boolean> {
-  const gen = ctl.generation;
   const tag = ++ctl.calculationTag;
-  const current = () => gen === ctl.generation && tag === ctl.calculationTag;
+  const current = () => tag === ctl.calculationTag;
   const finish = (ok: boolean, error: string) => {
     if (!current()) return false;
     if (!ok) ctl.calculationResult = undefined;
@@ -102,8 +68,8 @@ export async function calculate(ctl: FixedDepositController, productId: string, 
   if (!current()) return false;
   if (!loaded()) return finish(false, ctl.detailsError || T.calculationFailed);
 
-  const body = { deposit_amount: writeAmount(amount, 'fraction'), product_id: productId, desired_maturity_tenure: String(tenure) };
-  const priced = await priceOnServer(CALCULATOR_PATH, body, calculationOf, {
+  const body: FixedDepositCalculatorBody = { deposit_amount: writeAmount(amount, 'fraction'), product_id: productId, desired_maturity_tenure: String(tenure) };
+  const priced = await priceOnServer((b: FixedDepositCalculatorBody) => callEndpoint(API.calculator, undefined, b), body, {
     failed: T.calculationFailed,
     request: '🔹 Calculator Request Body: ',
     unreadable: '❌ Interest Calculator Error: ',
@@ -115,7 +81,7 @@ export async function calculate(ctl: FixedDepositController, productId: string, 
 }
 
 export function createContract(ctl: FixedDepositController, order: FixedDepositOrder): Promise<MoneyOutcome> {
-  const body = {
+  const body: FixedDepositContractBody = {
     product_id: order.productId,
     deposit_amount: writeAmount(order.amount, 'fraction'),
     desired_maturity_tenure: String(order.tenure),
@@ -128,6 +94,6 @@ export function createContract(ctl: FixedDepositController, order: FixedDepositO
   };
   return postSavingsContract(ctl, mark, async () => {
     log.debug('🔹 Creating Fixed Deposit Contract: ', body);
-    return moneyOutcome(await ApiService.post(CONTRACTS_PATH, body), { success: T.created, failure: T.contractFailed });
+    return moneyOutcome(await callEndpoint(API.open, undefined, body), { success: T.created, failure: T.contractFailed });
   });
 }

@@ -4,8 +4,9 @@
  * screens round them from that text; flags are true only for a JSON true; a tenure bound is a
  * whole number or nothing.
  */
-import { asObject, asText, type JsonObject } from '../../../api';
+import { z } from 'zod/mini';
 import { tenureBound } from '../common/tenure';
+import { asSent, flag, nested, text } from '../common/schema';
 
 /** When the interest of a deposit is paid out; the value is the wire value. */
 export const InterestPayoutDuration = ['immediately', 'per_tenure', 'on_maturity'] as const;
@@ -76,77 +77,58 @@ export interface FixedDepositContract {
 }
 
 
-function recordOf(value: unknown): JsonObject {
-  const o = asObject(value);
-  if (!o) throw new TypeError('a record is not an object');
-  return o;
-}
+/** A status record: its slug and label when they are there. */
+const status = nested(z.object({ slug: text, label: text }));
 
-export function productOf(value: unknown): FixedDepositProduct {
-  const p = recordOf(value);
-  const status = asObject(p.status);
-  return {
-    id: asText(p.id),
-    name: asText(p.name),
-    code: asText(p.code),
-    statusSlug: asText(status?.slug),
-    statusLabel: asText(status?.label),
-    description: asText(p.description),
-    interest_rate: asText(p.interest_rate),
-    interest_payout: asText(p.interest_payout),
-    is_interest_compounded: p.is_interest_compounded === true,
-    is_reoccuring_interest: p.is_reoccuring_interest === true,
-    min_amount: asText(p.min_amount),
-    max_amount: asText(p.max_amount),
-    tenure_type: asText(p.tenure_type),
-    tenure_min_period: tenureBound(p.tenure_min_period),
-    tenure_max_period: tenureBound(p.tenure_max_period),
-    management_fee_amount: asText(p.management_fee_amount),
-    management_fee_type: asText(p.management_fee_type),
-    processing_fee_amount: asText(p.processing_fee_amount),
-    processing_fee_type: asText(p.processing_fee_type),
-    is_kyc_required: p.is_kyc_required === true,
-    auto_rollover_on_maturity: p.auto_rollover_on_maturity === true,
-    send_maturity_notification: p.send_maturity_notification === true,
-    allow_premature_withdrawal: p.allow_premature_withdrawal === true,
-    premature_withdrawal_penalty_value: asText(p.premature_withdrawal_penalty_value),
-    premature_withdrawal_penalty_type: asText(p.premature_withdrawal_penalty_type),
-  };
-}
+export const productSchema = z.pipe(
+  z.object({
+    id: text, name: text, code: text, status, description: text, interest_rate: text, interest_payout: text,
+    is_interest_compounded: flag, is_reoccuring_interest: flag, min_amount: text, max_amount: text, tenure_type: text,
+    tenure_min_period: asSent, tenure_max_period: asSent,
+    management_fee_amount: text, management_fee_type: text, processing_fee_amount: text, processing_fee_type: text,
+    is_kyc_required: flag, auto_rollover_on_maturity: flag, send_maturity_notification: flag, allow_premature_withdrawal: flag,
+    premature_withdrawal_penalty_value: text, premature_withdrawal_penalty_type: text,
+  }),
+  z.transform(({ status: st, tenure_min_period, tenure_max_period, ...p }): FixedDepositProduct => ({
+    ...p,
+    statusSlug: st?.slug,
+    statusLabel: st?.label,
+    tenure_min_period: tenureBound(tenure_min_period),
+    tenure_max_period: tenureBound(tenure_max_period),
+  })),
+);
 
-export function calculationOf(value: unknown): FixedDepositCalculation {
-  const data = recordOf(value);
-  const terms = asObject(data.product_terms) ?? {};
-  const summary = asObject(data.amount_summary) ?? {};
-  const penalty = asObject(summary.early_withdrawal_penalty);
-  return {
-    tenure_periods: asText(terms.tenure_periods),
-    tenure_unit: asText(terms.tenure_unit),
-    interest_rate: asText(terms.interest_rate),
-    payout_frequency: asText(terms.payout_frequency),
-    principal: asText(summary.principal),
-    total_interest: asText(summary.total_interest),
-    final_amount_on_maturity: asText(summary.final_amount_on_maturity),
-    early_withdrawal_penalty: penalty ? { type: asText(penalty.type), calculated_amount: asText(penalty.calculated_amount) } : undefined,
-  };
-}
+export const calculationSchema = z.pipe(
+  z.object({
+    product_terms: nested(z.object({ tenure_periods: text, tenure_unit: text, interest_rate: text, payout_frequency: text })),
+    amount_summary: nested(
+      z.object({
+        principal: text, total_interest: text, final_amount_on_maturity: text,
+        early_withdrawal_penalty: nested(z.object({ type: text, calculated_amount: text })),
+      }),
+    ),
+  }),
+  z.transform(({ product_terms: terms, amount_summary: summary }): FixedDepositCalculation => ({
+    tenure_periods: terms?.tenure_periods,
+    tenure_unit: terms?.tenure_unit,
+    interest_rate: terms?.interest_rate,
+    payout_frequency: terms?.payout_frequency,
+    principal: summary?.principal,
+    total_interest: summary?.total_interest,
+    final_amount_on_maturity: summary?.final_amount_on_maturity,
+    early_withdrawal_penalty: summary?.early_withdrawal_penalty,
+  })),
+);
 
-export function contractOf(value: unknown): FixedDepositContract {
-  const c = recordOf(value);
-  return {
-    ref_name: asText(c.ref_name),
-    fixed_deposit_reference: asText(c.fixed_deposit_reference),
-    statusLabel: asText(asObject(c.status)?.label),
-    deposit_amount: asText(c.deposit_amount),
-    expected_interest_amount: asText(c.expected_interest_amount),
-    total_interest_amount_earned: asText(c.total_interest_amount_earned),
-    last_payout_amount: asText(c.last_payout_amount),
-    ref_interest_rate: asText(c.ref_interest_rate),
-    deposit_date: asText(c.deposit_date),
-    maturity_date: asText(c.maturity_date),
-    last_payout_date: asText(c.last_payout_date),
-    ref_tenure_min_period: asText(c.ref_tenure_min_period),
-    ref_tenure_type: asText(c.ref_tenure_type),
-    is_principal_returned: c.is_principal_returned === true,
-  };
-}
+export const contractSchema = z.pipe(
+  z.object({
+    ref_name: text, fixed_deposit_reference: text, status, deposit_amount: text, expected_interest_amount: text,
+    total_interest_amount_earned: text, last_payout_amount: text, ref_interest_rate: text, deposit_date: text, maturity_date: text,
+    last_payout_date: text, ref_tenure_min_period: text, ref_tenure_type: text, is_principal_returned: flag,
+  }),
+  z.transform(({ status: st, ...c }): FixedDepositContract => ({ ...c, statusLabel: st?.label })),
+);
+
+/** One product as the screens read it (the product schema's record). */
+export const productOf = (value: unknown): FixedDepositProduct => productSchema.parse(value);
+export const contractOf = (value: unknown): FixedDepositContract => contractSchema.parse(value);

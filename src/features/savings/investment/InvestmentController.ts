@@ -4,12 +4,13 @@
  * page. The backend computes every figure. The requests, readers and texts load with the first
  * call (`investmentService`), so this class is all the first screen carries.
  *
- * Nothing here throws. Logout and account switch (`resetMemberData`) empty everything; an
- * answer that arrives after that, or one overtaken by a newer request of its kind, stores
- * nothing.
+ * Nothing here throws. The loads read through the member's cache. Logout and account switch
+ * (`resetMemberData`) empty everything; an answer that arrives after that, or one overtaken by a
+ * newer request of its kind, stores nothing.
  */
 import type Big from 'big.js';
 import { ChangeNotifier } from '../../../core/controller';
+import { dropRunningLoads } from '../common/load';
 import type { MoneyOutcome } from '../../../money';
 import type { InvestmentCalculation, InvestmentContract, InvestmentProduct } from './records';
 
@@ -47,12 +48,10 @@ export class InvestmentController extends ChangeNotifier {
   /** Why the last further page failed; the list stays as it was. */
   moreHistoryError = '';
 
-  /** Changes at logout and account switch: answers for the previous member store nothing. */
-  generation = 0;
-  /** Tags of the newest details load, calculation and history load: an older one's answer stores nothing. */
-  detailsTag = 0;
+  /** The product whose details were asked for last: another product's answer stores nothing. */
+  detailsAsked: string | undefined;
+  /** Tag of the newest calculation (a quote, not a cached read): an older one's answer stores nothing. */
   calculationTag = 0;
-  historyTag = 0;
 
   get hasMoreHistory(): boolean {
     return this.historyPage > 0 && this.historyPage < this.historyLastPage && this.moreHistoryError === '';
@@ -110,10 +109,9 @@ export class InvestmentController extends ChangeNotifier {
   }
 
   override resetMemberData(): void {
-    this.generation++;
-    this.detailsTag++;
+    dropRunningLoads(['investment']);
     this.calculationTag++;
-    this.historyTag++;
+    this.detailsAsked = undefined;
     this.products = [];
     this.investmentHistory = [];
     this.productDetails = this.calculationResult = undefined;

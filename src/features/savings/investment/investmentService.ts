@@ -1,60 +1,42 @@
 /**
  * The requests of `InvestmentController`, loaded with its first call: the product, details and
  * history loads on the shared savings load frame, the calculator and the contract, with their
- * readers and texts.
+ * texts.
  */
 import type Big from 'big.js';
-import { ApiService, enc, query } from '../../../api';
+import { callEndpoint } from '../../../api/endpoint';
 import { moneyOutcome, writeAmount, type MoneyOutcome } from '../../../money';
 import { log } from '../../../platform/log';
-import { intoHost, loadProductsInto, runSavingsLoad, type SavingsLoadTable } from '../common/load';
+import { dropRunningLoads, intoHost, loadProductsInto, runSavingsLoad } from '../common/load';
 import { postSavingsContract } from '../common/contract';
 import { priceOnServer } from '../common/pricing';
+import { investmentApi as API, type InvestmentCalculatorBody, type InvestmentContractBody } from './api';
 import type { InvestmentController, InvestmentOrder } from './InvestmentController';
-import { calculationOf, detailsOf, historyPageOf, productsOf, type InvestmentHistoryPage, type InvestmentProduct } from './records';
+import { historyPageOf } from './records';
 import { INVESTMENT_TEXTS as T } from './texts';
 
-const BASE = '/investment-mgt';
-export const PRODUCTS_PATH = `${BASE}/investment-products`;
-export const CALCULATOR_PATH = `${BASE}/investment-products/interest/calculator`;
-export const CONTRACTS_PATH = `${BASE}/investment-contracts`;
-
-const PRODUCTS: SavingsLoadTable<InvestmentProduct[]> = {
-  key: ['investment', 'products'],
-  path: PRODUCTS_PATH,
-  read: productsOf,
-  empty: [],
-  fallback: T.productsFailed,
-  exception: T.productsError,
-};
-
-const detailsTable = (productId: string): SavingsLoadTable<InvestmentProduct | undefined> => ({
-  // One name per product: two products' loads never share an answer (the newest is kept by its tag).
-  key: ['investment', 'details', productId],
-  path: `${PRODUCTS_PATH}/${enc(productId)}`,
-  read: detailsOf,
-  empty: undefined,
-  // A usable answer without details is refused with this text too.
-  fallback: T.detailsFailed,
-  exception: T.detailsError,
-});
-
-const historyTable = (page: number): SavingsLoadTable<InvestmentHistoryPage | undefined> => ({
-  key: ['investment', 'history'],
-  path: `${CONTRACTS_PATH}${query({ page })}`,
-  read: (answer) => historyPageOf(answer, page),
+const historyTable = (page: number) => ({
+  endpoint: API.history,
+  args: page,
+  read: ({ data }: { data: Parameters<typeof historyPageOf>[0] }) => historyPageOf(data, page),
   empty: undefined,
   fallback: T.historyFailed,
   exception: T.historyError,
 });
 
 export function loadProducts(ctl: InvestmentController): Promise<boolean> {
-  return loadProductsInto(ctl, PRODUCTS);
+  return loadProductsInto(ctl, {
+    endpoint: API.products, args: undefined, read: (answer) => answer.data, empty: [], fallback: T.productsFailed, exception: T.productsError,
+  });
 }
 
+/** One product's details; of two products asked, only the one asked last is stored. */
 export async function loadDetails(ctl: InvestmentController, productId: string): Promise<boolean> {
-  const tag = ++ctl.detailsTag;
-  const ok = await runSavingsLoad(detailsTable(productId), intoHost(ctl, (s) => {
+  ctl.detailsAsked = productId;
+  const current = () => ctl.detailsAsked === productId;
+  // A usable answer without details is refused with the fallback text too.
+  const table = { endpoint: API.details, args: productId, empty: undefined, fallback: T.detailsFailed, exception: T.detailsError };
+  const ok = await runSavingsLoad({ ...table, read: (answer) => answer.data }, intoHost(ctl, (s) => {
     if (s.step === 'start') {
       ctl.isLoadingDetails = true;
       ctl.detailsError = '';
@@ -64,16 +46,15 @@ export async function loadDetails(ctl: InvestmentController, productId: string):
       ctl.productDetails = s.value;
       ctl.detailsError = s.ok && s.value === undefined ? T.detailsFailed : s.error;
     } else ctl.isLoadingDetails = false;
-  }, () => tag === ctl.detailsTag));
-  return ok && tag === ctl.detailsTag && ctl.productDetails !== undefined;
+  }, current));
+  return ok && current() && ctl.productDetails !== undefined;
 }
 
-/** Loads the first page; a newer load, or a further page still running, gives way to it. */
-export async function loadHistory(ctl: InvestmentController): Promise<boolean> {
-  const tag = ++ctl.historyTag;
-  const gen = ctl.generation;
+/** Loads the first page; a further page still running gives way to it. */
+export function loadHistory(ctl: InvestmentController): Promise<boolean> {
   ctl.isLoadingMoreHistory = false;
-  const ok = await runSavingsLoad(historyTable(1), intoHost(ctl, (s) => {
+  dropRunningLoads(API.history.key);
+  return runSavingsLoad(historyTable(1), intoHost(ctl, (s) => {
     if (s.step === 'start') {
       ctl.isLoadingHistory = true;
       ctl.historyError = '';
@@ -84,23 +65,22 @@ export async function loadHistory(ctl: InvestmentController): Promise<boolean> {
       ctl.moreHistoryError = '';
       ctl.historyError = s.error;
     } else ctl.isLoadingHistory = false;
-  }, () => tag === ctl.historyTag));
-  return ok && gen === ctl.generation && tag === ctl.historyTag;
+  }));
 }
 
 /** Appends the page after the last one loaded, while there is one and none is loading. */
 export async function loadMoreHistory(ctl: InvestmentController): Promise<boolean> {
   if (!ctl.hasMoreHistory || ctl.isLoadingMoreHistory || ctl.isLoadingHistory) return false;
-  const tag = ctl.historyTag;
-  const gen = ctl.generation;
-  const current = () => gen === ctl.generation && tag === ctl.historyTag;
   const next = ctl.historyPage + 1;
   ctl.isLoadingMoreHistory = true;
   ctl.moreHistoryError = '';
   ctl.notifyListeners();
   let added = false;
+  // Given up (a reload of the first page, logout): nothing is stored.
+  let given = true;
   await runSavingsLoad(historyTable(next), (s) => {
-    if (s.step !== 'outcome' || !current()) return;
+    if (s.step !== 'outcome') return;
+    given = false;
     if (s.ok && s.value) {
       ctl.investmentHistory = [...ctl.investmentHistory, ...s.value.contracts];
       ctl.historyPage = s.value.currentPage;
@@ -111,26 +91,24 @@ export async function loadMoreHistory(ctl: InvestmentController): Promise<boolea
       ctl.moreHistoryError = s.error;
     }
   });
-  if (!current()) return false;
+  if (given) return false;
   ctl.isLoadingMoreHistory = false;
   ctl.notifyListeners();
   return added;
 }
 
 export async function calculate(ctl: InvestmentController, productId: string, amount: Big, tenure: number): Promise<boolean> {
-  const gen = ctl.generation;
   const tag = ++ctl.calculationTag;
-  const current = () => gen === ctl.generation && tag === ctl.calculationTag;
   ctl.calculationResult = undefined;
   ctl.calculationError = '';
   ctl.notifyListeners();
-  const body = { product_id: productId, investment_amount: writeAmount(amount, 'fraction'), desired_maturity_tenure: String(tenure) };
-  const priced = await priceOnServer(CALCULATOR_PATH, body, calculationOf, {
+  const body: InvestmentCalculatorBody = { product_id: productId, investment_amount: writeAmount(amount, 'fraction'), desired_maturity_tenure: String(tenure) };
+  const priced = await priceOnServer((b: InvestmentCalculatorBody) => callEndpoint(API.calculator, undefined, b), body, {
     failed: T.calculationFailed,
     request: '🔹 Investment Calculator Request:',
     unreadable: '❌ Investment Calculator Error:',
   });
-  if (!current()) return false;
+  if (tag !== ctl.calculationTag) return false;
   if (priced.ok) ctl.calculationResult = priced.value;
   else ctl.calculationError = priced.error;
   ctl.notifyListeners();
@@ -138,7 +116,7 @@ export async function calculate(ctl: InvestmentController, productId: string, am
 }
 
 export function apply(ctl: InvestmentController, order: InvestmentOrder): Promise<MoneyOutcome> {
-  const body = {
+  const body: InvestmentContractBody = {
     product_id: order.productId,
     investment_amount: writeAmount(order.amount, 'fraction'),
     desired_maturity_tenure: String(order.tenure),
@@ -151,7 +129,6 @@ export function apply(ctl: InvestmentController, order: InvestmentOrder): Promis
   };
   return postSavingsContract(ctl, mark, async () => {
     log.debug('🔹 Investment Application Request:', body);
-    // Accepted on a true status, whether or not the answer carries the contract.
-    return moneyOutcome(await ApiService.post(CONTRACTS_PATH, body), { success: T.submitted, failure: T.applicationFailed });
+    return moneyOutcome(await callEndpoint(API.apply, undefined, body), { success: T.submitted, failure: T.applicationFailed });
   });
 }

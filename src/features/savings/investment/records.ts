@@ -1,10 +1,12 @@
 /**
  * The investment records as the backend sends them, and their readers. Products and contracts
  * are kept as received (the screens read their keys through the helpers of `investmentView`);
- * a calculation must carry its summary, period and payout schedule. A reader throws when the
- * answer has the wrong shape.
+ * a calculation must carry its summary, period and payout schedule. An answer of the wrong
+ * shape does not read.
  */
-import { asList, asObject, type ApiSuccess, type JsonObject } from '../../../api';
+import { z } from 'zod/mini';
+import type { JsonObject } from '../../../api/json';
+import { absentOr, pageNumber, plainRecord } from '../common/schema';
 
 /** A product of the list, or a product's details. */
 export type InvestmentProduct = JsonObject;
@@ -30,55 +32,33 @@ export interface InvestmentHistoryPage {
   lastPage: number;
 }
 
-function objectsOf(value: unknown, what: string): JsonObject[] {
-  const list = asList(value);
-  if (!list) throw new TypeError(`${what} is not a list`);
-  return list.map((item) => {
-    const o = asObject(item);
-    if (!o) throw new TypeError(`an item of ${what} is not an object`);
-    return { ...o };
-  });
-}
-
-/** The product list: an answer without "data" is an empty list. */
-export function productsOf(answer: ApiSuccess): InvestmentProduct[] {
-  return answer.data === undefined || answer.data === null ? [] : objectsOf(answer.data, 'the products');
-}
+/** The product list: an answer without "data" is an empty list; an item that is no object fails it. */
+export const productsSchema = z.pipe(absentOr(z.array(plainRecord)), z.transform((list): InvestmentProduct[] => list ?? []));
 
 /** One product's details; nothing when the answer carries none. */
-export function detailsOf(answer: ApiSuccess): InvestmentProduct | undefined {
-  if (answer.data === undefined || answer.data === null) return undefined;
-  const o = asObject(answer.data);
-  if (!o) throw new TypeError('the details are not an object');
-  return o;
-}
+export const detailsSchema = z.pipe(absentOr(plainRecord), z.transform((o): InvestmentProduct | undefined => o ?? undefined));
 
-export function calculationOf(data: unknown): InvestmentCalculation {
-  const o = asObject(data);
-  const summary = asObject(o?.investment_summary);
-  if (!o || !summary) throw new TypeError('no investment summary');
-  if (typeof summary.tenure !== 'string') throw new TypeError('no tenure in the summary');
-  const schedule = asList(o.payout_schedule);
-  if (!schedule) throw new TypeError('no payout schedule');
-  const out: InvestmentCalculation = { investment_summary: { ...summary, tenure: summary.tenure }, payout_schedule: schedule };
-  if (o.early_exit_penalty !== undefined && o.early_exit_penalty !== null) {
-    const penalty = asObject(o.early_exit_penalty);
-    if (!penalty || typeof penalty.description !== 'string') throw new TypeError('an early exit penalty without its description');
-    out.early_exit_penalty = { description: penalty.description };
-  }
-  return out;
-}
+export const calculationSchema = z.pipe(
+  z.object({
+    investment_summary: z.looseObject({ tenure: z.string() }),
+    payout_schedule: z.array(z.unknown()),
+    early_exit_penalty: absentOr(z.looseObject({ description: z.string() })),
+  }),
+  z.transform(({ investment_summary, payout_schedule, early_exit_penalty }): InvestmentCalculation => {
+    const out: InvestmentCalculation = { investment_summary: { ...investment_summary }, payout_schedule };
+    if (early_exit_penalty) out.early_exit_penalty = { description: early_exit_penalty.description };
+    return out;
+  }),
+);
 
-function pageNumber(value: unknown, fallback: number): number {
-  const n = typeof value === 'string' && /^\s*\d+\s*$/.test(value) ? Number(value) : value;
-  return typeof n === 'number' && Number.isSafeInteger(n) && n >= 1 ? n : fallback;
-}
+/** A page of contracts ("data" → "data"); an answer without the list is an empty page on the page asked. */
+export const historyPageSchema = z.pipe(
+  absentOr(z.object({ data: absentOr(z.array(plainRecord)), current_page: z.optional(z.unknown()), last_page: z.optional(z.unknown()) })),
+  z.transform((page) => ({ contracts: page?.data ?? [], current_page: page?.current_page, last_page: page?.last_page })),
+);
 
-/** A page of contracts ("data" → "data"); an answer without the list is an empty page. */
-export function historyPageOf(answer: ApiSuccess, asked: number): InvestmentHistoryPage {
-  const page = answer.data === undefined || answer.data === null ? {} : asObject(answer.data);
-  if (!page) throw new TypeError('the history page is not an object');
-  const contracts = page.data === undefined || page.data === null ? [] : objectsOf(page.data, 'the contracts');
+/** Where a page sits among the pages; an answer without page numbers is the page asked and the last. */
+export function historyPageOf(page: z.infer<typeof historyPageSchema>, asked: number): InvestmentHistoryPage {
   const currentPage = pageNumber(page.current_page, asked);
-  return { contracts, currentPage, lastPage: Math.max(currentPage, pageNumber(page.last_page, currentPage)) };
+  return { contracts: page.contracts, currentPage, lastPage: Math.max(currentPage, pageNumber(page.last_page, currentPage)) };
 }

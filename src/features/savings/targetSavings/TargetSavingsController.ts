@@ -3,14 +3,16 @@
  * the direct-debit banks, the member's plans and the opening of a plan. The requests and
  * readers load with the first call (service.ts), so the first screen carries only this state.
  *
- * Of two loads of one list, the newer one's answer counts. Logout and account switch
- * (`resetMemberData`) empty everything, and an answer that comes back later stores nothing.
+ * The loads read through the member's cache: of two loads of one list, the newer one's answer
+ * counts. Logout and account switch (`resetMemberData`) empty everything, and an answer that
+ * comes back later stores nothing.
  */
 import type Big from 'big.js';
 import { CONNECTION_TEXT } from '../../../api';
 import { ChangeNotifier } from '../../../core/controller';
 import type { MoneyOutcome } from '../../../money';
 import { postSavingsContract } from '../common/contract';
+import { dropRunningLoads } from '../common/load';
 import type {
   DirectDebitBank, PagedList, TargetSavingsApplication, TargetSavingsContract, TargetSavingsProduct, TargetSavingsSchedule,
 } from './records';
@@ -19,7 +21,8 @@ import type { ScheduleOutcome } from './service';
 const service = () => import('./service');
 type Service = Awaited<ReturnType<typeof service>>;
 
-type Kind = 'products' | 'contracts' | 'details' | 'schedule' | 'banks';
+/** The cache root of every target-savings load. */
+const FAMILY = ['target-savings'];
 
 const list = <T>(): PagedList<T> => ({ items: [], busy: false, error: '', next: undefined, loadingMore: false, moreError: '' });
 
@@ -34,12 +37,11 @@ export class TargetSavingsController extends ChangeNotifier {
   isApplying = false;
   applicationError = '';
 
-  /** Changes at logout and account switch; each request's tag, so only the newest one stores. */
-  private gen = 0;
-  private tags = { products: 0, contracts: 0, details: 0, schedule: 0, banks: 0 };
+  /** The product whose details were asked for last: another product's answer stores nothing. */
+  private detailsAsked: string | undefined;
+  /** Tag of the newest schedule (a quote, not a cached read): an older one's answer stores nothing. */
+  private scheduleTag = 0;
 
-  /** The member's run: changes at logout and account switch. */
-  get generation() { return this.gen; }
   get products() { return this.productList.items; }
   get isLoadingProducts() { return this.productList.busy; }
   get productsError() { return this.productList.error; }
@@ -47,67 +49,64 @@ export class TargetSavingsController extends ChangeNotifier {
   get isLoadingContracts() { return this.contractList.busy; }
   get contractsError() { return this.contractList.error; }
 
-  /** A new request of this kind: the ones before it store nothing. */
-  private stamp(kind: Kind): () => boolean {
-    this.tags[kind]++;
-    return this.still(kind);
-  }
-
-  /** Whether the newest request of this kind, as it is now, is still the newest. */
-  private still(kind: Kind): () => boolean {
-    const tag = this.tags[kind];
-    const gen = this.gen;
-    return () => tag === this.tags[kind] && gen === this.gen;
-  }
-
   /**
-   * Runs one request of the service; `current` says whether it is still the newest of its kind
-   * for this member. Code that fails to load leaves the connection text where the request keeps one.
+   * Runs one request of the service; `current` says whether its answer is still wanted. Code that
+   * fails to load leaves the connection text where the request keeps one (`failedCode`).
    */
-  private async run<R>(kind: Kind, work: (s: Service, current: () => boolean, notify: () => void) => Promise<R>, failed: R, fresh = true): Promise<R> {
-    const current = fresh ? this.stamp(kind) : this.still(kind);
+  private async run<R>(work: (s: Service, notify: () => void) => Promise<R>, failed: R, failedCode?: () => void): Promise<R> {
     try {
-      return await work(await service(), current, () => this.notifyListeners());
+      return await work(await service(), () => this.notifyListeners());
     } catch {
-      if (current() && fresh) {
-        if (kind === 'details') Object.assign(this, { productDetails: undefined, detailsError: CONNECTION_TEXT, isLoadingDetails: false });
-        const l = kind === 'products' ? this.productList : kind === 'contracts' ? this.contractList : undefined;
-        if (l) Object.assign(l, list(), { error: CONNECTION_TEXT });
+      if (failedCode) {
+        failedCode();
         this.notifyListeners();
       }
       return failed;
     }
   }
 
+  private listFailed(l: PagedList<unknown>): () => void {
+    return () => Object.assign(l, list(), { error: CONNECTION_TEXT });
+  }
+
   getProducts(): Promise<boolean> {
-    return this.run('products', (s, current, notify) => s.firstPage(this.productList, s.productsTable(1), current, notify), false);
+    const l = this.productList;
+    return this.run((s, notify) => s.firstPage(l, s.productsTable(1), () => l === this.productList, notify), false, this.listFailed(l));
   }
 
   /** The next page; resolves to the text of a page that failed ('' otherwise). */
   loadMoreProducts(): Promise<string> {
-    return this.run('products', (s, current, notify) => s.nextPage(this.productList, s.productsTable, current, notify), CONNECTION_TEXT, false);
+    const l = this.productList;
+    return this.run((s, notify) => s.nextPage(l, s.productsTable, () => l === this.productList, notify), CONNECTION_TEXT);
   }
 
   getContracts(): Promise<boolean> {
-    return this.run('contracts', (s, current, notify) => s.firstPage(this.contractList, s.contractsTable(1), current, notify), false);
+    const l = this.contractList;
+    return this.run((s, notify) => s.firstPage(l, s.contractsTable(1), () => l === this.contractList, notify), false, this.listFailed(l));
   }
 
   /** The next page; resolves to the text of a page that failed ('' otherwise). */
   loadMoreContracts(): Promise<string> {
-    return this.run('contracts', (s, current, notify) => s.nextPage(this.contractList, s.contractsTable, current, notify), CONNECTION_TEXT, false);
+    const l = this.contractList;
+    return this.run((s, notify) => s.nextPage(l, s.contractsTable, () => l === this.contractList, notify), CONNECTION_TEXT);
   }
 
   /** One product by id; true when `productDetails` holds it. */
   getProductDetails(id: string): Promise<boolean> {
     this.isLoadingDetails = true;
     this.detailsError = '';
+    this.detailsAsked = id;
     this.notifyListeners();
-    return this.run('details', (s, current, notify) => s.loadDetails(this, id, current, notify), false);
+    const current = () => this.detailsAsked === id;
+    return this.run((s, notify) => s.loadDetails(this, id, current, notify), false, () => {
+      if (current()) Object.assign(this, { productDetails: undefined, detailsError: CONNECTION_TEXT, isLoadingDetails: false });
+    });
   }
 
   /** The backend's schedule for a target; the last one is forgotten first. */
   async calculateSchedule(lockPeriod: number, productId: string, targetAmount: Big): Promise<ScheduleOutcome> {
-    const current = this.stamp('schedule');
+    const tag = ++this.scheduleTag;
+    const current = () => tag === this.scheduleTag;
     this.schedule = undefined;
     this.notifyListeners();
     let outcome: ScheduleOutcome;
@@ -143,15 +142,15 @@ export class TargetSavingsController extends ChangeNotifier {
 
   /** Every direct-debit bank; true when the list came (an empty one included). */
   async getBanks(): Promise<boolean> {
-    const current = this.stamp('banks');
     this.notifyListeners();
     let banks: DirectDebitBank[] | undefined;
     try {
-      banks = await (await service()).fetchAllBanks();
+      const load = await (await service()).fetchAllBanks();
+      if (load === 'given up') return false;
+      banks = load;
     } catch {
       banks = undefined;
     }
-    if (!current()) return false;
     this.banks = banks ?? [];
     this.notifyListeners();
     return banks !== undefined;
@@ -159,7 +158,9 @@ export class TargetSavingsController extends ChangeNotifier {
 
   /** Every field back to its first value; running requests store nothing. */
   clearData(): void {
-    this.gen++;
+    dropRunningLoads(FAMILY);
+    this.scheduleTag++;
+    this.detailsAsked = undefined;
     Object.assign(this, {
       productList: list(), contractList: list(), isLoadingDetails: false, detailsError: '', productDetails: undefined,
       schedule: undefined, banks: [], isApplying: false, applicationError: '',

@@ -3,7 +3,10 @@
  * answer, not with the first screen) and the body of a new plan.
  */
 import type Big from 'big.js';
-import { asList, asObject, asText, nonBlank, type ApiSuccess } from '../../../api';
+import { z } from 'zod/mini';
+import { nonBlank } from '../../../api/json';
+import type { JsonNumber } from '../../../api/jsonBody';
+import { absentOr, asSent, maybeFlag, nested, pageNumber, text } from '../common/schema';
 import { writeAmount } from '../../../money';
 
 export interface TargetSavingsProduct {
@@ -83,83 +86,71 @@ export interface Page<T> {
   lastPage: number;
 }
 
-function objectOf(value: unknown, what: string): Record<string, unknown> {
-  const o = asObject(value);
-  if (!o) throw new TypeError(`${what} is not an object`);
-  return o;
-}
+/** A label: a text that is not blank, else nothing. */
+const label = z.optional(z.pipe(z.unknown(), z.transform((v) => nonBlank(v))));
 
-const flag = (v: unknown) => (typeof v === 'boolean' ? v : undefined);
+export const productSchema = z.pipe(
+  z.object({
+    id: text, name: text, code: text, description: text,
+    status: nested(z.object({ label, color: text })),
+    interest_rate: text, min_target_amount: text, max_target_amount: text,
+    lock_min_period: z.optional(z.unknown()), lock_max_period: asSent,
+    saving_recursive_cycle: text, allow_auto_debit: maybeFlag, allow_early_withdrawal: maybeFlag,
+    early_withdrawal_penalty_type: text, early_withdrawal_penalty_value: text,
+  }),
+  z.transform((p): TargetSavingsProduct => ({ ...p, id: p.id ?? '' })),
+);
 
-function pageNumber(v: unknown, fallback: number): number {
-  const n = typeof v === 'string' && /^\d+$/.test(v.trim()) ? Number(v) : v;
-  return typeof n === 'number' && Number.isSafeInteger(n) && n > 0 ? n : fallback;
+export const scheduleSchema = z.pipe(z.object({
+  target_amount: text, periodic_saving_amount: text, total_interest_amount: text, total_value_at_maturity: text, interest_rate_pct: text,
+}), z.transform((s): TargetSavingsSchedule => s));
+
+export const contractSchema = z.pipe(z.object({
+  ref_name: text, target_saving_reference: text, ref_interest_payout: text, ref_saving_recursive_cycle: text, saving_source_channel: text,
+  bank_account_name: text, bank_account_number: text, saving_start_date: text, saving_maturity_date: text, most_recent_saving_date: text,
+  next_saving_date: text, target_amount: text, total_saved_amount: text, ref_interest_rate: text, expected_interest_amount: text,
+  total_interest_earned: text, ref_min_target_amount: text, ref_max_target_amount: text,
+  status: nested(z.object({ slug: text, label })),
+}), z.transform((c): TargetSavingsContract => c));
+
+export const bankSchema = z.pipe(z.object({ id: text, name: label }), z.transform((b): DirectDebitBank => ({ id: b.id ?? '', name: b.name })));
+
+/** The page numbers of a paged answer: absent, this is the first and the last. */
+const pageNumbers = { current_page: z.optional(z.unknown()), last_page: z.optional(z.unknown()) };
+
+function pageFrom<T>(items: T[] | null | undefined, current: unknown, last: unknown): Page<T> {
+  const currentPage = pageNumber(current, 1);
+  return { items: items ?? [], currentPage, lastPage: Math.max(currentPage, pageNumber(last, currentPage)) };
 }
 
 /**
  * A paged answer: "data" an object whose "data" is the list (none is an empty page) and whose
  * "current_page" and "last_page" say whether more follow (absent: this is the last).
  */
-export function pageOf<T>(answer: ApiSuccess, read: (item: unknown) => T): Page<T> {
-  const data = objectOf(answer.data, 'data');
-  const list = data.data === undefined || data.data === null ? [] : asList(data.data);
-  if (!list) throw new TypeError('data.data is not a list');
-  const currentPage = pageNumber(data.current_page, 1);
-  return { items: list.map(read), currentPage, lastPage: Math.max(currentPage, pageNumber(data.last_page, currentPage)) };
+export function pageSchema<T>(item: z.ZodMiniType<T>) {
+  return z.pipe(z.object({ data: absentOr(z.array(item)), ...pageNumbers }), z.transform((p) => pageFrom(p.data, p.current_page, p.last_page)));
 }
 
-export function productOf(item: unknown): TargetSavingsProduct {
-  const o = objectOf(item, 'product');
-  const status = asObject(o.status);
-  return {
-    id: asText(o.id) ?? '',
-    name: asText(o.name), code: asText(o.code), description: asText(o.description),
-    status: status ? { label: nonBlank(status.label), color: asText(status.color) } : undefined,
-    interest_rate: asText(o.interest_rate),
-    min_target_amount: asText(o.min_target_amount), max_target_amount: asText(o.max_target_amount),
-    lock_min_period: o.lock_min_period, lock_max_period: o.lock_max_period ?? undefined,
-    saving_recursive_cycle: asText(o.saving_recursive_cycle),
-    allow_auto_debit: flag(o.allow_auto_debit), allow_early_withdrawal: flag(o.allow_early_withdrawal),
-    early_withdrawal_penalty_type: asText(o.early_withdrawal_penalty_type), early_withdrawal_penalty_value: asText(o.early_withdrawal_penalty_value),
-  };
-}
+/** One product, or nothing when an accepted answer carries none. */
+export const detailsSchema = z.pipe(absentOr(productSchema), z.transform((p) => p ?? undefined));
 
-/** The product of a details answer: "data" must be an object. */
-export function productDetailsOf(answer: ApiSuccess): TargetSavingsProduct {
-  return productOf(answer.data);
-}
+/**
+ * A page of the direct-debit banks: a plain list is every bank; an answer without "data", or
+ * whose "data" holds no list key, ends the list; otherwise a page.
+ */
+export const banksPageSchema = z.pipe(
+  absentOr(z.union([z.array(bankSchema), z.object({ data: absentOr(z.array(bankSchema)), ...pageNumbers })])),
+  z.transform((d): Page<DirectDebitBank> & { end: boolean } => {
+    if (Array.isArray(d)) return { items: d, currentPage: 1, lastPage: 1, end: true };
+    if (!d || !('data' in d)) return { items: [], currentPage: 1, lastPage: 1, end: true };
+    return { ...pageFrom(d.data, d.current_page, d.last_page), end: false };
+  }),
+);
 
-export function scheduleOf(data: unknown): TargetSavingsSchedule {
-  const o = objectOf(data, 'schedule');
-  return {
-    target_amount: asText(o.target_amount), periodic_saving_amount: asText(o.periodic_saving_amount),
-    total_interest_amount: asText(o.total_interest_amount), total_value_at_maturity: asText(o.total_value_at_maturity),
-    interest_rate_pct: asText(o.interest_rate_pct),
-  };
-}
-
-const CONTRACT_TEXTS = [
-  'ref_name', 'target_saving_reference', 'ref_interest_payout', 'ref_saving_recursive_cycle', 'saving_source_channel', 'bank_account_name',
-  'bank_account_number', 'saving_start_date', 'saving_maturity_date', 'most_recent_saving_date', 'next_saving_date',
-] as const;
-const CONTRACT_AMOUNTS = [
-  'target_amount', 'total_saved_amount', 'ref_interest_rate', 'expected_interest_amount', 'total_interest_earned', 'ref_min_target_amount', 'ref_max_target_amount',
-] as const;
-
-export function contractOf(item: unknown): TargetSavingsContract {
-  const o = objectOf(item, 'contract');
-  const out: TargetSavingsContract = {};
-  for (const k of CONTRACT_TEXTS) out[k] = asText(o[k]);
-  for (const k of CONTRACT_AMOUNTS) out[k] = asText(o[k]);
-  const status = asObject(o.status);
-  if (status) out.status = { slug: asText(status.slug), label: nonBlank(status.label) };
-  return out;
-}
-
-export function bankOf(item: unknown): DirectDebitBank {
-  const o = objectOf(item, 'bank');
-  return { id: asText(o.id) ?? '', name: nonBlank(o.name) };
-}
+/** Records read by their schemas (the screens' tests build them so). */
+export const productOf = (item: unknown): TargetSavingsProduct => productSchema.parse(item);
+export const contractOf = (item: unknown): TargetSavingsContract => contractSchema.parse(item);
+export const scheduleOf = (data: unknown): TargetSavingsSchedule => scheduleSchema.parse(data);
 
 export interface TargetSavingsApplication {
   productId: string;
@@ -174,13 +165,26 @@ export interface TargetSavingsApplication {
   description?: string;
 }
 
+/** The body of a new plan; one funding source's keys. */
+export interface TargetSavingsApplicationBody {
+  savings_product_id: string;
+  target_amount: JsonNumber;
+  desired_lock_period: string;
+  saving_source_channel: SavingSourceChannel;
+  description?: string;
+  wallet_id?: string;
+  bank_id?: string;
+  bank_account_number?: string;
+  bank_account_name?: string;
+}
+
 /**
  * The body of a new plan, keys in the backend's order. One funding source: the wallet channel
  * sends its wallet (and the wallet's number as the account number, with an empty name), the
  * bank channels their bank and account; both account keys are always there.
  */
-export function applicationBody(a: TargetSavingsApplication): Record<string, unknown> {
-  const body: Record<string, unknown> = {
+export function applicationBody(a: TargetSavingsApplication): TargetSavingsApplicationBody {
+  const body: TargetSavingsApplicationBody = {
     savings_product_id: a.productId,
     target_amount: writeAmount(a.targetAmount, 'fraction'),
     desired_lock_period: String(a.lockPeriod),

@@ -4,19 +4,19 @@
  * with the controller's first request, so the first screen does not carry them.
  */
 import type Big from 'big.js';
-import { ApiService, asList, asObject, enc, query } from '../../../api';
+import { callEndpoint, type Endpoint } from '../../../api/endpoint';
+import { loadEndpoint } from '../../../core/serverState';
 import { moneyOutcome, writeAmount, type MoneyOutcome } from '../../../money';
 import { log } from '../../../platform/log';
-import { runSavingsLoad, type SavingsLoadTable } from '../common/load';
+import { dropRunningLoads, runSavingsLoad, type SavingsLoadTable } from '../common/load';
 import { priceOnServer } from '../common/pricing';
+import { targetSavingsApi as API, type ScheduleCalculatorBody } from './api';
 import {
-  applicationBody, bankOf, contractOf, pageOf, productOf, scheduleOf,
-  type DirectDebitBank, type Page, type PagedList, type TargetSavingsApplication, type TargetSavingsProduct, type TargetSavingsSchedule,
+  applicationBody,
+  type DirectDebitBank, type Page, type PagedList, type TargetSavingsApplication, type TargetSavingsApplicationBody, type TargetSavingsProduct,
+  type TargetSavingsSchedule,
 } from './records';
 
-const BASE = '/target-saving-mgt';
-const PER_PAGE = 20;
-const BANKS_PER_PAGE = 15;
 /** A guard against a server whose "last_page" never comes. */
 const MAX_BANK_PAGES = 50;
 
@@ -35,39 +35,33 @@ export const TARGET_SAVINGS_TEXTS = {
 
 const EMPTY_PAGE = { items: [], currentPage: 1, lastPage: 1 };
 
+type PagedEndpoint<T> = Endpoint<number, undefined, Page<T>>;
+
 /** The load table of one page of a paged list. */
-function pagedTable<T>(list: string, path: string, read: (item: unknown) => T, fallback: string, exception: string) {
-  return (page: number): SavingsLoadTable<Page<T>> => ({
-    key: ['target-savings', list, page],
-    path: `${BASE}/${path}${query({ page, items_per_page: PER_PAGE })}`,
-    read: (answer) => pageOf(answer, read),
-    empty: EMPTY_PAGE,
-    fallback,
-    exception,
-  });
+function pagedTable<T>(endpoint: PagedEndpoint<T>, fallback: string, exception: string) {
+  return (page: number): SavingsLoadTable<number, Page<T>, Page<T>> => ({ endpoint, args: page, read: (answer) => answer.data, empty: EMPTY_PAGE, fallback, exception });
 }
 
-export const productsTable = pagedTable('products', 'target-saving-products', productOf, TARGET_SAVINGS_TEXTS.productsFailed, TARGET_SAVINGS_TEXTS.productsError);
-export const contractsTable = pagedTable('contracts', 'target-saving-contracts', contractOf, TARGET_SAVINGS_TEXTS.contractsFailed, TARGET_SAVINGS_TEXTS.contractsError);
+export const productsTable = pagedTable(API.products, TARGET_SAVINGS_TEXTS.productsFailed, TARGET_SAVINGS_TEXTS.productsError);
+export const contractsTable = pagedTable(API.contracts, TARGET_SAVINGS_TEXTS.contractsFailed, TARGET_SAVINGS_TEXTS.contractsError);
 
 /** A product, or the refusal text of an accepted answer that carries none. */
 export type DetailsRead = TargetSavingsProduct | { refused: string } | undefined;
 
-export function detailsTable(id: string): SavingsLoadTable<DetailsRead> {
+export function detailsTable(id: string): SavingsLoadTable<string, TargetSavingsProduct | undefined, DetailsRead> {
   return {
-    // One key for every product: the newest request wins whichever product it asks for.
-    key: ['target-savings', 'details'],
-    path: `${BASE}/target-saving-products/${enc(id)}`,
-    read: (answer) =>
-      answer.data === undefined || answer.data === null ? { refused: answer.message ?? TARGET_SAVINGS_TEXTS.detailsFailed } : productOf(answer.data),
+    endpoint: API.details,
+    args: id,
+    read: (answer) => answer.data ?? { refused: answer.message ?? TARGET_SAVINGS_TEXTS.detailsFailed },
     empty: undefined,
     fallback: TARGET_SAVINGS_TEXTS.detailsFailed,
     exception: TARGET_SAVINGS_TEXTS.detailsError,
   };
 }
 
-/** The first page of a list, replacing what it held; true when it came. */
-export function firstPage<T>(l: PagedList<T>, table: SavingsLoadTable<Page<T>>, current: () => boolean, notify: () => void): Promise<boolean> {
+/** The first page of a list, replacing what it held (a further page still running gives way); true when it came. */
+export function firstPage<T>(l: PagedList<T>, table: SavingsLoadTable<number, Page<T>, Page<T>>, current: () => boolean, notify: () => void): Promise<boolean> {
+  dropRunningLoads(table.endpoint.key);
   return runSavingsLoad(table, (step) => {
     if (!current()) return;
     if (step.step === 'outcome') {
@@ -80,21 +74,24 @@ export function firstPage<T>(l: PagedList<T>, table: SavingsLoadTable<Page<T>>, 
 
 /**
  * Appends the next page, if any, and gives the text of a page that failed ('' otherwise). A page
- * that fails keeps the list and ends the paging until the list is loaded again.
+ * that fails keeps the list and ends the paging until the list is loaded again; a page given up
+ * (the list loads again, the member changed) stores nothing.
  */
-export async function nextPage<T>(l: PagedList<T>, table: (page: number) => SavingsLoadTable<Page<T>>, current: () => boolean, notify: () => void): Promise<string> {
+export async function nextPage<T>(l: PagedList<T>, table: (page: number) => SavingsLoadTable<number, Page<T>, Page<T>>, current: () => boolean, notify: () => void): Promise<string> {
   const page = l.next;
   if (page === undefined || l.busy || l.loadingMore) return '';
   l.loadingMore = true;
   l.moreError = '';
   notify();
+  let given = true;
   await runSavingsLoad(table(page), (step) => {
     if (!current() || step.step !== 'outcome') return;
+    given = false;
     if (step.ok) l.items = [...l.items, ...step.value.items];
     else l.moreError = step.error;
     l.next = step.ok && step.value.currentPage < step.value.lastPage ? step.value.currentPage + 1 : undefined;
   });
-  if (!current()) return '';
+  if (given || !current()) return '';
   l.loadingMore = false;
   notify();
   return l.moreError;
@@ -126,8 +123,8 @@ export type ScheduleOutcome = { ok: true; schedule: TargetSavingsSchedule } | { 
 
 /** The backend's schedule for a target; a refusal in the server's words, no usable answer the connection text. */
 export async function calculate(lockPeriod: number, productId: string, targetAmount: Big): Promise<ScheduleOutcome> {
-  const body = { savings_product_id: productId, target_amount: writeAmount(targetAmount, 'fraction'), desired_lock_period: String(lockPeriod) };
-  const priced = await priceOnServer(`${BASE}/target-saving-products/schedule/calculator`, body, scheduleOf, {
+  const body: ScheduleCalculatorBody = { savings_product_id: productId, target_amount: writeAmount(targetAmount, 'fraction'), desired_lock_period: String(lockPeriod) };
+  const priced = await priceOnServer((b: ScheduleCalculatorBody) => callEndpoint(API.schedule, undefined, b), body, {
     failed: TARGET_SAVINGS_TEXTS.calculationFailed,
     response: 'Schedule Calculator Response:',
     unreadable: 'Schedule Calculator Error:',
@@ -137,40 +134,35 @@ export async function calculate(lockPeriod: number, productId: string, targetAmo
 
 /** Sends one plan: accepted on any 2xx answer, data or not. A body that cannot be made sends nothing. */
 export async function apply(a: TargetSavingsApplication): Promise<MoneyOutcome> {
-  let body: Record<string, unknown>;
+  let body: TargetSavingsApplicationBody;
   try {
     body = applicationBody(a);
   } catch (err) {
     log.debug('Application Error:', err instanceof Error ? err.message : String(err));
     return { kind: 'result', result: { success: false, message: TARGET_SAVINGS_TEXTS.applicationError } };
   }
-  const answer = await ApiService.post(`${BASE}/target-saving-contracts`, body);
+  const answer = await callEndpoint(API.apply, undefined, body);
   log.debug('Application Response:', answer.ok ? answer.status : answer.kind);
   return moneyOutcome(answer, { success: TARGET_SAVINGS_TEXTS.created, failure: TARGET_SAVINGS_TEXTS.applicationFailed });
 }
 
+/** Every bank; nothing when a page failed; 'given up' when a newer load or the member's change replaced it. */
+export type BanksLoad = DirectDebitBank[] | undefined | 'given up';
+
 /**
  * Every bank that accepts direct-debit mandates, page after page until the last. Nothing when
- * a page fails or reads wrong (a partial list would hide banks); an accepted answer without a
- * list is an empty one.
+ * a page fails, reads wrong (a partial list would hide banks) or is given up; an accepted answer
+ * without a list is an empty one.
  */
-export async function fetchAllBanks(): Promise<DirectDebitBank[] | undefined> {
+export async function fetchAllBanks(): Promise<BanksLoad> {
   const banks: DirectDebitBank[] = [];
   for (let page = 1; page <= MAX_BANK_PAGES; page++) {
-    const answer = await ApiService.get(`/banks${query({ items_per_page: BANKS_PER_PAGE, support_direct_debit_mandates: 'true', page })}`);
+    const answer = await loadEndpoint(API.banks, page, { fresh: true });
+    if (answer === undefined) return 'given up';
     log.debug('Banks Response:', answer.ok ? answer.status : answer.kind);
     if (!answer.ok) return undefined;
-    try {
-      const plain = asList(answer.data);
-      if (plain) return [...banks, ...plain.map(bankOf)];
-      if (answer.data === undefined || answer.data === null || asObject(answer.data)?.data === undefined) return banks;
-      const { items, currentPage, lastPage } = pageOf(answer, bankOf);
-      banks.push(...items);
-      if (currentPage >= lastPage) return banks;
-    } catch (err) {
-      log.debug('Banks Error:', err instanceof Error ? err.message : String(err));
-      return undefined;
-    }
+    banks.push(...answer.data.items);
+    if (answer.data.end || answer.data.currentPage >= answer.data.lastPage) return banks;
   }
   return banks;
 }

@@ -18,7 +18,8 @@ import CreditCardIcon from '@mui/icons-material/CreditCard';
 import CurrencyBitcoinIcon from '@mui/icons-material/CurrencyBitcoin';
 import PhoneAndroidIcon from '@mui/icons-material/PhoneAndroid';
 import ShieldIcon from '@mui/icons-material/Shield';
-import { ApiService, type ApiResult } from '../../../api';
+import type { ApiResult } from '../../../api';
+import { callEndpoint } from '../../../api/endpoint';
 import { getController, useController } from '../../../core/controller';
 import { useNavigator } from '../../../core/navigator';
 import { cssColor } from '../../../ui/colors';
@@ -36,8 +37,9 @@ import { DestinationWalletField, WalletToBankTransferController, WalletTransferC
 import { invalidateBalances, isFiat, MISSING, type WalletEntry } from '../../wallet';
 import {
   _buildRequestBody, CRYPTO_NETWORKS, CRYPTO_TYPES, EMPTY_LIQUIDATION, LIQUIDATION_TEXTS, liquidationFieldErrors, liquidationOutcome, liquidationSchema,
-  MOBILE_NETWORKS, SUBMIT_PATH, transactionIdOf, type Destination, type LiquidationForm, type LiquidationType,
+  MOBILE_NETWORKS, transactionIdOf, type Destination, type LiquidationForm, type LiquidationType,
 } from './liquidationRequest';
+import { swapApi } from '../api';
 
 const INDIGO = '#3f51b5';
 const DEFAULT_BUTTON = 0xff1a469e;
@@ -180,7 +182,7 @@ export function WalletLiquidationScreen({ wallet }: { wallet: WalletEntry }) {
     let answer: ApiResult | undefined;
     await submission.send(
       async () => {
-        answer = await ApiService.post(SUBMIT_PATH, body);
+        answer = await callEndpoint(swapApi.liquidate, undefined, body);
         return liquidationOutcome(answer);
       },
       {

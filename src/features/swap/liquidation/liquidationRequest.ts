@@ -8,8 +8,7 @@ import { parseJson, asObject, type ApiResult, type FieldErrors } from '../../../
 import { moneyOutcome, writeAmount, type MoneyOutcome } from '../../../money';
 import { parseAmount } from '../../../money/amount';
 import { Validators } from '../../../ui/forms/Validators';
-
-export const SUBMIT_PATH = '/request-mgt/liquidation-requests/wallet/submit';
+import type { LiquidationBody } from '../api';
 
 export type LiquidationType = 'full-wallet-balance' | 'partial-wallet-balance';
 export type Destination = 'wallet' | 'nip' | 'mobilemoney' | 'crypto';
@@ -157,8 +156,8 @@ export function liquidationOutcome(answer: ApiResult): MoneyOutcome {
  * The request body: the common keys, the amount of a partial request, and the keys of the
  * chosen destination only. `accountName` is the name the bank check found for the account.
  */
-export function _buildRequestBody(f: LiquidationForm, walletNumber: string, fiat: boolean, accountName: string): Record<string, unknown> {
-  const body: Record<string, unknown> = {
+export function _buildRequestBody(f: LiquidationForm, walletNumber: string, fiat: boolean, accountName: string): LiquidationBody {
+  const body: LiquidationBody = {
     liquidatble_wallet_number_or_uuid: walletNumber,
     liquidation_type: f.type,
     liquidated_fund_destination: f.destination,
