@@ -49,7 +49,6 @@ export interface WelcomeView {
   showRegister: boolean;
 }
 
-
 /** The welcome content of two records, as WelcomePage derives it from the parsed brand. */
 export function firstWelcomeView(records: FirstRecords): WelcomeView {
   const org = asObject(asObject(records.organizationData)?.data) ?? {};
