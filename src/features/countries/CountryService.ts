@@ -3,9 +3,11 @@
  * waiting 1, 2 and 3 seconds, when the server answers with a body "status_code" of 401, its
  * reason speaks of a timeout or a lost connection, or the request ran out of time.
  */
-import { ApiService, CONNECTION_TEXT, type ApiResult } from '../../api';
+import { CONNECTION_TEXT, type ApiResult } from '../../api';
 import { asList, asObject, nonBlank, parseJson } from '../../api/json';
+import { loadEndpoint } from '../../core/serverState';
 import { wait } from '../../lib/wait';
+import { countriesEndpoint } from './api';
 import { Country } from './Country';
 
 const MAX_RETRIES = 3;
@@ -50,8 +52,9 @@ function failureOf(res: Exclude<ApiResult, { ok: true }>): CountryFetchError {
 export const CountryService = {
   /** The countries in the backend's order; fails with the text to show or log. */
   async fetchCountries({ retryCount = 0 }: { retryCount?: number } = {}): Promise<Country[]> {
-    // Sent with the member's token when one is stored; the list is the same for everyone.
-    const res = await ApiService.get('/countries?items_per_page=10000', { auth: 'optional' });
+    const res = await loadEndpoint(countriesEndpoint, undefined);
+    // Given up: the member signed out or changed while it ran.
+    if (!res) throw new CountryFetchError(CONNECTION_TEXT, false);
     if (res.ok) return countriesOf(res.data);
     const failure = failureOf(res);
     if (!failure.retryable || retryCount >= MAX_RETRIES) throw failure;

@@ -3,6 +3,7 @@ import { fakeFetch, resetDevice, type FakeAnswer } from '../../test/fakeFetch';
 import { PrefKeys, SecureKeys } from '../../platform/keys';
 import { Preferences } from '../../platform/preferences';
 import { SecureStorage } from '../../platform/secureStorage';
+import { resetServerState } from '../../core/serverState';
 import { KycVerificationController, readCachedKyc, refreshCachedKyc } from './KycVerificationController';
 
 beforeEach(() => resetDevice());
@@ -87,5 +88,18 @@ describe('KycVerificationController', () => {
     await refreshCachedKyc();
     expect(JSON.stringify({ ...localStorage })).not.toContain('12345678901');
     expect(await readCachedKyc()).toEqual([{ documentType: 'NIN', documentNumber: '12345678901' }]);
+  });
+
+  it('a list still loading when the member changes keeps nothing of it, even when its answer comes later', async () => {
+    await signIn();
+    let release!: (a: FakeAnswer) => void;
+    fakeFetch(() => new Promise<FakeAnswer>((r) => (release = r)));
+    const pending = refreshCachedKyc();
+    await vi.waitFor(() => expect(release).toBeDefined());
+    resetServerState();
+    expect(await pending).toBeUndefined();
+    release({ json: { status: true, data: [{ documentType: 'NIN', owner: 'previous member' }] } });
+    await vi.waitFor(async () => expect(await SecureStorage.read(SecureKeys.cachedKycData)).toBeUndefined());
+    expect(await readCachedKyc()).toBeUndefined();
   });
 });

@@ -3,17 +3,15 @@
  * further verified identity. The list answers nothing on any failure; the link answers the
  * server's reason when it refuses. Neither logs the token, the PIN or the identity number.
  */
-import { z } from 'zod/mini';
-import { ApiService, asObject, failureText, parseJson } from '../../api';
-import { fetchShared, isCancelled } from '../../core/serverState';
+import { failureText, parseJson } from '../../api';
+import { callEndpoint } from '../../api/endpoint';
+import { loadEndpoint } from '../../core/serverState';
 import { SecureKeys } from '../../platform/keys';
 import { log } from '../../platform/log';
 import { SecureStorage } from '../../platform/secureStorage';
+import { kycLinkEndpoint, kycListEndpoint, kycListSchema, type KycVerification } from './api';
 
-/** One verified identity document; the app reads "documentType", the other keys pass through. */
-export const kycVerificationSchema = z.looseObject({ documentType: z.optional(z.unknown()) });
-export type KycVerification = z.infer<typeof kycVerificationSchema>;
-export const kycListSchema = z.array(kycVerificationSchema);
+export { kycListSchema, kycVerificationSchema, type KycVerification } from './api';
 
 /** The document type as text, or nothing when the record has none. */
 export function documentTypeOf(record: KycVerification): string | undefined {
@@ -30,21 +28,15 @@ export const KycVerificationController = {
    * asking at the same moment (sign-in and the Profile tab) share one request.
    */
   async fetchKycVerifications(): Promise<KycVerification[] | undefined> {
-    const load = async (signal: AbortSignal): Promise<KycVerification[] | null> => {
-      const res = await ApiService.get('/customers/kyc-verifications', { schema: kycListSchema, signal });
-      if (!res.ok) {
-        if (res.kind !== 'aborted') log.debug('❌ KYC list:', res.kind);
-        return null;
-      }
-      return res.data;
-    };
-    try {
-      // Each caller gets its own copies of the records.
-      return (await fetchShared(['kyc'], load))?.map((record) => ({ ...record }));
-    } catch (err) {
-      if (!isCancelled(err)) log.debug('❌ KYC list:', String(err));
+    const res = await loadEndpoint(kycListEndpoint, undefined);
+    // Given up (the member signed out or changed): nothing to give.
+    if (!res) return undefined;
+    if (!res.ok) {
+      log.debug('❌ KYC list:', res.kind);
       return undefined;
     }
+    // Each caller gets its own copies of the records.
+    return res.data.map((record) => ({ ...record }));
   },
 
   /**
@@ -52,7 +44,7 @@ export const KycVerificationController = {
    * reason for refusing (the connection text when no answer came).
    */
   async verifyKycWithUserId(idType: string, idValue: string, transactionPin: string, customerReference: string): Promise<KycLinkOutcome> {
-    const res = await ApiService.post('/customers/kyc-verifications/link/verified', {
+    const res = await callEndpoint(kycLinkEndpoint, undefined, {
       id_type: idType,
       id_value: idValue,
       customer_wallet_number_or_uuid: customerReference,
@@ -60,7 +52,7 @@ export const KycVerificationController = {
     });
     if (!res.ok) return { linked: false, message: failureText(res, { fallback: KYC_LINK_FAILED, noToken: KYC_LINK_FAILED }) };
     // The link succeeded even when the answer carries no record: never report it as failed.
-    return { linked: true, record: asObject(res.data) ?? {} };
+    return { linked: true, record: { ...res.data } };
   },
 };
 

@@ -5,9 +5,9 @@
  * The whole answer is checked before anything is stored, so a sign-in reported as failed
  * never leaves a new token or new credentials behind.
  */
-import { z } from 'zod/mini';
 import type { OperationResult } from '../../api';
-import { ApiService, asText } from '../../api';
+import { asText } from '../../api';
+import { callEndpoint } from '../../api/endpoint';
 import { ChangeNotifier } from '../../core/controller';
 import { resetServerState } from '../../core/serverState';
 import { announceSignedIn } from '../../core/tabSync';
@@ -15,10 +15,10 @@ import { PrefKeys, SecureKeys } from '../../platform/keys';
 import { log } from '../../platform/log';
 import { Preferences } from '../../platform/preferences';
 import { SecureStorage } from '../../platform/secureStorage';
+import { loginDataSchema, loginEndpoint } from './api';
 
 export type { OperationResult };
-
-export const LOGIN_TIME_LIMIT_MS = 60_000;
+export { LOGIN_TIME_LIMIT_MS, loginDataSchema } from './api';
 
 export const LoginMessages = {
   storedMissing: 'Stored credentials not found.',
@@ -31,15 +31,6 @@ export const LoginMessages = {
   success: '✅ Login successful!',
   unexpected: '❌ Unexpected error: ',
 } as const;
-
-/** The "data" of a successful sign-in; a value of another type refuses the whole answer. */
-export const loginDataSchema = z.object(
-  {
-    token: z.nullish(z.string({ error: 'the token is not a text' })),
-    profile: z.optional(z.unknown()),
-  },
-  { error: 'the answer data is not an object' },
-);
 
 class UnexpectedAnswer extends Error {}
 
@@ -55,8 +46,7 @@ export class LoginController extends ChangeNotifier {
       }
       if (username === undefined || password === undefined) return { success: false, message: LoginMessages.required };
 
-      // No earlier token goes with a sign-in: a refused password must not read as an expired session.
-      const res = await ApiService.post('/login', { username, password }, { auth: 'none', timeoutMs: LOGIN_TIME_LIMIT_MS });
+      const res = await callEndpoint(loginEndpoint, undefined, { username, password });
       if (!res.ok && res.kind === 'timeout') return { success: false, message: LoginMessages.timeout };
       // No usable answer: nothing came back, or what came back was not JSON (a gateway's page).
       if (!res.ok && (res.kind !== 'http' || res.body === undefined)) {

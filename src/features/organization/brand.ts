@@ -4,6 +4,7 @@
  * customer-support record. Nothing outside this feature reads those stored records.
  */
 import { z } from 'zod/mini';
+import { asObject } from '../../api/json';
 import { PrefKeys } from '../../platform/keys';
 import { log } from '../../platform/log';
 import { Preferences } from '../../platform/preferences';
@@ -20,7 +21,8 @@ const switches = z.optional(z.pipe(z.unknown(), z.transform((v): Readonly<Record
   return on;
 })));
 
-const OrganizationDataSchema = z.looseObject({
+/** The "data" of the organization lookup. */
+export const OrganizationDataSchema = z.looseObject({
   id: text,
   org_identity_code: text,
   short_name: text,
@@ -30,7 +32,8 @@ const OrganizationDataSchema = z.looseObject({
   organization_subscribed_features: switches,
 });
 
-const AppSettingsDataSchema = z.looseObject({
+/** The "data" of the public app settings. */
+export const AppSettingsDataSchema = z.looseObject({
   'customized-app-primary-color': colour,
   'customized-app-secondary-color': colour,
   'customized-app-tertiary-color': colour,
@@ -42,7 +45,8 @@ const AppSettingsDataSchema = z.looseObject({
 
 const RecordSchema = z.looseObject({ data: z.optional(z.unknown()) });
 
-const SupportDetailsSchema = z.looseObject({
+/** The "data" of the support details. */
+export const SupportDetailsSchema = z.looseObject({
   organization_full_name: text,
   organization_short_name: text,
   organization_description: text,
@@ -92,10 +96,6 @@ export interface Brand {
 
 export type SupportDetails = z.output<typeof SupportDetailsSchema>;
 
-function objectOf(value: unknown): Record<string, unknown> | undefined {
-  return value && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : undefined;
-}
-
 function stateOf(record: unknown): RecordState {
   if (record === undefined || record === null) return 'absent';
   return RecordSchema.safeParse(record).success ? 'read' : 'unreadable';
@@ -103,12 +103,12 @@ function stateOf(record: unknown): RecordState {
 
 /** One parse of both records (each a decoded JSON value, or nothing when not stored). */
 export function parseBrand(organizationRecord: unknown, settingsRecord: unknown): Brand {
-  const org = objectOf(organizationRecord);
-  const orgData = objectOf(org?.data) ?? {};
+  const org = asObject(organizationRecord);
+  const orgData = asObject(org?.data) ?? {};
   const o = OrganizationDataSchema.parse(orgData);
   // The menu switches sit in "data"; records of older builds hold them at the top level.
   const menu = o.customized_app_displayable_menu_items ?? switches.parse(org?.customized_app_displayable_menu_items) ?? {};
-  const settingsData = objectOf(objectOf(settingsRecord)?.data) ?? {};
+  const settingsData = asObject(asObject(settingsRecord)?.data) ?? {};
   const a = AppSettingsDataSchema.parse(settingsData);
   return {
     settings: stateOf(settingsRecord),
@@ -135,7 +135,7 @@ export function parseBrand(organizationRecord: unknown, settingsRecord: unknown)
 
 /** The support details of a stored support answer; nothing when it holds none. */
 export function parseSupportDetails(record: unknown): SupportDetails | undefined {
-  const data = objectOf(objectOf(record)?.data);
+  const data = asObject(asObject(record)?.data);
   return data ? SupportDetailsSchema.parse(data) : undefined;
 }
 

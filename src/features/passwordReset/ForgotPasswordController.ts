@@ -4,7 +4,9 @@
  * and false otherwise; none throws.
  */
 import { ChangeNotifier } from '../../core/controller';
-import { ApiService, failureText, type ApiFailure } from '../../api';
+import { failureText, type ApiFailure, type ApiResult } from '../../api';
+import { callEndpoint } from '../../api/endpoint';
+import { requestResetTokenEndpoint, resetPasswordEndpoint, verifyResetTokenEndpoint } from './api';
 
 interface Texts {
   fallback: string;
@@ -39,22 +41,19 @@ export class ForgotPasswordController extends ChangeNotifier {
   resetError = '';
 
   requestResetToken(email: string): Promise<boolean> {
-    return this.run('requesting', 'requestError', REQUEST, '/password/request-token', { email }, () => {
+    return this.run('requesting', 'requestError', REQUEST, () => callEndpoint(requestResetTokenEndpoint, undefined, { email }), () => {
       this.email = email;
     });
   }
 
   verifyResetToken(email: string, token: string): Promise<boolean> {
-    return this.run('verifying', 'verifyError', VERIFY, '/password/verify-token', { email, token });
+    return this.run('verifying', 'verifyError', VERIFY, () => callEndpoint(verifyResetTokenEndpoint, undefined, { email, token }));
   }
 
   resetPassword(email: string, password: string, passwordConfirmation: string, token: string): Promise<boolean> {
-    return this.run('resetting', 'resetError', RESET, '/password/reset', {
-      email,
-      token,
-      password,
-      password_confirmation: passwordConfirmation,
-    });
+    return this.run('resetting', 'resetError', RESET, () =>
+      callEndpoint(resetPasswordEndpoint, undefined, { email, token, password, password_confirmation: passwordConfirmation }),
+    );
   }
 
   /** The reset address and its error texts are not kept for the next member. */
@@ -66,13 +65,12 @@ export class ForgotPasswordController extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  private async run(flag: Flag, error: ErrorField, texts: Texts, path: string, body: Record<string, string>, onSuccess?: () => void): Promise<boolean> {
+  private async run(flag: Flag, error: ErrorField, texts: Texts, send: () => Promise<ApiResult>, onSuccess?: () => void): Promise<boolean> {
     this[flag] = true;
     this[error] = '';
     this.notifyListeners();
     let ok = false;
-    // Nobody is signed in during a reset: no token goes with these.
-    const res = await ApiService.post(path, body, { auth: 'none' });
+    const res = await send();
     if (res.ok) {
       this[error] = '';
       onSuccess?.();

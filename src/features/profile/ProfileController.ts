@@ -7,12 +7,14 @@
 import type { OperationResult } from '../../api';
 import { format } from 'date-fns';
 import { z } from 'zod/mini';
-import { ApiService, asObject, asText, failureText, parseJson, type ApiFailure, type ApiFailureKind, type ApiResult, type JsonObject } from '../../api';
-import { fetchShared, isCancelled } from '../../core/serverState';
+import { asObject, asText, failureText, parseJson, type ApiFailure, type ApiFailureKind, type ApiResult, type JsonObject } from '../../api';
+import { callEndpoint } from '../../api/endpoint';
+import { loadEndpoint } from '../../core/serverState';
 import { SecureKeys } from '../../platform/keys';
 import type { KycVerification } from '../kyc';
 import { log } from '../../platform/log';
 import { SecureStorage } from '../../platform/secureStorage';
+import { changePasswordEndpoint, changePinEndpoint, pinResetEndpoint, profileEndpoint, supportDetailsEndpoint, type supportDetailsSchema } from './api';
 
 /** The member's profile as the app uses it (built from the "data" of GET "/profile"). */
 export type UserProfile = {
@@ -55,19 +57,7 @@ export type UserProfile = {
 };
 
 /** The cooperative's support contacts, normalised: every absent or null value is "". */
-export type SupportDetails = {
-  organization_full_name: unknown;
-  organization_short_name: unknown;
-  organization_description: unknown;
-  public_existing_website: unknown;
-  official_email: unknown;
-  official_telephone: unknown;
-  support_hours: unknown;
-  live_chat_url: unknown;
-  faq_url: unknown;
-  address: { physical_address: unknown; country: unknown };
-  social_media: { twitter: unknown; facebook: unknown; instagram: unknown };
-};
+export type SupportDetails = z.infer<typeof supportDetailsSchema>;
 
 export type { OperationResult };
 
@@ -216,39 +206,6 @@ export function buildUserProfile(raw: JsonObject, now: Date = new Date()): UserP
   };
 }
 
-function orEmpty(value: unknown): unknown {
-  return value === undefined || value === null ? '' : value;
-}
-
-/** A nested object of the support record: absent or null is empty; another type is refused. */
-function nestedOf(value: unknown, key: string): JsonObject {
-  if (value === undefined || value === null) return {};
-  const record = asObject(value);
-  if (!record) throw new TypeError(`"${key}" is not an object`);
-  return record;
-}
-
-/** The support record in its normalised form; throws when "data" is not usable. */
-export function normaliseSupportDetails(data: unknown): SupportDetails {
-  const record = asObject(data);
-  if (!record) throw new TypeError('the support details have no data object');
-  const address = nestedOf(record.address, 'address');
-  const social = nestedOf(record.social_media, 'social_media');
-  return {
-    organization_full_name: orEmpty(record.organization_full_name),
-    organization_short_name: orEmpty(record.organization_short_name),
-    organization_description: orEmpty(record.organization_description),
-    public_existing_website: orEmpty(record.public_existing_website),
-    official_email: orEmpty(record.official_email),
-    official_telephone: orEmpty(record.official_telephone),
-    support_hours: orEmpty(record.support_hours),
-    live_chat_url: orEmpty(record.live_chat_url),
-    faq_url: orEmpty(record.faq_url),
-    address: { physical_address: orEmpty(address.physical_address), country: orEmpty(address.country) },
-    social_media: { twitter: orEmpty(social.twitter), facebook: orEmpty(social.facebook), instagram: orEmpty(social.instagram) },
-  };
-}
-
 function errorText(err: unknown): string {
   return err instanceof Error ? `${err.name}: ${err.message}` : String(err);
 }
@@ -266,16 +223,13 @@ function changeOutcome(res: ApiResult, texts: { success: string; fallback: strin
   return failureText(res, { fallback: texts.fallback });
 }
 
-/**
- * The member's account calls go out with the stored token when there is one; without one they
- * are sent bare and the server's refusal is the outcome.
- */
-const MEMBER_CALL = { auth: 'optional' } as const;
-
 /** The raw profile kept by the last fetch (secure storage: it identifies the member), or nothing. */
 export async function readRawProfile(): Promise<JsonObject | undefined> {
   return asObject(parseJson(await SecureStorage.read(SecureKeys.userProfileRaw)));
 }
+
+/** The profile read from each answer of GET "/profile" (the same answer gives the same profile). */
+const profiles = new WeakMap<ApiResult, Promise<UserProfile>>();
 
 export class ProfileController {
   private constructor() {}
@@ -287,17 +241,19 @@ export class ProfileController {
    * @throws ProfileFetchError with the text to show
    */
   static async fetchUserProfile(): Promise<UserProfile> {
-    try {
-      return await fetchShared(['profile'], (signal) => ProfileController.loadUserProfile(signal));
-    } catch (err) {
-      // Given up (the member signed out or changed): nothing of it is kept.
-      if (isCancelled(err)) throw new ProfileFetchError(ProfileMessages.profileFailed, null, 'aborted');
-      throw err;
+    const res = await loadEndpoint(profileEndpoint, undefined);
+    // Given up (the member signed out or changed): nothing of it is kept.
+    if (!res) throw new ProfileFetchError(ProfileMessages.profileFailed, null, 'aborted');
+    let profile = profiles.get(res);
+    if (!profile) {
+      profile = ProfileController.profileOf(res);
+      profiles.set(res, profile);
     }
+    return profile;
   }
 
-  private static async loadUserProfile(signal: AbortSignal): Promise<UserProfile> {
-    const res = await ApiService.get('/profile', { ...MEMBER_CALL, signal });
+  /** Reads one answer into the profile, once: every caller of that answer gets the same outcome. */
+  private static async profileOf(res: ApiResult): Promise<UserProfile> {
     if (!res.ok || res.data === undefined || res.data === null) {
       // The server's own reason, whatever the status; an expired session and no answer read as such.
       const message = res.ok || (res.kind === 'http' && res.status !== 401) ? (res.message ?? ProfileMessages.profileFailed) : failureText(res, { fallback: ProfileMessages.profileFailed });
@@ -317,37 +273,31 @@ export class ProfileController {
 
   /** The support contacts from the server, normalised; nothing on any failure. */
   static async fetchCustomerSupportDetails(): Promise<SupportDetails | null> {
-    const res = await ApiService.get('/organizations/customer-support-details', MEMBER_CALL);
-    if (!res.ok) return null;
-    try {
-      return normaliseSupportDetails(res.data);
-    } catch (err) {
-      log.debug('❌ Support details:', errorText(err));
+    const res = await loadEndpoint(supportDetailsEndpoint, undefined);
+    if (!res?.ok) {
+      if (res?.kind === 'parse') log.debug('❌ Support details:', res.detail);
       return null;
     }
+    return res.data;
   }
 
   static async changePassword(currentPassword: string, newPassword: string, confirmation: string): Promise<string> {
-    const res = await ApiService.post(
-      '/change-password',
-      { current_password: currentPassword, new_password: newPassword, new_password_confirmation: confirmation },
-      MEMBER_CALL,
-    );
+    const res = await callEndpoint(changePasswordEndpoint, undefined, {
+      current_password: currentPassword,
+      new_password: newPassword,
+      new_password_confirmation: confirmation,
+    });
     return changeOutcome(res, { success: ProfileMessages.passwordChanged, fallback: ProfileMessages.passwordFailed, error: ProfileMessages.passwordError });
   }
 
   static async changeTransactionPin(currentPin: string, newPin: string, confirmation: string): Promise<string> {
-    const res = await ApiService.post(
-      '/change-transaction-pin',
-      { current_pin: currentPin, new_pin: newPin, new_pin_confirmation: confirmation },
-      MEMBER_CALL,
-    );
+    const res = await callEndpoint(changePinEndpoint, undefined, { current_pin: currentPin, new_pin: newPin, new_pin_confirmation: confirmation });
     return changeOutcome(res, { success: ProfileMessages.pinChanged, fallback: ProfileMessages.pinFailed, error: ProfileMessages.pinError });
   }
 
   /** Asks for a new transaction PIN, sent to the member's registered e-mail or phone. */
   static async resetTransactionPin(currentPassword: string): Promise<OperationResult> {
-    const res = await ApiService.post('/pin/request/auto-reset', { current_password: currentPassword }, MEMBER_CALL);
+    const res = await callEndpoint(pinResetEndpoint, undefined, { current_password: currentPassword });
     if (res.ok) return { success: true, message: res.message ?? ProfileMessages.pinReset };
     if (messageNotText(res)) return { success: false, message: ProfileMessages.pinResetError };
     return { success: false, message: failureText(res, { fallback: ProfileMessages.pinResetFailed }) };

@@ -3,12 +3,12 @@
  * only, and belongs to the type and number it was made for: the page clears it when either
  * changes, when it opens and closes, and logout clears it with the member's data.
  */
-import { ApiService } from '../../api';
+import { callEndpoint } from '../../api/endpoint';
 import { ChangeNotifier } from '../../core/controller';
 import type { IdType, KycRegistration, LookupIdType } from './registration';
 
 // The rules and requests load with the first lookup or submission, not with the first screen.
-const registration = () => import('./registration');
+const registration = () => Promise.all([import('./registration'), import('./api')]);
 const requests = () => import('./registrationRequests');
 
 export interface IdentityLookup {
@@ -62,7 +62,7 @@ export class NinVerificationController extends ChangeNotifier {
     this.verifyOk = false;
     this.notifyListeners();
     try {
-      const { isLookupType, lookupPath, lookupRecord, requestFailureText, INVALID_ID_NUMBER, VERIFY_ERROR, VERIFY_FAILED } = await registration();
+      const [{ isLookupType, lookupPath, requestFailureText, INVALID_ID_NUMBER, VERIFY_ERROR, VERIFY_FAILED }, api] = await registration();
       if (!isLookupType(type)) {
         this.verifyMessage = '⚠️ Invalid ID type selected.';
         return;
@@ -72,7 +72,8 @@ export class NinVerificationController extends ChangeNotifier {
         this.verifyMessage = INVALID_ID_NUMBER;
         return;
       }
-      const result = await ApiService.get(target.path, { auth, schema: lookupRecord, logPath: target.logPath, signal });
+      const ep = auth === 'none' ? api.identityLookupEndpoint : api.memberIdentityLookupEndpoint;
+      const result = await callEndpoint(ep, { type, number }, undefined, { logPath: target.logPath, signal });
       if (!result.ok) {
         if (result.kind === 'aborted') return;
         this.verifyMessage = requestFailureText(result, { fallback: VERIFY_FAILED, unreadable: VERIFY_ERROR });
@@ -96,8 +97,8 @@ export class NinVerificationController extends ChangeNotifier {
     this.submitFieldErrors = {};
     this.notifyListeners();
     try {
-      const [{ kycBody, WITH_KYC_PATH }, { sendRegistration }] = await Promise.all([registration(), requests()]);
-      const outcome = await sendRegistration(WITH_KYC_PATH, kycBody(input));
+      const [[{ kycRequest }], { sendRegistration }] = await Promise.all([registration(), requests()]);
+      const outcome = await sendRegistration(kycRequest(input));
       this.submitOk = outcome.ok;
       this.submitMessage = outcome.text;
       this.submitFieldErrors = outcome.fields ?? {};

@@ -26,8 +26,7 @@ export class No_KYC_Controller extends ChangeNotifier {
     this.notifyListeners();
     try {
       const [{ noKycRequest }, { sendRegistration }] = await requests();
-      const { path, body } = noKycRequest(input);
-      const outcome = await sendRegistration(path, body);
+      const outcome = await sendRegistration(noKycRequest(input));
       this.ok = outcome.ok;
       this.message = outcome.text;
       this.fieldErrors = outcome.fields ?? {};

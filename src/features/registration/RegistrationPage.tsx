@@ -52,16 +52,13 @@ function useCountryList(): CountryList {
 }
 
 function useCurrencies(): { items: readonly JsonObject[]; loading: boolean } {
+  const mounted = useMounted();
   const [state, setState] = useState<{ items: readonly JsonObject[]; loading: boolean }>({ items: [], loading: true });
   useEffect(() => {
-    let live = true;
     void CurrencyController.fetchCurrencieX()
       .catch(() => [])
-      .then((items) => live && setState({ items, loading: false }));
-    return () => {
-      live = false;
-    };
-  }, []);
+      .then((items) => mounted.current && setState({ items, loading: false }));
+  }, [mounted]);
   return state;
 }
 

@@ -2,10 +2,14 @@
  * The pure side of sign-up: the ID types, the checks an identity or ledger number passes
  * before it goes into a path, the three registration bodies and the texts of each outcome.
  */
-import { z } from 'zod/mini';
-import { asText, enc, failureText, isJsonObject, type ApiFailure, type ApiResult } from '../../api';
+import { asText, failureText, isJsonObject, type ApiFailure, type ApiResult } from '../../api';
+import {
+  identityLookupEndpoint, ledgerLookupEndpoint, LEDGER_LOOKUP_PATH, LOOKUP_PATHS, withKycEndpoint, withoutKycEndpoint,
+  type LookupIdType, type RegistrationRequest, type WithKycBody, type WithoutKycBody,
+} from './api';
 
-export type LookupIdType = 'nin' | 'bvn' | 'passport-number';
+export { LEDGER_LOOKUP_PATH, lookupRecord } from './api';
+export type { LookupIdType };
 export type IdType = LookupIdType | 'no-kyc' | 'existing-account';
 
 export interface IdTypeOption {
@@ -29,17 +33,6 @@ export function isLookupType(type: IdType | undefined): type is LookupIdType {
   return type === 'nin' || type === 'bvn' || type === 'passport-number';
 }
 
-const LOOKUP_PATHS: Record<LookupIdType, string> = {
-  nin: '/verify/nin/',
-  bvn: '/verify/bvn/',
-  'passport-number': '/verify/passport-number/',
-};
-
-/** What an identity lookup answers with: the person's record, or nothing. */
-export const lookupRecord = z.nullish(z.record(z.string(), z.unknown()));
-
-export const LEDGER_LOOKUP_PATH = '/verify/primary-kyc-customized-api-lookup-document/';
-
 const DIGITS = /^\d+$/;
 const LETTERS_AND_DIGITS = /^[A-Za-z0-9]+$/;
 
@@ -55,12 +48,12 @@ export function isValidLedgerNumber(number: string): boolean {
 /** The lookup's path, the number checked and encoded; the log line names the path without it. */
 export function lookupPath(type: LookupIdType, number: string): { path: string; logPath: string } | undefined {
   if (!isValidIdNumber(type, number)) return undefined;
-  return { path: LOOKUP_PATHS[type] + enc(number), logPath: `${LOOKUP_PATHS[type]}…` };
+  return { path: identityLookupEndpoint.path({ type, number }), logPath: `${LOOKUP_PATHS[type]}…` };
 }
 
 export function ledgerPath(number: string): { path: string; logPath: string } | undefined {
   if (!isValidLedgerNumber(number)) return undefined;
-  return { path: LEDGER_LOOKUP_PATH + enc(number), logPath: `${LEDGER_LOOKUP_PATH}…` };
+  return { path: ledgerLookupEndpoint.path({ number }), logPath: `${LEDGER_LOOKUP_PATH}…` };
 }
 
 // ---- texts ----------------------------------------------------------------------------------
@@ -162,16 +155,14 @@ export interface NoKycRegistration extends RegistrationPerson {
   bvn: string;
 }
 
-type Body = Record<string, unknown>;
-
-function walletKeys(p: RegistrationPerson): Body {
+function walletKeys(p: RegistrationPerson): Pick<WithoutKycBody, 'virtual_wallet_type' | 'virtual_wallet_currency_code'> {
   return p.orgCode === '0061' ? { virtual_wallet_type: 'internal-account', virtual_wallet_currency_code: p.currencyCode } : {};
 }
 
-export const WITH_KYC_PATH = '/customers-api/registrations/with-kyc';
-export const WITHOUT_KYC_PATH = '/customers-api/registrations/without-kyc';
+export const WITH_KYC_PATH = withKycEndpoint.path();
+export const WITHOUT_KYC_PATH = withoutKycEndpoint.path();
 
-export function kycBody(p: KycRegistration): Body {
+export function kycBody(p: KycRegistration): WithKycBody {
   return {
     id_type: p.idType,
     id_value: p.idValue,
@@ -195,10 +186,16 @@ export function kycBody(p: KycRegistration): Body {
   };
 }
 
-/** The body and path of a registration without KYC, or of a member with an existing account. */
-export function noKycRequest(p: NoKycRegistration): { path: string; body: Body } {
+/** The request of a registration with KYC. */
+export function kycRequest(p: KycRegistration): RegistrationRequest {
+  return { kind: 'withKyc', path: WITH_KYC_PATH, body: kycBody(p) };
+}
+
+/** The request of a registration without KYC, or of a member with an existing account. */
+export function noKycRequest(p: NoKycRegistration): RegistrationRequest {
   if (!p.existingAccount) {
     return {
+      kind: 'withoutKyc',
       path: WITHOUT_KYC_PATH,
       body: {
         first_name: p.firstName,
@@ -221,6 +218,7 @@ export function noKycRequest(p: NoKycRegistration): { path: string; body: Body }
     };
   }
   return {
+    kind: 'withKyc',
     path: WITH_KYC_PATH,
     body: {
       first_name: p.firstName,

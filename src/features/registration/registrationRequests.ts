@@ -1,7 +1,8 @@
 /** Sends a registration and keeps what a successful answer hands the app. */
-import { ApiService } from '../../api';
+import { callEndpoint } from '../../api/endpoint';
 import { PrefKeys } from '../../platform/keys';
 import { Preferences } from '../../platform/preferences';
+import { withKycEndpoint, withoutKycEndpoint, type RegistrationRequest } from './api';
 import { registrationOutcome, type Outcome } from './registration';
 
 /**
@@ -14,8 +15,9 @@ export async function keepRegistrationRecords(body: Record<string, unknown>): Pr
 }
 
 /** One registration request (never repeated; a visitor has no token to send). */
-export async function sendRegistration(path: string, body: Record<string, unknown>): Promise<Outcome> {
-  const result = await ApiService.post(path, body, { auth: 'none' });
+export async function sendRegistration(request: RegistrationRequest): Promise<Outcome> {
+  const result =
+    request.kind === 'withKyc' ? await callEndpoint(withKycEndpoint, undefined, request.body) : await callEndpoint(withoutKycEndpoint, undefined, request.body);
   const outcome = registrationOutcome(result);
   if (outcome.ok && result.ok) await keepRegistrationRecords(result.body);
   return outcome;

@@ -5,16 +5,16 @@
  * the field's trimmed text; a newer change also cancels the request.
  */
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { z } from 'zod';
-import { ApiService } from '../../api';
+import { callEndpoint } from '../../api/endpoint';
+import { ledgerLookupEndpoint } from './api';
 import { ledgerPath } from './registration';
+
+export { ledgerRecord } from './api';
 
 export const LEDGER_PAUSE_MS = 800;
 export const LEDGER_INVALID = 'Invalid ledger number. Please contact QAV to obtain ledger ID.';
 export const LEDGER_UNREACHABLE = 'Unable to verify ledger number. Please contact QAV to obtain ledger ID.';
 export const LEDGER_BAD_FORM = 'Enter a valid ledger number';
-
-export const ledgerRecord = z.looseObject({ full_name: z.string().nullish() }).nullish();
 
 export interface LedgerState {
   checking: boolean;
@@ -51,7 +51,7 @@ export function useLedgerCheck(): { state: LedgerState; onFieldChange: (text: st
     const abort = new AbortController();
     request.current = abort;
     setState({ checking: true, verified: false, number });
-    const result = await ApiService.get(target.path, { auth: 'none', schema: ledgerRecord, logPath: target.logPath, signal: abort.signal });
+    const result = await callEndpoint(ledgerLookupEndpoint, { number }, undefined, { logPath: target.logPath, signal: abort.signal });
     if (abort.signal.aborted || current.current !== number) return;
     request.current = undefined;
     if (result.ok && result.body.status !== false) {

@@ -2,10 +2,12 @@
  * The application to become a trading agent: six whole positive numbers (two rates, four
  * limits) for the chosen wallet, sent in one request.
  */
-import { ApiService, failureText, fieldMessages, type ApiResult } from '../../api';
+import { failureText, fieldMessages, type ApiResult } from '../../api';
+import { callEndpoint } from '../../api/endpoint';
 import type { WalletEntry } from '../wallet';
+import { agentApplicationEndpoint, type AgentApplicationBody, type AgentLimits } from './api';
 
-export const TRADING_AGENTS_PATH = '/customized-currency-mgt/trading-agents';
+export { TRADING_AGENTS_PATH } from './api';
 
 export type AgentFieldName = 'buyRate' | 'sellRate' | 'buyMin' | 'buyMax' | 'sellMin' | 'sellMax';
 
@@ -14,7 +16,7 @@ export interface AgentField {
   label: string;
   hint: string;
   /** The request key. */
-  key: string;
+  key: keyof AgentLimits;
 }
 
 export interface AgentSection {
@@ -86,14 +88,13 @@ export function validateAgentValues(values: AgentValues): AgentErrors {
 }
 
 /** The request body, from values that passed `validateAgentValues`. */
-export function agentApplicationBody(wallet: WalletEntry, values: AgentValues): Record<string, unknown> {
-  const body: Record<string, unknown> = { wallet_number_or_uuid: wallet.wallet_number ?? '' };
-  for (const f of AGENT_FIELDS) body[f.key] = Number(values[f.name].trim());
-  return body;
+export function agentApplicationBody(wallet: WalletEntry, values: AgentValues): AgentApplicationBody {
+  const limits = Object.fromEntries(AGENT_FIELDS.map((f) => [f.key, Number(values[f.name].trim())])) as Record<keyof AgentLimits, number>;
+  return { wallet_number_or_uuid: wallet.wallet_number ?? '', ...limits };
 }
 
 export function submitAgentApplication(wallet: WalletEntry, values: AgentValues): Promise<ApiResult> {
-  return ApiService.post(TRADING_AGENTS_PATH, agentApplicationBody(wallet, values));
+  return callEndpoint(agentApplicationEndpoint, undefined, agentApplicationBody(wallet, values));
 }
 
 /** What the member reads after a refused or failed application, and the server's messages by field. */

@@ -1,6 +1,7 @@
 import Big from 'big.js';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { JsonNumber } from '../../api';
+import { resetServerState } from '../../core/serverState';
 import { SecureStorage } from '../../platform/secureStorage';
 import { fakeFetch, resetDevice, type FakeAnswer } from '../../test/fakeFetch';
 import { walletEntryOf } from '../wallet';
@@ -78,6 +79,18 @@ describe('the agent list', () => {
     const { calls, result } = load();
     expect(await result).toMatchObject({ ok: true, agents: [{ id: 'b' }, { id: 'a' }] });
     expect(calls[0].path).toBe('/api/v1/customized-currency-mgt/trading-marketplace?items_per_page=15&page=1');
+  });
+
+  it.each([
+    ['its screen closes', (screen: AbortController) => screen.abort()],
+    ['the member changes', () => resetServerState()],
+  ])('a list still loading when %s tells nothing', async (_name, giveUp) => {
+    const calls = fakeFetch(() => new Promise<FakeAnswer>(() => {}));
+    const screen = new AbortController();
+    const result = fetchAgents(screen.signal);
+    await vi.waitFor(() => expect(calls).toHaveLength(1));
+    giveUp(screen);
+    expect(await result).toBeUndefined();
   });
 
   it('leaves a refused session to the sign-out', async () => {

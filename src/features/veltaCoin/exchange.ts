@@ -4,19 +4,22 @@
  * the same calls apart from "exchange_type".
  */
 import Big from 'big.js';
-import { z } from 'zod/mini';
-import { ApiService, CONNECTION_TEXT, failureText, query, type ApiFailure, type ApiResult } from '../../api';
+import { CONNECTION_TEXT, failureText, type ApiFailure, type ApiResult } from '../../api';
+import { callEndpoint } from '../../api/endpoint';
+import { loadEndpoint } from '../../core/serverState';
 import { writeAmount } from '../../money';
 import { decimalOf, groupedAmount } from '../../money/amount';
 import { log } from '../../platform/log';
 import type { WalletEntry } from '../wallet';
 import { Agent, AgentRecordError, NO_VALUE } from './agent';
+import {
+  agentListEndpoint, initiateExchangeEndpoint, listSchema, processExchangeEndpoint,
+  type InitiateExchangeBody, type ProcessExchangeBody, type SummaryData,
+} from './api';
+
+export { INITIATE_PATH, listSchema, MARKETPLACE_PATH, PROCESS_PATH, summarySchema, type SummaryData } from './api';
 
 export type ExchangeType = 'buy' | 'sell';
-
-export const MARKETPLACE_PATH = '/customized-currency-mgt/trading-marketplace';
-export const INITIATE_PATH = `${MARKETPLACE_PATH}/initiate-exchange`;
-export const PROCESS_PATH = `${MARKETPLACE_PATH}/process-exchange`;
 
 export const COIN_TEXTS = {
   loadFailedPrefix: 'Failed to load agents: ',
@@ -33,14 +36,14 @@ export function reasonOf(failure: ApiFailure): string {
 
 export type AgentList = { ok: true; agents: Agent[] } | { ok: false; message: string };
 
-export const listSchema = z.looseObject({ data: z.array(z.unknown()) });
-
 /** The first page of at most 15 agents, in the server's order; nothing when there is nothing to tell. */
 export async function fetchAgents(signal?: AbortSignal): Promise<AgentList | undefined> {
-  const answer = await ApiService.get(`${MARKETPLACE_PATH}${query({ items_per_page: 15, page: 1 })}`, { signal });
+  const answer = await loadEndpoint(agentListEndpoint, undefined, { signal });
+  // A closed screen, or the member signed out or changed.
+  if (!answer) return undefined;
   if (!answer.ok) {
-    // A closed screen, or a refused session (the sign-out tells the member).
-    if (answer.kind === 'aborted' || (answer.kind === 'http' && answer.status === 401)) return undefined;
+    // A refused session: the sign-out tells the member.
+    if (answer.kind === 'http' && answer.status === 401) return undefined;
     return { ok: false, message: `${COIN_TEXTS.loadFailedPrefix}${reasonOf(answer)}` };
   }
   const page = listSchema.safeParse(answer.data);
@@ -64,7 +67,7 @@ export interface ExchangeRequest {
 }
 
 /** The initiate body: the wallet is named by its wallet number. */
-export function initiateBody(wallet: WalletEntry, exchange: ExchangeRequest): Record<string, unknown> {
+export function initiateBody(wallet: WalletEntry, exchange: ExchangeRequest): InitiateExchangeBody {
   return {
     wallet_number_or_uuid: wallet.wallet_number ?? '',
     agent_id: exchange.agent.id,
@@ -74,7 +77,7 @@ export function initiateBody(wallet: WalletEntry, exchange: ExchangeRequest): Re
 }
 
 /** The process body: the wallet is named by its id, the PIN goes as typed. */
-export function processBody(wallet: WalletEntry, exchange: ExchangeRequest, pin: string): Record<string, unknown> {
+export function processBody(wallet: WalletEntry, exchange: ExchangeRequest, pin: string): ProcessExchangeBody {
   return {
     wallet_number_or_uuid: wallet.id,
     agent_id: exchange.agent.id,
@@ -94,19 +97,6 @@ export interface ExchangeSummary {
   buyRate?: Big;
 }
 
-const text = z.optional(z.nullable(z.string()));
-const amount = z.optional(z.nullable(z.number()));
-const side = z.looseObject({ currency_code: text, currency_symbol: text, amount, wallet_number: text });
-
-/** The answer's "data": these objects must be there, their leaves may be missing. */
-export const summarySchema = z.looseObject({
-  exchange_type: text,
-  trader: z.looseObject({ debit: side, credit: side }),
-  agent: z.looseObject({ id: text, exchange_rates: z.looseObject({ buy_rate: amount }) }),
-});
-
-export type SummaryData = z.infer<typeof summarySchema>;
-
 const orUndefined = <T>(v: T | null | undefined): T | undefined => (v === null ? undefined : v);
 
 export function summaryOf(data: SummaryData): ExchangeSummary {
@@ -122,12 +112,12 @@ export function summaryOf(data: SummaryData): ExchangeSummary {
 }
 
 export function initiateExchange(wallet: WalletEntry, exchange: ExchangeRequest, signal?: AbortSignal): Promise<ApiResult<SummaryData>> {
-  return ApiService.post(INITIATE_PATH, initiateBody(wallet, exchange), { schema: summarySchema, signal });
+  return callEndpoint(initiateExchangeEndpoint, undefined, initiateBody(wallet, exchange), { signal });
 }
 
 /** Sent without the screen's signal: once the PIN has gone, the answer is awaited even if the screen closes. */
 export function processExchange(wallet: WalletEntry, exchange: ExchangeRequest, pin: string): Promise<ApiResult<SummaryData>> {
-  return ApiService.post(PROCESS_PATH, processBody(wallet, exchange, pin), { schema: summarySchema });
+  return callEndpoint(processExchangeEndpoint, undefined, processBody(wallet, exchange, pin));
 }
 
 /** A coin amount: 4 decimals, nearest, ungrouped. */

@@ -15,8 +15,6 @@ import { GeneralWalletProvider, type WalletEntry } from '../wallet';
 import { CurrencyIcon } from './CurrencyIcon';
 import { walletScreenFor } from './walletScreens';
 
-const orDashes = (v: unknown): string => (typeof v === 'string' && v !== '' ? v : '---');
-
 export function WalletPickerList({ wallets, onPick }: { wallets: readonly WalletEntry[]; onPick: (wallet: WalletEntry) => void }) {
   return (
     <Box component="ul" aria-label="Wallets" sx={{ listStyle: 'none', p: 0, m: 0, pb: '20px' }}>
@@ -28,8 +26,8 @@ export function WalletPickerList({ wallets, onPick }: { wallets: readonly Wallet
                 <CurrencyIcon code={w.currency_code} />
               </ListItemIcon>
               <ListItemText
-                primary={orDashes(w.currency_name)}
-                secondary={`${orDashes(w.currency)}  ${formatAmount(w.balance)}`}
+                primary={w.currency_name || '---'}
+                secondary={`${w.currency || '---'}  ${formatAmount(w.balance)}`}
                 slotProps={{
                   primary: { sx: { fontSize: 11.5, fontWeight: 600 } },
                   secondary: { sx: { fontSize: 17, fontWeight: 600, color: 'text.primary', whiteSpace: 'pre' } },

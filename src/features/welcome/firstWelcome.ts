@@ -7,6 +7,7 @@
  *
  * This module is part of the first script: it imports only small modules without side effects.
  */
+import { asObject, nonBlank } from '../../api/json';
 import { appBrand, assetUrl } from '../../core/brand';
 import { PrefKeys } from '../../platform/keys';
 import { Preferences } from '../../platform/preferences';
@@ -48,20 +49,16 @@ export interface WelcomeView {
   showRegister: boolean;
 }
 
-const objectOf = (v: unknown): Record<string, unknown> | undefined =>
-  v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : undefined;
-const textOf = (v: unknown): string | undefined => (typeof v === 'string' && v !== '' ? v : undefined);
-
 /** The welcome content of two records, as WelcomePage derives it from the parsed brand. */
 export function firstWelcomeView(records: FirstRecords): WelcomeView {
-  const org = objectOf(objectOf(records.organizationData)?.data) ?? {};
-  const app = objectOf(objectOf(records.appSettings)?.data) ?? {};
+  const org = asObject(asObject(records.organizationData)?.data) ?? {};
+  const app = asObject(asObject(records.appSettings)?.data) ?? {};
   return {
     primary: brandColor(app['customized-app-primary-color']) ?? WELCOME_DEFAULT_COLOR,
-    logoAddress: textOf(app['customized-app-logo']),
-    title: WELCOME_TEXT.titlePrefix + (textOf(org.short_name) ?? WELCOME_TEXT.defaultName),
-    description: textOf(org.description) ?? WELCOME_TEXT.defaultDescription,
-    showRegister: (textOf(org.org_identity_code) ?? '') !== '0053',
+    logoAddress: nonBlank(app['customized-app-logo']),
+    title: WELCOME_TEXT.titlePrefix + (nonBlank(org.short_name) ?? WELCOME_TEXT.defaultName),
+    description: nonBlank(org.description) ?? WELCOME_TEXT.defaultDescription,
+    showRegister: (nonBlank(org.org_identity_code) ?? '') !== '0053',
   };
 }
 
