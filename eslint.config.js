@@ -92,6 +92,18 @@ export default tseslint.config(
     },
   },
   {
+    // Features reach the backend through their endpoint tables (api.ts: `endpoint`, `callEndpoint`,
+    // `loadEndpoint`), never the client with a path string.
+    files: ['src/features/**/*.{ts,tsx}'],
+    ignores: ['src/features/**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        { selector: "MemberExpression[object.name='ApiService']", message: "Call the feature's endpoints (api.ts) instead of ApiService." },
+      ],
+    },
+  },
+  {
     files: ['src/**/*.test.{ts,tsx}', 'src/test/**'],
     rules: {
       'import-x/no-restricted-paths': ['error', { zones: [...baseZones, ...featureZones, ...appZones] }],
