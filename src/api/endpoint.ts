@@ -32,10 +32,6 @@ export interface Endpoint<Args, Body, Data> {
   readonly body?: Body;
 }
 
-/** The request values of an endpoint. */
-export type ArgsOf<E> = E extends Endpoint<infer A, unknown, unknown> ? A : never;
-/** The body an endpoint sends. */
-export type BodyOf<E> = E extends Endpoint<unknown, infer B, unknown> ? B : never;
 /** The answer's "data" as its schema reads it. */
 export type DataOf<E> = E extends Endpoint<never, unknown, infer D> ? D : never;
 

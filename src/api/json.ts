@@ -44,13 +44,6 @@ export function nonBlank(value: unknown): string | undefined {
   return typeof value === 'string' && value.trim() !== '' ? value : undefined;
 }
 
-/** A list item's fields; throws on an item that is not an object, so the whole list does not read. */
-export function itemRecord(item: unknown): JsonObject {
-  const obj = asObject(item);
-  if (!obj) throw new TypeError('list item is not an object');
-  return obj;
-}
-
 /** Follows a path of keys through nested objects. */
 export function at(value: unknown, ...path: string[]): unknown {
   let cur = value;

@@ -11,6 +11,7 @@ import { features } from './features';
 type Feature = (typeof features)[number];
 type NamesWithEntry = Feature extends infer F ? (F extends { routes: infer R } ? keyof R : never) : never;
 type WithoutEntry = Exclude<RouteName, NamesWithEntry>;
+/** @public A compile-time check: never read. */
 export const _everyRouteHasEntry: [WithoutEntry] extends [never] ? true : WithoutEntry = true;
 
 let table: RouteTable | undefined;

@@ -11,7 +11,6 @@ import { bankOptions, type PickerBank } from './SearchableBankDropdown';
 import { useFieldsLocked } from '../ui/FieldLock';
 
 export const SELECT_BANK = 'Select Bank';
-export const PLEASE_SELECT_BANK = 'Please select a bank';
 
 export function BankSearchPicker({ banks, selectedBankId, onChanged, error, loading, loadError, onRetry }: {
   banks: readonly PickerBank[];

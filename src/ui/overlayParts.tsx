@@ -63,6 +63,7 @@ function MessageBar({ message: m, columnWidth }: { message: MessageState; column
 }
 
 /** The global overlays: the dialogs and sheets no screen owns, the message bar, the loading overlay. */
+/** @public Read through the host's lazy import (overlay.tsx). */
 export function HostOverlays({ state: s, actions }: { state: OverlayState; actions: OverlayActions }) {
   const top = s.modals[s.modals.length - 1];
   const barContainer = top ? s.modalRoots.get(top.id) : undefined;
