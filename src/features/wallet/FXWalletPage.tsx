@@ -138,10 +138,12 @@ export function FXWalletPage() {
       showMessage('Please fill all required fields.', { severity: 'error' });
       return;
     }
-    const body: WalletCreationBody = { account_type: v.selectedAccountType };
-    if (isVirtual) body.bank_id = v.selectedBankId;
-    body.wallet_type_id = v.selectedWalletTypeId;
-    body.currency_id = v.selectedCurrencyId;
+    const body: WalletCreationBody = {
+      account_type: v.selectedAccountType,
+      ...(isVirtual ? { bank_id: v.selectedBankId } : {}),
+      wallet_type_id: v.selectedWalletTypeId,
+      currency_id: v.selectedCurrencyId,
+    };
 
     set({ isCreating: true });
     try {
