@@ -13,7 +13,7 @@ import { z } from 'zod/mini';
 import { failureText, type ApiFailure } from '../../api';
 import { callEndpoint, type DataOf } from '../../api/endpoint';
 import { ChangeNotifier } from '../../core/controller';
-import { endpointKey, fetchShared, isCancelled, RequestFailed, serverState } from '../../core/serverState';
+import { endpointKey, fetchShared, isCancelled, onServerStateReset, RequestFailed, serverState } from '../../core/serverState';
 import { SecureKeys } from '../../platform/keys';
 import { log } from '../../platform/log';
 import { transactionPageEndpoint, type TransactionPageArgs } from './api';
@@ -88,6 +88,12 @@ export class WalletTransactionController extends ChangeNotifier {
   private cacheCovers = false;
   /** The device cache had nothing: Home waits for its first load. */
   private cacheMissed = false;
+
+  constructor() {
+    super();
+    // A new member's client starts empty: the views read it at once.
+    onServerStateReset(() => this.notifyListeners());
+  }
 
   private pageNumbers(f: Filter): readonly number[] {
     return this.pagesOf.get(listName(f)) ?? FIRST_ONLY;
