@@ -5,6 +5,7 @@
  */
 import { z } from 'zod/mini';
 import { asText } from '../api';
+import { query } from '../api/encode';
 import { endpoint } from '../api/endpoint';
 
 // Every key may be missing or null. A text key holds the value's text (a number or a boolean as its
@@ -50,13 +51,17 @@ export function walletItemOf(item: unknown): WalletListItem {
   return parsed;
 }
 
+/** The wallets of one currency category only. */
+export type WalletCategory = 'fiat' | 'crypto';
+
 /**
- * GET "/customers/wallets". The answer's "data" is read by each list's own rule (a list whose
- * items are read with `walletItemOf` or `parseWalletItem`), so the endpoint takes it as it came.
+ * GET "/customers/wallets", all of the member's wallets or one category's. The answer's "data"
+ * is read by each list's own rule (a list whose items are read with `walletItemOf` or
+ * `parseWalletItem`), so the endpoint takes it as it came.
  */
 export const walletListEndpoint = endpoint()({
   key: ['walletList'],
   method: 'GET',
-  path: () => '/customers/wallets',
+  path: (category?: WalletCategory) => `/customers/wallets${query({ category })}`,
   schema: z.unknown(),
 });

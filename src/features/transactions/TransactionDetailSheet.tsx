@@ -13,7 +13,7 @@ import { DraggableSheet } from '../../ui/DraggableSheet';
 import { showBottomSheet, showMessage } from '../../ui/overlay';
 import { useInFlight } from '../../ui/useInFlight';
 import {
-  amountText, currencyCode, sessionId, STATUS_COLORS, statusLabel, statusTone, timelineSteps, twoDecimals, txText, type WalletTransaction,
+  amountText, currencyCode, sessionId, STATUS_COLORS, statusLabel, statusTone, timelineSteps, twoDecimals, txText, categoryName, walletNumber, type WalletTransaction,
 } from './WalletTransaction';
 import { _downloadTransactionAsPDF, _shareTransactionAsPDF, prefetchReceipts } from './receipts';
 import type { AmountMark } from './receipts/pdfReceipts';
@@ -125,9 +125,9 @@ export function TransactionDetails({ tx, variant = 'recent' }: { tx: WalletTrans
         {_infoRow('Amount', `${code}${amountText(tx)}`)}
         {_infoRow('Fee', feeText(tx, variant))}
         {_infoRow('Recipient', txText(tx, 'description') ?? 'N/A', { wrap: true })}
-        {_infoRow('Account Number', txText(tx, 'user_wallet', 'wallet_number') ?? 'N/A')}
+        {_infoRow('Account Number', walletNumber(tx) ?? 'N/A')}
         {_infoRow('Session ID', sessionId(tx), { wrap: true, showCopy: true })}
-        {_infoRow('Payment Method', txText(tx, 'transaction_category', 'category') ?? 'N/A')}
+        {_infoRow('Payment Method', categoryName(tx) ?? 'N/A')}
         {_infoRow('Date', txText(tx, 'created_at') ?? 'N/A')}
       </Box>
       <Box sx={{ display: 'flex', gap: 1.5, pt: 1 }}>

@@ -4,15 +4,45 @@
  */
 import Big from 'big.js';
 import type { WalletTransaction } from './walletTransactionSchema';
-import { asText, at } from '../../api/json';
+import { asText } from '../../api/json';
 import { strictNumber } from '../../ui/numbers';
 
 export { walletTransactionSchema, type WalletTransaction } from './walletTransactionSchema';
 
-/** A text field of the record, following nested keys; nothing when absent or empty. */
-export function txText(tx: WalletTransaction, ...path: string[]): string | undefined {
-  const v = asText(at(tx, ...path));
-  return v !== undefined && v !== '' ? v : undefined;
+/** A value of the record as text; nothing when absent or empty. */
+function shown(value: unknown): string | undefined {
+  return asText(value) || undefined;
+}
+
+/** The record's own text fields. */
+type TextKey =
+  | 'id' | 'transaction_type' | 'user_amount' | 'user_charge_amount' | 'org_charge_amount' | 'description' | 'reference_number'
+  | 'instrument_code' | 'receiver_name' | 'created_at' | 'updated_at' | 'completed_at';
+
+/** A text field of the record; nothing when absent or empty. */
+export function txText(tx: WalletTransaction, key: TextKey): string | undefined {
+  return shown(tx[key]);
+}
+
+/** The category's name and slug, when "transaction_category" is an object. */
+function categoryOf(tx: WalletTransaction) {
+  const c = tx.transaction_category;
+  return typeof c === 'object' && c !== null ? c : undefined;
+}
+
+/** "transaction_category" → "category"; nothing when absent or empty. */
+export function categoryName(tx: WalletTransaction): string | undefined {
+  return shown(categoryOf(tx)?.category);
+}
+
+/** "transaction_category" → "slug"; nothing when absent or empty. */
+export function categorySlug(tx: WalletTransaction): string | undefined {
+  return shown(categoryOf(tx)?.slug);
+}
+
+/** "user_wallet" → "wallet_number"; nothing when absent or empty. */
+export function walletNumber(tx: WalletTransaction): string | undefined {
+  return shown(tx.user_wallet?.wallet_number);
 }
 
 /** A credit when the type (Unknown when absent) contains "deposit" or "credit". */
@@ -36,20 +66,26 @@ export function twoDecimals(value: unknown): string {
 }
 
 export function amountText(tx: WalletTransaction): string {
-  return twoDecimals(at(tx, 'user_amount'));
+  return twoDecimals(tx.user_amount);
 }
 
+/** The currency symbol, "₦" when absent. */
 export function currencySymbol(tx: WalletTransaction): string {
-  return txText(tx, 'user_wallet', 'currency', 'symbol') ?? '₦';
+  return symbolOf(tx) ?? '₦';
+}
+
+/** The currency symbol as sent; nothing when absent or empty. */
+export function symbolOf(tx: WalletTransaction): string | undefined {
+  return shown(tx.user_wallet?.currency?.symbol);
 }
 
 /** The currency code, empty when absent (the amount then goes without one). */
 export function currencyCode(tx: WalletTransaction): string {
-  return txText(tx, 'user_wallet', 'currency', 'code') ?? '';
+  return shown(tx.user_wallet?.currency?.code) ?? '';
 }
 
 export function statusLabel(tx: WalletTransaction): string | undefined {
-  return txText(tx, 'status', 'label');
+  return shown(tx.status?.label);
 }
 
 /** The session id: the instrument code, else the reference, else "N/A". */

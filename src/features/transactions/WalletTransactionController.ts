@@ -2,24 +2,29 @@
  * The member's wallet transactions, page by page, shared by the recent list, the history and
  * every screen that reloads them after a payment.
  *
- * Every list lives in the member's server state under its filter: Home's unfiltered first page
- * is its own list, so a filtered view (a type, a period) never replaces what Home shows. A first
- * page answer that a newer load replaced never lands; a next page is appended only to the list
- * it was asked for. Only the unfiltered first page is cached on the device.
+ * Every page lives in the member's server state under its own request (the page and the list's
+ * filter): Home's unfiltered list and each filtered view are separate entries, so a filtered view
+ * (a type, a period) never replaces what Home shows. The store only remembers which pages make up
+ * each list; the rows are read from the cache. A first page answer that a newer load replaced never
+ * lands; a next page joins only the list it was asked for. Only the unfiltered first page is
+ * cached on the device.
  */
 import { z } from 'zod/mini';
-import { ApiService, failureText, query, type ApiFailure } from '../../api';
+import { failureText, type ApiFailure } from '../../api';
+import { callEndpoint, type DataOf } from '../../api/endpoint';
 import { ChangeNotifier } from '../../core/controller';
-import { fetchShared, isCancelled, parsedData, RequestFailed, serverState, watchQueries } from '../../core/serverState';
+import { endpointKey, fetchShared, isCancelled, onServerStateReset, RequestFailed, serverState } from '../../core/serverState';
 import { SecureKeys } from '../../platform/keys';
 import { log } from '../../platform/log';
+import { transactionPageEndpoint, type TransactionPageArgs } from './api';
 import { walletTransactionSchema, type WalletTransaction } from './walletTransactionSchema';
 import { discardPrintedReceipt } from './receipts/printed';
 import { keepCachedTransactions, readCachedTransactions } from './transactionCache';
 
-export const TRANSACTIONS_PATH = '/customers/wallet-transactions';
-const ITEMS_PER_PAGE = 20;
+export { pageSchema, TRANSACTIONS_PATH } from './api';
+
 const NONE: WalletTransaction[] = [];
+const FIRST_ONLY: readonly number[] = [1];
 const LOAD_FAILED = 'Unable to load transactions. Please try again.';
 
 export interface FetchTransactionsOptions {
@@ -35,29 +40,8 @@ export interface FetchTransactionsOptions {
   fresh?: boolean;
 }
 
-interface Filter {
-  startDate?: string;
-  endDate?: string;
-  type?: string;
-}
-
-/** One list as the store holds it. */
-interface TransactionPage {
-  transactions: WalletTransaction[];
-  currentPage: number;
-  lastPage: number;
-  /** Shown from the device cache until the server answers. */
-  fromCache?: boolean;
-}
-
-const pageNumber = z.nullish(z.int());
-export const pageSchema = z.looseObject({
-  transactions: z.looseObject({
-    data: z.nullish(z.array(walletTransactionSchema)),
-    current_page: pageNumber,
-    last_page: pageNumber,
-  }),
-});
+type Filter = Omit<TransactionPageArgs, 'page'>;
+type Page = DataOf<typeof transactionPageEndpoint>;
 
 function filterOf(o: FetchTransactionsOptions): Filter {
   const type = o.type !== undefined && o.type !== 'All' ? o.type.toLowerCase() : undefined;
@@ -68,25 +52,26 @@ function isUnfiltered(f: Filter): boolean {
   return !f.startDate && !f.endDate && !f.type;
 }
 
-/** Home's list and each filtered view have their own key. */
-function keyOf(f: Filter) {
-  return isUnfiltered(f) ? (['transactions', 'home'] as const) : (['transactions', 'filtered', f.startDate ?? '', f.endDate ?? '', f.type ?? ''] as const);
+/** Names a list: Home's and each filtered view's. */
+function listName(f: Filter): string {
+  return isUnfiltered(f) ? '' : [f.startDate ?? '', f.endDate ?? '', f.type ?? ''].join('|');
 }
 
-function queryOf(page: number, filter: Filter): string {
-  return query({ page, items_per_page: ITEMS_PER_PAGE, start_date: filter.startDate, end_date: filter.endDate, transaction_type: filter.type });
+function pageKey(f: Filter, page: number) {
+  return endpointKey(transactionPageEndpoint, { page, startDate: f.startDate, endDate: f.endDate, type: f.type });
 }
 
-async function fetchPage(page: number, filter: Filter, signal?: AbortSignal): Promise<TransactionPage> {
-  const res = await ApiService.get(TRANSACTIONS_PATH + queryOf(page, filter), { signal });
+async function fetchPage(page: number, filter: Filter, signal?: AbortSignal): Promise<Page> {
+  const res = await callEndpoint(transactionPageEndpoint, { page, ...filter }, undefined, { signal });
   if (!res.ok) throw new RequestFailed(res);
-  const p = parsedData(pageSchema, res.data).transactions;
-  return { transactions: p.data ?? [], currentPage: p.current_page ?? 1, lastPage: p.last_page ?? 1 };
+  return res.data;
 }
 
 function failureOf(err: unknown): ApiFailure | undefined {
   return err instanceof RequestFailed ? err.failure : undefined;
 }
+
+const rowsOf = (p: Page) => p.transactions.data ?? NONE;
 
 export class WalletTransactionController extends ChangeNotifier {
   isLoadingMore = false;
@@ -94,55 +79,77 @@ export class WalletTransactionController extends ChangeNotifier {
   loadMoreError: string | undefined;
   /** The filter of the list last asked for (Home's when none was given). */
   private viewFilter: Filter = {};
+  /** The page numbers each list is made of, in order (page 1 alone until a next page joins). */
+  private pagesOf = new Map<string, readonly number[]>();
+  /** The rows last built for each list, and the pages they were built from. */
+  private built = new Map<string, { parts: Page[]; rows: WalletTransaction[] }>();
   private nextPageAborter: AbortController | undefined;
   /** The device cache is what Home shows while its first load runs. */
   private cacheCovers = false;
   /** The device cache had nothing: Home waits for its first load. */
   private cacheMissed = false;
-  private shown: unknown[] = [];
 
   constructor() {
     super();
-    this.shown = this.snapshot();
-    watchQueries('transactions', () => this.notifyIfChanged());
+    // A new member's client starts empty: the views read it at once.
+    onServerStateReset(() => this.notifyListeners());
   }
 
-  private snapshot(): unknown[] {
-    return [this.isLoading, this.isLoadingRecent, this.isLoadingMore, this.loadMoreError, this.errorMessage, this.reloadError, this.recentError, this.transactions, this.recentTransactions, this.currentPage, this.lastPage];
+  private pageNumbers(f: Filter): readonly number[] {
+    return this.pagesOf.get(listName(f)) ?? FIRST_ONLY;
   }
 
-  /** Tells the views only when something they show changed. */
-  private notifyIfChanged(): void {
-    const now = this.snapshot();
-    if (now.length === this.shown.length && now.every((v, i) => Object.is(v, this.shown[i]))) return;
-    this.shown = now;
-    this.notifyListeners();
+  /** The cached pages of a list, the first page first; nothing before its first answer. */
+  private parts(f: Filter): Page[] | undefined {
+    const qc = serverState();
+    const first = qc.getQueryState<Page>(pageKey(f, 1));
+    if (first?.data === undefined) return undefined;
+    const parts = [first.data];
+    for (const n of this.pageNumbers(f).slice(1)) {
+      const state = qc.getQueryState<Page>(pageKey(f, n));
+      // A page answered before the first page was replaced belongs to the list that was.
+      if (state?.data === undefined || state.dataUpdatedAt < first.dataUpdatedAt) break;
+      parts.push(state.data);
+    }
+    return parts;
   }
 
-  private page(f: Filter): TransactionPage | undefined {
-    return serverState().getQueryData<TransactionPage>(keyOf(f));
+  /** The rows of a list: the same list for the same pages. */
+  private rows(f: Filter): WalletTransaction[] {
+    const parts = this.parts(f);
+    if (!parts) return NONE;
+    const name = listName(f);
+    const last = this.built.get(name);
+    if (last && last.parts.length === parts.length && last.parts.every((p, i) => p === parts[i])) return last.rows;
+    const rows = parts.length === 1 ? rowsOf(parts[0]) : parts.flatMap(rowsOf);
+    this.built.set(name, { parts, rows });
+    return rows;
+  }
+
+  private lastPart(): Page['transactions'] | undefined {
+    return this.parts(this.viewFilter)?.at(-1)?.transactions;
   }
 
   private viewState(f: Filter = this.viewFilter) {
-    return serverState().getQueryState<TransactionPage>(keyOf(f));
+    return serverState().getQueryState<Page>(pageKey(f, 1));
   }
 
   /** The list last asked for. */
   get transactions(): WalletTransaction[] {
-    return this.page(this.viewFilter)?.transactions ?? NONE;
+    return this.rows(this.viewFilter);
   }
 
   /** Home's list: the unfiltered pages, whatever filtered view was asked for since. */
   get recentTransactions(): WalletTransaction[] {
-    return this.page({})?.transactions ?? NONE;
+    return this.rows({});
   }
 
   get currentPage(): number {
-    return this.page(this.viewFilter)?.currentPage ?? 1;
+    return this.lastPart()?.current_page ?? 1;
   }
 
   get lastPage(): number {
-    return this.page(this.viewFilter)?.lastPage ?? 1;
+    return this.lastPart()?.last_page ?? 1;
   }
 
   /** A first page loads and nothing of that list is there to show yet. */
@@ -191,48 +198,66 @@ export class WalletTransactionController extends ChangeNotifier {
     return this.loadFirstPage(filterOf(options), options);
   }
 
+  /** Forgets the pages of a list after its first one. */
+  private dropNextPages(f: Filter, qc = serverState()): void {
+    for (const n of this.pageNumbers(f).slice(1)) qc.removeQueries({ queryKey: pageKey(f, n), exact: true });
+    this.pagesOf.delete(listName(f));
+  }
+
   private async loadFirstPage(filter: Filter, options: FetchTransactionsOptions): Promise<void> {
     const qc = serverState();
-    const key = keyOf(filter);
+    const key = pageKey(filter, 1);
     this.viewFilter = filter;
     this.loadMoreError = undefined;
     this.nextPageAborter?.abort();
     if (isUnfiltered(filter)) this.cacheCovers = false;
-    if (options.refresh) qc.removeQueries({ queryKey: key, exact: true });
+    if (options.refresh) {
+      qc.removeQueries({ queryKey: key, exact: true });
+      this.dropNextPages(filter, qc);
+    }
     try {
       const loading = fetchShared(key, (signal) => fetchPage(1, filter, signal), { fresh: options.fresh || options.refresh });
-      this.notifyIfChanged();
+      this.notifyListeners();
       const page = await loading;
+      // The list is its first page again.
+      if (qc === serverState() && qc.getQueryData(key) === page) this.dropNextPages(filter, qc);
+      this.notifyListeners();
       if (isUnfiltered(filter) && qc === serverState()) {
-        await keepCachedTransactions(SecureKeys.cachedWalletTransactions, page.transactions);
+        await keepCachedTransactions(SecureKeys.cachedWalletTransactions, rowsOf(page));
       }
-      log.debug(`✅ Transactions Loaded: ${page.transactions.length}, Page: ${page.currentPage}/${page.lastPage}`);
+      const p = page.transactions;
+      log.debug(`✅ Transactions Loaded: ${rowsOf(page).length}, Page: ${p.current_page ?? 1}/${p.last_page ?? 1}`);
     } catch (err) {
       if (isCancelled(err)) return;
       const failure = failureOf(err);
       log.debug('❌ Wallet Transactions API Error: ', failure ? failure.kind : String(err));
       // A failed reload keeps the list it had; the error shows only where nothing is left to show.
+      this.notifyListeners();
     }
   }
 
   private async loadNextPage(filter: Filter): Promise<void> {
-    const key = keyOf(filter);
-    if (keyOf(this.viewFilter).join('|') !== key.join('|')) return;
+    if (listName(this.viewFilter) !== listName(filter)) return;
     const qc = serverState();
-    const list = qc.getQueryData<TransactionPage>(key);
+    const parts = this.parts(filter);
+    const last = parts?.at(-1)?.transactions;
+    const current = last?.current_page ?? 1;
     // The list about to be replaced, or a list of another filter, gets no next page.
-    if (!list || list.currentPage >= list.lastPage || this.isLoadingMore || qc.isFetching({ queryKey: key, exact: true }) > 0) return;
+    if (!parts || current >= (last?.last_page ?? 1) || this.isLoadingMore || qc.isFetching({ queryKey: pageKey(filter, 1), exact: true }) > 0) return;
+    const pages = this.pageNumbers(filter);
+    const first = parts[0];
+    const asked = current + 1;
     const aborter = new AbortController();
     this.nextPageAborter = aborter;
     this.isLoadingMore = true;
     this.loadMoreError = undefined;
-    this.notifyIfChanged();
+    this.notifyListeners();
     try {
-      const next = await fetchPage(list.currentPage + 1, filter, aborter.signal);
-      // Appended only to the very list it was asked for, in the member's current state.
-      if (qc !== serverState() || qc.getQueryData(key) !== list) return;
-      qc.setQueryData<TransactionPage>(key, { ...next, transactions: [...list.transactions, ...next.transactions] });
-      log.debug(`✅ Transactions Loaded: ${list.transactions.length + next.transactions.length}, Page: ${next.currentPage}/${next.lastPage}`);
+      const next = await fetchShared(pageKey(filter, asked), (signal) => fetchPage(asked, filter, signal), { signal: aborter.signal, fresh: true });
+      // Joins only the very list it was asked for, in the member's current state.
+      if (qc !== serverState() || qc.getQueryData(pageKey(filter, 1)) !== first || this.pageNumbers(filter) !== pages) return;
+      this.pagesOf.set(listName(filter), [...pages, asked]);
+      log.debug(`✅ Transactions Loaded: ${this.rows(filter).length}, Page: ${next.transactions.current_page ?? 1}/${next.transactions.last_page ?? 1}`);
     } catch (err) {
       if (!isCancelled(err)) {
         const failure = failureOf(err);
@@ -243,7 +268,7 @@ export class WalletTransactionController extends ChangeNotifier {
       if (this.nextPageAborter === aborter) {
         this.nextPageAborter = undefined;
         this.isLoadingMore = false;
-        this.notifyIfChanged();
+        this.notifyListeners();
       }
     }
   }
@@ -259,7 +284,7 @@ export class WalletTransactionController extends ChangeNotifier {
       return;
     }
     // A server answer that arrived meanwhile is newer than the cache.
-    if (qc !== serverState() || qc.getQueryData(keyOf({})) !== undefined) return;
+    if (qc !== serverState() || qc.getQueryData(pageKey({}, 1)) !== undefined) return;
     if (text === undefined) {
       this.cacheMissed = true;
       return;
@@ -267,8 +292,8 @@ export class WalletTransactionController extends ChangeNotifier {
     try {
       const cached = z.array(walletTransactionSchema).parse(JSON.parse(text));
       this.cacheCovers = true;
-      qc.setQueryData<TransactionPage>(keyOf({}), { transactions: cached, currentPage: 1, lastPage: 1, fromCache: true });
-      this.notifyIfChanged();
+      qc.setQueryData<Page>(pageKey({}, 1), { transactions: { data: cached, current_page: 1, last_page: 1 } });
+      this.notifyListeners();
       log.debug(`📦 Loaded ${cached.length} cached transactions.`);
     } catch (err) {
       log.debug('❌ Error decoding cached transactions: ', String(err));
@@ -278,13 +303,15 @@ export class WalletTransactionController extends ChangeNotifier {
   override resetMemberData(): void {
     this.nextPageAborter?.abort();
     this.nextPageAborter = undefined;
-    serverState().removeQueries({ queryKey: ['transactions'] });
+    serverState().removeQueries({ queryKey: transactionPageEndpoint.key });
+    this.pagesOf.clear();
+    this.built.clear();
     this.isLoadingMore = false;
     this.loadMoreError = undefined;
     this.viewFilter = {};
     this.cacheCovers = false;
     this.cacheMissed = false;
     discardPrintedReceipt();
-    this.notifyIfChanged();
+    this.notifyListeners();
   }
 }

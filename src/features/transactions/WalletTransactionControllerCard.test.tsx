@@ -128,6 +128,23 @@ describe('card transactions', () => {
     expect(await screen.findByTestId('info-Fee')).toHaveTextContent('USD25.00');
   });
 
+  it('a reload shows its own answer, not that of an older load answering after it', async () => {
+    const answers: Array<(a: FakeAnswer) => void> = [];
+    fakeFetch(() => new Promise((r) => answers.push(r)));
+    const c = getController(WalletTransactionControllerCard);
+    const older = c.fetchWalletTransactions();
+    await vi.waitFor(() => expect(answers).toHaveLength(1));
+    const newer = c.fetchWalletTransactions();
+    await vi.waitFor(() => expect(answers).toHaveLength(2));
+    answers[1](ok(2));
+    await newer;
+    answers[0](ok(5));
+    await older;
+    await settle();
+    expect(c.transactions).toHaveLength(2);
+    expect(JSON.parse((await SecureStorage.read(CACHE))!)).toHaveLength(2);
+  });
+
   it('an answer that comes after logout never lands for the next member', async () => {
     let answer!: (a: FakeAnswer) => void;
     fakeFetch(() => new Promise((r) => (answer = r)));

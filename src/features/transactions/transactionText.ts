@@ -1,13 +1,13 @@
 /** The texts of a transaction row. */
 import { clockTime, longDate, parseTimestamp } from '../../lib/dates';
-import { amountText, currencySymbol, isCredit, txText, type WalletTransaction } from './WalletTransaction';
+import { amountText, categoryName, currencySymbol, isCredit, txText, type WalletTransaction } from './WalletTransaction';
 
 const CATEGORY_MAX = 14;
 
 /** "type • category" in lower case; a long category is cut to 14 characters and "..". */
 export function transactionTitle(tx: WalletTransaction): string {
   const type = (txText(tx, 'transaction_type') ?? 'Unknown').toLowerCase();
-  let category = (txText(tx, 'transaction_category', 'category') ?? '').toLowerCase();
+  let category = (categoryName(tx) ?? '').toLowerCase();
   if (category.length > CATEGORY_MAX) category = `${category.slice(0, CATEGORY_MAX)}..`;
   return `${type} • ${category}`;
 }

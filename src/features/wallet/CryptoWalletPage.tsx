@@ -13,7 +13,7 @@ import { CurrencyController, type Currency, type WalletType, type WalletCreation
 import { CreateButton, CreationDialogFrame, FieldSpinner, optionsOf } from './CreationDialog';
 import { CryptoWalletList } from './CryptoWalletList';
 import { GeneralWalletProvider } from './GeneralWalletProvider';
-import { loadOptions, usePageState, type PageRun, type PageSet } from './pageLoads';
+import { loadOptions, usePageState, type PageSet } from './pageLoads';
 import { WalletStoreStates } from './WalletStoreStates';
 
 const CRYPTO_ACCOUNT = 'crypto-account';
@@ -59,20 +59,20 @@ function initialState(): CryptoPageState {
 
 type SetState = PageSet<CryptoPageState>;
 
-async function loadSwitch(set: SetState, run: PageRun): Promise<void> {
+async function loadSwitch(set: SetState, signal: AbortSignal): Promise<void> {
   const { menu } = await readBrand();
-  if (run.live) set({ canCreateCryptoWallet: menu['can-create-crypto-wallet'] === true });
+  if (!signal.aborted) set({ canCreateCryptoWallet: menu['can-create-crypto-wallet'] === true });
 }
 
-async function loadCurrencies(set: SetState, run: PageRun, signal: AbortSignal): Promise<void> {
+async function loadCurrencies(set: SetState, signal: AbortSignal): Promise<void> {
   set({ isLoadingCurrencies: true });
   try {
     const currencies = await CurrencyController.fetchCryptoCurrencies({ signal });
-    if (run.live) set({ currencies });
+    if (!signal.aborted) set({ currencies });
   } catch (err) {
     log.debug('❌ Crypto currency load failed:', String(err));
   } finally {
-    if (run.live) set({ isLoadingCurrencies: false });
+    if (!signal.aborted) set({ isLoadingCurrencies: false });
   }
 }
 
@@ -121,17 +121,15 @@ export function CryptoWalletPage({ showAppBar }: { showAppBar: boolean }) {
   const isTop = useIsTopScreen();
 
   useEffect(() => {
-    const run: PageRun = { live: true };
-    void loadSwitch(set, run);
     // Leaving the page aborts the lookups only it waits for.
     const aborter = new AbortController();
     const signal = aborter.signal;
+    void loadSwitch(set, signal);
     void Promise.allSettled([
-      loadCurrencies(set, run, signal),
-      loadOptions(set, run, 'isLoadingWalletTypes', 'walletTypes', () => CurrencyController.fetchWalletTypes({ signal })),
+      loadCurrencies(set, signal),
+      loadOptions(set, signal, 'isLoadingWalletTypes', 'walletTypes', () => CurrencyController.fetchWalletTypes({ signal })),
     ]);
     return () => {
-      run.live = false;
       aborter.abort();
     };
   }, [set]);

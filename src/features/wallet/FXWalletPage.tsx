@@ -15,7 +15,7 @@ import { CurrencyController, currencySchema, type Currency, type WalletType, typ
 import { ProfileFetchError, ProfileMessages } from '../profile';
 import { CreateButton, CreationDialogFrame, FieldSpinner, optionsOf } from './CreationDialog';
 import { invalidateBalances } from './invalidateBalances';
-import { loadOptions, usePageState, type PageRun, type PageSet } from './pageLoads';
+import { loadOptions, usePageState, type PageSet } from './pageLoads';
 import { WalletList } from './WalletList';
 import { WalletStoreStates } from './WalletStoreStates';
 
@@ -56,27 +56,27 @@ function initialState(): FiatPageState {
 
 type SetState = PageSet<FiatPageState>;
 
-async function loadSwitches(set: SetState, run: PageRun): Promise<void> {
+async function loadSwitches(set: SetState, signal: AbortSignal): Promise<void> {
   const { menu } = await readBrand();
-  if (!run.live) return;
+  if (signal.aborted) return;
   set({ canCreateFxWallet: menu['can-create-fx-wallet'] === true, displayCryptoExchangeMenu: menu['display-crypto-exchange-menu'] === true });
 }
 
-async function loadCurrencies(set: SetState, run: PageRun, signal: AbortSignal): Promise<void> {
+async function loadCurrencies(set: SetState, signal: AbortSignal): Promise<void> {
   set({ isLoadingCurrencies: true });
   try {
     // The last list shows at once; the lookup then replaces it.
     const cached = z.array(currencySchema).safeParse(await Preferences.getJson(PrefKeys.cachedCurrencies));
-    if (!run.live) return;
+    if (signal.aborted) return;
     if (cached.success) set({ currencies: cached.data });
     const currencies = await CurrencyController.fetchCurrencies({ signal });
-    if (!run.live) return;
+    if (signal.aborted) return;
     set({ currencies });
     await Preferences.setString(PrefKeys.cachedCurrencies, JSON.stringify(currencies));
   } catch (err) {
     log.debug('❌ Currency load failed:', String(err));
   } finally {
-    if (run.live) set({ isLoadingCurrencies: false });
+    if (!signal.aborted) set({ isLoadingCurrencies: false });
   }
 }
 
@@ -115,18 +115,16 @@ export function FXWalletPage() {
   const creation = useInFlight();
 
   useEffect(() => {
-    const run: PageRun = { live: true };
     // Leaving the page aborts the lookups only it waits for.
     const aborter = new AbortController();
     const signal = aborter.signal;
-    void loadSwitches(set, run);
+    void loadSwitches(set, signal);
     void Promise.allSettled([
-      loadCurrencies(set, run, signal),
-      loadOptions(set, run, 'isLoadingWalletTypes', 'walletTypes', () => CurrencyController.fetchWalletTypes({ signal })),
-      loadOptions(set, run, 'isLoadingBanks', 'banks', () => CurrencyController.fetchBanks({ signal })),
+      loadCurrencies(set, signal),
+      loadOptions(set, signal, 'isLoadingWalletTypes', 'walletTypes', () => CurrencyController.fetchWalletTypes({ signal })),
+      loadOptions(set, signal, 'isLoadingBanks', 'banks', () => CurrencyController.fetchBanks({ signal })),
     ]);
     return () => {
-      run.live = false;
       aborter.abort();
     };
   }, [set]);
@@ -138,10 +136,12 @@ export function FXWalletPage() {
       showMessage('Please fill all required fields.', { severity: 'error' });
       return;
     }
-    const body: WalletCreationBody = { account_type: v.selectedAccountType };
-    if (isVirtual) body.bank_id = v.selectedBankId;
-    body.wallet_type_id = v.selectedWalletTypeId;
-    body.currency_id = v.selectedCurrencyId;
+    const body: WalletCreationBody = {
+      account_type: v.selectedAccountType,
+      ...(isVirtual ? { bank_id: v.selectedBankId } : {}),
+      wallet_type_id: v.selectedWalletTypeId,
+      currency_id: v.selectedCurrencyId,
+    };
 
     set({ isCreating: true });
     try {

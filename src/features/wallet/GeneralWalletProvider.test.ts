@@ -53,6 +53,16 @@ describe('GeneralWalletProvider.loadWallets', () => {
     expect(store.hasFiatWallets).toBe(true);
   });
 
+  it('gives the same lists until an answer changes them', async () => {
+    fakeFetch(() => listAnswer([wallet('F', 'fiat'), wallet('C', 'crypto')]));
+    await store.loadWallets();
+    const [all, fiat, crypto] = [store.wallets, store.fiatWallets, store.cryptoWallets];
+    expect([store.wallets, store.fiatWallets, store.cryptoWallets]).toEqual([all, fiat, crypto]);
+    expect(store.wallets === all && store.fiatWallets === fiat && store.cryptoWallets === crypto).toBe(true);
+    await store.loadWallets();
+    expect(store.wallets).not.toBe(all);
+  });
+
   it('keeps the selection on the same wallet number across reloads', async () => {
     let data = [wallet('A', 'fiat', 1), wallet('B', 'fiat', 2), wallet('C', 'fiat', '7.5')];
     fakeFetch(() => listAnswer(data));

@@ -71,14 +71,28 @@ export class GeneralWalletProvider extends ChangeNotifier {
     return serverState().getQueryState<WalletEntry[]>(walletKeys[kind]);
   }
 
+  /** The lists built from the cached answers, built again only when an answer changed. */
+  private view: { all?: WalletEntry[]; crypto?: WalletEntry[]; list: readonly WalletEntry[]; fiat: WalletEntry[]; cryptoList: WalletEntry[] } | undefined;
+
   /** The whole list, or the crypto list merged into it when that was loaded later. */
-  private current(): WalletEntry[] {
+  private current(): readonly WalletEntry[] {
+    return this.views().list;
+  }
+
+  private views() {
     const all = this.state('all');
-    const crypto = this.state('crypto');
-    const list = all?.data ?? [];
-    if (!crypto?.data || crypto.dataUpdatedAt < (all?.dataUpdatedAt ?? 0)) return list;
-    const fresh = new Set(crypto.data.map((w) => w.wallet_number));
-    return [...list.filter((w) => !isCrypto(w) && !fresh.has(w.wallet_number)), ...crypto.data];
+    const cryptoState = this.state('crypto');
+    const crypto = cryptoState?.data && cryptoState.dataUpdatedAt >= (all?.dataUpdatedAt ?? 0) ? cryptoState.data : undefined;
+    const v = this.view;
+    if (v && v.all === all?.data && v.crypto === crypto) return v;
+    let list: readonly WalletEntry[] = all?.data ?? [];
+    if (crypto) {
+      const fresh = new Set(crypto.map((w) => w.wallet_number));
+      list = [...list.filter((w) => !isCrypto(w) && !fresh.has(w.wallet_number)), ...crypto];
+    }
+    list = Object.freeze([...list]);
+    this.view = { all: all?.data, crypto, list, fiat: list.filter(isFiat), cryptoList: list.filter(isCrypto) };
+    return this.view;
   }
 
   private keepSelection(): void {
@@ -88,8 +102,9 @@ export class GeneralWalletProvider extends ChangeNotifier {
     this.selectedNumber = list[0]?.wallet_number;
   }
 
+  /** The same list for the same answers. */
   get wallets(): readonly WalletEntry[] {
-    return Object.freeze([...this.current()]);
+    return this.current();
   }
 
   get hasWallets(): boolean {
@@ -97,7 +112,7 @@ export class GeneralWalletProvider extends ChangeNotifier {
   }
 
   get fiatWallets(): WalletEntry[] {
-    return this.current().filter(isFiat);
+    return this.views().fiat;
   }
 
   get hasFiatWallets(): boolean {
@@ -105,7 +120,7 @@ export class GeneralWalletProvider extends ChangeNotifier {
   }
 
   get cryptoWallets(): WalletEntry[] {
-    return this.current().filter(isCrypto);
+    return this.views().cryptoList;
   }
 
   /** The selected wallet's balance with two decimals; "0.00" when none is selected. */
@@ -173,6 +188,7 @@ export class GeneralWalletProvider extends ChangeNotifier {
 
   override resetMemberData(): void {
     serverState().removeQueries({ queryKey: ['wallets'] });
+    this.view = undefined;
     this.selectedNumber = undefined;
     this.hasSelection = false;
     this.notifyListeners();

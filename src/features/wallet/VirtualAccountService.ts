@@ -2,11 +2,15 @@
  * The member's requests for a foreign-currency virtual account: the list for one currency,
  * the two questions the fiat wallet page asks of it, and the multipart filing of a new one.
  */
-import { ApiService, asList, asObject, asText, query, type ApiResult } from '../../api';
+import type { z } from 'zod/mini';
+import { asText, type ApiResult } from '../../api';
+import { callEndpoint } from '../../api/endpoint';
+import { loadEndpoint } from '../../core/serverState';
 import { wait } from '../../lib/wait';
 import { log } from '../../platform/log';
+import { fileVirtualAccountRequestEndpoint, virtualAccountRequestSchema, virtualAccountRequestsEndpoint } from './api';
 
-export const VIRTUAL_ACCOUNT_REQUESTS_PATH = '/cross-border-payment-mgt/virtual-account-requests';
+export { VIRTUAL_ACCOUNT_REQUESTS_PATH } from './api';
 
 /** One request as the app reads it; keys not listed are not read. */
 export interface VirtualAccountRequest {
@@ -17,22 +21,25 @@ export interface VirtualAccountRequest {
   wallet: { provider_metadata: unknown } | null;
 }
 
+/** A list item as the endpoint reads it (nothing for an item that is not an object). */
+type RequestItem = z.infer<typeof virtualAccountRequestSchema>;
+
 const ATTEMPTS = 3;
 const RETRY_DELAY_MS = 1000;
 
+function requestOf(o: RequestItem): VirtualAccountRequest | undefined {
+  if (!o) return undefined;
+  return {
+    statusSlug: asText(o.status?.slug),
+    statusLabel: asText(o.status?.label),
+    accountType: asText(o.account_type),
+    wallet: o.wallet ? { provider_metadata: o.wallet.provider_metadata } : null,
+  };
+}
 
 /** A list item as a request; nothing when it is not an object. */
 export function readVirtualAccountRequest(item: unknown): VirtualAccountRequest | undefined {
-  const o = asObject(item);
-  if (!o) return undefined;
-  const status = asObject(o.status);
-  const wallet = asObject(o.wallet);
-  return {
-    statusSlug: asText(status?.slug),
-    statusLabel: asText(status?.label),
-    accountType: asText(o.account_type),
-    wallet: wallet ? { provider_metadata: wallet.provider_metadata } : null,
-  };
+  return requestOf(virtualAccountRequestSchema.parse(item));
 }
 
 class RequestLookupError extends Error {}
@@ -47,12 +54,12 @@ export const VirtualAccountService = {
    * The list of requests for a currency ("data" of the answer). Tried up to three times, one
    * second apart; fails with the last attempt's reason.
    */
-  async checkExistingRequests(code: string, { retryCount = 0, signal }: { retryCount?: number; signal?: AbortSignal } = {}): Promise<unknown[]> {
-    const res = await ApiService.get(VIRTUAL_ACCOUNT_REQUESTS_PATH + query({ currency_code: code }), { signal });
+  async checkExistingRequests(code: string, { retryCount = 0, signal }: { retryCount?: number; signal?: AbortSignal } = {}): Promise<RequestItem[]> {
+    const res = await loadEndpoint(virtualAccountRequestsEndpoint, code, { signal });
     let reason: string;
-    if (res.ok && res.body.status === true) return asList(res.data) ?? [];
+    if (!res || (!res.ok && res.kind === 'aborted')) throw new RequestLookupError('aborted');
+    if (res.ok && res.body.status === true) return res.data;
     else if (res.ok) reason = res.message ?? 'Failed to fetch virtual account requests';
-    else if (res.kind === 'aborted') throw new RequestLookupError('aborted');
     else reason = failureOf(res);
     if (retryCount + 1 >= ATTEMPTS) throw new RequestLookupError(reason);
     await wait(RETRY_DELAY_MS, signal);
@@ -64,7 +71,7 @@ export const VirtualAccountService = {
     try {
       const list = await VirtualAccountService.checkExistingRequests(code, { signal });
       for (const item of list) {
-        const slug = asObject(asObject(item)?.status)?.slug;
+        const slug = item?.status?.slug;
         if (slug === undefined) return false;
         if (slug !== 'rejected') return true;
       }
@@ -79,7 +86,7 @@ export const VirtualAccountService = {
   async getLatestRequestForCurrency(code: string, signal?: AbortSignal): Promise<VirtualAccountRequest | undefined> {
     try {
       const list = await VirtualAccountService.checkExistingRequests(code, { signal });
-      return readVirtualAccountRequest(list[0]);
+      return requestOf(list[0]);
     } catch (err) {
       log.debug('❌ Virtual account lookup failed:', err instanceof Error ? err.message : String(err));
       return undefined;
@@ -88,7 +95,7 @@ export const VirtualAccountService = {
 
   /** Files a request (200 or 201 means filed). */
   submitRequest(form: FormData): Promise<ApiResult> {
-    return ApiService.postMultipart(VIRTUAL_ACCOUNT_REQUESTS_PATH, form);
+    return callEndpoint(fileVirtualAccountRequestEndpoint, undefined, form);
   },
 };
 

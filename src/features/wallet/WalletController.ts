@@ -4,12 +4,13 @@
  * A refused token in the answer's body or a lost connection is tried again up to three times,
  * after 1, 2 and 3 s; every attempt has the client's time limit.
  */
-import { ApiService, asList, asObject, query, type ApiFailure } from '../../api';
+import { asList, asObject, type ApiFailure } from '../../api';
+import { callEndpoint } from '../../api/endpoint';
 import { RequestFailed } from '../../core/serverState';
 import { wait } from '../../lib/wait';
 import { log } from '../../platform/log';
+import { walletListEndpoint, type WalletCategory } from '../../money/walletListItem';
 
-export const WALLETS_PATH = '/customers/wallets';
 const MAX_RETRIES = 3;
 
 export interface WalletListResult {
@@ -17,7 +18,7 @@ export interface WalletListResult {
   data: unknown[];
 }
 
-type Category = 'fiat' | 'crypto' | undefined;
+type Category = WalletCategory | undefined;
 
 export interface WalletFetchOptions {
   retryCount?: number;
@@ -54,8 +55,7 @@ function listOf(data: unknown): unknown[] {
 }
 
 async function fetchOnce(category: Category, signal: AbortSignal | undefined): Promise<WalletListResult> {
-  const path = WALLETS_PATH + (category ? query({ category }) : '');
-  const res = await ApiService.get(path, { signal });
+  const res = await callEndpoint(walletListEndpoint, category, undefined, { signal });
   if (!res.ok) throw new RequestFailed(res, res.kind === 'http' ? (res.message ?? `HTTP ${res.status}`) : res.detail);
   return { data: listOf(res.data) };
 }

@@ -5,16 +5,16 @@
  */
 import type Big from 'big.js';
 import { z } from 'zod';
-import { ApiService, asObject, CONNECTION_TEXT, isUnanswered, type ApiResult } from '../../api';
+import { asObject, CONNECTION_TEXT, isUnanswered, type ApiResult } from '../../api';
+import { callEndpoint } from '../../api/endpoint';
 import { log } from '../../platform/log';
 import { settings } from '../../platform/settings';
 import { writeAmount, type MoneyOutcome } from '../../money';
 import { parseAmount } from '../../money/amount';
 import { Validators } from '../../ui/forms/Validators';
 import { safeWebPageUrl } from '../webview';
+import { fundingInitiateEndpoint, fundingProcessEndpoint } from './api';
 
-export const FUND_INITIATE_PATH = '/customers/fund-wallet-transaction/initiate';
-export const FUND_PROCESS_PATH = '/customers/fund-wallet-transaction/process';
 
 /** The backend's contract names the funding currency and description this way for every wallet. */
 const FUNDING_CURRENCY = 'USD';
@@ -57,7 +57,7 @@ export const fundingSchema = z
   });
 
 export function initiateFunding(amount: Big, walletNumber: string): Promise<ApiResult> {
-  return ApiService.post(FUND_INITIATE_PATH, {
+  return callEndpoint(fundingInitiateEndpoint, undefined, {
     funding_amount: writeAmount(amount, 'number'),
     funding_currency_code: FUNDING_CURRENCY,
     destination_wallet_number_or_uuid: walletNumber,
@@ -66,7 +66,7 @@ export function initiateFunding(amount: Big, walletNumber: string): Promise<ApiR
 }
 
 export function processFunding(amount: Big, walletNumber: string, pin: string, urls: FundingReturnUrls = fundingReturnUrls()): Promise<ApiResult> {
-  return ApiService.post(FUND_PROCESS_PATH, {
+  return callEndpoint(fundingProcessEndpoint, undefined, {
     funding_amount: writeAmount(amount, 'number'),
     destination_wallet_number_or_uuid: walletNumber,
     description: DESCRIPTION,

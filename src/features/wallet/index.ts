@@ -1,7 +1,7 @@
 export { walletFeature } from './manifest';
 // Screens are not exported here: the route table and the tab shell load them on demand.
 export { GeneralWalletProvider } from './GeneralWalletProvider';
-export { WalletController, WALLETS_PATH } from './WalletController';
+export { WalletController } from './WalletController';
 export type { WalletListResult } from './WalletController';
 export { isFiat, isCrypto, plainBalance } from './WalletEntry';
 export { walletEntryOf } from './walletRecord';

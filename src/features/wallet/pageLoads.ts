@@ -11,18 +11,14 @@ export function usePageState<T extends object>(initial: () => T): [T, PageSet<T>
   return [state, set];
 }
 
-/** A run of a page's start-up loads; ends when the page is no longer shown. */
-export interface PageRun {
-  live: boolean;
-}
-
 /**
  * One option list of a creation dialog: marks it loading, fills it from `fetch` and clears the
- * mark, while the page is still shown. Lookups give an empty list on failure, never throw.
+ * mark, while the page is still shown (`signal` ends with the page). Lookups give an empty list
+ * on failure, never throw.
  */
 export async function loadOptions<T extends object, K extends keyof T, F extends keyof T>(
   set: PageSet<T>,
-  run: PageRun,
+  signal: AbortSignal,
   loadingKey: F,
   listKey: K,
   fetch: () => Promise<T[K]>,
@@ -30,8 +26,8 @@ export async function loadOptions<T extends object, K extends keyof T, F extends
   set({ [loadingKey]: true } as unknown as Partial<T>);
   try {
     const list = await fetch();
-    if (run.live) set({ [listKey]: list } as unknown as Partial<T>);
+    if (!signal.aborted) set({ [listKey]: list } as unknown as Partial<T>);
   } finally {
-    if (run.live) set({ [loadingKey]: false } as unknown as Partial<T>);
+    if (!signal.aborted) set({ [loadingKey]: false } as unknown as Partial<T>);
   }
 }

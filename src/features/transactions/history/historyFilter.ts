@@ -3,7 +3,7 @@
  * fields give). The sheet edits a working copy; only "Apply Filter" makes it the screen's.
  */
 import type { FetchTransactionsOptions } from '../WalletTransactionController';
-import { txText, type WalletTransaction } from '../WalletTransaction';
+import { categorySlug, txText, type WalletTransaction } from '../WalletTransaction';
 
 export type HistoryType = 'All' | 'Credit' | 'Debit';
 export const HISTORY_TYPES: readonly HistoryType[] = ['All', 'Credit', 'Debit'];
@@ -69,7 +69,7 @@ const SLUG_MAX = 14;
 /** "credit • wallet-funding": the type and the category slug as received, a long slug cut to 14 and "..". */
 export function historyTitle(tx: WalletTransaction): string {
   const type = txText(tx, 'transaction_type') ?? 'Unknown';
-  let slug = txText(tx, 'transaction_category', 'slug') ?? '';
+  let slug = categorySlug(tx) ?? '';
   if (slug.length > SLUG_MAX) slug = `${slug.slice(0, SLUG_MAX)}..`;
   return `${type} • ${slug}`;
 }

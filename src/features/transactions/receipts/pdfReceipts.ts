@@ -12,7 +12,7 @@ import { PrefKeys } from '../../../platform/keys';
 import { log } from '../../../platform/log';
 import { Preferences } from '../../../platform/preferences';
 import {
-  amountText, currencyCode, sessionId, statusLabel, statusTone, timelineSteps, twoDecimals, txText, type WalletTransaction,
+  amountText, currencyCode, sessionId, statusLabel, statusTone, timelineSteps, twoDecimals, txText, categoryName, symbolOf, walletNumber, type WalletTransaction,
 } from '../WalletTransaction';
 import { loadReceiptFonts, type ReceiptFonts } from './fonts';
 import {
@@ -144,7 +144,7 @@ export type AmountMark = 'code' | 'symbol';
 
 /** The currency symbol straight before two decimals; nothing before them when there is none. */
 function symbolAmount(tx: WalletTransaction): string {
-  return `${txText(tx, 'user_wallet', 'currency', 'symbol') ?? ''}${amountText(tx)}`;
+  return `${symbolOf(tx) ?? ''}${amountText(tx)}`;
 }
 
 /** The share receipt: title, status, a table of the details, support contacts, date. */
@@ -232,10 +232,10 @@ export function buildPrintReceipt(tx: WalletTransaction, ctx: ReceiptContext): U
 
   const details: Array<[string, string]> = [
     ['Recipient', txText(tx, 'description') ?? 'N/A'],
-    ['Account Number', txText(tx, 'user_wallet', 'wallet_number') ?? 'N/A'],
+    ['Account Number', walletNumber(tx) ?? 'N/A'],
     ['Transaction No.', txText(tx, 'reference_number') ?? 'N/A'],
     ['Session ID', sessionId(tx)],
-    ['Payment Method', txText(tx, 'transaction_category', 'category') ?? 'N/A'],
+    ['Payment Method', categoryName(tx) ?? 'N/A'],
     ['Date', txText(tx, 'created_at') ?? 'N/A'],
   ];
   const inner = { x: box.x + 8, width: box.width - 16 };

@@ -4,13 +4,13 @@
  * worked out here, so the screen only shows it. Only a processing without a usable answer is
  * unknown: nothing moves on an initiation.
  */
-import { ApiService, CONNECTION_TEXT, fieldMessages, type ApiResult } from '../../../api';
+import { CONNECTION_TEXT, fieldMessages, type ApiResult } from '../../../api';
+import { callEndpoint } from '../../../api/endpoint';
 import { log } from '../../../platform/log';
 import { moneyOutcome, NOT_LOGGED_IN_TEXT, type MoneyOutcome } from '../../../money';
 import type { CryptoFormErrors, CryptoProcessBody, CryptoTransferBody } from './cryptoForm';
+import { cryptoInitiateEndpoint, cryptoProcessEndpoint } from '../api';
 
-export const INITIATE_PATH = '/customers/crypto-wallet-transaction/initiate';
-export const PROCESS_PATH = '/customers/crypto-wallet-transaction/process';
 
 export const SEND_TEXTS = {
   success: '✅ Crypto transfer successful',
@@ -39,9 +39,9 @@ function refusal(message: string, answer: ApiResult | undefined): CryptoSend {
   return { outcome: failed(`❌ Error: Exception: ${message}`), fields };
 }
 
-async function post(path: string, body: CryptoTransferBody | CryptoProcessBody, failure: string): Promise<{ answer?: ApiResult; outcome: MoneyOutcome }> {
+async function post(send: () => Promise<ApiResult>, failure: string): Promise<{ answer?: ApiResult; outcome: MoneyOutcome }> {
   try {
-    const answer = await ApiService.post(path, body);
+    const answer = await send();
     return { answer, outcome: moneyOutcome(answer, { success: SEND_TEXTS.success, failure, noToken: NOT_LOGGED_IN_TEXT }) };
   } catch (err) {
     // Nothing tells whether the request went out.
@@ -53,7 +53,7 @@ async function post(path: string, body: CryptoTransferBody | CryptoProcessBody, 
 const noToken = (answer: ApiResult | undefined) => !!answer && !answer.ok && answer.kind === 'noToken';
 
 export async function sendCrypto(initiation: CryptoTransferBody, processing: CryptoProcessBody): Promise<CryptoSend> {
-  const first = await post(INITIATE_PATH, initiation, SEND_TEXTS.initiationFailed);
+  const first = await post(() => callEndpoint(cryptoInitiateEndpoint, undefined, initiation), SEND_TEXTS.initiationFailed);
   if (noToken(first.answer)) return { outcome: failed(NOT_LOGGED_IN_TEXT) };
   switch (first.outcome.kind) {
     case 'unknown':
@@ -66,7 +66,7 @@ export async function sendCrypto(initiation: CryptoTransferBody, processing: Cry
       if (!first.outcome.result.success) return refusal(first.outcome.result.message, first.answer);
   }
 
-  const second = await post(PROCESS_PATH, processing, SEND_TEXTS.processingFailed);
+  const second = await post(() => callEndpoint(cryptoProcessEndpoint, undefined, processing), SEND_TEXTS.processingFailed);
   if (noToken(second.answer)) return { outcome: failed(NOT_LOGGED_IN_TEXT) };
   if (second.outcome.kind === 'result' && !second.outcome.result.success) return refusal(second.outcome.result.message, second.answer);
   if (second.outcome.kind === 'result') return { outcome: { kind: 'result', result: { success: true, message: SEND_TEXTS.success } } };
