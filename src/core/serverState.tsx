@@ -8,7 +8,6 @@
  */
 import { useSyncExternalStore, type ReactNode } from 'react';
 import { CancelledError, QueryClient, QueryClientProvider, type Query, type QueryKey } from '@tanstack/react-query';
-import type { ZodMiniType } from 'zod/mini';
 import { callEndpoint, type Endpoint } from '../api/endpoint';
 import type { ApiFailure, ApiResult } from '../api/result';
 
@@ -62,16 +61,6 @@ export class RequestFailed extends Error {
     super(message);
     this.name = 'RequestFailed';
   }
-}
-
-/**
- * The answer's data checked against its schema (zod/mini, which keeps the first screen light);
- * a mismatch is a failed load of kind `parse`.
- */
-export function parsedData<T>(schema: ZodMiniType<T>, data: unknown): T {
-  const checked = schema.safeParse(data);
-  if (!checked.success) throw new RequestFailed({ ok: false, kind: 'parse', detail: checked.error.message });
-  return checked.data;
 }
 
 /** True for a load that was given up (a newer load replaced it, its screen left, the member changed). */

@@ -62,6 +62,6 @@ export type WalletCategory = 'fiat' | 'crypto';
 export const walletListEndpoint = endpoint()({
   key: ['walletList'],
   method: 'GET',
-  path: (category?: WalletCategory) => `/customers/wallets${query({ category })}`,
+  path: (category: WalletCategory | void) => `/customers/wallets${query({ category: category || undefined })}`,
   schema: z.unknown(),
 });
