@@ -36,7 +36,8 @@ const SHELL: Expected[] = [
   ['GET /profile', "profile: Home's opening load, joined by the Profile tab's (no profile is stored yet)"],
   ['GET /customers/wallets', "wallets: opening load (the Wallet tab's fill and Home's first-frame load, in one)"],
   ['GET /customers/wallets', "wallets: the home wallet cards, reloaded once the profile has come (the quick actions' first-frame load joins it)"],
-  ['GET /customers/currencies?page=1&items_per_page=15&category=fiat', "currencies: for the Wallet tab's creation dialog, joined by Home's quick actions while it runs"],
+  ['GET /customers/currencies?page=1&items_per_page=15&category=fiat', "currencies: for the Wallet tab's creation dialog"],
+  ['GET /customers/currencies?page=1&items_per_page=15&category=fiat', "currencies: for the add-wallet dialog of Home's quick actions"],
   ['GET /wallet-types?items_per_page=15', "wallet types: for the Wallet tab's creation dialog"],
   ['GET /virtual-wallet-banks?items_per_page=15', "banks: for the Wallet tab's creation dialog"],
   ['GET /customers/kyc-verifications', "KYC records: the Profile tab's own load, for its KYC status"],
@@ -49,14 +50,6 @@ const SHELL: Expected[] = [
   ['GET /properties-mgt/pictures/plot-aerial.svg?t=…', "property pictures: the reload's cards, each read anew"],
   ['GET /properties-mgt/pictures/flat.svg?t=…', "property pictures: the reload's cards, each read anew"],
 ];
-
-const CURRENCIES = SHELL.find(([r]) => r.includes('/customers/currencies'))![0];
-
-/**
- * Home's quick actions appear with the profile and ask for the currencies of their add-wallet
- * dialog then; when the Wallet tab's lookup was answered before that, they ask on their own.
- */
-const CURRENCIES_AGAIN: Expected = [CURRENCIES, "currencies: for Home's quick actions, the Wallet tab's lookup being answered already"];
 
 /** Each logged request named by why it was made; a repeated request by its turn in the log. */
 function reasonsOf(log: LoggedRequest[], expected: Expected[]): string[] {
@@ -86,12 +79,6 @@ const ORDERS: string[][] = [
 const home = (page: Page) => page.locator('[data-tab="home"]');
 
 test('a password sign-in that settles on Home makes exactly the requests it needs', async ({ page, sandbox }) => {
-  const currencyAnswers: number[] = [];
-  page.on('requestfinished', (r) => {
-    const t = r.timing();
-    if (r.url().includes('/customers/currencies')) currencyAnswers.push(t.startTime + t.responseEnd);
-  });
-  const firstCurrencyAnswer = () => Math.min(...currencyAnswers);
   await signInMember(page);
   await expect(home(page).getByRole('heading', { name: 'Hi, Amaka' })).toBeVisible();
   await expect(home(page).getByTestId('wallet-card').first()).toBeVisible();
@@ -103,9 +90,7 @@ test('a password sign-in that settles on Home makes exactly the requests it need
   await expect.poll(pictures, { timeout: 20_000 }).toBe(SHELL.filter(([r]) => r.includes('/pictures/')).length);
 
   const log = await sandbox.requests();
-  const currencyLookups = log.filter((c) => requestOf(c) === CURRENCIES);
-  if (currencyLookups.length > 1) expect(currencyLookups[1].at).toBeGreaterThanOrEqual(Math.floor(firstCurrencyAnswer()));
-  const expected = [...OPENING, ...SIGN_IN, ...SHELL, ...(currencyLookups.length > 1 ? [CURRENCIES_AGAIN] : [])];
+  const expected = [...OPENING, ...SIGN_IN, ...SHELL];
   expect(sorted(log.map(requestOf))).toEqual(sorted(expected.map(([r]) => r)));
 
   const reasons = reasonsOf(log, expected);

@@ -117,11 +117,9 @@ test('sign-in → Home asks for each thing exactly as often as the screens need'
     ['first catalogue page', '/properties-mgt/properties?page=1', 1],
   ];
   for (const [name, path, times] of expected) expect(count(path), name).toBe(times);
-  // The fiat currencies: Home's add-wallet dialog and the Wallet tab's creation dialog, at most once
-  // each (one request when the two loads overlap).
+  // The fiat currencies: Home's add-wallet dialog and the Wallet tab's creation dialog, once each.
   const currencies = '/customers/currencies?page=1&items_per_page=15&category=fiat';
-  expect(count(currencies), 'fiat currencies').toBeGreaterThanOrEqual(1);
-  expect(count(currencies), 'fiat currencies').toBeLessThanOrEqual(2);
+  expect(count(currencies), 'fiat currencies').toBe(2);
   const named = new Set([...expected.map((e) => e[1]), currencies]);
   // The catalogue's pictures are images of the first page's cards, not data loads.
   const isPicture = (path: string) => path.startsWith('/properties-mgt/pictures/');

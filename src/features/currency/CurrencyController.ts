@@ -31,6 +31,11 @@ export interface LookupOptions {
   retryCount?: number;
   /** The waiting screen's signal. */
   signal?: AbortSignal;
+  /**
+   * `false`: a request of the caller's own, even while another screen's identical lookup runs
+   * (each of two screens that ask for a list when they open sends its request).
+   */
+  shared?: boolean;
 }
 
 /** A refusal whose body carries "status_code" 401 (a number) is asked again at once, at most three more times. */
@@ -39,9 +44,10 @@ function refusedToken<T>(res: ApiResult<T>): boolean {
 }
 
 /** The items of a lookup through the member's cache; every failure (and a given-up read) gives an empty list. */
-async function lookup<A, T>(ep: Endpoint<A, undefined, { data: T[] }>, args: A, { retryCount = 0, signal }: LookupOptions): Promise<T[]> {
+async function lookup<A, T>(ep: Endpoint<A, undefined, { data: T[] }>, args: A, { retryCount = 0, signal, shared = true }: LookupOptions): Promise<T[]> {
   for (let attempt = retryCount; ; attempt++) {
-    const res = await loadEndpoint(ep, args, { signal });
+    const res = shared ? await loadEndpoint(ep, args, { signal }) : await callEndpoint(ep, args, undefined, { signal });
+    if (res && !res.ok && res.kind === 'aborted') return [];
     if (!res) return [];
     if (res.ok) return res.data.data;
     if (refusedToken(res) && attempt < MAX_RETRIES) continue;

@@ -38,7 +38,8 @@ export function QuickActionsGrid() {
 
   useEffect(() => {
     const ac = new AbortController();
-    void CurrencyController.fetchCurrencies({ signal: ac.signal })
+    // The add-wallet dialog's own list: asked for as the grid opens, whatever the Wallet tab asks.
+    void CurrencyController.fetchCurrencies({ signal: ac.signal, shared: false })
       .then((list) => !ac.signal.aborted && setCurrencies(list))
       .catch((err: unknown) => log.debug('Failed to load currencies: ', String(err)))
       .finally(() => !ac.signal.aborted && setLoadingCurrencies(false));
