@@ -93,13 +93,18 @@ export default tseslint.config(
   },
   {
     // Features reach the backend through their endpoint tables (api.ts: `endpoint`, `callEndpoint`,
-    // `loadEndpoint`), never the client with a path string.
+    // `loadEndpoint`), never the client with a path string; and paint with the design tokens.
     files: ['src/features/**/*.{ts,tsx}'],
     ignores: ['src/features/**/*.test.{ts,tsx}'],
     rules: {
       'no-restricted-syntax': [
         'error',
         { selector: "MemberExpression[object.name='ApiService']", message: "Call the feature's endpoints (api.ts) instead of ApiService." },
+        // Colours are named once in src/ui/tokens; screens use the tokens.
+        { selector: 'Literal[value=/^#[0-9a-fA-F]{3,8}$/]', message: 'Use a colour token (src/ui/tokens).' },
+        { selector: 'Literal[value=/rgba?\\(/]', message: 'Use a colour token (src/ui/tokens).' },
+        { selector: 'TemplateElement[value.raw=/rgba?\\(|#[0-9a-fA-F]{6}\\b/]', message: 'Use a colour token (src/ui/tokens).' },
+        { selector: 'Literal[raw=/^0x[fF]{2}[0-9a-fA-F]{6}$/]', message: 'Use a colour token (src/ui/tokens).' },
       ],
     },
   },
