@@ -4,13 +4,13 @@
  * corporate account each build their own view from this record and read no item themselves.
  */
 import { z } from 'zod/mini';
-import { asText } from '../api';
 import { query } from '../api/encode';
 import { endpoint } from '../api/endpoint';
+import { textOrJsonField } from '../api/fields';
 
 // Every key may be missing or null. A text key holds the value's text (a number or a boolean as its
 // text, an object or a list as its JSON); a nested record that is not an object leaves its keys absent.
-const text = z.optional(z.pipe(z.unknown(), z.transform((v) => asText(v, { objects: 'json' }))));
+const text = textOrJsonField;
 /** A value kept as the server sent it (a number or a text); null counts as absent. */
 const asSent = z.optional(z.pipe(z.unknown(), z.transform((v): unknown => v ?? undefined)));
 
