@@ -3,7 +3,8 @@ import type Big from 'big.js';
 import { z } from 'zod';
 import { parseAmount } from '../../../money/amount';
 import { Validators } from '../../../ui/forms/Validators';
-import type { ContractType } from './MobileMoneyService';
+import type { Beneficiary } from './Beneficiary';
+import type { ContractInput, ContractType } from './MobileMoneyService';
 
 export interface MobileMoneyVariant {
   title: string;
@@ -61,7 +62,10 @@ export function validateMobileMoney(v: MobileMoneyValues, variant: MobileMoneyVa
   return errors;
 }
 
-/** The form as the screen holds it; `beneficiary` is the picked entry's index, or "" for a typed number. */
+/** The beneficiary picker's value for a typed number. */
+export const NEW_NUMBER = '';
+
+/** The form as the screen holds it; `beneficiary` is the picked entry's index, or `NEW_NUMBER` for a typed number. */
 export interface MobileMoneyFormValues {
   beneficiary: string;
   phone: string;
@@ -90,4 +94,22 @@ export function mobileMoneySchema(variant: MobileMoneyVariant) {
       const errors = validateMobileMoney({ phone: v.phone, amount: v.amount, pin: v.pin, hasBeneficiary: v.beneficiary !== '' }, variant);
       for (const [path, message] of Object.entries(errors)) c.addIssue({ code: 'custom', path: [path], message });
     });
+}
+
+/** The beneficiary a picker value stands for; nothing for a typed number. */
+export function pickedBeneficiary(beneficiaries: readonly Beneficiary[], value: string): Beneficiary | undefined {
+  return value === NEW_NUMBER ? undefined : beneficiaries[Number(value)];
+}
+
+/** The contract of the submitted values: to the picked beneficiary's telephone, or to the typed number. */
+export function contractInputOf(v: MobileMoneyFormValues, picked: Beneficiary | undefined, variant: MobileMoneyVariant, walletNumber: string): ContractInput {
+  return {
+    contractType: variant.contractType,
+    description: v.description === '' ? MOBILE_FORM_TEXTS.defaultDescription : v.description,
+    recipientOrPayer: picked ? picked.telephone : v.phone.trim(),
+    saveRecipient: v.save && !picked,
+    transactionPin: v.pin,
+    walletNumber,
+    amount: mobileAmount(v.amount)!,
+  };
 }

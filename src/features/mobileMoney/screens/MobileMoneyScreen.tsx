@@ -6,38 +6,34 @@
  * fields locked until its answer, the PIN emptied after it, the balances reloaded.
  */
 import { useEffect, useMemo, useState } from 'react';
-import { Controller, useForm, useWatch } from 'react-hook-form';
+import { useForm, useWatch } from 'react-hook-form';
 import { zodResolver } from '@hookform/resolvers/zod';
-import {
-  Box, Button, Checkbox, CircularProgress, FormControlLabel, Paper, Typography,
-} from '@mui/material';
+import { Box, Button, CircularProgress } from '@mui/material';
 import { getController } from '../../../core/controller';
 import { useNavigator } from '../../../core/navigator';
 import { useBrand } from '../../organization';
 import { cssColor } from '../../../ui/colors';
 import { FieldLock } from '../../../ui/FieldLock';
-import { FormTextField } from '../../../ui/forms/FormTextField';
-import { OutlinedDropdown } from '../../../ui/OutlinedDropdown';
 import { hideLoading, showErrorSnackbar, showLoading } from '../../../ui/overlay';
 import { ScreenAppBar } from '../../../ui/ScreenAppBar';
-import { formatAmount } from '../../../money/amount';
-import { PinField } from '../../../money/PinField';
+import { base } from '../../../ui/tokens';
+import { mobileMoneyDefaults } from '../../../ui/tokens/mobileMoney';
 import { useMoneySubmission } from '../../../money/submission';
 import { RESULT_ROUTES, WalletTransferController, type ResultArgs } from '../../transfers';
 import { invalidateBalances, type WalletEntry } from '../../wallet';
 import type { Beneficiary } from '../model/Beneficiary';
 import {
-  EMPTY_MOBILE_FORM, MOBILE_FORM_TEXTS, mobileAmount, mobileMoneySchema, type MobileMoneyFormValues, type MobileMoneyVariant,
+  contractInputOf, EMPTY_MOBILE_FORM, MOBILE_FORM_TEXTS, mobileMoneySchema, NEW_NUMBER, pickedBeneficiary, type MobileMoneyFormValues, type MobileMoneyVariant,
 } from '../model/mobileMoneyFormRules';
 import { MobileMoneyService, type ContractInput } from '../model/MobileMoneyService';
-
-const BLUE = 0xff2196f3;
-const NEW_NUMBER = '';
+import { RecipientDetails } from '../components/RecipientDetails';
+import { TransactionDetails } from '../components/TransactionDetails';
+import { WalletCard } from '../components/WalletCard';
 
 export function MobileMoneyScreen({ wallet, variant }: { wallet: WalletEntry; variant: MobileMoneyVariant }) {
   const nav = useNavigator();
   const money = useMoneySubmission(invalidateBalances);
-  const primary = useBrand()?.colors.primary ?? BLUE;
+  const primary = useBrand()?.colors.primary ?? mobileMoneyDefaults.primary;
   const [beneficiaries, setBeneficiaries] = useState<Beneficiary[]>([]);
   const resolver = useMemo(() => zodResolver(mobileMoneySchema(variant)), [variant]);
   // Checked when the member submits, and only then.
@@ -45,7 +41,7 @@ export function MobileMoneyScreen({ wallet, variant }: { wallet: WalletEntry; va
   const { control, handleSubmit, setValue, clearErrors, formState } = form;
   const errors = formState.errors;
   const selected = useWatch({ control, name: 'beneficiary' });
-  const beneficiary = selected === NEW_NUMBER ? undefined : beneficiaries[Number(selected)];
+  const beneficiary = pickedBeneficiary(beneficiaries, selected);
   const walletNumber = wallet.wallet_number;
 
   useEffect(() => {
@@ -89,16 +85,7 @@ export function MobileMoneyScreen({ wallet, variant }: { wallet: WalletEntry; va
       return;
     }
     try {
-      const picked = v.beneficiary === NEW_NUMBER ? undefined : beneficiaries[Number(v.beneficiary)];
-      await send({
-        contractType: variant.contractType,
-        description: v.description === '' ? MOBILE_FORM_TEXTS.defaultDescription : v.description,
-        recipientOrPayer: picked ? picked.telephone : v.phone.trim(),
-        saveRecipient: v.save && !picked,
-        transactionPin: v.pin,
-        walletNumber,
-        amount: mobileAmount(v.amount)!,
-      });
+      await send(contractInputOf(v, pickedBeneficiary(beneficiaries, v.beneficiary), variant, walletNumber));
     } catch (err) {
       showErrorSnackbar(`${MOBILE_FORM_TEXTS.failedPrefix}${err instanceof Error ? err.message : String(err)}`);
     }
@@ -110,78 +97,31 @@ export function MobileMoneyScreen({ wallet, variant }: { wallet: WalletEntry; va
     clearErrors('phone');
   };
 
-  const balance = wallet.balance;
-  const items = [
-    { value: NEW_NUMBER, label: 'Enter new phone number' },
-    ...beneficiaries.map((b, i) => ({ value: String(i), label: `${b.nickname} (${b.telephone})` })),
-  ];
-
   return (
     <Box sx={{ minHeight: '100vh' }}>
       <ScreenAppBar title={variant.title} onBack={() => nav.pop()} />
       <Box component="form" noValidate onSubmit={(e) => (e.preventDefault(), void submit())} sx={{ p: 2 }}>
         <FieldLock locked={money.locked} sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
-          <Paper role="group" variant="outlined" aria-label="Source Wallet" sx={{ p: 2, borderRadius: 3 }}>
-            <Typography color="text.secondary">Source Wallet</Typography>
-            <Typography sx={{ fontSize: 24, fontWeight: 700 }}>
-              {wallet.currency}
-              {formatAmount(balance)}
-            </Typography>
-            <Typography>Account: {walletNumber ?? '—'}</Typography>
-          </Paper>
-
-          <Typography component="h2" sx={{ fontWeight: 700, fontSize: 18 }}>Recipient Details</Typography>
-          {beneficiaries.length > 0 && (
-            <OutlinedDropdown label="Select Beneficiary (Optional)" items={items} value={beneficiary ? selected : NEW_NUMBER} onChange={pick} />
-          )}
-          {!beneficiary && (
-            <FormTextField
-              control={control}
-              name="phone"
-              fullWidth
-              label="Recipient Phone Number eg: 254748**"
-              error={errors.phone?.message}
-              slotProps={{ htmlInput: { inputMode: 'tel', autoComplete: 'off' } }}
-            />
-          )}
-          <FormTextField control={control} name="network" fullWidth label={variant.networkLabel} />
-
-          <Typography component="h2" sx={{ fontWeight: 700, fontSize: 18 }}>Transaction Details</Typography>
-          <FormTextField
+          <WalletCard wallet={wallet} />
+          <RecipientDetails
             control={control}
-            name="amount"
-            fullWidth
-            label="Amount"
-            error={errors.amount?.message}
-            slotProps={{ htmlInput: { inputMode: 'decimal' } }}
+            errors={errors}
+            variant={variant}
+            beneficiaries={beneficiaries}
+            selected={selected}
+            picked={!!beneficiary}
+            onPick={pick}
           />
-          <FormTextField control={control} name="description" fullWidth label="Description (Optional)" />
-          <Controller
-            control={control}
-            name="pin"
-            render={({ field }) => <PinField label="PIN" value={field.value} onChange={field.onChange} error={errors.pin?.message} />}
-          />
-          {!beneficiary && (
-            <Controller
-              control={control}
-              name="save"
-              render={({ field }) => (
-                <FormControlLabel
-                  control={<Checkbox checked={field.value} onChange={(e) => field.onChange(e.target.checked)} color="primary" />}
-                  label="Save recipient to beneficiaries"
-                />
-              )}
-            />
-          )}
+          <TransactionDetails control={control} errors={errors} picked={!!beneficiary} />
           <Button
             type="submit"
             fullWidth
             variant="contained"
             disabled={money.locked}
             aria-label={variant.submit}
-            sx={{ minHeight: 48, color: '#fff', ...(primary !== undefined ? { bgcolor: cssColor(primary) } : {}) }}
+            sx={{ minHeight: 48, color: base.white, bgcolor: cssColor(primary) }}
           >
-            {money.locked ? <CircularProgress size={24} sx={{ color: '#fff' }} aria-label="Sending" /> : variant.submit}
+            {money.locked ? <CircularProgress size={24} sx={{ color: base.white }} aria-label="Sending" /> : variant.submit}
           </Button>
         </FieldLock>
       </Box>

@@ -4,6 +4,7 @@ import ChevronRightIcon from '@mui/icons-material/ChevronRight';
 import { useController } from '../../../core/controller';
 import { showBottomSheet } from '../../../ui/overlay';
 import { EmptyState, ErrorState, LoadingState } from '../../../ui/states';
+import { base } from '../../../ui/tokens';
 import { bankBeneficiaries } from '../model/bankRules';
 import type { SavedBankBeneficiary } from '../model/types';
 import { WalletToBankTransferController } from '../model/WalletToBankTransferController';
@@ -38,7 +39,7 @@ function SheetBody({ onPick }: { onPick: (b: SavedBankBeneficiary) => void }) {
     );
   }
   return (
-    <Box sx={{ height: '50vh', overflowY: 'auto', p: 2, bgcolor: '#fff' }}>
+    <Box sx={{ height: '50vh', overflowY: 'auto', p: 2, bgcolor: base.white }}>
       <Typography variant="h6" component="h2">
         Saved Beneficiaries
       </Typography>

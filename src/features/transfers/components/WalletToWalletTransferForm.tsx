@@ -10,21 +10,21 @@
 import { useEffect, useMemo } from 'react';
 import { Controller, useForm, type Resolver } from 'react-hook-form';
 import { zodResolver } from '@hookform/resolvers/zod';
-import { Box, Button, CircularProgress, Paper, Typography } from '@mui/material';
+import { Box, CircularProgress } from '@mui/material';
 import { getController, useController } from '../../../core/controller';
 import { useNavigator } from '../../../core/navigator';
 import { useBrand } from '../../organization';
-import { cssColor } from '../../../ui/colors';
 import { closeAllModals, hideLoading, showLoading, showMessage } from '../../../ui/overlay';
 import { ScreenAppBar } from '../../../ui/ScreenAppBar';
 import { FieldLock } from '../../../ui/FieldLock';
 import { FormTextField } from '../../../ui/forms/FormTextField';
+import { transferFormDefaults } from '../../../ui/tokens/transfers';
 import { useMounted } from '../../../ui/useMounted';
-import { formatAmount } from '../../../money/amount';
 import { usePinBuffer } from '../../../money/pinBuffer';
 import { showReviewSheet } from '../../../money/reviewSheet';
 import { useMoneySubmission } from '../../../money/submission';
 import { invalidateBalances, type WalletEntry } from '../../wallet';
+import { BrandSubmitButton } from './BrandSubmitButton';
 import { DestinationWalletField } from './DestinationWalletField';
 import { AmountField, FieldLabel } from './formFields';
 import { RESULT_ROUTES } from '../results/model/routeNames';
@@ -35,20 +35,8 @@ import {
   EMPTY_WALLET_FORM, usableWalletNumber, WALLET_FORM_TEXTS, walletReviewRows, walletTransferSchema, type WalletTransferValues,
 } from '../model/walletTransferFormRules';
 import { WalletTransferController, type TransferRequest } from '../model/WalletTransferController';
+import { SourceWalletCard } from './SourceWalletCard';
 import { SourceWalletChoice } from './SourceWalletChoice';
-
-const BLUE = 0xff2196f3;
-
-function SourceCard({ wallet }: { wallet: WalletEntry }) {
-  const balance = wallet.balance;
-  return (
-    <Paper role="group" variant="outlined" aria-label="Source Wallet" sx={{ p: 2, borderRadius: 3, textAlign: 'center' }}>
-      <Typography color="text.secondary">Source Wallet</Typography>
-      <Typography sx={{ fontSize: 28, fontWeight: 700 }}>{formatAmount(balance)}</Typography>
-      <Typography>Account: {usableWalletNumber(wallet.wallet_number) ?? '—'}</Typography>
-    </Paper>
-  );
-}
 
 export function WalletToWalletTransferForm({ wallet }: { wallet?: WalletEntry }) {
   const c = useController(WalletTransferController);
@@ -56,7 +44,7 @@ export function WalletToWalletTransferForm({ wallet }: { wallet?: WalletEntry })
   const mounted = useMounted();
   const pin = usePinBuffer();
   const money = useMoneySubmission(invalidateBalances);
-  const primary = useBrand()?.colors.primary ?? BLUE;
+  const primary = useBrand()?.colors.primary ?? transferFormDefaults.primary;
   const fixedNumber = wallet ? usableWalletNumber(wallet.wallet_number) : undefined;
 
   const resolver = useMemo<Resolver<WalletTransferValues>>(() => {
@@ -155,7 +143,7 @@ export function WalletToWalletTransferForm({ wallet }: { wallet?: WalletEntry })
       <Box component="form" noValidate onSubmit={(e) => (e.preventDefault(), void initialize())} sx={{ p: 2 }}>
         <FieldLock locked={busy}>
           {wallet ? (
-            <SourceCard wallet={wallet} />
+            <SourceWalletCard wallet={wallet} account={fixedNumber ?? '—'} />
           ) : (
             <Controller
               control={control}
@@ -182,14 +170,7 @@ export function WalletToWalletTransferForm({ wallet }: { wallet?: WalletEntry })
             {busy ? (
               <CircularProgress aria-label="Initializing transfer" />
             ) : (
-              <Button
-                type="submit"
-                fullWidth
-                variant="contained"
-                sx={{ minHeight: 48, color: '#fff', ...(primary !== undefined ? { bgcolor: cssColor(primary) } : {}) }}
-              >
-                Initialize Transfer
-              </Button>
+              <BrandSubmitButton primary={primary}>Initialize Transfer</BrandSubmitButton>
             )}
           </Box>
         </FieldLock>

@@ -1,8 +1,12 @@
 /** The rules of the bank-transfer form, apart from the screen. */
 import type Big from 'big.js';
 import { z } from 'zod';
-import { parseAmount } from '../../../money/amount';
-import { ACCOUNT_NUMBER } from './bankRules';
+import type { OperationResult } from '../../../api';
+import type { ReviewRow } from '../../../money';
+import { formatNumber, parseAmount } from '../../../money/amount';
+import { ACCOUNT_NUMBER, bankById } from './bankRules';
+import { DEFAULT_DESCRIPTION, type BankTransferInput } from './bankTransferService';
+import type { BankEntry } from './types';
 
 export const FORM_TEXTS = {
   account: 'Enter a valid 10-digit account number',
@@ -59,4 +63,42 @@ export function transferSchema(ctx: FormContext) {
       if (accountOk && bankOk && !ctx.isVerified(v.accountNumber, v.bankId)) issue('accountNumber', FORM_TEXTS.unverified);
       if (!transferAmount(v.amount)) issue('amount', FORM_TEXTS.amount);
     });
+}
+
+/** What the account-number field keeps of a typed text: its digits, ten at most. */
+export function accountDigits(raw: string): string {
+  return raw.replace(/\D/g, '').slice(0, 10);
+}
+
+/** The review sheet's rows of the values taken at "Confirm". */
+export function bankReviewRows(v: TransferFormValues, banks: readonly BankEntry[], accountName: string): ReviewRow[] {
+  const code = bankById(banks, v.bankId)?.bank_code;
+  return [
+    { label: 'AMOUNT', value: formatNumber(v.amount), isAmount: true },
+    { label: 'RECIPIENT BANK', value: code === undefined || code === null || code === '' ? 'Not Selected' : String(code) },
+    { label: 'ACCOUNT NUMBER', value: v.accountNumber },
+    { label: 'ACCOUNT NAME', value: accountName },
+    { label: 'NARRATION', value: v.narration === '' ? DEFAULT_DESCRIPTION : v.narration },
+    { label: 'SAVE AS BENEFICIARY', value: v.saveAsBeneficiary ? 'Yes' : 'No' },
+  ];
+}
+
+/** The request of the reviewed values, from that source wallet with that PIN. */
+export function bankTransferInput(v: TransferFormValues, amount: Big, sourceWalletNumber: string, transactionPin: string): BankTransferInput {
+  return {
+    bankId: v.bankId,
+    description: v.narration,
+    destinationAccountNumber: v.accountNumber,
+    sourceWalletNumber,
+    transactionPin,
+    amount,
+  };
+}
+
+const ALREADY_SAVED = 'Beneficiary Identifier has already been taken';
+
+/** The result page's second line after a beneficiary save that failed; nothing when it was saved or already was. */
+export function beneficiarySaveNote(saved: OperationResult): string | undefined {
+  if (saved.success || String(saved.message).includes(ALREADY_SAVED)) return undefined;
+  return `⚠️ Transfer succeeded, but saving beneficiary failed: ${saved.message}`;
 }

@@ -1,5 +1,6 @@
 /** The seven result pages: their route names, texts, icons, colours, rows and buttons. */
 import type { JsonObject } from '../../../../api';
+import { resultBrandDefaults, resultColors } from '../../../../ui/tokens/transfers';
 import { bankTransferRows, mobileMoneyRows, type DetailLine } from './resultReader';
 import { RESULT_ROUTES } from './routeNames';
 
@@ -26,16 +27,16 @@ export interface ResultKindSpec {
   buyAgain?: '/airtime' | '/data_purchase';
 }
 
-const GREEN = '#4CAF50';
-const LIGHT_RED = '#FF5252';
-const BLUE = '#2196F3';
+const GREEN = resultColors.success;
+const LIGHT_RED = resultColors.failure;
+const BLUE = resultBrandDefaults.primary;
 
 const WALLET_TO_WALLET: ResultKindSpec = {
   title: 'Transfer Result',
   headings: { success: 'Transaction Successful', failure: 'Transaction Failed' },
   failureIcon: 'cancel',
-  fallback: { success: GREEN, failure: '#F44336' },
-  loadDefault: { success: BLUE, failure: '#448AFF' },
+  fallback: { success: GREEN, failure: resultColors.failureRed },
+  loadDefault: { success: BLUE, failure: resultBrandDefaults.secondary },
   heading: 'brand',
   dashboardFallback: BLUE,
 };

@@ -16,6 +16,7 @@ import { useBackHandler, useNavigator, useRouteArgs } from '../../../../core/nav
 import { backToDashboard } from '../../../shell';
 import { cssColor } from '../../../../ui/colors';
 import { invalidateBalances } from '../../../wallet';
+import { resultColors } from '../../../../ui/tokens/transfers';
 import { readResultArgs } from '../model/resultReader';
 import { RESULT_KINDS, type PageColor, type ResultKind, type ResultKindSpec } from '../model/resultKinds';
 
@@ -77,15 +78,15 @@ export function ResultPage({ kind }: { kind: ResultKind }) {
   const iconColor = view.success ? successColor : failureColor;
   const headingColor =
     spec.heading === 'fixed'
-      ? (view.success ? '#4CAF50' : '#FF5252')
-      : view.success ? (brand.success ?? '#2E7D32') : (brand.failure ?? '#C62828');
+      ? (view.success ? resultColors.success : resultColors.failure)
+      : view.success ? (brand.success ?? resultColors.headingSuccess) : (brand.failure ?? resultColors.headingFailure);
   const dashboardColor = brand.success ?? spec.dashboardFallback;
   const FailureIcon = spec.failureIcon === 'cancel' ? CancelIcon : ErrorOutlineIcon;
   const rows = view.success && view.data && spec.rows ? spec.rows(view.data, view.currencySymbol) : undefined;
 
   return (
-    <Box sx={{ minHeight: '100vh', bgcolor: '#EEEEEE' }}>
-      <AppBar position="sticky" elevation={0} sx={{ bgcolor: '#fff', color: 'text.primary' }}>
+    <Box sx={{ minHeight: '100vh', bgcolor: resultColors.page }}>
+      <AppBar position="sticky" elevation={0} sx={{ bgcolor: resultColors.appBar, color: 'text.primary' }}>
         <Toolbar>
           {brand.logoUrl ? (
             <Box component="img" src={brand.logoUrl} alt="" referrerPolicy="no-referrer" sx={{ width: 40, height: 40, objectFit: 'contain', m: 0.5 }} />
@@ -137,7 +138,7 @@ export function ResultPage({ kind }: { kind: ResultKind }) {
           )}
           <Box sx={{ display: 'flex', justifyContent: 'space-evenly', mt: 3, gap: 1 }}>
             {spec.buyAgain && (
-              <Button variant="contained" startIcon={<ReplayIcon />} onClick={() => nav.popUntil(spec.buyAgain!)} sx={{ bgcolor: '#616161', minHeight: 48 }}>
+              <Button variant="contained" startIcon={<ReplayIcon />} onClick={() => nav.popUntil(spec.buyAgain!)} sx={{ bgcolor: resultColors.buyAgain, minHeight: 48 }}>
                 Buy Again
               </Button>
             )}
