@@ -12,13 +12,14 @@ import { SESSION_EXPIRED_TEXT, type OperationResult } from '../../../api';
 import { callEndpoint } from '../../../api/endpoint';
 import { ChangeNotifier } from '../../../core/controller';
 import { loadEndpoint, serverState } from '../../../core/serverState';
-import { fillSourceWallets, NOT_LOGGED_IN_TEXT, SOURCE_WALLET_TEXTS, UNCONFIRMED_TEXT, type AccountCheck, type MoneyOutcome } from '../../../money';
+import { fillSourceWallets, NOT_LOGGED_IN_TEXT, SOURCE_WALLET_TEXTS, type AccountCheck, type MoneyOutcome } from '../../../money';
 import { log } from '../../../platform/log';
 import { PrefKeys, SecureKeys } from '../../../platform/keys';
 import { Preferences } from '../../../platform/preferences';
 import { SecureStorage } from '../../../platform/secureStorage';
 import { banksEndpoint, beneficiariesEndpoint, saveBeneficiaryEndpoint, UNREADABLE } from '../api';
 import { sendBankTransfer, type BankTransferInput } from './bankTransferService';
+import { runTransfer } from './transferRun';
 import { ACCOUNT_NUMBER, isListedBankId } from './bankRules';
 import type { BankEntry, LoadState, SavedBankBeneficiary, SourceWalletEntry } from './types';
 
@@ -246,18 +247,8 @@ export class WalletToBankTransferController extends ChangeNotifier {
   }
 
   /** Sends the transfer; `isLoading` is set while it runs. */
-  async completeBankTransfer(input: BankTransferInput): Promise<MoneyOutcome> {
-    const member = serverState();
-    this.isLoading = true;
-    this.notifyListeners();
-    const outcome = await sendBankTransfer(input);
-    if (serverState() !== member) return outcome;
-    if (outcome.kind === 'result') this.message = outcome.result.message;
-    else if (outcome.kind === 'unknown') this.message = UNCONFIRMED_TEXT;
-    else if (outcome.kind === 'expired') this.message = SESSION_EXPIRED_TEXT;
-    this.isLoading = false;
-    this.notifyListeners();
-    return outcome;
+  completeBankTransfer(input: BankTransferInput): Promise<MoneyOutcome> {
+    return runTransfer(this, () => sendBankTransfer(input));
   }
 
   override resetMemberData(): void {

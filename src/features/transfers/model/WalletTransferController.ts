@@ -9,13 +9,14 @@
  * answer for the number being checked counts.
  */
 import type Big from 'big.js';
-import { SESSION_EXPIRED_TEXT, nonBlank } from '../../../api';
+import { nonBlank } from '../../../api';
 import { callEndpoint } from '../../../api/endpoint';
 import { ChangeNotifier } from '../../../core/controller';
 import { loadEndpoint, serverState } from '../../../core/serverState';
-import { fillSourceWallets, moneyOutcome, SOURCE_WALLET_TEXTS, UNCONFIRMED_TEXT, writeAmount, type MoneyOutcome } from '../../../money';
+import { fillSourceWallets, moneyOutcome, SOURCE_WALLET_TEXTS, writeAmount, type MoneyOutcome } from '../../../money';
 import { log } from '../../../platform/log';
 import { walletLookupEndpoint, walletTransferInitiateEndpoint, walletTransferProcessEndpoint, type WalletTransferInitiateBody } from '../api';
+import { runTransfer } from './transferRun';
 import type { FeeQuote, LoadState, WalletSourceEntry } from './types';
 
 const readers = () => import('./transferReader');
@@ -183,30 +184,21 @@ export class WalletTransferController extends ChangeNotifier {
   }
 
   /** Sends the transfer with the member's PIN; its outcome follows the one rule of money moves. */
-  async completeTransfer(request: TransferRequest, transactionPin: string): Promise<MoneyOutcome> {
-    const member = serverState();
-    this.isLoading = true;
-    this.notifyListeners();
-    let outcome: MoneyOutcome;
-    try {
-      const description = request.description === '' ? DEFAULT_PROCESS_DESCRIPTION : request.description;
-      const answer = await callEndpoint(walletTransferProcessEndpoint, undefined, { ...transferBody(request, description), transaction_pin: transactionPin });
-      outcome = moneyOutcome(answer, {
-        success: WALLET_TRANSFER_TEXTS.processed,
-        failure: WALLET_TRANSFER_TEXTS.processRefused,
-        noToken: WALLET_TRANSFER_TEXTS.authFailed,
-      });
-    } catch (err) {
-      log.debug('❌ Wallet transfer error:', err instanceof Error ? err.name : 'failed');
-      outcome = { kind: 'unknown' };
-    }
-    if (serverState() !== member) return outcome;
-    if (outcome.kind === 'result') this.message = outcome.result.message;
-    else if (outcome.kind === 'unknown') this.message = UNCONFIRMED_TEXT;
-    else if (outcome.kind === 'expired') this.message = SESSION_EXPIRED_TEXT;
-    this.isLoading = false;
-    this.notifyListeners();
-    return outcome;
+  completeTransfer(request: TransferRequest, transactionPin: string): Promise<MoneyOutcome> {
+    return runTransfer(this, async () => {
+      try {
+        const description = request.description === '' ? DEFAULT_PROCESS_DESCRIPTION : request.description;
+        const answer = await callEndpoint(walletTransferProcessEndpoint, undefined, { ...transferBody(request, description), transaction_pin: transactionPin });
+        return moneyOutcome(answer, {
+          success: WALLET_TRANSFER_TEXTS.processed,
+          failure: WALLET_TRANSFER_TEXTS.processRefused,
+          noToken: WALLET_TRANSFER_TEXTS.authFailed,
+        });
+      } catch (err) {
+        log.debug('❌ Wallet transfer error:', err instanceof Error ? err.name : 'failed');
+        return { kind: 'unknown' };
+      }
+    });
   }
 
   override resetMemberData(): void {

@@ -39,7 +39,7 @@ async function readPageBrand(spec: ResultKindSpec): Promise<PageBrand> {
   };
 }
 
-/** The dashboard: back to the tab shell when it is on the stack, else a fresh one. */
+/** A colour to paint with; nothing for the theme's own colour. */
 const shown = (c: PageColor): string | undefined => (c === 'theme' ? undefined : c);
 
 export function ResultPage({ kind }: { kind: ResultKind }) {
@@ -70,6 +70,7 @@ export function ResultPage({ kind }: { kind: ResultKind }) {
     return () => cancelAnimationFrame(frame);
   }, []);
 
+  // The dashboard: back to the tab shell when it is on the stack, else a fresh one.
   const leave = () => backToDashboard(nav);
   useBackHandler(leave);
 
@@ -152,10 +153,18 @@ export function ResultPage({ kind }: { kind: ResultKind }) {
   );
 }
 
+// The seven pages by their own names; the manifest opens each by its name.
+/** @public */
 export const TransferResultPage = () => <ResultPage kind="transfer" />;
+/** @public */
 export const WalletTransferResultPage = () => <ResultPage kind="bank" />;
+/** @public */
 export const MobileMoneyReceiveSuccessPage = () => <ResultPage kind="mobileMoney" />;
+/** @public */
 export const AirtimeResultPage = () => <ResultPage kind="airtime" />;
+/** @public */
 export const DataResultPage = () => <ResultPage kind="data" />;
+/** @public */
 export const CableTVResultPage = () => <ResultPage kind="cable" />;
+/** @public */
 export const ElectricityResultPage = () => <ResultPage kind="electricity" />;
