@@ -4,7 +4,7 @@ import Big from 'big.js';
 import { jsonBody } from '../../api/jsonBody';
 import { describeContract, rowOf } from '../../test/contract';
 import { contractEndpoint } from './api';
-import { contractBody } from './MobileMoneyService';
+import { contractBody } from './model/MobileMoneyService';
 
 /** The body as the server receives it: the amount a JSON number. */
 const PAYOUT = JSON.parse(jsonBody(contractBody({

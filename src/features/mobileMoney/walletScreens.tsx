@@ -3,6 +3,6 @@ import { lazy } from 'react';
 import type { WalletScreen } from '../transfers';
 
 export const mobileMoneyWalletScreens: Readonly<Record<string, WalletScreen>> = {
-  'Send Momo': lazy(() => import('./SendMoneyScreen').then((m) => ({ default: m.SendMoneyScreen }))),
-  'Receive Momo': lazy(() => import('./ReceiveMoneyScreen').then((m) => ({ default: m.ReceiveMoneyScreen }))),
+  'Send Momo': lazy(() => import('./screens/SendMoneyScreen').then((m) => ({ default: m.SendMoneyScreen }))),
+  'Receive Momo': lazy(() => import('./screens/ReceiveMoneyScreen').then((m) => ({ default: m.ReceiveMoneyScreen }))),
 };

@@ -8,7 +8,7 @@ import {
   bankListSchema, banksEndpoint, bankTransferEndpoint, beneficiariesEndpoint, beneficiaryListSchema, saveBeneficiaryEndpoint,
   walletLookupEndpoint, walletTransferInitiateEndpoint, walletTransferProcessEndpoint, type SaveBeneficiaryBody, type WalletTransferInitiateBody,
 } from './api';
-import { bankTransferBody } from './bankTransferRequest';
+import { bankTransferBody } from './model/bankTransferService';
 
 const MEMBER = '1001';
 const SIGNED_OUT = { member: undefined, status: 401 } as const;

@@ -7,9 +7,9 @@
 import { controllerEntry, defineFeature } from '../../core/feature';
 import { lazyScreen } from '../../core/lazyScreen';
 import { SecureKeys } from '../../platform/keys';
-import type { ResultArgs } from './results/resultArgs';
-import { WalletToBankTransferController } from './WalletToBankTransferController';
-import { WalletTransferController } from './WalletTransferController';
+import type { ResultArgs } from './results/model/resultReader';
+import { WalletToBankTransferController } from './model/WalletToBankTransferController';
+import { WalletTransferController } from './model/WalletTransferController';
 
 declare module '../../core/navigator' {
   interface RouteMap {
@@ -29,12 +29,12 @@ type ResultPageName =
   | 'TransferResultPage' | 'WalletTransferResultPage' | 'MobileMoneyReceiveSuccessPage' | 'AirtimeResultPage'
   | 'DataResultPage' | 'CableTVResultPage' | 'ElectricityResultPage';
 
-const result = (name: ResultPageName) => lazyScreen<ResultArgs>(() => import('./results/ResultPage').then((m) => ({ default: m[name] })));
+const result = (name: ResultPageName) => lazyScreen<ResultArgs>(() => import('./results/screens/ResultPage').then((m) => ({ default: m[name] })));
 
 export const transfersFeature = defineFeature({
   routes: {
-    '/bank_transfer': lazyScreen<object>(() => import('./WalletToBankTransferPage').then((m) => ({ default: m.WalletToBankTransferPage }))),
-    '/transfer': lazyScreen<object>(() => import('./WalletToWalletTransferPage').then((m) => ({ default: m.WalletToWalletTransferPage }))),
+    '/bank_transfer': lazyScreen<object>(() => import('./screens/WalletToBankTransferPage').then((m) => ({ default: m.WalletToBankTransferPage }))),
+    '/transfer': lazyScreen<object>(() => import('./screens/WalletToWalletTransferPage').then((m) => ({ default: m.WalletToWalletTransferPage }))),
     '/transfer_result': result('TransferResultPage'),
     '/bank_result': result('WalletTransferResultPage'),
     '/mobile_money_result': result('MobileMoneyReceiveSuccessPage'),

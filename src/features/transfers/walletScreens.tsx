@@ -8,6 +8,6 @@ import type { WalletEntry } from '../wallet';
 export type WalletScreen = ComponentType<{ wallet: WalletEntry }>;
 
 export const transfersWalletScreens: Readonly<Record<string, WalletScreen>> = {
-  'To Wallet': lazy(() => import('./WalletToWalletTransferPageIntent').then((m) => ({ default: m.WalletToWalletTransferPageIntent }))),
-  'To Bank': lazy(() => import('./WalletToBankTransferPageIntent').then((m) => ({ default: m.WalletToBankTransferPageIntent }))),
+  'To Wallet': lazy(() => import('./screens/WalletToWalletTransferPageIntent').then((m) => ({ default: m.WalletToWalletTransferPageIntent }))),
+  'To Bank': lazy(() => import('./screens/WalletToBankTransferPageIntent').then((m) => ({ default: m.WalletToBankTransferPageIntent }))),
 };

@@ -1,6 +1,0 @@
-/** "/bank_transfer": a bank transfer from a wallet the member chooses. */
-import { BankTransferForm } from './BankTransferForm';
-
-export function WalletToBankTransferPage() {
-  return <BankTransferForm />;
-}
