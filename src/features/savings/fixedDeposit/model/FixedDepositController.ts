@@ -1,62 +1,41 @@
 /**
  * Fixed deposits: the products the member may open, one product's details, the backend's
  * interest for a planned deposit, opening a deposit, and the member's deposits. The backend
- * computes every figure. The requests, readers and texts load with the first call
+ * computes every figure. The shared product, details and calculation state is the savings
+ * product store's; the requests, readers and texts load with the first call
  * (`fixedDepositService`), so this class is all the first screen carries.
  *
  * Nothing here throws. The loads read through the member's cache. Logout and account switch
  * (`resetMemberData`) empty everything; an answer that arrives after that stores nothing.
  */
 import type Big from 'big.js';
-import { ChangeNotifier } from '../../../../core/controller';
-import { dropRunningLoads } from '../../common/model/load';
 import type { MoneyOutcome } from '../../../../money';
-import type { FixedDepositCalculation, FixedDepositContract, FixedDepositProduct, InterestPayoutDuration } from './fixedDepositReader';
+import { SavingsProductStore } from '../../common/model/SavingsProductStore';
+import type { FixedDepositCalculation, FixedDepositContract, FixedDepositProduct } from './fixedDepositReader';
+import type { FixedDepositOrder, FixedDepositState } from './types';
+
+export type { FixedDepositOrder } from './types';
 
 const service = () => import('./fixedDepositService');
 
-export interface FixedDepositOrder {
-  productId: string;
-  amount: Big;
-  tenure: number;
-  payout: InterestPayoutDuration;
-  autoRollover: boolean;
-}
-
-export class FixedDepositController extends ChangeNotifier {
-  products: FixedDepositProduct[] = [];
-  isLoadingProducts = false;
-  productsError = '';
-  productDetails: FixedDepositProduct | undefined;
+export class FixedDepositController extends SavingsProductStore<FixedDepositProduct, FixedDepositCalculation> implements FixedDepositState {
   /** The product id `productDetails` was loaded for. */
   productDetailsId: string | undefined;
-  isLoadingDetails = false;
-  detailsError = '';
-  calculationResult: FixedDepositCalculation | undefined;
   isCalculating = false;
-  /** Why the last calculation failed; empty after a success. */
-  calculationError = '';
   isCreatingContract = false;
   contractError = '';
   contracts: FixedDepositContract[] = [];
   isLoadingContracts = false;
   contractsError = '';
-  /** The product whose details were asked for last: another product's answer stores nothing. */
-  detailsAsked: string | undefined;
-  /** Tag of the newest calculation (a quote, not a cached read): an older one's answer stores nothing. */
-  calculationTag = 0;
 
-  async getFixedDepositProducts(): Promise<void> {
-    await (await service()).loadProducts(this);
+  protected readonly family = 'fixedDeposit';
+
+  protected requests() {
+    return service();
   }
 
-  refreshProducts(): Promise<void> {
-    return this.getFixedDepositProducts();
-  }
-
-  /** True when the product's details came. */
-  async getProductDetails(productId: string): Promise<boolean> {
-    return (await service()).loadDetails(this, productId);
+  getFixedDepositProducts(): Promise<void> {
+    return this.loadProducts();
   }
 
   /** Asks the backend for the interest of a deposit; true when `calculationResult` holds it. */
@@ -73,25 +52,16 @@ export class FixedDepositController extends ChangeNotifier {
     await (await service()).loadContracts(this);
   }
 
-  /** Forgets the last calculation (a calculator opens empty). */
-  clearCalculation(): void {
-    this.calculationTag++;
-    this.calculationResult = undefined;
-    this.calculationError = '';
+  override clearCalculation(): void {
     this.isCalculating = false;
-    this.notifyListeners();
+    super.clearCalculation();
   }
 
   override resetMemberData(): void {
-    dropRunningLoads(['fixedDeposit']);
-    this.calculationTag++;
-    this.detailsAsked = undefined;
-    this.products = [];
     this.contracts = [];
-    this.productDetails = this.productDetailsId = undefined;
-    this.calculationResult = undefined;
-    this.isLoadingProducts = this.isLoadingDetails = this.isCalculating = this.isCreatingContract = this.isLoadingContracts = false;
-    this.productsError = this.detailsError = this.calculationError = this.contractError = this.contractsError = '';
-    this.notifyListeners();
+    this.productDetailsId = undefined;
+    this.isCalculating = this.isCreatingContract = this.isLoadingContracts = false;
+    this.contractError = this.contractsError = '';
+    super.resetMemberData();
   }
 }

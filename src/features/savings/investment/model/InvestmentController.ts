@@ -1,41 +1,25 @@
 /**
  * Investments: the products the member may invest in, one product's details, the backend's
  * returns for an amount and tenure, opening an investment, and the member's contracts, page by
- * page. The backend computes every figure. The requests, readers and texts load with the first
- * call (`investmentService`), so this class is all the first screen carries.
+ * page. The backend computes every figure. The shared product, details and calculation state is
+ * the savings product store's; the requests, readers and texts load with the first call
+ * (`investmentService`), so this class is all the first screen carries.
  *
  * Nothing here throws. The loads read through the member's cache. Logout and account switch
  * (`resetMemberData`) empty everything; an answer that arrives after that, or one overtaken by a
  * newer request of its kind, stores nothing.
  */
 import type Big from 'big.js';
-import { ChangeNotifier } from '../../../../core/controller';
-import { dropRunningLoads } from '../../common/model/load';
 import type { MoneyOutcome } from '../../../../money';
+import { SavingsProductStore } from '../../common/model/SavingsProductStore';
 import type { InvestmentCalculation, InvestmentContract, InvestmentProduct } from './investmentReader';
+import type { InvestmentOrder, InvestmentState } from './types';
+
+export type { InvestmentOrder } from './types';
 
 const service = () => import('./investmentService');
 
-export interface InvestmentOrder {
-  productId: string;
-  amount: Big;
-  /** Whole tenure units. */
-  tenure: number;
-  /** "immediately", "per_tenure" or "on_maturity". */
-  payout: string;
-  autoRollover: boolean;
-}
-
-export class InvestmentController extends ChangeNotifier {
-  isLoadingProducts = false;
-  productsError = '';
-  products: InvestmentProduct[] = [];
-  isLoadingDetails = false;
-  detailsError = '';
-  productDetails: InvestmentProduct | undefined;
-  calculationResult: InvestmentCalculation | undefined;
-  /** Why the last calculation failed; empty after a success. */
-  calculationError = '';
+export class InvestmentController extends SavingsProductStore<InvestmentProduct, InvestmentCalculation> implements InvestmentState {
   isApplying = false;
   applicationError = '';
   isLoadingHistory = false;
@@ -48,26 +32,18 @@ export class InvestmentController extends ChangeNotifier {
   /** Why the last further page failed; the list stays as it was. */
   moreHistoryError = '';
 
-  /** The product whose details were asked for last: another product's answer stores nothing. */
-  detailsAsked: string | undefined;
-  /** Tag of the newest calculation (a quote, not a cached read): an older one's answer stores nothing. */
-  calculationTag = 0;
+  protected readonly family = 'investment';
+
+  protected requests() {
+    return service();
+  }
 
   get hasMoreHistory(): boolean {
     return this.historyPage > 0 && this.historyPage < this.historyLastPage && this.moreHistoryError === '';
   }
 
-  async getInvestmentProducts(): Promise<void> {
-    await (await service()).loadProducts(this);
-  }
-
-  refreshProducts(): Promise<void> {
-    return this.getInvestmentProducts();
-  }
-
-  /** True when the product's details came. */
-  async getProductDetails(productId: string): Promise<boolean> {
-    return (await service()).loadDetails(this, productId);
+  getInvestmentProducts(): Promise<void> {
+    return this.loadProducts();
   }
 
   /** Asks the backend for the returns; true when `calculationResult` holds them. */
@@ -90,13 +66,6 @@ export class InvestmentController extends ChangeNotifier {
     return (await service()).loadMoreHistory(this);
   }
 
-  clearCalculation(): void {
-    this.calculationTag++;
-    this.calculationResult = undefined;
-    this.calculationError = '';
-    this.notifyListeners();
-  }
-
   clearApplication(): void {
     this.isApplying = false;
     this.applicationError = '';
@@ -109,15 +78,10 @@ export class InvestmentController extends ChangeNotifier {
   }
 
   override resetMemberData(): void {
-    dropRunningLoads(['investment']);
-    this.calculationTag++;
-    this.detailsAsked = undefined;
-    this.products = [];
     this.investmentHistory = [];
-    this.productDetails = this.calculationResult = undefined;
     this.historyPage = this.historyLastPage = 0;
-    this.isLoadingProducts = this.isLoadingDetails = this.isApplying = this.isLoadingHistory = this.isLoadingMoreHistory = false;
-    this.productsError = this.detailsError = this.calculationError = this.applicationError = this.historyError = this.moreHistoryError = '';
-    this.notifyListeners();
+    this.isApplying = this.isLoadingHistory = this.isLoadingMoreHistory = false;
+    this.applicationError = this.historyError = this.moreHistoryError = '';
+    super.resetMemberData();
   }
 }

@@ -1,7 +1,7 @@
 /**
  * Target savings: the products, one product's details, the backend's schedule for a target,
  * the direct-debit banks, the member's plans and the opening of a plan. The requests and
- * readers load with the first call (service.ts), so the first screen carries only this state.
+ * readers load with the first call (`targetSavingsService`), so the first screen carries only this state.
  *
  * The loads read through the member's cache: of two loads of one list, the newer one's answer
  * counts. Logout and account switch (`resetMemberData`) empty everything, and an answer that
