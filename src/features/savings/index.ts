@@ -11,7 +11,7 @@ export {
 } from './common/model/tenure';
 export { usePricedQuote, sameInputs } from './common/components/quote';
 export type { PricedQuote } from './common/components/quote';
-export { useSavingsColors, gradient, SAVINGS_PRIMARY, SAVINGS_SECONDARY } from './common/components/colors';
+export { useSavingsColors, gradient } from './common/components/colors';
 export type { SavingsColors } from './common/components/colors';
 export { SavingsProductList } from './common/components/SavingsProductList';
 export type { SavingsListState, SavingsProductListProps } from './common/components/SavingsProductList';

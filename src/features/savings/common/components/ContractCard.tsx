@@ -2,6 +2,8 @@ import { Box, Chip, Paper, Typography } from '@mui/material';
 import { cssColor, withOpacity } from '../../../../ui/colors';
 import { type SavingsColors } from './colors';
 import { DetailRow, type DetailRowProps } from './DetailSection';
+import { ink } from '../../../../ui/tokens/savings';
+import { base } from '../../../../ui/tokens';
 
 /** A row of a contract card, or a dividing line (drawn under the row before it). */
 export type ContractRow = DetailRowProps | 'divider';
@@ -34,7 +36,7 @@ export function ContractCard({ title, reference, status, colors, rows, index = 0
     >
       <Box
         sx={{
-          display: 'flex', alignItems: 'center', gap: 1.5, px: 2, py: 1.5, color: '#fff',
+          display: 'flex', alignItems: 'center', gap: 1.5, px: 2, py: 1.5, color: base.white,
           background: `linear-gradient(135deg, ${cssColor(colors.primary)}, ${cssColor(withOpacity(colors.secondary, 0.8))})`,
         }}
       >
@@ -48,7 +50,7 @@ export function ContractCard({ title, reference, status, colors, rows, index = 0
           size="small"
           label={status.label}
           data-color={status.color}
-          sx={{ fontWeight: 700, color: '#1F2937', bgcolor: '#fff', border: status.color ? `2px solid ${status.color}` : undefined }}
+          sx={{ fontWeight: 700, color: ink.chip, bgcolor: base.white, border: status.color ? `2px solid ${status.color}` : undefined }}
         />
       </Box>
       <Box component="dl" sx={{ m: 0, px: 2, py: 1 }}>

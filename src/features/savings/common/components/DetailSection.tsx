@@ -1,6 +1,8 @@
 import type { ReactNode } from 'react';
 import { Box, Chip, Paper, Typography } from '@mui/material';
-import { gradient, SAVINGS_PRIMARY, SAVINGS_SECONDARY, type SavingsColors } from './colors';
+import { gradient, type SavingsColors } from './colors';
+import { flagChip, savingsDefaults } from '../../../../ui/tokens/savings';
+import { base } from '../../../../ui/tokens';
 
 /** A section heading above the detail cards, in capitals. */
 export function DetailHeading({ children }: { children: string }) {
@@ -13,10 +15,10 @@ export function DetailHeading({ children }: { children: string }) {
 
 /** A card with a title band and rows (`DetailRow`). */
 export function DetailSection({ title, children, colors }: { title: string; children: ReactNode; colors?: SavingsColors }) {
-  const band = colors ?? { primary: SAVINGS_PRIMARY, secondary: SAVINGS_SECONDARY };
+  const band = colors ?? savingsDefaults;
   return (
     <Paper component="section" aria-label={title} elevation={1} sx={{ borderRadius: 3, overflow: 'hidden', mb: 2 }}>
-      <Box sx={{ background: gradient(band.primary, band.secondary), color: '#fff', px: 2, py: 1.25 }}>
+      <Box sx={{ background: gradient(band.primary, band.secondary), color: base.white, px: 2, py: 1.25 }}>
         <Typography component="h3" sx={{ fontWeight: 700 }}>
           {title}
         </Typography>
@@ -59,7 +61,7 @@ export function DetailRow({ label, value, on, highlight, divider }: DetailRowPro
               size="small"
               label={shown}
               data-on={on}
-              sx={{ fontWeight: 600, color: on ? '#065F46' : '#374151', bgcolor: on ? '#D1FAE5' : '#E5E7EB' }}
+              sx={{ fontWeight: 600, color: on ? flagChip.yesText : flagChip.noText, bgcolor: on ? flagChip.yesBackground : flagChip.noBackground }}
             />
           </Box>
         )}

@@ -13,6 +13,7 @@ import { cssColor } from '../../../../ui/colors';
 import type { SavingsColors } from './colors';
 import type { SavingsListState } from './SavingsProductList';
 import { SavingsListBody, useFirstLoad } from './listFrame';
+import { base, surface } from '../../../../ui/tokens';
 
 export interface SavingsHistoryScreenProps<C> {
   title: string;
@@ -70,9 +71,9 @@ export function SavingsHistoryScreen<C>(props: SavingsHistoryScreenProps<C>) {
   }
 
   return (
-    <Box sx={{ minHeight: '100vh', bgcolor: '#F5F6FA' }}>
-      <Box component="header" sx={{ position: 'sticky', top: 0, zIndex: 2, display: 'flex', alignItems: 'center', minHeight: 56, px: 1, bgcolor: primary, color: '#fff' }}>
-        <IconButton aria-label="Back" onClick={() => nav.pop()} sx={{ color: '#fff', width: 48, height: 48 }}>
+    <Box sx={{ minHeight: '100vh', bgcolor: surface.page }}>
+      <Box component="header" sx={{ position: 'sticky', top: 0, zIndex: 2, display: 'flex', alignItems: 'center', minHeight: 56, px: 1, bgcolor: primary, color: base.white }}>
+        <IconButton aria-label="Back" onClick={() => nav.pop()} sx={{ color: base.white, width: 48, height: 48 }}>
           <ArrowBackIcon />
         </IconButton>
         <Typography component="h1" variant="h6" sx={{ flex: 1, textAlign: 'center', fontWeight: 700, mr: 6 }}>

@@ -13,8 +13,10 @@ import AccountBalanceIcon from '@mui/icons-material/AccountBalance';
 import ErrorOutlineIcon from '@mui/icons-material/ErrorOutlineRounded';
 import { useNavigator } from '../../../../core/navigator';
 import { cssColor } from '../../../../ui/colors';
-import { gradient, SAVINGS_PRIMARY, SAVINGS_SECONDARY, type SavingsColors } from './colors';
+import { gradient, type SavingsColors } from './colors';
 import { SavingsListBody, useFirstLoad } from './listFrame';
+import { onAccent, savingsDefaults } from '../../../../ui/tokens/savings';
+import { base, surface } from '../../../../ui/tokens';
 
 export interface SavingsListState<P> {
   items: readonly P[];
@@ -108,24 +110,24 @@ export function SavingsProductList<P>(props: SavingsProductListProps<P>) {
   }
 
   return (
-    <Box sx={{ minHeight: '100vh', bgcolor: '#F5F6FA' }}>
+    <Box sx={{ minHeight: '100vh', bgcolor: surface.page }}>
       <Box
         component="header"
-        sx={{ position: 'sticky', top: 0, zIndex: 2, minHeight: 120, px: 1, pt: 0.5, pb: 1.5, background: gradient(colors.primary, colors.secondary), color: '#fff' }}
+        sx={{ position: 'sticky', top: 0, zIndex: 2, minHeight: 120, px: 1, pt: 0.5, pb: 1.5, background: gradient(colors.primary, colors.secondary), color: base.white }}
       >
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5 }}>
-          <IconButton aria-label="Back" onClick={() => nav.pop()} sx={{ color: '#fff', width: 48, height: 48 }}>
+          <IconButton aria-label="Back" onClick={() => nav.pop()} sx={{ color: base.white, width: 48, height: 48 }}>
             <ArrowBackIcon />
           </IconButton>
           <Box sx={{ flex: 1 }} />
-          <IconButton aria-label={props.historyLabel ?? 'History'} onClick={onHistory} sx={{ color: '#fff', width: 48, height: 48, bgcolor: 'rgba(255,255,255,0.2)' }}>
+          <IconButton aria-label={props.historyLabel ?? 'History'} onClick={onHistory} sx={{ color: base.white, width: 48, height: 48, bgcolor: onAccent.buttonTint }}>
             <HistoryIcon />
           </IconButton>
           <Box sx={{ width: 48, height: 48, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
             {state.busy ? (
-              <CircularProgress size={20} aria-label="Refreshing" sx={{ color: '#fff' }} />
+              <CircularProgress size={20} aria-label="Refreshing" sx={{ color: base.white }} />
             ) : (
-              <IconButton aria-label="Refresh" onClick={() => void onRefresh()} sx={{ color: '#fff', width: 48, height: 48 }}>
+              <IconButton aria-label="Refresh" onClick={() => void onRefresh()} sx={{ color: base.white, width: 48, height: 48 }}>
                 <RefreshIcon />
               </IconButton>
             )}
@@ -145,7 +147,7 @@ export function SavingsProductList<P>(props: SavingsProductListProps<P>) {
 /** The top of a product card: its name and code on the savings gradient, its status chip beside them. */
 export function ProductCardHeader({ name, code, gap, children }: { name: string; code: string; gap: number; children: ReactNode }) {
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', gap, px: 2, py: 1.5, color: '#fff', background: gradient(SAVINGS_PRIMARY, SAVINGS_SECONDARY) }}>
+    <Box sx={{ display: 'flex', alignItems: 'center', gap, px: 2, py: 1.5, color: base.white, background: gradient(savingsDefaults.primary, savingsDefaults.secondary) }}>
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Typography component="h2" sx={{ fontWeight: 700, overflowWrap: 'anywhere' }}>
           {name}

@@ -1,23 +1,18 @@
 import { useBrand } from '../../../organization';
 import { cssColor, type Argb } from '../../../../ui/colors';
-
-/** The accent pair of the savings cards and headers when no brand colour applies. */
-export const SAVINGS_PRIMARY: Argb = 0xff667eea;
-export const SAVINGS_SECONDARY: Argb = 0xff764ba2;
+import { savingsDefaults } from '../../../../ui/tokens/savings';
 
 export interface SavingsColors {
   primary: Argb;
   secondary: Argb;
 }
 
-const ACCENT: SavingsColors = { primary: SAVINGS_PRIMARY, secondary: SAVINGS_SECONDARY };
-
 /**
  * The screen's brand pair: the organization's primary and secondary colours; `missing` for a
  * colour the stored settings do not name; `unset` before the settings are read, and when none
  * are stored or they cannot be read.
  */
-export function useSavingsColors(missing: SavingsColors = ACCENT, unset: SavingsColors = ACCENT): SavingsColors {
+export function useSavingsColors(missing: SavingsColors = savingsDefaults, unset: SavingsColors = savingsDefaults): SavingsColors {
   const brand = useBrand();
   if (!brand || brand.settings !== 'read') return unset;
   return { primary: brand.colors.primary ?? missing.primary, secondary: brand.colors.secondary ?? missing.secondary };

@@ -6,7 +6,7 @@ import { resetDevice } from '../../../../test/fakeFetch';
 import { renderScreen } from '../../../../test/renderScreen';
 import { OverlayHost, resetOverlayForTests } from '../../../../ui/overlay';
 import { UNCONFIRMED_TEXT, type MoneyOutcome } from '../../../../money';
-import { SAVINGS_PRIMARY, SAVINGS_SECONDARY } from './colors';
+import { savingsDefaults } from '../../../../ui/tokens/savings';
 import { ContractCard } from './ContractCard';
 import { DetailRow, DetailSection } from './DetailSection';
 import { usePricedQuote } from './quote';
@@ -23,7 +23,7 @@ vi.mock('../../../wallet', async (importOriginal) => ({
   },
 }));
 
-const COLORS = { primary: SAVINGS_PRIMARY, secondary: SAVINGS_SECONDARY };
+const COLORS = savingsDefaults;
 
 beforeEach(() => {
   resetDevice();

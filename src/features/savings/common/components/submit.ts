@@ -9,8 +9,7 @@ import type { OperationResult } from '../../../../api';
 import { useMoneySubmission, type MoneySubmission, type ResultStep } from '../../../../money/submission';
 import { showMessage } from '../../../../ui/overlay';
 import { invalidateBalances } from '../../../wallet';
-
-export const SUCCESS_GREEN = '#4CAF50';
+import { outcome } from '../../../../ui/tokens';
 
 export interface SavingsSubmitTexts {
   /** The green bar of an accepted contract. */
@@ -22,7 +21,7 @@ export function contractResult(texts: SavingsSubmitTexts, leave: () => void) {
   return (result: OperationResult, screen: { mounted: boolean }): ResultStep => {
     if (!screen.mounted) return;
     if (result.success) {
-      showMessage(texts.success, { severity: 'success', color: SUCCESS_GREEN });
+      showMessage(texts.success, { severity: 'success', color: outcome.successBright });
       leave();
       return 'leave';
     }

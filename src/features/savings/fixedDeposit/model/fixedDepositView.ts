@@ -10,9 +10,6 @@ import type { FixedDepositCalculation, FixedDepositContract, FixedDepositProduct
 export const amountText = (value: string | undefined) => formatDecimal(value, '#,##0.00', '0.00');
 export const naira = (value: string | undefined) => `₦${amountText(value)}`;
 
-export const ACTIVE_GREEN = '#10B981';
-export const INACTIVE_RED = '#EF4444';
-
 export interface ProductCardText {
   name: string;
   code: string;

@@ -9,6 +9,8 @@ import CalendarMonthIcon from '@mui/icons-material/CalendarMonth';
 import { useNavigator } from '../../../../core/navigator';
 import { addDays, dayText, parseDayText } from '../../../../lib/dates';
 import { ScreenAppBar } from '../../../../ui/ScreenAppBar';
+import { ink } from '../../../../ui/tokens/savings';
+import { base } from '../../../../ui/tokens';
 
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 
@@ -42,8 +44,8 @@ export function CreatePlanPage() {
   };
 
   return (
-    <Box sx={{ minHeight: '100vh', bgcolor: '#fff' }}>
-      <ScreenAppBar title="Create your plan" onBack={() => nav.pop()} transparent tint="#111827" />
+    <Box sx={{ minHeight: '100vh', bgcolor: base.white }}>
+      <ScreenAppBar title="Create your plan" onBack={() => nav.pop()} transparent tint={ink.appBar} />
       <Box component="main" sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
         <Typography component="label" htmlFor="plan-amount" sx={{ fontWeight: 600 }}>
           Savings amount (₦)

@@ -16,7 +16,7 @@ import { useNavigator } from '../../../../core/navigator';
 import { FieldLock } from '../../../../ui/FieldLock';
 import { ScreenAppBar } from '../../../../ui/ScreenAppBar';
 import { useMounted } from '../../../../ui/useMounted';
-import { gradient, SAVINGS_PRIMARY, SAVINGS_SECONDARY } from '../../common/components/colors';
+import { gradient } from '../../common/components/colors';
 import { DetailRow, DetailSection } from '../../common/components/DetailSection';
 import { parseAmount } from '../../../../money/amount';
 import { useCalculatorQuote } from '../../common/components/quote';
@@ -26,6 +26,8 @@ import { FixedDepositContractPage } from './FixedDepositContractPage';
 import { FixedDepositController } from '../model/FixedDepositController';
 import { amountError, calculationSections, shownTenure, tenureChoice, tenureError } from '../model/fixedDepositView';
 import type { FixedDepositProduct } from '../model/fixedDepositReader';
+import { savingsDefaults } from '../../../../ui/tokens/savings';
+import { base, surface } from '../../../../ui/tokens';
 
 interface CalculatorValues {
   amount: string;
@@ -88,10 +90,10 @@ export function FixedDepositCalculatorPage({ id, name }: { id: string; name: str
   });
 
   return (
-    <Box sx={{ minHeight: '100vh', bgcolor: '#F5F6FA' }}>
+    <Box sx={{ minHeight: '100vh', bgcolor: surface.page }}>
       <ScreenAppBar title="Investment Calculator" onBack={() => nav.pop()} />
       <Box component="main" sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
-        <Paper sx={{ borderRadius: 3, p: 2, color: '#fff', background: gradient(SAVINGS_PRIMARY, SAVINGS_SECONDARY) }}>
+        <Paper sx={{ borderRadius: 3, p: 2, color: base.white, background: gradient(savingsDefaults.primary, savingsDefaults.secondary) }}>
           <Typography component="h2" variant="h6" sx={{ fontWeight: 700 }}>
             {name}
           </Typography>
@@ -132,7 +134,7 @@ export function FixedDepositCalculatorPage({ id, name }: { id: string; name: str
             variant="contained"
             disabled={busy}
             startIcon={busy ? <CircularProgress size={18} aria-label="Calculating" sx={{ color: 'inherit' }} /> : <CalculateIcon />}
-            sx={{ minHeight: 52, borderRadius: 3, fontWeight: 700, background: gradient(SAVINGS_PRIMARY, SAVINGS_SECONDARY) }}
+            sx={{ minHeight: 52, borderRadius: 3, fontWeight: 700, background: gradient(savingsDefaults.primary, savingsDefaults.secondary) }}
           >
             Calculate Returns
           </Button>

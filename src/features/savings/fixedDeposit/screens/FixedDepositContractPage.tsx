@@ -24,6 +24,7 @@ import { FixedDepositController } from '../model/FixedDepositController';
 import { contractSummary } from '../model/fixedDepositView';
 import { InterestPayoutDuration, PAYOUT_LABELS, type FixedDepositCalculation } from '../model/fixedDepositReader';
 import { FIXED_DEPOSIT_TEXTS } from '../model/texts';
+import { base, surface } from '../../../../ui/tokens';
 
 const optionsSchema = z.object({ payout: z.enum(InterestPayoutDuration), autoRollover: z.boolean() });
 type ContractOptions = z.infer<typeof optionsSchema>;
@@ -51,15 +52,15 @@ export function FixedDepositContractPage({ productId, productName, amount, tenur
   );
 
   return (
-    <Box sx={{ minHeight: '100vh', bgcolor: '#F5F6FA' }}>
+    <Box sx={{ minHeight: '100vh', bgcolor: surface.page }}>
       <ScreenAppBar title="Create Investment" onBack={() => nav.pop()} />
       <Box component="main" sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
-        <Paper sx={{ borderRadius: 3, p: 2, color: '#fff', background: gradient(colors.primary, colors.secondary) }}>
+        <Paper sx={{ borderRadius: 3, p: 2, color: base.white, background: gradient(colors.primary, colors.secondary) }}>
           <Typography component="h2" variant="h6" sx={{ fontWeight: 700 }}>
             {productName}
           </Typography>
           <Typography sx={{ mb: 1.5 }}>{summary.tenure}</Typography>
-          <Box component="dl" sx={{ m: 0, bgcolor: '#fff', color: 'text.primary', borderRadius: 2, px: 2, py: 1 }}>
+          <Box component="dl" sx={{ m: 0, bgcolor: base.white, color: 'text.primary', borderRadius: 2, px: 2, py: 1 }}>
             <DetailRow label="Investment Amount" value={summary.amount} divider />
             <DetailRow label="Interest Rate" value={summary.rate} divider />
             <DetailRow label="Total Return" value={summary.total} highlight />
@@ -112,9 +113,9 @@ export function FixedDepositContractPage({ productId, productName, amount, tenur
           aria-busy={busy}
           onClick={() => void confirm()}
           startIcon={busy ? undefined : <CheckCircleIcon />}
-          sx={{ minHeight: 52, borderRadius: 3, fontWeight: 700, color: '#fff', background: gradient(colors.primary, colors.secondary) }}
+          sx={{ minHeight: 52, borderRadius: 3, fontWeight: 700, color: base.white, background: gradient(colors.primary, colors.secondary) }}
         >
-          {busy ? <CircularProgress size={22} aria-label="Creating investment" sx={{ color: '#fff' }} /> : 'Confirm Investment'}
+          {busy ? <CircularProgress size={22} aria-label="Creating investment" sx={{ color: base.white }} /> : 'Confirm Investment'}
         </Button>
       </Box>
     </Box>

@@ -7,11 +7,13 @@ import { useNavigator } from '../../../../core/navigator';
 import { cssColor } from '../../../../ui/colors';
 import { ScreenAppBar } from '../../../../ui/ScreenAppBar';
 import { ErrorState } from '../../../../ui/states';
-import { gradient, SAVINGS_PRIMARY, SAVINGS_SECONDARY } from '../../common/components/colors';
+import { gradient } from '../../common/components/colors';
 import { DetailHeading, DetailRow, DetailSection } from '../../common/components/DetailSection';
 import { FixedDepositCalculatorPage } from './FixedDepositCalculatorPage';
 import { FixedDepositController } from '../model/FixedDepositController';
 import { detailCards } from '../model/fixedDepositView';
+import { savingsDefaults } from '../../../../ui/tokens/savings';
+import { surface } from '../../../../ui/tokens';
 
 export function FixedDepositDetailsPage({ id, name }: { id: string; name: string }) {
   const ctl = useController(FixedDepositController);
@@ -27,7 +29,7 @@ export function FixedDepositDetailsPage({ id, name }: { id: string; name: string
   if (ctl.isLoadingDetails || (details !== undefined && ctl.productDetailsId !== id && ctl.detailsError === '')) {
     body = (
       <Box role="status" sx={{ display: 'flex', justifyContent: 'center', py: 10 }}>
-        <CircularProgress aria-label="Loading" sx={{ color: cssColor(SAVINGS_PRIMARY) }} />
+        <CircularProgress aria-label="Loading" sx={{ color: cssColor(savingsDefaults.primary) }} />
       </Box>
     );
   } else if (ctl.detailsError !== '') {
@@ -52,7 +54,7 @@ export function FixedDepositDetailsPage({ id, name }: { id: string; name: string
           variant="contained"
           startIcon={<CalculateIcon />}
           onClick={() => void nav.push(<FixedDepositCalculatorPage id={id} name={name} />)}
-          sx={{ minHeight: 52, borderRadius: 3, fontWeight: 700, background: gradient(SAVINGS_PRIMARY, SAVINGS_SECONDARY) }}
+          sx={{ minHeight: 52, borderRadius: 3, fontWeight: 700, background: gradient(savingsDefaults.primary, savingsDefaults.secondary) }}
         >
           Calculate &amp; Invest
         </Button>
@@ -60,7 +62,7 @@ export function FixedDepositDetailsPage({ id, name }: { id: string; name: string
     );
   }
   return (
-    <Box sx={{ minHeight: '100vh', bgcolor: '#F5F6FA' }}>
+    <Box sx={{ minHeight: '100vh', bgcolor: surface.page }}>
       <ScreenAppBar title={name} onBack={() => nav.pop()} />
       <Box component="main" sx={{ p: 2 }}>
         {body}

@@ -13,14 +13,13 @@ import { FixedDepositDetailsPage } from './FixedDepositDetailsPage';
 import { FixedDepositHistoryPage } from './FixedDepositHistoryPage';
 import { productCard } from '../model/fixedDepositView';
 import type { FixedDepositProduct } from '../model/fixedDepositReader';
-
-const BLUE = 0xff2196f3;
-const BLUE_ACCENT = 0xff448aff;
+import { fixedDepositCard, productDefaults } from '../../../../ui/tokens/savings';
+import { base } from '../../../../ui/tokens';
 
 export function FixedDepositScreen() {
   const ctl = useController(FixedDepositController);
   const nav = useNavigator();
-  const colors = useSavingsColors({ primary: BLUE, secondary: BLUE_ACCENT });
+  const colors = useSavingsColors(productDefaults);
   return (
     <SavingsProductList
       title="Fixed Deposits"
@@ -49,16 +48,16 @@ function ProductCard({ product, onOpen }: { product: FixedDepositProduct; onOpen
             size="small"
             label={t.status}
             data-tone={t.active ? 'active' : 'inactive'}
-            sx={{ fontWeight: 700, bgcolor: '#fff', color: t.active ? '#065F46' : '#991B1B', border: `2px solid ${t.active ? '#10B981' : '#EF4444'}` }}
+            sx={{ fontWeight: 700, bgcolor: base.white, color: t.active ? fixedDepositCard.activeText : fixedDepositCard.inactiveText, border: `2px solid ${t.active ? fixedDepositCard.activeBorder : fixedDepositCard.inactiveBorder}` }}
           />
         </ProductCardHeader>
         <Box sx={{ px: 2, py: 1.5, display: 'flex', flexDirection: 'column', gap: 1 }}>
           <Box sx={{ display: 'flex', alignItems: 'center', flexWrap: 'wrap', gap: 1 }}>
-            <Typography sx={{ fontSize: '1.5rem', fontWeight: 800, color: '#5A3E8C', flex: 1 }}>{t.rate}</Typography>
-            <Chip size="small" label={t.min} sx={{ bgcolor: '#D1FAE5', color: '#065F46', fontWeight: 600 }} />
-            <Chip size="small" label={t.max} sx={{ bgcolor: '#EDE9FE', color: '#5B21B6', fontWeight: 600 }} />
+            <Typography sx={{ fontSize: '1.5rem', fontWeight: 800, color: fixedDepositCard.rate, flex: 1 }}>{t.rate}</Typography>
+            <Chip size="small" label={t.min} sx={{ bgcolor: fixedDepositCard.minBackground, color: fixedDepositCard.minText, fontWeight: 600 }} />
+            <Chip size="small" label={t.max} sx={{ bgcolor: fixedDepositCard.maxBackground, color: fixedDepositCard.maxText, fontWeight: 600 }} />
           </Box>
-          <Chip icon={<ScheduleIcon aria-hidden />} size="small" label={t.tenure} sx={{ alignSelf: 'flex-start', bgcolor: '#F3F4F6', color: '#374151' }} />
+          <Chip icon={<ScheduleIcon aria-hidden />} size="small" label={t.tenure} sx={{ alignSelf: 'flex-start', bgcolor: fixedDepositCard.tenureBackground, color: fixedDepositCard.tenureText }} />
         </Box>
       </ButtonBase>
     </Paper>

@@ -9,10 +9,7 @@ import { log } from '../../../../platform/log';
 import { formatDecimal, savingsDate, upperWords, yesNo } from '../../common/model/format';
 import { investmentTenureTypeDisplay } from '../../common/model/tenure';
 import type { InvestmentCalculation } from './investmentReader';
-
-/** The colours the product and calculator screens use for a brand colour the stored settings do not name. */
-export const BLUE = 0xff2196f3;
-export const BLUE_ACCENT = 0xff448aff;
+import { contractStatusColors, productStatusDefault } from '../../../../ui/tokens/savings';
 
 export { investmentTenureOptions as tenureOptions } from '../../common/model/tenure';
 
@@ -66,28 +63,20 @@ export function upperText(value: unknown): string {
   return typeof value === 'string' && value !== '' ? upperWords(value) : 'N/A';
 }
 
-const GREEN = '#28a745';
-
 /** The colour of a product's code chip: its "status.color" when that is "#" and six hex digits, else green. */
 export function productStatusColor(product: Record<string, unknown>): string {
   const color = asObject(product.status)?.color;
-  return typeof color === 'string' && /^#[0-9a-fA-F]{6}$/.test(color) ? color : GREEN;
+  return typeof color === 'string' && /^#[0-9a-fA-F]{6}$/.test(color) ? color : productStatusDefault;
 }
 
-const CONTRACT_COLORS: Readonly<Record<string, string>> = {
-  active: '#4CAF50',
-  pending: '#FF9800',
-  completed: '#2196F3',
-  cancelled: '#F44336',
-};
-const GREY = '#9E9E9E';
+const CONTRACT_COLORS: Readonly<Record<string, string>> = contractStatusColors;
 
 /** A contract's status chip: its label ("Unknown" when absent) and colour by slug, in any case (grey otherwise). */
 export function contractStatus(contract: Record<string, unknown>): { label: string; color: string } {
   const status = asObject(contract.status);
   const slug = typeof status?.slug === 'string' ? status.slug.toLowerCase() : '';
   const label = typeof status?.label === 'string' && status.label !== '' ? status.label : 'Unknown';
-  return { label, color: CONTRACT_COLORS[slug] ?? GREY };
+  return { label, color: CONTRACT_COLORS[slug] ?? contractStatusColors.unknown };
 }
 
 /**

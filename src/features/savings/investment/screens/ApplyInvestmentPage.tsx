@@ -12,11 +12,12 @@ import { gradient, useSavingsColors } from '../../common/components/colors';
 import { DetailRow, DetailSection } from '../../common/components/DetailSection';
 import { contractResult, useSavingsSubmission } from '../../common/components/submit';
 import { InvestmentController } from '../model/InvestmentController';
-import { BLUE, BLUE_ACCENT, confirmationRows } from '../model/investmentView';
+import { confirmationRows } from '../model/investmentView';
 import type { InvestmentCalculation } from '../model/investmentReader';
 import { INVESTMENT_TEXTS } from '../model/texts';
+import { bottomBarShadow, productDefaults } from '../../../../ui/tokens/savings';
+import { base, surface } from '../../../../ui/tokens';
 
-const FALLBACK = { primary: BLUE, secondary: BLUE_ACCENT };
 
 export interface ApplyInvestmentPageProps {
   productId: string;
@@ -32,7 +33,7 @@ export function ApplyInvestmentPage(props: ApplyInvestmentPageProps) {
   const { productId, productName, amount, tenure, payoutDuration, autoRollover, calculation } = props;
   const ctl = useController(InvestmentController);
   const nav = useNavigator();
-  const colors = useSavingsColors(FALLBACK, FALLBACK);
+  const colors = useSavingsColors(productDefaults, productDefaults);
   const { locked, send } = useSavingsSubmission();
   const sending = locked || ctl.isApplying;
 
@@ -42,7 +43,7 @@ export function ApplyInvestmentPage(props: ApplyInvestmentPageProps) {
     });
 
   return (
-    <Box sx={{ minHeight: '100vh', bgcolor: '#F5F6FA', display: 'flex', flexDirection: 'column' }}>
+    <Box sx={{ minHeight: '100vh', bgcolor: surface.page, display: 'flex', flexDirection: 'column' }}>
       <ScreenAppBar title="Confirm Investment" onBack={() => nav.pop()} />
       <Box component="main" sx={{ p: 2, pt: 10, flex: 1 }}>
         <DetailSection title={productName} colors={colors}>
@@ -51,7 +52,7 @@ export function ApplyInvestmentPage(props: ApplyInvestmentPageProps) {
           ))}
         </DetailSection>
       </Box>
-      <Box sx={{ position: 'sticky', bottom: 0, p: 2, bgcolor: '#fff', boxShadow: '0 -2px 8px rgba(0,0,0,0.08)' }}>
+      <Box sx={{ position: 'sticky', bottom: 0, p: 2, bgcolor: base.white, boxShadow: bottomBarShadow }}>
         <Button
           fullWidth
           variant="contained"
@@ -60,7 +61,7 @@ export function ApplyInvestmentPage(props: ApplyInvestmentPageProps) {
           onClick={() => void onSubmit()}
           sx={{ minHeight: 52, borderRadius: 3, fontWeight: 700, background: sending ? undefined : gradient(colors.primary, colors.secondary) }}
         >
-          {sending ? <CircularProgress size={22} aria-label="Submitting" sx={{ color: '#fff' }} /> : 'Confirm & Submit'}
+          {sending ? <CircularProgress size={22} aria-label="Submitting" sx={{ color: base.white }} /> : 'Confirm & Submit'}
         </Button>
       </Box>
     </Box>

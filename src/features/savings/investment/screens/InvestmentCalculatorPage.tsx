@@ -28,13 +28,14 @@ import { useSavingsSubmission } from '../../common/components/submit';
 import { ApplyInvestmentPage } from './ApplyInvestmentPage';
 import { InvestmentController } from '../model/InvestmentController';
 import {
-  amountError, BLUE, BLUE_ACCENT, getPayoutDurationOptions, getTenureTypeDisplay, rateText, summaryRows, tenureOptions, type PayoutDuration,
+  amountError, getPayoutDurationOptions, getTenureTypeDisplay, rateText, summaryRows, tenureOptions, type PayoutDuration,
 } from '../model/investmentView';
 import type { InvestmentProduct } from '../model/investmentReader';
+import { productDefaults } from '../../../../ui/tokens/savings';
+import { surface } from '../../../../ui/tokens';
 
 /** Whole naira only, at most twelve digits, regrouped as typed. */
 const amountFormatter = new CurrencyInputFormatter({ digits: true, maxDigits: 12 });
-const FALLBACK = { primary: BLUE, secondary: BLUE_ACCENT };
 const PAYOUTS = getPayoutDurationOptions().map((o) => o.value) as [PayoutDuration, ...PayoutDuration[]];
 
 interface CalculatorValues {
@@ -70,7 +71,7 @@ export function InvestmentCalculatorPage({ productId, productName, productData }
   const ctl = useController(InvestmentController);
   const nav = useNavigator();
   const mounted = useMounted();
-  const colors = useSavingsColors(FALLBACK, FALLBACK);
+  const colors = useSavingsColors(productDefaults, productDefaults);
   const options = useMemo(() => tenureOptions(productData.tenure_min_period, productData.tenure_max_period), [productData]);
   const unit = getTenureTypeDisplay(productData.tenure_type);
   const resolver = useMemo(() => zodResolver(calculatorSchema(productData)), [productData]);
@@ -119,7 +120,7 @@ export function InvestmentCalculatorPage({ productId, productName, productData }
   const primary = cssColor(colors.primary);
   const payoutItems = getPayoutDurationOptions();
   return (
-    <Box sx={{ minHeight: '100vh', bgcolor: '#F5F6FA' }}>
+    <Box sx={{ minHeight: '100vh', bgcolor: surface.page }}>
       <ScreenAppBar title="Investment Calculator" onBack={() => nav.pop()} />
       <Box component="main" sx={{ p: 2, pt: 10, display: 'flex', flexDirection: 'column', gap: 2 }}>
         <Paper sx={{ borderRadius: 3, p: 2, display: 'flex', alignItems: 'center', gap: 1.5 }}>

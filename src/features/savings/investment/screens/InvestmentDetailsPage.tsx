@@ -12,14 +12,15 @@ import { DetailRow, DetailSection } from '../../common/components/DetailSection'
 import { asText } from '../../../../api';
 import { InvestmentCalculatorPage } from './InvestmentCalculatorPage';
 import { InvestmentController } from '../model/InvestmentController';
-import { BLUE, BLUE_ACCENT, detailSections, rateText } from '../model/investmentView';
+import { detailSections, rateText } from '../model/investmentView';
+import { onAccent, productDefaults } from '../../../../ui/tokens/savings';
+import { base, surface } from '../../../../ui/tokens';
 
-const FALLBACK = { primary: BLUE, secondary: BLUE_ACCENT };
 
 export function InvestmentDetailsPage({ productId, productName }: { productId: string; productName: string }) {
   const ctl = useController(InvestmentController);
   const nav = useNavigator();
-  const colors = useSavingsColors(FALLBACK, FALLBACK);
+  const colors = useSavingsColors(productDefaults, productDefaults);
 
   useEffect(() => {
     void ctl.getProductDetails(productId);
@@ -42,14 +43,14 @@ export function InvestmentDetailsPage({ productId, productName }: { productId: s
     const name = typeof details.name === 'string' && details.name !== '' ? details.name : productName;
     body = (
       <>
-        <Paper sx={{ borderRadius: 3, p: 2.5, mb: 2, color: '#fff', background: gradient(colors.primary, colors.secondary) }}>
+        <Paper sx={{ borderRadius: 3, p: 2.5, mb: 2, color: base.white, background: gradient(colors.primary, colors.secondary) }}>
           <Typography component="h2" variant="h5" sx={{ fontWeight: 800, overflowWrap: 'anywhere' }}>
             {name}
           </Typography>
           <Chip
-            icon={<TrendingUpIcon aria-hidden sx={{ color: '#fff !important' }} />}
+            icon={<TrendingUpIcon aria-hidden sx={{ color: `${base.white} !important` }} />}
             label={rateText(details.interest_rate)}
-            sx={{ mt: 1, color: '#fff', fontWeight: 700, bgcolor: 'rgba(255,255,255,0.2)' }}
+            sx={{ mt: 1, color: base.white, fontWeight: 700, bgcolor: onAccent.buttonTint }}
           />
         </Paper>
         {detailSections(details).map((section) => (
@@ -59,7 +60,7 @@ export function InvestmentDetailsPage({ productId, productName }: { productId: s
             ))}
           </DetailSection>
         ))}
-        <Box sx={{ position: 'sticky', bottom: 0, py: 1.5, bgcolor: '#F5F6FA' }}>
+        <Box sx={{ position: 'sticky', bottom: 0, py: 1.5, bgcolor: surface.page }}>
           <Button
             fullWidth
             variant="contained"
@@ -74,7 +75,7 @@ export function InvestmentDetailsPage({ productId, productName }: { productId: s
     );
   }
   return (
-    <Box sx={{ minHeight: '100vh', bgcolor: '#F5F6FA' }}>
+    <Box sx={{ minHeight: '100vh', bgcolor: surface.page }}>
       <ScreenAppBar title={productName} onBack={() => nav.pop()} />
       <Box component="main" sx={{ p: 2, pt: 10 }}>
         {body}

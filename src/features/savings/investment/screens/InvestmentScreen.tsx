@@ -12,13 +12,14 @@ import { asText } from '../../../../api';
 import { InvestmentController } from '../model/InvestmentController';
 import { InvestmentDetailsPage } from './InvestmentDetailsPage';
 import { InvestmentHistoryScreen } from './InvestmentHistoryScreen';
-import { BLUE, BLUE_ACCENT, formatCurrency, productStatusColor, rateText, tenureRange } from '../model/investmentView';
+import { formatCurrency, productStatusColor, rateText, tenureRange } from '../model/investmentView';
 import type { InvestmentProduct } from '../model/investmentReader';
+import { ink, productDefaults } from '../../../../ui/tokens/savings';
 
 export function InvestmentScreen() {
   const ctl = useController(InvestmentController);
   const nav = useNavigator();
-  const colors = useSavingsColors({ primary: BLUE, secondary: BLUE_ACCENT });
+  const colors = useSavingsColors(productDefaults);
   return (
     <SavingsProductList
       title="Investments"
@@ -68,15 +69,15 @@ function ProductCard({ product, colors, onOpen }: { product: InvestmentProduct; 
             {name}
           </Typography>
           {/* The code on a tint of the status colour, edged in it; the text stays dark enough to read. */}
-          <Chip size="small" label={code} data-color={status} sx={{ fontWeight: 700, color: '#1F2937', bgcolor: `${status}1A`, border: `1px solid ${status}` }} />
+          <Chip size="small" label={code} data-color={status} sx={{ fontWeight: 700, color: ink.chip, bgcolor: `${status}1A`, border: `1px solid ${status}` }} />
         </Box>
         <Box sx={{ display: 'flex', gap: 2 }}>
           <Info label="Interest Rate" value={rateText(product.interest_rate)} color={primary} />
           <Info label="Tenure" value={tenureRange(product)} color={primary} />
         </Box>
         <Box sx={{ display: 'flex', gap: 2 }}>
-          <Info label="Min Amount" value={`₦${formatCurrency(product.min_investment_amount)}`} color="#4B5563" />
-          <Info label="Risk Level" value={risk} color="#4B5563" />
+          <Info label="Min Amount" value={`₦${formatCurrency(product.min_investment_amount)}`} color={ink.info} />
+          <Info label="Risk Level" value={risk} color={ink.info} />
         </Box>
       </ButtonBase>
     </Paper>

@@ -6,6 +6,7 @@ import { savingCycleUnit, tenureBound } from '../../common/model/tenure';
 import { decimalOf, parseAmount } from '../../../../money/amount';
 import type { WalletSourceEntry } from '../../../transfers';
 import type { SavingSourceChannel, TargetSavingsContract, TargetSavingsProduct, TargetSavingsSchedule } from './targetSavingsReader';
+import { contractStatusColors, productStatusDefault } from '../../../../ui/tokens/savings';
 
 /** An amount in two decimals without grouping (50000 → "50000.00"); "0.00" when absent or no number. */
 export function formatCurrency(amount: unknown): string {
@@ -16,7 +17,7 @@ const naira = (v: unknown, pattern: '#,##0' | '#,##0.00') => `₦${formatDecimal
 
 /** The status chip's colour: the product's "#rrggbb", else the green of an active product. */
 export function statusColor(color: unknown): string {
-  return typeof color === 'string' && /^#[0-9a-f]{6}$/i.test(color) ? color : '#28a745';
+  return typeof color === 'string' && /^#[0-9a-f]{6}$/i.test(color) ? color : productStatusDefault;
 }
 
 /** A yearly rate as sent, "8% P.A."; "N/A" without one. */
@@ -169,15 +170,10 @@ export function walletLabel(w: WalletSourceEntry): string {
   return `${w.account_number} - (${w.available_balance} ${symbol})`;
 }
 
-const STATUS_COLORS: Readonly<Record<string, string>> = {
-  pending: '#FF9800',
-  active: '#4CAF50',
-  completed: '#2196F3',
-  cancelled: '#F44336',
-};
+const STATUS_COLORS: Readonly<Record<string, string>> = contractStatusColors;
 
 export function contractStatus(c: TargetSavingsContract): { label: string; color: string } {
-  return { label: c.status?.label ?? 'Unknown', color: STATUS_COLORS[c.status?.slug?.toLowerCase() ?? ''] ?? '#9E9E9E' };
+  return { label: c.status?.label ?? 'Unknown', color: STATUS_COLORS[c.status?.slug?.toLowerCase() ?? ''] ?? contractStatusColors.unknown };
 }
 
 function fundingSource(channel: string | undefined): string {

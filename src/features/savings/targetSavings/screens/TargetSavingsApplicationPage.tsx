@@ -24,6 +24,8 @@ import type { SavingSourceChannel, TargetSavingsApplication, TargetSavingsProduc
 import { TargetSavingsController } from '../model/TargetSavingsController';
 import { TargetSavingsHeader } from '../components/TargetSavingsHeader';
 import { applicationSummary, CHANNELS, firstChannel, walletLabel } from '../model/targetSavingsView';
+import { targetApplicationDefaults } from '../../../../ui/tokens/savings';
+import { base, surface } from '../../../../ui/tokens';
 
 export interface TargetSavingsApplicationPageProps {
   id: string;
@@ -34,8 +36,6 @@ export interface TargetSavingsApplicationPageProps {
   schedule: TargetSavingsSchedule;
 }
 
-/** The page's colour where the stored settings lack one. */
-const MISSING = { primary: 0xff1b3a5d, secondary: 0xff1b3a5d };
 /** The opening loads wait a moment after the first frame. */
 const OPENING_DELAY_MS = 50;
 
@@ -65,7 +65,7 @@ export function TargetSavingsApplicationPage({ id, name, amount, lockPeriod, pro
   const c = useController(TargetSavingsController);
   const wallets = useController(WalletTransferController);
   const nav = useNavigator();
-  const primary = cssColor(useSavingsColors(MISSING).primary);
+  const primary = cssColor(useSavingsColors(targetApplicationDefaults).primary);
   const { locked, send } = useSavingsSubmission();
   // Messages from the first "Start Saving" on, then as the fields change.
   const { control, handleSubmit, setValue, trigger, watch, formState } = useForm<Funding>({
@@ -124,7 +124,7 @@ export function TargetSavingsApplicationPage({ id, name, amount, lockPeriod, pro
   const sending = locked || c.isApplying;
 
   return (
-    <Box sx={{ minHeight: '100vh', bgcolor: '#F5F6FA' }}>
+    <Box sx={{ minHeight: '100vh', bgcolor: surface.page }}>
       <TargetSavingsHeader title="Confirm Savings Plan" background={primary} />
       <Box component="form" noValidate onSubmit={(e) => void onSubmit(e)} sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
         <Paper component="section" aria-label="Plan summary" sx={{ p: 2, borderRadius: 3 }}>
@@ -212,8 +212,8 @@ export function TargetSavingsApplicationPage({ id, name, amount, lockPeriod, pro
             </>
           )}
         </FieldLock>
-        <Button type="submit" variant="contained" disabled={sending} aria-busy={sending} sx={{ minHeight: 48, fontWeight: 700, color: '#fff', bgcolor: primary }}>
-          {sending ? <CircularProgress size={22} aria-label="Starting your plan" sx={{ color: '#fff' }} /> : 'Start Saving'}
+        <Button type="submit" variant="contained" disabled={sending} aria-busy={sending} sx={{ minHeight: 48, fontWeight: 700, color: base.white, bgcolor: primary }}>
+          {sending ? <CircularProgress size={22} aria-label="Starting your plan" sx={{ color: base.white }} /> : 'Start Saving'}
         </Button>
       </Box>
     </Box>

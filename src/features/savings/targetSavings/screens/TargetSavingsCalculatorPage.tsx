@@ -26,6 +26,8 @@ import { TargetSavingsApplicationPage } from './TargetSavingsApplicationPage';
 import { TargetSavingsController } from '../model/TargetSavingsController';
 import { TargetSavingsHeader } from '../components/TargetSavingsHeader';
 import { calculatorSummary, durationText, lockPeriodOf, rateText, targetAmountCheck } from '../model/targetSavingsView';
+import { targetSavingsCard } from '../../../../ui/tokens/savings';
+import { base, surface } from '../../../../ui/tokens';
 
 interface PlanInputs {
   /** The target as a decimal text ("1000"). */
@@ -100,16 +102,16 @@ export function TargetSavingsCalculatorPage({ id, name, product }: { id: string;
   const cycle = product.saving_recursive_cycle;
 
   return (
-    <Box sx={{ minHeight: '100vh', bgcolor: '#F5F6FA' }}>
+    <Box sx={{ minHeight: '100vh', bgcolor: surface.page }}>
       <TargetSavingsHeader title="Savings Calculator" background={primary} />
       <Box component="main" sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
         <Paper sx={{ p: '2px', borderRadius: 3, background: gradient(colors.primary, colors.secondary) }}>
-          <Box sx={{ p: 2, borderRadius: 2.5, bgcolor: '#fff', display: 'flex', alignItems: 'center', gap: 1.5 }}>
+          <Box sx={{ p: 2, borderRadius: 2.5, bgcolor: base.white, display: 'flex', alignItems: 'center', gap: 1.5 }}>
             <SavingsIcon aria-hidden sx={{ color: primary }} />
             <Typography component="h2" sx={{ flex: 1, fontWeight: 700, color: primary, overflowWrap: 'anywhere' }}>
               {name}
             </Typography>
-            <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, px: 1, py: 0.5, borderRadius: 4, bgcolor: '#EEF1FF' }}>
+            <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, px: 1, py: 0.5, borderRadius: 4, bgcolor: targetSavingsCard.tint }}>
               <PercentIcon aria-hidden fontSize="small" />
               <Typography sx={{ fontWeight: 700 }}>{rateText(product.interest_rate)}</Typography>
             </Box>
@@ -135,8 +137,8 @@ export function TargetSavingsCalculatorPage({ id, name, product }: { id: string;
           />
         </FieldLock>
         <TextField fullWidth label="Duration" value={durationText(product)} slotProps={{ htmlInput: { readOnly: true } }} />
-        <Typography sx={{ p: 1.5, borderRadius: 2, bgcolor: '#EEF1FF', fontWeight: 600 }}>{`Savings Frequency: ${cycle ? cycle.toUpperCase() : 'N/A'}`}</Typography>
-        <Button variant="contained" onClick={() => void onCalculate()} disabled={locked} sx={{ minHeight: 48, fontWeight: 700, color: '#fff', bgcolor: primary }}>
+        <Typography sx={{ p: 1.5, borderRadius: 2, bgcolor: targetSavingsCard.tint, fontWeight: 600 }}>{`Savings Frequency: ${cycle ? cycle.toUpperCase() : 'N/A'}`}</Typography>
+        <Button variant="contained" onClick={() => void onCalculate()} disabled={locked} sx={{ minHeight: 48, fontWeight: 700, color: base.white, bgcolor: primary }}>
           Calculate Savings Plan
         </Button>
         {quote && (
@@ -151,7 +153,7 @@ export function TargetSavingsCalculatorPage({ id, name, product }: { id: string;
                 ))}
               </Box>
             </Paper>
-            <Button variant="contained" onClick={() => void onStart()} sx={{ minHeight: 48, fontWeight: 700, color: '#fff', bgcolor: primary }}>
+            <Button variant="contained" onClick={() => void onStart()} sx={{ minHeight: 48, fontWeight: 700, color: base.white, bgcolor: primary }}>
               Start Saving
             </Button>
           </>

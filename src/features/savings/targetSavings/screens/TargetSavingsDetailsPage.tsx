@@ -18,6 +18,8 @@ import { TargetSavingsCalculatorPage } from './TargetSavingsCalculatorPage';
 import { TargetSavingsController } from '../model/TargetSavingsController';
 import { TargetSavingsHeader } from '../components/TargetSavingsHeader';
 import { detailSections, rateText } from '../model/targetSavingsView';
+import { base, outcome, surface } from '../../../../ui/tokens';
+import { onAccent } from '../../../../ui/tokens/savings';
 
 export function TargetSavingsDetailsPage({ id, name }: { id: string; name: string }) {
   const c = useController(TargetSavingsController);
@@ -45,7 +47,7 @@ export function TargetSavingsDetailsPage({ id, name }: { id: string; name: strin
   } else if (c.detailsError !== '') {
     body = (
       <Box role="alert" sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1.5, py: 8, px: 2, textAlign: 'center' }}>
-        <Box sx={{ width: 80, height: 80, borderRadius: '50%', bgcolor: '#FFEBEE', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <Box sx={{ width: 80, height: 80, borderRadius: '50%', bgcolor: outcome.errorBackground, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
           <ErrorOutlineIcon color="error" sx={{ fontSize: 48 }} aria-hidden />
         </Box>
         <Typography component="h2" sx={{ fontWeight: 700 }}>
@@ -62,7 +64,7 @@ export function TargetSavingsDetailsPage({ id, name }: { id: string; name: strin
   } else {
     body = (
       <Box sx={{ animation: 'targetDetailsIn 800ms ease-in-out both', '@keyframes targetDetailsIn': { from: { opacity: 0 }, to: { opacity: 1 } }, '@media (prefers-reduced-motion: reduce)': { animation: 'none' } }}>
-        <Paper sx={{ p: 2.5, mb: 2, borderRadius: 3, color: '#fff', background: gradient(colors.primary, colors.secondary), display: 'flex', alignItems: 'center', gap: 2 }}>
+        <Paper sx={{ p: 2.5, mb: 2, borderRadius: 3, color: base.white, background: gradient(colors.primary, colors.secondary), display: 'flex', alignItems: 'center', gap: 2 }}>
           <SavingsIcon aria-hidden sx={{ fontSize: 40 }} />
           <Box sx={{ flex: 1, minWidth: 0 }}>
             <Typography component="h2" variant="h6" sx={{ fontWeight: 700, overflowWrap: 'anywhere' }}>
@@ -70,7 +72,7 @@ export function TargetSavingsDetailsPage({ id, name }: { id: string; name: strin
             </Typography>
             <Typography variant="body2">Target Savings Plan</Typography>
           </Box>
-          <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, px: 1.5, py: 0.5, borderRadius: 4, bgcolor: 'rgba(0,0,0,0.25)' }}>
+          <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, px: 1.5, py: 0.5, borderRadius: 4, bgcolor: onAccent.pillTint }}>
             <TrendingUpIcon aria-hidden fontSize="small" />
             <Typography sx={{ fontWeight: 700 }}>{rateText(product.interest_rate)}</Typography>
           </Box>
@@ -87,19 +89,19 @@ export function TargetSavingsDetailsPage({ id, name }: { id: string; name: strin
   }
 
   return (
-    <Box sx={{ minHeight: '100vh', bgcolor: '#F5F6FA', pb: 12 }}>
+    <Box sx={{ minHeight: '100vh', bgcolor: surface.page, pb: 12 }}>
       <TargetSavingsHeader title={name} background={gradient(colors.primary, colors.secondary)} />
       <Box component="main" sx={{ p: 2 }}>
         {body}
       </Box>
       {product && !c.isLoadingDetails && c.detailsError === '' && (
-        <Box sx={{ position: 'fixed', bottom: 0, left: 0, right: 0, p: 2, bgcolor: '#fff', boxShadow: 3 }}>
+        <Box sx={{ position: 'fixed', bottom: 0, left: 0, right: 0, p: 2, bgcolor: base.white, boxShadow: 3 }}>
           <Button
             fullWidth
             variant="contained"
             startIcon={<PlayArrowIcon />}
             onClick={() => void nav.push(<TargetSavingsCalculatorPage id={product.id} name={product.name ?? name} product={product} />)}
-            sx={{ minHeight: 52, fontWeight: 700, color: '#fff', background: gradient(colors.primary, colors.secondary) }}
+            sx={{ minHeight: 52, fontWeight: 700, color: base.white, background: gradient(colors.primary, colors.secondary) }}
           >
             START SAVING
           </Button>

@@ -13,26 +13,25 @@ import { TargetSavingsController } from '../model/TargetSavingsController';
 import { TargetSavingsDetailsPage } from './TargetSavingsDetailsPage';
 import { TargetSavingsHistoryScreen } from './TargetSavingsHistoryScreen';
 import { productCard } from '../model/targetSavingsView';
-
-/** The list's colours where the stored settings lack one. */
-const MISSING = { primary: 0xff2196f3, secondary: 0xff448aff };
+import { ink, productDefaults, targetSavingsCard } from '../../../../ui/tokens/savings';
+import { base } from '../../../../ui/tokens';
 
 function ProductCard({ product, onOpen }: { product: TargetSavingsProduct; onOpen: () => void }) {
   const t = productCard(product);
   return (
-    <ButtonBase onClick={onOpen} aria-label={t.name} sx={{ display: 'block', width: '100%', textAlign: 'left', borderRadius: 3, overflow: 'hidden', bgcolor: '#fff', boxShadow: 1 }}>
+    <ButtonBase onClick={onOpen} aria-label={t.name} sx={{ display: 'block', width: '100%', textAlign: 'left', borderRadius: 3, overflow: 'hidden', bgcolor: base.white, boxShadow: 1 }}>
       <ProductCardHeader name={t.name} code={t.code} gap={1}>
-        <Chip size="small" label={t.status} data-color={t.statusColor} sx={{ fontWeight: 700, color: '#1F2937', bgcolor: '#fff', border: `2px solid ${t.statusColor}` }} />
+        <Chip size="small" label={t.status} data-color={t.statusColor} sx={{ fontWeight: 700, color: ink.chip, bgcolor: base.white, border: `2px solid ${t.statusColor}` }} />
       </ProductCardHeader>
       <Box sx={{ px: 2, py: 1.5, display: 'flex', flexDirection: 'column', gap: 1 }}>
-        <Typography sx={{ fontWeight: 800, fontSize: '1.4rem', color: '#4C5FD5' }}>{t.rate}</Typography>
+        <Typography sx={{ fontWeight: 800, fontSize: '1.4rem', color: targetSavingsCard.rate }}>{t.rate}</Typography>
         <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1 }}>
-          <Chip size="small" label={t.min} sx={{ color: '#1B5E20', bgcolor: '#E8F5E9' }} />
-          <Chip size="small" label={t.max} sx={{ color: '#4A148C', bgcolor: '#F3E5F5' }} />
+          <Chip size="small" label={t.min} sx={{ color: targetSavingsCard.minText, bgcolor: targetSavingsCard.minBackground }} />
+          <Chip size="small" label={t.max} sx={{ color: targetSavingsCard.maxText, bgcolor: targetSavingsCard.maxBackground }} />
         </Box>
         <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1 }}>
-          <Chip size="small" icon={<ScheduleIcon aria-hidden />} label={t.lock} sx={{ color: '#0D47A1', bgcolor: '#E3F2FD' }} />
-          <Chip size="small" label={t.autoDebit} sx={{ color: '#37474F', bgcolor: '#ECEFF1' }} />
+          <Chip size="small" icon={<ScheduleIcon aria-hidden />} label={t.lock} sx={{ color: targetSavingsCard.lockText, bgcolor: targetSavingsCard.lockBackground }} />
+          <Chip size="small" label={t.autoDebit} sx={{ color: targetSavingsCard.autoDebitText, bgcolor: targetSavingsCard.autoDebitBackground }} />
         </Box>
       </Box>
     </ButtonBase>
@@ -42,7 +41,7 @@ function ProductCard({ product, onOpen }: { product: TargetSavingsProduct; onOpe
 export function TargetSavingsScreen() {
   const c = useController(TargetSavingsController);
   const nav = useNavigator();
-  const colors = useSavingsColors(MISSING);
+  const colors = useSavingsColors(productDefaults);
   const l = c.productList;
   return (
     <SavingsProductList
