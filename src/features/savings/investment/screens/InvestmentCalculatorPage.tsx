@@ -8,7 +8,7 @@ import { useMemo } from 'react';
 import { Controller, useForm } from 'react-hook-form';
 import { zodResolver } from '@hookform/resolvers/zod';
 import { z } from 'zod';
-import { Box, Button, Chip, CircularProgress, Divider, FormControlLabel, InputAdornment, Paper, Switch, TextField, Typography } from '@mui/material';
+import { Box, Button, Chip, CircularProgress, InputAdornment, Paper, TextField, Typography } from '@mui/material';
 import PercentIcon from '@mui/icons-material/Percent';
 import TrendingUpIcon from '@mui/icons-material/TrendingUp';
 import { useController } from '../../../../core/controller';
@@ -16,19 +16,19 @@ import { useNavigator } from '../../../../core/navigator';
 import { cssColor } from '../../../../ui/colors';
 import { FieldLock } from '../../../../ui/FieldLock';
 import { CurrencyInputFormatter } from '../../../../ui/forms/CurrencyInputFormatter';
-import { OutlinedDropdown } from '../../../../ui/OutlinedDropdown';
 import { ScreenAppBar } from '../../../../ui/ScreenAppBar';
 import { useMounted } from '../../../../ui/useMounted';
 import { gradient, useSavingsColors } from '../../common/components/colors';
-import { DetailHeading, DetailRow, DetailSection } from '../../common/components/DetailSection';
 import { parseAmount } from '../../../../money/amount';
 import { useCalculatorQuote } from '../../common/components/quote';
 import { CalculatorForm, TenureDropdown } from '../../common/components/calculatorForm';
 import { useSavingsSubmission } from '../../common/components/submit';
 import { ApplyInvestmentPage } from './ApplyInvestmentPage';
+import { InvestmentResult } from '../components/InvestmentResult';
+import type { InvestmentCalculatorValues } from '../model/types';
 import { InvestmentController } from '../model/InvestmentController';
 import {
-  amountError, getPayoutDurationOptions, getTenureTypeDisplay, rateText, summaryRows, tenureOptions, type PayoutDuration,
+  amountError, getPayoutDurationOptions, getTenureTypeDisplay, rateText, tenureOptions, type PayoutDuration,
 } from '../model/investmentView';
 import type { InvestmentProduct } from '../model/investmentReader';
 import { productDefaults } from '../../../../ui/tokens/savings';
@@ -38,12 +38,6 @@ import { surface } from '../../../../ui/tokens';
 const amountFormatter = new CurrencyInputFormatter({ digits: true, maxDigits: 12 });
 const PAYOUTS = getPayoutDurationOptions().map((o) => o.value) as [PayoutDuration, ...PayoutDuration[]];
 
-interface CalculatorValues {
-  amount: string;
-  tenure?: number;
-  payout: PayoutDuration;
-  autoRollover: boolean;
-}
 
 /** The calculator's checks, each message under its field. */
 function calculatorSchema(product: InvestmentProduct) {
@@ -60,12 +54,6 @@ function calculatorSchema(product: InvestmentProduct) {
       if (v.tenure === undefined) c.addIssue({ code: 'custom', path: ['tenure'], message: 'Please select investment tenure' });
     });
 }
-/** The switch with a 48 px touch area: the thumb's padding widened, the track kept as drawn. */
-const SWITCH_48 = {
-  width: 62, height: 48, padding: '17px 12px',
-  '& .MuiSwitch-switchBase': { padding: '14px' },
-  '& .MuiSwitch-switchBase.Mui-checked': { transform: 'translateX(14px)' },
-};
 
 export function InvestmentCalculatorPage({ productId, productName, productData }: { productId: string; productName: string; productData: InvestmentProduct }) {
   const ctl = useController(InvestmentController);
@@ -76,7 +64,7 @@ export function InvestmentCalculatorPage({ productId, productName, productData }
   const unit = getTenureTypeDisplay(productData.tenure_type);
   const resolver = useMemo(() => zodResolver(calculatorSchema(productData)), [productData]);
   // Checked only when "Calculate Returns" is pressed.
-  const { control, handleSubmit, watch, getValues } = useForm<CalculatorValues>({
+  const { control, handleSubmit, watch, getValues } = useForm<InvestmentCalculatorValues>({
     defaultValues: { amount: '', tenure: options[0], payout: 'on_maturity', autoRollover: false },
     resolver,
     mode: 'onSubmit',
@@ -118,7 +106,6 @@ export function InvestmentCalculatorPage({ productId, productName, productData }
   };
 
   const primary = cssColor(colors.primary);
-  const payoutItems = getPayoutDurationOptions();
   return (
     <Box sx={{ minHeight: '100vh', bgcolor: surface.page }}>
       <ScreenAppBar title="Investment Calculator" onBack={() => nav.pop()} />
@@ -176,66 +163,7 @@ export function InvestmentCalculatorPage({ productId, productName, productData }
             Calculate Returns
           </Button>
         </CalculatorForm>
-        {quote && (
-          <Box role="group" aria-label="Calculation result">
-            <DetailSection title="Investment Summary" colors={colors}>
-              {summaryRows(quote.result).map((row) => (
-                <DetailRow key={row.label} label={row.label} value={row.value} highlight={row.label === 'Total Payout'} />
-              ))}
-            </DetailSection>
-            {quote.result.early_exit_penalty && (
-              <Paper component="section" aria-label="Early Exit Terms" sx={{ borderRadius: 3, p: 2, mb: 2 }}>
-                <Typography component="h3" sx={{ fontWeight: 700, mb: 0.5 }}>
-                  Early Exit Terms
-                </Typography>
-                <Typography color="text.secondary">{quote.result.early_exit_penalty.description}</Typography>
-              </Paper>
-            )}
-            <Divider sx={{ my: 1 }} />
-            <DetailHeading>Investment Options</DetailHeading>
-            <Paper sx={{ borderRadius: 3, p: 2, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
-              <Controller
-                control={control}
-                name="payout"
-                render={({ field }) => (
-                  <OutlinedDropdown
-                    label="Interest Payout Schedule"
-                    items={payoutItems}
-                    value={field.value}
-                    onChange={(v) => field.onChange(payoutItems.find((i) => i.value === v)?.value ?? 'on_maturity')}
-                  />
-                )}
-              />
-              <FormControlLabel
-                sx={{ minHeight: 48, mx: 0, justifyContent: 'space-between' }}
-                labelPlacement="start"
-                control={
-                  <Controller
-                    control={control}
-                    name="autoRollover"
-                    render={({ field }) => <Switch checked={field.value} onChange={(e) => field.onChange(e.target.checked)} sx={SWITCH_48} />}
-                  />
-                }
-                label={
-                  <Box>
-                    <Typography sx={{ fontWeight: 600 }}>Auto Rollover on Maturity</Typography>
-                    <Typography variant="body2" color="text.secondary">
-                      Automatically reinvest at maturity
-                    </Typography>
-                  </Box>
-                }
-              />
-              <Button
-                variant="contained"
-                fullWidth
-                onClick={() => void onContinue()}
-                sx={{ minHeight: 52, borderRadius: 3, fontWeight: 700, background: gradient(colors.primary, colors.secondary) }}
-              >
-                Continue to Apply
-              </Button>
-            </Paper>
-          </Box>
-        )}
+        {quote && <InvestmentResult calculation={quote.result} control={control} colors={colors} onContinue={() => void onContinue()} />}
       </Box>
     </Box>
   );

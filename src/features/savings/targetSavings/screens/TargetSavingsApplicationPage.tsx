@@ -6,24 +6,24 @@
  */
 import { useCallback, useEffect, useState } from 'react';
 import type Big from 'big.js';
-import { Controller, useForm } from 'react-hook-form';
+import { useForm } from 'react-hook-form';
 import { zodResolver } from '@hookform/resolvers/zod';
-import { z } from 'zod';
-import { Box, Button, CircularProgress, Paper, TextField, Typography } from '@mui/material';
+import { Box, Button, CircularProgress, Paper, Typography } from '@mui/material';
 import { getController, useController } from '../../../../core/controller';
 import { useNavigator } from '../../../../core/navigator';
 import { cssColor } from '../../../../ui/colors';
 import { FieldLock } from '../../../../ui/FieldLock';
-import { OutlinedDropdown } from '../../../../ui/OutlinedDropdown';
 import { useMounted } from '../../../../ui/useMounted';
 import { WalletTransferController } from '../../../transfers';
 import { useSavingsColors } from '../../common/components/colors';
 import { DetailRow } from '../../common/components/DetailSection';
 import { contractResult, useSavingsSubmission } from '../../common/components/submit';
-import type { SavingSourceChannel, TargetSavingsApplication, TargetSavingsProduct, TargetSavingsSchedule } from '../model/targetSavingsReader';
+import type { TargetSavingsApplication, TargetSavingsProduct, TargetSavingsSchedule } from '../model/targetSavingsReader';
 import { TargetSavingsController } from '../model/TargetSavingsController';
 import { TargetSavingsHeader } from '../components/TargetSavingsHeader';
-import { applicationSummary, CHANNELS, firstChannel, walletLabel } from '../model/targetSavingsView';
+import { applicationSummary, CHANNELS, firstChannel } from '../model/targetSavingsView';
+import { FundingFields } from '../components/FundingFields';
+import { fundingSchema, type Funding } from '../model/fundingRules';
 import { targetApplicationDefaults } from '../../../../ui/tokens/savings';
 import { base, surface } from '../../../../ui/tokens';
 
@@ -39,27 +39,6 @@ export interface TargetSavingsApplicationPageProps {
 /** The opening loads wait a moment after the first frame. */
 const OPENING_DELAY_MS = 50;
 
-/** The funding of a plan: each message on its own field, only the channel's fields checked. */
-const fundingSchema = z
-  .object({
-    channel: z.enum(['wallet', 'direct-debit', 'bank-transfer'] satisfies SavingSourceChannel[]),
-    walletId: z.string(),
-    bankId: z.string(),
-    accountNumber: z.string(),
-    accountName: z.string(),
-  })
-  .superRefine((f, c) => {
-    const issue = (path: keyof Funding, message: string) => c.addIssue({ code: 'custom', path: [path], message });
-    if (f.channel === 'wallet') {
-      if (f.walletId === '') issue('walletId', 'Please select a source wallet');
-      return;
-    }
-    if (f.bankId === '') issue('bankId', 'Select a bank');
-    if (f.accountNumber === '') issue('accountNumber', 'Enter account number');
-    else if (!/^\d{10}$/.test(f.accountNumber)) issue('accountNumber', 'Enter a valid 10-digit account number');
-    if (f.accountName.trim() === '') issue('accountName', 'Enter account name');
-  });
-type Funding = z.infer<typeof fundingSchema>;
 
 export function TargetSavingsApplicationPage({ id, name, amount, lockPeriod, product, schedule }: TargetSavingsApplicationPageProps) {
   const c = useController(TargetSavingsController);
@@ -138,79 +117,16 @@ export function TargetSavingsApplicationPage({ id, name, amount, lockPeriod, pro
           </Box>
         </Paper>
         <FieldLock locked={sending} sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
-          <OutlinedDropdown label="Saving Source Channel" items={CHANNELS} value={channel} onChange={onChannel} />
-          {channel === 'wallet' ? (
-            <Box>
-              <Controller
-                control={control}
-                name="walletId"
-                render={({ field }) => (
-                  <OutlinedDropdown
-                    label="Source Wallet"
-                    labelHidden
-                    items={wallets.sourceWallets.map((w) => ({ value: String(w.id), label: walletLabel(w) }))}
-                    value={field.value}
-                    onChange={field.onChange}
-                    error={shown.walletId?.message}
-                  />
-                )}
-              />
-              {wallets.walletsState === 'failed' && (
-                <Button onClick={() => wallets.openingStep()} sx={{ minHeight: 48, mt: 1 }}>
-                  Reload wallets
-                </Button>
-              )}
-            </Box>
-          ) : (
-            <>
-              <Controller
-                control={control}
-                name="bankId"
-                render={({ field }) => (
-                  <OutlinedDropdown
-                    label="Bank"
-                    items={c.banks.map((b) => ({ value: b.id, label: b.name ?? 'Unknown Bank' }))}
-                    value={field.value}
-                    onChange={field.onChange}
-                    error={shown.bankId?.message}
-                  />
-                )}
-              />
-              {banksFailed && (
-                <Button onClick={loadBanks} sx={{ minHeight: 48, alignSelf: 'flex-start' }}>
-                  Reload banks
-                </Button>
-              )}
-              <Controller
-                control={control}
-                name="accountNumber"
-                render={({ field }) => (
-                  <TextField
-                    fullWidth
-                    label="Bank Account Number"
-                    {...field}
-                    error={!!shown.accountNumber}
-                    helperText={shown.accountNumber?.message}
-                    slotProps={{ htmlInput: { inputMode: 'numeric', maxLength: 10, autoComplete: 'off' } }}
-                  />
-                )}
-              />
-              <Controller
-                control={control}
-                name="accountName"
-                render={({ field }) => (
-                  <TextField
-                    fullWidth
-                    label="Account Name"
-                    {...field}
-                    error={!!shown.accountName}
-                    helperText={shown.accountName?.message}
-                    slotProps={{ htmlInput: { autoComplete: 'off' } }}
-                  />
-                )}
-              />
-            </>
-          )}
+          <FundingFields
+            control={control}
+            channel={channel}
+            onChannel={onChannel}
+            errors={shown}
+            wallets={wallets}
+            banks={c.banks}
+            banksFailed={banksFailed}
+            onReloadBanks={loadBanks}
+          />
         </FieldLock>
         <Button type="submit" variant="contained" disabled={sending} aria-busy={sending} sx={{ minHeight: 48, fontWeight: 700, color: base.white, bgcolor: primary }}>
           {sending ? <CircularProgress size={22} aria-label="Starting your plan" sx={{ color: base.white }} /> : 'Start Saving'}
