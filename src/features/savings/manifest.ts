@@ -5,9 +5,9 @@
  */
 import { controllerEntry, defineFeature } from '../../core/feature';
 import { lazyScreen } from '../../core/lazyScreen';
-import { FixedDepositController } from './fixedDeposit/FixedDepositController';
-import { InvestmentController } from './investment/InvestmentController';
-import { TargetSavingsController } from './targetSavings/TargetSavingsController';
+import { FixedDepositController } from './fixedDeposit/model/FixedDepositController';
+import { InvestmentController } from './investment/model/InvestmentController';
+import { TargetSavingsController } from './targetSavings/model/TargetSavingsController';
 
 declare module '../../core/navigator' {
   interface RouteMap {
@@ -20,10 +20,10 @@ declare module '../../core/navigator' {
 
 export const savingsFeature = defineFeature({
   routes: {
-    '/fixed': lazyScreen<object>(() => import('./fixedDeposit/FixedDepositScreen').then((m) => ({ default: m.FixedDepositScreen }))),
-    '/fixed_form': lazyScreen<object>(() => import('./fixedDeposit/CreatePlanPage').then((m) => ({ default: m.CreatePlanPage }))),
-    '/investment': lazyScreen<object>(() => import('./investment/InvestmentScreen').then((m) => ({ default: m.InvestmentScreen }))),
-    '/target_savings': lazyScreen<object>(() => import('./targetSavings/TargetSavingsScreen').then((m) => ({ default: m.TargetSavingsScreen }))),
+    '/fixed': lazyScreen<object>(() => import('./fixedDeposit/screens/FixedDepositScreen').then((m) => ({ default: m.FixedDepositScreen }))),
+    '/fixed_form': lazyScreen<object>(() => import('./fixedDeposit/screens/CreatePlanPage').then((m) => ({ default: m.CreatePlanPage }))),
+    '/investment': lazyScreen<object>(() => import('./investment/screens/InvestmentScreen').then((m) => ({ default: m.InvestmentScreen }))),
+    '/target_savings': lazyScreen<object>(() => import('./targetSavings/screens/TargetSavingsScreen').then((m) => ({ default: m.TargetSavingsScreen }))),
   },
   controllers: [
     controllerEntry(TargetSavingsController, 36),

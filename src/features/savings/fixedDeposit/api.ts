@@ -3,8 +3,8 @@ import { z } from 'zod/mini';
 import { enc } from '../../../api/encode';
 import { endpoint } from '../../../api/endpoint';
 import type { JsonNumber } from '../../../api/jsonBody';
-import { absentOr } from '../common/schema';
-import { calculationSchema, contractSchema, productSchema, type InterestPayoutDuration } from './records';
+import { absentOr } from '../common/model/schema';
+import { calculationSchema, contractSchema, productSchema, type InterestPayoutDuration } from './model/fixedDepositReader';
 
 const BASE = '/fixed-deposit-mgt';
 

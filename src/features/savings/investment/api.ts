@@ -3,7 +3,7 @@ import { z } from 'zod/mini';
 import { enc, query } from '../../../api/encode';
 import { endpoint } from '../../../api/endpoint';
 import type { JsonNumber } from '../../../api/jsonBody';
-import { calculationSchema, detailsSchema, historyPageSchema, productsSchema } from './records';
+import { calculationSchema, detailsSchema, historyPageSchema, productsSchema } from './model/investmentReader';
 
 const BASE = '/investment-mgt';
 

@@ -3,7 +3,7 @@ import { z } from 'zod/mini';
 import { enc, query } from '../../../api/encode';
 import { endpoint } from '../../../api/endpoint';
 import type { JsonNumber } from '../../../api/jsonBody';
-import { banksPageSchema, contractSchema, detailsSchema, pageSchema, productSchema, scheduleSchema, type TargetSavingsApplicationBody } from './records';
+import { banksPageSchema, contractSchema, detailsSchema, pageSchema, productSchema, scheduleSchema, type TargetSavingsApplicationBody } from './model/targetSavingsReader';
 
 const BASE = '/target-saving-mgt';
 const PER_PAGE = 20;
