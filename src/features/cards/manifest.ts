@@ -6,7 +6,7 @@
  */
 import { controllerEntry, defineFeature, lazyTabPage } from '../../core/feature';
 import { lazyScreen } from '../../core/lazyScreen';
-import { VirtualCardController, type VirtualCardEntry } from './VirtualCardController';
+import { VirtualCardController, type VirtualCardEntry } from './model/VirtualCardController';
 
 declare module '../../core/navigator' {
   interface RouteMap {
@@ -16,12 +16,12 @@ declare module '../../core/navigator' {
   }
 }
 
-const loadCardsPage = () => import('./VirtualCardPage');
+const loadCardsPage = () => import('./screens/VirtualCardPage');
 
 export const cardsFeature = defineFeature({
   routes: {
     '/virtualCard': lazyScreen<object>(() => loadCardsPage().then((m) => ({ default: m.VirtualCardPage }))),
-    '/card_details': lazyScreen<object>(() => import('./CardDetailsPage').then((m) => ({ default: m.CardDetailsRoute }))),
+    '/card_details': lazyScreen<object>(() => import('./screens/CardDetailsPage').then((m) => ({ default: m.CardDetailsRoute }))),
   },
   tabs: { cards: lazyTabPage(() => loadCardsPage().then((m) => ({ default: m.CardsTabPage }))) },
   controllers: [controllerEntry(VirtualCardController, 51)],

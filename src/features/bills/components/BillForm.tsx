@@ -1,0 +1,46 @@
+/** Pieces every bill screen uses: headings, the purchase button, the submission and the result page. */
+import type { ReactNode } from 'react';
+import { Button, CircularProgress, Typography } from '@mui/material';
+import type { OperationResult } from '../../../api';
+import type { AppNavigator } from '../../../core/navigator';
+import { useMoneySubmission } from '../../../money/submission';
+import { RESULT_ROUTES, type ResultArgs } from '../../transfers';
+import { invalidateBalances } from '../../wallet';
+
+export function Heading({ children }: { children: ReactNode }) {
+  return <Typography component="h2" sx={{ fontWeight: 600, fontSize: 16, mt: 2.5, mb: 1 }}>{children}</Typography>;
+}
+
+export function PurchaseButton({ children, onClick, disabled, busy, color }: {
+  children: string;
+  onClick: () => void;
+  disabled?: boolean;
+  busy: boolean;
+  color: string | undefined;
+}) {
+  return (
+    <Button
+      fullWidth
+      variant="contained"
+      onClick={onClick}
+      disabled={disabled}
+      aria-busy={busy}
+      sx={{ mt: 3, minHeight: 48, borderRadius: '10px', color: '#fff', ...(color && !disabled ? { bgcolor: color } : {}) }}
+    >
+      {busy ? <CircularProgress size={22} aria-label={`${children}: sending`} sx={{ color: '#fff' }} /> : children}
+    </Button>
+  );
+}
+
+type BillResultRoute = (typeof RESULT_ROUTES)['airtime' | 'data' | 'cable' | 'electricity'];
+
+/**
+ * The one way a bill screen checks and buys: one request at a time, the form locked while it
+ * runs, the unconfirmed alert when no usable answer came, the balances reloaded after it.
+ */
+export const useBillSubmission = () => useMoneySubmission(invalidateBalances);
+
+/** An answered purchase: its result page opens above the screen, which stays beneath it. */
+export function openBillResult(nav: AppNavigator, route: BillResultRoute, result: OperationResult): void {
+  void nav.pushNamed(route, { success: result.success, message: result.message } satisfies ResultArgs);
+}
