@@ -4,6 +4,7 @@ import { Button, CircularProgress, Typography } from '@mui/material';
 import type { OperationResult } from '../../../api';
 import type { AppNavigator } from '../../../core/navigator';
 import { useMoneySubmission } from '../../../money/submission';
+import { base } from '../../../ui/tokens';
 import { RESULT_ROUTES, type ResultArgs } from '../../transfers';
 import { invalidateBalances } from '../../wallet';
 
@@ -25,9 +26,9 @@ export function PurchaseButton({ children, onClick, disabled, busy, color }: {
       onClick={onClick}
       disabled={disabled}
       aria-busy={busy}
-      sx={{ mt: 3, minHeight: 48, borderRadius: '10px', color: '#fff', ...(color && !disabled ? { bgcolor: color } : {}) }}
+      sx={{ mt: 3, minHeight: 48, borderRadius: '10px', color: base.white, ...(color && !disabled ? { bgcolor: color } : {}) }}
     >
-      {busy ? <CircularProgress size={22} aria-label={`${children}: sending`} sx={{ color: '#fff' }} /> : children}
+      {busy ? <CircularProgress size={22} aria-label={`${children}: sending`} sx={{ color: base.white }} /> : children}
     </Button>
   );
 }

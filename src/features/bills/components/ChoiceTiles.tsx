@@ -1,5 +1,7 @@
 /** The row of four network or provider tiles, each with the app's own simple badge. */
 import { Box, ButtonBase, Typography } from '@mui/material';
+import { accent, base, surface } from '../../../ui/tokens';
+import { choiceSelectedLabel } from '../../../ui/tokens/bills';
 import type { BillChoice } from '../model/networks';
 
 export function ChoiceTiles({ label, choices, selected, onSelect }: {
@@ -19,7 +21,7 @@ export function ChoiceTiles({ label, choices, selected, onSelect }: {
             onClick={() => onSelect(c)}
             sx={{
               flexDirection: 'column', gap: 0.5, p: 1, minHeight: 48, borderRadius: '8px', border: '2px solid',
-              borderColor: on ? '#1976D2' : '#E0E0E0', bgcolor: on ? '#E3F2FD' : '#FFFFFF',
+              borderColor: on ? accent.blueDark : surface.divider, bgcolor: on ? accent.blueBackground : base.white,
             }}
           >
             <Box
@@ -31,7 +33,7 @@ export function ChoiceTiles({ label, choices, selected, onSelect }: {
             >
               {c.label}
             </Box>
-            <Typography sx={{ fontSize: 12, color: on ? '#0D47A1' : '#000000', fontWeight: on ? 700 : 400 }}>{c.label}</Typography>
+            <Typography sx={{ fontSize: 12, color: on ? choiceSelectedLabel : base.black, fontWeight: on ? 700 : 400 }}>{c.label}</Typography>
           </ButtonBase>
         );
       })}

@@ -5,13 +5,12 @@
  */
 import { useBrand, type Brand } from '../../organization';
 import { cssColor, type Argb } from '../../../ui/colors';
-
-const ELECTRICITY_DEFAULT: Argb = 0xff2196f3;
+import { electricityBrandDefaults } from '../../../ui/tokens/bills';
 
 export function billPrimary(brand: Brand, screen: 'bill' | 'electricity'): Argb | undefined {
   const stored = brand.colors.primary;
   if (screen === 'bill' || stored !== undefined) return stored;
-  return brand.settings === 'absent' ? undefined : ELECTRICITY_DEFAULT;
+  return brand.settings === 'absent' ? undefined : electricityBrandDefaults.primary;
 }
 
 /** The CSS colour, or nothing for the theme's own. */

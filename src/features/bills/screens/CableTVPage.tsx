@@ -16,6 +16,7 @@ import { OutlinedDropdown } from '../../../ui/OutlinedDropdown';
 import { showMessage } from '../../../ui/overlay';
 import { ScreenAppBar } from '../../../ui/ScreenAppBar';
 import { ErrorState } from '../../../ui/states';
+import { outcome } from '../../../ui/tokens';
 import { useMounted } from '../../../ui/useMounted';
 import { RESULT_ROUTES } from '../../transfers';
 import { CABLE_EMPTY, cableSchema, type CableValues } from '../model/billFormRules';
@@ -119,7 +120,7 @@ export function CableTVPage() {
                 input: { startAdornment: <InputAdornment position="start"><CreditCardIcon /></InputAdornment> },
               }}
             />
-            <Button onClick={() => void verify()} disabled={!provider || locked} sx={{ fontWeight: 700, color: '#1B5E20', minHeight: 48 }}>
+            <Button onClick={() => void verify()} disabled={!provider || locked} sx={{ fontWeight: 700, color: outcome.successDark, minHeight: 48 }}>
               Verify
             </Button>
           </Box>

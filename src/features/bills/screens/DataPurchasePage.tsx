@@ -15,6 +15,7 @@ import { endpointKey, serverState, watchQueries } from '../../../core/serverStat
 import { FieldLock } from '../../../ui/FieldLock';
 import { OutlinedDropdown } from '../../../ui/OutlinedDropdown';
 import { ScreenAppBar } from '../../../ui/ScreenAppBar';
+import { outcome } from '../../../ui/tokens';
 import { RESULT_ROUTES } from '../../transfers';
 import { DATA_EMPTY, dataPinOpen, dataSchema, type DataValues } from '../model/billFormRules';
 import { BillPinField } from '../components/BillPinField';
@@ -96,7 +97,7 @@ export function DataPurchasePage() {
           )}
           {unavailable && network && (
             <Box role="alert" sx={{ display: 'flex', alignItems: 'center', gap: 1, mt: 1 }}>
-              <Typography sx={{ color: '#C62828', flex: 1 }}>{UNAVAILABLE_TEXT}</Typography>
+              <Typography sx={{ color: outcome.error, flex: 1 }}>{UNAVAILABLE_TEXT}</Typography>
               <Button onClick={() => loadPlans(network)} sx={{ minHeight: 48 }}>Retry</Button>
             </Box>
           )}

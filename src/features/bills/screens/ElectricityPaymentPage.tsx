@@ -15,6 +15,7 @@ import { OutlinedDropdown } from '../../../ui/OutlinedDropdown';
 import { showMessage } from '../../../ui/overlay';
 import { ScreenAppBar } from '../../../ui/ScreenAppBar';
 import { ErrorState } from '../../../ui/states';
+import { outcome } from '../../../ui/tokens';
 import { useMounted } from '../../../ui/useMounted';
 import { RESULT_ROUTES } from '../../transfers';
 import { ELECTRICITY_EMPTY, ELECTRICITY_FILL_ALL, electricityAmount, electricitySchema, meterOf, type ElectricityValues } from '../model/billFormRules';
@@ -143,13 +144,13 @@ export function ElectricityPaymentPage() {
             {c.isVerifying ? (
               <Box sx={{ p: 1.5 }}><CircularProgress size={16} thickness={5} aria-label="Verifying meter" /></Box>
             ) : (
-              <Button onClick={() => void verify()} disabled={locked} sx={{ fontWeight: 700, minHeight: 48, color: primary ?? '#1B5E20' }}>Verify</Button>
+              <Button onClick={() => void verify()} disabled={locked} sx={{ fontWeight: 700, minHeight: 48, color: primary ?? outcome.successDark }}>Verify</Button>
             )}
           </Box>
 
           {verified && (
             <>
-              <Typography sx={{ color: '#1B5E20', fontWeight: 700, fontSize: 16, mt: 2 }}>✅ Meter Owner: {c.meterName}</Typography>
+              <Typography sx={{ color: outcome.successDark, fontWeight: 700, fontSize: 16, mt: 2 }}>✅ Meter Owner: {c.meterName}</Typography>
               <Heading>Enter Amount:</Heading>
               <TextField
                 fullWidth label="Amount" placeholder="Enter amount" value={values.amount} error={!!errors.amount} helperText={errors.amount?.message}

@@ -11,8 +11,9 @@ import { Box, Button, CircularProgress, Stack, TextField, Typography } from '@mu
 import { getController, useController } from '../../../core/controller';
 import { OutlinedDropdown } from '../../../ui/OutlinedDropdown';
 import { WalletTransferController } from '../../transfers';
-import type { CardFundingPreview } from '../model/VirtualCardController';
-import { createCardSchema, creationPin, fundingAmount, fundingPin, fundingSheetSchema, walletItemText, type FundingSheetValues } from '../model/cardFormRules';
+import type { CardFundingPreview } from '../model/types';
+import { createCardSchema, creationPin, fundingAmount, fundingPin, fundingSheetSchema, type FundingSheetValues } from '../model/cardFormRules';
+import { walletItemText } from '../model/cardLabels';
 
 /** A hidden PIN field the browser never fills in; no length limit, so blanks typed around the PIN are seen and checked. */
 function PinField({ value, onChange, label, error }: { value: string; onChange: (v: string) => void; label: string; error?: string }) {

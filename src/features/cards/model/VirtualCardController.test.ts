@@ -6,7 +6,8 @@ import { SecureStorage } from '../../../platform/secureStorage';
 import { fakeFetch, flush, resetDevice, type FakeAnswer, type FakeRequest } from '../../../test/fakeFetch';
 import type { MoneyOutcome } from '../../../money';
 import { CARD_TEXTS, createOutcome } from './cardRules';
-import { CARD_LIST_PATH, VirtualCardController } from './VirtualCardController';
+import { CARD_LIST_PATH } from '../api';
+import { VirtualCardController } from './VirtualCardController';
 
 registerController(VirtualCardController);
 

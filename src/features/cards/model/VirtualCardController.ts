@@ -7,78 +7,18 @@
  * without them, and the details page gets them only when it asks (`reveal`), to hold while it
  * shows them. Logout and account switch (`resetMemberData`) empty both collections, and an
  * answer that comes back after that stores nothing. The texts, outcome rules and views
- * (cardRecords.ts) load with the first answer.
+ * (cardRules.ts) load with the first answer.
  */
-import type Big from 'big.js';
 import { CONNECTION_TEXT, isUnanswered, type ApiResult } from '../../../api';
 import { callEndpoint } from '../../../api/endpoint';
 import { ChangeNotifier } from '../../../core/controller';
 import { loadEndpoint } from '../../../core/serverState';
 import type { MoneyOutcome } from '../../../money';
 import { cardBalanceEndpoint, cardListEndpoint, cardLockEndpoint, createCardEndpoint, fundingInitiateEndpoint, fundingProcessEndpoint } from '../api';
+import type { BalanceFetch, CardBalanceDetails, CardOutcome, FundingPreview, FundingRequest, VirtualCardEntry } from './types';
 
-export { CARD_LIST_PATH } from '../api';
-
-export interface VirtualCardEntry {
-  /** "" when the server gave none. */
-  id: string;
-  masked_card_number: string | undefined;
-  expiration_date: string | undefined;
-  /** true: the card is frozen. Kept as sent (a value that is not a boolean refuses a lock change). */
-  is_amount_locked: unknown;
-  /** "name" of the card's metadata. */
-  holder_name: string | undefined;
-}
-
-export interface CardAddress {
-  street?: string;
-  city?: string;
-  state?: string;
-  postal_code?: string;
-  country?: string;
-}
-
-export interface CardBalanceDetails {
-  id: string | undefined;
-  name: string | undefined;
-  masked_pan: string | undefined;
-  expiry: string | undefined;
-  status: string | undefined;
-  currency: string | undefined;
-  /** Two decimals of the card currency's unit ("123.45"). */
-  balance: string;
-  address: CardAddress | undefined;
-  is_amount_locked: unknown;
-}
-
-export interface CardSecrets {
-  cardNumber: string;
-  cvv: string;
-}
-
-export interface CardFundingPreview {
-  source_wallet_debit_amount: string;
-  source_wallet_currency_symbol: string;
-  destination_card_final_amount: string;
-  destination_card_currency_symbol: string;
-  exchange_rate: string;
-}
-
-export type CardOutcome = { ok: boolean; message: string };
-export type BalanceFetch = { ok: true; secrets?: CardSecrets } | { ok: false; message: string };
-export type FundingPreview = { ok: true; preview: CardFundingPreview } | { ok: false; message: string };
-
-export interface FundingRequest {
-  sourceWalletNumber: string;
-  cardId: string;
-  /** Checked by the sheet: above 0, at most two decimals. */
-  amount: Big;
-}
-
-const records = () => import('./cardRules');
-type Records = Awaited<ReturnType<typeof records>>;
-/** The module, or nothing when its code did not load. */
-const loadRecords = (): Promise<Records | undefined> => records().catch(() => undefined);
+/** The rules module, or nothing when its code did not load. */
+const loadRules = (): Promise<typeof import('./cardRules') | undefined> => import('./cardRules').catch(() => undefined);
 const noAnswer = (answer: ApiResult) => !answer.ok && isUnanswered(answer);
 
 export class VirtualCardController extends ChangeNotifier {
@@ -128,7 +68,7 @@ export class VirtualCardController extends ChangeNotifier {
     return this.busy(async () => {
       // A newer list replaces one still on its way: the list after a change is never an older one.
       const answer = await loadEndpoint(cardListEndpoint, undefined, { fresh: true, signal });
-      const r = await loadRecords();
+      const r = await loadRules();
       if (!answer || signal.aborted) return;
       const { list, error } = r ? r.listOutcome(answer) : { list: [], error: CONNECTION_TEXT };
       if (error !== undefined && onFailure === 'keep') return;
@@ -146,7 +86,7 @@ export class VirtualCardController extends ChangeNotifier {
    */
   async fetchCardBalanceDetails(cardId: string, options: { reveal?: boolean } = {}): Promise<BalanceFetch> {
     const signal = this.member.signal;
-    const r = await loadRecords();
+    const r = await loadRules();
     if (!r) return { ok: false, message: CONNECTION_TEXT };
     if (cardId === '') return { ok: false, message: r.CARD_TEXTS.emptyId };
     // Sent on its own, never cached: the answer holds the card's full number and CVV.
@@ -164,7 +104,7 @@ export class VirtualCardController extends ChangeNotifier {
    */
   createVirtualCard(transactionPin: string): Promise<MoneyOutcome> {
     return this.busy(async () => {
-      const r = await loadRecords();
+      const r = await loadRules();
       // Nothing was sent.
       if (!r) return { kind: 'result', result: { success: false, message: CONNECTION_TEXT } };
       const answer = await callEndpoint(createCardEndpoint, undefined, { transaction_pin: transactionPin });
@@ -179,7 +119,7 @@ export class VirtualCardController extends ChangeNotifier {
   /** Freezes a card that is not frozen, unfreezes one that is. */
   toggleCardLockStatus(cardId: string): Promise<CardOutcome> {
     return this.busy(async () => {
-      const r = await loadRecords();
+      const r = await loadRules();
       if (!r) return { ok: false, message: CONNECTION_TEXT };
       const locked = this.cards.find((c) => c.id === cardId)?.is_amount_locked;
       if (cardId === '' || (locked != null && typeof locked !== 'boolean')) return { ok: false, message: r.CARD_TEXTS.lockError };
@@ -194,7 +134,7 @@ export class VirtualCardController extends ChangeNotifier {
   /** Asks what a funding would debit and credit; nothing moves yet. */
   initiateCardFunding(request: FundingRequest): Promise<FundingPreview> {
     return this.busy(async () => {
-      const r = await loadRecords();
+      const r = await loadRules();
       if (!r) return { ok: false, message: CONNECTION_TEXT };
       const answer = await callEndpoint(fundingInitiateEndpoint, undefined, r.fundingBody(request));
       const preview = r.previewOutcome(answer);
@@ -206,7 +146,7 @@ export class VirtualCardController extends ChangeNotifier {
   /** Carries the funding out with the member's PIN, as typed; its outcome follows the rule of money moves. */
   processCardFunding(request: FundingRequest, transactionPin: string): Promise<MoneyOutcome> {
     return this.busy(async () => {
-      const r = await loadRecords();
+      const r = await loadRules();
       // Nothing was sent.
       if (!r) return { kind: 'result', result: { success: false, message: CONNECTION_TEXT } };
       const answer = await callEndpoint(fundingProcessEndpoint, undefined, { ...r.fundingBody(request), transaction_pin: transactionPin });

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { creationPin, fundingAmount, fundingPin, groupedCardNumber, kycAllowsCard, walletItemText } from './cardFormRules';
+import { creationPin, fundingAmount, fundingPin, kycAllowsCard } from './cardFormRules';
 
 describe('card input checks', () => {
   it.each<[string, string | undefined, string | undefined]>([
@@ -48,15 +48,5 @@ describe('the KYC gate', () => {
     ['types that are not text', [{ documentType: 1 }, { documentType: null }, { documentType: 'NIN' }], false],
   ])('%s: %s', (_n, list, allowed) => {
     expect(kycAllowsCard(list as never)).toBe(allowed);
-  });
-});
-
-describe('card view texts', () => {
-  it.each([['4111111111111111', '4111 1111 1111 1111'], ['4111 1111 1111 1111', '4111 1111 1111 1111'], ['378282246310005', '3782 8224 6310 005']])('%s in groups: %s', (n, grouped) => {
-    expect(groupedCardNumber(n)).toBe(grouped);
-  });
-
-  it('a source wallet item', () => {
-    expect(walletItemText({ account_number: '2087654321', currency_symbol: '₦', available_balance: '184520.50' })).toBe('2087654321 - (₦184520.50)');
   });
 });

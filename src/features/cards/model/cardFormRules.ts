@@ -1,4 +1,4 @@
-/** The card screens' input checks and view texts: plain functions, tested on their own. */
+/** The card sheets' input checks and the gate of card creation: plain functions, tested on their own. */
 import type Big from 'big.js';
 import { z } from 'zod';
 import { parseAmount } from '../../../money/amount';
@@ -51,14 +51,4 @@ export function fundingSheetSchema(isListedWallet: (accountNumber: string) => bo
 export function kycAllowsCard(list: readonly KycVerification[] | undefined): boolean {
   const types = new Set((list ?? []).map((r) => (typeof r.documentType === 'string' ? r.documentType.trim().toUpperCase() : '')));
   return types.has('BVN') && types.has('NIN');
-}
-
-/** A card number in groups of four ("4111 1111 1111 1111"). */
-export function groupedCardNumber(number: string): string {
-  return number.replace(/\s+/g, '').replace(/(.{4})(?=.)/g, '$1 ');
-}
-
-/** One source wallet as the drop-down shows it: "2087654321 - (₦184520.50)". */
-export function walletItemText(w: { account_number: string; currency_symbol: string; available_balance: string }): string {
-  return `${w.account_number} - (${w.currency_symbol}${w.available_balance})`;
 }

@@ -9,7 +9,7 @@ import { moneyOutcome, writeAmount, type MoneyOutcome } from '../../../money';
 import type { CardBalanceRecord, CardListRecord, FundingBody } from '../api';
 import type {
   BalanceFetch, CardBalanceDetails, CardFundingPreview, CardOutcome, CardSecrets, FundingPreview, FundingRequest, VirtualCardEntry,
-} from './VirtualCardController';
+} from './types';
 
 export const CARD_TEXTS = {
   noToken: 'Authentication token missing.',

@@ -13,12 +13,14 @@ import { useNavigator, useRouteArgs } from '../../../core/navigator';
 import { Clipboard } from '../../../platform/clipboard';
 import { showMessage } from '../../../ui/overlay';
 import { ScreenAppBar } from '../../../ui/ScreenAppBar';
+import { text } from '../../../ui/tokens';
 import { ErrorState } from '../../../ui/states';
 import { useInFlight } from '../../../ui/useInFlight';
 import { useMounted } from '../../../ui/useMounted';
-import { VirtualCardController, type CardAddress, type CardSecrets, type VirtualCardEntry } from '../model/VirtualCardController';
+import { VirtualCardController } from '../model/VirtualCardController';
+import type { CardSecrets, VirtualCardEntry } from '../model/types';
 import { CARD_TEXTS } from '../model/cardRules';
-import { groupedCardNumber } from '../model/cardFormRules';
+import { addressText, groupedCardNumber } from '../model/cardLabels';
 
 /** How long the card number and CVV stay shown. */
 export const SECRETS_SHOWN_MS = 30_000;
@@ -26,12 +28,7 @@ export const SECRETS_SHOWN_MS = 30_000;
 const MASKED_NUMBER = '**** **** **** ****';
 
 function Label({ children }: { children: string }) {
-  return <Typography variant="body2" sx={{ color: '#616161' }}>{children}</Typography>;
-}
-
-export function addressText(address: CardAddress | undefined): string {
-  const parts = [address?.street, address?.city, address?.state, address?.postal_code, address?.country];
-  return parts.map((p) => (p === undefined || p === '' ? 'N/A' : p)).join(', ');
+  return <Typography variant="body2" sx={{ color: text.secondary }}>{children}</Typography>;
 }
 
 export function CardDetailsRoute() {
@@ -160,7 +157,7 @@ export function CardDetailsPage({ card }: { card: VirtualCardEntry }) {
           </Button>
           <Typography variant="body2">The Card Address is the same as your residential address for online transaction or purchase</Typography>
           {balance}
-          <Typography variant="body2" sx={{ color: '#616161' }}>
+          <Typography variant="body2" sx={{ color: text.secondary }}>
             This is your virtual card detail. Keep your card data secure and do not share sensitive information.
           </Typography>
         </Stack>

@@ -11,8 +11,10 @@ import { WalletTransactionController, WalletTransactionControllerCard } from '..
 import { GeneralWalletProvider } from '../../wallet';
 import { WalletTransferController } from '../../transfers';
 import { CardDetailsPage, SECRETS_SHOWN_MS } from './CardDetailsPage';
-import { CardsTabPage, VirtualCardPage } from './VirtualCardPage';
-import { VirtualCardController, type VirtualCardEntry } from '../model/VirtualCardController';
+import { CardsTabPage } from './CardsTabPage';
+import { VirtualCardPage } from './VirtualCardPage';
+import { VirtualCardController } from '../model/VirtualCardController';
+import type { VirtualCardEntry } from '../model/types';
 
 registerController(VirtualCardController);
 registerController(WalletTransferController);
