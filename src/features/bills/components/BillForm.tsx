@@ -1,4 +1,4 @@
-/** Pieces every bill screen uses: headings, the purchase button, the submission and the result page. */
+/** Pieces every bill screen uses: headings, the purchase button, its colour, the submission and the result page. */
 import type { ReactNode } from 'react';
 import { Button, CircularProgress, Typography } from '@mui/material';
 import type { OperationResult } from '../../../api';
@@ -6,7 +6,10 @@ import type { AppNavigator } from '../../../core/navigator';
 import { useMoneySubmission } from '../../../money/submission';
 import { base } from '../../../ui/tokens';
 import { RESULT_ROUTES, type ResultArgs } from '../../transfers';
+import { useBrand } from '../../organization';
 import { invalidateBalances } from '../../wallet';
+import { cssColor } from '../../../ui/colors';
+import { billPrimary } from '../model/brandColor';
 
 export function Heading({ children }: { children: ReactNode }) {
   return <Typography component="h2" sx={{ fontWeight: 600, fontSize: 16, mt: 2.5, mb: 1 }}>{children}</Typography>;
@@ -44,4 +47,11 @@ export const useBillSubmission = () => useMoneySubmission(invalidateBalances);
 /** An answered purchase: its result page opens above the screen, which stays beneath it. */
 export function openBillResult(nav: AppNavigator, route: BillResultRoute, result: OperationResult): void {
   void nav.pushNamed(route, { success: result.success, message: result.message } satisfies ResultArgs);
+}
+
+/** The screen's primary colour as CSS, or nothing for the theme's own. */
+export function useBillPrimary(screen: 'bill' | 'electricity' = 'bill'): string | undefined {
+  const brand = useBrand();
+  const color = brand && billPrimary(brand, screen);
+  return color === undefined ? undefined : cssColor(color);
 }

@@ -11,7 +11,8 @@ import type { MoneyOutcome } from '../../../money';
 import { cablePlansEndpoint, cardCheckEndpoint, subscriptionEndpoint, type BillPlan, type CardCheckBody } from '../api';
 import { cableFailureText } from './billRules';
 import { runBillPurchase } from './billPurchaseService';
-import { checkedAnswer, checkFailureText, runCheck, type CheckMessage } from './verificationService';
+import { checkedAnswer, runCheck } from './verificationService';
+import { checkFailureText, type CheckMessage } from './verificationRules';
 
 export const SUBSCRIBED_TEXT = '📺 Subscription successful!';
 

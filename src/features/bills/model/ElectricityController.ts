@@ -11,7 +11,8 @@ import { writeAmount, type MoneyOutcome } from '../../../money';
 import { electricityPurchaseEndpoint, meterCheckEndpoint, meterServicesEndpoint, type MeterCheckBody, type MeterOption } from '../api';
 import { SOMETHING_WENT_WRONG } from './billRules';
 import { runBillPurchase } from './billPurchaseService';
-import { checkedAnswer, checkFailureText, runCheck, type CheckMessage } from './verificationService';
+import { checkedAnswer, runCheck } from './verificationService';
+import { checkFailureText, type CheckMessage } from './verificationRules';
 
 export const ELECTRICITY_SUCCESS = '⚡️ Electricity purchased successfully!';
 

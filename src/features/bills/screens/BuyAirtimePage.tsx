@@ -17,8 +17,7 @@ import { RESULT_ROUTES } from '../../transfers';
 import { AirtimeController } from '../model/AirtimeController';
 import { AIRTIME_EMPTY, airtimeAmount, airtimePinOpen, airtimeSchema, type AirtimeValues } from '../model/billFormRules';
 import { BillPinField } from '../components/BillPinField';
-import { Heading, openBillResult, PurchaseButton, useBillSubmission } from '../components/BillForm';
-import { useBillPrimary } from '../model/brandColor';
+import { Heading, openBillResult, PurchaseButton, useBillPrimary, useBillSubmission } from '../components/BillForm';
 import { ChoiceTiles } from '../components/ChoiceTiles';
 import { AIRTIME_NETWORKS } from '../model/networks';
 

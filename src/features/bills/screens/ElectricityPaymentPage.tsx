@@ -20,8 +20,7 @@ import { useMounted } from '../../../ui/useMounted';
 import { RESULT_ROUTES } from '../../transfers';
 import { ELECTRICITY_EMPTY, ELECTRICITY_FILL_ALL, electricityAmount, electricitySchema, meterOf, type ElectricityValues } from '../model/billFormRules';
 import { BillPinField } from '../components/BillPinField';
-import { Heading, openBillResult, PurchaseButton, useBillSubmission } from '../components/BillForm';
-import { useBillPrimary } from '../model/brandColor';
+import { Heading, openBillResult, PurchaseButton, useBillPrimary, useBillSubmission } from '../components/BillForm';
 import type { MeterOption } from '../api';
 import { ElectricityController } from '../model/ElectricityController';
 
