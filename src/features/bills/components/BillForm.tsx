@@ -1,8 +1,10 @@
-/** Pieces every bill screen uses: headings, the purchase button, its colour, the submission and the result page. */
+/** Pieces every bill screen uses: its frame, headings, the list spinner, the purchase button, its colour, the submission and the result page. */
 import type { ReactNode } from 'react';
-import { Button, CircularProgress, Typography } from '@mui/material';
+import { Box, Button, CircularProgress, Typography } from '@mui/material';
 import type { OperationResult } from '../../../api';
-import type { AppNavigator } from '../../../core/navigator';
+import { useNavigator, type AppNavigator } from '../../../core/navigator';
+import { FieldLock } from '../../../ui/FieldLock';
+import { ScreenAppBar } from '../../../ui/ScreenAppBar';
 import { useMoneySubmission } from '../../../money/submission';
 import { base } from '../../../ui/tokens';
 import { RESULT_ROUTES, type ResultArgs } from '../../transfers';
@@ -10,6 +12,28 @@ import { useBrand } from '../../organization';
 import { invalidateBalances } from '../../wallet';
 import { cssColor } from '../../../ui/colors';
 import { billPrimary } from '../model/brandColor';
+
+/** A bill screen: its bar with the way back, and its form, locked while `locked`. */
+export function BillScreen({ title, locked, children }: { title: string; locked: boolean; children: ReactNode }) {
+  const nav = useNavigator();
+  return (
+    <Box sx={{ minHeight: '100vh' }}>
+      <ScreenAppBar title={title} onBack={() => nav.pop()} />
+      <Box component="main" sx={{ p: 2 }}>
+        <FieldLock locked={locked}>{children}</FieldLock>
+      </Box>
+    </Box>
+  );
+}
+
+/** The spinner in place of a list that loads. */
+export function ListLoading({ label }: { label: string }) {
+  return (
+    <Box sx={{ display: 'flex', justifyContent: 'center', py: 1 }}>
+      <CircularProgress aria-label={label} />
+    </Box>
+  );
+}
 
 export function Heading({ children }: { children: ReactNode }) {
   return <Typography component="h2" sx={{ fontWeight: 600, fontSize: 16, mt: 2.5, mb: 1 }}>{children}</Typography>;

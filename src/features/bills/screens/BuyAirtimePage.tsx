@@ -6,18 +6,16 @@
  */
 import { useForm, useWatch } from 'react-hook-form';
 import { zodResolver } from '@hookform/resolvers/zod';
-import { Box, InputAdornment, TextField } from '@mui/material';
+import { InputAdornment, TextField } from '@mui/material';
 import PhoneIcon from '@mui/icons-material/Phone';
 import MoneyIcon from '@mui/icons-material/Payments';
 import { getController } from '../../../core/controller';
 import { useNavigator } from '../../../core/navigator';
-import { FieldLock } from '../../../ui/FieldLock';
-import { ScreenAppBar } from '../../../ui/ScreenAppBar';
 import { RESULT_ROUTES } from '../../transfers';
 import { AirtimeController } from '../model/AirtimeController';
 import { AIRTIME_EMPTY, airtimeAmount, airtimePinOpen, airtimeSchema, type AirtimeValues } from '../model/billFormRules';
 import { BillPinField } from '../components/BillPinField';
-import { Heading, openBillResult, PurchaseButton, useBillPrimary, useBillSubmission } from '../components/BillForm';
+import { BillScreen, Heading, openBillResult, PurchaseButton, useBillPrimary, useBillSubmission } from '../components/BillForm';
 import { ChoiceTiles } from '../components/ChoiceTiles';
 import { AIRTIME_NETWORKS } from '../model/networks';
 
@@ -47,52 +45,47 @@ export function BuyAirtimePage() {
   });
 
   return (
-    <Box sx={{ minHeight: '100vh' }}>
-      <ScreenAppBar title="Buy Airtime" onBack={() => nav.pop()} />
-      <Box component="main" sx={{ p: 2 }}>
-        <FieldLock locked={locked}>
-          <Heading>Select Network:</Heading>
-          <ChoiceTiles
-            label="Network"
-            choices={AIRTIME_NETWORKS}
-            selected={AIRTIME_NETWORKS.find((n) => n.value === values.network)?.label}
-            onSelect={(n) => setValue('network', n.value)}
-          />
+    <BillScreen title="Buy Airtime" locked={locked}>
+      <Heading>Select Network:</Heading>
+      <ChoiceTiles
+        label="Network"
+        choices={AIRTIME_NETWORKS}
+        selected={AIRTIME_NETWORKS.find((n) => n.value === values.network)?.label}
+        onSelect={(n) => setValue('network', n.value)}
+      />
 
-          <Heading>Phone Number:</Heading>
-          <TextField
-            fullWidth
-            label="Enter phone number"
-            value={values.phone}
-            onChange={(e) => edit('phone')(e.target.value.replace(/[^0-9]/g, '').slice(0, 11))}
-            slotProps={{
-              htmlInput: { inputMode: 'tel', maxLength: 11, autoComplete: 'tel-national' },
-              input: { startAdornment: <InputAdornment position="start"><PhoneIcon /></InputAdornment> },
-            }}
-          />
+      <Heading>Phone Number:</Heading>
+      <TextField
+        fullWidth
+        label="Enter phone number"
+        value={values.phone}
+        onChange={(e) => edit('phone')(e.target.value.replace(/[^0-9]/g, '').slice(0, 11))}
+        slotProps={{
+          htmlInput: { inputMode: 'tel', maxLength: 11, autoComplete: 'tel-national' },
+          input: { startAdornment: <InputAdornment position="start"><PhoneIcon /></InputAdornment> },
+        }}
+      />
 
-          <Heading>Amount (₦):</Heading>
-          <TextField
-            fullWidth
-            label="Enter amount (min ₦50)"
-            value={values.amount}
-            onChange={(e) => edit('amount')(e.target.value)}
-            error={!!amountMessage}
-            helperText={amountMessage}
-            slotProps={{
-              htmlInput: { inputMode: 'decimal', autoComplete: 'off' },
-              input: { startAdornment: <InputAdornment position="start"><MoneyIcon /></InputAdornment> },
-            }}
-          />
+      <Heading>Amount (₦):</Heading>
+      <TextField
+        fullWidth
+        label="Enter amount (min ₦50)"
+        value={values.amount}
+        onChange={(e) => edit('amount')(e.target.value)}
+        error={!!amountMessage}
+        helperText={amountMessage}
+        slotProps={{
+          htmlInput: { inputMode: 'decimal', autoComplete: 'off' },
+          input: { startAdornment: <InputAdornment position="start"><MoneyIcon /></InputAdornment> },
+        }}
+      />
 
-          <Heading>Transaction PIN:</Heading>
-          <BillPinField value={values.pin} onChange={edit('pin')} label="Enter your PIN" lock={{ locked: !airtimePinOpen(values), lockedLabel: 'Fill other fields to unlock' }} />
+      <Heading>Transaction PIN:</Heading>
+      <BillPinField value={values.pin} onChange={edit('pin')} label="Enter your PIN" lock={{ locked: !airtimePinOpen(values), lockedLabel: 'Fill other fields to unlock' }} />
 
-          <PurchaseButton onClick={() => void buy()} disabled={!check.success || locked} busy={locked} color={primary}>
-            Buy Airtime
-          </PurchaseButton>
-        </FieldLock>
-      </Box>
-    </Box>
+      <PurchaseButton onClick={() => void buy()} disabled={!check.success || locked} busy={locked} color={primary}>
+        Buy Airtime
+      </PurchaseButton>
+    </BillScreen>
   );
 }

@@ -6,22 +6,20 @@
  */
 import { useForm, useWatch } from 'react-hook-form';
 import { zodResolver } from '@hookform/resolvers/zod';
-import { Box, Button, CircularProgress, InputAdornment, TextField, Typography } from '@mui/material';
+import { Box, Button, InputAdornment, TextField, Typography } from '@mui/material';
 import CreditCardIcon from '@mui/icons-material/CreditCard';
 import PhoneIcon from '@mui/icons-material/Phone';
 import { getController, useController } from '../../../core/controller';
 import { useNavigator } from '../../../core/navigator';
-import { FieldLock } from '../../../ui/FieldLock';
 import { OutlinedDropdown } from '../../../ui/OutlinedDropdown';
 import { showMessage } from '../../../ui/overlay';
-import { ScreenAppBar } from '../../../ui/ScreenAppBar';
 import { ErrorState } from '../../../ui/states';
 import { outcome } from '../../../ui/tokens';
 import { useMounted } from '../../../ui/useMounted';
 import { RESULT_ROUTES } from '../../transfers';
 import { CABLE_EMPTY, cableSchema, type CableValues } from '../model/billFormRules';
 import { BillPinField } from '../components/BillPinField';
-import { Heading, openBillResult, PurchaseButton, useBillPrimary, useBillSubmission } from '../components/BillForm';
+import { BillScreen, Heading, ListLoading, openBillResult, PurchaseButton, useBillPrimary, useBillSubmission } from '../components/BillForm';
 import { CableTVController } from '../model/CableTVController';
 import { ChoiceTiles } from '../components/ChoiceTiles';
 import { CABLE_PROVIDERS, type BillChoice } from '../model/networks';
@@ -83,9 +81,7 @@ export function CableTVPage() {
 
   const plansHere = provider !== undefined && c.plansProvider === provider.value;
   const planArea = c.isLoading ? (
-    <Box sx={{ display: 'flex', justifyContent: 'center', py: 1 }}>
-      <CircularProgress aria-label="Loading plans" />
-    </Box>
+    <ListLoading label="Loading plans" />
   ) : plansHere && c.subscriptionPlans.length > 0 ? (
     <OutlinedDropdown
       label="Choose a plan"
@@ -101,60 +97,55 @@ export function CableTVPage() {
 
   const busy = c.isLoading || locked;
   return (
-    <Box sx={{ minHeight: '100vh' }}>
-      <ScreenAppBar title="Cable TV Subscription" onBack={() => nav.pop()} />
-      <Box component="main" sx={{ p: 2 }}>
-        <FieldLock locked={locked}>
-          <Heading>Select Provider:</Heading>
-          <ChoiceTiles label="Provider" choices={CABLE_PROVIDERS} selected={provider?.label} onSelect={chooseProvider} />
+    <BillScreen title="Cable TV Subscription" locked={locked}>
+      <Heading>Select Provider:</Heading>
+      <ChoiceTiles label="Provider" choices={CABLE_PROVIDERS} selected={provider?.label} onSelect={chooseProvider} />
 
-          <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mt: 2.5 }}>
-            <TextField
-              fullWidth
-              label="Enter Smart Card/IUC Number"
-              value={values.smartCard}
-              onChange={(e) => onCardTyped(e.target.value)}
-              slotProps={{
-                htmlInput: { inputMode: 'numeric', autoComplete: 'off' },
-                input: { startAdornment: <InputAdornment position="start"><CreditCardIcon /></InputAdornment> },
-              }}
-            />
-            <Button onClick={() => void verify()} disabled={!provider || locked} sx={{ fontWeight: 700, color: outcome.successDark, minHeight: 48 }}>
-              Verify
-            </Button>
-          </Box>
-
-          <Box aria-live="polite" sx={{ mt: 2.5 }}>{planArea}</Box>
-
-          <Box sx={{ mt: 2.5 }}>
-            <TextField
-              fullWidth
-              label="Enter Phone Number"
-              value={values.phone}
-              onChange={(e) => setValue('phone', e.target.value)}
-              slotProps={{
-                htmlInput: { inputMode: 'tel', autoComplete: 'tel-national' },
-                input: { startAdornment: <InputAdornment position="start"><PhoneIcon /></InputAdornment> },
-              }}
-            />
-          </Box>
-          <Box sx={{ mt: 2.5 }}>
-            <BillPinField
-              value={values.pin}
-              onChange={(pin) => {
-                setValue('pin', pin);
-                clearErrors('pin');
-              }}
-              label="Enter Transaction PIN"
-              error={formState.errors.pin?.message}
-            />
-          </Box>
-
-          <PurchaseButton onClick={() => void subscribe()} disabled={busy} busy={busy} color={primary}>
-            Subscribe
-          </PurchaseButton>
-        </FieldLock>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mt: 2.5 }}>
+        <TextField
+          fullWidth
+          label="Enter Smart Card/IUC Number"
+          value={values.smartCard}
+          onChange={(e) => onCardTyped(e.target.value)}
+          slotProps={{
+            htmlInput: { inputMode: 'numeric', autoComplete: 'off' },
+            input: { startAdornment: <InputAdornment position="start"><CreditCardIcon /></InputAdornment> },
+          }}
+        />
+        <Button onClick={() => void verify()} disabled={!provider || locked} sx={{ fontWeight: 700, color: outcome.successDark, minHeight: 48 }}>
+          Verify
+        </Button>
       </Box>
-    </Box>
+
+      <Box aria-live="polite" sx={{ mt: 2.5 }}>{planArea}</Box>
+
+      <Box sx={{ mt: 2.5 }}>
+        <TextField
+          fullWidth
+          label="Enter Phone Number"
+          value={values.phone}
+          onChange={(e) => setValue('phone', e.target.value)}
+          slotProps={{
+            htmlInput: { inputMode: 'tel', autoComplete: 'tel-national' },
+            input: { startAdornment: <InputAdornment position="start"><PhoneIcon /></InputAdornment> },
+          }}
+        />
+      </Box>
+      <Box sx={{ mt: 2.5 }}>
+        <BillPinField
+          value={values.pin}
+          onChange={(pin) => {
+            setValue('pin', pin);
+            clearErrors('pin');
+          }}
+          label="Enter Transaction PIN"
+          error={formState.errors.pin?.message}
+        />
+      </Box>
+
+      <PurchaseButton onClick={() => void subscribe()} disabled={busy} busy={busy} color={primary}>
+        Subscribe
+      </PurchaseButton>
+    </BillScreen>
   );
 }

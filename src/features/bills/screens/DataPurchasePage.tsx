@@ -6,20 +6,18 @@
 import { useState, useSyncExternalStore } from 'react';
 import { useForm, useWatch } from 'react-hook-form';
 import { zodResolver } from '@hookform/resolvers/zod';
-import { Box, Button, CircularProgress, InputAdornment, TextField, Typography } from '@mui/material';
+import { Box, Button, InputAdornment, TextField, Typography } from '@mui/material';
 import PhoneIcon from '@mui/icons-material/Phone';
 import { getController } from '../../../core/controller';
 import { useNavigator } from '../../../core/navigator';
 import type { ApiResult } from '../../../api';
 import { endpointKey, serverState, watchQueries } from '../../../core/serverState';
-import { FieldLock } from '../../../ui/FieldLock';
 import { OutlinedDropdown } from '../../../ui/OutlinedDropdown';
-import { ScreenAppBar } from '../../../ui/ScreenAppBar';
 import { outcome } from '../../../ui/tokens';
 import { RESULT_ROUTES } from '../../transfers';
 import { DATA_EMPTY, dataPinOpen, dataSchema, type DataValues } from '../model/billFormRules';
 import { BillPinField } from '../components/BillPinField';
-import { Heading, openBillResult, PurchaseButton, useBillPrimary, useBillSubmission } from '../components/BillForm';
+import { BillScreen, Heading, ListLoading, openBillResult, PurchaseButton, useBillPrimary, useBillSubmission } from '../components/BillForm';
 import { ChoiceTiles } from '../components/ChoiceTiles';
 import { dataBundlesEndpoint, type BillPlan } from '../api';
 import { DataBundleController } from '../model/DataBundleController';
@@ -74,61 +72,54 @@ export function DataPurchasePage() {
   );
 
   return (
-    <Box sx={{ minHeight: '100vh' }}>
-      <ScreenAppBar title="Buy Data" onBack={() => nav.pop()} />
-      <Box component="main" sx={{ p: 2 }}>
-        <FieldLock locked={locked}>
-          <Heading>Select Network:</Heading>
-          <ChoiceTiles label="Network" choices={DATA_NETWORKS} selected={network?.label} onSelect={loadPlans} />
+    <BillScreen title="Buy Data" locked={locked}>
+      <Heading>Select Network:</Heading>
+      <ChoiceTiles label="Network" choices={DATA_NETWORKS} selected={network?.label} onSelect={loadPlans} />
 
-          <Heading>Select Data Plan:</Heading>
-          {loading ? (
-            <Box sx={{ display: 'flex', justifyContent: 'center', py: 1 }}>
-              <CircularProgress aria-label="Loading data plans" />
-            </Box>
-          ) : (
-            <OutlinedDropdown
-              label="Select Data Plan"
-              items={plans.map((p) => ({ value: p.code, label: planLabel(p) }))}
-              value={values.plan}
-              onChange={plans.length > 0 ? (code) => setValue('plan', code) : undefined}
-            />
-          )}
-          {unavailable && network && (
-            <Box role="alert" sx={{ display: 'flex', alignItems: 'center', gap: 1, mt: 1 }}>
-              <Typography sx={{ color: outcome.error, flex: 1 }}>{UNAVAILABLE_TEXT}</Typography>
-              <Button onClick={() => loadPlans(network)} sx={{ minHeight: 48 }}>Retry</Button>
-            </Box>
-          )}
+      <Heading>Select Data Plan:</Heading>
+      {loading ? (
+        <ListLoading label="Loading data plans" />
+      ) : (
+        <OutlinedDropdown
+          label="Select Data Plan"
+          items={plans.map((p) => ({ value: p.code, label: planLabel(p) }))}
+          value={values.plan}
+          onChange={plans.length > 0 ? (code) => setValue('plan', code) : undefined}
+        />
+      )}
+      {unavailable && network && (
+        <Box role="alert" sx={{ display: 'flex', alignItems: 'center', gap: 1, mt: 1 }}>
+          <Typography sx={{ color: outcome.error, flex: 1 }}>{UNAVAILABLE_TEXT}</Typography>
+          <Button onClick={() => loadPlans(network)} sx={{ minHeight: 48 }}>Retry</Button>
+        </Box>
+      )}
 
-          <Box sx={{ mt: 2.5 }}>
-            <TextField
-              fullWidth
-              label="Phone Number"
-              placeholder="Enter phone number"
-              value={values.phone}
-              onChange={(e) => setValue('phone', e.target.value.replace(/[^0-9]/g, '').slice(0, 11))}
-              slotProps={{
-                htmlInput: { inputMode: 'tel', maxLength: 11, autoComplete: 'tel-national' },
-                input: { startAdornment: <InputAdornment position="start"><PhoneIcon /></InputAdornment> },
-              }}
-            />
-          </Box>
-
-          <Heading>Transaction PIN:</Heading>
-          <BillPinField
-            value={values.pin}
-            onChange={(pin) => setValue('pin', pin)}
-            label="Transaction PIN"
-            counter
-            lock={{ locked: !dataPinOpen(values), lockedLabel: 'Fill all fields to unlock' }}
-          />
-
-          <PurchaseButton onClick={() => void purchase()} disabled={!valid || locked} busy={locked} color={primary}>
-            Purchase Data
-          </PurchaseButton>
-        </FieldLock>
+      <Box sx={{ mt: 2.5 }}>
+        <TextField
+          fullWidth
+          label="Phone Number"
+          placeholder="Enter phone number"
+          value={values.phone}
+          onChange={(e) => setValue('phone', e.target.value.replace(/[^0-9]/g, '').slice(0, 11))}
+          slotProps={{
+            htmlInput: { inputMode: 'tel', maxLength: 11, autoComplete: 'tel-national' },
+            input: { startAdornment: <InputAdornment position="start"><PhoneIcon /></InputAdornment> },
+          }}
+        />
       </Box>
-    </Box>
+
+      <Heading>Transaction PIN:</Heading>
+      <BillPinField
+        value={values.pin}
+        onChange={(pin) => setValue('pin', pin)}
+        label="Transaction PIN"
+        counter
+        lock={{ locked: !dataPinOpen(values), lockedLabel: 'Fill all fields to unlock' }}
+      />
+
+      <PurchaseButton onClick={() => void purchase()} disabled={!valid || locked} busy={locked} color={primary}>
+        Purchase Data
+      </PurchaseButton>
+    </BillScreen>
   );
 }

@@ -10,41 +10,15 @@ import { zodResolver } from '@hookform/resolvers/zod';
 import { Box, Button, CircularProgress, TextField, Typography } from '@mui/material';
 import { getController, useController } from '../../../core/controller';
 import { useNavigator } from '../../../core/navigator';
-import { FieldLock } from '../../../ui/FieldLock';
-import { OutlinedDropdown } from '../../../ui/OutlinedDropdown';
 import { showMessage } from '../../../ui/overlay';
-import { ScreenAppBar } from '../../../ui/ScreenAppBar';
-import { ErrorState } from '../../../ui/states';
 import { outcome } from '../../../ui/tokens';
 import { useMounted } from '../../../ui/useMounted';
 import { RESULT_ROUTES } from '../../transfers';
 import { ELECTRICITY_EMPTY, ELECTRICITY_FILL_ALL, electricityAmount, electricitySchema, meterOf, type ElectricityValues } from '../model/billFormRules';
 import { BillPinField } from '../components/BillPinField';
-import { Heading, openBillResult, PurchaseButton, useBillPrimary, useBillSubmission } from '../components/BillForm';
-import type { MeterOption } from '../api';
+import { ServiceChoice } from '../components/ServiceChoice';
+import { BillScreen, Heading, openBillResult, PurchaseButton, useBillPrimary, useBillSubmission } from '../components/BillForm';
 import { ElectricityController } from '../model/ElectricityController';
-
-function Choice({ loading, failed, options, label, empty, value, onChange, onRetry }: {
-  loading: boolean;
-  failed: boolean;
-  options: MeterOption[];
-  label: string;
-  empty: string;
-  value: string | undefined;
-  onChange: (id: string) => void;
-  onRetry: () => void;
-}) {
-  if (loading) {
-    return (
-      <Box sx={{ display: 'flex', justifyContent: 'center', py: 1 }}>
-        <CircularProgress aria-label={`${label}: loading`} />
-      </Box>
-    );
-  }
-  if (options.length > 0) return <OutlinedDropdown label={label} items={options.map((o) => ({ value: o.id, label: o.name }))} value={value} onChange={onChange} />;
-  if (failed) return <ErrorState message={`${empty}. The list could not be loaded.`} onRetry={onRetry} />;
-  return <Typography color="text.secondary">{empty}</Typography>;
-}
 
 export function ElectricityPaymentPage() {
   const c = useController(ElectricityController);
@@ -115,61 +89,56 @@ export function ElectricityPaymentPage() {
   const retry = () => void getController(ElectricityController).fetchMeterServices();
 
   return (
-    <Box sx={{ minHeight: '100vh' }}>
-      <ScreenAppBar title="Electricity Payment" onBack={() => nav.pop()} />
-      <Box component="main" sx={{ p: 2 }}>
-        <FieldLock locked={locked}>
-          <Heading>Select Electricity Disco:</Heading>
-          <Choice
-            loading={c.isLoadingServices} failed={c.servicesFailed} options={c.electricityDiscos} label="Choose a provider"
-            empty="No Electricity Discos available" value={values.disco} onChange={meterEdit('disco')} onRetry={retry}
-          />
-          <Heading>Select Meter Type:</Heading>
-          <Choice
-            loading={c.isLoadingServices} failed={c.servicesFailed} options={c.meterTypes} label="Choose a meter type"
-            empty="No Meter Types available" value={values.meterType} onChange={meterEdit('meterType')} onRetry={retry}
-          />
+    <BillScreen title="Electricity Payment" locked={locked}>
+      <Heading>Select Electricity Disco:</Heading>
+      <ServiceChoice
+        loading={c.isLoadingServices} failed={c.servicesFailed} options={c.electricityDiscos} label="Choose a provider"
+        empty="No Electricity Discos available" value={values.disco} onChange={meterEdit('disco')} onRetry={retry}
+      />
+      <Heading>Select Meter Type:</Heading>
+      <ServiceChoice
+        loading={c.isLoadingServices} failed={c.servicesFailed} options={c.meterTypes} label="Choose a meter type"
+        empty="No Meter Types available" value={values.meterType} onChange={meterEdit('meterType')} onRetry={retry}
+      />
 
-          <Heading>Enter Meter Number:</Heading>
-          <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-            <TextField
-              fullWidth
-              label="Meter number"
-              placeholder="Enter meter number"
-              value={values.meterNumber}
-              onChange={(e) => meterEdit('meterNumber')(e.target.value)}
-              slotProps={{ htmlInput: { inputMode: 'numeric', autoComplete: 'off' } }}
-            />
-            {c.isVerifying ? (
-              <Box sx={{ p: 1.5 }}><CircularProgress size={16} thickness={5} aria-label="Verifying meter" /></Box>
-            ) : (
-              <Button onClick={() => void verify()} disabled={locked} sx={{ fontWeight: 700, minHeight: 48, color: primary ?? outcome.successDark }}>Verify</Button>
-            )}
-          </Box>
-
-          {verified && (
-            <>
-              <Typography sx={{ color: outcome.successDark, fontWeight: 700, fontSize: 16, mt: 2 }}>✅ Meter Owner: {c.meterName}</Typography>
-              <Heading>Enter Amount:</Heading>
-              <TextField
-                fullWidth label="Amount" placeholder="Enter amount" value={values.amount} error={!!errors.amount} helperText={errors.amount?.message}
-                onChange={(e) => edit('amount')(e.target.value)}
-                slotProps={{ htmlInput: { inputMode: 'decimal', autoComplete: 'off' } }}
-              />
-              <Heading>Enter Phone Number:</Heading>
-              <TextField
-                fullWidth label="Phone number" placeholder="Enter phone number" value={values.phone} onChange={(e) => edit('phone')(e.target.value)}
-                slotProps={{ htmlInput: { inputMode: 'tel', autoComplete: 'tel-national' } }}
-              />
-              <Heading>Enter Transaction PIN:</Heading>
-              <BillPinField value={values.pin} onChange={edit('pin')} label="Enter PIN" error={errors.pin?.message} />
-              <PurchaseButton onClick={() => void purchase()} disabled={locked} busy={locked} color={primary}>
-                Purchase Electricity
-              </PurchaseButton>
-            </>
-          )}
-        </FieldLock>
+      <Heading>Enter Meter Number:</Heading>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+        <TextField
+          fullWidth
+          label="Meter number"
+          placeholder="Enter meter number"
+          value={values.meterNumber}
+          onChange={(e) => meterEdit('meterNumber')(e.target.value)}
+          slotProps={{ htmlInput: { inputMode: 'numeric', autoComplete: 'off' } }}
+        />
+        {c.isVerifying ? (
+          <Box sx={{ p: 1.5 }}><CircularProgress size={16} thickness={5} aria-label="Verifying meter" /></Box>
+        ) : (
+          <Button onClick={() => void verify()} disabled={locked} sx={{ fontWeight: 700, minHeight: 48, color: primary ?? outcome.successDark }}>Verify</Button>
+        )}
       </Box>
-    </Box>
+
+      {verified && (
+        <>
+          <Typography sx={{ color: outcome.successDark, fontWeight: 700, fontSize: 16, mt: 2 }}>✅ Meter Owner: {c.meterName}</Typography>
+          <Heading>Enter Amount:</Heading>
+          <TextField
+            fullWidth label="Amount" placeholder="Enter amount" value={values.amount} error={!!errors.amount} helperText={errors.amount?.message}
+            onChange={(e) => edit('amount')(e.target.value)}
+            slotProps={{ htmlInput: { inputMode: 'decimal', autoComplete: 'off' } }}
+          />
+          <Heading>Enter Phone Number:</Heading>
+          <TextField
+            fullWidth label="Phone number" placeholder="Enter phone number" value={values.phone} onChange={(e) => edit('phone')(e.target.value)}
+            slotProps={{ htmlInput: { inputMode: 'tel', autoComplete: 'tel-national' } }}
+          />
+          <Heading>Enter Transaction PIN:</Heading>
+          <BillPinField value={values.pin} onChange={edit('pin')} label="Enter PIN" error={errors.pin?.message} />
+          <PurchaseButton onClick={() => void purchase()} disabled={locked} busy={locked} color={primary}>
+            Purchase Electricity
+          </PurchaseButton>
+        </>
+      )}
+    </BillScreen>
   );
 }
