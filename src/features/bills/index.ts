@@ -1,6 +1,6 @@
 // What the bills feature offers other features. Its named screens are in manifest.ts.
-export { AirtimeController } from './AirtimeController';
-export { DataBundleController } from './DataBundleController';
-export { CableTVController } from './CableTVController';
-export { ElectricityController } from './ElectricityController';
+export { AirtimeController } from './model/AirtimeController';
+export { DataBundleController } from './model/DataBundleController';
+export { CableTVController } from './model/CableTVController';
+export { ElectricityController } from './model/ElectricityController';
 export { billsFeature } from './manifest';

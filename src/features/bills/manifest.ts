@@ -5,10 +5,10 @@
  */
 import { controllerEntry, defineFeature } from '../../core/feature';
 import { lazyScreen } from '../../core/lazyScreen';
-import { AirtimeController } from './AirtimeController';
-import { CableTVController } from './CableTVController';
-import { DataBundleController } from './DataBundleController';
-import { ElectricityController } from './ElectricityController';
+import { AirtimeController } from './model/AirtimeController';
+import { CableTVController } from './model/CableTVController';
+import { DataBundleController } from './model/DataBundleController';
+import { ElectricityController } from './model/ElectricityController';
 
 declare module '../../core/navigator' {
   interface RouteMap {
@@ -21,10 +21,10 @@ declare module '../../core/navigator' {
 
 export const billsFeature = defineFeature({
   routes: {
-    '/airtime': lazyScreen<object>(() => import('./BuyAirtimePage').then((m) => ({ default: m.BuyAirtimePage }))),
-    '/data_purchase': lazyScreen<object>(() => import('./DataPurchasePage').then((m) => ({ default: m.DataPurchasePage }))),
-    '/cable-tv': lazyScreen<object>(() => import('./CableTVPage').then((m) => ({ default: m.CableTVPage }))),
-    '/electric': lazyScreen<object>(() => import('./ElectricityPaymentPage').then((m) => ({ default: m.ElectricityPaymentPage }))),
+    '/airtime': lazyScreen<object>(() => import('./screens/BuyAirtimePage').then((m) => ({ default: m.BuyAirtimePage }))),
+    '/data_purchase': lazyScreen<object>(() => import('./screens/DataPurchasePage').then((m) => ({ default: m.DataPurchasePage }))),
+    '/cable-tv': lazyScreen<object>(() => import('./screens/CableTVPage').then((m) => ({ default: m.CableTVPage }))),
+    '/electric': lazyScreen<object>(() => import('./screens/ElectricityPaymentPage').then((m) => ({ default: m.ElectricityPaymentPage }))),
   },
   controllers: [
     controllerEntry(AirtimeController, 10),

@@ -6,7 +6,8 @@
  */
 import { controllerEntry, defineFeature, lazyTabPage } from '../../core/feature';
 import { lazyScreen } from '../../core/lazyScreen';
-import { VirtualCardController, type VirtualCardEntry } from './VirtualCardController';
+import { VirtualCardController } from './model/VirtualCardController';
+import type { VirtualCardEntry } from './model/types';
 
 declare module '../../core/navigator' {
   interface RouteMap {
@@ -16,13 +17,11 @@ declare module '../../core/navigator' {
   }
 }
 
-const loadCardsPage = () => import('./VirtualCardPage');
-
 export const cardsFeature = defineFeature({
   routes: {
-    '/virtualCard': lazyScreen<object>(() => loadCardsPage().then((m) => ({ default: m.VirtualCardPage }))),
-    '/card_details': lazyScreen<object>(() => import('./CardDetailsPage').then((m) => ({ default: m.CardDetailsRoute }))),
+    '/virtualCard': lazyScreen<object>(() => import('./screens/VirtualCardPage').then((m) => ({ default: m.VirtualCardPage }))),
+    '/card_details': lazyScreen<object>(() => import('./screens/CardDetailsPage').then((m) => ({ default: m.CardDetailsRoute }))),
   },
-  tabs: { cards: lazyTabPage(() => loadCardsPage().then((m) => ({ default: m.CardsTabPage }))) },
+  tabs: { cards: lazyTabPage(() => import('./screens/CardsTabPage').then((m) => ({ default: m.CardsTabPage }))) },
   controllers: [controllerEntry(VirtualCardController, 51)],
 });
