@@ -4,6 +4,7 @@
  * lists are written from the manifests and the key table here, so they cannot drift: a change
  * that makes the page stale fails this test. `npm run docs` writes the lists anew.
  */
+import { execFileSync } from 'node:child_process';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
@@ -100,5 +101,12 @@ describe('docs/architecture.md', () => {
     const section = page.slice(page.indexOf('| Feature | What it holds |'));
     const described = [...section.slice(0, section.indexOf('\n\n')).matchAll(/^\| `([A-Za-z]+)` \|/gm)].map((m) => m[1]);
     expect(described.sort()).toEqual([...folders].sort());
+  });
+
+  it('names only files that exist', () => {
+    const tracked = execFileSync('git', ['ls-files'], { encoding: 'utf8' }).split('\n');
+    const named = new Set([...page.matchAll(/(?<![*\w./-])[\w./-]*\w\.(?:tsx?|mjs)\b/g)].map((m) => m[0].replace(/^\.?\//, '')));
+    const missing = [...named].filter((name) => !tracked.some((file) => file === name || file.endsWith(`/${name}`)));
+    expect(missing).toEqual([]);
   });
 });
