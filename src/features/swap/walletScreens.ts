@@ -3,5 +3,5 @@ import { lazy } from 'react';
 import type { WalletScreen } from '../transfers';
 
 export const swapWalletScreens: Readonly<Record<string, WalletScreen>> = {
-  Liquidate: lazy(() => import('./liquidation/WalletLiquidationScreen').then((m) => ({ default: m.WalletLiquidationScreen }))),
+  Liquidate: lazy(() => import('./liquidation/screens/WalletLiquidationScreen').then((m) => ({ default: m.WalletLiquidationScreen }))),
 };

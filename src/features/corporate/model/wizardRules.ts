@@ -1,5 +1,5 @@
 /** The registration wizard's pure readings: the owner's details from the lookup and the summary. */
-import { asText, type JsonObject } from '../../api';
+import { asText, type JsonObject } from '../../../api';
 import type { OwnerIdType } from './CacVerificationController';
 
 export const CAC_TYPES = [

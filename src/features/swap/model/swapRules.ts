@@ -4,12 +4,12 @@
  */
 import type Big from 'big.js';
 import { z } from 'zod';
-import { CONNECTION_TEXT, failureText, type ApiResult } from '../../api';
-import { moneyOutcome, writeAmount, type MoneyOutcome } from '../../money';
-import { parseAmount } from '../../money/amount';
-import { Validators } from '../../ui/forms/Validators';
-import type { EstimateBody, ProcessBody, SwapEstimate, SwapSummary } from './api';
-import type { SwapWallet } from './records';
+import { CONNECTION_TEXT, failureText, type ApiResult } from '../../../api';
+import { moneyOutcome, writeAmount, type MoneyOutcome } from '../../../money';
+import { parseAmount } from '../../../money/amount';
+import { Validators } from '../../../ui/forms/Validators';
+import type { EstimateBody, ProcessBody, SwapEstimate, SwapSummary } from '../api';
+import type { SwapWallet } from './swapWalletReader';
 
 
 export const SWAP_TEXTS = {
@@ -105,7 +105,7 @@ export function swapSchema(step: { kind: 'estimate'; isWallet: (key: string) => 
   });
 }
 
-export type { SwapEstimate, SwapSummary } from './api';
+export type { SwapEstimate, SwapSummary } from '../api';
 
 export type EstimateReading = { kind: 'ready'; estimate: SwapEstimate } | { kind: 'failed'; message: string } | { kind: 'expired' };
 

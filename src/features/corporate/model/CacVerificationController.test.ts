@@ -1,12 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { getController, registerController } from '../../core/controller';
-import { clearMemberData } from '../../core/session';
-import { log } from '../../platform/log';
-import { SecureStorage } from '../../platform/secureStorage';
-import { fakeFetch, resetDevice, type FakeAnswer } from '../../test/fakeFetch';
-import * as overlay from '../../ui/overlay';
+import { getController, registerController } from '../../../core/controller';
+import { clearMemberData } from '../../../core/session';
+import { log } from '../../../platform/log';
+import { SecureStorage } from '../../../platform/secureStorage';
+import { fakeFetch, resetDevice, type FakeAnswer } from '../../../test/fakeFetch';
+import * as overlay from '../../../ui/overlay';
 import { CacVerificationController } from './CacVerificationController';
-import { mediaTypeOf, registrationForm, type CorporateRegistration, type DocumentSlot } from './corporateRequests';
+import { mediaTypeOf, registrationForm, type CorporateRegistration, type DocumentSlot } from './corporateService';
 
 const signIn = () => SecureStorage.write('auth_token', 'tok-1');
 const bars = () => vi.mocked(overlay.showMessage).mock.calls.map(([text]) => text);
@@ -213,7 +213,7 @@ describe('the registration request', () => {
     ['a dropped connection', 'network-error', false, '❌ Error during registration: Please check your internet connection and try again.'],
   ])('%s', async (_n, answer, accepted, bar) => {
     await signIn();
-    await (await import('../../platform/preferences')).Preferences.setString('appId', 'app-53');
+    await (await import('../../../platform/preferences')).Preferences.setString('appId', 'app-53');
     const calls = fakeFetch(() => answer);
     const c = new CacVerificationController();
     expect(await c.registerCorporateBusiness(REGISTRATION)).toBe(accepted);

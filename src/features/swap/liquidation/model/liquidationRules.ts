@@ -4,11 +4,11 @@
  */
 import type Big from 'big.js';
 import { z } from 'zod';
-import { parseJson, asObject, type ApiResult, type FieldErrors } from '../../../api';
-import { moneyOutcome, writeAmount, type MoneyOutcome } from '../../../money';
-import { parseAmount } from '../../../money/amount';
-import { Validators } from '../../../ui/forms/Validators';
-import type { LiquidationBody } from '../api';
+import { parseJson, asObject, type ApiResult, type FieldErrors } from '../../../../api';
+import { moneyOutcome, writeAmount, type MoneyOutcome } from '../../../../money';
+import { parseAmount } from '../../../../money/amount';
+import { Validators } from '../../../../ui/forms/Validators';
+import type { LiquidationBody } from '../../api';
 
 export type LiquidationType = 'full-wallet-balance' | 'partial-wallet-balance';
 export type Destination = 'wallet' | 'nip' | 'mobilemoney' | 'crypto';

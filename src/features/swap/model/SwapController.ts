@@ -3,11 +3,11 @@
  * of the one wallet-list reader (src/money). The list is replaced by each load; a load that fails, finds no token or belongs to a member who has since signed out leaves
  * no wallets of anyone behind. Other screens that fund a wallet run the same opening step.
  */
-import { ChangeNotifier } from '../../core/controller';
-import { serverState } from '../../core/serverState';
-import { SOURCE_WALLET_TEXTS } from '../../money';
-import type { LoadState } from '../transfers';
-import type { SwapWallet } from './records';
+import { ChangeNotifier } from '../../../core/controller';
+import { serverState } from '../../../core/serverState';
+import { SOURCE_WALLET_TEXTS } from '../../../money';
+import type { LoadState } from '../../transfers';
+import type { SwapWallet } from './swapWalletReader';
 
 export const SWAP_WALLET_TEXTS = SOURCE_WALLET_TEXTS;
 
@@ -31,7 +31,7 @@ export class SwapController extends ChangeNotifier {
     let list: SwapWallet[] = [];
     try {
       // The shared load and this list's reader come with the first load, not the first screen.
-      const [{ loadSourceWallets }, { swapWalletOf }] = await Promise.all([import('../../money/sourceWallets'), import('./records')]);
+      const [{ loadSourceWallets }, { swapWalletOf }] = await Promise.all([import('../../../money/sourceWallets'), import('./swapWalletReader')]);
       const load = await loadSourceWallets(() => Promise.resolve(swapWalletOf), SWAP_WALLET_TEXTS);
       if (load.state === 'ready') list = load.list;
       else failure = load.message;

@@ -17,27 +17,27 @@ import CalculateIcon from '@mui/icons-material/Calculate';
 import CheckCircleIcon from '@mui/icons-material/CheckCircle';
 import SwapHorizIcon from '@mui/icons-material/SwapHoriz';
 import WalletIcon from '@mui/icons-material/AccountBalanceWallet';
-import { callEndpoint } from '../../api/endpoint';
-import { getController, useController } from '../../core/controller';
-import { useNavigator } from '../../core/navigator';
-import { cssColor } from '../../ui/colors';
-import { FieldLock } from '../../ui/FieldLock';
-import { FormTextField } from '../../ui/forms/FormTextField';
-import { OutlinedDropdown } from '../../ui/OutlinedDropdown';
-import { RetryAlert } from '../../ui/RetryAlert';
-import { hideLoading, showDialog, showLoading, showToast } from '../../ui/overlay';
-import { ScreenAppBar } from '../../ui/ScreenAppBar';
-import { useBrand } from '../organization';
-import { PinField } from '../../money/PinField';
-import { useMoneySubmission } from '../../money/submission';
-import { invalidateBalances } from '../wallet';
-import type { SwapWallet } from './records';
-import { swapApi } from './api';
-import { SwapController } from './SwapController';
+import { callEndpoint } from '../../../api/endpoint';
+import { getController, useController } from '../../../core/controller';
+import { useNavigator } from '../../../core/navigator';
+import { cssColor } from '../../../ui/colors';
+import { FieldLock } from '../../../ui/FieldLock';
+import { FormTextField } from '../../../ui/forms/FormTextField';
+import { OutlinedDropdown } from '../../../ui/OutlinedDropdown';
+import { RetryAlert } from '../../../ui/RetryAlert';
+import { hideLoading, showDialog, showLoading, showToast } from '../../../ui/overlay';
+import { ScreenAppBar } from '../../../ui/ScreenAppBar';
+import { useBrand } from '../../organization';
+import { PinField } from '../../../money/PinField';
+import { useMoneySubmission } from '../../../money/submission';
+import { invalidateBalances } from '../../wallet';
+import type { SwapWallet } from '../model/swapWalletReader';
+import { swapApi } from '../api';
+import { SwapController } from '../model/SwapController';
 import {
   EMPTY_SWAP, estimateBody, processBody, readEstimate, summaryRows, SWAP_TEXTS, swapAmount, swapOutcome, swapSchema,
   walletKey, walletLabel, type SwapEstimate, type SwapFormValues,
-} from './swapRequest';
+} from '../model/swapRules';
 
 /** An accepted estimate with exactly what it was asked for. */
 interface Quote {

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { getController, registerController } from '../../core/controller';
-import { resetServerState } from '../../core/serverState';
-import { SecureStorage } from '../../platform/secureStorage';
-import { fakeFetch, resetDevice, type FakeAnswer } from '../../test/fakeFetch';
+import { getController, registerController } from '../../../core/controller';
+import { resetServerState } from '../../../core/serverState';
+import { SecureStorage } from '../../../platform/secureStorage';
+import { fakeFetch, resetDevice, type FakeAnswer } from '../../../test/fakeFetch';
 import { SwapController } from './SwapController';
 
 registerController(SwapController);

@@ -1,14 +1,14 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { getController, registerController } from '../../core/controller';
-import { SecureStorage } from '../../platform/secureStorage';
-import { walletItemOf } from '../../money/walletListItem';
-import { fakeFetch, resetDevice, type FakeAnswer, type FakeRequest } from '../../test/fakeFetch';
-import { renderScreen } from '../../test/renderScreen';
-import { resetOverlayForTests } from '../../ui/overlay';
+import { getController, registerController } from '../../../core/controller';
+import { SecureStorage } from '../../../platform/secureStorage';
+import { walletItemOf } from '../../../money/walletListItem';
+import { fakeFetch, resetDevice, type FakeAnswer, type FakeRequest } from '../../../test/fakeFetch';
+import { renderScreen } from '../../../test/renderScreen';
+import { resetOverlayForTests } from '../../../ui/overlay';
 import { AccountDetailsPage } from './AccountDetailsPage';
-import { CacVerificationController } from './CacVerificationController';
+import { CacVerificationController } from '../model/CacVerificationController';
 import { CorporateAccountRegistrationPage } from './CorporateAccountRegistrationPage';
 
 registerController(CacVerificationController);

@@ -1,6 +1,6 @@
 /** One of the member's wallets as the swap lists it, built from a parsed item of the wallet list. */
-import { asText } from '../../api';
-import type { WalletListItem } from '../../money/walletListItem';
+import { asText } from '../../../api';
+import type { WalletListItem } from '../../../money/walletListItem';
 
 export interface SwapWallet {
   account_number: string;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { JsonNumber } from '../../../api';
-import { _buildRequestBody, EMPTY_LIQUIDATION, liquidationFailureText, validateLiquidation, type LiquidationForm } from './liquidationRequest';
+import { JsonNumber } from '../../../../api';
+import { _buildRequestBody, EMPTY_LIQUIDATION, liquidationFailureText, validateLiquidation, type LiquidationForm } from './liquidationRules';
 
 const form = (patch: Partial<LiquidationForm>): LiquidationForm => ({ ...EMPTY_LIQUIDATION, pin: '0482', ...patch });
 const COMMON = {

@@ -7,18 +7,18 @@
  * is ignored). Logout and account switch (`resetMemberData`) empty the wallets and
  * transactions; an answer that comes back after that stores nothing.
  */
-import type { JsonObject } from '../../api';
-import type { CacRecord } from './api';
-import type { WalletListItem } from '../../money/walletListItem';
-import { ChangeNotifier } from '../../core/controller';
-import { showMessage } from '../../ui/overlay';
-import { NinVerificationController } from '../registration';
-import type { LoadState } from '../transfers';
-import type { WalletTransaction } from '../transactions';
-import type { Bar, CorporateRegistration } from './corporateRequests';
+import type { JsonObject } from '../../../api';
+import type { CacRecord } from '../api';
+import type { WalletListItem } from '../../../money/walletListItem';
+import { ChangeNotifier } from '../../../core/controller';
+import { showMessage } from '../../../ui/overlay';
+import { NinVerificationController } from '../../registration';
+import type { LoadState } from '../../transfers';
+import type { WalletTransaction } from '../../transactions';
+import type { Bar, CorporateRegistration } from './corporateService';
 
 // The requests and readers load with the first request, not with the first screen.
-const requests = () => import('./corporateRequests');
+const requests = () => import('./corporateService');
 
 export type OwnerIdType = 'nin' | 'bvn' | 'passport-number';
 

@@ -1,15 +1,15 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { act, screen, waitFor, within } from '@testing-library/react';
 import type userEvent from '@testing-library/user-event';
-import { registerController } from '../../../core/controller';
-import { SecureStorage } from '../../../platform/secureStorage';
-import { fakeFetch, resetDevice, type FakeAnswer, type FakeRequest } from '../../../test/fakeFetch';
-import { renderScreen } from '../../../test/renderScreen';
-import { resetOverlayForTests } from '../../../ui/overlay';
-import { WalletTransactionController } from '../../transactions';
-import { UNCONFIRMED_TEXT } from '../../../money';
-import { WalletToBankTransferController, WalletTransferController } from '../../transfers';
-import { GeneralWalletProvider, walletEntryOf } from '../../wallet';
+import { registerController } from '../../../../core/controller';
+import { SecureStorage } from '../../../../platform/secureStorage';
+import { fakeFetch, resetDevice, type FakeAnswer, type FakeRequest } from '../../../../test/fakeFetch';
+import { renderScreen } from '../../../../test/renderScreen';
+import { resetOverlayForTests } from '../../../../ui/overlay';
+import { WalletTransactionController } from '../../../transactions';
+import { UNCONFIRMED_TEXT } from '../../../../money';
+import { WalletToBankTransferController, WalletTransferController } from '../../../transfers';
+import { GeneralWalletProvider, walletEntryOf } from '../../../wallet';
 import { WalletLiquidationScreen } from './WalletLiquidationScreen';
 
 registerController(WalletToBankTransferController);

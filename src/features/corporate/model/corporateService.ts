@@ -3,14 +3,14 @@
  * registration with its six documents, the corporate wallets and one wallet's transactions.
  * Loaded with the first request, not with the first screen.
  */
-import { asList, asObject, parseJson, type ApiResult } from '../../api';
-import { callEndpoint } from '../../api/endpoint';
-import { loadEndpoint } from '../../core/serverState';
-import { parseWalletItem, walletListEndpoint, type WalletListItem } from '../../money/walletListItem';
-import { log } from '../../platform/log';
-import type { WalletTransaction } from '../transactions';
-import { cacCheckEndpoint, corporateTransactionsEndpoint, registrationEndpoint, type CacRecord } from './api';
-import { fileName } from './wizardText';
+import { asList, asObject, parseJson, type ApiResult } from '../../../api';
+import { callEndpoint } from '../../../api/endpoint';
+import { loadEndpoint } from '../../../core/serverState';
+import { parseWalletItem, walletListEndpoint, type WalletListItem } from '../../../money/walletListItem';
+import { log } from '../../../platform/log';
+import type { WalletTransaction } from '../../transactions';
+import { cacCheckEndpoint, corporateTransactionsEndpoint, registrationEndpoint, type CacRecord } from '../api';
+import { fileName } from './wizardRules';
 
 export const CORPORATE_TEXTS = {
   authRequired: '❌ Authentication required. Please log in again.',

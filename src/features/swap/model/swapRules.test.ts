@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import Big from 'big.js';
-import { jsonBody, type ApiFailure, type ApiResult } from '../../api';
-import { estimateBody, NOT_READY, processBody, readEstimate, summaryRows, swapAmount, swapOutcome, swapPinMessage, walletLabel } from './swapRequest';
-import { walletItemOf } from '../../money/walletListItem';
-import { swapWalletOf } from './records';
-import { estimateSchema, type SwapEstimate } from './api';
+import { jsonBody, type ApiFailure, type ApiResult } from '../../../api';
+import { estimateBody, NOT_READY, processBody, readEstimate, summaryRows, swapAmount, swapOutcome, swapPinMessage, walletLabel } from './swapRules';
+import { walletItemOf } from '../../../money/walletListItem';
+import { swapWalletOf } from './swapWalletReader';
+import { estimateSchema, type SwapEstimate } from '../api';
 
 const NGN = swapWalletOf(walletItemOf({ id: 5100, wallet_number: '2087654321', balance: '184520.50', currency: { symbol: '₦', type: 'fiat' } }));
 const USD = swapWalletOf(walletItemOf({ id: '5101', wallet_number: '3012345678', balance: 1250.75, currency: { symbol: '$', type: 'FIAT' } }));

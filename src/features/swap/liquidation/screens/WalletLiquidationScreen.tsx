@@ -18,28 +18,28 @@ import CreditCardIcon from '@mui/icons-material/CreditCard';
 import CurrencyBitcoinIcon from '@mui/icons-material/CurrencyBitcoin';
 import PhoneAndroidIcon from '@mui/icons-material/PhoneAndroid';
 import ShieldIcon from '@mui/icons-material/Shield';
-import type { ApiResult } from '../../../api';
-import { callEndpoint } from '../../../api/endpoint';
-import { getController, useController } from '../../../core/controller';
-import { useNavigator } from '../../../core/navigator';
-import { cssColor } from '../../../ui/colors';
-import { FieldLock } from '../../../ui/FieldLock';
-import { OutlinedDropdown } from '../../../ui/OutlinedDropdown';
-import { showDialog, showMessage } from '../../../ui/overlay';
-import { RetryAlert } from '../../../ui/RetryAlert';
-import { ScreenAppBar } from '../../../ui/ScreenAppBar';
-import { useBrand } from '../../organization';
-import { formatAmount } from '../../../money/amount';
-import { PinField } from '../../../money/PinField';
-import { useMoneySubmission } from '../../../money/submission';
-import { SearchableBankDropdown } from '../../../money/SearchableBankDropdown';
-import { DestinationWalletField, WalletToBankTransferController, WalletTransferController } from '../../transfers';
-import { invalidateBalances, isFiat, MISSING, type WalletEntry } from '../../wallet';
+import type { ApiResult } from '../../../../api';
+import { callEndpoint } from '../../../../api/endpoint';
+import { getController, useController } from '../../../../core/controller';
+import { useNavigator } from '../../../../core/navigator';
+import { cssColor } from '../../../../ui/colors';
+import { FieldLock } from '../../../../ui/FieldLock';
+import { OutlinedDropdown } from '../../../../ui/OutlinedDropdown';
+import { showDialog, showMessage } from '../../../../ui/overlay';
+import { RetryAlert } from '../../../../ui/RetryAlert';
+import { ScreenAppBar } from '../../../../ui/ScreenAppBar';
+import { useBrand } from '../../../organization';
+import { formatAmount } from '../../../../money/amount';
+import { PinField } from '../../../../money/PinField';
+import { useMoneySubmission } from '../../../../money/submission';
+import { SearchableBankDropdown } from '../../../../money/SearchableBankDropdown';
+import { DestinationWalletField, WalletToBankTransferController, WalletTransferController } from '../../../transfers';
+import { invalidateBalances, isFiat, MISSING, type WalletEntry } from '../../../wallet';
 import {
   _buildRequestBody, CRYPTO_NETWORKS, CRYPTO_TYPES, EMPTY_LIQUIDATION, LIQUIDATION_TEXTS, liquidationFieldErrors, liquidationOutcome, liquidationSchema,
   MOBILE_NETWORKS, transactionIdOf, type Destination, type LiquidationForm, type LiquidationType,
-} from './liquidationRequest';
-import { swapApi } from '../api';
+} from '../model/liquidationRules';
+import { swapApi } from '../../api';
 
 const INDIGO = '#3f51b5';
 const DEFAULT_BUTTON = 0xff1a469e;
