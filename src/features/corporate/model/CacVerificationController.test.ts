@@ -6,7 +6,7 @@ import { SecureStorage } from '../../../platform/secureStorage';
 import { fakeFetch, resetDevice, type FakeAnswer } from '../../../test/fakeFetch';
 import * as overlay from '../../../ui/overlay';
 import { CacVerificationController } from './CacVerificationController';
-import { mediaTypeOf, registrationForm, type CorporateRegistration, type DocumentSlot } from './corporateService';
+import { mediaTypeOf, registrationForm, type CorporateRegistration, type DocumentSlot } from './registrationForm';
 
 const signIn = () => SecureStorage.write('auth_token', 'tok-1');
 const bars = () => vi.mocked(overlay.showMessage).mock.calls.map(([text]) => text);

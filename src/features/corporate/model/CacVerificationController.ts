@@ -15,12 +15,12 @@ import { showMessage } from '../../../ui/overlay';
 import { NinVerificationController } from '../../registration';
 import type { LoadState } from '../../transfers';
 import type { WalletTransaction } from '../../transactions';
-import type { Bar, CorporateRegistration } from './corporateService';
+import type { CorporateRegistration } from './registrationForm';
+import type { Bar, OwnerIdType } from './types';
 
 // The requests and readers load with the first request, not with the first screen.
 const requests = () => import('./corporateService');
-
-export type OwnerIdType = 'nin' | 'bvn' | 'passport-number';
+const readers = () => Promise.all([import('./readCorporateWallets'), import('./corporateRules')]);
 
 const MAX_REPEATS = 3;
 /** When the requests' own code cannot load, nothing was sent. */
@@ -135,7 +135,7 @@ export class CacVerificationController extends ChangeNotifier {
     this.notifyListeners();
     let wallets: WalletListItem[] | undefined;
     try {
-      const { loadWallets, readCorporateWallets, refusedInBody } = await requests();
+      const [{ loadWallets }, [{ readCorporateWallets }, { refusedInBody }]] = await Promise.all([requests(), readers()]);
       const answer = await loadWallets(signal);
       if (!answer || signal.aborted) return;
       if (refusedInBody(answer) && retryCount < MAX_REPEATS) return await this.fetchWallets(retryCount + 1);

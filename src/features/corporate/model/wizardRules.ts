@@ -1,6 +1,5 @@
-/** The registration wizard's pure readings: the owner's details from the lookup and the summary. */
-import { asText, type JsonObject } from '../../../api';
-import type { OwnerIdType } from './CacVerificationController';
+/** The registration wizard's choices and the rules of its owner number. */
+import type { OwnerIdType } from './types';
 
 export const CAC_TYPES = [
   { value: 'cac-bn-number', label: 'CAC BN Number' },
@@ -29,29 +28,7 @@ export function ownerNumberInput(type: OwnerIdType, typed: string): string {
   return type === 'passport-number' ? typed.replace(/[^A-Za-z0-9]/g, '') : typed.replace(/\D/g, '');
 }
 
-/** The owner's details as the summary shows them; "" for each one the lookup did not give. */
-export function ownerEntries(record: JsonObject | undefined) {
-  const f = (key: string) => asText(record?.[key]) ?? '';
-  return {
-    firstName: f('first_name'),
-    middleName: f('middle_name'),
-    lastName: f('last_name'),
-    username: f('username'),
-    email: f('email'),
-    phone: asText(record?.phone_number1) ?? f('phone_number2'),
-    gender: f('gender'),
-    dateOfBirth: f('date_of_birth'),
-    address: f('physical_address'),
-  };
-}
-
 /** The label of the owner-number row: "NIN Number"; "ID Number" while no type is chosen. */
 export function ownerNumberLabel(type: OwnerIdType | undefined): string {
   return `${type ? type.toUpperCase() : 'ID'} Number`;
-}
-
-/** The last segment of a file's name or path. */
-export function fileName(name: string): string {
-  const parts = name.split(/[\\/]/);
-  return parts[parts.length - 1] || name;
 }

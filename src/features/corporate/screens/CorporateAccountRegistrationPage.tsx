@@ -15,9 +15,11 @@ import { OutlinedDropdown } from '../../../ui/OutlinedDropdown';
 import { showMessage } from '../../../ui/overlay';
 import { ScreenAppBar } from '../../../ui/ScreenAppBar';
 import { useInFlight } from '../../../ui/useInFlight';
-import { BAR_DURATION_MS, CacVerificationController, type OwnerIdType } from '../model/CacVerificationController';
-import type { DocumentSlot } from '../model/corporateService';
-import { CAC_TYPES, DOCUMENTS, fileName, OWNER_TYPES, ownerEntries, ownerNumberInput, ownerNumberLabel } from '../model/wizardRules';
+import { BAR_DURATION_MS, CacVerificationController } from '../model/CacVerificationController';
+import { readOwnerEntries } from '../model/readOwnerEntries';
+import { fileName, type DocumentSlot } from '../model/registrationForm';
+import type { OwnerIdType } from '../model/types';
+import { CAC_TYPES, DOCUMENTS, OWNER_TYPES, ownerNumberInput, ownerNumberLabel } from '../model/wizardRules';
 
 const ORANGE = '#EB6D00';
 const GREEN = '#2E7D32';
@@ -83,7 +85,7 @@ export function CorporateAccountRegistrationPage() {
     return () => clearTimeout(later);
   }, [failedFinish]);
 
-  const owner = ownerEntries(c.idData);
+  const owner = readOwnerEntries(c.idData);
   const ownerNumber = ownerNumbers[ownerType ?? 'passport-number'];
   const companyName = c.cacData?.company_name ?? '';
 
