@@ -1,16 +1,15 @@
 /**
  * The two steps of a swap: the estimate ("initiate") and the conversion with the PIN
- * ("process"), their bodies, the reading of an estimate and the checks of the amount and PIN.
+ * ("process"), their bodies, the checks of the amount and PIN and the conversion's answer rule.
  */
 import type Big from 'big.js';
 import { z } from 'zod';
-import { CONNECTION_TEXT, failureText, type ApiResult } from '../../../api';
+import type { ApiResult } from '../../../api';
 import { moneyOutcome, writeAmount, type MoneyOutcome } from '../../../money';
 import { parseAmount } from '../../../money/amount';
 import { Validators } from '../../../ui/forms/Validators';
-import type { EstimateBody, ProcessBody, SwapEstimate, SwapSummary } from '../api';
+import type { EstimateBody, ProcessBody } from '../api';
 import type { SwapWallet } from './swapWalletReader';
-
 
 export const SWAP_TEXTS = {
   selectSource: 'Please select source wallet',
@@ -23,9 +22,6 @@ export const SWAP_TEXTS = {
   processFailed: 'Failed to process swap',
   completed: 'Swap completed successfully!',
 } as const;
-
-/** Shown in every summary value while no estimate holds for the form. */
-export const NOT_READY = '---';
 
 type Side = Pick<SwapWallet, 'id' | 'account_number'>;
 
@@ -103,63 +99,4 @@ export function swapSchema(step: { kind: 'estimate'; isWallet: (key: string) => 
     const pinProblem = swapPinMessage(v.pin);
     if (pinProblem) problem('pin', pinProblem);
   });
-}
-
-export type { SwapEstimate, SwapSummary } from '../api';
-
-export type EstimateReading = { kind: 'ready'; estimate: SwapEstimate } | { kind: 'failed'; message: string } | { kind: 'expired' };
-
-/**
- * An estimate counts only when the server accepted it and sent both wallets' summaries;
- * anything else is a failure with the server's reason or the fixed text.
- */
-export function readEstimate(answer: ApiResult<SwapEstimate | undefined>): EstimateReading {
-  if (answer.ok) {
-    if (answer.data) return { kind: 'ready', estimate: answer.data };
-    return { kind: 'failed', message: answer.message ?? SWAP_TEXTS.estimateFailed };
-  }
-  if (answer.kind === 'http' && answer.status === 401) return { kind: 'expired' };
-  // An answer that could not be read is the server's fault, not the connection's.
-  if (answer.kind === 'parse') return { kind: 'failed', message: SWAP_TEXTS.estimateFailed };
-  return { kind: 'failed', message: failureText(answer, { fallback: SWAP_TEXTS.estimateFailed, connection: CONNECTION_TEXT }) };
-}
-
-export interface SummaryRow {
-  label: string;
-  value: string;
-  emphasised?: boolean;
-  heading?: boolean;
-}
-
-/** The rows of "Exchange Summary"; every value "---" while no estimate holds. */
-export function summaryRows(estimate: SwapEstimate | undefined): SummaryRow[] {
-  const v = (f: (e: SwapEstimate) => string) => (estimate ? f(estimate) : NOT_READY);
-  const src = (k: keyof SwapSummary) => v((e) => e.source.currency_symbol + e.source[k]);
-  const dst = (k: keyof SwapSummary) => v((e) => e.destination.currency_symbol + e.destination[k]);
-  return [
-    { label: 'Exchange Rate:', value: v((e) => `1 ${e.destination.currency_code} = ${e.exchangeRate} ${e.source.currency_code}`) },
-    { label: 'Source Wallet', value: '', heading: true },
-    { label: 'Wallet Number:', value: v((e) => e.source.wallet_number) },
-    { label: 'Amount:', value: src('amount_processable') },
-    { label: 'Platform Fee:', value: src('platform_charge_fee') },
-    { label: 'Total Debit:', value: src('total_amount_processable') },
-    { label: 'Balance After:', value: src('expected_balance_after'), emphasised: true },
-    { label: 'Destination Wallet', value: '', heading: true },
-    { label: 'Wallet Number:', value: v((e) => e.destination.wallet_number) },
-    { label: 'Amount Received:', value: dst('amount_processable') },
-    { label: 'Platform Fee:', value: dst('platform_charge_fee') },
-    { label: 'Net Credited:', value: dst('total_amount_processable') },
-    { label: 'New Balance:', value: dst('expected_balance_after'), emphasised: true },
-  ];
-}
-
-/** A wallet item's label: the account number (cut after 11 characters) and its balance. */
-export function walletLabel(w: SwapWallet): string {
-  const n = w.account_number.length > 11 ? `${w.account_number.slice(0, 11)}...` : w.account_number;
-  return `${n} - (${w.currency_symbol}${w.available_balance})`;
-}
-
-/** A wallet item's value; it holds neither balance nor label, so a reload keeps the choice. */
-export function walletKey(w: SwapWallet): string {
-  return JSON.stringify({ account_number: w.account_number, currency: w.currency_symbol, id: w.id });
 }

@@ -32,12 +32,11 @@ import { PinField } from '../../../money/PinField';
 import { useMoneySubmission } from '../../../money/submission';
 import { invalidateBalances } from '../../wallet';
 import type { SwapWallet } from '../model/swapWalletReader';
-import { swapApi } from '../api';
+import { swapApi, type SwapEstimate } from '../api';
 import { SwapController } from '../model/SwapController';
-import {
-  EMPTY_SWAP, estimateBody, processBody, readEstimate, summaryRows, SWAP_TEXTS, swapAmount, swapOutcome, swapSchema,
-  walletKey, walletLabel, type SwapEstimate, type SwapFormValues,
-} from '../model/swapRules';
+import { readEstimate } from '../model/readEstimate';
+import { EMPTY_SWAP, estimateBody, processBody, SWAP_TEXTS, swapAmount, swapOutcome, swapSchema, type SwapFormValues } from '../model/swapRules';
+import { summaryRows, walletKey, walletLabel } from '../model/swapSummary';
 
 /** An accepted estimate with exactly what it was asked for. */
 interface Quote {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { JsonNumber } from '../../../../api';
-import { _buildRequestBody, EMPTY_LIQUIDATION, liquidationFailureText, validateLiquidation, type LiquidationForm } from './liquidationRules';
+import { _buildRequestBody, EMPTY_LIQUIDATION, validateLiquidation, type LiquidationForm } from './liquidationRules';
 
 const form = (patch: Partial<LiquidationForm>): LiquidationForm => ({ ...EMPTY_LIQUIDATION, pin: '0482', ...patch });
 const COMMON = {
@@ -56,17 +56,5 @@ describe('the liquidation form checks', () => {
     ['a PIN of other digits', { walletNumber: '2011223344', pin: '١٢٣٤' }, true, { pin: 'PIN must be 4 digits' }],
   ])('%s', (_name, patch, fiat, expected) => {
     expect(validateLiquidation(form(patch), fiat)).toEqual(expected);
-  });
-});
-
-describe('the refusal text', () => {
-  it.each<[string | undefined, string]>([
-    ['{"message":"Insufficient wallet balance"}', 'Insufficient wallet balance'],
-    ['{"error":"x"}', 'Request failed'],
-    ['Invalid transaction PIN', 'Invalid transaction PIN'],
-    ['{not json', '{not json'],
-    [undefined, 'Request failed'],
-  ])('%j shows %j', (message, shown) => {
-    expect(liquidationFailureText(message)).toBe(shown);
   });
 });

@@ -1,14 +1,16 @@
 /**
  * A wallet liquidation request: the form's values, their checks, the request body for each
- * destination and the reading of a refusal.
+ * destination and the answer rule.
  */
 import type Big from 'big.js';
 import { z } from 'zod';
-import { parseJson, asObject, type ApiResult, type FieldErrors } from '../../../../api';
+import type { ApiResult, FieldErrors } from '../../../../api';
 import { moneyOutcome, writeAmount, type MoneyOutcome } from '../../../../money';
 import { parseAmount } from '../../../../money/amount';
 import { Validators } from '../../../../ui/forms/Validators';
 import type { LiquidationBody } from '../../api';
+import { LIQUIDATION_TEXTS } from './liquidationTexts';
+import { liquidationFailureText } from './readLiquidationAnswer';
 
 export type LiquidationType = 'full-wallet-balance' | 'partial-wallet-balance';
 export type Destination = 'wallet' | 'nip' | 'mobilemoney' | 'crypto';
@@ -16,27 +18,6 @@ export type Destination = 'wallet' | 'nip' | 'mobilemoney' | 'crypto';
 export const MOBILE_NETWORKS = ['MTN', 'Airtel', '9mobile', 'Glo'] as const;
 export const CRYPTO_TYPES = ['USDT', 'BTC', 'ETH'] as const;
 export const CRYPTO_NETWORKS = ['TRC20', 'ERC20'] as const;
-
-export const LIQUIDATION_TEXTS = {
-  enterAmount: 'Please enter amount',
-  amountAboveZero: 'Amount must be greater than 0',
-  amountDecimals: 'Enter an amount with at most 2 decimals',
-  walletRequired: 'Wallet number is required',
-  walletDigits: 'Wallet number must be 10 digits',
-  accountDigits: 'Account number must be 10 digits',
-  selectBank: 'Please select a bank',
-  enterPhone: 'Please enter phone number',
-  selectNetwork: 'Please select mobile network',
-  selectCrypto: 'Please select cryptocurrency',
-  enterAddress: 'Please enter wallet address',
-  enterPin: 'Please enter transaction PIN',
-  pinDigits: 'PIN must be 4 digits',
-  selectCryptoNetwork: 'Please select crypto network',
-  verifyFirst: 'Please verify the destination account before submitting',
-  requestFailed: 'Request failed',
-  defaultDescription: 'Wallet liquidation request',
-  submitted: 'Your liquidation request has been submitted successfully.',
-} as const;
 
 export interface LiquidationForm {
   type: LiquidationType;
@@ -111,6 +92,35 @@ export function validateLiquidation(f: LiquidationForm, fiat: boolean): Liquidat
   if (f.pin === '') e.pin = LIQUIDATION_TEXTS.enterPin;
   else if (Validators.validatePin(f.pin, LIQUIDATION_TEXTS.pinDigits)) e.pin = LIQUIDATION_TEXTS.pinDigits;
   return e;
+}
+
+/** What the account-number field keeps of a typed text: its digits, at most ten. */
+export function accountNumberInput(typed: string): string {
+  return typed.replace(/\D/g, '').slice(0, 10);
+}
+
+/** A bank account is checked once it has ten digits and a bank. */
+export function canCheckAccount(accountNumber: string, bankId: string | undefined): bankId is string {
+  return TEN_DIGITS.test(accountNumber) && bankId !== undefined;
+}
+
+/** What the checks found for the destination shown: the wallet's and the bank account's. */
+export interface DestinationChecks {
+  walletChecked: (walletNumber: string) => boolean;
+  bankChecked: (accountNumber: string, bankId: string | undefined) => boolean;
+}
+
+/**
+ * What stops a valid form from being sent, in the order it is told: a crypto address without its
+ * network, a wallet or bank destination not checked for exactly what is shown, a source wallet
+ * without an account number. Nothing when the request may leave.
+ */
+export function submitBlock(f: LiquidationForm, checks: DestinationChecks, sourceNumber: string | undefined): { message: string; severity?: 'error' } | undefined {
+  if (f.destination === 'crypto' && f.cryptoNetwork === undefined) return { message: LIQUIDATION_TEXTS.selectCryptoNetwork };
+  const unchecked = (f.destination === 'wallet' && !checks.walletChecked(f.walletNumber)) || (f.destination === 'nip' && !checks.bankChecked(f.accountNumber, f.bankId));
+  if (unchecked) return { message: LIQUIDATION_TEXTS.verifyFirst, severity: 'error' };
+  if (sourceNumber === undefined) return { message: LIQUIDATION_TEXTS.noWalletNumber, severity: 'error' };
+  return undefined;
 }
 
 /** The form schema: each field's message of `validateLiquidation`, for the wallet's kind. */
@@ -188,23 +198,4 @@ export function _buildRequestBody(f: LiquidationForm, walletNumber: string, fiat
       break;
   }
   return body;
-}
-
-/**
- * A refusal's text: the server's message, or the message inside it when the message is itself
- * a JSON object's text; "Request failed" when there is none.
- */
-export function liquidationFailureText(message: string | undefined): string {
-  if (message === undefined || message.trim() === '') return LIQUIDATION_TEXTS.requestFailed;
-  const decoded = message.trim().startsWith('{') ? asObject(parseJson(message)) : undefined;
-  if (!decoded) return message;
-  const inner = decoded.message;
-  return typeof inner === 'string' && inner.trim() !== '' ? inner : LIQUIDATION_TEXTS.requestFailed;
-}
-
-/** The success dialog's transaction id: the answer's top-level "transaction_id" as text, if any. */
-export function transactionIdOf(body: Record<string, unknown>): string | undefined {
-  const id = body.transaction_id;
-  if (id === undefined || id === null) return undefined;
-  return typeof id === 'string' ? id : typeof id === 'number' ? String(id) : JSON.stringify(id);
 }
