@@ -9,12 +9,8 @@ import { useEffect, useRef, useState } from 'react';
 import type Big from 'big.js';
 import { Controller, useForm, type FieldErrors, type Resolver } from 'react-hook-form';
 import { zodResolver } from '@hookform/resolvers/zod';
-import {
-  Box, Button, CircularProgress, DialogActions, DialogContent, DialogContentText, DialogTitle, InputAdornment, Paper,
-  Typography,
-} from '@mui/material';
+import { Box, Button, CircularProgress, InputAdornment, Typography } from '@mui/material';
 import CalculateIcon from '@mui/icons-material/Calculate';
-import CheckCircleIcon from '@mui/icons-material/CheckCircle';
 import SwapHorizIcon from '@mui/icons-material/SwapHoriz';
 import WalletIcon from '@mui/icons-material/AccountBalanceWallet';
 import { callEndpoint } from '../../../api/endpoint';
@@ -24,19 +20,22 @@ import { cssColor } from '../../../ui/colors';
 import { FieldLock } from '../../../ui/FieldLock';
 import { FormTextField } from '../../../ui/forms/FormTextField';
 import { OutlinedDropdown } from '../../../ui/OutlinedDropdown';
-import { RetryAlert } from '../../../ui/RetryAlert';
-import { hideLoading, showDialog, showLoading, showToast } from '../../../ui/overlay';
+import { hideLoading, showLoading, showToast } from '../../../ui/overlay';
 import { ScreenAppBar } from '../../../ui/ScreenAppBar';
+import { base } from '../../../ui/tokens';
 import { useBrand } from '../../organization';
 import { PinField } from '../../../money/PinField';
 import { useMoneySubmission } from '../../../money/submission';
 import { invalidateBalances } from '../../wallet';
 import type { SwapWallet } from '../model/swapWalletReader';
 import { swapApi, type SwapEstimate } from '../api';
+import { ExchangeSummary } from '../components/ExchangeSummary';
+import { showSwapErrorDialog, showSwapSuccessDialog } from '../components/SwapResultDialogs';
+import { SwapWalletsState } from '../components/SwapWalletsState';
 import { SwapController } from '../model/SwapController';
 import { readEstimate } from '../model/readEstimate';
-import { EMPTY_SWAP, estimateBody, processBody, SWAP_TEXTS, swapAmount, swapOutcome, swapSchema, type SwapFormValues } from '../model/swapRules';
-import { summaryRows, walletKey, walletLabel } from '../model/swapSummary';
+import { EMPTY_SWAP, estimateBody, processBody, swapAmount, swapOutcome, swapSchema, type SwapFormValues } from '../model/swapRules';
+import { walletKey, walletLabel } from '../model/swapSummary';
 
 /** An accepted estimate with exactly what it was asked for. */
 interface Quote {
@@ -54,37 +53,6 @@ const quoteKey = (q: Quote) => formKey(walletKey(q.source), walletKey(q.destinat
 function toastFirst(errors: FieldErrors<SwapFormValues>): void {
   const message = Object.values(errors).find((e) => e?.message)?.message;
   if (message) showToast(message);
-}
-
-function showError(message: string): void {
-  void showDialog((close) => (
-    <>
-      <DialogTitle>Error</DialogTitle>
-      <DialogContent>
-        <DialogContentText sx={{ whiteSpace: 'pre-wrap' }}>{message}</DialogContentText>
-      </DialogContent>
-      <DialogActions>
-        <Button onClick={() => close()}>OK</Button>
-      </DialogActions>
-    </>
-  ));
-}
-
-function showSuccess(): void {
-  void showDialog((close) => (
-    <>
-      <DialogTitle sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-        <CheckCircleIcon sx={{ color: 'success.main' }} />
-        Success
-      </DialogTitle>
-      <DialogContent>
-        <DialogContentText>{SWAP_TEXTS.completed}</DialogContentText>
-      </DialogContent>
-      <DialogActions>
-        <Button onClick={() => close()}>OK</Button>
-      </DialogActions>
-    </>
-  ));
 }
 
 export function SwapPage() {
@@ -136,7 +104,7 @@ export function SwapPage() {
       }
     });
     if (reading?.kind === 'ready') setQuote({ ...asked, estimate: reading.estimate });
-    else if (reading?.kind === 'failed') showError(reading.message);
+    else if (reading?.kind === 'failed') showSwapErrorDialog(reading.message);
   }, toastFirst);
 
   const swap = handleSubmit(async (v) => {
@@ -161,8 +129,8 @@ export function SwapPage() {
           if (!screen.mounted) return;
           if (result.success) {
             setQuote(undefined);
-            showSuccess();
-          } else showError(result.message);
+            showSwapSuccessDialog();
+          } else showSwapErrorDialog(result.message);
         },
       },
     );
@@ -175,22 +143,14 @@ export function SwapPage() {
   };
 
   const items = c.sourceWallets.map((w) => ({ value: walletKey(w), label: walletLabel(w) }));
-  const buttonSx = { minHeight: 48, color: '#fff', ...(primary !== undefined ? { bgcolor: cssColor(primary) } : {}) };
-  const walletsFailed = c.walletsState === 'failed';
+  const buttonSx = { minHeight: 48, color: base.white, ...(primary !== undefined ? { bgcolor: cssColor(primary) } : {}) };
 
   return (
     <Box sx={{ minHeight: '100vh' }}>
       <ScreenAppBar title="Convert money" onBack={() => nav.pop()} />
       <Box component="form" noValidate onSubmit={(e) => (e.preventDefault(), press('swap'))} sx={{ p: 2 }}>
         <FieldLock locked={submission.locked} sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
-          {walletsFailed && <RetryAlert message={c.walletsError} onRetry={() => void c.fetchSourceWallets()} />}
-          {c.walletsState === 'loading' && items.length === 0 && (
-            <Box role="status" sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-              <CircularProgress size={20} aria-label="Loading wallets" />
-              <Typography color="text.secondary">Loading wallets...</Typography>
-            </Box>
-          )}
-          {c.walletsState === 'ready' && items.length === 0 && <Typography color="text.secondary">You have no wallets to swap between yet.</Typography>}
+          <SwapWalletsState controller={c} empty={items.length === 0} />
 
           <Typography sx={{ fontWeight: 600, display: 'flex', alignItems: 'center', gap: 1 }}>
             <WalletIcon fontSize="small" aria-hidden /> Select Source Wallet
@@ -227,29 +187,13 @@ export function SwapPage() {
             Estimate
           </Button>
 
-          <Paper variant="outlined" role="region" aria-label="Exchange Summary" sx={{ p: 2, borderRadius: 3 }}>
-            <Typography component="h2" sx={{ fontWeight: 700, fontSize: 18, mb: 1 }}>
-              Exchange Summary
-            </Typography>
-            {summaryRows(ready?.estimate).map((row, i) =>
-              row.heading ? (
-                <Typography key={i} component="h3" sx={{ fontWeight: 700, mt: 1.5 }}>
-                  {row.label}
-                </Typography>
-              ) : (
-                <Box key={i} sx={{ display: 'flex', justifyContent: 'space-between', gap: 2, py: 0.25, fontSize: row.emphasised ? 17 : 14, fontWeight: row.emphasised ? 700 : 400 }}>
-                  <span>{row.label}</span>
-                  <span style={{ textAlign: 'right', overflowWrap: 'anywhere' }}>{row.value}</span>
-                </Box>
-              ),
-            )}
-          </Paper>
+          <ExchangeSummary estimate={ready?.estimate} />
 
           <Typography sx={{ fontWeight: 600 }}>Enter Transaction PIN</Typography>
           <Controller control={control} name="pin" render={({ field }) => <PinField label="PIN" value={field.value} onChange={field.onChange} />} />
 
           <Button type="submit" fullWidth variant="contained" aria-label="Swap" disabled={submission.locked} sx={buttonSx} startIcon={swapping ? undefined : <SwapHorizIcon />}>
-            {swapping ? <CircularProgress size={22} sx={{ color: '#fff' }} aria-label="Swapping" /> : 'Swap'}
+            {swapping ? <CircularProgress size={22} sx={{ color: base.white }} aria-label="Swapping" /> : 'Swap'}
           </Button>
         </FieldLock>
       </Box>
