@@ -1,6 +1,9 @@
 /** The registration wizard's choices and the rules of its owner number. */
 import type { OwnerIdType } from './types';
 
+/** The three business fields the second step requires. */
+export type RequiredField = 'tin' | 'businessId' | 'nature';
+
 export const CAC_TYPES = [
   { value: 'cac-bn-number', label: 'CAC BN Number' },
   { value: 'cac-rc-number', label: 'CAC RC Number' },
@@ -31,4 +34,9 @@ export function ownerNumberInput(type: OwnerIdType, typed: string): string {
 /** The label of the owner-number row: "NIN Number"; "ID Number" while no type is chosen. */
 export function ownerNumberLabel(type: OwnerIdType | undefined): string {
   return `${type ? type.toUpperCase() : 'ID'} Number`;
+}
+
+/** Which required fields are still empty; the wizard goes on only when none is. */
+export function missingFields(fields: Record<RequiredField, string>): Record<RequiredField, boolean> {
+  return { tin: fields.tin === '', businessId: fields.businessId === '', nature: fields.nature === '' };
 }

@@ -13,29 +13,23 @@ import VisibilityOffIcon from '@mui/icons-material/VisibilityOffOutlined';
 import { asText } from '../../../api';
 import { useController } from '../../../core/controller';
 import { useNavigator } from '../../../core/navigator';
-import { decimalOf, naira } from '../../../money/amount';
 import { Clipboard } from '../../../platform/clipboard';
-import { cssColor, type Argb } from '../../../ui/colors';
+import { cssColor } from '../../../ui/colors';
 import { showMessage } from '../../../ui/overlay';
 import { ScreenAppBar } from '../../../ui/ScreenAppBar';
 import { ErrorState, LoadingState } from '../../../ui/states';
+import { base, surface } from '../../../ui/tokens';
+import { accountDefaults } from '../../../ui/tokens/corporate';
 import { useBrand } from '../../organization';
 import { _showTransactionDetails, amountText, currencySymbol, TransactionTile, txText, type WalletTransaction } from '../../transactions';
 import { CacVerificationController } from '../model/CacVerificationController';
+import { balanceText } from '../model/readCorporateWallets';
 
-const DEFAULT_PRIMARY: Argb = 0xff673ab7;
-const DEFAULT_SECONDARY: Argb = 0xffb39ddb;
 const WALLETS_FAILED = 'We could not load your corporate account. Please check your internet connection and try again.';
 const TRANSACTIONS_FAILED = 'We could not load the latest transactions.';
 
 /** A shown text of the wallet; an empty one counts as none. */
 const filled = (v: string | undefined): string | undefined => (v !== '' ? v : undefined);
-
-/** "₦" and the balance as "#,##0.00"; 0 when it does not read as a number. */
-export function balanceText(balance: unknown): string {
-  const value = decimalOf(asText(balance) ?? '0.00');
-  return value ? naira(value) : '₦0.00';
-}
 
 /** The wallet, and its transactions once the wallet is known; again on "Retry". */
 function useAccountLoad(c: CacVerificationController): () => void {
@@ -73,8 +67,8 @@ export function AccountDetailsPage() {
   const brand = useBrand();
   const [hidden, setHidden] = useState(true);
   const retry = useAccountLoad(c);
-  const primary = cssColor(brand?.colors.primary ?? DEFAULT_PRIMARY);
-  const secondary = cssColor(brand?.colors.secondary ?? DEFAULT_SECONDARY);
+  const primary = cssColor(brand?.colors.primary ?? accountDefaults.primary);
+  const secondary = cssColor(brand?.colors.secondary ?? accountDefaults.secondary);
   const wallet = c.corporateWallets?.[0];
 
   const copyNumber = async (number: string) => {
@@ -90,7 +84,7 @@ export function AccountDetailsPage() {
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5 }}>
           <Typography sx={{ fontWeight: 600 }}>Acct: {number ?? 'N/A'}</Typography>
           {number && (
-            <IconButton aria-label="Copy account number" onClick={() => void copyNumber(number)} sx={{ color: '#fff' }}>
+            <IconButton aria-label="Copy account number" onClick={() => void copyNumber(number)} sx={{ color: base.white }}>
               <ContentCopyIcon sx={{ fontSize: 18 }} />
             </IconButton>
           )}
@@ -101,7 +95,7 @@ export function AccountDetailsPage() {
           <Typography sx={{ fontWeight: 800, fontSize: 26 }} data-testid="corporate-balance">
             {hidden ? '****' : balanceText(wallet.balance)}
           </Typography>
-          <IconButton aria-label={hidden ? 'Show balance' : 'Hide balance'} onClick={() => setHidden((h) => !h)} sx={{ color: '#fff' }}>
+          <IconButton aria-label={hidden ? 'Show balance' : 'Hide balance'} onClick={() => setHidden((h) => !h)} sx={{ color: base.white }}>
             {hidden ? <VisibilityOffIcon /> : <VisibilityIcon />}
           </IconButton>
         </Box>
@@ -120,14 +114,14 @@ export function AccountDetailsPage() {
           variant="contained"
           startIcon={<AccountBalanceWalletIcon />}
           onClick={() => nav.replaceNamed('/corporate')}
-          sx={{ bgcolor: '#fff', color: primary, textTransform: 'none', '&:hover': { bgcolor: '#F5F5F5' } }}
+          sx={{ bgcolor: base.white, color: primary, textTransform: 'none', '&:hover': { bgcolor: surface.muted } }}
         >
           Create Wallet
         </Button>
       </Box>
     );
   } else {
-    header = <CircularProgress aria-label="Loading account" sx={{ color: '#fff', display: 'block', mx: 'auto' }} />;
+    header = <CircularProgress aria-label="Loading account" sx={{ color: base.white, display: 'block', mx: 'auto' }} />;
   }
 
   const shown = c.transactions.slice(0, 3);
@@ -143,9 +137,9 @@ export function AccountDetailsPage() {
     );
 
   return (
-    <Box sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column', '& .MuiAppBar-root': { bgcolor: primary, color: '#fff' } }}>
-      <ScreenAppBar title="Corporate Account Overview" onBack={() => nav.pop()} tint="#fff" />
-      <Box sx={{ bgcolor: secondary, color: '#fff', px: 2.5, py: 2.5, borderBottomLeftRadius: 24, borderBottomRightRadius: 24 }}>
+    <Box sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column', '& .MuiAppBar-root': { bgcolor: primary, color: base.white } }}>
+      <ScreenAppBar title="Corporate Account Overview" onBack={() => nav.pop()} tint={base.white} />
+      <Box sx={{ bgcolor: secondary, color: base.white, px: 2.5, py: 2.5, borderBottomLeftRadius: 24, borderBottomRightRadius: 24 }}>
         <Typography sx={{ fontWeight: 700, fontSize: 20, mb: 1 }}>Hello 👋</Typography>
         {header}
       </Box>

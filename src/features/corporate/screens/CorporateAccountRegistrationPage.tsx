@@ -4,30 +4,29 @@
  * "Finish". It keeps a controller of its own for as long as it is open; everything typed and
  * chosen lives in the screen only.
  */
-import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { Box, Button, CircularProgress, Divider, LinearProgress, Paper, TextField, Typography } from '@mui/material';
-import ArrowForwardIcon from '@mui/icons-material/ArrowForward';
-import BusinessCenterIcon from '@mui/icons-material/BusinessCenter';
-import CheckCircleIcon from '@mui/icons-material/CheckCircle';
-import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { Box, LinearProgress } from '@mui/material';
 import { useNavigator } from '../../../core/navigator';
-import { OutlinedDropdown } from '../../../ui/OutlinedDropdown';
 import { showMessage } from '../../../ui/overlay';
 import { ScreenAppBar } from '../../../ui/ScreenAppBar';
+import { surface } from '../../../ui/tokens';
+import { registrationColors } from '../../../ui/tokens/corporate';
 import { useInFlight } from '../../../ui/useInFlight';
+import { CacStep } from '../components/CacStep';
+import { DocumentsStep } from '../components/DocumentsStep';
+import { OwnerStep } from '../components/OwnerStep';
+import { RegistrationIntro } from '../components/RegistrationIntro';
+import { SummaryStep } from '../components/SummaryStep';
 import { BAR_DURATION_MS, CacVerificationController } from '../model/CacVerificationController';
 import { readOwnerEntries } from '../model/readOwnerEntries';
-import { fileName, type DocumentSlot } from '../model/registrationForm';
+import type { DocumentSlot } from '../model/registrationForm';
 import type { OwnerIdType } from '../model/types';
-import { CAC_TYPES, DOCUMENTS, OWNER_TYPES, ownerNumberInput, ownerNumberLabel } from '../model/wizardRules';
+import { DOCUMENTS, missingFields, OWNER_TYPES, ownerNumberInput, type RequiredField } from '../model/wizardRules';
 
-const ORANGE = '#EB6D00';
-const GREEN = '#2E7D32';
 const MISSING_DOCUMENTS = '📎 Please upload all required documents.';
 const REGISTRATION_FAILED = '❌ Registration failed. Please try again.';
 
 type Step = 0 | 1 | 2 | 3;
-type RequiredField = 'tin' | 'businessId' | 'nature';
 
 function useOwnController(): CacVerificationController {
   const [controller] = useState(() => new CacVerificationController());
@@ -36,28 +35,6 @@ function useOwnController(): CacVerificationController {
     () => controller.getVersion(),
   );
   return controller;
-}
-
-function Bullet({ text }: { text: string }) {
-  return (
-    <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, py: 0.25 }}>
-      <CheckCircleIcon sx={{ fontSize: 16, color: GREEN }} />
-      <Typography variant="body2">{text}</Typography>
-    </Box>
-  );
-}
-
-function SummaryRow({ label, value }: { label: string; value: string }) {
-  return (
-    <Box sx={{ display: 'flex', gap: 1, py: 0.5 }} data-testid={`summary-${label}`}>
-      <Typography sx={{ flex: 3, fontWeight: 600 }}>{label}:</Typography>
-      <Typography sx={{ flex: 5, overflowWrap: 'anywhere' }}>{value === '' ? '—' : value}</Typography>
-    </Box>
-  );
-}
-
-function StepButtons({ children }: { children: ReactNode }) {
-  return <Box sx={{ display: 'flex', justifyContent: 'space-between', gap: 2, mt: 3 }}>{children}</Box>;
 }
 
 export function CorporateAccountRegistrationPage() {
@@ -118,7 +95,7 @@ export function CorporateAccountRegistrationPage() {
   };
 
   const next = () => {
-    const empty = { tin: fields.tin === '', businessId: fields.businessId === '', nature: fields.nature === '' };
+    const empty = missingFields(fields);
     setMissing(empty);
     if (!empty.tin && !empty.businessId && !empty.nature) setStep(2);
   };
@@ -148,191 +125,59 @@ export function CorporateAccountRegistrationPage() {
       return 'hold';
     });
 
-  const requiredField = (key: RequiredField, label: string) => (
-    <TextField
-      label={label}
-      fullWidth
-      value={fields[key]}
-      onChange={(e) => setField(key, e.target.value)}
-      error={missing[key] === true}
-      helperText={missing[key] ? 'Required' : undefined}
-      sx={{ mt: 2 }}
-    />
-  );
-
-  const intro = (
-    <Paper sx={{ p: 2, borderRadius: 3 }} data-testid="corporate-intro">
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-        <BusinessCenterIcon />
-        <Typography sx={{ fontWeight: 700, flex: 1 }}>Full Registered business</Typography>
-        <CheckCircleIcon sx={{ color: GREEN }} />
-      </Box>
-      <Typography sx={{ mt: 1.5 }}>This is a business structure for private companies that combines features of a partnership and a corporation.</Typography>
-      <Typography sx={{ fontWeight: 700, mt: 2, mb: 0.5 }}>Document Requirements</Typography>
-      {['Certificate of Incorporation.', 'Memorandum and Articles of Association.', 'Particulars of Directors', 'Particulars of Shareholders'].map((t) => (
-        <Bullet key={t} text={t} />
-      ))}
-      <Typography sx={{ fontWeight: 700, color: '#00695C', mt: 1.5 }}>Tap here to view document sample.</Typography>
-      <Box sx={{ display: 'flex', gap: 1, alignItems: 'center', bgcolor: '#FFF3E0', borderRadius: 2, p: 1.5, mt: 2 }}>
-        <InfoOutlinedIcon sx={{ color: '#8A4B00' }} />
-        <Typography variant="body2">The CAC number for a Limited Liability Company begins with &apos;RC&apos;.</Typography>
-      </Box>
-      <Box sx={{ display: 'flex', justifyContent: 'flex-end', mt: 2 }}>
-        <Button
-          variant="contained"
-          endIcon={<ArrowForwardIcon />}
-          onClick={() => {
-            setStarted(true);
-            setStep(0);
-          }}
-          sx={{ bgcolor: ORANGE, color: '#fff', textTransform: 'none' }}
-        >
-          Start Registration
-        </Button>
-      </Box>
-    </Paper>
-  );
-
-  const cacStep = (
-    <>
-      <Typography sx={{ fontWeight: 600, mb: 1 }}>Corporate ID Type</Typography>
-      <OutlinedDropdown items={CAC_TYPES} label="Select Corporate ID Type" value={cacType} onChange={setCacType} />
-      <Typography sx={{ fontWeight: 600, mt: 2, mb: 1 }}>Corporate ID Number</Typography>
-      <TextField label="Enter Corporate ID Number" fullWidth value={cacNumber} onChange={(e) => setCacNumber(e.target.value)} />
-      <Button
-        variant="contained"
-        fullWidth
-        color="success"
-        disabled={!cacType || c.isLoading}
-        onClick={() => void verifyCac()}
-        sx={{ mt: 2, textTransform: 'none' }}
-      >
-        {c.isLoading ? <CircularProgress size={20} color="inherit" aria-label="Verifying" /> : 'Verify CAC'}
-      </Button>
-      {c.cacData && <Typography sx={{ mt: 2, fontWeight: 700, color: GREEN }}>✅ Verified: {companyName}</Typography>}
-    </>
-  );
-
-  const ownerStep = (
-    <>
-      <Typography sx={{ fontWeight: 600, mb: 1 }}>Select Identity Type</Typography>
-      <OutlinedDropdown items={OWNER_TYPES} label="Select Identity Type" value={ownerType} onChange={chooseOwnerType} />
-      {ownerType && (
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mt: 2 }}>
-          <TextField
-            label={`Enter ${ownerType.toUpperCase()}`}
-            fullWidth
-            value={ownerNumber}
-            onChange={(e) => typeOwnerNumber(e.target.value)}
-            autoComplete="off"
-            slotProps={{ htmlInput: { inputMode: ownerType === 'passport-number' ? 'text' : 'numeric' } }}
-          />
-          {c.idData ? (
-            <CheckCircleIcon titleAccess="Identity verified" sx={{ color: GREEN, fontSize: 32, mx: 1 }} />
-          ) : (
-            <Button variant="contained" disabled={c.isLoading} onClick={verifyOwner} sx={{ flexShrink: 0, textTransform: 'none' }}>
-              {c.isLoading ? <CircularProgress size={16} color="inherit" aria-label="Verifying" /> : 'Verify ID'}
-            </Button>
-          )}
-        </Box>
-      )}
-      {requiredField('tin', 'TIN number *')}
-      {requiredField('businessId', 'Corporate Business ID *')}
-      {requiredField('nature', 'Nature of Corporate Business *')}
-      <StepButtons>
-        <Button variant="outlined" onClick={() => setStep(0)}>
-          Back
-        </Button>
-        <Button variant="contained" onClick={next}>
-          Next
-        </Button>
-      </StepButtons>
-    </>
-  );
-
-  const documentsStep = (
-    <>
-      {DOCUMENTS.map((d) => {
-        const file = documents[d.slot];
-        return (
-          <Button
-            key={d.slot}
-            component="label"
-            variant="contained"
-            fullWidth
-            color={file ? 'success' : 'primary'}
-            sx={{ mb: 1.5, textTransform: 'none' }}
-          >
-            {file ? d.after : d.before}
-            <input
-              type="file"
-              hidden
-              data-testid={`document-${d.slot}`}
-              onChange={(e) => {
-                const picked = e.target.files?.[0];
-                if (picked) setDocuments((docs) => ({ ...docs, [d.slot]: picked }));
-                e.target.value = '';
-              }}
-            />
-          </Button>
-        );
-      })}
-      <StepButtons>
-        <Button variant="outlined" onClick={() => setStep(1)}>
-          Back
-        </Button>
-        <Button variant="contained" onClick={() => setStep(3)}>
-          Review Summary
-        </Button>
-      </StepButtons>
-    </>
-  );
-
-  const summaryStep = (
-    <>
-      <Typography component="h2" sx={{ fontWeight: 700, mb: 1 }}>
-        Summary of Provided Information
-      </Typography>
-      <SummaryRow label="Corporate ID Type" value={cacType ?? ''} />
-      <SummaryRow label="Corporate ID Number" value={cacNumber} />
-      <SummaryRow label="Company Name" value={companyName} />
-      <SummaryRow label="Business ID Number" value={fields.businessId} />
-      <SummaryRow label="Nature of Corporate Business" value={fields.nature} />
-      <Divider sx={{ my: 1 }} />
-      <SummaryRow label="ID Type" value={ownerType?.toUpperCase() ?? ''} />
-      <SummaryRow label={ownerNumberLabel(ownerType)} value={ownerNumber} />
-      <SummaryRow label="First Name" value={owner.firstName} />
-      <SummaryRow label="Middle Name" value={owner.middleName} />
-      <SummaryRow label="Last Name" value={owner.lastName} />
-      <SummaryRow label="Username" value={owner.username} />
-      <SummaryRow label="Email" value={owner.email} />
-      <SummaryRow label="Phone" value={owner.phone} />
-      <SummaryRow label="Gender" value={owner.gender} />
-      <SummaryRow label="Date of Birth" value={owner.dateOfBirth} />
-      <SummaryRow label="Address" value={owner.address} />
-      <Divider sx={{ my: 1 }} />
-      {DOCUMENTS.map((d) => {
-        const file = documents[d.slot];
-        return <SummaryRow key={d.slot} label={d.summary} value={file ? fileName(file.name) : 'Not uploaded'} />;
-      })}
-      <StepButtons>
-        <Button variant="outlined" disabled={finish.busy} onClick={() => setStep(2)}>
-          Back
-        </Button>
-        {finish.busy ? (
-          <Box sx={{ display: 'flex', alignItems: 'center', px: 2 }}>
-            <CircularProgress size={24} aria-label="Registering" />
-          </Box>
-        ) : (
-          <Button variant="contained" onClick={() => void submit()}>
-            Finish
-          </Button>
-        )}
-      </StepButtons>
-    </>
-  );
-
-  const steps = [cacStep, ownerStep, documentsStep, summaryStep];
+  const steps = [
+    <CacStep
+      key="cac"
+      cacType={cacType}
+      cacNumber={cacNumber}
+      loading={c.isLoading}
+      verifiedCompany={c.cacData ? companyName : undefined}
+      onCacType={setCacType}
+      onCacNumber={setCacNumber}
+      onVerify={() => void verifyCac()}
+    />,
+    <OwnerStep
+      key="owner"
+      ownerType={ownerType}
+      ownerNumber={ownerNumber}
+      ownerVerified={!!c.idData}
+      loading={c.isLoading}
+      fields={fields}
+      missing={missing}
+      onOwnerType={chooseOwnerType}
+      onOwnerNumber={typeOwnerNumber}
+      onVerifyOwner={verifyOwner}
+      onField={setField}
+      onBack={() => setStep(0)}
+      onNext={next}
+    />,
+    <DocumentsStep
+      key="documents"
+      documents={documents}
+      onPick={(slot, file) => setDocuments((docs) => ({ ...docs, [slot]: file }))}
+      onBack={() => setStep(1)}
+      onNext={() => setStep(3)}
+    />,
+    <SummaryStep
+      key="summary"
+      cacType={cacType}
+      cacNumber={cacNumber}
+      companyName={companyName}
+      businessId={fields.businessId}
+      nature={fields.nature}
+      ownerType={ownerType}
+      ownerNumber={ownerNumber}
+      owner={owner}
+      documents={documents}
+      finishing={finish.busy}
+      onBack={() => setStep(2)}
+      onFinish={() => void submit()}
+    />,
+  ];
+  const start = () => {
+    setStarted(true);
+    setStep(0);
+  };
   return (
     <Box sx={{ minHeight: '100%', bgcolor: 'background.default' }}>
       <ScreenAppBar title="Corporate Account Registration" onBack={() => nav.pop()} />
@@ -340,11 +185,11 @@ export function CorporateAccountRegistrationPage() {
         variant="determinate"
         value={((step + 1) / 4) * 100}
         aria-label="Registration progress"
-        sx={{ height: 6, bgcolor: '#E0E0E0', '& .MuiLinearProgress-bar': { bgcolor: ORANGE } }}
+        sx={{ height: 6, bgcolor: surface.divider, '& .MuiLinearProgress-bar': { bgcolor: registrationColors.accent } }}
       />
       {/* Room below the last buttons, so a message bar never has to cover them. */}
       <Box sx={{ p: 2, pb: 12 }} data-testid={started ? `corporate-step-${step}` : undefined}>
-        {started ? steps[step] : intro}
+        {started ? steps[step] : <RegistrationIntro onStart={start} />}
       </Box>
     </Box>
   );
