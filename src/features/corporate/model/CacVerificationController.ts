@@ -20,7 +20,6 @@ import type { Bar, OwnerIdType } from './types';
 
 // The requests and readers load with the first request, not with the first screen.
 const requests = () => import('./corporateService');
-const readers = () => Promise.all([import('./readCorporateWallets'), import('./corporateRules')]);
 
 const MAX_REPEATS = 3;
 /** When the requests' own code cannot load, nothing was sent. */
@@ -135,7 +134,7 @@ export class CacVerificationController extends ChangeNotifier {
     this.notifyListeners();
     let wallets: WalletListItem[] | undefined;
     try {
-      const [{ loadWallets }, [{ readCorporateWallets }, { refusedInBody }]] = await Promise.all([requests(), readers()]);
+      const [{ loadWallets }, { readCorporateWallets }, { refusedInBody }] = await Promise.all([requests(), import('./readCorporateWallets'), import('./corporateRules')]);
       const answer = await loadWallets(signal);
       if (!answer || signal.aborted) return;
       if (refusedInBody(answer) && retryCount < MAX_REPEATS) return await this.fetchWallets(retryCount + 1);

@@ -1,6 +1,5 @@
-/** The member's corporate wallets read from the one wallet list, and the balance text of one. */
-import { asList, asObject, asText, parseJson } from '../../../api';
-import { decimalOf, naira } from '../../../money/amount';
+/** The member's corporate wallets read from the one wallet list. */
+import { asList, asObject, parseJson } from '../../../api';
 import { parseWalletItem, type WalletListItem } from '../../../money/walletListItem';
 
 /**
@@ -17,10 +16,4 @@ export function readCorporateWallets(data: unknown): WalletListItem[] | undefine
 /** A parsed wallet-list item that is one of the member's corporate wallets (items that are not objects are left out). */
 export function isCorporateWallet(item: WalletListItem | undefined): item is WalletListItem {
   return item?.ownership_type === 'corporate-wallet';
-}
-
-/** "₦" and the balance as "#,##0.00"; 0 when it does not read as a number. */
-export function balanceText(balance: unknown): string {
-  const value = decimalOf(asText(balance) ?? '0.00');
-  return value ? naira(value) : '₦0.00';
 }

@@ -13,6 +13,7 @@ import VisibilityOffIcon from '@mui/icons-material/VisibilityOffOutlined';
 import { asText } from '../../../api';
 import { useController } from '../../../core/controller';
 import { useNavigator } from '../../../core/navigator';
+import { decimalOf, naira } from '../../../money/amount';
 import { Clipboard } from '../../../platform/clipboard';
 import { cssColor } from '../../../ui/colors';
 import { showMessage } from '../../../ui/overlay';
@@ -23,13 +24,18 @@ import { accountDefaults } from '../../../ui/tokens/corporate';
 import { useBrand } from '../../organization';
 import { _showTransactionDetails, amountText, currencySymbol, TransactionTile, txText, type WalletTransaction } from '../../transactions';
 import { CacVerificationController } from '../model/CacVerificationController';
-import { balanceText } from '../model/readCorporateWallets';
 
 const WALLETS_FAILED = 'We could not load your corporate account. Please check your internet connection and try again.';
 const TRANSACTIONS_FAILED = 'We could not load the latest transactions.';
 
 /** A shown text of the wallet; an empty one counts as none. */
 const filled = (v: string | undefined): string | undefined => (v !== '' ? v : undefined);
+
+/** "₦" and the balance as "#,##0.00"; 0 when it does not read as a number. */
+function balanceText(balance: unknown): string {
+  const value = decimalOf(asText(balance) ?? '0.00');
+  return value ? naira(value) : '₦0.00';
+}
 
 /** The wallet, and its transactions once the wallet is known; again on "Retry". */
 function useAccountLoad(c: CacVerificationController): () => void {

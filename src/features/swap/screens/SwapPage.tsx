@@ -12,14 +12,12 @@ import { zodResolver } from '@hookform/resolvers/zod';
 import { Box, Button, CircularProgress, InputAdornment, Typography } from '@mui/material';
 import CalculateIcon from '@mui/icons-material/Calculate';
 import SwapHorizIcon from '@mui/icons-material/SwapHoriz';
-import WalletIcon from '@mui/icons-material/AccountBalanceWallet';
 import { callEndpoint } from '../../../api/endpoint';
 import { getController, useController } from '../../../core/controller';
 import { useNavigator } from '../../../core/navigator';
 import { cssColor } from '../../../ui/colors';
 import { FieldLock } from '../../../ui/FieldLock';
 import { FormTextField } from '../../../ui/forms/FormTextField';
-import { OutlinedDropdown } from '../../../ui/OutlinedDropdown';
 import { hideLoading, showLoading, showToast } from '../../../ui/overlay';
 import { ScreenAppBar } from '../../../ui/ScreenAppBar';
 import { base } from '../../../ui/tokens';
@@ -31,6 +29,7 @@ import type { SwapWallet } from '../model/swapWalletReader';
 import { swapApi, type SwapEstimate } from '../api';
 import { ExchangeSummary } from '../components/ExchangeSummary';
 import { showSwapErrorDialog, showSwapSuccessDialog } from '../components/SwapResultDialogs';
+import { SwapWalletField } from '../components/SwapWalletField';
 import { SwapWalletsState } from '../components/SwapWalletsState';
 import { SwapController } from '../model/SwapController';
 import { readEstimate } from '../model/readEstimate';
@@ -152,14 +151,7 @@ export function SwapPage() {
         <FieldLock locked={submission.locked} sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
           <SwapWalletsState controller={c} empty={items.length === 0} />
 
-          <Typography sx={{ fontWeight: 600, display: 'flex', alignItems: 'center', gap: 1 }}>
-            <WalletIcon fontSize="small" aria-hidden /> Select Source Wallet
-          </Typography>
-          <Controller
-            control={control}
-            name="source"
-            render={({ field }) => <OutlinedDropdown label="Source Wallet" items={items} value={field.value || undefined} onChange={field.onChange} />}
-          />
+          <SwapWalletField control={control} name="source" heading="Select Source Wallet" label="Source Wallet" items={items} />
 
           <Typography sx={{ fontWeight: 600 }}>Amount to Swap</Typography>
           <FormTextField
@@ -174,14 +166,7 @@ export function SwapPage() {
             }}
           />
 
-          <Typography sx={{ fontWeight: 600, display: 'flex', alignItems: 'center', gap: 1 }}>
-            <WalletIcon fontSize="small" aria-hidden /> Select Destination Wallet
-          </Typography>
-          <Controller
-            control={control}
-            name="destination"
-            render={({ field }) => <OutlinedDropdown label="Destination Wallet" items={items} value={field.value || undefined} onChange={field.onChange} />}
-          />
+          <SwapWalletField control={control} name="destination" heading="Select Destination Wallet" label="Destination Wallet" items={items} />
 
           <Button fullWidth variant="contained" startIcon={<CalculateIcon />} disabled={submission.locked} onClick={() => press('estimate')} sx={buttonSx}>
             Estimate
