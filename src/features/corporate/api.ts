@@ -2,7 +2,7 @@
  * The corporate area's endpoints and the records of their answers: the CAC check, the
  * registration with its six documents, and one wallet's first transactions. The corporate
  * wallets come from the one wallet list (`walletListEndpoint`), read by `readCorporateWallets`.
- * Loaded with the requests (corporateRequests.ts), not with the first screen.
+ * Loaded with the requests (model/corporateService.ts), not with the first screen.
  */
 import { z } from 'zod/mini';
 import { asObject, query } from '../../api';

@@ -1,5 +1,4 @@
 // What the corporate feature offers others: its controller (the service menus read the
 // corporate wallets through their own instance). Its screens are in manifest.ts.
-export { CacVerificationController } from './CacVerificationController';
-export type { OwnerIdType } from './CacVerificationController';
+export { CacVerificationController } from './model/CacVerificationController';
 export { corporateFeature } from './manifest';

@@ -5,7 +5,7 @@
  */
 import { controllerEntry, defineFeature } from '../../core/feature';
 import { lazyScreen } from '../../core/lazyScreen';
-import { CacVerificationController } from './CacVerificationController';
+import { CacVerificationController } from './model/CacVerificationController';
 
 declare module '../../core/navigator' {
   interface RouteMap {
@@ -16,8 +16,8 @@ declare module '../../core/navigator' {
 
 export const corporateFeature = defineFeature({
   routes: {
-    '/corporate': lazyScreen<object>(() => import('./CorporateAccountRegistrationPage').then((m) => ({ default: m.CorporateAccountRegistrationPage }))),
-    '/corporate_account': lazyScreen<object>(() => import('./AccountDetailsPage').then((m) => ({ default: m.AccountDetailsPage }))),
+    '/corporate': lazyScreen<object>(() => import('./screens/CorporateAccountRegistrationPage').then((m) => ({ default: m.CorporateAccountRegistrationPage }))),
+    '/corporate_account': lazyScreen<object>(() => import('./screens/AccountDetailsPage').then((m) => ({ default: m.AccountDetailsPage }))),
   },
   controllers: [controllerEntry(CacVerificationController, 52)],
 });

@@ -4,9 +4,11 @@
  * screen is offered to the wallet picker through `swapWalletScreens`. Nothing is stored, so it
  * names no member keys.
  */
+import { lazy } from 'react';
 import { controllerEntry, defineFeature } from '../../core/feature';
 import { lazyScreen } from '../../core/lazyScreen';
-import { SwapController } from './SwapController';
+import type { WalletScreen } from '../transfers';
+import { SwapController } from './model/SwapController';
 
 declare module '../../core/navigator' {
   interface RouteMap {
@@ -16,7 +18,12 @@ declare module '../../core/navigator' {
 
 export const swapFeature = defineFeature({
   routes: {
-    '/swap': lazyScreen<object>(() => import('./SwapPage').then((m) => ({ default: m.SwapPage }))),
+    '/swap': lazyScreen<object>(() => import('./screens/SwapPage').then((m) => ({ default: m.SwapPage }))),
   },
   controllers: [controllerEntry(SwapController, 38)],
 });
+
+/** The wallet-bound screen of this feature, by the label of the action that opens it; it loads on first use. */
+export const swapWalletScreens: Readonly<Record<string, WalletScreen>> = {
+  Liquidate: lazy(() => import('./liquidation/screens/WalletLiquidationScreen').then((m) => ({ default: m.WalletLiquidationScreen }))),
+};

@@ -1,0 +1,22 @@
+/** The liquidation's own texts: field messages, the refusal fallback and the success line. */
+export const LIQUIDATION_TEXTS = {
+  enterAmount: 'Please enter amount',
+  amountAboveZero: 'Amount must be greater than 0',
+  amountDecimals: 'Enter an amount with at most 2 decimals',
+  walletRequired: 'Wallet number is required',
+  walletDigits: 'Wallet number must be 10 digits',
+  accountDigits: 'Account number must be 10 digits',
+  selectBank: 'Please select a bank',
+  enterPhone: 'Please enter phone number',
+  selectNetwork: 'Please select mobile network',
+  selectCrypto: 'Please select cryptocurrency',
+  enterAddress: 'Please enter wallet address',
+  enterPin: 'Please enter transaction PIN',
+  pinDigits: 'PIN must be 4 digits',
+  selectCryptoNetwork: 'Please select crypto network',
+  verifyFirst: 'Please verify the destination account before submitting',
+  requestFailed: 'Request failed',
+  defaultDescription: 'Wallet liquidation request',
+  submitted: 'Your liquidation request has been submitted successfully.',
+  noWalletNumber: 'This wallet has no account number to liquidate from.',
+} as const;
