@@ -5,7 +5,7 @@
  */
 import { ChangeNotifier } from '../../../core/controller';
 import { serverState } from '../../../core/serverState';
-import { SOURCE_WALLET_TEXTS } from '../../../money';
+import { loadSourceWallets, SOURCE_WALLET_TEXTS } from '../../../money';
 import type { LoadState } from '../../transfers';
 import type { SwapWallet } from './swapWalletReader';
 
@@ -30,8 +30,8 @@ export class SwapController extends ChangeNotifier {
     let failure: string | undefined;
     let list: SwapWallet[] = [];
     try {
-      // The shared load and this list's reader come with the first load, not the first screen.
-      const [{ loadSourceWallets }, { swapWalletOf }] = await Promise.all([import('../../../money/sourceWallets'), import('./swapWalletReader')]);
+      // This list's reader comes with the first load, not the first screen.
+      const { swapWalletOf } = await import('./swapWalletReader');
       const load = await loadSourceWallets(() => Promise.resolve(swapWalletOf), SWAP_WALLET_TEXTS);
       if (load.state === 'ready') list = load.list;
       else failure = load.message;
