@@ -7,7 +7,7 @@
 import { z } from 'zod/mini';
 import { query, type JsonNumber } from '../../api';
 import { endpoint } from '../../api/endpoint';
-import { applicationRecordSchema, bankListSchema, calculationSchema, loanSchema, productSchema } from './records';
+import { applicationRecordSchema, bankListSchema, calculationSchema, loanSchema, productSchema } from './model/loanReader';
 
 export { walletListEndpoint } from '../../money/walletListItem';
 

@@ -3,7 +3,7 @@
 import { describeContract, rowOf } from '../../test/contract';
 import { dayOf } from '../../../sandbox/checks';
 import { cataloguePageEndpoint, categoriesEndpoint, propertyDetailsEndpoint, subscriptionEndpoint, subscriptionsEndpoint, subscriptionStepEndpoint } from './api';
-import { subscriptionBody, type SubscriptionRequest } from './records';
+import { subscriptionBody, type SubscriptionRequest } from './model/propertyReader';
 
 const REQUEST: SubscriptionRequest = {
   propertyId: '101', quantity: 1, desiredPaymentStartDate: dayOf(new Date(Date.now() + 86_400_000)), desiredPaymentDurationInterval: 24,

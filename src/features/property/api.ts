@@ -6,7 +6,7 @@
 import { z } from 'zod/mini';
 import { enc, query } from '../../api';
 import { endpoint } from '../../api/endpoint';
-import { cataloguePageSchema, categoryListSchema, propertySchema, subscriptionListSchema, subscriptionSchema, type SubscriptionBody } from './records';
+import { cataloguePageSchema, categoryListSchema, propertySchema, subscriptionListSchema, subscriptionSchema, type SubscriptionBody } from './model/propertyReader';
 
 const SUBSCRIPTIONS = '/properties-mgt/property-subscriptions';
 

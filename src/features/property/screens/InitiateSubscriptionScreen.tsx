@@ -1,0 +1,299 @@
+/**
+ * The subscription request: how many units, when payments begin, over how many months, and how
+ * to pay (a personal wallet, or direct debit from a bank account whose holder the bank named).
+ * The button is enabled while every field passes; "Initiate Subscription" sends the first step
+ * once (the form gives way to a spinner until its answer), and an accepted request opens the
+ * review with the values sent. A refusal (each refused field under itself) or no answer keeps
+ * the form. The first step moves no money: the review's "Confirm and Process" does.
+ */
+import { useEffect, useMemo, useState } from 'react';
+import { Controller, useForm, type FieldErrors, type Resolver } from 'react-hook-form';
+import { zodResolver } from '@hookform/resolvers/zod';
+import { Box, Button, CircularProgress, InputAdornment, LinearProgress, MenuItem, Paper, TextField, Typography } from '@mui/material';
+import AccountBalanceIcon from '@mui/icons-material/AccountBalance';
+import AccountBoxIcon from '@mui/icons-material/AccountBox';
+import AccessTimeIcon from '@mui/icons-material/AccessTime';
+import AccountBalanceWalletIcon from '@mui/icons-material/AccountBalanceWallet';
+import CalendarMonthIcon from '@mui/icons-material/CalendarMonth';
+import CheckCircleIcon from '@mui/icons-material/CheckCircle';
+import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
+import PaymentIcon from '@mui/icons-material/Payment';
+import PersonIcon from '@mui/icons-material/Person';
+import ShoppingCartIcon from '@mui/icons-material/ShoppingCart';
+import { getController, useController } from '../../../core/controller';
+import { useNavigator } from '../../../core/navigator';
+import { cssColor } from '../../../ui/colors';
+import { showMessage } from '../../../ui/overlay';
+import { ScreenAppBar } from '../../../ui/ScreenAppBar';
+import { ErrorState, LoadingState } from '../../../ui/states';
+import { useMounted } from '../../../ui/useMounted';
+import { LoanController, PersonalWalletSelector } from '../../loans';
+import { useBrand } from '../../organization';
+import { SearchableBankDropdown } from '../../../money/SearchableBankDropdown';
+import { useMoneySubmission } from '../../../money/submission';
+import { invalidateBalances } from '../../wallet';
+import { ProcessSubscriptionScreen } from './ProcessSubscriptionScreen';
+import { PropertyController } from '../model/PropertyController';
+import type { PaymentOption } from '../model/propertyReader';
+import { INITIAL_FORM, requestOf, SERVER_FIELDS, startDayRange, subscriptionSchema, type FormErrors, type SubscriptionFormValues } from '../model/subscriptionForm';
+
+const BLUE = 0xff2196f3;
+export const NO_CONNECTION_TEXT = 'Please check your internet connection and try again.';
+
+const OPTIONS: { value: PaymentOption; label: string }[] = [
+  { value: 'wallet', label: 'Pay from Wallet' },
+  { value: 'direct-debit', label: 'Direct Debit (Bank Account)' },
+];
+
+const BANNERS: Record<PaymentOption, string> = {
+  wallet: 'Payment for this subscription will be automatically deducted from your selected wallet.',
+  'direct-debit': 'Your subscription payment will be processed automatically via direct debit.',
+};
+
+export interface InitiateSubscriptionScreenProps {
+  propertyId: string;
+  /** The most units the property has (its stock as a whole number). */
+  availableQuantity: number;
+}
+
+const OPTION_FIELDS = ['walletId', 'bankId', 'accountNumber'] as const;
+
+const startIcon = (icon: React.ReactNode) => ({ input: { startAdornment: <InputAdornment position="start">{icon}</InputAdornment> } });
+
+export function InitiateSubscriptionScreen({ propertyId, availableQuantity }: InitiateSubscriptionScreenProps) {
+  const loans = useController(LoanController);
+  const property = useController(PropertyController);
+  const nav = useNavigator();
+  const mounted = useMounted();
+  const submission = useMoneySubmission(invalidateBalances);
+  const primary = cssColor(useBrand()?.colors.primary ?? BLUE);
+  const [now] = useState(() => new Date());
+
+  useEffect(() => {
+    void getController(LoanController).prepareRepaymentSources();
+  }, []);
+
+  const schema = useMemo(
+    () => subscriptionSchema({ available: availableQuantity, verified: (acc, bank) => getController(LoanController).isVerifiedFor(acc, bank), now }),
+    [availableQuantity, now],
+  );
+  const resolver = useMemo(() => zodResolver(schema) as Resolver<SubscriptionFormValues>, [schema]);
+  // A field's message shows from its first change.
+  const form = useForm<SubscriptionFormValues>({ defaultValues: INITIAL_FORM, resolver, mode: 'onChange' });
+  const { control, getValues, setValue, setError, clearErrors, handleSubmit, watch, formState } = form;
+  const errors = formState.errors as FieldErrors<SubscriptionFormValues> & { accountName?: { message?: string } };
+  const shown = (field: keyof FormErrors) => errors[field]?.message;
+  const values = watch();
+  // Checked on every render: the button follows every field and the account check.
+  const valid = schema.safeParse(values).success;
+
+  const onOption = (option: PaymentOption) => {
+    if (option === getValues('option')) return;
+    setValue('option', option);
+    for (const f of OPTION_FIELDS) setValue(f, '');
+    // The new option's fields start without messages.
+    clearErrors([...OPTION_FIELDS, 'accountName' as keyof SubscriptionFormValues]);
+    getController(LoanController).clearAccountName();
+  };
+
+  const onBank = (id: string | null) => {
+    if ((id ?? '') === getValues('bankId')) return;
+    setValue('bankId', id ?? '', { shouldValidate: true });
+    // Picking a bank starts no check: the member edits the number to check it at this bank.
+    getController(LoanController).clearAccountName();
+  };
+
+  const onAccount = (raw: string) => {
+    const t = raw.replace(/\D/g, '').slice(0, 10);
+    if (t === getValues('accountNumber')) return;
+    setValue('accountNumber', t, { shouldValidate: true });
+    const ctl = getController(LoanController);
+    const bank = getValues('bankId');
+    if (/^\d{10}$/.test(t) && ctl.banks.some((b) => b.id === bank)) void ctl.verifyBankAccount(t, bank);
+    else ctl.clearAccountName();
+  };
+
+  const verifiedHere = values.option === 'direct-debit' && loans.isVerifiedFor(values.accountNumber, values.bankId);
+  const v = loans.verification;
+  const checkFailed = !loans.isVerifying && !!v && !v.verified && v.accountNumber === values.accountNumber && v.bankId === values.bankId;
+  const accountNameText = verifiedHere ? (v?.text ?? '') : '';
+
+  const submit = handleSubmit(
+    async (sent) => {
+      const loan = getController(LoanController);
+      const wallet = loan.sourceWallets.find((w) => w.id === sent.walletId);
+      const names = {
+        accountName: sent.option === 'direct-debit' && loan.isVerifiedFor(sent.accountNumber, sent.bankId) ? loan.verification?.text : undefined,
+        bankName: loan.banks.find((b) => b.id === sent.bankId)?.name ?? '',
+        walletName: wallet ? `${wallet.wallet_type} - ${wallet.account_number || 'N/A'}` : 'Wallet - N/A',
+      };
+      // The review shows, and the second step sends, what this step sent.
+      const request = requestOf(propertyId, sent, names);
+      const outcome = await submission.quote(() => getController(PropertyController).initiateSubscriptionRequest(request));
+      if (!mounted.current || outcome === undefined) return;
+      switch (outcome.kind) {
+        case 'result':
+          if (outcome.result.success) {
+            void nav.push(<ProcessSubscriptionScreen request={request} />);
+            return;
+          }
+          showMessage(`Failed: ${outcome.result.message}`, { severity: 'error' });
+          for (const [key, message] of Object.entries(outcome.fields ?? {})) {
+            const field = SERVER_FIELDS[key];
+            if (field) setError(field as keyof SubscriptionFormValues, { type: 'server', message });
+          }
+          return;
+        case 'unknown':
+          showMessage(NO_CONNECTION_TEXT, { severity: 'error' });
+          return;
+        case 'expired':
+        case 'aborted':
+          return;
+      }
+    },
+    (invalid) => {
+      if (invalid.startDate?.message) showMessage(invalid.startDate.message, { severity: 'error' });
+    },
+  );
+
+  const busy = property.isSubmitting || submission.locked;
+  const range = startDayRange(now);
+
+  return (
+    <Box sx={{ minHeight: '100dvh', bgcolor: '#F5F5F5', color: '#000' }}>
+      <ScreenAppBar title="Initiate Subscription" onBack={() => nav.pop()} />
+      {busy ? (
+        <Box role="status" sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', minHeight: '80dvh' }}>
+          <CircularProgress aria-label="Sending your request" />
+        </Box>
+      ) : (
+        <Box component="form" noValidate onSubmit={(e) => (e.preventDefault(), void submit())} sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
+          <Controller
+            control={control}
+            name="quantity"
+            render={({ field }) => (
+              <TextField
+                label="Purchase Quantity"
+                value={field.value}
+                onChange={field.onChange}
+                error={!!shown('quantity')}
+                helperText={shown('quantity') ?? `Enter the number of units you want to purchase (Maximum: ${availableQuantity})`}
+                slotProps={{ ...startIcon(<ShoppingCartIcon />), htmlInput: { inputMode: 'numeric' } }}
+              />
+            )}
+          />
+          <Controller
+            control={control}
+            name="startDate"
+            render={({ field }) => (
+              <TextField
+                label="When would you like payments to begin?"
+                type="date"
+                value={field.value}
+                onChange={field.onChange}
+                error={!!shown('startDate')}
+                helperText={shown('startDate') ?? (field.value ? `Payment Start Date: ${field.value}` : 'Tap to select a date')}
+                slotProps={{ ...startIcon(<CalendarMonthIcon />), inputLabel: { shrink: true }, htmlInput: { min: range.min, max: range.max } }}
+              />
+            )}
+          />
+          <Controller
+            control={control}
+            name="duration"
+            render={({ field }) => (
+              <TextField
+                label="Payment Duration"
+                value={field.value}
+                onChange={field.onChange}
+                error={!!shown('duration')}
+                helperText={shown('duration') ?? 'How many months would you like to spread the payment over?'}
+                slotProps={{
+                  input: { startAdornment: <InputAdornment position="start"><AccessTimeIcon /></InputAdornment>, endAdornment: <InputAdornment position="end">months</InputAdornment> },
+                  htmlInput: { inputMode: 'numeric' },
+                }}
+              />
+            )}
+          />
+          <TextField
+            select
+            label="How would you like to pay?"
+            value={values.option}
+            onChange={(e) => onOption(e.target.value as PaymentOption)}
+            helperText="Choose your preferred payment method"
+            slotProps={startIcon(<PaymentIcon />)}
+          >
+            {OPTIONS.map((o) => (
+              <MenuItem key={o.value} value={o.value} sx={{ minHeight: 48 }}>
+                {o.label}
+              </MenuItem>
+            ))}
+          </TextField>
+          <Paper variant="outlined" sx={{ p: 1.5, display: 'flex', gap: 1, alignItems: 'flex-start', bgcolor: '#E3F2FD', color: '#0D3C61' }}>
+            <InfoOutlinedIcon fontSize="small" />
+            <Typography variant="body2">{BANNERS[values.option]}</Typography>
+          </Paper>
+          {values.option === 'wallet' ? (
+            <PersonalWalletSelector value={values.walletId} onChange={(walletId) => setValue('walletId', walletId, { shouldValidate: true })} error={shown('walletId')} retryColor={primary} />
+          ) : (
+            <>
+              {loans.banksState === 'failed' ? (
+                <ErrorState message={loans.banksError} onRetry={() => void loans.fetchBanks()} />
+              ) : loans.banksState !== 'ready' ? (
+                <LoadingState text="Loading banks..." />
+              ) : (
+                <SearchableBankDropdown
+                  banks={loans.banks}
+                  selectedBankId={values.bankId === '' ? null : values.bankId}
+                  onChanged={onBank}
+                  validator={() => shown('bankId')}
+                  showErrors={!!shown('bankId')}
+                  labelText="Select Your Bank"
+                  helperText="Choose your bank for direct debit payments"
+                />
+              )}
+              <TextField
+                label="Bank Account Number"
+                value={values.accountNumber}
+                onChange={(e) => onAccount(e.target.value)}
+                placeholder="Example: 0123456789"
+                error={!!shown('accountNumber')}
+                helperText={shown('accountNumber') ?? `Enter your 10-digit bank account number (${values.accountNumber.length}/10)`}
+                slotProps={{ ...startIcon(<AccountBoxIcon />), htmlInput: { inputMode: 'numeric', maxLength: 10, autoComplete: 'off' } }}
+              />
+              {loans.isVerifying && (
+                <Box role="status">
+                  <LinearProgress aria-label="Verifying account" />
+                  <Typography variant="body2">Verifying account...</Typography>
+                </Box>
+              )}
+              <TextField
+                label="Account Holder's Name"
+                value={accountNameText}
+                placeholder="Account name will appear here after verification"
+                error={checkFailed || !!shown('accountName')}
+                helperText={checkFailed ? v?.text : (shown('accountName') ?? 'This will be automatically filled after account verification')}
+                slotProps={{
+                  htmlInput: { readOnly: true },
+                  input: {
+                    startAdornment: <InputAdornment position="start"><PersonIcon /></InputAdornment>,
+                    endAdornment: verifiedHere ? <InputAdornment position="end"><CheckCircleIcon sx={{ color: '#2E7D32' }} aria-label="Verified" /></InputAdornment> : undefined,
+                  },
+                }}
+              />
+            </>
+          )}
+          <Button
+            type="submit"
+            fullWidth
+            variant="contained"
+            disabled={!valid}
+            startIcon={values.option === 'wallet' ? <AccountBalanceWalletIcon /> : <AccountBalanceIcon />}
+            sx={{ minHeight: 48, bgcolor: primary, color: '#fff' }}
+          >
+            Initiate Subscription
+          </Button>
+        </Box>
+      )}
+    </Box>
+  );
+}

@@ -1,0 +1,98 @@
+/**
+ * The review of an accepted subscription request. "Confirm and Process" sends the second step
+ * once (taps while it runs are ignored); a confirmed subscription ends on the dashboard, a
+ * refusal or an unconfirmed sending keeps the review. A member who left while it ran is not
+ * taken anywhere (the balances still reload).
+ */
+import { Box, Button, CircularProgress, Paper, Typography } from '@mui/material';
+import CheckCircleIcon from '@mui/icons-material/CheckCircle';
+import { getController } from '../../../core/controller';
+import { useNavigator } from '../../../core/navigator';
+import { cssColor } from '../../../ui/colors';
+import { showMessage } from '../../../ui/overlay';
+import { ScreenAppBar } from '../../../ui/ScreenAppBar';
+import { useBrand } from '../../organization';
+import { useMoneySubmission } from '../../../money/submission';
+import { invalidateBalances } from '../../wallet';
+import { DetailRow } from '../components/DetailRow';
+import { PropertyController } from '../model/PropertyController';
+import type { SubscriptionRequest } from '../model/propertyReader';
+
+const GREEN = 0xff4caf50;
+
+/** The review's rows, in order. */
+export function reviewRows(r: SubscriptionRequest): { label: string; value: string; divided?: boolean }[] {
+  const dash = (t: string | undefined) => (t === undefined || t === '' ? '-' : t);
+  const rows = [
+    { label: 'Property ID', value: r.propertyId },
+    { label: 'Quantity', value: String(r.quantity) },
+    { label: 'Start Date', value: r.desiredPaymentStartDate },
+    { label: 'Duration Interval', value: `${r.desiredPaymentDurationInterval} month(s)` },
+    { label: 'Payment Option', value: r.preferredPaymentOption.toUpperCase() },
+  ];
+  if (r.preferredPaymentOption === 'direct-debit') {
+    return [
+      ...rows,
+      { label: 'Bank', value: dash(r.bankName), divided: true },
+      { label: 'Account Number', value: dash(r.bankAccountNumber) },
+      { label: 'Account Name', value: dash(r.bankAccountName) },
+    ];
+  }
+  return [...rows, { label: 'Wallet', value: dash(r.walletName), divided: true }];
+}
+
+export function ProcessSubscriptionScreen({ request }: { request: SubscriptionRequest }) {
+  const nav = useNavigator();
+  const submission = useMoneySubmission(invalidateBalances);
+  const primary = cssColor(useBrand()?.colors.primary ?? GREEN);
+
+  const confirm = () =>
+    submission.send(
+      // Nothing was sent when a step was already running.
+      async () => (await getController(PropertyController).processSubscriptionRequest(request)) ?? { kind: 'aborted' },
+      {
+        onResult: (r, screen) => {
+          if (!screen.mounted) return;
+          if (!r.success) {
+            showMessage(`Failed: ${r.message}`, { severity: 'error' });
+            return;
+          }
+          void nav.clearAndPushNamed('/dashboard');
+          // Raised after the clear, so the bar stays on the dashboard.
+          showMessage('Subscription processed successfully', { severity: 'success' });
+          return 'leave';
+        },
+      },
+    );
+
+  return (
+    <Box sx={{ minHeight: '100dvh', bgcolor: '#F5F5F5', color: '#000' }}>
+      <ScreenAppBar title="Confirm & Process Subscription" onBack={() => nav.pop()} />
+      <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
+        <Typography variant="h6" component="h2">
+          Review Subscription Details
+        </Typography>
+        <Paper elevation={1} sx={{ p: 2, borderRadius: 3, bgcolor: '#fff', color: '#000' }}>
+          <Box component="dl" aria-label="Subscription details" sx={{ m: 0 }}>
+            {reviewRows(request).map((row) => (
+              <DetailRow key={row.label} label={row.label} divided={row.divided}>
+                {row.value}
+              </DetailRow>
+            ))}
+          </Box>
+        </Paper>
+        <Button
+          fullWidth
+          variant="contained"
+          disabled={submission.locked}
+          aria-busy={submission.locked}
+          onClick={() => void confirm()}
+          startIcon={submission.locked ? <CircularProgress size={18} aria-hidden sx={{ color: '#fff' }} /> : <CheckCircleIcon />}
+          sx={{ minHeight: 48, bgcolor: primary, color: '#fff' }}
+        >
+          Confirm and Process
+        </Button>
+      </Box>
+    </Box>
+  );
+}
