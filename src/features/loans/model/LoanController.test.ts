@@ -6,7 +6,8 @@ import { clearMemberData } from '../../../core/session';
 import { SecureStorage } from '../../../platform/secureStorage';
 import { fakeFetch, flush, resetDevice, type FakeAnswer, type FakeRequest } from '../../../test/fakeFetch';
 import { applicationBody } from './applicationBody';
-import { LoanController, type LoanApplication } from './LoanController';
+import { LoanController } from './LoanController';
+import type { LoanApplication } from './types';
 
 registerController(LoanController);
 

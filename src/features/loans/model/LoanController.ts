@@ -9,16 +9,16 @@
  * replace: a read given up that way stores nothing, and `resetMemberData` empties the lists. A
  * check answer for an account no longer asked about is dropped.
  */
-import type Big from 'big.js';
 import { fieldMessages, SESSION_EXPIRED_TEXT, type ApiResult } from '../../../api';
 import { callEndpoint, type Endpoint } from '../../../api/endpoint';
 import { ChangeNotifier } from '../../../core/controller';
 import { loadEndpoint } from '../../../core/serverState';
-import { moneyOutcome, writeAmount, type MoneyOutcome } from '../../../money';
+import { moneyOutcome, writeAmount } from '../../../money';
 import { log } from '../../../platform/log';
 import type { LoadState } from '../../transfers';
 import type { RepaymentBody } from '../api';
 import type { DirectDebitBank, EligibleLoanProduct, LoanRecord, RepaymentCalculation, SourceWalletEntry } from './loanReader';
+import type { AccountVerification, ApplicationOutcome, CalculationResult, LoanApplication, LoansResult, RepaymentRequest } from './types';
 
 export const LOAN_TEXTS = {
   loggedOut: '🔒 You have been logged out. Please log in again.',
@@ -38,59 +38,11 @@ export const LOAN_TEXTS = {
   verifyError: '❌ We encountered an error while verifying the account. Please try again later.',
 } as const;
 
-/** An application's outcome; a refusal also carries the server's message of each field it refused, by body key. */
-export type ApplicationOutcome = MoneyOutcome & { fields?: Record<string, string> };
-
-export type CalculationResult = { success: true; message: string; data: RepaymentCalculation } | { success: false; message: string };
-export type LoansResult = { success: true; message: string; data: LoanRecord[] } | { success: false; message: string };
-
-export interface RepaymentRequest {
-  loanProductId: string;
-  loanAmount: Big;
-  /** "yyyy-MM-dd". */
-  disbursementDate: string;
-  desiredDuration?: number;
-}
-
-export type RepaymentMethod = 'wallet' | 'bank' | 'direct-debit';
-
-export interface LoanApplication {
-  loanProductId: string;
-  loanAmount: Big;
-  disbursementDate: string;
-  loanDuration?: number;
-  description: string;
-  monthlySalaryAmount?: Big;
-  otherIncomeAmount?: Big;
-  /** Sent as typed. */
-  monthlyExpenses: string;
-  maritalStatus: string;
-  isHouseOwner: boolean;
-  houseAddress: string;
-  noOfDependents?: number;
-  isPlanningToRelocate: boolean;
-  newRelocationAddress: string;
-  preferredRepaymentMethod: RepaymentMethod;
-  repaymentWalletId?: string;
-  repaymentBankId?: string;
-  repaymentBankAccountNumber?: string;
-  repaymentBankAccountName?: string;
-}
-
-/** The last finished account check: for which number and bank, and what it found. */
-export interface AccountVerification {
-  accountNumber: string;
-  bankId: string;
-  verified: boolean;
-  /** The holder's name when verified, else the failure text. */
-  text: string;
-}
-
 /** The account check loads with the first check: the controller is registered at start, and the first screen stays small. */
 const accountCheck = () => import('../../../money/accountCheck');
-// The endpoint table with its schemas, the records' views and the application's body load on first use, not with the first screen.
+// The endpoint table with its schemas, the answer readers and the application's body load on first use, not with the first screen.
 const api = () => import('../api');
-const records = () => import('./loanReader');
+const reader = () => import('./loanReader');
 const applicationBody = () => import('./applicationBody');
 
 /** A stand-in answer for a read whose code did not load: nothing was sent. */
@@ -265,7 +217,7 @@ export class LoanController extends ChangeNotifier {
   fetchSourceWallets(): Promise<void> {
     this.walletsState = 'loading';
     return this.loadingWhile(async () => {
-      const view = await records().catch(() => undefined);
+      const view = await reader().catch(() => undefined);
       const answer = view ? await read((t) => t.walletListEndpoint) : NOT_LOADED;
       if (!answer) return;
       const list = answer.ok && Array.isArray(answer.data) ? answer.data : undefined;

@@ -1,7 +1,7 @@
 /** The loan application as the backend takes it. */
 import { writeAmount } from '../../../money';
 import type { ApplicationBody } from '../api';
-import type { LoanApplication } from './LoanController';
+import type { LoanApplication } from './types';
 
 /** The application's body, keys in the backend's order, each only under its condition. */
 export function applicationBody(a: LoanApplication): ApplicationBody {

@@ -3,7 +3,7 @@ import type Big from 'big.js';
 import { z } from 'zod';
 import { parseAmount } from '../../../money/amount';
 import { wholeNumber } from '../../../ui/numbers';
-import type { LoanApplication } from './LoanController';
+import type { LoanApplication } from './types';
 
 export const FORM_TEXTS = {
   required: 'Required',

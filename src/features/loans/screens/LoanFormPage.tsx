@@ -27,7 +27,8 @@ import { invalidateBalances } from '../../wallet';
 import { useMoneySubmission } from '../../../money/submission';
 import { SearchableBankDropdown } from '../../../money/SearchableBankDropdown';
 import { BLUE, BLUE_ACCENT, useLoanColors, useOrganizationName } from '../components/useLoanColors';
-import { LoanController, type ApplicationOutcome } from '../model/LoanController';
+import { LoanController } from '../model/LoanController';
+import type { ApplicationOutcome } from '../model/types';
 import {
   applicationOf, EMPTY_LOAN_FORM, HOUSE_CHOICES, loanFormSchema, MARITAL_CHOICES, RELOCATION_CHOICES, REPAYMENT_CHOICES, SERVER_FIELDS, type LoanFormValues,
 } from '../model/loanForm';

@@ -4,7 +4,8 @@ import { clearMemberData } from '../../../core/session';
 import { SecureStorage } from '../../../platform/secureStorage';
 import { fakeFetch, resetDevice, type FakeAnswer } from '../../../test/fakeFetch';
 import { PropertyController } from './PropertyController';
-import { subscriptionBody, type SubscriptionRequest } from './propertyReader';
+import { subscriptionBody } from './subscriptionBody';
+import type { SubscriptionRequest } from './types';
 
 registerController(PropertyController);
 

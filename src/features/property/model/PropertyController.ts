@@ -3,7 +3,7 @@
  * over them, the categories, one property's details (kept for the run), the two steps of a
  * subscription request, and the member's subscriptions.
  *
- * Nothing here throws. The reads go through the member's cache (requests.ts). A catalogue load
+ * Nothing here throws. The reads go through the member's cache (propertyService.ts). A catalogue load
  * supersedes any load still running, whose answer is then dropped; a later page is asked for only
  * while nothing loads. A failed later page keeps the pages loaded. Only one subscription step runs
  * at a time. Logout and account switch replace the cache, so a read still running stores nothing,
@@ -12,13 +12,12 @@
 import { ChangeNotifier } from '../../../core/controller';
 import { log } from '../../../platform/log';
 import type { MoneyOutcome } from '../../../money';
-import type { PropertyCategory, PropertyRecord, PropertySubscription, SubscriptionRequest } from './propertyReader';
-import type { Loaded, StepOutcome } from './propertyService';
+import type { PropertyCategory, PropertyRecord, PropertySubscription } from './propertyReader';
+import type { Loaded, StepOutcome, SubscriptionRequest } from './types';
 
 // The requests, their readers and the outcome rule load with the first request.
-const requests = () => import('./propertyService');
+const service = () => import('./propertyService');
 
-export type { Loaded, StepOutcome };
 export type CatalogueState = 'idle' | 'ready' | 'failed';
 /** What a "Load More" did: loaded a page, failed (the pages stay), or had nothing to do. */
 export type NextPageResult = 'loaded' | 'failed' | 'none';
@@ -61,7 +60,7 @@ export class PropertyController extends ChangeNotifier {
     this.catalogueLoads++;
     this.notifyListeners();
     try {
-      const read = await requests().then((r) => r.cataloguePage(page), () => FAILED);
+      const read = await service().then((r) => r.cataloguePage(page), () => FAILED);
       // Superseded by a newer load, or the member changed: this answer stores nothing.
       if (!read) return false;
       this.pageOnTheWay = 0;
@@ -95,7 +94,7 @@ export class PropertyController extends ChangeNotifier {
     this.isLoadingCategories = true;
     this.notifyListeners();
     try {
-      const read = await requests().then((r) => r.categories(), () => FAILED);
+      const read = await service().then((r) => r.categories(), () => FAILED);
       // The member changed: the list stays as `resetMemberData` left it.
       if (!read) return;
       this.categories = read.ok ? read.value : [];
@@ -131,7 +130,7 @@ export class PropertyController extends ChangeNotifier {
 
   /** One property, kept in the member's cache once loaded; a failure is not kept. */
   async fetchPropertyDetails(propertyId: string): Promise<PropertyRecord | undefined> {
-    const read = await requests().then((r) => r.propertyDetails(propertyId), () => FAILED);
+    const read = await service().then((r) => r.propertyDetails(propertyId), () => FAILED);
     return read.ok ? read.value : undefined;
   }
 
@@ -151,7 +150,7 @@ export class PropertyController extends ChangeNotifier {
     this.notifyListeners();
     try {
       // Code that does not load sends nothing: the member is told to check the connection.
-      return await requests().then((m) => m.subscriptionStep(step, r), (): MoneyOutcome => ({ kind: 'unknown' }));
+      return await service().then((m) => m.subscriptionStep(step, r), (): MoneyOutcome => ({ kind: 'unknown' }));
     } finally {
       // Cleared only by the step that set it, even across a logout: one request out at a time.
       this.isSubmitting = false;
@@ -161,12 +160,12 @@ export class PropertyController extends ChangeNotifier {
 
   /** The member's subscriptions in the backend's order; a failed load is not an empty list. */
   fetchAllPropertySubscriptions(signal?: AbortSignal): Promise<Loaded<PropertySubscription[]>> {
-    return requests().then((r) => r.subscriptions(signal), () => FAILED);
+    return service().then((r) => r.subscriptions(signal), () => FAILED);
   }
 
   /** One subscription in full. */
   fetchPropertySubscriptionHistory(subscriptionId: string, signal?: AbortSignal): Promise<Loaded<PropertySubscription>> {
-    return requests().then((r) => r.subscription(subscriptionId, signal), () => FAILED);
+    return service().then((r) => r.subscription(subscriptionId, signal), () => FAILED);
   }
 
   override resetMemberData(): void {

@@ -1,7 +1,6 @@
 /**
  * The property records as the screens read them, each parsed once from what the backend sent by
- * its schema (api.ts names which answer carries which), and the bodies of the two subscription
- * steps. Loaded with the first request, so none of it is in the first screen.
+ * its schema (api.ts names which answer carries which), Loaded with the first request, so none of it is in the first screen.
  */
 import { z } from 'zod/mini';
 import { asText } from '../../../api';
@@ -132,65 +131,4 @@ export function propertyOf(item: unknown): PropertyRecord {
 /** A subscription item read; throws on an item that is not an object. */
 export function subscriptionOf(item: unknown): PropertySubscription {
   return subscriptionSchema.parse(item);
-}
-
-export type PaymentOption = 'wallet' | 'direct-debit';
-
-/** The values of one subscription request, the same for both steps. */
-export interface SubscriptionRequest {
-  propertyId: string;
-  quantity: number;
-  /** "yyyy-MM-dd". */
-  desiredPaymentStartDate: string;
-  desiredPaymentDurationInterval: number;
-  preferredPaymentOption: PaymentOption;
-  bankId?: string;
-  bankAccountNumber?: string;
-  bankAccountName?: string;
-  /** Sent by the process step only. */
-  bankName?: string;
-  walletId?: string;
-  /** Sent by the process step only. */
-  walletName?: string;
-}
-
-/** A step's body, keys in the backend's order. */
-export interface SubscriptionBody {
-  property_id: string;
-  quantity: number;
-  desired_payment_start_date: string;
-  desired_payment_duration_interval: number;
-  preferred_payment_option: PaymentOption;
-  bank_id?: string | null;
-  bank_account_number?: string | null;
-  bank_account_name?: string;
-  /** Sent by the process step only. */
-  bank_name?: string;
-  wallet_id?: string | null;
-  /** Sent by the process step only. */
-  wallet_name?: string;
-}
-
-/**
- * A step's body: the five keys always sent, then only the keys of the chosen option. The
- * process step also names the bank or the wallet.
- */
-export function subscriptionBody(step: 'initiate' | 'process', r: SubscriptionRequest): SubscriptionBody {
-  const always = {
-    property_id: r.propertyId,
-    quantity: r.quantity,
-    desired_payment_start_date: r.desiredPaymentStartDate,
-    desired_payment_duration_interval: r.desiredPaymentDurationInterval,
-    preferred_payment_option: r.preferredPaymentOption,
-  };
-  if (r.preferredPaymentOption === 'direct-debit') {
-    return {
-      ...always,
-      bank_id: r.bankId ?? null,
-      bank_account_number: r.bankAccountNumber ?? null,
-      ...(r.bankAccountName !== undefined && { bank_account_name: r.bankAccountName }),
-      ...(step === 'process' && r.bankName !== undefined && { bank_name: r.bankName }),
-    };
-  }
-  return { ...always, wallet_id: r.walletId ?? null, ...(step === 'process' && r.walletName !== undefined && { wallet_name: r.walletName }) };
 }

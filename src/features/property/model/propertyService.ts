@@ -6,14 +6,11 @@
 import { fieldMessages, type ApiResult } from '../../../api';
 import { callEndpoint } from '../../../api/endpoint';
 import { cachedAnswer, loadEndpoint, serverState } from '../../../core/serverState';
-import { moneyOutcome, type MoneyOutcome } from '../../../money';
+import { moneyOutcome } from '../../../money';
 import { cataloguePageEndpoint, categoriesEndpoint, propertyDetailsEndpoint, subscriptionEndpoint, subscriptionsEndpoint, subscriptionStepEndpoint } from '../api';
-import { subscriptionBody, type CataloguePage, type PropertyCategory, type PropertyRecord, type PropertySubscription, type SubscriptionRequest } from './propertyReader';
-
-export type Loaded<T> = { ok: true; value: T } | { ok: false };
-
-/** A step's outcome; a refusal also carries the server's message of each field it refused, by body key. */
-export type StepOutcome = MoneyOutcome & { fields?: Record<string, string> };
+import type { CataloguePage, PropertyCategory, PropertyRecord, PropertySubscription } from './propertyReader';
+import { subscriptionBody } from './subscriptionBody';
+import type { Loaded, StepOutcome, SubscriptionRequest } from './types';
 
 const loaded = <T>(answer: ApiResult<T>): Loaded<T> => (answer.ok ? { ok: true, value: answer.data } : { ok: false });
 

@@ -1,7 +1,7 @@
 /** The subscription request form's values and rules, apart from the screen. */
 import { z } from 'zod';
 import { addDays, dayText, parseDayText } from '../../../lib/dates';
-import type { PaymentOption, SubscriptionRequest } from './propertyReader';
+import type { PaymentOption, SubscriptionRequest } from './types';
 
 export const FORM_TEXTS = {
   units: 'Please enter a valid number of units',

@@ -34,7 +34,7 @@ import { useMoneySubmission } from '../../../money/submission';
 import { invalidateBalances } from '../../wallet';
 import { ProcessSubscriptionScreen } from './ProcessSubscriptionScreen';
 import { PropertyController } from '../model/PropertyController';
-import type { PaymentOption } from '../model/propertyReader';
+import type { PaymentOption } from '../model/types';
 import { INITIAL_FORM, requestOf, SERVER_FIELDS, startDayRange, subscriptionSchema, type FormErrors, type SubscriptionFormValues } from '../model/subscriptionForm';
 
 const BLUE = 0xff2196f3;

@@ -16,7 +16,7 @@ import { useMoneySubmission } from '../../../money/submission';
 import { invalidateBalances } from '../../wallet';
 import { DetailRow } from '../components/DetailRow';
 import { PropertyController } from '../model/PropertyController';
-import type { SubscriptionRequest } from '../model/propertyReader';
+import type { SubscriptionRequest } from '../model/types';
 
 const GREEN = 0xff4caf50;
 

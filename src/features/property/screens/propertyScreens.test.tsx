@@ -10,7 +10,8 @@ import { LoanController } from '../../loans';
 import { InitiateSubscriptionScreen } from './InitiateSubscriptionScreen';
 import { ProcessSubscriptionScreen } from './ProcessSubscriptionScreen';
 import { PropertyController } from '../model/PropertyController';
-import { propertyOf, subscriptionOf, type SubscriptionRequest } from '../model/propertyReader';
+import { propertyOf, subscriptionOf } from '../model/propertyReader';
+import type { SubscriptionRequest } from '../model/types';
 import { SubscriptionHistoryPage } from './SubscriptionHistoryPage';
 import {
   chipTextColour, formatQuantity, maxQuantity, paymentOptionText, PLACEHOLDER_PICTURE, pictureUrl, subscriptionAmount, subscriptionDate,
