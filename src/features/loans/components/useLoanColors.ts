@@ -5,10 +5,6 @@
 import { useBrand } from '../../organization';
 import type { Argb } from '../../../ui/colors';
 
-export const BLUE: Argb = 0xff2196f3;
-export const DARK_BLUE: Argb = 0xff1976d2;
-export const BLUE_ACCENT: Argb = 0xff448aff;
-
 export interface LoanColors {
   primary: Argb;
   secondary: Argb;

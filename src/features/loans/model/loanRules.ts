@@ -32,8 +32,6 @@ export function wholeNaira(value: string | undefined): string {
 
 export type StatusTone = 'green' | 'red' | 'blue' | 'grey';
 
-export const STATUS_COLOURS: Record<StatusTone, string> = { green: '#4CAF50', red: '#FF5252', blue: '#2196F3', grey: '#9E9E9E' };
-
 export function statusTone(label: string | undefined): StatusTone {
   switch ((label ?? '').toLowerCase()) {
     case 'active': return 'green';

@@ -14,11 +14,13 @@ import { showMessage } from '../../../ui/overlay';
 import { ScreenAppBar } from '../../../ui/ScreenAppBar';
 import { useInFlight } from '../../../ui/useInFlight';
 import { useMounted } from '../../../ui/useMounted';
-import { BLUE_ACCENT, useLoanColors } from '../components/useLoanColors';
+import { useLoanColors } from '../components/useLoanColors';
 import { amountHint, amountInRange, CALCULATOR_TEXTS, dateLimits, readDuration, validDay } from '../model/calculatorForm';
 import { LoanController } from '../model/LoanController';
 import { LoanFormPage } from './LoanFormPage';
 import { durationUnit, type EligibleLoanProduct, type RepaymentCalculation } from '../model/loanReader';
+import { base } from '../../../ui/tokens';
+import { calculatorDefaults } from '../../../ui/tokens/loans';
 
 interface PricedPlan {
   calc: RepaymentCalculation;
@@ -35,7 +37,7 @@ export function LoanCalculatorPage({ product }: { product: EligibleLoanProduct }
   const nav = useNavigator();
   const mounted = useMounted();
   const flight = useInFlight();
-  const { secondary } = useLoanColors({ primary: BLUE_ACCENT, secondary: BLUE_ACCENT });
+  const { secondary } = useLoanColors(calculatorDefaults);
   const min = product.min_amount ?? new Big(0);
   const max = product.max_amount ?? new Big(0);
   const name = product.product_name ?? 'Unknown Product';
@@ -133,15 +135,15 @@ export function LoanCalculatorPage({ product }: { product: EligibleLoanProduct }
           helperText={durationError}
           slotProps={{ htmlInput: { inputMode: 'numeric' }, input: { endAdornment: <InputAdornment position="end">{unit}</InputAdornment> } }}
         />
-        <Button type="submit" fullWidth variant="contained" disabled={flight.busy || !amount} sx={{ minHeight: 48, bgcolor: accent, color: '#fff' }}>
-          {flight.busy ? <CircularProgress size={20} aria-label="Calculating" sx={{ color: '#fff' }} /> : 'Calculate Repayment'}
+        <Button type="submit" fullWidth variant="contained" disabled={flight.busy || !amount} sx={{ minHeight: 48, bgcolor: accent, color: base.white }}>
+          {flight.busy ? <CircularProgress size={20} aria-label="Calculating" sx={{ color: base.white }} /> : 'Calculate Repayment'}
         </Button>
 
         {planShown && <RepaymentSummary plan={planShown} unit={unit} />}
       </Box>
       {planShown && (
         <Paper elevation={8} sx={{ position: 'fixed', left: 0, right: 0, bottom: 0, p: 2, zIndex: 1100 }}>
-          <Button fullWidth variant="contained" onClick={proceed} sx={{ minHeight: 48, bgcolor: accent, color: '#fff' }}>
+          <Button fullWidth variant="contained" onClick={proceed} sx={{ minHeight: 48, bgcolor: accent, color: base.white }}>
             Proceed
           </Button>
         </Paper>

@@ -26,7 +26,7 @@ import { ProfileController } from '../../profile';
 import { invalidateBalances } from '../../wallet';
 import { useMoneySubmission } from '../../../money/submission';
 import { SearchableBankDropdown } from '../../../money/SearchableBankDropdown';
-import { BLUE, BLUE_ACCENT, useLoanColors, useOrganizationName } from '../components/useLoanColors';
+import { useLoanColors, useOrganizationName } from '../components/useLoanColors';
 import { LoanController } from '../model/LoanController';
 import type { ApplicationOutcome } from '../model/types';
 import {
@@ -35,6 +35,8 @@ import {
 import { LoanSuccessPage } from './LoanSuccessPage';
 import { PersonalWalletSelector } from '../components/PersonalWalletSelector';
 import type { LoanRecord } from '../model/loanReader';
+import { base } from '../../../ui/tokens';
+import { loanFormDefaults } from '../../../ui/tokens/loans';
 
 export interface LoanFormPageProps {
   productName: string;
@@ -70,7 +72,7 @@ export function LoanFormPage({ productName, productId, amount, date, duration }:
   const mounted = useMounted();
   const submission = useMoneySubmission(invalidateBalances);
   const { locked } = submission;
-  const { primary, secondary } = useLoanColors({ primary: BLUE, secondary: BLUE_ACCENT });
+  const { primary, secondary } = useLoanColors(loanFormDefaults);
   const organizationName = useOrganizationName();
   const [applicantName, setApplicantName] = useState('');
 
@@ -279,8 +281,8 @@ export function LoanFormPage({ productName, productId, amount, date, duration }:
             fullWidth
             variant="contained"
             disabled={locked}
-            startIcon={locked ? <CircularProgress size={18} aria-hidden sx={{ color: '#fff' }} /> : <SendIcon />}
-            sx={{ minHeight: 48, color: '#fff', bgcolor: cssColor(secondary) }}
+            startIcon={locked ? <CircularProgress size={18} aria-hidden sx={{ color: base.white }} /> : <SendIcon />}
+            sx={{ minHeight: 48, color: base.white, bgcolor: cssColor(secondary) }}
           >
             {locked ? 'Submitting...' : 'Submit Application'}
           </Button>

@@ -17,17 +17,19 @@ import { cssColor, withOpacity } from '../../../ui/colors';
 import { ScreenAppBar } from '../../../ui/ScreenAppBar';
 import { ErrorState } from '../../../ui/states';
 import { useMounted } from '../../../ui/useMounted';
-import { BLUE, useLoanColors } from '../components/useLoanColors';
+import { useLoanColors } from '../components/useLoanColors';
 import { LoanController } from '../model/LoanController';
-import { STATUS_COLOURS, statusTone, wholeNaira } from '../model/loanRules';
+import { statusTone, wholeNaira } from '../model/loanRules';
 import type { LoanRecord } from '../model/loanReader';
+import { text } from '../../../ui/tokens';
+import { loanHistoryDefaults, statusColours } from '../../../ui/tokens/loans';
 
 type Load = { state: 'loading' } | { state: 'ready'; loans: LoanRecord[] } | { state: 'failed'; message: string };
 
 export function LoanHistoryPage() {
   const nav = useNavigator();
   const mounted = useMounted();
-  const { primary } = useLoanColors({ primary: BLUE, secondary: BLUE });
+  const { primary } = useLoanColors(loanHistoryDefaults);
   const [load, setLoad] = useState<Load>({ state: 'loading' });
 
   const fetchLoanBalance = useCallback(async () => {
@@ -91,7 +93,7 @@ function InfoRow({ icon: Icon, label, value, color }: { icon: typeof PaymentsIco
 
 function LoanCard({ loan, index, primary }: { loan: LoanRecord; index: number; primary: number }) {
   const status = loan.loan_status_label ?? 'N/A';
-  const tone = STATUS_COLOURS[statusTone(status)];
+  const tone = statusColours[statusTone(status)];
   const p = cssColor(primary);
   return (
     <Paper
@@ -112,7 +114,7 @@ function LoanCard({ loan, index, primary }: { loan: LoanRecord; index: number; p
           <Typography sx={{ fontWeight: 700 }}>{`Loan ID: ${loan.application_number ?? 'N/A'}`}</Typography>
           <Typography variant="body2" color="text.secondary">{`Applied on ${shortDateOrText(loan.created_at)}`}</Typography>
         </Box>
-        <Chip label={status} size="small" data-tone={statusTone(status)} sx={{ color: '#212121', bgcolor: `${tone}33`, border: `1px solid ${tone}` }} />
+        <Chip label={status} size="small" data-tone={statusTone(status)} sx={{ color: text.primary, bgcolor: `${tone}33`, border: `1px solid ${tone}` }} />
       </Box>
       <Box component="dl" sx={{ m: 0, p: 1.5, display: 'flex', flexDirection: 'column', gap: 0.75 }}>
         <InfoRow icon={PaymentsIcon} label="Amount Disbursed" value={wholeNaira(loan.loan_amount)} color={p} />

@@ -22,12 +22,14 @@ import { cssColor, withOpacity } from '../../../ui/colors';
 import { ScreenAppBar } from '../../../ui/ScreenAppBar';
 import { EmptyState, ErrorState } from '../../../ui/states';
 import { useMounted } from '../../../ui/useMounted';
-import { BLUE, DARK_BLUE, useLoanColors } from '../components/useLoanColors';
+import { useLoanColors } from '../components/useLoanColors';
 import { LoanCalculatorPage } from './LoanCalculatorPage';
 import { LoanController } from '../model/LoanController';
 import { LoanHistoryPage } from './LoanHistoryPage';
 import { loanTotals, productRows } from '../model/loanRules';
 import type { EligibleLoanProduct, LoanRecord } from '../model/loanReader';
+import { accent, base, surface, text } from '../../../ui/tokens';
+import { balanceChipBackground, filterText, loanCentreBackground, loanCentreDefaults, myLoanText } from '../../../ui/tokens/loans';
 
 type LoansLoad = { state: 'loading' } | { state: 'ready'; loans: LoanRecord[] } | { state: 'failed'; message: string };
 
@@ -39,7 +41,7 @@ export function LoanPage() {
   const c = useController(LoanController);
   const nav = useNavigator();
   const mounted = useMounted();
-  const { primary, secondary } = useLoanColors({ primary: BLUE, secondary: DARK_BLUE });
+  const { primary, secondary } = useLoanColors(loanCentreDefaults);
   const [loans, setLoans] = useState<LoansLoad>({ state: 'loading' });
   const [selectedId, setSelectedId] = useState<string>();
 
@@ -66,7 +68,7 @@ export function LoanPage() {
   const p = cssColor(primary);
 
   return (
-    <Box sx={{ minHeight: '100vh', bgcolor: '#F5F7FA' }}>
+    <Box sx={{ minHeight: '100vh', bgcolor: loanCentreBackground }}>
       <ScreenAppBar
         title="Loan Center"
         onBack={nav.canPop() ? () => nav.pop() : undefined}
@@ -78,7 +80,7 @@ export function LoanPage() {
           </Tooltip>
         }
         transparent
-        tint="#212121"
+        tint={text.primary}
       />
       <Box sx={{ p: 2, pt: 10 }}>
         {loading ? (
@@ -101,11 +103,11 @@ export function LoanPage() {
               elevation={3}
               aria-label="Loan Balance"
               role="region"
-              sx={{ mt: 2, p: 2.5, borderRadius: 3, color: '#fff', background: `linear-gradient(135deg, ${cssColor(withOpacity(primary, 0.9))}, ${cssColor(secondary)})` }}
+              sx={{ mt: 2, p: 2.5, borderRadius: 3, color: base.white, background: `linear-gradient(135deg, ${cssColor(withOpacity(primary, 0.9))}, ${cssColor(secondary)})` }}
             >
               <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
                 <Typography sx={{ fontWeight: 600 }}>Loan Balance</Typography>
-                <Chip label={totals ? totals.status : '—'} size="small" sx={{ bgcolor: 'rgba(255,255,255,0.9)', color: '#212121' }} />
+                <Chip label={totals ? totals.status : '—'} size="small" sx={{ bgcolor: balanceChipBackground, color: text.primary }} />
               </Box>
               <Typography data-testid="loan-balance" sx={{ fontSize: 32, fontWeight: 700, mt: 1 }}>
                 {totals ? totals.balance : '—'}
@@ -117,7 +119,7 @@ export function LoanPage() {
               {loans.state === 'failed' && (
                 <Box role="alert" sx={{ mt: 1.5, display: 'flex', alignItems: 'center', gap: 1, flexWrap: 'wrap' }}>
                   <Typography>{loans.message}</Typography>
-                  <Button variant="outlined" onClick={() => void fetchLoanBalance()} sx={{ color: '#fff', borderColor: '#fff', minHeight: 48 }}>
+                  <Button variant="outlined" onClick={() => void fetchLoanBalance()} sx={{ color: base.white, borderColor: base.white, minHeight: 48 }}>
                     Retry
                   </Button>
                 </Box>
@@ -126,7 +128,7 @@ export function LoanPage() {
                 variant="contained"
                 startIcon={<AutorenewIcon />}
                 onClick={() => void nav.push(<LoanHistoryPage />)}
-                sx={{ mt: 2, minHeight: 48, bgcolor: '#fff', color: '#0D47A1', textTransform: 'none' }}
+                sx={{ mt: 2, minHeight: 48, bgcolor: base.white, color: myLoanText, textTransform: 'none' }}
               >
                 My Loan
               </Button>
@@ -137,7 +139,7 @@ export function LoanPage() {
                 Available Loans
               </Typography>
               {/* Filtering is not offered yet; the button is kept for the layout. */}
-              <Button startIcon={<FilterListIcon sx={{ color: p }} />} sx={{ minHeight: 48, textTransform: 'none', color: '#424242' }}>
+              <Button startIcon={<FilterListIcon sx={{ color: p }} />} sx={{ minHeight: 48, textTransform: 'none', color: filterText }}>
                 Filter
               </Button>
             </Box>
@@ -174,12 +176,12 @@ function ProductCard({ product, selected, primary, onOpen }: { product: Eligible
       aria-label={name}
       elevation={0}
       sx={{
-        width: '100%', textAlign: 'left', p: 2, borderRadius: 3, cursor: 'pointer', font: 'inherit', bgcolor: '#fff',
-        border: selected ? `2px solid ${primary}` : '1px solid #E0E0E0',
+        width: '100%', textAlign: 'left', p: 2, borderRadius: 3, cursor: 'pointer', font: 'inherit', bgcolor: base.white,
+        border: selected ? `2px solid ${primary}` : `1px solid ${surface.divider}`,
       }}
     >
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
-        <Box sx={{ width: 44, height: 44, borderRadius: 2, bgcolor: '#E3F2FD', display: 'grid', placeItems: 'center' }}>
+        <Box sx={{ width: 44, height: 44, borderRadius: 2, bgcolor: accent.blueBackground, display: 'grid', placeItems: 'center' }}>
           <AccountBalanceWalletIcon sx={{ color: primary }} />
         </Box>
         <Box sx={{ flex: 1, minWidth: 0 }}>
@@ -188,7 +190,7 @@ function ProductCard({ product, selected, primary, onOpen }: { product: Eligible
         </Box>
         {selected && <CheckCircleIcon aria-hidden sx={{ color: primary }} />}
       </Box>
-      <Box component="dl" sx={{ m: 0, mt: 1.5, p: 1.5, borderRadius: 2, bgcolor: '#F5F5F5', display: 'flex', flexDirection: 'column', gap: 0.75 }}>
+      <Box component="dl" sx={{ m: 0, mt: 1.5, p: 1.5, borderRadius: 2, bgcolor: surface.muted, display: 'flex', flexDirection: 'column', gap: 0.75 }}>
         {productRows(product).map((r) => {
           const Icon = ROW_ICONS[r.label] ?? SavingsIcon;
           return (

@@ -9,16 +9,17 @@ import { useNavigator } from '../../../core/navigator';
 import { ScreenAppBar } from '../../../ui/ScreenAppBar';
 import { applicationRows } from '../model/loanRules';
 import type { LoanRecord } from '../model/loanReader';
+import { outcome, surface } from '../../../ui/tokens';
 
 export function LoanSuccessPage({ message, record }: { message?: string; record: LoanRecord | undefined }) {
   const nav = useNavigator();
   return (
-    <Box sx={{ minHeight: '100vh', bgcolor: '#EEEEEE' }}>
+    <Box sx={{ minHeight: '100vh', bgcolor: surface.subtle }}>
       <ScreenAppBar title="Loan Application Success" onBack={() => nav.pop()} />
       <Box sx={{ display: 'flex', justifyContent: 'center', p: 2 }}>
         <Paper sx={{ width: '100%', maxWidth: 480, borderRadius: 4, p: 3 }} data-outcome="success">
           <Box sx={{ textAlign: 'center' }}>
-            <CheckCircleIcon aria-label="Succeeded" sx={{ fontSize: 100, color: '#2E7D32' }} />
+            <CheckCircleIcon aria-label="Succeeded" sx={{ fontSize: 100, color: outcome.success }} />
             <Typography variant="h5" component="h2" sx={{ fontWeight: 700 }}>
               Application Submitted!
             </Typography>

@@ -1,6 +1,8 @@
 /** Pieces the property screens share: a row of a details list and the spinner of a loading screen. */
 import type { ReactNode } from 'react';
 import { Box, CircularProgress, Typography } from '@mui/material';
+import { text } from '../../../ui/tokens';
+import { labelText } from '../../../ui/tokens/property';
 
 /**
  * A label and its value in a details list (`dl`). `divided` opens a new group with a rule
@@ -15,7 +17,7 @@ export function DetailRow({ label, children, divided, dense, bold }: { label: st
         ...(divided ? { borderTop: 1, borderColor: 'divider', mt: 1, pt: dense ? 1 : 1.5 } : {}),
       }}
     >
-      <Typography component="dt" sx={{ color: dense ? '#616161' : '#555' }}>
+      <Typography component="dt" sx={{ color: dense ? text.secondary : labelText }}>
         {label}
       </Typography>
       <Typography component="dd" sx={{ m: 0, fontWeight: bold ? 700 : 600, textAlign: 'right', overflowWrap: 'anywhere' }}>

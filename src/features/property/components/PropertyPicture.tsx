@@ -4,6 +4,7 @@ import ImageNotSupportedIcon from '@mui/icons-material/ImageNotSupported';
 import { log } from '../../../platform/log';
 import type { PropertyRecord } from '../model/propertyReader';
 import { pictureUrl } from '../model/propertyRules';
+import { surface } from '../../../ui/tokens';
 
 // One stamp per loaded record: the address stays the same across renders and screens.
 const stamps = new WeakMap<PropertyRecord, number>();
@@ -22,7 +23,7 @@ export function PropertyPicture({ property, size }: { property: PropertyRecord; 
   const [state, setState] = useState<{ src: string; phase: 'loading' | 'shown' | 'failed' }>({ src, phase: 'loading' });
   const phase = state.src === src ? state.phase : 'loading';
   return (
-    <Box sx={{ position: 'relative', width: size, height: size, flex: 'none', borderRadius: 2, overflow: 'hidden', bgcolor: '#EEEEEE' }}>
+    <Box sx={{ position: 'relative', width: size, height: size, flex: 'none', borderRadius: 2, overflow: 'hidden', bgcolor: surface.subtle }}>
       {phase !== 'failed' && (
         <img
           src={src}

@@ -3,6 +3,8 @@ import Big from 'big.js';
 import { decimalOf, naira } from '../../../money/amount';
 import { parseTimestamp, shortDate } from '../../../lib/dates';
 import { brandColor, type Argb } from '../../../ui/colors';
+import { base } from '../../../ui/tokens';
+import { subscriptionStatusFallback } from '../../../ui/tokens/property';
 import type { PropertyRecord, PropertySubscription } from './propertyReader';
 
 /** The app's own picture for a property without a usable one. */
@@ -77,10 +79,8 @@ export function paymentOptionText(option: string | undefined): string {
     .join(' ');
 }
 
-export const STATUS_FALLBACK: Argb = 0xffdc3545;
-
 export function statusColour(s: PropertySubscription): Argb {
-  return brandColor(s.status_color) ?? STATUS_FALLBACK;
+  return brandColor(s.status_color) ?? subscriptionStatusFallback;
 }
 
 /** The quantity line of a subscription: "2 Plots". */
@@ -89,11 +89,11 @@ export function quantityLine(s: PropertySubscription): string {
 }
 
 /** The chip's text: white where it reads on the status colour, else black (light colours such as amber). */
-export function chipTextColour(background: Argb): '#fff' | '#000' {
+export function chipTextColour(background: Argb): typeof base.white | typeof base.black {
   const channel = (shift: number) => {
     const c = ((background >>> shift) & 0xff) / 255;
     return c <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
   };
   const luminance = 0.2126 * channel(16) + 0.7152 * channel(8) + 0.0722 * channel(0);
-  return 1.05 / (luminance + 0.05) >= 4.5 ? '#fff' : '#000';
+  return 1.05 / (luminance + 0.05) >= 4.5 ? base.white : base.black;
 }

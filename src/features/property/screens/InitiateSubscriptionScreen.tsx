@@ -36,8 +36,9 @@ import { ProcessSubscriptionScreen } from './ProcessSubscriptionScreen';
 import { PropertyController } from '../model/PropertyController';
 import type { PaymentOption } from '../model/types';
 import { INITIAL_FORM, requestOf, SERVER_FIELDS, startDayRange, subscriptionSchema, type FormErrors, type SubscriptionFormValues } from '../model/subscriptionForm';
+import { accent, base, outcome, surface } from '../../../ui/tokens';
+import { paymentBannerText, subscriptionRequestDefaultPrimary } from '../../../ui/tokens/property';
 
-const BLUE = 0xff2196f3;
 export const NO_CONNECTION_TEXT = 'Please check your internet connection and try again.';
 
 const OPTIONS: { value: PaymentOption; label: string }[] = [
@@ -66,7 +67,7 @@ export function InitiateSubscriptionScreen({ propertyId, availableQuantity }: In
   const nav = useNavigator();
   const mounted = useMounted();
   const submission = useMoneySubmission(invalidateBalances);
-  const primary = cssColor(useBrand()?.colors.primary ?? BLUE);
+  const primary = cssColor(useBrand()?.colors.primary ?? subscriptionRequestDefaultPrimary);
   const [now] = useState(() => new Date());
 
   useEffect(() => {
@@ -160,7 +161,7 @@ export function InitiateSubscriptionScreen({ propertyId, availableQuantity }: In
   const range = startDayRange(now);
 
   return (
-    <Box sx={{ minHeight: '100dvh', bgcolor: '#F5F5F5', color: '#000' }}>
+    <Box sx={{ minHeight: '100dvh', bgcolor: surface.muted, color: base.black }}>
       <ScreenAppBar title="Initiate Subscription" onBack={() => nav.pop()} />
       {busy ? (
         <Box role="status" sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', minHeight: '80dvh' }}>
@@ -228,7 +229,7 @@ export function InitiateSubscriptionScreen({ propertyId, availableQuantity }: In
               </MenuItem>
             ))}
           </TextField>
-          <Paper variant="outlined" sx={{ p: 1.5, display: 'flex', gap: 1, alignItems: 'flex-start', bgcolor: '#E3F2FD', color: '#0D3C61' }}>
+          <Paper variant="outlined" sx={{ p: 1.5, display: 'flex', gap: 1, alignItems: 'flex-start', bgcolor: accent.blueBackground, color: paymentBannerText }}>
             <InfoOutlinedIcon fontSize="small" />
             <Typography variant="body2">{BANNERS[values.option]}</Typography>
           </Paper>
@@ -276,7 +277,7 @@ export function InitiateSubscriptionScreen({ propertyId, availableQuantity }: In
                   htmlInput: { readOnly: true },
                   input: {
                     startAdornment: <InputAdornment position="start"><PersonIcon /></InputAdornment>,
-                    endAdornment: verifiedHere ? <InputAdornment position="end"><CheckCircleIcon sx={{ color: '#2E7D32' }} aria-label="Verified" /></InputAdornment> : undefined,
+                    endAdornment: verifiedHere ? <InputAdornment position="end"><CheckCircleIcon sx={{ color: outcome.success }} aria-label="Verified" /></InputAdornment> : undefined,
                   },
                 }}
               />
@@ -288,7 +289,7 @@ export function InitiateSubscriptionScreen({ propertyId, availableQuantity }: In
             variant="contained"
             disabled={!valid}
             startIcon={values.option === 'wallet' ? <AccountBalanceWalletIcon /> : <AccountBalanceIcon />}
-            sx={{ minHeight: 48, bgcolor: primary, color: '#fff' }}
+            sx={{ minHeight: 48, bgcolor: primary, color: base.white }}
           >
             Initiate Subscription
           </Button>

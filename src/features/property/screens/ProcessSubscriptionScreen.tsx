@@ -17,8 +17,8 @@ import { invalidateBalances } from '../../wallet';
 import { DetailRow } from '../components/DetailRow';
 import { PropertyController } from '../model/PropertyController';
 import type { SubscriptionRequest } from '../model/types';
-
-const GREEN = 0xff4caf50;
+import { base, surface } from '../../../ui/tokens';
+import { subscriptionReviewDefaultPrimary } from '../../../ui/tokens/property';
 
 /** The review's rows, in order. */
 export function reviewRows(r: SubscriptionRequest): { label: string; value: string; divided?: boolean }[] {
@@ -44,7 +44,7 @@ export function reviewRows(r: SubscriptionRequest): { label: string; value: stri
 export function ProcessSubscriptionScreen({ request }: { request: SubscriptionRequest }) {
   const nav = useNavigator();
   const submission = useMoneySubmission(invalidateBalances);
-  const primary = cssColor(useBrand()?.colors.primary ?? GREEN);
+  const primary = cssColor(useBrand()?.colors.primary ?? subscriptionReviewDefaultPrimary);
 
   const confirm = () =>
     submission.send(
@@ -66,13 +66,13 @@ export function ProcessSubscriptionScreen({ request }: { request: SubscriptionRe
     );
 
   return (
-    <Box sx={{ minHeight: '100dvh', bgcolor: '#F5F5F5', color: '#000' }}>
+    <Box sx={{ minHeight: '100dvh', bgcolor: surface.muted, color: base.black }}>
       <ScreenAppBar title="Confirm & Process Subscription" onBack={() => nav.pop()} />
       <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
         <Typography variant="h6" component="h2">
           Review Subscription Details
         </Typography>
-        <Paper elevation={1} sx={{ p: 2, borderRadius: 3, bgcolor: '#fff', color: '#000' }}>
+        <Paper elevation={1} sx={{ p: 2, borderRadius: 3, bgcolor: base.white, color: base.black }}>
           <Box component="dl" aria-label="Subscription details" sx={{ m: 0 }}>
             {reviewRows(request).map((row) => (
               <DetailRow key={row.label} label={row.label} divided={row.divided}>
@@ -87,8 +87,8 @@ export function ProcessSubscriptionScreen({ request }: { request: SubscriptionRe
           disabled={submission.locked}
           aria-busy={submission.locked}
           onClick={() => void confirm()}
-          startIcon={submission.locked ? <CircularProgress size={18} aria-hidden sx={{ color: '#fff' }} /> : <CheckCircleIcon />}
-          sx={{ minHeight: 48, bgcolor: primary, color: '#fff' }}
+          startIcon={submission.locked ? <CircularProgress size={18} aria-hidden sx={{ color: base.white }} /> : <CheckCircleIcon />}
+          sx={{ minHeight: 48, bgcolor: primary, color: base.white }}
         >
           Confirm and Process
         </Button>

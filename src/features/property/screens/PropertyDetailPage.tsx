@@ -18,8 +18,8 @@ import { PropertyPicture } from '../components/PropertyPicture';
 import type { PropertyRecord } from '../model/propertyReader';
 import { SubscriptionHistoryPage } from './SubscriptionHistoryPage';
 import { descriptionOf, formatQuantity, maxQuantity, priceText } from '../model/propertyRules';
-
-const BLUE = 0xff2196f3;
+import { base, outcome, surface } from '../../../ui/tokens';
+import { propertyDetailDefaultPrimary } from '../../../ui/tokens/property';
 
 const Row = ({ label, children }: { label: string; children: ReactNode }) => (
   <DetailRow label={label} bold>
@@ -30,7 +30,7 @@ const Row = ({ label, children }: { label: string; children: ReactNode }) => (
 export function PropertyDetailPage({ propertyId }: { propertyId: string }) {
   const nav = useNavigator();
   const mounted = useMounted();
-  const brand = cssColor(useBrand()?.colors.primary ?? BLUE);
+  const brand = cssColor(useBrand()?.colors.primary ?? propertyDetailDefaultPrimary);
   const [state, setState] = useState<{ phase: 'loading' } | { phase: 'failed' } | { phase: 'ready'; property: PropertyRecord }>({ phase: 'loading' });
 
   const load = useCallback(() => {
@@ -52,7 +52,7 @@ export function PropertyDetailPage({ propertyId }: { propertyId: string }) {
     const p = state.property;
     body = (
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2, flex: 1 }}>
-        <Paper elevation={2} sx={{ p: 2, borderRadius: 3, bgcolor: '#fff', color: '#000' }}>
+        <Paper elevation={2} sx={{ p: 2, borderRadius: 3, bgcolor: base.white, color: base.black }}>
           <Box sx={{ display: 'flex', gap: 2 }}>
             <PropertyPicture property={p} size={100} />
             <Box sx={{ minWidth: 0 }}>
@@ -66,7 +66,7 @@ export function PropertyDetailPage({ propertyId }: { propertyId: string }) {
             <Button fullWidth variant="outlined" onClick={() => void nav.push(<SubscriptionHistoryPage propertyId={propertyId} />)} sx={{ minHeight: 48 }}>
               Payment history
             </Button>
-            <Button fullWidth variant="contained" onClick={() => subscribe(p)} sx={{ minHeight: 48, bgcolor: brand, color: '#fff' }}>
+            <Button fullWidth variant="contained" onClick={() => subscribe(p)} sx={{ minHeight: 48, bgcolor: brand, color: base.white }}>
               Subscribe
             </Button>
           </Box>
@@ -80,7 +80,7 @@ export function PropertyDetailPage({ propertyId }: { propertyId: string }) {
             <Row label="Available Stock">{`${formatQuantity(p.quantity)}${p.uom ?? ''}`}</Row>
             <Row label="Discount">{p.discount_pct ?? '-'}</Row>
             <Row label="Installmental Payment">
-              <Box component="span" sx={{ color: p.allow_payment_installment ? '#2E7D32' : '#C62828' }}>
+              <Box component="span" sx={{ color: p.allow_payment_installment ? outcome.success : outcome.error }}>
                 {p.allow_payment_installment ? 'Allowed' : 'Not Allowed'}
               </Box>
             </Row>
@@ -92,7 +92,7 @@ export function PropertyDetailPage({ propertyId }: { propertyId: string }) {
           </Box>
         </Paper>
         <Box sx={{ flex: 1 }} />
-        <Button fullWidth variant="contained" onClick={() => subscribe(p)} sx={{ minHeight: 48, bgcolor: brand, color: '#fff' }}>
+        <Button fullWidth variant="contained" onClick={() => subscribe(p)} sx={{ minHeight: 48, bgcolor: brand, color: base.white }}>
           Subscribe
         </Button>
       </Box>
@@ -100,7 +100,7 @@ export function PropertyDetailPage({ propertyId }: { propertyId: string }) {
   }
 
   return (
-    <Box sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: '#F5F5F5', color: '#000' }}>
+    <Box sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: surface.muted, color: base.black }}>
       <ScreenAppBar title="Property Details" onBack={() => nav.pop()} />
       <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', flex: 1 }}>{body}</Box>
     </Box>

@@ -34,8 +34,9 @@ import { PropertyPicture } from '../components/PropertyPicture';
 import type { PropertyRecord } from '../model/propertyReader';
 import { PropertyHistoryPage, SubscriptionHistoryPage } from './SubscriptionHistoryPage';
 import { formatQuantity, planLine, priceText } from '../model/propertyRules';
+import { base, surface, text } from '../../../ui/tokens';
+import { catalogueDefaultPrimary, labelText } from '../../../ui/tokens/property';
 
-export const CATALOGUE_GREEN = 0xff2bbba4;
 const REPEAT_AFTER_MS = 5000;
 const CARD_ESTIMATE = 196;
 
@@ -106,7 +107,7 @@ function CategorySheet({ close }: { close: () => void }) {
 function PropertyCard({ p, brand, onOrder, onDetails }: { p: PropertyRecord; brand: string; onOrder: () => void; onDetails: () => void }) {
   const name = p.name ?? 'Unnamed Property';
   return (
-    <Paper elevation={2} sx={{ p: 1.5, borderRadius: 3, bgcolor: '#fff', color: '#000' }}>
+    <Paper elevation={2} sx={{ p: 1.5, borderRadius: 3, bgcolor: base.white, color: base.black }}>
       <Box sx={{ display: 'flex', gap: 1.5 }}>
         <PropertyPicture property={p} size={70} />
         <Box sx={{ minWidth: 0, flex: 1 }}>
@@ -114,22 +115,22 @@ function PropertyCard({ p, brand, onOrder, onDetails }: { p: PropertyRecord; bra
             {name}
           </Typography>
           <Typography sx={{ fontWeight: 600 }}>{priceText(p)}</Typography>
-          <Typography variant="body2" sx={{ color: '#555' }}>
+          <Typography variant="body2" sx={{ color: labelText }}>
             {planLine(p)}
           </Typography>
         </Box>
       </Box>
       <Box sx={{ display: 'flex', justifyContent: 'space-between', mt: 1 }}>
-        <Typography variant="body2" sx={{ color: '#555' }}>
+        <Typography variant="body2" sx={{ color: labelText }}>
           Available Stock
         </Typography>
         <Typography variant="body2" sx={{ fontWeight: 600 }}>{`${formatQuantity(p.quantity)} ${p.uom ?? ''}`}</Typography>
       </Box>
       <Box sx={{ display: 'flex', gap: 1, mt: 1 }}>
-        <Button fullWidth onClick={onOrder} sx={{ minHeight: 48, bgcolor: '#EEEEEE', color: '#212121', textTransform: 'none' }}>
+        <Button fullWidth onClick={onOrder} sx={{ minHeight: 48, bgcolor: surface.subtle, color: text.primary, textTransform: 'none' }}>
           My Order
         </Button>
-        <Button fullWidth variant="contained" onClick={onDetails} sx={{ minHeight: 48, bgcolor: brand, color: '#fff', textTransform: 'none' }}>
+        <Button fullWidth variant="contained" onClick={onDetails} sx={{ minHeight: 48, bgcolor: brand, color: base.white, textTransform: 'none' }}>
           View Details
         </Button>
       </Box>
@@ -142,7 +143,7 @@ export function PropertyListPage({ onBack }: { onBack?: () => void }) {
   const nav = useNavigator();
   const mounted = useMounted();
   const more = useInFlight();
-  const brand = cssColor(useBrand()?.colors.primary ?? CATALOGUE_GREEN);
+  const brand = cssColor(useBrand()?.colors.primary ?? catalogueDefaultPrimary);
   const scroller = useRef<HTMLDivElement>(null);
   const sheet = useScreenSheet<void>((close) => <CategorySheet close={() => close()} />);
 
@@ -219,9 +220,9 @@ export function PropertyListPage({ onBack }: { onBack?: () => void }) {
               variant="contained"
               onClick={() => void loadMore()}
               aria-busy={c.isLoading}
-              sx={{ minHeight: 48, bgcolor: brand, color: '#fff' }}
+              sx={{ minHeight: 48, bgcolor: brand, color: base.white }}
             >
-              {c.isLoading ? <CircularProgress size={20} sx={{ color: '#fff' }} aria-label="Loading more properties" /> : 'Load More'}
+              {c.isLoading ? <CircularProgress size={20} sx={{ color: base.white }} aria-label="Loading more properties" /> : 'Load More'}
             </Button>
           </Box>
         )}
@@ -239,7 +240,7 @@ export function PropertyListPage({ onBack }: { onBack?: () => void }) {
     body = (
       <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 1, p: 2 }}>
         <InventoryIcon sx={{ fontSize: 64, color: 'grey.500' }} />
-        <Typography sx={{ color: '#616161' }}>No properties available</Typography>
+        <Typography sx={{ color: text.secondary }}>No properties available</Typography>
         {selected && (
           <Button startIcon={<FilterListOffIcon />} onClick={() => c.clearCategoryFilter()} sx={{ minHeight: 48 }}>
             Clear Filter
@@ -250,7 +251,7 @@ export function PropertyListPage({ onBack }: { onBack?: () => void }) {
   }
 
   return (
-    <Box sx={{ height: onBack ? '100dvh' : '100%', display: 'flex', flexDirection: 'column', bgcolor: '#F5F5F5', color: '#000' }}>
+    <Box sx={{ height: onBack ? '100dvh' : '100%', display: 'flex', flexDirection: 'column', bgcolor: surface.muted, color: base.black }}>
       <AppBar position="static">
         <Toolbar>
           {onBack && (
@@ -267,7 +268,7 @@ export function PropertyListPage({ onBack }: { onBack?: () => void }) {
             </IconButton>
           </Tooltip>
           {c.isLoadingCategories ? (
-            <CircularProgress size={18} sx={{ color: '#fff', mx: 1.5 }} aria-label="Loading categories" />
+            <CircularProgress size={18} sx={{ color: base.white, mx: 1.5 }} aria-label="Loading categories" />
           ) : c.categories.length > 0 ? (
             <Tooltip title="Filter by Category">
               <IconButton aria-label="Filter by Category" onClick={() => void sheet.open()} sx={{ color: 'inherit', width: 48, height: 48 }}>

@@ -19,6 +19,7 @@ import { DetailRow, LoadingSpinner } from '../components/DetailRow';
 import { PropertyController } from '../model/PropertyController';
 import type { PropertySubscription } from '../model/propertyReader';
 import { chipTextColour, paymentOptionText, quantityLine, statusColour, subscriptionAmount, subscriptionDate } from '../model/propertyRules';
+import { base, surface, text } from '../../../ui/tokens';
 
 const LOAD_FAILED = 'Could not load subscriptions.';
 
@@ -45,7 +46,7 @@ function SubscriptionsScreen({ title, onRefresh, children }: { title: string; on
     </IconButton>
   );
   return (
-    <Box sx={{ minHeight: '100dvh', bgcolor: '#F5F5F5', color: '#000' }}>
+    <Box sx={{ minHeight: '100dvh', bgcolor: surface.muted, color: base.black }}>
       <ScreenAppBar title={title} onBack={() => nav.pop()} actions={refresh} />
       <Box sx={{ p: 2 }}>{children}</Box>
     </Box>
@@ -71,7 +72,7 @@ const dateRows = (s: PropertySubscription, divided?: boolean) => (
 
 function Card({ title, children }: { title?: string; children: ReactNode }) {
   return (
-    <Paper elevation={1} sx={{ p: 2, borderRadius: 3, bgcolor: '#fff', color: '#000' }}>
+    <Paper elevation={1} sx={{ p: 2, borderRadius: 3, bgcolor: base.white, color: base.black }}>
       {title && (
         <Typography component="h2" sx={{ fontWeight: 700, mb: 1 }}>
           {title}
@@ -121,7 +122,7 @@ export function SubscriptionHistoryPage({ propertyId }: { propertyId: string }) 
         <Card>
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, flexWrap: 'wrap' }}>
             <StatusChip s={s} />
-            <Typography variant="body2" sx={{ color: '#616161' }}>{`Created on ${subscriptionDate(s.created_at)}`}</Typography>
+            <Typography variant="body2" sx={{ color: text.secondary }}>{`Created on ${subscriptionDate(s.created_at)}`}</Typography>
           </Box>
           <Typography component="h2" sx={{ fontWeight: 700, mt: 1 }}>
             {s.name_referenced ?? 'Unknown Property'}
@@ -172,7 +173,7 @@ export function PropertyHistoryPage() {
     body = (
       <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1, py: 6 }}>
         <HistoryIcon sx={{ fontSize: 64, color: 'grey.500' }} />
-        <Typography sx={{ color: '#616161' }}>No subscription history found</Typography>
+        <Typography sx={{ color: text.secondary }}>No subscription history found</Typography>
         <Button variant="contained" onClick={() => void load()} sx={{ minHeight: 48 }}>
           Refresh
         </Button>
@@ -183,7 +184,7 @@ export function PropertyHistoryPage() {
       <PullToRefresh onRefresh={load}>
         <Box role="list" aria-label="Subscriptions" sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
           {state.list.map((s, i) => (
-            <Accordion key={`${s.id ?? 'none'}-${i}`} role="listitem" disableGutters sx={{ borderRadius: 2, bgcolor: '#fff', color: '#000' }}>
+            <Accordion key={`${s.id ?? 'none'}-${i}`} role="listitem" disableGutters sx={{ borderRadius: 2, bgcolor: base.white, color: base.black }}>
               <AccordionSummary expandIcon={<ExpandMoreIcon />} sx={{ minHeight: 48 }}>
                 <Box>
                   <Typography component="h2" sx={{ fontWeight: 700 }}>
@@ -191,7 +192,7 @@ export function PropertyHistoryPage() {
                   </Typography>
                   <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mt: 0.5 }}>
                     <StatusChip s={s} />
-                    <Typography variant="body2" sx={{ color: '#616161' }}>
+                    <Typography variant="body2" sx={{ color: text.secondary }}>
                       {subscriptionDate(s.created_at)}
                     </Typography>
                   </Box>
