@@ -2,7 +2,9 @@
 import type Big from 'big.js';
 import { z } from 'zod';
 import { parseAmount } from '../../../money/amount';
+import { getController } from '../../../core/controller';
 import { wholeNumber } from '../../../ui/numbers';
+import { LoanController } from './LoanController';
 import type { LoanApplication } from './types';
 
 export const FORM_TEXTS = {
@@ -49,6 +51,12 @@ export function income(text: string): Big | undefined {
 export interface LoanFormContext {
   /** The account name the check found for exactly this number at this bank, or nothing. */
   verifiedName: (accountNumber: string, bankId: string) => string | undefined;
+}
+
+/** The account name the last finished check found for exactly this number at this bank, or nothing. */
+export function verifiedAccountName(accountNumber: string, bankId: string): string | undefined {
+  const ctl = getController(LoanController);
+  return ctl.isVerifiedFor(accountNumber, bankId) ? ctl.verification?.text : undefined;
 }
 
 /** The form schema; the verified account name is checked as the "accountName" field. */

@@ -9,13 +9,12 @@
 import { useEffect, useMemo, useState } from 'react';
 import { Controller, useForm, type FieldErrors, type Resolver } from 'react-hook-form';
 import { zodResolver } from '@hookform/resolvers/zod';
-import { Box, Button, CircularProgress, InputAdornment, LinearProgress, MenuItem, Paper, TextField, Typography } from '@mui/material';
+import { Box, Button, CircularProgress, InputAdornment, MenuItem, Paper, TextField, Typography } from '@mui/material';
 import AccountBalanceIcon from '@mui/icons-material/AccountBalance';
 import AccountBoxIcon from '@mui/icons-material/AccountBox';
 import AccessTimeIcon from '@mui/icons-material/AccessTime';
 import AccountBalanceWalletIcon from '@mui/icons-material/AccountBalanceWallet';
 import CalendarMonthIcon from '@mui/icons-material/CalendarMonth';
-import CheckCircleIcon from '@mui/icons-material/CheckCircle';
 import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
 import PaymentIcon from '@mui/icons-material/Payment';
 import PersonIcon from '@mui/icons-material/Person';
@@ -25,18 +24,16 @@ import { useNavigator } from '../../../core/navigator';
 import { cssColor } from '../../../ui/colors';
 import { showMessage } from '../../../ui/overlay';
 import { ScreenAppBar } from '../../../ui/ScreenAppBar';
-import { ErrorState, LoadingState } from '../../../ui/states';
 import { useMounted } from '../../../ui/useMounted';
-import { LoanController, PersonalWalletSelector } from '../../loans';
+import { DirectDebitAccountFields, LoanController, PersonalWalletSelector, type DirectDebitTexts } from '../../loans';
 import { useBrand } from '../../organization';
-import { SearchableBankDropdown } from '../../../money/SearchableBankDropdown';
 import { useMoneySubmission } from '../../../money/submission';
 import { invalidateBalances } from '../../wallet';
 import { ProcessSubscriptionScreen } from './ProcessSubscriptionScreen';
 import { PropertyController } from '../model/PropertyController';
 import type { PaymentOption } from '../model/types';
 import { INITIAL_FORM, requestOf, SERVER_FIELDS, startDayRange, subscriptionSchema, type FormErrors, type SubscriptionFormValues } from '../model/subscriptionForm';
-import { accent, base, outcome, surface } from '../../../ui/tokens';
+import { accent, base, surface } from '../../../ui/tokens';
 import { paymentBannerText, subscriptionRequestDefaultPrimary } from '../../../ui/tokens/property';
 
 export const NO_CONNECTION_TEXT = 'Please check your internet connection and try again.';
@@ -57,12 +54,25 @@ export interface InitiateSubscriptionScreenProps {
   availableQuantity: number;
 }
 
+const DIRECT_DEBIT_TEXTS: DirectDebitTexts = {
+  bankLabel: 'Select Your Bank',
+  bankHint: 'Choose your bank for direct debit payments',
+  accountLabel: 'Bank Account Number',
+  accountPlaceholder: 'Example: 0123456789',
+  accountHint: (typed) => `Enter your 10-digit bank account number (${typed.length}/10)`,
+  nameLabel: "Account Holder's Name",
+  namePlaceholder: 'Account name will appear here after verification',
+  nameHint: 'This will be automatically filled after account verification',
+  verifyingText: 'Verifying account...',
+};
+
 const OPTION_FIELDS = ['walletId', 'bankId', 'accountNumber'] as const;
 
 const startIcon = (icon: React.ReactNode) => ({ input: { startAdornment: <InputAdornment position="start">{icon}</InputAdornment> } });
 
 export function InitiateSubscriptionScreen({ propertyId, availableQuantity }: InitiateSubscriptionScreenProps) {
-  const loans = useController(LoanController);
+  // Drawn again when the account check ends: the button follows it.
+  useController(LoanController);
   const property = useController(PropertyController);
   const nav = useNavigator();
   const mounted = useMounted();
@@ -96,28 +106,6 @@ export function InitiateSubscriptionScreen({ propertyId, availableQuantity }: In
     clearErrors([...OPTION_FIELDS, 'accountName' as keyof SubscriptionFormValues]);
     getController(LoanController).clearAccountName();
   };
-
-  const onBank = (id: string | null) => {
-    if ((id ?? '') === getValues('bankId')) return;
-    setValue('bankId', id ?? '', { shouldValidate: true });
-    // Picking a bank starts no check: the member edits the number to check it at this bank.
-    getController(LoanController).clearAccountName();
-  };
-
-  const onAccount = (raw: string) => {
-    const t = raw.replace(/\D/g, '').slice(0, 10);
-    if (t === getValues('accountNumber')) return;
-    setValue('accountNumber', t, { shouldValidate: true });
-    const ctl = getController(LoanController);
-    const bank = getValues('bankId');
-    if (/^\d{10}$/.test(t) && ctl.banks.some((b) => b.id === bank)) void ctl.verifyBankAccount(t, bank);
-    else ctl.clearAccountName();
-  };
-
-  const verifiedHere = values.option === 'direct-debit' && loans.isVerifiedFor(values.accountNumber, values.bankId);
-  const v = loans.verification;
-  const checkFailed = !loans.isVerifying && !!v && !v.verified && v.accountNumber === values.accountNumber && v.bankId === values.bankId;
-  const accountNameText = verifiedHere ? (v?.text ?? '') : '';
 
   const submit = handleSubmit(
     async (sent) => {
@@ -236,52 +224,15 @@ export function InitiateSubscriptionScreen({ propertyId, availableQuantity }: In
           {values.option === 'wallet' ? (
             <PersonalWalletSelector value={values.walletId} onChange={(walletId) => setValue('walletId', walletId, { shouldValidate: true })} error={shown('walletId')} retryColor={primary} />
           ) : (
-            <>
-              {loans.banksState === 'failed' ? (
-                <ErrorState message={loans.banksError} onRetry={() => void loans.fetchBanks()} />
-              ) : loans.banksState !== 'ready' ? (
-                <LoadingState text="Loading banks..." />
-              ) : (
-                <SearchableBankDropdown
-                  banks={loans.banks}
-                  selectedBankId={values.bankId === '' ? null : values.bankId}
-                  onChanged={onBank}
-                  validator={() => shown('bankId')}
-                  showErrors={!!shown('bankId')}
-                  labelText="Select Your Bank"
-                  helperText="Choose your bank for direct debit payments"
-                />
-              )}
-              <TextField
-                label="Bank Account Number"
-                value={values.accountNumber}
-                onChange={(e) => onAccount(e.target.value)}
-                placeholder="Example: 0123456789"
-                error={!!shown('accountNumber')}
-                helperText={shown('accountNumber') ?? `Enter your 10-digit bank account number (${values.accountNumber.length}/10)`}
-                slotProps={{ ...startIcon(<AccountBoxIcon />), htmlInput: { inputMode: 'numeric', maxLength: 10, autoComplete: 'off' } }}
-              />
-              {loans.isVerifying && (
-                <Box role="status">
-                  <LinearProgress aria-label="Verifying account" />
-                  <Typography variant="body2">Verifying account...</Typography>
-                </Box>
-              )}
-              <TextField
-                label="Account Holder's Name"
-                value={accountNameText}
-                placeholder="Account name will appear here after verification"
-                error={checkFailed || !!shown('accountName')}
-                helperText={checkFailed ? v?.text : (shown('accountName') ?? 'This will be automatically filled after account verification')}
-                slotProps={{
-                  htmlInput: { readOnly: true },
-                  input: {
-                    startAdornment: <InputAdornment position="start"><PersonIcon /></InputAdornment>,
-                    endAdornment: verifiedHere ? <InputAdornment position="end"><CheckCircleIcon sx={{ color: outcome.success }} aria-label="Verified" /></InputAdornment> : undefined,
-                  },
-                }}
-              />
-            </>
+            <DirectDebitAccountFields
+              bankId={values.bankId}
+              accountNumber={values.accountNumber}
+              onBankId={(id) => setValue('bankId', id, { shouldValidate: true })}
+              onAccountNumber={(digits) => setValue('accountNumber', digits, { shouldValidate: true })}
+              errors={{ bankId: shown('bankId'), accountNumber: shown('accountNumber'), accountName: shown('accountName') }}
+              texts={DIRECT_DEBIT_TEXTS}
+              icons={{ account: <AccountBoxIcon />, name: <PersonIcon /> }}
+            />
           )}
           <Button
             type="submit"
