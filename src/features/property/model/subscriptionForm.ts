@@ -1,6 +1,7 @@
 /** The subscription request form's values and rules, apart from the screen. */
 import { z } from 'zod';
 import { addDays, dayText, parseDayText } from '../../../lib/dates';
+import type { LoanController } from '../../loans';
 import type { PaymentOption, SubscriptionRequest } from './types';
 
 export const FORM_TEXTS = {
@@ -86,6 +87,16 @@ export const SERVER_FIELDS: Readonly<Record<string, keyof FormErrors>> = {
   bank_account_number: 'accountNumber',
   bank_account_name: 'accountName',
 };
+
+/** The names the request carries for the chosen source: the verified holder, the bank, the wallet ("Wallet - N/A" when unknown). */
+export function sourceNames(loans: LoanController, v: SubscriptionFormValues): { accountName?: string; bankName: string; walletName: string } {
+  const wallet = loans.sourceWallets.find((w) => w.id === v.walletId);
+  return {
+    accountName: v.option === 'direct-debit' && loans.isVerifiedFor(v.accountNumber, v.bankId) ? loans.verification?.text : undefined,
+    bankName: loans.banks.find((b) => b.id === v.bankId)?.name ?? '',
+    walletName: wallet ? `${wallet.wallet_type} - ${wallet.account_number || 'N/A'}` : 'Wallet - N/A',
+  };
+}
 
 /** The request of a form without errors; only the chosen option's values go in. */
 export function requestOf(propertyId: string, v: SubscriptionFormValues, names: { accountName?: string; bankName?: string; walletName?: string }): SubscriptionRequest {

@@ -7,18 +7,13 @@
  * the form. The first step moves no money: the review's "Confirm and Process" does.
  */
 import { useEffect, useMemo, useState } from 'react';
-import { Controller, useForm, type FieldErrors, type Resolver } from 'react-hook-form';
+import { useForm, type FieldErrors, type Resolver } from 'react-hook-form';
 import { zodResolver } from '@hookform/resolvers/zod';
-import { Box, Button, CircularProgress, InputAdornment, MenuItem, Paper, TextField, Typography } from '@mui/material';
+import { Box, Button, CircularProgress } from '@mui/material';
 import AccountBalanceIcon from '@mui/icons-material/AccountBalance';
 import AccountBoxIcon from '@mui/icons-material/AccountBox';
-import AccessTimeIcon from '@mui/icons-material/AccessTime';
 import AccountBalanceWalletIcon from '@mui/icons-material/AccountBalanceWallet';
-import CalendarMonthIcon from '@mui/icons-material/CalendarMonth';
-import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
-import PaymentIcon from '@mui/icons-material/Payment';
 import PersonIcon from '@mui/icons-material/Person';
-import ShoppingCartIcon from '@mui/icons-material/ShoppingCart';
 import { getController, useController } from '../../../core/controller';
 import { useNavigator } from '../../../core/navigator';
 import { cssColor } from '../../../ui/colors';
@@ -29,24 +24,16 @@ import { DirectDebitAccountFields, LoanController, PersonalWalletSelector, type 
 import { useBrand } from '../../organization';
 import { useMoneySubmission } from '../../../money/submission';
 import { invalidateBalances } from '../../wallet';
+import { PaymentOptionField } from '../components/PaymentOptionField';
+import { SubscriptionPlanFields } from '../components/SubscriptionPlanFields';
 import { ProcessSubscriptionScreen } from './ProcessSubscriptionScreen';
 import { PropertyController } from '../model/PropertyController';
 import type { PaymentOption } from '../model/types';
-import { INITIAL_FORM, requestOf, SERVER_FIELDS, startDayRange, subscriptionSchema, type FormErrors, type SubscriptionFormValues } from '../model/subscriptionForm';
-import { accent, base, surface } from '../../../ui/tokens';
-import { paymentBannerText, subscriptionRequestDefaultPrimary } from '../../../ui/tokens/property';
+import { INITIAL_FORM, requestOf, SERVER_FIELDS, sourceNames, startDayRange, subscriptionSchema, type FormErrors, type SubscriptionFormValues } from '../model/subscriptionForm';
+import { base, surface } from '../../../ui/tokens';
+import { subscriptionRequestDefaultPrimary } from '../../../ui/tokens/property';
 
 export const NO_CONNECTION_TEXT = 'Please check your internet connection and try again.';
-
-const OPTIONS: { value: PaymentOption; label: string }[] = [
-  { value: 'wallet', label: 'Pay from Wallet' },
-  { value: 'direct-debit', label: 'Direct Debit (Bank Account)' },
-];
-
-const BANNERS: Record<PaymentOption, string> = {
-  wallet: 'Payment for this subscription will be automatically deducted from your selected wallet.',
-  'direct-debit': 'Your subscription payment will be processed automatically via direct debit.',
-};
 
 export interface InitiateSubscriptionScreenProps {
   propertyId: string;
@@ -67,8 +54,6 @@ const DIRECT_DEBIT_TEXTS: DirectDebitTexts = {
 };
 
 const OPTION_FIELDS = ['walletId', 'bankId', 'accountNumber'] as const;
-
-const startIcon = (icon: React.ReactNode) => ({ input: { startAdornment: <InputAdornment position="start">{icon}</InputAdornment> } });
 
 export function InitiateSubscriptionScreen({ propertyId, availableQuantity }: InitiateSubscriptionScreenProps) {
   // Drawn again when the account check ends: the button follows it.
@@ -109,15 +94,8 @@ export function InitiateSubscriptionScreen({ propertyId, availableQuantity }: In
 
   const submit = handleSubmit(
     async (sent) => {
-      const loan = getController(LoanController);
-      const wallet = loan.sourceWallets.find((w) => w.id === sent.walletId);
-      const names = {
-        accountName: sent.option === 'direct-debit' && loan.isVerifiedFor(sent.accountNumber, sent.bankId) ? loan.verification?.text : undefined,
-        bankName: loan.banks.find((b) => b.id === sent.bankId)?.name ?? '',
-        walletName: wallet ? `${wallet.wallet_type} - ${wallet.account_number || 'N/A'}` : 'Wallet - N/A',
-      };
       // The review shows, and the second step sends, what this step sent.
-      const request = requestOf(propertyId, sent, names);
+      const request = requestOf(propertyId, sent, sourceNames(getController(LoanController), sent));
       const outcome = await submission.quote(() => getController(PropertyController).initiateSubscriptionRequest(request));
       if (!mounted.current || outcome === undefined) return;
       switch (outcome.kind) {
@@ -157,70 +135,8 @@ export function InitiateSubscriptionScreen({ propertyId, availableQuantity }: In
         </Box>
       ) : (
         <Box component="form" noValidate onSubmit={(e) => (e.preventDefault(), void submit())} sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
-          <Controller
-            control={control}
-            name="quantity"
-            render={({ field }) => (
-              <TextField
-                label="Purchase Quantity"
-                value={field.value}
-                onChange={field.onChange}
-                error={!!shown('quantity')}
-                helperText={shown('quantity') ?? `Enter the number of units you want to purchase (Maximum: ${availableQuantity})`}
-                slotProps={{ ...startIcon(<ShoppingCartIcon />), htmlInput: { inputMode: 'numeric' } }}
-              />
-            )}
-          />
-          <Controller
-            control={control}
-            name="startDate"
-            render={({ field }) => (
-              <TextField
-                label="When would you like payments to begin?"
-                type="date"
-                value={field.value}
-                onChange={field.onChange}
-                error={!!shown('startDate')}
-                helperText={shown('startDate') ?? (field.value ? `Payment Start Date: ${field.value}` : 'Tap to select a date')}
-                slotProps={{ ...startIcon(<CalendarMonthIcon />), inputLabel: { shrink: true }, htmlInput: { min: range.min, max: range.max } }}
-              />
-            )}
-          />
-          <Controller
-            control={control}
-            name="duration"
-            render={({ field }) => (
-              <TextField
-                label="Payment Duration"
-                value={field.value}
-                onChange={field.onChange}
-                error={!!shown('duration')}
-                helperText={shown('duration') ?? 'How many months would you like to spread the payment over?'}
-                slotProps={{
-                  input: { startAdornment: <InputAdornment position="start"><AccessTimeIcon /></InputAdornment>, endAdornment: <InputAdornment position="end">months</InputAdornment> },
-                  htmlInput: { inputMode: 'numeric' },
-                }}
-              />
-            )}
-          />
-          <TextField
-            select
-            label="How would you like to pay?"
-            value={values.option}
-            onChange={(e) => onOption(e.target.value as PaymentOption)}
-            helperText="Choose your preferred payment method"
-            slotProps={startIcon(<PaymentIcon />)}
-          >
-            {OPTIONS.map((o) => (
-              <MenuItem key={o.value} value={o.value} sx={{ minHeight: 48 }}>
-                {o.label}
-              </MenuItem>
-            ))}
-          </TextField>
-          <Paper variant="outlined" sx={{ p: 1.5, display: 'flex', gap: 1, alignItems: 'flex-start', bgcolor: accent.blueBackground, color: paymentBannerText }}>
-            <InfoOutlinedIcon fontSize="small" />
-            <Typography variant="body2">{BANNERS[values.option]}</Typography>
-          </Paper>
+          <SubscriptionPlanFields control={control} shown={shown} availableQuantity={availableQuantity} range={range} />
+          <PaymentOptionField option={values.option} onChange={onOption} />
           {values.option === 'wallet' ? (
             <PersonalWalletSelector value={values.walletId} onChange={(walletId) => setValue('walletId', walletId, { shouldValidate: true })} error={shown('walletId')} retryColor={primary} />
           ) : (
