@@ -5,10 +5,9 @@
  */
 import { useMemo, useState } from 'react';
 import Big from 'big.js';
-import { Box, Button, CircularProgress, Divider, InputAdornment, Paper, Slider, TextField, Typography } from '@mui/material';
+import { Box, Button, CircularProgress, InputAdornment, Paper, Slider, TextField, Typography } from '@mui/material';
 import { getController } from '../../../core/controller';
 import { useNavigator } from '../../../core/navigator';
-import { naira } from '../../../money/amount';
 import { cssColor } from '../../../ui/colors';
 import { showMessage } from '../../../ui/overlay';
 import { ScreenAppBar } from '../../../ui/ScreenAppBar';
@@ -18,20 +17,10 @@ import { useLoanColors } from '../components/useLoanColors';
 import { amountHint, amountInRange, CALCULATOR_TEXTS, dateLimits, readDuration, validDay } from '../model/calculatorForm';
 import { LoanController } from '../model/LoanController';
 import { LoanFormPage } from './LoanFormPage';
-import { durationUnit, type EligibleLoanProduct, type RepaymentCalculation } from '../model/loanReader';
+import { durationUnit, type EligibleLoanProduct } from '../model/loanReader';
 import { base } from '../../../ui/tokens';
 import { calculatorDefaults } from '../../../ui/tokens/loans';
-
-interface PricedPlan {
-  calc: RepaymentCalculation;
-  amount: Big;
-  date: string;
-  durationText: string;
-  duration: number | undefined;
-}
-
-const money = (v: Big | undefined) => (v === undefined ? 'N/A' : naira(v, 2));
-const orNA = (v: string | undefined) => v ?? 'N/A';
+import { RepaymentSummary, type PricedPlan } from '../components/RepaymentSummary';
 
 export function LoanCalculatorPage({ product }: { product: EligibleLoanProduct }) {
   const nav = useNavigator();
@@ -152,50 +141,3 @@ export function LoanCalculatorPage({ product }: { product: EligibleLoanProduct }
   );
 }
 
-function SummaryRow({ label, value }: { label: string; value: string }) {
-  return (
-    <Box sx={{ display: 'flex', justifyContent: 'space-between', gap: 2 }}>
-      <Typography component="dt" color="text.secondary">{`${label}:`}</Typography>
-      <Typography component="dd" sx={{ m: 0, fontWeight: 600, textAlign: 'right' }}>
-        {value}
-      </Typography>
-    </Box>
-  );
-}
-
-function RepaymentSummary({ plan, unit }: { plan: PricedPlan; unit: string }) {
-  const c = plan.calc;
-  return (
-    <Paper variant="outlined" role="region" aria-label="Loan Repayment Summary" sx={{ p: 2, borderRadius: 3 }}>
-      <Typography variant="h6" component="h2">
-        🧾 Loan Repayment Summary
-      </Typography>
-      <Box component="dl" sx={{ display: 'flex', flexDirection: 'column', gap: 0.75, my: 1.5 }}>
-        <SummaryRow label="Payment Cycle" value={orNA(c.payment_cycle)} />
-        <SummaryRow label="Duration" value={plan.durationText.trim() === '' ? 'N/A' : `${plan.durationText.trim()} ${unit.toLowerCase()}`} />
-        <SummaryRow label="Start Date" value={orNA(c.payment_start_date)} />
-        <SummaryRow label="Actual End Date" value={orNA(c.payment_actual_end_date)} />
-        <SummaryRow label="Extension End Date" value={orNA(c.payment_extension_end_date)} />
-        <SummaryRow label="Principal Amount" value={money(c.principal_amount)} />
-        <SummaryRow label="Interest" value={money(c.payment_interest)} />
-        <SummaryRow label="Total Payable" value={money(c.total_payable_amount)} />
-        <SummaryRow label="Recurring Payment" value={money(c.recursive_payment_amount)} />
-      </Box>
-      <Typography variant="h6" component="h2">
-        📅 Payment Schedule
-      </Typography>
-      <Divider sx={{ my: 1 }} />
-      <Box component="ul" aria-label="Payment Schedule" sx={{ listStyle: 'none', p: 0, m: 0 }}>
-        {c.full_payment_schedule.map((e, i) => (
-          <Box component="li" key={i} sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', py: 1 }}>
-            <Box>
-              <Typography>{`Payment ${orNA(e.payment_number)}`}</Typography>
-              <Typography variant="body2" color="text.secondary">{`Due: ${orNA(e.payment_due_date)} • ${orNA(e.payment_period)}`}</Typography>
-            </Box>
-            <Typography sx={{ fontWeight: 700 }}>{money(e.payment_amount)}</Typography>
-          </Box>
-        ))}
-      </Box>
-    </Paper>
-  );
-}

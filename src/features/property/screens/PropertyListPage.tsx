@@ -6,12 +6,9 @@
  */
 import { useEffect, useRef } from 'react';
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { AppBar, Badge, Box, Button, CircularProgress, IconButton, List, ListItem, ListItemButton, ListItemIcon, ListItemText, Paper, Toolbar, Tooltip, Typography } from '@mui/material';
+import { AppBar, Badge, Box, Button, CircularProgress, IconButton, Toolbar, Tooltip, Typography } from '@mui/material';
 import { alpha } from '@mui/material/styles';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
-import CategoryIcon from '@mui/icons-material/Category';
-import CheckIcon from '@mui/icons-material/Check';
-import CheckCircleOutlineIcon from '@mui/icons-material/CheckCircleOutlineOutlined';
 import CloseIcon from '@mui/icons-material/Close';
 import FilterListIcon from '@mui/icons-material/FilterList';
 import FilterListOffIcon from '@mui/icons-material/FilterListOff';
@@ -20,7 +17,6 @@ import InventoryIcon from '@mui/icons-material/Inventory2Outlined';
 import { getController, useController } from '../../../core/controller';
 import { useNavigator } from '../../../core/navigator';
 import { cssColor } from '../../../ui/colors';
-import { DraggableSheet } from '../../../ui/DraggableSheet';
 import { showMessage, useScreenSheet } from '../../../ui/overlay';
 import { PullToRefresh } from '../../../ui/PullToRefresh';
 import { ErrorState } from '../../../ui/states';
@@ -30,12 +26,11 @@ import { VirtualRow } from '../../../ui/VirtualRow';
 import { useBrand } from '../../organization';
 import { PropertyController } from '../model/PropertyController';
 import { PropertyDetailPage } from './PropertyDetailPage';
-import { PropertyPicture } from '../components/PropertyPicture';
-import type { PropertyRecord } from '../model/propertyReader';
 import { PropertyHistoryPage, SubscriptionHistoryPage } from './SubscriptionHistoryPage';
-import { formatQuantity, planLine, priceText } from '../model/propertyRules';
 import { base, surface, text } from '../../../ui/tokens';
-import { catalogueDefaultPrimary, labelText } from '../../../ui/tokens/property';
+import { catalogueDefaultPrimary } from '../../../ui/tokens/property';
+import { CategorySheet } from '../components/CategorySheet';
+import { PropertyCard } from '../components/PropertyCard';
 
 const REPEAT_AFTER_MS = 5000;
 const CARD_ESTIMATE = 196;
@@ -53,89 +48,6 @@ function startLoads(): void {
   const c = getController(PropertyController);
   void c.fetchProperties();
   void c.fetchPropertyCategories();
-}
-
-function CategorySheet({ close }: { close: () => void }) {
-  const c = useController(PropertyController);
-  const pick = (id: string | undefined) => {
-    if (id === undefined) c.clearCategoryFilter();
-    else c.filterPropertiesByCategory(id);
-    close();
-  };
-  const none = c.selectedCategoryId === undefined;
-  return (
-    <DraggableSheet initial={0.4} min={0.3} max={0.85} onClose={close}>
-      <Box sx={{ display: 'flex', alignItems: 'center', px: 2, py: 1 }}>
-        <Typography component="h2" sx={{ flex: 1, fontWeight: 700 }}>
-          Filter by Category
-        </Typography>
-        {!none && (
-          <Button onClick={() => pick(undefined)} sx={{ minHeight: 48 }}>
-            Clear Filter
-          </Button>
-        )}
-      </Box>
-      <List aria-label="Categories">
-        <ListItem disablePadding sx={{ borderBottom: 1, borderColor: 'divider' }}>
-        <ListItemButton selected={none} onClick={() => pick(undefined)} sx={{ minHeight: 48 }}>
-          <ListItemIcon>
-            <CategoryIcon color={none ? 'primary' : undefined} />
-          </ListItemIcon>
-          <ListItemText primary="All Categories" slotProps={{ primary: { sx: none ? { fontWeight: 700, color: 'primary.main' } : undefined } }} />
-          {none && <CheckIcon color="primary" aria-label="Selected" />}
-        </ListItemButton>
-        </ListItem>
-        {c.categories.map((cat, i) => {
-          const selected = cat.id !== undefined && c.isCategorySelected(cat.id);
-          return (
-            <ListItem key={`${cat.id ?? 'none'}-${i}`} disablePadding>
-            <ListItemButton selected={selected} onClick={() => pick(cat.id)} sx={{ minHeight: 48 }}>
-              <ListItemIcon>
-                <CheckCircleOutlineIcon sx={{ color: selected ? 'primary.main' : 'grey.500' }} />
-              </ListItemIcon>
-              <ListItemText primary={cat.label ?? 'Unknown'} slotProps={{ primary: { sx: selected ? { fontWeight: 700, color: 'primary.main' } : undefined } }} />
-              {selected && <CheckIcon color="primary" aria-label="Selected" />}
-            </ListItemButton>
-            </ListItem>
-          );
-        })}
-      </List>
-    </DraggableSheet>
-  );
-}
-
-function PropertyCard({ p, brand, onOrder, onDetails }: { p: PropertyRecord; brand: string; onOrder: () => void; onDetails: () => void }) {
-  const name = p.name ?? 'Unnamed Property';
-  return (
-    <Paper elevation={2} sx={{ p: 1.5, borderRadius: 3, bgcolor: base.white, color: base.black }}>
-      <Box sx={{ display: 'flex', gap: 1.5 }}>
-        <PropertyPicture property={p} size={70} />
-        <Box sx={{ minWidth: 0, flex: 1 }}>
-          <Typography component="h3" sx={{ fontWeight: 700, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
-            {name}
-          </Typography>
-          <Typography sx={{ fontWeight: 600 }}>{priceText(p)}</Typography>
-          <Typography variant="body2" sx={{ color: labelText }}>
-            {planLine(p)}
-          </Typography>
-        </Box>
-      </Box>
-      <Box sx={{ display: 'flex', justifyContent: 'space-between', mt: 1 }}>
-        <Typography variant="body2" sx={{ color: labelText }}>
-          Available Stock
-        </Typography>
-        <Typography variant="body2" sx={{ fontWeight: 600 }}>{`${formatQuantity(p.quantity)} ${p.uom ?? ''}`}</Typography>
-      </Box>
-      <Box sx={{ display: 'flex', gap: 1, mt: 1 }}>
-        <Button fullWidth onClick={onOrder} sx={{ minHeight: 48, bgcolor: surface.subtle, color: text.primary, textTransform: 'none' }}>
-          My Order
-        </Button>
-        <Button fullWidth variant="contained" onClick={onDetails} sx={{ minHeight: 48, bgcolor: brand, color: base.white, textTransform: 'none' }}>
-          View Details
-        </Button>
-      </Box>
-    </Paper>
-  );
 }
 
 export function PropertyListPage({ onBack }: { onBack?: () => void }) {
