@@ -1,8 +1,8 @@
 /** The plan the backend priced, under the calculator: its figures and its payment schedule. */
-import Big from 'big.js';
+import type Big from 'big.js';
 import { Box, Divider, Paper, Typography } from '@mui/material';
 import { naira } from '../../../money/amount';
-import { type RepaymentCalculation } from '../model/loanReader';
+import type { RepaymentCalculation } from '../model/loanReader';
 
 export interface PricedPlan {
   calc: RepaymentCalculation;

@@ -1,6 +1,5 @@
-/** Pieces the property screens share: a row of a details list and the spinner of a loading screen. */
 import type { ReactNode } from 'react';
-import { Box, CircularProgress, Typography } from '@mui/material';
+import { Box, Typography } from '@mui/material';
 import { text } from '../../../ui/tokens';
 import { labelText } from '../../../ui/tokens/property';
 
@@ -23,15 +22,6 @@ export function DetailRow({ label, children, divided, dense, bold }: { label: st
       <Typography component="dd" sx={{ m: 0, fontWeight: bold ? 700 : 600, textAlign: 'right', overflowWrap: 'anywhere' }}>
         {children}
       </Typography>
-    </Box>
-  );
-}
-
-/** The spinner a screen shows while its content loads; `label` names what is loading. */
-export function LoadingSpinner({ label }: { label: string }) {
-  return (
-    <Box role="status" sx={{ display: 'flex', justifyContent: 'center', py: 6 }}>
-      <CircularProgress aria-label={label} />
     </Box>
   );
 }

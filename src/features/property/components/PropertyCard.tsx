@@ -1,6 +1,6 @@
 /** One property's card in the catalogue: picture, name, price, plan and stock, with "My Order" and "View Details". */
 import { Box, Button, Paper, Typography } from '@mui/material';
-import { PropertyPicture } from '../components/PropertyPicture';
+import { PropertyPicture } from './PropertyPicture';
 import type { PropertyRecord } from '../model/propertyReader';
 import { formatQuantity, planLine, priceText } from '../model/propertyRules';
 import { base, surface, text } from '../../../ui/tokens';
