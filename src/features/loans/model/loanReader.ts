@@ -134,14 +134,3 @@ export function personalWalletOf(item: WalletListItem): SourceWalletEntry | unde
 export function personalWalletsOf(list: readonly unknown[]): SourceWalletEntry[] {
   return list.map((raw) => personalWalletOf(walletItemOf(raw))).filter((w): w is SourceWalletEntry => w !== undefined);
 }
-
-/** The unit word of a loan frequency: "Months" for "monthly", "Periods" for anything else. */
-export function durationUnit(frequency: string | undefined): string {
-  switch ((frequency ?? '').toLowerCase()) {
-    case 'yearly': return 'Years';
-    case 'monthly': return 'Months';
-    case 'weekly': return 'Weeks';
-    case 'daily': return 'Days';
-    default: return 'Periods';
-  }
-}

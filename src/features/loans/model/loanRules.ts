@@ -42,6 +42,17 @@ export function statusTone(label: string | undefined): StatusTone {
   }
 }
 
+/** The unit word of a loan frequency: "Months" for "monthly", "Periods" for anything else. */
+export function durationUnit(frequency: string | undefined): string {
+  switch ((frequency ?? '').toLowerCase()) {
+    case 'yearly': return 'Years';
+    case 'monthly': return 'Months';
+    case 'weekly': return 'Weeks';
+    case 'daily': return 'Days';
+    default: return 'Periods';
+  }
+}
+
 /** The result page's unit word of "ref_loan_frequency". */
 export function frequencyUnit(frequency: string | undefined): string {
   switch (frequency) {

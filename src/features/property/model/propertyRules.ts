@@ -6,6 +6,7 @@ import { brandColor, type Argb } from '../../../ui/colors';
 import { base } from '../../../ui/tokens';
 import { subscriptionStatusFallback } from '../../../ui/tokens/property';
 import type { PropertyRecord, PropertySubscription } from './propertyReader';
+import type { SubscriptionRequest } from './types';
 
 /** The app's own picture for a property without a usable one. */
 export const PLACEHOLDER_PICTURE = '/80x80.png?text=No+Image';
@@ -96,4 +97,25 @@ export function chipTextColour(background: Argb): typeof base.white | typeof bas
   };
   const luminance = 0.2126 * channel(16) + 0.7152 * channel(8) + 0.0722 * channel(0);
   return 1.05 / (luminance + 0.05) >= 4.5 ? base.white : base.black;
+}
+
+/** The review's rows, in order. */
+export function reviewRows(r: SubscriptionRequest): { label: string; value: string; divided?: boolean }[] {
+  const dash = (t: string | undefined) => (t === undefined || t === '' ? '-' : t);
+  const rows = [
+    { label: 'Property ID', value: r.propertyId },
+    { label: 'Quantity', value: String(r.quantity) },
+    { label: 'Start Date', value: r.desiredPaymentStartDate },
+    { label: 'Duration Interval', value: `${r.desiredPaymentDurationInterval} month(s)` },
+    { label: 'Payment Option', value: r.preferredPaymentOption.toUpperCase() },
+  ];
+  if (r.preferredPaymentOption === 'direct-debit') {
+    return [
+      ...rows,
+      { label: 'Bank', value: dash(r.bankName), divided: true },
+      { label: 'Account Number', value: dash(r.bankAccountNumber) },
+      { label: 'Account Name', value: dash(r.bankAccountName) },
+    ];
+  }
+  return [...rows, { label: 'Wallet', value: dash(r.walletName), divided: true }];
 }

@@ -16,30 +16,10 @@ import { useMoneySubmission } from '../../../money/submission';
 import { invalidateBalances } from '../../wallet';
 import { DetailRow } from '../components/DetailRow';
 import { PropertyController } from '../model/PropertyController';
+import { reviewRows } from '../model/propertyRules';
 import type { SubscriptionRequest } from '../model/types';
 import { base, surface } from '../../../ui/tokens';
 import { subscriptionReviewDefaultPrimary } from '../../../ui/tokens/property';
-
-/** The review's rows, in order. */
-export function reviewRows(r: SubscriptionRequest): { label: string; value: string; divided?: boolean }[] {
-  const dash = (t: string | undefined) => (t === undefined || t === '' ? '-' : t);
-  const rows = [
-    { label: 'Property ID', value: r.propertyId },
-    { label: 'Quantity', value: String(r.quantity) },
-    { label: 'Start Date', value: r.desiredPaymentStartDate },
-    { label: 'Duration Interval', value: `${r.desiredPaymentDurationInterval} month(s)` },
-    { label: 'Payment Option', value: r.preferredPaymentOption.toUpperCase() },
-  ];
-  if (r.preferredPaymentOption === 'direct-debit') {
-    return [
-      ...rows,
-      { label: 'Bank', value: dash(r.bankName), divided: true },
-      { label: 'Account Number', value: dash(r.bankAccountNumber) },
-      { label: 'Account Name', value: dash(r.bankAccountName) },
-    ];
-  }
-  return [...rows, { label: 'Wallet', value: dash(r.walletName), divided: true }];
-}
 
 export function ProcessSubscriptionScreen({ request }: { request: SubscriptionRequest }) {
   const nav = useNavigator();
