@@ -9,7 +9,7 @@ import { writeAmount } from '../../money';
 import { describeContract, rowOf } from '../../test/contract';
 import { dayOf } from '../../../sandbox/checks';
 import { applicationEndpoint, directDebitBanksEndpoint, eligibleProductsEndpoint, loansEndpoint, repaymentCalculatorEndpoint, type ApplicationBody, type RepaymentBody } from './api';
-import { applicationBody } from './applicationBody';
+import { applicationBody } from './model/applicationBody';
 
 /** A body as it goes on the wire (amounts written as JSON numbers). */
 const wire = <B>(body: B): B => JSON.parse(jsonBody(body)) as B;

@@ -7,7 +7,7 @@
 import { z } from 'zod/mini';
 import { query, type JsonNumber } from '../../api';
 import { endpoint } from '../../api/endpoint';
-import { applicationRecordSchema, bankListSchema, calculationSchema, loanSchema, productSchema } from './records';
+import { applicationRecordSchema, bankListSchema, calculationSchema, loanSchema, productSchema } from './model/loanReader';
 
 export { walletListEndpoint } from '../../money/walletListItem';
 
@@ -21,7 +21,7 @@ export interface RepaymentBody {
   desired_loan_duration?: number;
 }
 
-/** The application's body, keys in the backend's order, each only under its condition (applicationBody.ts). */
+/** The application's body, keys in the backend's order, each only under its condition (model/applicationBody.ts). */
 export interface ApplicationBody {
   loan_product_id: string;
   loan_amount: JsonNumber;

@@ -5,7 +5,7 @@
  */
 import { controllerEntry, defineFeature } from '../../core/feature';
 import { lazyScreen } from '../../core/lazyScreen';
-import { LoanController } from './LoanController';
+import { LoanController } from './model/LoanController';
 
 declare module '../../core/navigator' {
   interface RouteMap {
@@ -16,8 +16,8 @@ declare module '../../core/navigator' {
 
 export const loansFeature = defineFeature({
   routes: {
-    '/loan': lazyScreen<object>(() => import('./LoanPage').then((m) => ({ default: m.LoanPage }))),
-    '/loan_summary': lazyScreen<object>(() => import('./LoanSummaryPage').then((m) => ({ default: m.LoanSummaryPage }))),
+    '/loan': lazyScreen<object>(() => import('./screens/LoanPage').then((m) => ({ default: m.LoanPage }))),
+    '/loan_summary': lazyScreen<object>(() => import('./screens/LoanSummaryPage').then((m) => ({ default: m.LoanSummaryPage }))),
   },
   controllers: [controllerEntry(LoanController, 54)],
 });

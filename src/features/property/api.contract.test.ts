@@ -3,7 +3,8 @@
 import { describeContract, rowOf } from '../../test/contract';
 import { dayOf } from '../../../sandbox/checks';
 import { cataloguePageEndpoint, categoriesEndpoint, propertyDetailsEndpoint, subscriptionEndpoint, subscriptionsEndpoint, subscriptionStepEndpoint } from './api';
-import { subscriptionBody, type SubscriptionRequest } from './records';
+import { subscriptionBody } from './model/subscriptionBody';
+import type { SubscriptionRequest } from './model/types';
 
 const REQUEST: SubscriptionRequest = {
   propertyId: '101', quantity: 1, desiredPaymentStartDate: dayOf(new Date(Date.now() + 86_400_000)), desiredPaymentDurationInterval: 24,

@@ -1,12 +1,31 @@
 /**
  * The property endpoints: the catalogue pages, the categories, one property's details, the two
  * steps of a subscription request, and the member's subscriptions. Loaded with the first
- * request (requests.ts), so the controller registered at start stays small.
+ * request (model/propertyService.ts), so the controller registered at start stays small.
  */
 import { z } from 'zod/mini';
 import { enc, query } from '../../api';
 import { endpoint } from '../../api/endpoint';
-import { cataloguePageSchema, categoryListSchema, propertySchema, subscriptionListSchema, subscriptionSchema, type SubscriptionBody } from './records';
+import { cataloguePageSchema, categoryListSchema, propertySchema, subscriptionListSchema, subscriptionSchema } from './model/propertyReader';
+import type { PaymentOption } from './model/types';
+
+/** A step's body, keys in the backend's order, each only under its condition (model/subscriptionBody.ts). */
+export interface SubscriptionBody {
+  property_id: string;
+  quantity: number;
+  desired_payment_start_date: string;
+  desired_payment_duration_interval: number;
+  preferred_payment_option: PaymentOption;
+  bank_id?: string | null;
+  bank_account_number?: string | null;
+  bank_account_name?: string;
+  /** Sent by the process step only. */
+  bank_name?: string;
+  wallet_id?: string | null;
+  /** Sent by the process step only. */
+  wallet_name?: string;
+}
+
 
 const SUBSCRIPTIONS = '/properties-mgt/property-subscriptions';
 

@@ -1,5 +1,7 @@
 // What the property feature offers other features. Its named screen and tab page are in manifest.ts.
-export { PropertyController } from './PropertyController';
-export type { CatalogueState, Loaded, NextPageResult } from './PropertyController';
-export type { PaymentOption, PropertyAttachment, PropertyCategory, PropertyRecord, PropertySubscription, SubscriptionRequest } from './records';
+export { PropertyController } from './model/PropertyController';
+export type { CatalogueState, NextPageResult } from './model/PropertyController';
+export type { Loaded } from './model/types';
+export type { PropertyAttachment, PropertyCategory, PropertyRecord, PropertySubscription } from './model/propertyReader';
+export type { PaymentOption, SubscriptionRequest } from './model/types';
 export { propertyFeature } from './manifest';

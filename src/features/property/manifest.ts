@@ -5,7 +5,7 @@
  */
 import { controllerEntry, defineFeature, lazyTabPage } from '../../core/feature';
 import { lazyScreen } from '../../core/lazyScreen';
-import { PropertyController } from './PropertyController';
+import { PropertyController } from './model/PropertyController';
 
 declare module '../../core/navigator' {
   interface RouteMap {
@@ -15,10 +15,10 @@ declare module '../../core/navigator' {
 
 export const propertyFeature = defineFeature({
   routes: {
-    '/borrow': lazyScreen<object>(() => import('./PropertyListPage').then((m) => ({ default: m.PropertyListRoute }))),
+    '/borrow': lazyScreen<object>(() => import('./screens/PropertyListPage').then((m) => ({ default: m.PropertyListRoute }))),
   },
   tabs: {
-    properties: lazyTabPage(() => import('./PropertyListPage').then((m) => ({ default: m.PropertyListTab }))),
+    properties: lazyTabPage(() => import('./screens/PropertyListPage').then((m) => ({ default: m.PropertyListTab }))),
   },
   controllers: [controllerEntry(PropertyController, 56)],
 });
