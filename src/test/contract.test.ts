@@ -10,10 +10,9 @@ import { walletListItemSchema } from '../money/walletListItem';
 import { pageSchema, TRANSACTIONS_PATH } from '../features/transactions/WalletTransactionController';
 import { answerSchema as cardTransactionsSchema, CARD_TRANSACTIONS_QUERY } from '../features/transactions/WalletTransactionControllerCard';
 import { bankSchema, currencySchema, paged, walletTypeSchema } from '../features/currency/CurrencyController';
-import { countrySchema } from '../features/countries/Country';
-import { lookupRecord } from '../features/registration/registration';
-import { ledgerRecord } from '../features/registration/useLedgerCheck';
-import { INITIATE_PATH, listSchema as agentListSchema, MARKETPLACE_PATH, PROCESS_PATH, summarySchema } from '../features/veltaCoin/exchange';
+import { countrySchema } from '../features/countries/model/Country';
+import { ledgerRecord, lookupRecord } from '../features/registration/api';
+import { INITIATE_PATH, listSchema as agentListSchema, MARKETPLACE_PATH, PROCESS_PATH, summarySchema } from '../features/veltaCoin/api';
 
 const FIRST_AGENT = '9b2f6c1e-4a7d-4e21-b8c3-000000001000';
 const APP = { appid: organization.data.id };

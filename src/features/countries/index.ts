@@ -1,3 +1,3 @@
-export { Country } from './Country';
-export { CountryService } from './CountryService';
-export { CountrySheet, filterCountries } from './CountrySheet';
+export { Country } from './model/Country';
+export { CountryService } from './model/CountryService';
+export { CountrySheet, filterCountries } from './components/CountrySheet';
