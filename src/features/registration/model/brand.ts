@@ -4,16 +4,15 @@
  */
 import { useBrand } from '../../organization';
 import type { Argb } from '../../../ui/colors';
+import { registrationSuccessDefaults } from '../../../ui/tokens/registration';
 import { CREATE_WALLET_SWITCH, ID_TYPES, type IdTypeOption } from './registrationRules';
-
-const SUCCESS_DEFAULTS = { primary: 0xff448aff as Argb, secondary: 0xff4caf50 as Argb };
 
 /** The success page's title-bar and button colour, and its check-mark colour. */
 export function useRegistrationBrand(): { primary: Argb; secondary: Argb; logoUrl?: string } {
   const brand = useBrand();
   return {
-    primary: brand?.colors.primary ?? SUCCESS_DEFAULTS.primary,
-    secondary: brand?.colors.secondary ?? SUCCESS_DEFAULTS.secondary,
+    primary: brand?.colors.primary ?? registrationSuccessDefaults.primary,
+    secondary: brand?.colors.secondary ?? registrationSuccessDefaults.secondary,
     logoUrl: brand?.logoUrl,
   };
 }

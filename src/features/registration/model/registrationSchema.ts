@@ -1,5 +1,7 @@
 /** The sign-up forms' values and their rules. */
 import { z } from 'zod';
+import type { Country } from '../../countries';
+import type { RegistrationPerson } from './registrationRules';
 
 export type FormKind = 'kyc' | 'no-kyc' | 'existing-account';
 
@@ -83,3 +85,17 @@ export const SERVER_FIELDS: Record<string, keyof RegistrationValues> = {
   ledger_number: 'ledgerNumber', pf_number: 'pfNumber', ippis_number: 'ippisNumber', id_value: 'accountNumber',
   'additional_ids.bvn': 'bvn', virtual_wallet_currency_code: 'currencyCode',
 };
+
+/** What both registrations send from the form: its texts trimmed (the PIN and passwords as typed). */
+export function personOf(
+  v: RegistrationValues,
+  c: Country,
+  ctx: { gender: string; createWallet: boolean; orgCode: string },
+): RegistrationPerson {
+  return {
+    firstName: v.firstName.trim(), middleName: v.middleName.trim(), lastName: v.lastName.trim(), email: v.email.trim(),
+    username: v.username.trim(), telephone: v.phone.trim(), address: v.address.trim(), countryId: c.id, telPrefix: c.phoneCode,
+    gender: ctx.gender, refcode: v.referralCode.trim(), password: v.password,
+    transactionPin: v.pin, dateOfBirth: v.dateOfBirth.trim(), createWallet: ctx.createWallet, orgCode: ctx.orgCode, currencyCode: v.currencyCode,
+  };
+}

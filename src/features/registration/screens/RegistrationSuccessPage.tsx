@@ -4,6 +4,7 @@ import CheckCircleOutlineIcon from '@mui/icons-material/CheckCircleOutlineRounde
 import DashboardIcon from '@mui/icons-material/Dashboard';
 import { useNavigator } from '../../../core/navigator';
 import { cssColor } from '../../../ui/colors';
+import { base } from '../../../ui/tokens';
 import { useRegistrationBrand } from '../model/brand';
 
 export function RegistrationSuccessPage() {
@@ -11,10 +12,10 @@ export function RegistrationSuccessPage() {
   const { primary, secondary } = useRegistrationBrand();
   const primaryCss = cssColor(primary);
   return (
-    <Box sx={{ minHeight: '100vh', display: 'flex', flexDirection: 'column', bgcolor: '#fff' }}>
-      <AppBar position="static" sx={{ bgcolor: primaryCss, color: '#fff' }}>
+    <Box sx={{ minHeight: '100vh', display: 'flex', flexDirection: 'column', bgcolor: base.white }}>
+      <AppBar position="static" sx={{ bgcolor: primaryCss, color: base.white }}>
         <Toolbar>
-          <Typography variant="h6" component="h1" sx={{ color: '#fff' }}>
+          <Typography variant="h6" component="h1" sx={{ color: base.white }}>
             Registration Successful
           </Typography>
         </Toolbar>
@@ -27,7 +28,7 @@ export function RegistrationSuccessPage() {
           variant="contained"
           startIcon={<DashboardIcon />}
           onClick={() => nav.clearAndPushNamed('/login')}
-          sx={{ bgcolor: primaryCss, color: '#fff', minHeight: 48 }}
+          sx={{ bgcolor: primaryCss, color: base.white, minHeight: 48 }}
         >
           Go to Login
         </Button>
