@@ -8,8 +8,6 @@ import { ChangeNotifier } from '../../../core/controller';
 import type { IdType, KycRegistration, LookupIdType } from './registrationRules';
 
 // The rules and requests load with the first lookup or submission, not with the first screen.
-const registration = () => Promise.all([import('./registrationRules'), import('../api')]);
-const requests = () => import('./registrationService');
 
 export interface IdentityLookup {
   type: LookupIdType;
@@ -62,7 +60,8 @@ export class NinVerificationController extends ChangeNotifier {
     this.verifyOk = false;
     this.notifyListeners();
     try {
-      const [{ isLookupType, lookupPath, requestFailureText, INVALID_ID_NUMBER, VERIFY_ERROR, VERIFY_FAILED }, api] = await registration();
+      const { isLookupType, lookupPath, requestFailureText, INVALID_ID_NUMBER, VERIFY_ERROR, VERIFY_FAILED } = await import('./registrationRules');
+      const { identityLookupEndpoint, memberIdentityLookupEndpoint } = await import('../api');
       if (!isLookupType(type)) {
         this.verifyMessage = '⚠️ Invalid ID type selected.';
         return;
@@ -72,7 +71,7 @@ export class NinVerificationController extends ChangeNotifier {
         this.verifyMessage = INVALID_ID_NUMBER;
         return;
       }
-      const ep = auth === 'none' ? api.identityLookupEndpoint : api.memberIdentityLookupEndpoint;
+      const ep = auth === 'none' ? identityLookupEndpoint : memberIdentityLookupEndpoint;
       const result = await callEndpoint(ep, { type, number }, undefined, { logPath: target.logPath, signal });
       if (!result.ok) {
         if (result.kind === 'aborted') return;
@@ -97,7 +96,8 @@ export class NinVerificationController extends ChangeNotifier {
     this.submitFieldErrors = {};
     this.notifyListeners();
     try {
-      const [[{ kycRequest }], { sendRegistration }] = await Promise.all([registration(), requests()]);
+      const { kycRequest } = await import('./registrationRules');
+      const { sendRegistration } = await import('./registrationService');
       const outcome = await sendRegistration(kycRequest(input));
       this.submitOk = outcome.ok;
       this.submitMessage = outcome.text;
