@@ -161,10 +161,9 @@ function walletKeys(p: RegistrationPerson): Pick<WithoutKycBody, 'virtual_wallet
 export const WITH_KYC_PATH = withKycEndpoint.path();
 export const WITHOUT_KYC_PATH = withoutKycEndpoint.path();
 
-export function kycBody(p: KycRegistration): WithKycBody {
+/** The fields every registration sends, by their backend keys. */
+function personFields(p: RegistrationPerson): Omit<WithoutKycBody, 'virtual_wallet_type' | 'virtual_wallet_currency_code'> {
   return {
-    id_type: p.idType,
-    id_value: p.idValue,
     first_name: p.firstName,
     middle_name: p.middleName,
     last_name: p.lastName,
@@ -172,17 +171,52 @@ export function kycBody(p: KycRegistration): WithKycBody {
     username: p.username,
     telephone: p.telephone,
     physical_address: p.address,
-    country_id: p.countryId,
-    tel_prefix: p.telPrefix,
     gender: p.gender,
     refcode: p.refcode,
+    country_id: p.countryId,
+    tel_prefix: p.telPrefix,
     password: p.password,
     transaction_pin: p.transactionPin,
     date_of_birth: p.dateOfBirth,
     should_create_virtual_wallet: p.createWallet,
-    ...(p.ledger ? { ledger_number: p.ledger.ledgerNumber, pf_number: p.ledger.pfNumber, ippis_number: p.ledger.ippisNumber } : {}),
-    ...walletKeys(p),
   };
+}
+
+type BodyKey = keyof WithKycBody;
+
+/** `fields` with its keys in `order` (each registration has its documented order). */
+function inOrder<T extends Partial<WithKycBody>>(fields: Partial<WithKycBody>, order: readonly BodyKey[]): T {
+  return Object.fromEntries(order.filter((key) => fields[key] !== undefined).map((key) => [key, fields[key]])) as T;
+}
+
+const KYC_ORDER: readonly BodyKey[] = [
+  'id_type', 'id_value', 'first_name', 'middle_name', 'last_name', 'email', 'username', 'telephone', 'physical_address', 'country_id',
+  'tel_prefix', 'gender', 'refcode', 'password', 'transaction_pin', 'date_of_birth', 'should_create_virtual_wallet',
+  'ledger_number', 'pf_number', 'ippis_number', 'virtual_wallet_type', 'virtual_wallet_currency_code',
+];
+
+const WITHOUT_KYC_ORDER: readonly BodyKey[] = [
+  'first_name', 'middle_name', 'last_name', 'email', 'username', 'telephone', 'physical_address', 'gender', 'refcode', 'country_id',
+  'tel_prefix', 'password', 'transaction_pin', 'date_of_birth', 'should_create_virtual_wallet', 'virtual_wallet_type', 'virtual_wallet_currency_code',
+];
+
+const EXISTING_ACCOUNT_ORDER: readonly BodyKey[] = [
+  'first_name', 'middle_name', 'last_name', 'email', 'username', 'telephone', 'country_id', 'tel_prefix', 'additional_ids',
+  'physical_address', 'gender', 'refcode', 'id_type', 'id_value', 'password', 'transaction_pin', 'date_of_birth',
+  'should_create_virtual_wallet', 'virtual_wallet_type', 'virtual_wallet_currency_code',
+];
+
+export function kycBody(p: KycRegistration): WithKycBody {
+  return inOrder<WithKycBody>(
+    {
+      ...personFields(p),
+      id_type: p.idType,
+      id_value: p.idValue,
+      ...(p.ledger ? { ledger_number: p.ledger.ledgerNumber, pf_number: p.ledger.pfNumber, ippis_number: p.ledger.ippisNumber } : {}),
+      ...walletKeys(p),
+    },
+    KYC_ORDER,
+  );
 }
 
 /** The request of a registration with KYC. */
@@ -192,54 +226,15 @@ export function kycRequest(p: KycRegistration): RegistrationRequest {
 
 /** The request of a registration without KYC, or of a member with an existing account. */
 export function noKycRequest(p: NoKycRegistration): RegistrationRequest {
-  if (!p.existingAccount) {
-    return {
-      kind: 'withoutKyc',
-      path: WITHOUT_KYC_PATH,
-      body: {
-        first_name: p.firstName,
-        middle_name: p.middleName,
-        last_name: p.lastName,
-        email: p.email,
-        username: p.username,
-        telephone: p.telephone,
-        physical_address: p.address,
-        gender: p.gender,
-        refcode: p.refcode,
-        country_id: p.countryId,
-        tel_prefix: p.telPrefix,
-        password: p.password,
-        transaction_pin: p.transactionPin,
-        date_of_birth: p.dateOfBirth,
-        should_create_virtual_wallet: p.createWallet,
-        ...walletKeys(p),
-      },
-    };
-  }
+  const fields = { ...personFields(p), ...walletKeys(p) };
+  if (!p.existingAccount) return { kind: 'withoutKyc', path: WITHOUT_KYC_PATH, body: inOrder<WithoutKycBody>(fields, WITHOUT_KYC_ORDER) };
   return {
     kind: 'withKyc',
     path: WITH_KYC_PATH,
-    body: {
-      first_name: p.firstName,
-      middle_name: p.middleName,
-      last_name: p.lastName,
-      email: p.email,
-      username: p.username,
-      telephone: p.telephone,
-      country_id: p.countryId,
-      tel_prefix: p.telPrefix,
-      additional_ids: { bvn: p.bvn },
-      physical_address: p.address,
-      gender: p.gender,
-      refcode: p.refcode,
-      id_type: 'third-party-api-reference',
-      id_value: p.accountNumber,
-      password: p.password,
-      transaction_pin: p.transactionPin,
-      date_of_birth: p.dateOfBirth,
-      should_create_virtual_wallet: p.createWallet,
-      ...walletKeys(p),
-    },
+    body: inOrder<WithKycBody>(
+      { ...fields, additional_ids: { bvn: p.bvn }, id_type: 'third-party-api-reference', id_value: p.accountNumber },
+      EXISTING_ACCOUNT_ORDER,
+    ),
   };
 }
 
