@@ -4,19 +4,17 @@
  * values live in memory only; the PIN is emptied after every request.
  */
 import { useEffect, useMemo } from 'react';
-import { Controller, useForm, type Path } from 'react-hook-form';
+import { Controller, useForm } from 'react-hook-form';
 import { zodResolver } from '@hookform/resolvers/zod';
 import { Box, MenuItem, TextField } from '@mui/material';
-import { useController } from '../../../core/controller';
-import { showBottomSheet, showMessage } from '../../../ui/overlay';
+import { showBottomSheet } from '../../../ui/overlay';
 import { registration } from '../../../ui/tokens/registration';
-import { useInFlight } from '../../../ui/useInFlight';
 import { CountrySheet, type Country } from '../../countries';
-import { NinVerificationController, type IdentityLookup } from '../model/NinVerificationController';
-import { No_KYC_Controller } from '../model/No_KYC_Controller';
-import { kycGenderOf, prefillOf, type Outcome } from '../model/registrationRules';
-import { EMPTY_VALUES, personOf, registrationSchema, SERVER_FIELDS, type FormKind, type RegistrationValues } from '../model/registrationSchema';
+import type { IdentityLookup } from '../model/NinVerificationController';
+import { prefillOf } from '../model/registrationRules';
+import { EMPTY_VALUES, registrationSchema, type FormKind, type RegistrationValues } from '../model/registrationSchema';
 import { useLedgerCheck } from '../model/useLedgerCheck';
+import { useRegistrationSubmit } from '../model/useRegistrationSubmit';
 import type { CountryList, CurrencyList } from '../model/useSignUpLists';
 import { CountryField } from './CountryField';
 import { CurrencyField } from './CurrencyField';
@@ -39,10 +37,7 @@ export interface RegistrationFormProps {
 }
 
 export function RegistrationForm({ kind, orgCode, createWallet, countryList, currencies, lookup, onRegistered }: RegistrationFormProps) {
-  const nin = useController(NinVerificationController);
-  const noKyc = useController(No_KYC_Controller);
   const ledger = useLedgerCheck();
-  const { busy, run } = useInFlight();
   const { countries } = countryList;
   const ledgerBlock = kind === 'kyc' && orgCode === '0075';
 
@@ -53,7 +48,8 @@ export function RegistrationForm({ kind, orgCode, createWallet, countryList, cur
     resolver: zodResolver(schema),
     defaultValues: { ...EMPTY_VALUES, ...(lookup ? prefillOf(lookup.record) : {}), countryId: countries[0]?.id ?? '' },
   });
-  const { control, register, handleSubmit, setValue, getValues, setError, watch, formState } = form;
+  const { control, register, handleSubmit, setValue, getValues, watch, formState } = form;
+  const { busy, submit } = useRegistrationSubmit(form, { kind, orgCode, createWallet, countries, lookup, ledgerBlock, ledger: ledger.state, onRegistered });
   const terms = watch('terms');
   const countryId = watch('countryId');
   const country = countries.find((c) => c.id === countryId);
@@ -68,49 +64,6 @@ export function RegistrationForm({ kind, orgCode, createWallet, countryList, cur
     const picked = await showBottomSheet<Country>((close) => <CountrySheet countries={countries} selected={country} onPick={(c) => close(c)} />);
     if (picked) setValue('countryId', picked.id, { shouldValidate: formState.isSubmitted });
   };
-
-  const finish = async (outcome: Outcome) => {
-    setValue('pin', '');
-    if (outcome.ok) {
-      showMessage('Awaiting email verification', { severity: 'success' });
-      await onRegistered();
-      return;
-    }
-    for (const [key, message] of Object.entries(outcome.fields ?? {})) {
-      const field = SERVER_FIELDS[key];
-      if (field) setError(field as Path<RegistrationValues>, { type: 'server', message });
-    }
-    showMessage(outcome.text, { severity: 'error' });
-  };
-
-  const submit = (v: RegistrationValues) =>
-    run(async () => {
-      const c = countries.find((x) => x.id === v.countryId);
-      if (!c) return;
-      const person = personOf(v, c, { gender: kind === 'kyc' && lookup ? kycGenderOf(lookup.record) : v.gender, createWallet, orgCode });
-      if (kind === 'kyc') {
-        if (!lookup) return;
-        if (ledgerBlock && !(ledger.state.verified && ledger.state.fullName)) {
-          showMessage('Please verify your ledger number before proceeding', { severity: 'error', durationMs: 4000 });
-          return;
-        }
-        await nin.submitRegistration({
-          ...person,
-          idType: lookup.type,
-          idValue: lookup.number,
-          ledger: ledgerBlock ? { ledgerNumber: v.ledgerNumber.trim(), pfNumber: v.pfNumber.trim(), ippisNumber: v.ippisNumber.trim() } : undefined,
-        });
-        await finish({ ok: nin.submitOk, text: nin.submitMessage, fields: nin.submitFieldErrors });
-      } else {
-        await noKyc.submitRegistration({
-          ...person,
-          existingAccount: kind === 'existing-account',
-          accountNumber: v.accountNumber.trim(),
-          bvn: v.bvn.trim(),
-        });
-        await finish({ ok: noKyc.ok, text: noKyc.message, fields: noKyc.fieldErrors });
-      }
-    });
 
   const err = (name: keyof RegistrationValues) => {
     const e = formState.errors[name];
