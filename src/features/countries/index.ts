@@ -1,3 +1,4 @@
 export { Country } from './model/Country';
 export { CountryService } from './model/CountryService';
-export { CountrySheet, filterCountries } from './components/CountrySheet';
+export { CountrySheet } from './components/CountrySheet';
+export { filterCountries } from './model/filterCountries';

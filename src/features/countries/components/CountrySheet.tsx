@@ -7,12 +7,7 @@ import { Box, InputAdornment, List, ListItem, ListItemButton, ListItemText, Text
 import SearchIcon from '@mui/icons-material/Search';
 import CheckIcon from '@mui/icons-material/Check';
 import type { Country } from '../model/Country';
-
-/** The countries whose name contains `search`, in any letter case; empty text keeps all. */
-export function filterCountries(countries: readonly Country[], search: string): Country[] {
-  const needle = search.toLowerCase();
-  return countries.filter((c) => c.name.toLowerCase().includes(needle));
-}
+import { filterCountries } from '../model/filterCountries';
 
 export function CountrySheet({
   countries,

@@ -1,9 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { log } from '../../../platform/log';
-import { AdCarousel, advertsOf, AUTO_SCROLL_MS } from './AdCarousel';
+import { readAdverts } from '../model/readAdverts';
+import { AdCarousel, AUTO_SCROLL_MS } from './AdCarousel';
 
-const ads = advertsOf({
+const ads = readAdverts({
   a: { subject: 'First', content: 'One', banner_url: 'https://cdn.example/1.png', content_redirect_url: 'https://x.example/1' },
   b: { content: 'Two', banner_url: 'https://cdn.example/2.png' },
   c: { subject: '<b>Third</b>', banner_url: 'https://cdn.example/3.png' },
@@ -17,8 +18,8 @@ afterEach(() => vi.useRealTimers());
 describe('advert carousel', () => {
   it('reads adverts in the order of the "ads" entries, nothing from what is not an object', () => {
     expect(ads.map((a) => a.subject)).toEqual(['First', null, '<b>Third</b>']);
-    expect(advertsOf(null)).toEqual([]);
-    expect(advertsOf([{}])).toEqual([]);
+    expect(readAdverts(null)).toEqual([]);
+    expect(readAdverts([{}])).toEqual([]);
   });
 
   it('moves on every four seconds, back to the first after the last', () => {

@@ -7,26 +7,11 @@ import { Box, ButtonBase, Paper, Typography } from '@mui/material';
 import ImageNotSupportedIcon from '@mui/icons-material/ImageNotSupported';
 import { log } from '../../../platform/log';
 import { asText } from '../../../api';
+import type { Advert } from '../model/readAdverts';
 import { text } from '../../../ui/tokens';
 import { advertIndicator } from '../../../ui/tokens/services';
 
-export interface Advert {
-  subject: unknown;
-  content: unknown;
-  banner_url: unknown;
-  content_redirect_url: unknown;
-}
-
 export const AUTO_SCROLL_MS = 4000;
-
-/** The adverts of a stored profile's "ads" object, in its order; nothing when it is none. */
-export function advertsOf(ads: unknown): Advert[] {
-  if (!ads || typeof ads !== 'object' || Array.isArray(ads)) return [];
-  return Object.values(ads as Record<string, unknown>)
-    .filter((a): a is Record<string, unknown> => !!a && typeof a === 'object' && !Array.isArray(a))
-    .map((a) => ({ subject: a.subject ?? null, content: a.content ?? null, banner_url: a.banner_url ?? null, content_redirect_url: a.content_redirect_url ?? null }));
-}
-
 
 function Banner({ url }: { url: unknown }) {
   const [broken, setBroken] = useState(false);

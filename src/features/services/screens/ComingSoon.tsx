@@ -1,22 +1,11 @@
 /** The screens of services that are not offered yet: one layout, three titles. */
 import { Box, Typography } from '@mui/material';
 import HourglassEmptyIcon from '@mui/icons-material/HourglassEmpty';
-import { useBrand, type Brand } from '../../organization';
-import { cssColor, type Argb } from '../../../ui/colors';
+import { useBrand } from '../../organization';
+import { cssColor } from '../../../ui/colors';
 import { base } from '../../../ui/tokens';
-import { comingSoonDefaults } from '../../../ui/tokens/services';
 import { ColoredBar } from '../components/ColoredBar';
-
-/** The screen's colour: the stored primary colour, navy when the settings name none, nothing without settings. */
-export function comingSoonPrimary(brand: Brand | undefined): Argb | undefined {
-  if (!brand || brand.settings === 'absent') return undefined;
-  return brand.colors.primary ?? comingSoonDefaults.primary;
-}
-
-/** Bar, hourglass and heading colours. */
-export function comingSoonColors(primary: Argb | undefined): { bar: Argb; hourglass: Argb; heading: Argb } {
-  return primary === undefined ? { ...comingSoonDefaults.withoutSettings } : { bar: primary, hourglass: primary, heading: primary };
-}
+import { comingSoonColors, comingSoonPrimary } from '../model/comingSoonRules';
 
 function ComingSoonScreen({ title }: { title: string }) {
   const colors = comingSoonColors(comingSoonPrimary(useBrand()));

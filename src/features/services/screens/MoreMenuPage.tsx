@@ -11,7 +11,8 @@ import { base } from '../../../ui/tokens';
 import { moreMenuDefaults } from '../../../ui/tokens/services';
 import { readBrand } from '../../organization';
 import { readRawProfile } from '../../profile';
-import { AdCarousel, advertsOf, type Advert } from '../components/AdCarousel';
+import { AdCarousel } from '../components/AdCarousel';
+import { readAdverts, type Advert } from '../model/readAdverts';
 import { ColoredBar } from '../components/ColoredBar';
 import { runServiceAction } from '../model/dispatch';
 import { allServicesTiles, type ServiceTile } from '../model/serviceTable';
@@ -34,7 +35,7 @@ export function MoreMenuPage() {
     void (async () => {
       const [brand, profile] = await Promise.all([readBrand(), readRawProfile().catch(() => undefined)]);
       if (ac.signal.aborted) return;
-      const adverts = advertsOf(profile?.ads);
+      const adverts = readAdverts(profile?.ads);
       setMenu({
         primary: brand.colors.primary ?? moreMenuDefaults.primary,
         secondary: brand.colors.secondary ?? moreMenuDefaults.secondary,

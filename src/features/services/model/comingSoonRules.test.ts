@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { parseBrand } from '../../organization';
-import { comingSoonColors, comingSoonPrimary } from './ComingSoon';
+import { comingSoonColors, comingSoonPrimary } from './comingSoonRules';
 
 describe('coming-soon colours', () => {
   it.each([
