@@ -1,3 +1,4 @@
-export { Country } from './Country';
-export { CountryService } from './CountryService';
-export { CountrySheet, filterCountries } from './CountrySheet';
+export { Country } from './model/Country';
+export { CountryService } from './model/CountryService';
+export { CountrySheet } from './components/CountrySheet';
+export { filterCountries } from './model/filterCountries';

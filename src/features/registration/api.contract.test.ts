@@ -2,7 +2,7 @@
 /** The sign-up endpoints against the sandbox (see src/test/contract.ts). */
 import { describeContract, rowOf } from '../../test/contract';
 import { identityLookupEndpoint, ledgerLookupEndpoint, withKycEndpoint, withoutKycEndpoint } from './api';
-import { kycBody, noKycRequest, type RegistrationPerson } from './registration';
+import { kycBody, noKycRequest, type RegistrationPerson } from './model/registrationRules';
 
 const PERSON: RegistrationPerson = {
   firstName: 'Chidi', middleName: 'Emeka', lastName: 'Okafor', email: 'chidi.okafor@example.ng', username: 'chidi.okafor',

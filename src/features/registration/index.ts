@@ -1,3 +1,3 @@
 export { registrationFeature } from './manifest';
-export { NinVerificationController } from './NinVerificationController';
-export { No_KYC_Controller } from './No_KYC_Controller';
+export { NinVerificationController } from './model/NinVerificationController';
+export { No_KYC_Controller } from './model/No_KYC_Controller';

@@ -4,8 +4,8 @@
  */
 import { controllerEntry, defineFeature } from '../../core/feature';
 import { lazyScreen } from '../../core/lazyScreen';
-import { NinVerificationController } from './NinVerificationController';
-import { No_KYC_Controller } from './No_KYC_Controller';
+import { NinVerificationController } from './model/NinVerificationController';
+import { No_KYC_Controller } from './model/No_KYC_Controller';
 
 declare module '../../core/navigator' {
   interface RouteMap {
@@ -16,8 +16,8 @@ declare module '../../core/navigator' {
 
 export const registrationFeature = defineFeature({
   routes: {
-    '/register': lazyScreen<object>(() => import('./RegistrationPage').then((m) => ({ default: m.RegistrationPage }))),
-    '/reg_success': lazyScreen<object>(() => import('./RegistrationSuccessPage').then((m) => ({ default: m.RegistrationSuccessPage }))),
+    '/register': lazyScreen<object>(() => import('./screens/RegistrationPage').then((m) => ({ default: m.RegistrationPage }))),
+    '/reg_success': lazyScreen<object>(() => import('./screens/RegistrationSuccessPage').then((m) => ({ default: m.RegistrationSuccessPage }))),
   },
   controllers: [controllerEntry(NinVerificationController, 43), controllerEntry(No_KYC_Controller, 46)],
 });

@@ -15,11 +15,11 @@ declare module '../../core/navigator' {
 }
 
 const soon = (name: 'UpgradeScreen' | 'FxUpgradeScreen' | 'LoanUpgradeScreen') =>
-  lazyScreen<object>(() => import('./ComingSoon').then((m) => ({ default: m[name] })));
+  lazyScreen<object>(() => import('./screens/ComingSoon').then((m) => ({ default: m[name] })));
 
 export const servicesFeature = defineFeature({
   routes: {
-    '/more_menu': lazyScreen<object>(() => import('./MoreMenuPage').then((m) => ({ default: m.MoreMenuPage }))),
+    '/more_menu': lazyScreen<object>(() => import('./screens/MoreMenuPage').then((m) => ({ default: m.MoreMenuPage }))),
     '/coming_soon': soon('UpgradeScreen'),
     '/fx_soon': soon('FxUpgradeScreen'),
     '/loan_soon': soon('LoanUpgradeScreen'),

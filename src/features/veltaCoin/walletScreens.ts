@@ -3,5 +3,5 @@ import { lazy } from 'react';
 import type { WalletScreen } from '../transfers';
 
 export const veltaCoinWalletScreens: Readonly<Record<string, WalletScreen>> = {
-  'Velta Coin': lazy(() => import('./VeltaCoin').then((m) => ({ default: m.VeltaCoin }))),
+  'Velta Coin': lazy(() => import('./screens/VeltaCoin').then((m) => ({ default: m.VeltaCoin }))),
 };

@@ -1,6 +1,6 @@
 // What the wallet picker offers other features: the "Select Wallet" sheet of the wallet-bound actions.
-export { showWalletPicker, openWalletScreen, WalletPickerList } from './WalletPickerSheet';
-export { WALLET_SCREENS, walletScreenFor } from './walletScreens';
-export { currencyPicture } from './currencyPicture';
-export type { CurrencyPicture } from './currencyPicture';
-export { CurrencyIcon } from './CurrencyIcon';
+export { showWalletPicker, openWalletScreen, WalletPickerList } from './components/WalletPickerSheet';
+export { WALLET_SCREENS, walletScreenFor } from './model/walletScreens';
+export { currencyPicture } from './model/currencyPicture';
+export type { CurrencyPicture } from './model/currencyPicture';
+export { CurrencyIcon } from './components/CurrencyIcon';
