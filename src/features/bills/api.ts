@@ -5,9 +5,10 @@
  * apart from the cable-TV subscription's new balance.
  */
 import { z, type ZodMiniType } from 'zod/mini';
-import { asText, enc, query, type JsonNumber } from '../../api';
+import { enc, query, type JsonNumber } from '../../api';
 import { endpoint } from '../../api/endpoint';
 import { strictNumber } from '../../ui/numbers';
+import { textField } from '../../api/fields';
 
 export const AIRTIME_PATH = '/transactions/buy-airtime';
 export const DATA_PURCHASE_PATH = '/transactions/buy-data-bundle';
@@ -18,7 +19,7 @@ export const SUBSCRIBE_PATH = '/transactions/subscribe-cable-tv';
 export const VERIFY_CARD_PATH = '/transactions/verify-smart-card';
 
 /** A value as its text (a number or a boolean as its text); absent for anything else. */
-const text = z.optional(z.pipe(z.unknown(), z.transform((v) => asText(v))));
+const text = textField;
 
 /** A plan of the data and cable-TV lists. */
 export interface BillPlan {

@@ -8,9 +8,10 @@
 import { z } from 'zod/mini';
 import { asObject, asText, enc, parseJson, query } from '../../api';
 import { endpoint } from '../../api/endpoint';
+import { textField } from '../../api/fields';
 
 /** A value's text when it has one (a number or a boolean as its text). */
-const text = z.optional(z.pipe(z.unknown(), z.transform((v) => asText(v))));
+const text = textField;
 /** A value's text, "" when it has none. */
 const textOrEmpty = z._default(z.pipe(z.unknown(), z.transform((v) => asText(v) ?? '')), '');
 /** A value kept as the server sent it. */

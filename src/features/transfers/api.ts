@@ -8,13 +8,13 @@
  * holds, and the result pages read the record they are handed.
  */
 import { z } from 'zod/mini';
-import { asText } from '../../api';
 import { endpoint } from '../../api/endpoint';
 import { enc } from '../../api/encode';
 import type { JsonNumber } from '../../api/jsonBody';
+import { textField } from '../../api/fields';
 
 /** Any value: its text (a number or a boolean as its text); absent, null and anything else give nothing. */
-const text = z.optional(z.pipe(z.unknown(), z.transform((v) => asText(v))));
+const text = textField;
 /** A value kept as the server sent it; null counts as absent. */
 const asSent = z.optional(z.pipe(z.unknown(), z.transform((v): unknown => v ?? undefined)));
 /** A text when present; any other type makes the answer unreadable. */

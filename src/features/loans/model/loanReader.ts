@@ -8,6 +8,7 @@ import { z } from 'zod/mini';
 import { asText } from '../../../api';
 import { decimalOf } from '../../../money/amount';
 import { walletItemOf, type WalletListItem } from '../../../money/walletListItem';
+import { textField } from '../../../api/fields';
 
 /** One of the member's personal wallets, as the repayment choice lists it. */
 export interface SourceWalletEntry {
@@ -26,7 +27,6 @@ export interface DirectDebitBank {
 }
 
 // Every key may be missing or null; a text keeps what was sent as its text.
-const textField = z.optional(z.pipe(z.unknown(), z.transform((v) => asText(v))));
 /** A text that takes an object or a list as its JSON. */
 const jsonTextField = z.optional(z.pipe(z.unknown(), z.transform((v) => asText(v, { objects: 'json' }))));
 const decimalField = z.optional(z.pipe(z.unknown(), z.transform((v) => decimalOf(v))));

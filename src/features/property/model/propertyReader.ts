@@ -4,9 +4,9 @@
  */
 import { z } from 'zod/mini';
 import { asText } from '../../../api';
+import { textField } from '../../../api/fields';
 
 // Every key may be missing or null; a text keeps what was sent as its text.
-const textField = z.optional(z.pipe(z.unknown(), z.transform((v) => asText(v))));
 /** A text that takes an object or a list as its JSON. */
 const jsonTextField = z.optional(z.pipe(z.unknown(), z.transform((v) => asText(v, { objects: 'json' }))));
 /** Only a boolean `true` counts. */

@@ -1,9 +1,9 @@
 /** The value readers the savings answer schemas share (zod/mini, so the first screen stays light). */
 import { z } from 'zod/mini';
-import { asText } from '../../../../api/json';
+import { textField } from '../../../../api/fields';
 
 /** A key's text: a text as sent, a number or a flag as its text; absent, null or anything else give nothing. */
-export const text = z.optional(z.pipe(z.unknown(), z.transform((v) => asText(v))));
+export const text = textField;
 
 /** True only for a JSON true; absent counts as false. */
 export const flag = z.pipe(z.optional(z.unknown()), z.transform((v) => v === true));
