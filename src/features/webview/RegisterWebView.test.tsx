@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { fireEvent, render, screen } from '@testing-library/react';
-import { RegisterWebView, WEBVIEW_LOAD_LIMIT_MS } from './RegisterWebView';
+import { RegisterWebView } from './RegisterWebView';
+import { WEBVIEW_LOAD_LIMIT_MS } from './webPage';
 import { act } from 'react';
 
 describe('RegisterWebView', () => {
