@@ -1,19 +1,16 @@
-import { useEffect } from 'react';
 import { Box } from '@mui/material';
 import { getController } from '../../core/controller';
 import { useIsTopScreen, useNavigator } from '../../core/navigator';
 import { readBrand } from '../organization';
-import { log } from '../../platform/log';
 import { OutlinedDropdown, type DropdownItem } from '../../ui/OutlinedDropdown';
-import { showMessage, useScreenDialog } from '../../ui/overlay';
+import { showMessage } from '../../ui/overlay';
 import { ScreenAppBar } from '../../ui/ScreenAppBar';
-import { snacklen } from '../../ui/snacklen';
 import { useInFlight } from '../../ui/useInFlight';
-import { CurrencyController, type Currency, type WalletType, type WalletCreationBody } from '../currency';
-import { CreateButton, CreationDialogFrame, FieldSpinner, optionsOf } from './CreationDialog';
+import { CurrencyController, type WalletCreationBody } from '../currency';
+import { CreateButton, CreationDialogFrame, LookupField, sendWalletCreation, useCreationDialog } from './CreationDialog';
 import { CryptoWalletList } from './CryptoWalletList';
 import { GeneralWalletProvider } from './GeneralWalletProvider';
-import { loadOptions, usePageState, type PageSet } from './pageLoads';
+import { loadCurrencyList, loadOptions, usePageLoads, usePageState, type CreationPageState, type PageSet } from './pageLoads';
 import { WalletStoreStates } from './WalletStoreStates';
 
 const CRYPTO_ACCOUNT = 'crypto-account';
@@ -31,15 +28,8 @@ export function getNetworkOptions(currencyId: string): DropdownItem[] {
   return Object.prototype.hasOwnProperty.call(NETWORKS, currencyId) ? NETWORKS[currencyId] : [];
 }
 
-interface CryptoPageState {
-  currencies: Currency[];
-  isLoadingCurrencies: boolean;
-  selectedCurrencyId: string;
-  walletTypes: WalletType[];
-  isLoadingWalletTypes: boolean;
-  selectedWalletTypeId: string;
+interface CryptoPageState extends CreationPageState {
   canCreateCryptoWallet: boolean;
-  isCreating: boolean;
   selectedNetwork: string;
 }
 
@@ -64,16 +54,19 @@ async function loadSwitch(set: SetState, signal: AbortSignal): Promise<void> {
   if (!signal.aborted) set({ canCreateCryptoWallet: menu['can-create-crypto-wallet'] === true });
 }
 
-async function loadCurrencies(set: SetState, signal: AbortSignal): Promise<void> {
-  set({ isLoadingCurrencies: true });
-  try {
+function loadCurrencies(set: SetState, signal: AbortSignal): Promise<void> {
+  return loadCurrencyList(set, signal, '❌ Crypto currency load failed:', async () => {
     const currencies = await CurrencyController.fetchCryptoCurrencies({ signal });
     if (!signal.aborted) set({ currencies });
-  } catch (err) {
-    log.debug('❌ Crypto currency load failed:', String(err));
-  } finally {
-    if (!signal.aborted) set({ isLoadingCurrencies: false });
-  }
+  });
+}
+
+function startLoads(set: SetState, signal: AbortSignal): void {
+  void loadSwitch(set, signal);
+  void Promise.allSettled([
+    loadCurrencies(set, signal),
+    loadOptions(set, signal, 'isLoadingWalletTypes', 'walletTypes', () => CurrencyController.fetchWalletTypes({ signal })),
+  ]);
 }
 
 /** A new currency keeps the chosen network only when it is offered on it too. */
@@ -87,11 +80,7 @@ function CryptoCreationDialog({ s, set, onCancel, onSubmit }: { s: CryptoPageSta
   return (
     <CreationDialogFrame title="Create New Crypto Wallet" submitLabel="Create Crypto Wallet" busy={s.isCreating} onCancel={onCancel} onSubmit={onSubmit}>
       <OutlinedDropdown label="Account Type" items={[{ value: CRYPTO_ACCOUNT, label: 'Crypto Account' }]} value={CRYPTO_ACCOUNT} />
-      {s.isLoadingCurrencies ? (
-        <FieldSpinner label="Currency" />
-      ) : (
-        <OutlinedDropdown label="Currency" items={optionsOf(s.currencies)} value={s.selectedCurrencyId} onChange={(v) => chooseCurrency(s, set, v)} />
-      )}
+      <LookupField label="Currency" loading={s.isLoadingCurrencies} list={s.currencies} value={s.selectedCurrencyId} onChange={(v) => chooseCurrency(s, set, v)} />
       {s.selectedCurrencyId !== '' && (
         <OutlinedDropdown
           label="Network"
@@ -100,11 +89,7 @@ function CryptoCreationDialog({ s, set, onCancel, onSubmit }: { s: CryptoPageSta
           onChange={(v) => set({ selectedNetwork: v })}
         />
       )}
-      {s.isLoadingWalletTypes ? (
-        <FieldSpinner label="Wallet Type" />
-      ) : (
-        <OutlinedDropdown label="Wallet Type" items={optionsOf(s.walletTypes)} value={s.selectedWalletTypeId} onChange={(v) => set({ selectedWalletTypeId: v })} />
-      )}
+      <LookupField label="Wallet Type" loading={s.isLoadingWalletTypes} list={s.walletTypes} value={s.selectedWalletTypeId} onChange={(v) => set({ selectedWalletTypeId: v })} />
     </CreationDialogFrame>
   );
 }
@@ -120,19 +105,7 @@ export function CryptoWalletPage({ showAppBar }: { showAppBar: boolean }) {
   const nav = useNavigator();
   const isTop = useIsTopScreen();
 
-  useEffect(() => {
-    // Leaving the page aborts the lookups only it waits for.
-    const aborter = new AbortController();
-    const signal = aborter.signal;
-    void loadSwitch(set, signal);
-    void Promise.allSettled([
-      loadCurrencies(set, signal),
-      loadOptions(set, signal, 'isLoadingWalletTypes', 'walletTypes', () => CurrencyController.fetchWalletTypes({ signal })),
-    ]);
-    return () => {
-      aborter.abort();
-    };
-  }, [set]);
+  usePageLoads(set, startLoads);
 
   const createWallet = (close: () => void): Promise<void> => creation.run(async () => {
     const v = s;
@@ -146,33 +119,15 @@ export function CryptoWalletPage({ showAppBar }: { showAppBar: boolean }) {
       currency_id: v.selectedCurrencyId,
       currency_network: v.selectedNetwork,
     };
-    set({ isCreating: true });
-    try {
-      const res = await CurrencyController.createWallet(body);
-      if (res.status) {
-        // The wallet exists now: the dialog closes at once and the reload runs behind it.
-        showMessage('Crypto wallet created successfully.', { severity: 'success' });
-        set({ selectedCurrencyId: '', selectedNetwork: '' });
-        close();
-        void getController(GeneralWalletProvider).refreshCryptoWallets();
-      } else {
-        showMessage(res.message, { severity: 'error' });
-      }
-    } finally {
-      set({ isCreating: false });
-    }
+    await sendWalletCreation(set, body, {
+      message: 'Crypto wallet created successfully.',
+      clear: { selectedCurrencyId: '', selectedNetwork: '' },
+      close,
+      reload: () => void getController(GeneralWalletProvider).refreshCryptoWallets(),
+    });
   });
 
-  // Declared in the page: it is drawn with the page's current state and closes with it.
-  const dialog = useScreenDialog<void>((close) => <CryptoCreationDialog s={s} set={set} onCancel={() => close()} onSubmit={() => void createWallet(() => close())} />);
-
-  const openDialog = () => {
-    if (s.isLoadingCurrencies) {
-      snacklen();
-      return;
-    }
-    void dialog.open();
-  };
+  const openDialog = useCreationDialog(s.isLoadingCurrencies, createWallet, (actions) => <CryptoCreationDialog s={s} set={set} {...actions} />);
 
   return (
     <Box>

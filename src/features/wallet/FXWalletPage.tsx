@@ -1,39 +1,29 @@
-import { useEffect } from 'react';
 import { Box, IconButton } from '@mui/material';
 import RefreshIcon from '@mui/icons-material/Refresh';
 import { readBrand } from '../organization';
 import { PrefKeys } from '../../platform/keys';
-import { log } from '../../platform/log';
 import { Preferences } from '../../platform/preferences';
 import { OutlinedDropdown } from '../../ui/OutlinedDropdown';
-import { showMessage, showToast, useScreenDialog } from '../../ui/overlay';
+import { showMessage, showToast } from '../../ui/overlay';
 import { ScreenAppBar } from '../../ui/ScreenAppBar';
-import { snacklen } from '../../ui/snacklen';
 import { useInFlight } from '../../ui/useInFlight';
 import { z } from 'zod/mini';
-import { CurrencyController, currencySchema, type Currency, type WalletType, type Bank, type WalletCreationBody } from '../currency';
+import { CurrencyController, currencySchema, type Bank, type WalletCreationBody } from '../currency';
 import { ProfileFetchError, ProfileMessages } from '../profile';
-import { CreateButton, CreationDialogFrame, FieldSpinner, optionsOf } from './CreationDialog';
+import { CreateButton, CreationDialogFrame, FieldSpinner, LookupField, optionsOf, sendWalletCreation, useCreationDialog } from './CreationDialog';
 import { invalidateBalances } from './invalidateBalances';
-import { loadOptions, usePageState, type PageSet } from './pageLoads';
+import { loadCurrencyList, loadOptions, usePageLoads, usePageState, type CreationPageState, type PageSet } from './pageLoads';
 import { WalletList } from './WalletList';
 import { WalletStoreStates } from './WalletStoreStates';
 
 const VIRTUAL_ACCOUNT = 'virtual-account';
 
-interface FiatPageState {
-  currencies: Currency[];
-  isLoadingCurrencies: boolean;
-  selectedCurrencyId: string;
-  walletTypes: WalletType[];
-  isLoadingWalletTypes: boolean;
-  selectedWalletTypeId: string;
+interface FiatPageState extends CreationPageState {
   banks: Bank[];
   isLoadingBanks: boolean;
   selectedBankId: string;
   selectedAccountType: string;
   displayCryptoExchangeMenu: boolean;
-  isCreating: boolean;
   canCreateFxWallet: boolean;
 }
 
@@ -62,9 +52,8 @@ async function loadSwitches(set: SetState, signal: AbortSignal): Promise<void> {
   set({ canCreateFxWallet: menu['can-create-fx-wallet'] === true, displayCryptoExchangeMenu: menu['display-crypto-exchange-menu'] === true });
 }
 
-async function loadCurrencies(set: SetState, signal: AbortSignal): Promise<void> {
-  set({ isLoadingCurrencies: true });
-  try {
+function loadCurrencies(set: SetState, signal: AbortSignal): Promise<void> {
+  return loadCurrencyList(set, signal, '❌ Currency load failed:', async () => {
     // The last list shows at once; the lookup then replaces it.
     const cached = z.array(currencySchema).safeParse(await Preferences.getJson(PrefKeys.cachedCurrencies));
     if (signal.aborted) return;
@@ -73,27 +62,24 @@ async function loadCurrencies(set: SetState, signal: AbortSignal): Promise<void>
     if (signal.aborted) return;
     set({ currencies });
     await Preferences.setString(PrefKeys.cachedCurrencies, JSON.stringify(currencies));
-  } catch (err) {
-    log.debug('❌ Currency load failed:', String(err));
-  } finally {
-    if (!signal.aborted) set({ isLoadingCurrencies: false });
-  }
+  });
+}
+
+function startLoads(set: SetState, signal: AbortSignal): void {
+  void loadSwitches(set, signal);
+  void Promise.allSettled([
+    loadCurrencies(set, signal),
+    loadOptions(set, signal, 'isLoadingWalletTypes', 'walletTypes', () => CurrencyController.fetchWalletTypes({ signal })),
+    loadOptions(set, signal, 'isLoadingBanks', 'banks', () => CurrencyController.fetchBanks({ signal })),
+  ]);
 }
 
 function FiatCreationDialog({ s, set, onCancel, onSubmit }: { s: FiatPageState; set: SetState; onCancel: () => void; onSubmit: () => void }) {
   return (
     <CreationDialogFrame title="Create New Wallet" submitLabel="Create Wallet" busy={s.isCreating} onCancel={onCancel} onSubmit={onSubmit}>
       <OutlinedDropdown label="Account Type" items={[{ value: VIRTUAL_ACCOUNT, label: 'Virtual Account' }]} value={VIRTUAL_ACCOUNT} />
-      {s.isLoadingCurrencies ? (
-        <FieldSpinner label="Currency" />
-      ) : (
-        <OutlinedDropdown label="Currency" items={optionsOf(s.currencies)} value={s.selectedCurrencyId} onChange={(v) => set({ selectedCurrencyId: v })} />
-      )}
-      {s.isLoadingWalletTypes ? (
-        <FieldSpinner label="Wallet Type" />
-      ) : (
-        <OutlinedDropdown label="Wallet Type" items={optionsOf(s.walletTypes)} value={s.selectedWalletTypeId} onChange={(v) => set({ selectedWalletTypeId: v })} />
-      )}
+      <LookupField label="Currency" loading={s.isLoadingCurrencies} list={s.currencies} value={s.selectedCurrencyId} onChange={(v) => set({ selectedCurrencyId: v })} />
+      <LookupField label="Wallet Type" loading={s.isLoadingWalletTypes} list={s.walletTypes} value={s.selectedWalletTypeId} onChange={(v) => set({ selectedWalletTypeId: v })} />
       {s.selectedAccountType === VIRTUAL_ACCOUNT &&
         (s.isLoadingBanks ? (
           <FieldSpinner label="Bank" />
@@ -114,20 +100,7 @@ export function FXWalletPage() {
   const [s, set] = usePageState(initialState);
   const creation = useInFlight();
 
-  useEffect(() => {
-    // Leaving the page aborts the lookups only it waits for.
-    const aborter = new AbortController();
-    const signal = aborter.signal;
-    void loadSwitches(set, signal);
-    void Promise.allSettled([
-      loadCurrencies(set, signal),
-      loadOptions(set, signal, 'isLoadingWalletTypes', 'walletTypes', () => CurrencyController.fetchWalletTypes({ signal })),
-      loadOptions(set, signal, 'isLoadingBanks', 'banks', () => CurrencyController.fetchBanks({ signal })),
-    ]);
-    return () => {
-      aborter.abort();
-    };
-  }, [set]);
+  usePageLoads(set, startLoads);
 
   const createWallet = (close: () => void): Promise<void> => creation.run(async () => {
     const v = s;
@@ -142,38 +115,20 @@ export function FXWalletPage() {
       wallet_type_id: v.selectedWalletTypeId,
       currency_id: v.selectedCurrencyId,
     };
-
-    set({ isCreating: true });
-    try {
-      const res = await CurrencyController.createWallet(body);
-      if (res.status) {
-        // The wallet exists now: the dialog closes at once and the reload runs behind it.
-        showMessage('Wallet created successfully.', { severity: 'success' });
-        set(initialChoices);
-        close();
-        // The wallet and transaction stores show their own failures; the profile's is told here.
+    await sendWalletCreation(set, body, {
+      message: 'Wallet created successfully.',
+      clear: initialChoices,
+      close,
+      // The wallet and transaction stores show their own failures; the profile's is told here.
+      reload: () =>
         void invalidateBalances().catch((err: unknown) =>
           showToast(err instanceof ProfileFetchError ? err.message : ProfileMessages.profileFailed, { position: 'center' }),
-        );
-      } else {
-        showMessage(res.message, { severity: 'error' });
-      }
-    } finally {
-      set({ isCreating: false });
-    }
+        ),
+    });
   });
 
-  // Declared in the page: it is drawn with the page's current state and closes with it.
-  const dialog = useScreenDialog<void>((close) => <FiatCreationDialog s={s} set={set} onCancel={() => close()} onSubmit={() => void createWallet(() => close())} />);
-
-  const openDialog = () => {
-    const v = s;
-    if (v.isLoadingCurrencies || v.isLoadingWalletTypes || v.isLoadingBanks) {
-      snacklen();
-      return;
-    }
-    void dialog.open();
-  };
+  const stillLoading = s.isLoadingCurrencies || s.isLoadingWalletTypes || s.isLoadingBanks;
+  const openDialog = useCreationDialog(stillLoading, createWallet, (actions) => <FiatCreationDialog s={s} set={set} {...actions} />);
 
   return (
     <Box>
