@@ -122,7 +122,7 @@ describe('status colour of the share receipt', () => {
 describe('support contacts', () => {
   it.each([
     ['the stored answer with its data', { status: 'success', data: { official_email: 'a@b.c', address: { country: 'Nigeria' } } }, { email: 'a@b.c', country: 'Nigeria' }],
-    ['the bare support object', { official_email: 'a@b.c', official_telephone: '123' }, { email: 'a@b.c', phone: '123' }],
+    ['a bare support object, not the stored answer', { official_email: 'a@b.c', official_telephone: '123' }, undefined],
     ['no address: no country', { data: { official_email: 'a@b.c' } }, { email: 'a@b.c', country: undefined }],
     ['nothing usable', { status: 'success' }, undefined],
   ])('%s', async (_n, stored, expected) => {

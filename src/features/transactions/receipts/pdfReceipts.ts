@@ -5,15 +5,13 @@
 import { jsPDF } from 'jspdf';
 import { autoTable } from 'jspdf-autotable';
 import { format } from 'date-fns';
-import { asObject, at } from '../../../api/json';
 import { assetUrl, BrandConfigProvider } from '../../../core/brand';
 import { getController } from '../../../core/controller';
-import { PrefKeys } from '../../../platform/keys';
 import { log } from '../../../platform/log';
-import { Preferences } from '../../../platform/preferences';
 import {
   amountText, currencyCode, sessionId, statusLabel, statusTone, timelineSteps, twoDecimals, txText, categoryName, symbolOf, walletNumber, type WalletTransaction,
 } from '../WalletTransaction';
+import { readSupportDetails } from '../../organization';
 import { loadReceiptFonts, type ReceiptFonts } from './fonts';
 import {
   _buildInfoRow, _buildPdfTableRow, _buildTimelineDivider, _buildTimelineStep, _getPdfStatusColor, infoRowHeight, lineHeight,
@@ -35,24 +33,15 @@ export interface ReceiptContext {
   today: Date;
 }
 
-const SUPPORT_KEYS = ['official_email', 'official_telephone', 'public_existing_website', 'address'];
-
-/** The support details the organization load stores ("customerSupportDetails", its "data"). */
+/** The support contacts of the stored support details (the organization load's answer). */
 export async function readSupportContacts(): Promise<SupportContacts | undefined> {
-  const record = asObject(await Preferences.getJson(PrefKeys.customerSupportDetails));
-  if (!record) return undefined;
-  // The profile service may store the bare support object under the same key.
-  const data = asObject(record.data) ?? (SUPPORT_KEYS.some((k) => k in record) ? record : undefined);
-  if (!data) return undefined;
-  const text = (...path: string[]) => {
-    const v = at(data, ...path);
-    return typeof v === 'string' || typeof v === 'number' ? String(v) : undefined;
-  };
+  const details = await readSupportDetails();
+  if (!details) return undefined;
   return {
-    email: text('official_email'),
-    phone: text('official_telephone'),
-    website: text('public_existing_website'),
-    country: text('address', 'country'),
+    email: details.official_email,
+    phone: details.official_telephone,
+    website: details.public_existing_website,
+    country: details.address?.country,
   };
 }
 
