@@ -6,6 +6,8 @@ import { showMessage, useScreenDialog } from '../../ui/overlay';
 import { snacklen } from '../../ui/snacklen';
 import { CurrencyController, type WalletCreationBody } from '../currency';
 import type { PageSet } from './pageLoads';
+import { base } from '../../ui/tokens';
+import { walletScreen } from '../../ui/tokens/wallet';
 
 /** A drop-down field's place while its options still load. */
 export function FieldSpinner({ label }: { label: string }) {
@@ -65,14 +67,14 @@ export function CreationDialogFrame({
           variant="contained"
           disabled={busy}
           onClick={onSubmit}
-          sx={{ bgcolor: '#000', color: '#fff', borderRadius: '8px', textTransform: 'none', '&:hover': { bgcolor: '#000' } }}
+          sx={{ bgcolor: base.black, color: base.white, borderRadius: '8px', textTransform: 'none', '&:hover': { bgcolor: base.black } }}
         >
           {submitLabel}
         </Button>
       </DialogActions>
       {busy && (
-        <Box sx={{ position: 'absolute', inset: 0, bgcolor: 'rgba(0, 0, 0, 0.3)', display: 'flex', alignItems: 'center', justifyContent: 'center', zIndex: 1 }}>
-          <CircularProgress sx={{ color: '#fff' }} aria-label="Creating wallet" />
+        <Box sx={{ position: 'absolute', inset: 0, bgcolor: walletScreen.busyCover, display: 'flex', alignItems: 'center', justifyContent: 'center', zIndex: 1 }}>
+          <CircularProgress sx={{ color: base.white }} aria-label="Creating wallet" />
         </Box>
       )}
     </Box>

@@ -12,6 +12,8 @@ import { CryptoWalletList } from './CryptoWalletList';
 import { GeneralWalletProvider } from './GeneralWalletProvider';
 import { loadCurrencyList, loadOptions, usePageLoads, usePageState, type CreationPageState, type PageSet } from './pageLoads';
 import { WalletStoreStates } from './WalletStoreStates';
+import { base, surface } from '../../ui/tokens';
+import { walletScreen } from '../../ui/tokens/wallet';
 
 const CRYPTO_ACCOUNT = 'crypto-account';
 
@@ -132,8 +134,8 @@ export function CryptoWalletPage({ showAppBar }: { showAppBar: boolean }) {
   return (
     <Box>
       {showAppBar && (
-        <Box sx={{ position: 'sticky', top: 0, zIndex: 'appBar', bgcolor: '#fff', borderBottom: '1px solid #E0E0E0' }}>
-          <ScreenAppBar title="Crypto" transparent tint="#1A1A1A" onBack={isTop && nav.canPop() ? () => nav.pop() : undefined} />
+        <Box sx={{ position: 'sticky', top: 0, zIndex: 'appBar', bgcolor: base.white, borderBottom: `1px solid ${surface.divider}` }}>
+          <ScreenAppBar title="Crypto" transparent tint={walletScreen.appBarTint} onBack={isTop && nav.canPop() ? () => nav.pop() : undefined} />
         </Box>
       )}
       <WalletStoreStates>

@@ -22,6 +22,8 @@ import { VirtualAccountRequestForm } from './VirtualAccountRequestForm';
 import { VirtualAccountService, type VirtualAccountRequest } from './VirtualAccountService';
 import type { WalletEntry } from './WalletEntry';
 import { WALLET_ACTION_NAMES, walletScreenFor, type WalletAction } from './walletScreens';
+import { accent, base } from '../../ui/tokens';
+import { walletScreen } from '../../ui/tokens/wallet';
 
 const SHOWN_LENGTH = 22;
 
@@ -46,7 +48,7 @@ function DetailRow({ label, value, orgShortName }: { label: string; value: strin
       <Typography variant="body2" sx={{ color: 'grey.700', mb: 0.5 }}>
         {label}
       </Typography>
-      <Box sx={{ display: 'flex', alignItems: 'center', border: '1px solid', borderColor: 'grey.300', borderRadius: 2, pl: 1.5, bgcolor: '#fff' }}>
+      <Box sx={{ display: 'flex', alignItems: 'center', border: '1px solid', borderColor: 'grey.300', borderRadius: 2, pl: 1.5, bgcolor: base.white }}>
         <Typography sx={{ flex: 1, minWidth: 0, fontWeight: 600, wordBreak: 'break-all' }} title={whole}>
           {shortenedValue(whole)}
         </Typography>
@@ -151,7 +153,7 @@ export function FiatWalletDetailPage({ wallet: given }: { wallet: WalletEntry })
   const row = (label: string, value: string) => <DetailRow label={label} value={value} orgShortName={orgShortName} />;
 
   return (
-    <Box sx={{ minHeight: '100vh', bgcolor: '#F7F8FA' }}>
+    <Box sx={{ minHeight: '100vh', bgcolor: walletScreen.pageBackground }}>
       <ScreenAppBar title={`${code} Wallet`} onBack={() => nav.pop()} />
       <Box sx={{ p: 2 }}>
         <SectionCard>
@@ -185,14 +187,14 @@ export function FiatWalletDetailPage({ wallet: given }: { wallet: WalletEntry })
               <Tile
                 title={`Fund ${code} Wallet With Card`}
                 subtitle="Add money using your card"
-                icon={<CreditCardIcon sx={{ color: '#1976D2' }} />}
+                icon={<CreditCardIcon sx={{ color: accent.blueDark }} />}
                 onClick={() => void nav.push(<FundCard wallet={wallet} />)}
               />
               {receiveMobileMoney && (
                 <Tile
                   title="Receive via Mobile Money"
                   subtitle="Add money through mobile money"
-                  icon={<PaymentIcon sx={{ color: '#EF6C00' }} />}
+                  icon={<PaymentIcon sx={{ color: walletScreen.paymentIcon }} />}
                   onClick={() => openWalletScreen(nav, 'receiveMobileMoney', wallet)}
                 />
               )}
@@ -203,7 +205,7 @@ export function FiatWalletDetailPage({ wallet: given }: { wallet: WalletEntry })
                   <Tile
                     title={`Request ${code} Account`}
                     subtitle="Get money from others"
-                    icon={<PaymentIcon sx={{ color: '#EF6C00' }} />}
+                    icon={<PaymentIcon sx={{ color: walletScreen.paymentIcon }} />}
                     onClick={() => void openRequestForm()}
                   />
                 )
@@ -214,16 +216,16 @@ export function FiatWalletDetailPage({ wallet: given }: { wallet: WalletEntry })
 
         <SectionCard title="Send money">
           <List component="div" disablePadding>
-            {walletTransfer && <Tile title="Wallet Transfer" icon={<CreditCardIcon sx={{ color: '#1976D2' }} />} onClick={() => openWalletScreen(nav, 'walletTransfer', wallet)} />}
+            {walletTransfer && <Tile title="Wallet Transfer" icon={<CreditCardIcon sx={{ color: accent.blueDark }} />} onClick={() => openWalletScreen(nav, 'walletTransfer', wallet)} />}
             {bankTransfer && (
               <Tile
                 title="Nigeria Bank Transfer"
-                icon={<CreditCardIcon sx={{ color: '#1976D2' }} />}
+                icon={<CreditCardIcon sx={{ color: accent.blueDark }} />}
                 onClick={() => openWalletScreen(nav, 'bankTransfer', wallet)}
               />
             )}
             {sendMobileMoney && upper !== 'NGN' && (
-              <Tile title="Send via Mobile Money" icon={<CreditCardIcon sx={{ color: '#1976D2' }} />} onClick={() => openWalletScreen(nav, 'sendMobileMoney', wallet)} />
+              <Tile title="Send via Mobile Money" icon={<CreditCardIcon sx={{ color: accent.blueDark }} />} onClick={() => openWalletScreen(nav, 'sendMobileMoney', wallet)} />
             )}
           </List>
         </SectionCard>

@@ -22,6 +22,8 @@ import { checkFundingAddress, fundingAmount, fundingSchema, FUNDING_TEXTS, fundi
 import { FundingWebView } from './FundingWebView';
 import { invalidateBalances } from './invalidateBalances';
 import { MISSING, type WalletEntry } from './WalletEntry';
+import { base, outcome } from '../../ui/tokens';
+import { walletScreen } from '../../ui/tokens/wallet';
 
 function ErrorDialog({ message, close }: { message: string; close: () => void }) {
   return (
@@ -41,7 +43,7 @@ function SuccessDialog({ close }: { close: () => void }) {
   return (
     <Dialog open onClose={close} aria-labelledby="fund-success-title">
       <DialogTitle id="fund-success-title" sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-        <CheckCircleIcon sx={{ color: '#2E7D32' }} aria-hidden />
+        <CheckCircleIcon sx={{ color: outcome.success }} aria-hidden />
         Success
       </DialogTitle>
       <DialogContent>
@@ -105,10 +107,10 @@ export function FundCard({ wallet }: { wallet: WalletEntry }) {
   const button = primary !== undefined ? cssColor(primary) : undefined;
 
   return (
-    <Box sx={{ minHeight: '100vh', bgcolor: '#F7F8FA' }}>
+    <Box sx={{ minHeight: '100vh', bgcolor: walletScreen.pageBackground }}>
       <ScreenAppBar title="Fund with Card" onBack={() => nav.pop()} />
       <Box component="form" noValidate onSubmit={(e) => void submit(e)} sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
-        <Paper elevation={0} sx={{ p: 2, borderRadius: '16px', border: '1px solid', borderColor: 'grey.300', bgcolor: '#fff' }}>
+        <Paper elevation={0} sx={{ p: 2, borderRadius: '16px', border: '1px solid', borderColor: 'grey.300', bgcolor: base.white }}>
           <Typography color="text.secondary">Source Wallet</Typography>
           <Typography sx={{ fontSize: 26, fontWeight: 800 }}>{formatAmount(wallet.balance)}</Typography>
           <Typography color="text.secondary">Account: {wallet.wallet_number ?? MISSING}</Typography>
@@ -149,8 +151,8 @@ export function FundCard({ wallet }: { wallet: WalletEntry }) {
           type="submit"
           variant="contained"
           aria-disabled={submission.locked}
-          startIcon={submission.locked ? <CircularProgress size={18} sx={{ color: '#fff' }} aria-label="Processing" /> : <SwapHorizIcon />}
-          sx={{ minHeight: 48, color: '#fff', ...(button ? { bgcolor: button, '&:hover': { bgcolor: button } } : {}) }}
+          startIcon={submission.locked ? <CircularProgress size={18} sx={{ color: base.white }} aria-label="Processing" /> : <SwapHorizIcon />}
+          sx={{ minHeight: 48, color: base.white, ...(button ? { bgcolor: button, '&:hover': { bgcolor: button } } : {}) }}
         >
           Proceed
         </Button>

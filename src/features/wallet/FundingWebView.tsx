@@ -11,6 +11,7 @@ import { ScreenAppBar } from '../../ui/ScreenAppBar';
 import { WebViewLoadingOverlay } from '../../ui/WebViewLoadingOverlay';
 import { WebPageFrame } from '../webview';
 import { checkFundingAddress } from './funding';
+import { outcome } from '../../ui/tokens';
 
 export function FundingWebView({ url }: { url: string }) {
   const nav = useNavigator();
@@ -34,7 +35,7 @@ export function FundingWebView({ url }: { url: string }) {
           }
         />
       }
-      overlay={<WebViewLoadingOverlay text="Loading funding page..." icon={<PaymentsIcon sx={{ fontSize: 100, color: '#2E7D32' }} />} />}
+      overlay={<WebViewLoadingOverlay text="Loading funding page..." icon={<PaymentsIcon sx={{ fontSize: 100, color: outcome.success }} />} />}
     />
   );
 }

@@ -19,6 +19,8 @@ import { useMounted } from '../../ui/useMounted';
 import { CountryService, CountrySheet, type Country } from '../countries';
 import { useBrand } from '../organization';
 import { fileNameOf, VirtualAccountService, virtualAccountRequestForm } from './VirtualAccountService';
+import { base } from '../../ui/tokens';
+import { virtualAccountDefaults } from '../../ui/tokens/wallet';
 
 export const ACCOUNT_DESIGNATIONS = [
   'Payroll processing', 'Supplier payments', 'Customer refunds', 'Subscription billing', 'Loan disbursements', 'Loan repayments',
@@ -35,7 +37,6 @@ export const IDENTIFICATION_TYPES = ['passport', 'drivers_license', 'nationalId'
 
 const REQUIRED = 'This field is required';
 const DATE_REQUIRED = 'Start date is required';
-const BLUE = 0xff2196f3;
 
 type TextKey = 'idNumber' | 'houseNumber' | 'streetName' | 'city' | 'state' | 'zipCode' | 'taxIdentityNumber';
 type ChoiceKey = 'designation' | 'incomeSource' | 'occupation' | 'employmentStatus' | 'idType';
@@ -81,7 +82,7 @@ export function VirtualAccountRequestForm({ requestedCurrencyCode }: { requested
   const mounted = useMounted();
   const flight = useInFlight();
   const brand = useBrand();
-  const primary = cssColor(brand?.colors.primary ?? BLUE);
+  const primary = cssColor(brand?.colors.primary ?? virtualAccountDefaults.primary);
   const [values, setValues] = useState<Values>(EMPTY);
   const [files, setFiles] = useState<Partial<Record<FileKey, File>>>({});
   const [errors, setErrors] = useState<Partial<Record<keyof Values, string>>>({});
@@ -216,7 +217,7 @@ export function VirtualAccountRequestForm({ requestedCurrencyCode }: { requested
           component="label"
           sx={{
             display: 'flex', alignItems: 'center', gap: 1, minHeight: 56, px: 2, border: '1px solid', borderColor: chosen ? primary : 'grey.400',
-            borderRadius: 2, cursor: 'pointer', bgcolor: chosen ? cssColor(withOpacity(brand?.colors.primary ?? BLUE, 0.1)) : undefined,
+            borderRadius: 2, cursor: 'pointer', bgcolor: chosen ? cssColor(withOpacity(brand?.colors.primary ?? virtualAccountDefaults.primary, 0.1)) : undefined,
           }}
         >
           {chosen ? <CheckCircleIcon sx={{ color: primary }} /> : <UploadFileIcon />}
@@ -259,7 +260,7 @@ export function VirtualAccountRequestForm({ requestedCurrencyCode }: { requested
   );
 
   return (
-    <Box sx={{ minHeight: '100vh', bgcolor: '#fff' }}>
+    <Box sx={{ minHeight: '100vh', bgcolor: base.white }}>
       <ScreenAppBar title={`Virtual Account Request(${requestedCurrencyCode})`} onBack={() => nav.pop()} />
       {flight.busy ? (
         <Box sx={{ display: 'flex', justifyContent: 'center', py: 8 }}>
@@ -315,7 +316,7 @@ export function VirtualAccountRequestForm({ requestedCurrencyCode }: { requested
                 Previous
               </Button>
             )}
-            <Button type="submit" variant="contained" fullWidth sx={{ minHeight: 48, color: '#fff', bgcolor: primary, '&:hover': { bgcolor: primary } }}>
+            <Button type="submit" variant="contained" fullWidth sx={{ minHeight: 48, color: base.white, bgcolor: primary, '&:hover': { bgcolor: primary } }}>
               {last ? 'Send Request' : 'Next'}
             </Button>
           </Box>

@@ -8,6 +8,7 @@ import { plainBalance, type WalletEntry } from './WalletEntry';
 import { WalletEmpty } from './WalletEmpty';
 import { openFiatWalletDetail } from './walletDetails';
 import { useListBorderColor } from './listColor';
+import { accent, base, outcome } from '../../ui/tokens';
 
 /** The title of a fiat card: the bank holding the account, else the wallet's own name. */
 export function fiatCardTitle(wallet: WalletEntry): string {
@@ -32,10 +33,10 @@ export function WalletList() {
             onClick={() => openFiatWalletDetail(nav, wallet)}
             sx={{
               width: '100%', textAlign: 'left', justifyContent: 'flex-start', gap: 2, p: 2,
-              bgcolor: '#fff', border: `1px solid ${border}`, borderRadius: '7px',
+              bgcolor: base.white, border: `1px solid ${border}`, borderRadius: '7px',
             }}
           >
-            <Box aria-hidden sx={{ width: 44, height: 44, borderRadius: '50%', bgcolor: '#1976D2', color: '#fff', display: 'flex', alignItems: 'center', justifyContent: 'center', flexShrink: 0 }}>
+            <Box aria-hidden sx={{ width: 44, height: 44, borderRadius: '50%', bgcolor: accent.blueDark, color: base.white, display: 'flex', alignItems: 'center', justifyContent: 'center', flexShrink: 0 }}>
               <WalletIcon />
             </Box>
             <Box sx={{ minWidth: 0 }}>
@@ -45,7 +46,7 @@ export function WalletList() {
               <Typography sx={{ fontWeight: 700 }} noWrap>
                 {fiatCardTitle(wallet)}
               </Typography>
-              <Typography sx={{ color: '#2E7D32', fontWeight: 600 }}>
+              <Typography sx={{ color: outcome.success, fontWeight: 600 }}>
                 Balance: {wallet.currency}
                 {plainBalance(wallet.balance)}
               </Typography>

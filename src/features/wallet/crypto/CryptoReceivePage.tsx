@@ -13,8 +13,9 @@ import { showMessage } from '../../../ui/overlay';
 import { ScreenAppBar } from '../../../ui/ScreenAppBar';
 import { addressOf, codeOf, networkOf, type CryptoWalletMap } from './cryptoForm';
 import { qrSymbol, type QrSymbol } from './qrCode';
+import { base, surface } from '../../../ui/tokens';
+import { walletScreen } from '../../../ui/tokens/wallet';
 
-const BLUE = '#2563EB';
 const QR_SIDE = 220;
 const QUIET_ZONE = 10;
 
@@ -62,7 +63,7 @@ function QrCode({ text }: { text: string }) {
 
   return (
     <Box
-      sx={{ width: QR_SIDE, height: QR_SIDE, p: `${QUIET_ZONE}px`, boxSizing: 'border-box', bgcolor: '#fff', mx: 'auto', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+      sx={{ width: QR_SIDE, height: QR_SIDE, p: `${QUIET_ZONE}px`, boxSizing: 'border-box', bgcolor: base.white, mx: 'auto', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
     >
       {state.kind === 'loading' && <CircularProgress aria-label="Drawing the QR code" />}
       {state.kind === 'failed' && (
@@ -83,8 +84,8 @@ function QrCode({ text }: { text: string }) {
           viewBox={`0 0 ${state.symbol.size} ${state.symbol.size}`}
           shapeRendering="crispEdges"
         >
-          <rect width={state.symbol.size} height={state.symbol.size} fill="#fff" />
-          <path d={state.symbol.path} fill="#000" />
+          <rect width={state.symbol.size} height={state.symbol.size} fill={base.white} />
+          <path d={state.symbol.path} fill={base.black} />
         </svg>
       )}
     </Box>
@@ -98,7 +99,7 @@ export function CryptoReceivePage({ wallet }: { wallet: CryptoWalletMap }) {
   const mono = { fontFamily: '"Courier New", Courier, monospace', textAlign: 'center', userSelect: 'text', wordBreak: 'break-all' } as const;
 
   return (
-    <Box sx={{ minHeight: '100vh', bgcolor: '#F5F5F5' }}>
+    <Box sx={{ minHeight: '100vh', bgcolor: surface.muted }}>
       <ScreenAppBar title={`Receive ${code}`} onBack={() => nav.pop()} />
       <Box component="main" sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
         <Box sx={{ textAlign: 'center' }}>
@@ -126,7 +127,7 @@ export function CryptoReceivePage({ wallet }: { wallet: CryptoWalletMap }) {
           fullWidth
           startIcon={<ContentCopyIcon />}
           onClick={() => void copyAddress(address)}
-          sx={{ minHeight: 48, bgcolor: BLUE, textTransform: 'none', '&:hover': { bgcolor: BLUE } }}
+          sx={{ minHeight: 48, bgcolor: walletScreen.cryptoAction, textTransform: 'none', '&:hover': { bgcolor: walletScreen.cryptoAction } }}
         >
           Copy Address
         </Button>
@@ -135,12 +136,12 @@ export function CryptoReceivePage({ wallet }: { wallet: CryptoWalletMap }) {
           fullWidth
           startIcon={<ShareIcon />}
           onClick={() => void shareAddress(address)}
-          sx={{ minHeight: 48, color: BLUE, borderColor: BLUE, textTransform: 'none' }}
+          sx={{ minHeight: 48, color: walletScreen.cryptoAction, borderColor: walletScreen.cryptoAction, textTransform: 'none' }}
         >
           Share Address
         </Button>
 
-        <Box role="note" sx={{ display: 'flex', gap: 1, p: 1.5, borderRadius: 2, bgcolor: '#E8F1FD', color: '#1E3A8A' }}>
+        <Box role="note" sx={{ display: 'flex', gap: 1, p: 1.5, borderRadius: 2, bgcolor: walletScreen.noteBackground, color: walletScreen.noteText }}>
           <InfoOutlinedIcon fontSize="small" />
           <Typography variant="body2">Only send {code} to this address. Sending other currencies may result in permanent loss.</Typography>
         </Box>

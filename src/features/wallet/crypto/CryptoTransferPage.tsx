@@ -21,8 +21,9 @@ import { invalidateBalances } from '../invalidateBalances';
 import { codeOf, cryptoBodies, cryptoSchema, NETWORKS, type CryptoFormErrors, type CryptoFormValues, type CryptoNetwork, type CryptoWalletMap } from './cryptoForm';
 import { sendCrypto } from './cryptoTransfer';
 import { CryptoBalance } from './CryptoBalance';
+import { surface } from '../../../ui/tokens';
+import { walletScreen } from '../../../ui/tokens/wallet';
 
-const BLUE = '#2563EB';
 const NETWORK_ITEMS = NETWORKS.map((n) => ({ value: n, label: n }));
 const EMPTY: CryptoFormValues = { address: '', network: 'ERC20', amount: '', pin: '' };
 
@@ -67,7 +68,7 @@ export function CryptoTransferPage({ wallet }: { wallet: CryptoWalletMap }) {
   });
 
   return (
-    <Box sx={{ minHeight: '100vh', bgcolor: '#F5F5F5' }}>
+    <Box sx={{ minHeight: '100vh', bgcolor: surface.muted }}>
       <ScreenAppBar title={`Send ${code}`} onBack={() => nav.pop()} />
       <Box component="main" sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
         <Paper elevation={0} role="group" aria-label="Current Balance" sx={{ p: 2, borderRadius: 3, border: '1px solid', borderColor: 'grey.300', textAlign: 'center' }}>
@@ -161,7 +162,7 @@ export function CryptoTransferPage({ wallet }: { wallet: CryptoWalletMap }) {
               variant="contained"
               startIcon={<SendIcon />}
               disabled={submission.locked}
-              sx={{ minHeight: 48, bgcolor: BLUE, textTransform: 'none', '&:hover': { bgcolor: BLUE } }}
+              sx={{ minHeight: 48, bgcolor: walletScreen.cryptoAction, textTransform: 'none', '&:hover': { bgcolor: walletScreen.cryptoAction } }}
             >
               {submission.locked ? 'Sending...' : 'Send Now'}
             </Button>

@@ -18,9 +18,8 @@ import { CryptoBalance } from './CryptoBalance';
 import { addressOf, codeOf, nameOf, networkOf } from './cryptoForm';
 import { CryptoReceivePage } from './CryptoReceivePage';
 import { CryptoTransferPage } from './CryptoTransferPage';
+import { walletScreen } from '../../../ui/tokens/wallet';
 
-export const SEND_BLUE = '#2563EB';
-const RECEIVE_GREEN = '#15803D';
 
 function DetailLine({ label, value }: { label: string; value: string }) {
   return (
@@ -55,7 +54,7 @@ export function CryptoWalletDetailPage({ wallet: given }: { wallet: WalletEntry 
   const code = codeOf(wallet);
 
   return (
-    <Box sx={{ minHeight: '100vh', bgcolor: '#F7F8FA' }}>
+    <Box sx={{ minHeight: '100vh', bgcolor: walletScreen.pageBackground }}>
       <ScreenAppBar title={`${code} Wallet`} onBack={() => nav.pop()} />
       <Box component="main" sx={{ p: 2 }}>
         <SectionCard>
@@ -71,10 +70,10 @@ export function CryptoWalletDetailPage({ wallet: given }: { wallet: WalletEntry 
         {(canSend || canReceive) && (
           <Box sx={{ display: 'flex', gap: 2 }}>
             {canSend && (
-              <ActionButton label="Send" color={SEND_BLUE} icon={<ArrowUpwardIcon />} onClick={() => void nav.push(<CryptoTransferPage wallet={wallet} />)} />
+              <ActionButton label="Send" color={walletScreen.cryptoAction} icon={<ArrowUpwardIcon />} onClick={() => void nav.push(<CryptoTransferPage wallet={wallet} />)} />
             )}
             {canReceive && (
-              <ActionButton label="Receive" color={RECEIVE_GREEN} icon={<ArrowDownwardIcon />} onClick={() => void nav.push(<CryptoReceivePage wallet={wallet} />)} />
+              <ActionButton label="Receive" color={walletScreen.cryptoReceive} icon={<ArrowDownwardIcon />} onClick={() => void nav.push(<CryptoReceivePage wallet={wallet} />)} />
             )}
           </Box>
         )}
