@@ -19,9 +19,11 @@ import { readBrand, type Brand } from '../organization';
 import { ProfileController, type UserProfile } from '../profile';
 import { TransactionList, WalletTransactionController } from '../transactions';
 import { GeneralWalletProvider } from '../wallet';
-import { ORANGE, profileErrorMessage, profileErrorShown } from './walletCard';
+import { profileErrorMessage, profileErrorShown } from './walletCard';
 import { WalletCards } from './WalletCards';
 import { QuickActionsGrid } from './QuickActionsGrid';
+import { base, outcome } from '../../ui/tokens';
+import { homeDefaults } from '../../ui/tokens/home';
 
 interface DashboardColors {
   primary?: Argb;
@@ -31,7 +33,7 @@ interface DashboardColors {
 /** The brand colours; nothing when no settings record is stored (both stay as they are). */
 function dashboardColorsOf(brand: Brand): DashboardColors | undefined {
   if (brand.settings === 'absent') return undefined;
-  return { primary: brand.colors.primary, secondary: brand.colors.secondary ?? ORANGE };
+  return { primary: brand.colors.primary, secondary: brand.colors.secondary ?? homeDefaults.dashboardSecondary };
 }
 
 /** Runs after the next frame has been drawn. */
@@ -189,7 +191,7 @@ export function DashboardPageR8() {
   }
 
   return (
-    <Box sx={{ minHeight: '100%', bgcolor: '#fff', color: '#000' }}>
+    <Box sx={{ minHeight: '100%', bgcolor: base.white, color: base.black }}>
       <ScreenAppBar
         title={greeting}
         actions={
@@ -213,17 +215,17 @@ function ProfileErrorCard(props: {
   onLogout: () => void;
   onRefresh: () => void;
 }) {
-  const fill = (c: Argb | undefined) => (c !== undefined ? cssColor(c) : '#000');
+  const fill = (c: Argb | undefined) => (c !== undefined ? cssColor(c) : homeDefaults.errorCardButton);
   return (
     <Box sx={{ display: 'flex', justifyContent: 'center', alignItems: 'center', minHeight: '60vh', px: 2 }}>
-      <Paper role="alert" elevation={2} sx={{ p: 3, borderRadius: 4, bgcolor: '#fff', color: '#000', textAlign: 'center', maxWidth: 360, width: '100%' }}>
-        <Box sx={{ width: 64, height: 64, borderRadius: '50%', bgcolor: '#FFEBEE', display: 'flex', alignItems: 'center', justifyContent: 'center', mx: 'auto', mb: 2 }}>
-          <ErrorOutlineIcon sx={{ color: '#F44336', fontSize: 36 }} />
+      <Paper role="alert" elevation={2} sx={{ p: 3, borderRadius: 4, bgcolor: base.white, color: base.black, textAlign: 'center', maxWidth: 360, width: '100%' }}>
+        <Box sx={{ width: 64, height: 64, borderRadius: '50%', bgcolor: outcome.errorBackground, display: 'flex', alignItems: 'center', justifyContent: 'center', mx: 'auto', mb: 2 }}>
+          <ErrorOutlineIcon sx={{ color: outcome.errorBright, fontSize: 36 }} />
         </Box>
         <Typography sx={{ fontWeight: 700, fontSize: 18, mb: 1 }}>Error loading profile</Typography>
         <Typography sx={{ color: 'text.secondary', mb: 3 }}>{props.message}</Typography>
         <Box sx={{ display: 'flex', gap: 1.5 }}>
-          <Button fullWidth variant="contained" onClick={props.onLogout} sx={{ bgcolor: fill(props.secondary), color: '#fff', textTransform: 'none', '&:hover': { bgcolor: fill(props.secondary) } }}>
+          <Button fullWidth variant="contained" onClick={props.onLogout} sx={{ bgcolor: fill(props.secondary), color: base.white, textTransform: 'none', '&:hover': { bgcolor: fill(props.secondary) } }}>
             Log out
           </Button>
           <Button
@@ -231,7 +233,7 @@ function ProfileErrorCard(props: {
             variant="contained"
             disabled={props.retrying}
             onClick={props.onRefresh}
-            sx={{ bgcolor: fill(props.primary), color: '#fff', textTransform: 'none', '&:hover': { bgcolor: fill(props.primary) } }}
+            sx={{ bgcolor: fill(props.primary), color: base.white, textTransform: 'none', '&:hover': { bgcolor: fill(props.primary) } }}
           >
             Refresh
           </Button>

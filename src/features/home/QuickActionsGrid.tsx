@@ -17,14 +17,13 @@ import { useBrand, type Brand } from '../organization';
 import { homeTiles, QuickActionTile, runServiceAction, type ServiceTile } from '../services';
 import { GeneralWalletProvider } from '../wallet';
 import { AddWalletDialog, type AddWalletState } from './AddWalletDialog';
+import { homeDefaults } from '../../ui/tokens/home';
 
-const PURPLE: Argb = 0xff9c27b0;
-const ORANGE: Argb = 0xffff9800;
 
 /** Purple without a settings record; else the secondary colour, orange when it names none. */
 export function accentOf(brand: Brand): Argb {
-  if (brand.settings === 'absent') return PURPLE;
-  return brand.colors.secondary ?? ORANGE;
+  if (brand.settings === 'absent') return homeDefaults.quickActionsNoSettings;
+  return brand.colors.secondary ?? homeDefaults.quickActionsSecondary;
 }
 
 export function QuickActionsGrid() {

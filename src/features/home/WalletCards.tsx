@@ -15,7 +15,9 @@ import { cssColor, withOpacity, type Argb } from '../../ui/colors';
 import { showMessage } from '../../ui/overlay';
 import { OrganizationController } from '../organization';
 import { GeneralWalletProvider, openWalletDetail, type WalletEntry } from '../wallet';
-import { balanceText, bankLine, cardColor, cardNumber, COPIED_GREEN, walletTypeLine } from './walletCard';
+import { balanceText, bankLine, cardColor, cardNumber, walletTypeLine } from './walletCard';
+import { base } from '../../ui/tokens';
+import { homeDefaults, homeScreen } from '../../ui/tokens/home';
 
 interface CardTexts {
   name: string;
@@ -54,7 +56,7 @@ function WalletCard(props: {
   const c = cssColor(color);
   const num = cardNumber(texts.number);
   const copy = async () => {
-    if (await Clipboard.copy(texts.number)) showMessage(`✓ ${num.copiedText}`, { severity: 'success', color: COPIED_GREEN });
+    if (await Clipboard.copy(texts.number)) showMessage(`✓ ${num.copiedText}`, { severity: 'success', color: homeScreen.copiedMessage });
     else showMessage('Could not copy to clipboard', { severity: 'error' });
   };
   return (
@@ -62,7 +64,7 @@ function WalletCard(props: {
       data-testid="wallet-card"
       data-color={color.toString(16)}
       sx={{
-        mx: 2, p: 2.5, borderRadius: '20px', color: '#fff', minHeight: 280,
+        mx: 2, p: 2.5, borderRadius: '20px', color: base.white, minHeight: 280,
         background: `linear-gradient(135deg, ${c} 0%, ${cssColor(withOpacity(color, 0.8))} 60%, ${cssColor(withOpacity(color, 0.9))} 100%)`,
         display: 'flex', flexDirection: 'column', gap: 1,
       }}
@@ -72,7 +74,7 @@ function WalletCard(props: {
         {props.hasWallets ? (
           // A 34 px white disc inside a 48 px touch area; the negative margin keeps the row's height.
           <IconButton aria-label="Wallet details" onClick={props.onOpen} sx={{ m: '-7px', p: 0, color: c }}>
-            <Box sx={{ width: 34, height: 34, borderRadius: '50%', bgcolor: '#fff', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+            <Box sx={{ width: 34, height: 34, borderRadius: '50%', bgcolor: base.white, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
               <KeyboardArrowDownIcon />
             </Box>
           </IconButton>
@@ -81,7 +83,7 @@ function WalletCard(props: {
             size="small"
             startIcon={<AccountBalanceWalletIcon />}
             onClick={props.onCreate}
-            sx={{ bgcolor: '#fff', color: c, textTransform: 'none', borderRadius: 999, '&:hover': { bgcolor: '#fff' } }}
+            sx={{ bgcolor: base.white, color: c, textTransform: 'none', borderRadius: 999, '&:hover': { bgcolor: base.white } }}
           >
             Create Wallet
           </Button>
@@ -91,19 +93,19 @@ function WalletCard(props: {
         <Typography data-testid="wallet-balance" sx={{ fontSize: 28, fontWeight: 800 }}>
           {balanceText(hidden, texts.symbol, texts.balance)}
         </Typography>
-        <IconButton aria-label={hidden ? 'Show balance' : 'Hide balance'} onClick={props.onToggle} sx={{ color: '#fff' }}>
+        <IconButton aria-label={hidden ? 'Show balance' : 'Hide balance'} onClick={props.onToggle} sx={{ color: base.white }}>
           {hidden ? <VisibilityOffIcon /> : <VisibilityIcon />}
         </IconButton>
       </Box>
       <Typography sx={{ fontSize: 15, fontWeight: 600 }}>{texts.name}</Typography>
-      <Box sx={{ mt: 'auto', p: 1.5, borderRadius: 3, bgcolor: 'rgba(255,255,255,0.15)', display: 'flex', alignItems: 'center', gap: 1 }}>
+      <Box sx={{ mt: 'auto', p: 1.5, borderRadius: 3, bgcolor: homeScreen.cardNumberStrip, display: 'flex', alignItems: 'center', gap: 1 }}>
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <Typography sx={{ fontSize: 12, opacity: 0.85 }}>{num.label}</Typography>
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5 }}>
             <Typography data-testid="wallet-number" sx={{ fontFamily: 'monospace', fontSize: 16, fontWeight: 700, whiteSpace: 'pre' }}>
               {num.shown}
             </Typography>
-            <IconButton aria-label={`Copy ${num.label.toLowerCase()}`} size="small" onClick={() => void copy()} sx={{ color: '#fff', my: '-11px' }}>
+            <IconButton aria-label={`Copy ${num.label.toLowerCase()}`} size="small" onClick={() => void copy()} sx={{ color: base.white, my: '-11px' }}>
               <ContentCopyIcon sx={{ fontSize: 16 }} />
             </IconButton>
           </Box>
@@ -236,7 +238,7 @@ export function WalletCards({ primary }: { primary?: Argb }) {
           <Box
             key={`${w.wallet_number}-${i}`}
             data-current={i === index}
-            sx={{ width: 8, height: 8, borderRadius: '50%', bgcolor: i === index ? (primary !== undefined ? cssColor(primary) : '#2196F3') : 'rgba(158,158,158,0.3)' }}
+            sx={{ width: 8, height: 8, borderRadius: '50%', bgcolor: i === index ? (primary !== undefined ? cssColor(primary) : homeDefaults.pageDotCurrent) : homeScreen.pageDot }}
           />
         ))}
       </Box>

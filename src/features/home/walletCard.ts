@@ -3,12 +3,8 @@ import { BRAND_PRIMARY, type Argb } from '../../ui/colors';
 import type Big from 'big.js';
 import { formatAmount } from '../../money/amount';
 import { ProfileFetchError } from '../profile';
+import { walletColors } from '../../ui/tokens/home';
 
-/** The card colours after the first card, by index mod 8 (the first card takes the brand colour). */
-export const walletColors: readonly Argb[] = [0xff6c5ce7, 0xff00b894, 0xffe17055, 0xff0984e3, 0xffe84393, 0xff00cec9, 0xfffd79a8, 0xff6c5ce7];
-
-export const ORANGE: Argb = 0xffff9800;
-export const COPIED_GREEN = '#43A047';
 
 /** Card 0 takes the primary colour (the brand colour when none is stored); card i the list's i mod 8. */
 export function cardColor(index: number, primary: Argb | undefined): Argb {
