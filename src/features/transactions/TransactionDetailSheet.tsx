@@ -17,6 +17,7 @@ import {
 } from './WalletTransaction';
 import { _downloadTransactionAsPDF, _shareTransactionAsPDF, prefetchReceipts } from './receipts';
 import type { AmountMark } from './receipts/pdfReceipts';
+import { accent, base, surface } from '../../ui/tokens';
 
 const RECEIPT_FAILED = 'Could not prepare the receipt. Please try again.';
 
@@ -38,7 +39,7 @@ export function _infoRow(label: string, value: string, { wrap = false, showCopy 
         {value}
       </Typography>
       {showCopy && (
-        <IconButton size="small" aria-label={`Copy ${label}`} onClick={() => void copy()} sx={{ color: '#2196F3', p: 0.5 }}>
+        <IconButton size="small" aria-label={`Copy ${label}`} onClick={() => void copy()} sx={{ color: accent.blue, p: 0.5 }}>
           <ContentCopyIcon sx={{ fontSize: 16 }} />
         </IconButton>
       )}
@@ -121,7 +122,7 @@ export function TransactionDetails({ tx, variant = 'recent' }: { tx: WalletTrans
           </Fragment>
         ))}
       </Box>
-      <Box sx={{ bgcolor: '#F5F5F5', borderRadius: 2, px: 1.5, py: 1, color: '#000' }}>
+      <Box sx={{ bgcolor: surface.muted, borderRadius: 2, px: 1.5, py: 1, color: base.black }}>
         {_infoRow('Amount', `${code}${amountText(tx)}`)}
         {_infoRow('Fee', feeText(tx, variant))}
         {_infoRow('Recipient', txText(tx, 'description') ?? 'N/A', { wrap: true })}

@@ -14,9 +14,9 @@ import { _showTransactionDetails, type DetailsVariant } from './TransactionDetai
 import { WalletTransactionController } from './WalletTransactionController';
 import { isCredit, type WalletTransaction } from './WalletTransaction';
 import { _formatTransactionSubtitle, signedAmount, transactionTitle } from './transactionText';
+import { outcome } from '../../ui/tokens';
+import { transactionColors } from '../../ui/tokens/transactions';
 
-const GREEN = '#4CAF50';
-const RED = '#FF3B30';
 const MAX_ROWS = 5;
 
 /** The round plus or minus at the start of a transaction row. */
@@ -24,7 +24,7 @@ export function DirectionBadge({ credit, color }: { credit: boolean; color: stri
   return (
     <Box
       aria-hidden
-      sx={{ width: 40, height: 40, borderRadius: '50%', flexShrink: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', color, bgcolor: credit ? '#E8F5E8' : 'rgba(255, 59, 48, 0.2)' }}
+      sx={{ width: 40, height: 40, borderRadius: '50%', flexShrink: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', color, bgcolor: credit ? transactionColors.creditBadge : transactionColors.debitBadge }}
     >
       {credit ? <AddIcon fontSize="small" /> : <RemoveIcon fontSize="small" />}
     </Box>
@@ -34,7 +34,7 @@ export function DirectionBadge({ credit, color }: { credit: boolean; color: stri
 /** A row of the recent and card lists; a tap opens the detail sheet of its list. */
 export function TransactionRow({ tx, first, last, variant = 'recent' }: { tx: WalletTransaction; first: boolean; last: boolean; variant?: DetailsVariant }) {
   const credit = isCredit(tx);
-  const color = credit ? GREEN : RED;
+  const color = credit ? outcome.successBright : transactionColors.debit;
   return (
     <ButtonBase
       data-testid="transaction-row"

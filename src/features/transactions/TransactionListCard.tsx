@@ -9,6 +9,7 @@ import { getController, useController } from '../../core/controller';
 import { ErrorState, LoadingState } from '../../ui/states';
 import { TransactionRow } from './TransactionList';
 import { WalletTransactionControllerCard } from './WalletTransactionControllerCard';
+import { text } from '../../ui/tokens';
 
 const MAX_ROWS = 15;
 
@@ -19,7 +20,7 @@ function CardEmpty() {
         <CreditCardIcon aria-hidden sx={{ color: 'grey.600' }} />
       </Box>
       <Typography sx={{ fontWeight: 600 }}>No transactions available</Typography>
-      <Typography variant="body2" sx={{ color: '#616161' }}>
+      <Typography variant="body2" sx={{ color: text.secondary }}>
         Your recent transactions will appear here
       </Typography>
     </Box>

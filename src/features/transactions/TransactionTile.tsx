@@ -1,5 +1,7 @@
 import { Box, Typography } from '@mui/material';
 import { clockTime, parseTimestamp, shortDate } from '../../lib/dates';
+import { outcome } from '../../ui/tokens';
+import { transactionColors } from '../../ui/tokens/transactions';
 
 export interface TransactionTileProps {
   transactionType: string;
@@ -26,7 +28,7 @@ export function TransactionTile({ transactionType, amount, createdAt, currencySy
           {formatDateTime(createdAt)}
         </Typography>
       </Box>
-      <Typography data-credit={credit} sx={{ fontWeight: 700, color: credit ? '#4CAF50' : '#FF3B30' }}>
+      <Typography data-credit={credit} sx={{ fontWeight: 700, color: credit ? outcome.successBright : transactionColors.debit }}>
         {currencySymbol}
         {amount}
       </Typography>

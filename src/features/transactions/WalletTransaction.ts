@@ -6,6 +6,7 @@ import Big from 'big.js';
 import type { WalletTransaction } from './walletTransactionSchema';
 import { asText } from '../../api/json';
 import { strictNumber } from '../../ui/numbers';
+import { outcome } from '../../ui/tokens';
 
 export { walletTransactionSchema, type WalletTransaction } from './walletTransactionSchema';
 
@@ -96,9 +97,9 @@ export function sessionId(tx: WalletTransaction): string {
 export type StatusTone = 'success' | 'failed' | 'pending';
 
 export const STATUS_COLORS: Record<StatusTone, string> = {
-  success: '#4CAF50',
-  failed: '#F44336',
-  pending: '#FF9800',
+  success: outcome.successBright,
+  failed: outcome.errorBright,
+  pending: outcome.warning,
 };
 
 /** The sheet's and print receipt's rule: by the words the status label contains. */

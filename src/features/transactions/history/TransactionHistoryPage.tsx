@@ -22,9 +22,9 @@ import { _formatTransactionSubtitle } from '../transactionText';
 import {
   dateBounds, fetchOptionsOf, headerText, HISTORY_TYPES, historyTitle, NO_FILTER, shortDay, todayText, withDate, type HistoryFilter,
 } from './historyFilter';
+import { base, outcome, surface, text } from '../../../ui/tokens';
+import { transactionColors } from '../../../ui/tokens/transactions';
 
-const GREEN = '#4CAF50';
-const RED = '#FF3B30';
 /** How near the end (in pixels) the next page is asked for. */
 const LOAD_MORE_WITHIN = 200;
 const ROW_ESTIMATE = 73;
@@ -32,25 +32,25 @@ const EMPTY_TEXT = 'No transactions found. Apply a filter to view transactions.'
 
 const HistoryRow = memo(function HistoryRow({ tx, first, last }: { tx: WalletTransaction; first: boolean; last: boolean }) {
   const credit = isCredit(tx);
-  const color = credit ? GREEN : RED;
+  const color = credit ? outcome.successBright : transactionColors.debit;
   return (
     <ButtonBase
       data-testid="history-row"
       data-credit={credit}
       onClick={() => void _showTransactionDetails(tx, 'history')}
       sx={{
-        width: '100%', display: 'flex', alignItems: 'center', gap: 1.5, px: 2, py: 1.5, textAlign: 'left', bgcolor: '#fff',
-        borderBottom: last ? 0 : '1px solid #E0E0E0',
+        width: '100%', display: 'flex', alignItems: 'center', gap: 1.5, px: 2, py: 1.5, textAlign: 'left', bgcolor: base.white,
+        borderBottom: last ? 0 : `1px solid ${surface.divider}`,
         borderTopLeftRadius: first ? 16 : 0, borderTopRightRadius: first ? 16 : 0,
         borderBottomLeftRadius: last ? 16 : 0, borderBottomRightRadius: last ? 16 : 0,
       }}
     >
       <DirectionBadge credit={credit} color={color} />
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography sx={{ fontWeight: 600, fontSize: 14, color: '#000', overflowWrap: 'anywhere' }}>{historyTitle(tx)}</Typography>
-        <Typography sx={{ fontSize: 12, color: '#616161' }}>{_formatTransactionSubtitle(tx)}</Typography>
+        <Typography sx={{ fontWeight: 600, fontSize: 14, color: base.black, overflowWrap: 'anywhere' }}>{historyTitle(tx)}</Typography>
+        <Typography sx={{ fontSize: 12, color: text.secondary }}>{_formatTransactionSubtitle(tx)}</Typography>
       </Box>
-      <Typography sx={{ fontWeight: 700, fontSize: 14, color: credit ? '#2E7D32' : '#C62828', flexShrink: 0 }}>
+      <Typography sx={{ fontWeight: 700, fontSize: 14, color: credit ? outcome.success : outcome.error, flexShrink: 0 }}>
         {`${credit ? '+' : '-'}${currencySymbol(tx)}${amountText(tx)}`}
       </Typography>
     </ButtonBase>
@@ -62,7 +62,7 @@ function FilterSheet({
 }: { draft: HistoryFilter; today: string; onChange: (f: HistoryFilter) => void; onClose: () => void; onApply: () => void }) {
   const bounds = dateBounds(draft, today);
   return (
-    <Box sx={{ p: 2, color: '#000' }} data-testid="filter-sheet">
+    <Box sx={{ p: 2, color: base.black }} data-testid="filter-sheet">
       <Box sx={{ display: 'flex', alignItems: 'center', mb: 2 }}>
         <Typography component="h2" sx={{ fontWeight: 700, fontSize: 18, flex: 1 }}>
           Filter Transactions
@@ -185,7 +185,7 @@ export function TransactionHistoryPage() {
     body = <ErrorState message={store.errorMessage} onRetry={() => fetchTransactions(appliedRef.current, true)} />;
   } else if (list.length === 0) {
     body = (
-      <Typography sx={{ textAlign: 'center', color: '#616161', px: 2, py: 3 }} data-testid="history-empty">
+      <Typography sx={{ textAlign: 'center', color: text.secondary, px: 2, py: 3 }} data-testid="history-empty">
         {EMPTY_TEXT}
       </Typography>
     );
@@ -193,7 +193,7 @@ export function TransactionHistoryPage() {
 
   const items = virtualizer.getVirtualItems();
   return (
-    <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: '#F5F5F5', color: '#000' }}>
+    <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: surface.muted, color: base.black }}>
       <ScreenAppBar title="Transaction History" onBack={() => nav.pop()} />
       <Box sx={{ display: 'flex', alignItems: 'center', p: 2, gap: 1 }}>
         <Typography component="h2" sx={{ flex: 1, fontWeight: 700, fontSize: 16 }} data-testid="history-header">
