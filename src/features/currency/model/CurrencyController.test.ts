@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { fakeFetch, resetDevice, type FakeAnswer } from '../../test/fakeFetch';
-import { SecureStorage } from '../../platform/secureStorage';
-import { Preferences } from '../../platform/preferences';
+import { fakeFetch, resetDevice, type FakeAnswer } from '../../../test/fakeFetch';
+import { SecureStorage } from '../../../platform/secureStorage';
+import { Preferences } from '../../../platform/preferences';
 import { CurrencyController } from './CurrencyController';
 
 const USD = { id: 'usd-1', name: 'US Dollar', code: 'USD' };

@@ -7,13 +7,13 @@
  * waited for. `createWallet` never fails outward either: it answers the created wallet, or a
  * refusal with the text to show.
  */
-import { failureText, isUnanswered, type ApiResult } from '../../api';
-import { callEndpoint, type DataOf, type Endpoint } from '../../api/endpoint';
-import { loadEndpoint } from '../../core/serverState';
-import { log } from '../../platform/log';
-import { banksEndpoint, createWalletEndpoint, currenciesEndpoint, supportedCurrenciesEndpoint, walletTypesEndpoint, type WalletCreationBody } from './api';
+import { failureText, isUnanswered, type ApiResult } from '../../../api';
+import { callEndpoint, type DataOf, type Endpoint } from '../../../api/endpoint';
+import { loadEndpoint } from '../../../core/serverState';
+import { log } from '../../../platform/log';
+import { banksEndpoint, createWalletEndpoint, currenciesEndpoint, supportedCurrenciesEndpoint, walletTypesEndpoint, type WalletCreationBody } from '../api';
 
-export { bankSchema, currencySchema, paged, walletTypeSchema, type WalletCreationBody } from './api';
+export { bankSchema, currencySchema, paged, walletTypeSchema, type WalletCreationBody } from '../api';
 
 const MAX_RETRIES = 3;
 const UNREACHABLE = 'Oops, could not get an account for you right now. Try again later.';
