@@ -4,10 +4,10 @@
  */
 import { AppBar, IconButton, Toolbar, Typography } from '@mui/material';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
-import { useNavigator } from '../../core/navigator';
-import { WebViewLoadingOverlay } from '../../ui/WebViewLoadingOverlay';
-import { safeWebPageUrl } from './webPage';
-import { WebPageFrame } from './WebPageFrame';
+import { useNavigator } from '../../../core/navigator';
+import { WebViewLoadingOverlay } from '../../../ui/WebViewLoadingOverlay';
+import { safeWebPageUrl } from '../model/webPage';
+import { WebPageFrame } from '../components/WebPageFrame';
 
 export function RegisterWebView({ url }: { url: string }) {
   const nav = useNavigator();

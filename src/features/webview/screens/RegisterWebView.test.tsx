@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { fireEvent, render, screen } from '@testing-library/react';
 import { RegisterWebView } from './RegisterWebView';
-import { WEBVIEW_LOAD_LIMIT_MS } from './webPage';
+import { WEBVIEW_LOAD_LIMIT_MS } from '../model/webPage';
 import { act } from 'react';
 
 describe('RegisterWebView', () => {

@@ -5,7 +5,7 @@
  */
 import { useEffect, useState, type ReactNode } from 'react';
 import { Box, Typography } from '@mui/material';
-import { WEBVIEW_LOAD_LIMIT_MS } from './webPage';
+import { WEBVIEW_LOAD_LIMIT_MS } from '../model/webPage';
 
 export function WebPageFrame({
   title,
