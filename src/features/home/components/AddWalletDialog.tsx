@@ -1,7 +1,7 @@
 /** "Add New Wallet": an internal-account wallet in a chosen currency. */
-import { OutlinedDropdown } from '../../ui/OutlinedDropdown';
-import type { Currency } from '../currency';
-import { CreationDialogFrame, optionsOf } from '../wallet';
+import { OutlinedDropdown } from '../../../ui/OutlinedDropdown';
+import type { Currency } from '../../currency';
+import { CreationDialogFrame, optionsOf } from '../../wallet';
 
 export interface AddWalletState {
   currencies: readonly Currency[];

@@ -1,14 +1,14 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { registerController } from '../../core/controller';
-import { navigatorKey, NavigatorView } from '../../core/navigator';
-import { PrefKeys } from '../../platform/keys';
-import { Preferences } from '../../platform/preferences';
-import { SecureStorage } from '../../platform/secureStorage';
-import { OverlayHost, resetOverlayForTests } from '../../ui/overlay';
-import { fakeFetch, resetDevice, type FakeAnswer, type FakeRequest } from '../../test/fakeFetch';
-import { GeneralWalletProvider } from '../wallet';
+import { registerController } from '../../../core/controller';
+import { navigatorKey, NavigatorView } from '../../../core/navigator';
+import { PrefKeys } from '../../../platform/keys';
+import { Preferences } from '../../../platform/preferences';
+import { SecureStorage } from '../../../platform/secureStorage';
+import { OverlayHost, resetOverlayForTests } from '../../../ui/overlay';
+import { fakeFetch, resetDevice, type FakeAnswer, type FakeRequest } from '../../../test/fakeFetch';
+import { GeneralWalletProvider } from '../../wallet';
 import { QuickActionsGrid } from './QuickActionsGrid';
 
 const CURRENCIES = { status: true, data: { data: [{ id: 'c-ngn', name: 'Nigerian Naira' }, { id: 'c-eur', name: 'Euro' }] } };

@@ -4,20 +4,20 @@
  */
 import { useEffect, useRef, useState } from 'react';
 import { Box } from '@mui/material';
-import { getController } from '../../core/controller';
-import { useNavigator } from '../../core/navigator';
-import { log } from '../../platform/log';
-import type { Argb } from '../../ui/colors';
-import { showMessage } from '../../ui/overlay';
-import { snacklen } from '../../ui/snacklen';
-import { useScreenDialog } from '../../ui/overlay';
-import { useInFlight } from '../../ui/useInFlight';
-import { CurrencyController, type Currency } from '../currency';
-import { useBrand, type Brand } from '../organization';
-import { homeTiles, QuickActionTile, runServiceAction, type ServiceTile } from '../services';
-import { GeneralWalletProvider } from '../wallet';
+import { getController } from '../../../core/controller';
+import { useNavigator } from '../../../core/navigator';
+import { log } from '../../../platform/log';
+import type { Argb } from '../../../ui/colors';
+import { showMessage } from '../../../ui/overlay';
+import { snacklen } from '../../../ui/snacklen';
+import { useScreenDialog } from '../../../ui/overlay';
+import { useInFlight } from '../../../ui/useInFlight';
+import { CurrencyController, type Currency } from '../../currency';
+import { useBrand, type Brand } from '../../organization';
+import { homeTiles, QuickActionTile, runServiceAction, type ServiceTile } from '../../services';
+import { GeneralWalletProvider } from '../../wallet';
 import { AddWalletDialog, type AddWalletState } from './AddWalletDialog';
-import { homeDefaults } from '../../ui/tokens/home';
+import { homeDefaults } from '../../../ui/tokens/home';
 
 
 /** Purple without a settings record; else the secondary colour, orange when it names none. */

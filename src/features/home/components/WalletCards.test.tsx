@@ -1,12 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { getController, registerController } from '../../core/controller';
-import { OverlayHost, resetOverlayForTests } from '../../ui/overlay';
-import { SecureStorage } from '../../platform/secureStorage';
-import { fakeFetch, resetDevice } from '../../test/fakeFetch';
-import { OrganizationController } from '../organization';
-import { GeneralWalletProvider } from '../wallet';
+import { getController, registerController } from '../../../core/controller';
+import { OverlayHost, resetOverlayForTests } from '../../../ui/overlay';
+import { SecureStorage } from '../../../platform/secureStorage';
+import { fakeFetch, resetDevice } from '../../../test/fakeFetch';
+import { OrganizationController } from '../../organization';
+import { GeneralWalletProvider } from '../../wallet';
 import { WalletCards } from './WalletCards';
 
 function wallet(n: number, extra: Record<string, unknown> = {}) {

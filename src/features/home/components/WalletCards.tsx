@@ -8,16 +8,16 @@ import CreditCardIcon from '@mui/icons-material/CreditCard';
 import KeyboardArrowDownIcon from '@mui/icons-material/KeyboardArrowDown';
 import VisibilityIcon from '@mui/icons-material/Visibility';
 import VisibilityOffIcon from '@mui/icons-material/VisibilityOff';
-import { useController, useControllerOnce } from '../../core/controller';
-import { useNavigator } from '../../core/navigator';
-import { Clipboard } from '../../platform/clipboard';
-import { cssColor, withOpacity, type Argb } from '../../ui/colors';
-import { showMessage } from '../../ui/overlay';
-import { OrganizationController } from '../organization';
-import { GeneralWalletProvider, openWalletDetail, type WalletEntry } from '../wallet';
-import { balanceText, bankLine, cardColor, cardNumber, walletTypeLine } from './walletCard';
-import { base } from '../../ui/tokens';
-import { homeDefaults, homeScreen } from '../../ui/tokens/home';
+import { useController, useControllerOnce } from '../../../core/controller';
+import { useNavigator } from '../../../core/navigator';
+import { Clipboard } from '../../../platform/clipboard';
+import { cssColor, withOpacity, type Argb } from '../../../ui/colors';
+import { showMessage } from '../../../ui/overlay';
+import { OrganizationController } from '../../organization';
+import { GeneralWalletProvider, openWalletDetail, type WalletEntry } from '../../wallet';
+import { balanceText, bankLine, cardColor, cardNumber, walletTypeLine } from '../model/walletCard';
+import { base } from '../../../ui/tokens';
+import { homeDefaults, homeScreen } from '../../../ui/tokens/home';
 
 interface CardTexts {
   name: string;

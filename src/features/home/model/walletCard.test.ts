@@ -1,7 +1,7 @@
 import Big from 'big.js';
 import { describe, expect, it } from 'vitest';
 import { balanceText, bankLine, cardColor, cardNumber, groupNumber, profileErrorMessage, profileErrorShown, walletTypeLine } from './walletCard';
-import { ProfileFetchError } from '../profile';
+import { ProfileFetchError } from '../../profile';
 
 describe('wallet card texts', () => {
   it.each([

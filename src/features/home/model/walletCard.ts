@@ -1,9 +1,9 @@
 /** The texts and colours of Home's wallet cards. */
-import { BRAND_PRIMARY, type Argb } from '../../ui/colors';
+import { BRAND_PRIMARY, type Argb } from '../../../ui/colors';
 import type Big from 'big.js';
-import { formatAmount } from '../../money/amount';
-import { ProfileFetchError } from '../profile';
-import { walletColors } from '../../ui/tokens/home';
+import { formatAmount } from '../../../money/amount';
+import { ProfileFetchError } from '../../profile';
+import { walletColors } from '../../../ui/tokens/home';
 
 
 /** Card 0 takes the primary colour (the brand colour when none is stored); card i the list's i mod 8. */

@@ -1,15 +1,15 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { registerController } from '../../core/controller';
-import { navigatorKey, NavigatorView } from '../../core/navigator';
-import { OverlayHost, resetOverlayForTests } from '../../ui/overlay';
-import { Preferences } from '../../platform/preferences';
-import { SecureStorage } from '../../platform/secureStorage';
-import { fakeFetch, resetDevice, type FakeAnswer } from '../../test/fakeFetch';
-import { OrganizationController } from '../organization';
-import { WalletTransactionController } from '../transactions';
-import { GeneralWalletProvider } from '../wallet';
+import { registerController } from '../../../core/controller';
+import { navigatorKey, NavigatorView } from '../../../core/navigator';
+import { OverlayHost, resetOverlayForTests } from '../../../ui/overlay';
+import { Preferences } from '../../../platform/preferences';
+import { SecureStorage } from '../../../platform/secureStorage';
+import { fakeFetch, resetDevice, type FakeAnswer } from '../../../test/fakeFetch';
+import { OrganizationController } from '../../organization';
+import { WalletTransactionController } from '../../transactions';
+import { GeneralWalletProvider } from '../../wallet';
 import { DashboardPageR8 } from './DashboardPageR8';
 
 function mount(profile: () => FakeAnswer, other: (path: string) => FakeAnswer | 'network-error' = () => ({ json: { status: true, data: [] } })) {

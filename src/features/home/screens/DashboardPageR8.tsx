@@ -4,26 +4,26 @@
  */
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Box, Button, DialogActions, DialogContent, DialogContentText, DialogTitle, IconButton, Paper, Typography } from '@mui/material';
-import { getController, useController } from '../../core/controller';
-import { logout } from '../../core/session';
-import { PrefKeys } from '../../platform/keys';
-import { Preferences } from '../../platform/preferences';
-import { cssColor, type Argb } from '../../ui/colors';
-import { PullToRefresh } from '../../ui/PullToRefresh';
-import { ScreenAppBar } from '../../ui/ScreenAppBar';
-import { ErrorState, LoadingState } from '../../ui/states';
-import { showDialog } from '../../ui/overlay';
+import { getController, useController } from '../../../core/controller';
+import { logout } from '../../../core/session';
+import { PrefKeys } from '../../../platform/keys';
+import { Preferences } from '../../../platform/preferences';
+import { cssColor, type Argb } from '../../../ui/colors';
+import { PullToRefresh } from '../../../ui/PullToRefresh';
+import { ScreenAppBar } from '../../../ui/ScreenAppBar';
+import { ErrorState, LoadingState } from '../../../ui/states';
+import { showDialog } from '../../../ui/overlay';
 import ErrorOutlineIcon from '@mui/icons-material/ErrorOutlineRounded';
 import LogoutIcon from '@mui/icons-material/Logout';
-import { readBrand, type Brand } from '../organization';
-import { ProfileController, type UserProfile } from '../profile';
-import { TransactionList, WalletTransactionController } from '../transactions';
-import { GeneralWalletProvider } from '../wallet';
-import { profileErrorMessage, profileErrorShown } from './walletCard';
-import { WalletCards } from './WalletCards';
-import { QuickActionsGrid } from './QuickActionsGrid';
-import { base, outcome } from '../../ui/tokens';
-import { homeDefaults } from '../../ui/tokens/home';
+import { readBrand, type Brand } from '../../organization';
+import { ProfileController, type UserProfile } from '../../profile';
+import { TransactionList, WalletTransactionController } from '../../transactions';
+import { GeneralWalletProvider } from '../../wallet';
+import { profileErrorMessage, profileErrorShown } from '../model/walletCard';
+import { WalletCards } from '../components/WalletCards';
+import { QuickActionsGrid } from '../components/QuickActionsGrid';
+import { base, outcome } from '../../../ui/tokens';
+import { homeDefaults } from '../../../ui/tokens/home';
 
 interface DashboardColors {
   primary?: Argb;
