@@ -7,9 +7,9 @@ import { join } from 'node:path';
 import { buildPrintReceipt, buildShareReceipt, readSupportContacts, type ReceiptContext } from './pdfReceipts';
 import { _getPdfStatusColor, PDF_COLORS } from './pdfElements';
 import type { ReceiptFonts } from './fonts';
-import { Preferences } from '../../../platform/preferences';
-import { resetDevice } from '../../../test/fakeFetch';
-import type { WalletTransaction } from '../WalletTransaction';
+import { Preferences } from '../../../../platform/preferences';
+import { resetDevice } from '../../../../test/fakeFetch';
+import type { WalletTransaction } from '../../model/WalletTransaction';
 
 vi.mock('./fonts', () => ({ loadReceiptFonts: vi.fn() }));
 

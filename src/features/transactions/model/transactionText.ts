@@ -1,5 +1,5 @@
 /** The texts of a transaction row. */
-import { clockTime, longDate, parseTimestamp } from '../../lib/dates';
+import { clockTime, longDate, parseTimestamp } from '../../../lib/dates';
 import { amountText, categoryName, currencySymbol, isCredit, txText, type WalletTransaction } from './WalletTransaction';
 
 const CATEGORY_MAX = 14;

@@ -5,11 +5,11 @@
 import { useEffect } from 'react';
 import { Box, Divider, Paper, Typography } from '@mui/material';
 import CreditCardIcon from '@mui/icons-material/CreditCard';
-import { getController, useController } from '../../core/controller';
-import { ErrorState, LoadingState } from '../../ui/states';
+import { getController, useController } from '../../../core/controller';
+import { ErrorState, LoadingState } from '../../../ui/states';
 import { TransactionRow } from './TransactionList';
-import { WalletTransactionControllerCard } from './WalletTransactionControllerCard';
-import { text } from '../../ui/tokens';
+import { WalletTransactionControllerCard } from '../model/WalletTransactionControllerCard';
+import { text } from '../../../ui/tokens';
 
 const MAX_ROWS = 15;
 

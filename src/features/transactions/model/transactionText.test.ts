@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { TransactionTile } from './TransactionTile';
+import { TransactionTile } from '../components/TransactionTile';
 import { _formatTransactionSubtitle, signedAmount, transactionTitle } from './transactionText';
 import { isCredit, STATUS_COLORS, statusTone, timelineSteps, sessionId, twoDecimals } from './WalletTransaction';
-import { parseTimestamp } from '../../lib/dates';
+import { parseTimestamp } from '../../../lib/dates';
 
 describe('formatDateTime', () => {
   it.each([

@@ -1,14 +1,14 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
-import { getController, registerController } from '../../core/controller';
-import { Preferences } from '../../platform/preferences';
-import { SecureStorage } from '../../platform/secureStorage';
-import { OverlayHost, resetOverlayForTests } from '../../ui/overlay';
-import { fakeFetch, flush, resetDevice, type FakeAnswer } from '../../test/fakeFetch';
-import { TransactionListCard } from './TransactionListCard';
+import { getController, registerController } from '../../../core/controller';
+import { Preferences } from '../../../platform/preferences';
+import { SecureStorage } from '../../../platform/secureStorage';
+import { OverlayHost, resetOverlayForTests } from '../../../ui/overlay';
+import { fakeFetch, flush, resetDevice, type FakeAnswer } from '../../../test/fakeFetch';
+import { TransactionListCard } from '../components/TransactionListCard';
 import { WalletTransactionControllerCard } from './WalletTransactionControllerCard';
 
-vi.mock('./receipts/deliver', () => ({
+vi.mock('../receipts/model/deliver', () => ({
   _shareTransactionAsPDF: vi.fn(async () => undefined),
   _downloadTransactionAsPDF: vi.fn(async () => undefined),
   discardPrintedReceipt: vi.fn(),

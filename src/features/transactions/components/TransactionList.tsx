@@ -7,15 +7,15 @@ import { Box, Button, ButtonBase, Divider, Paper, Typography } from '@mui/materi
 import AddIcon from '@mui/icons-material/Add';
 import ChevronRightIcon from '@mui/icons-material/ChevronRight';
 import RemoveIcon from '@mui/icons-material/Remove';
-import { getController, useController } from '../../core/controller';
-import { useNavigator } from '../../core/navigator';
-import { EmptyState, ErrorState, LoadingState } from '../../ui/states';
+import { getController, useController } from '../../../core/controller';
+import { useNavigator } from '../../../core/navigator';
+import { EmptyState, ErrorState, LoadingState } from '../../../ui/states';
 import { _showTransactionDetails, type DetailsVariant } from './TransactionDetailSheet';
-import { WalletTransactionController } from './WalletTransactionController';
-import { isCredit, type WalletTransaction } from './WalletTransaction';
-import { _formatTransactionSubtitle, signedAmount, transactionTitle } from './transactionText';
-import { outcome } from '../../ui/tokens';
-import { transactionColors } from '../../ui/tokens/transactions';
+import { WalletTransactionController } from '../model/WalletTransactionController';
+import { isCredit, type WalletTransaction } from '../model/WalletTransaction';
+import { _formatTransactionSubtitle, signedAmount, transactionTitle } from '../model/transactionText';
+import { outcome } from '../../../ui/tokens';
+import { transactionColors } from '../../../ui/tokens/transactions';
 
 const MAX_ROWS = 5;
 

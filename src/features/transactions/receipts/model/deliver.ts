@@ -2,9 +2,9 @@
  * Handing a receipt to the member: the share sheet (or a download where the browser cannot
  * share files) and the print dialog through a hidden frame. The PDF builders load on demand.
  */
-import { log } from '../../../platform/log';
+import { log } from '../../../../platform/log';
 import { discardPrintedReceipt, printed } from './printed';
-import type { WalletTransaction } from '../WalletTransaction';
+import type { WalletTransaction } from '../../model/WalletTransaction';
 import type { AmountMark } from './pdfReceipts';
 
 export const SHARE_FILE_NAME = 'transaction_receipt.pdf';

@@ -14,14 +14,14 @@ import { ScreenAppBar } from '../../../ui/ScreenAppBar';
 import { useScreenSheet } from '../../../ui/overlay';
 import { ErrorState, LoadingState } from '../../../ui/states';
 import { VirtualRow } from '../../../ui/VirtualRow';
-import { _showTransactionDetails } from '../TransactionDetailSheet';
-import { DirectionBadge } from '../TransactionList';
-import { WalletTransactionController } from '../WalletTransactionController';
-import { amountText, currencySymbol, isCredit, type WalletTransaction } from '../WalletTransaction';
-import { _formatTransactionSubtitle } from '../transactionText';
+import { _showTransactionDetails } from '../components/TransactionDetailSheet';
+import { DirectionBadge } from '../components/TransactionList';
+import { WalletTransactionController } from '../model/WalletTransactionController';
+import { amountText, currencySymbol, isCredit, type WalletTransaction } from '../model/WalletTransaction';
+import { _formatTransactionSubtitle } from '../model/transactionText';
 import {
   dateBounds, fetchOptionsOf, headerText, HISTORY_TYPES, historyTitle, NO_FILTER, shortDay, todayText, withDate, type HistoryFilter,
-} from './historyFilter';
+} from '../model/historyFilter';
 import { base, outcome, surface, text } from '../../../ui/tokens';
 import { transactionColors } from '../../../ui/tokens/transactions';
 

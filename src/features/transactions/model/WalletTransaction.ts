@@ -4,9 +4,9 @@
  */
 import Big from 'big.js';
 import type { WalletTransaction } from './walletTransactionSchema';
-import { asText } from '../../api/json';
-import { strictNumber } from '../../ui/numbers';
-import { outcome } from '../../ui/tokens';
+import { asText } from '../../../api/json';
+import { strictNumber } from '../../../ui/numbers';
+import { outcome } from '../../../ui/tokens';
 
 export { walletTransactionSchema, type WalletTransaction } from './walletTransactionSchema';
 

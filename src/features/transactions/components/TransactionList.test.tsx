@@ -1,17 +1,17 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { getController, registerController } from '../../core/controller';
-import { navigatorKey, NavigatorView } from '../../core/navigator';
-import { OverlayHost, resetOverlayForTests } from '../../ui/overlay';
-import { SecureStorage } from '../../platform/secureStorage';
-import { fakeFetch, flush, resetDevice, type FakeAnswer } from '../../test/fakeFetch';
+import { getController, registerController } from '../../../core/controller';
+import { navigatorKey, NavigatorView } from '../../../core/navigator';
+import { OverlayHost, resetOverlayForTests } from '../../../ui/overlay';
+import { SecureStorage } from '../../../platform/secureStorage';
+import { fakeFetch, flush, resetDevice, type FakeAnswer } from '../../../test/fakeFetch';
 import { TransactionList } from './TransactionList';
 import { _showTransactionDetails } from './TransactionDetailSheet';
-import { WalletTransactionController } from './WalletTransactionController';
-import * as receipts from './receipts/deliver';
+import { WalletTransactionController } from '../model/WalletTransactionController';
+import * as receipts from '../receipts/model/deliver';
 
-vi.mock('./receipts/deliver', () => ({
+vi.mock('../receipts/model/deliver', () => ({
   _shareTransactionAsPDF: vi.fn(async () => undefined),
   _downloadTransactionAsPDF: vi.fn(async () => undefined),
   discardPrintedReceipt: vi.fn(),

@@ -2,8 +2,8 @@
  * The history's filter: a type and a date range as "yyyy-MM-dd" texts (what the native date
  * fields give). The sheet edits a working copy; only "Apply Filter" makes it the screen's.
  */
-import type { FetchTransactionsOptions } from '../WalletTransactionController';
-import { categorySlug, txText, type WalletTransaction } from '../WalletTransaction';
+import type { FetchTransactionsOptions } from './WalletTransactionController';
+import { categorySlug, txText, type WalletTransaction } from './WalletTransaction';
 
 export type HistoryType = 'All' | 'Credit' | 'Debit';
 export const HISTORY_TYPES: readonly HistoryType[] = ['All', 'Credit', 'Debit'];

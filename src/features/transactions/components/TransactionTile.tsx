@@ -1,7 +1,7 @@
 import { Box, Typography } from '@mui/material';
-import { clockTime, parseTimestamp, shortDate } from '../../lib/dates';
-import { outcome } from '../../ui/tokens';
-import { transactionColors } from '../../ui/tokens/transactions';
+import { clockTime, parseTimestamp, shortDate } from '../../../lib/dates';
+import { outcome } from '../../../ui/tokens';
+import { transactionColors } from '../../../ui/tokens/transactions';
 
 export interface TransactionTileProps {
   transactionType: string;

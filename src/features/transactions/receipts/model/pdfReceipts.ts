@@ -5,13 +5,13 @@
 import { jsPDF } from 'jspdf';
 import { autoTable } from 'jspdf-autotable';
 import { format } from 'date-fns';
-import { assetUrl, BrandConfigProvider } from '../../../core/brand';
-import { getController } from '../../../core/controller';
-import { log } from '../../../platform/log';
+import { assetUrl, BrandConfigProvider } from '../../../../core/brand';
+import { getController } from '../../../../core/controller';
+import { log } from '../../../../platform/log';
 import {
   amountText, currencyCode, sessionId, statusLabel, statusTone, timelineSteps, twoDecimals, txText, categoryName, symbolOf, walletNumber, type WalletTransaction,
-} from '../WalletTransaction';
-import { readSupportDetails } from '../../organization';
+} from '../../model/WalletTransaction';
+import { readSupportDetails } from '../../../organization';
 import { loadReceiptFonts, type ReceiptFonts } from './fonts';
 import {
   _buildInfoRow, _buildPdfTableRow, _buildTimelineDivider, _buildTimelineStep, _getPdfStatusColor, infoRowHeight, lineHeight,

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { WalletTransactionController } from './WalletTransactionController';
-import { Preferences } from '../../platform/preferences';
-import { SecureStorage } from '../../platform/secureStorage';
-import { fakeFetch, resetDevice, type FakeAnswer, type FakeRequest } from '../../test/fakeFetch';
+import { Preferences } from '../../../platform/preferences';
+import { SecureStorage } from '../../../platform/secureStorage';
+import { fakeFetch, resetDevice, type FakeAnswer, type FakeRequest } from '../../../test/fakeFetch';
 
 const CACHE = 'cached_wallet_transactions';
 
@@ -265,7 +265,7 @@ describe('cached list', () => {
 
 describe('logout during a load', () => {
   it('a first page answered while the member data is cleared leaves no cache behind', async () => {
-    const { clearMemberData, setMemberKeys } = await import('../../core/session');
+    const { clearMemberData, setMemberKeys } = await import('../../../core/session');
     setMemberKeys({ secure: [CACHE] });
     const { pending } = heldFetch();
     const loading = c.fetchWalletTransactions();

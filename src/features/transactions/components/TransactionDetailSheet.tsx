@@ -7,17 +7,17 @@ import { Box, Button, CircularProgress, IconButton, Typography } from '@mui/mate
 import ContentCopyIcon from '@mui/icons-material/ContentCopy';
 import DownloadIcon from '@mui/icons-material/Download';
 import ShareIcon from '@mui/icons-material/Share';
-import { Clipboard } from '../../platform/clipboard';
-import { log } from '../../platform/log';
-import { DraggableSheet } from '../../ui/DraggableSheet';
-import { showBottomSheet, showMessage } from '../../ui/overlay';
-import { useInFlight } from '../../ui/useInFlight';
+import { Clipboard } from '../../../platform/clipboard';
+import { log } from '../../../platform/log';
+import { DraggableSheet } from '../../../ui/DraggableSheet';
+import { showBottomSheet, showMessage } from '../../../ui/overlay';
+import { useInFlight } from '../../../ui/useInFlight';
 import {
   amountText, currencyCode, sessionId, STATUS_COLORS, statusLabel, statusTone, timelineSteps, twoDecimals, txText, categoryName, walletNumber, type WalletTransaction,
-} from './WalletTransaction';
-import { _downloadTransactionAsPDF, _shareTransactionAsPDF, prefetchReceipts } from './receipts';
-import type { AmountMark } from './receipts/pdfReceipts';
-import { accent, base, surface } from '../../ui/tokens';
+} from '../model/WalletTransaction';
+import { _downloadTransactionAsPDF, _shareTransactionAsPDF, prefetchReceipts } from '../receipts';
+import type { AmountMark } from '../receipts/model/pdfReceipts';
+import { accent, base, surface } from '../../../ui/tokens';
 
 const RECEIPT_FAILED = 'Could not prepare the receipt. Please try again.';
 

@@ -4,7 +4,7 @@
  */
 import type { jsPDF } from 'jspdf';
 import type { CellDef, RowInput } from 'jspdf-autotable';
-import { compactDateTime, parseTimestamp } from '../../../lib/dates';
+import { compactDateTime, parseTimestamp } from '../../../../lib/dates';
 
 export type Rgb = [number, number, number];
 

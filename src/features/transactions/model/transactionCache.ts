@@ -3,9 +3,9 @@
  * wallet numbers, so they live in the encrypted store; a copy that cannot be written is
  * removed rather than left stale.
  */
-import { SecureKeys } from '../../platform/keys';
-import { log } from '../../platform/log';
-import { SecureStorage } from '../../platform/secureStorage';
+import { SecureKeys } from '../../../platform/keys';
+import { log } from '../../../platform/log';
+import { SecureStorage } from '../../../platform/secureStorage';
 
 export type TransactionCacheKey = typeof SecureKeys.cachedWalletTransactions | typeof SecureKeys.cachedWalletTransactionsCard;
 

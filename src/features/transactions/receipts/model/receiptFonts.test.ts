@@ -6,9 +6,9 @@ import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import * as hb from 'harfbuzzjs';
-import { RECEIPT_FONT_FILES, receiptCodePoints, receiptFont, sourceFont, type ReceiptFontFile } from '../../../../scripts/receiptFonts';
+import { RECEIPT_FONT_FILES, receiptCodePoints, receiptFont, sourceFont, type ReceiptFontFile } from '../../../../../scripts/receiptFonts';
 import { buildPrintReceipt, buildShareReceipt } from './pdfReceipts';
-import type { WalletTransaction } from '../WalletTransaction';
+import type { WalletTransaction } from '../../model/WalletTransaction';
 
 function mapped(bytes: Uint8Array): Set<number> {
   const face = new hb.Face(new hb.Blob(bytes));

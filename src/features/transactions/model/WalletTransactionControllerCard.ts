@@ -5,17 +5,17 @@
  * list can offer "Retry" instead of claiming there are none.
  */
 import { z } from 'zod/mini';
-import { failureText, type ApiFailure } from '../../api';
-import { callEndpoint, type DataOf } from '../../api/endpoint';
-import { ChangeNotifier } from '../../core/controller';
-import { endpointKey, fetchShared, isCancelled, RequestFailed, serverState } from '../../core/serverState';
-import { SecureKeys } from '../../platform/keys';
-import { log } from '../../platform/log';
-import { cardTransactionsEndpoint } from './api';
+import { failureText, type ApiFailure } from '../../../api';
+import { callEndpoint, type DataOf } from '../../../api/endpoint';
+import { ChangeNotifier } from '../../../core/controller';
+import { endpointKey, fetchShared, isCancelled, RequestFailed, serverState } from '../../../core/serverState';
+import { SecureKeys } from '../../../platform/keys';
+import { log } from '../../../platform/log';
+import { cardTransactionsEndpoint } from '../api';
 import { walletTransactionSchema, type WalletTransaction } from './walletTransactionSchema';
 import { keepCachedTransactions, readCachedTransactions } from './transactionCache';
 
-export { cardTransactionsSchema as answerSchema, CARD_TRANSACTIONS_QUERY } from './api';
+export { cardTransactionsSchema as answerSchema, CARD_TRANSACTIONS_QUERY } from '../api';
 
 const LOAD_FAILED = 'Unable to load card transactions. Please try again.';
 const NONE: WalletTransaction[] = [];

@@ -10,18 +10,18 @@
  * cached on the device.
  */
 import { z } from 'zod/mini';
-import { failureText, type ApiFailure } from '../../api';
-import { callEndpoint, type DataOf } from '../../api/endpoint';
-import { ChangeNotifier } from '../../core/controller';
-import { endpointKey, fetchShared, isCancelled, onServerStateReset, RequestFailed, serverState } from '../../core/serverState';
-import { SecureKeys } from '../../platform/keys';
-import { log } from '../../platform/log';
-import { transactionPageEndpoint, type TransactionPageArgs } from './api';
+import { failureText, type ApiFailure } from '../../../api';
+import { callEndpoint, type DataOf } from '../../../api/endpoint';
+import { ChangeNotifier } from '../../../core/controller';
+import { endpointKey, fetchShared, isCancelled, onServerStateReset, RequestFailed, serverState } from '../../../core/serverState';
+import { SecureKeys } from '../../../platform/keys';
+import { log } from '../../../platform/log';
+import { transactionPageEndpoint, type TransactionPageArgs } from '../api';
 import { walletTransactionSchema, type WalletTransaction } from './walletTransactionSchema';
-import { discardPrintedReceipt } from './receipts/printed';
+import { discardPrintedReceipt } from '../receipts/model/printed';
 import { keepCachedTransactions, readCachedTransactions } from './transactionCache';
 
-export { pageSchema, TRANSACTIONS_PATH } from './api';
+export { pageSchema, TRANSACTIONS_PATH } from '../api';
 
 const NONE: WalletTransaction[] = [];
 const FIRST_ONLY: readonly number[] = [1];
