@@ -1,2 +1,2 @@
-export { CurrencyController, currencySchema, walletTypeSchema, bankSchema } from './CurrencyController';
-export type { WalletCreationBody, WalletCreationAnswer, Currency, WalletType, Bank, LookupOptions } from './CurrencyController';
+export { CurrencyController, currencySchema, walletTypeSchema, bankSchema } from './model/CurrencyController';
+export type { WalletCreationBody, WalletCreationAnswer, Currency, WalletType, Bank, LookupOptions } from './model/CurrencyController';

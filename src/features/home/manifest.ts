@@ -2,5 +2,5 @@
 import { defineFeature, lazyTabPage } from '../../core/feature';
 
 export const homeFeature = defineFeature({
-  tabs: { home: lazyTabPage(() => import('./DashboardPageR8').then((m) => ({ default: m.DashboardPageR8 }))) },
+  tabs: { home: lazyTabPage(() => import('./screens/DashboardPageR8').then((m) => ({ default: m.DashboardPageR8 }))) },
 });

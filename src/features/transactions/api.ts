@@ -5,7 +5,7 @@
 import { z } from 'zod/mini';
 import { query } from '../../api/encode';
 import { endpoint } from '../../api/endpoint';
-import { walletTransactionSchema } from './walletTransactionSchema';
+import { walletTransactionSchema } from './model/walletTransactionSchema';
 
 export const TRANSACTIONS_PATH = '/customers/wallet-transactions';
 

@@ -1,16 +1,16 @@
 export { transactionsFeature } from './manifest';
-export { WalletTransactionController, TRANSACTIONS_PATH } from './WalletTransactionController';
-export type { FetchTransactionsOptions } from './WalletTransactionController';
-export type { WalletTransaction } from './WalletTransaction';
-export { walletTransactionSchema } from './walletTransactionSchema';
-export { TransactionList } from './TransactionList';
-export { TransactionTile } from './TransactionTile';
-export type { TransactionTileProps } from './TransactionTile';
-export { _showTransactionDetails, TransactionDetails } from './TransactionDetailSheet';
+export { WalletTransactionController, TRANSACTIONS_PATH } from './model/WalletTransactionController';
+export type { FetchTransactionsOptions } from './model/WalletTransactionController';
+export type { WalletTransaction } from './model/WalletTransaction';
+export { walletTransactionSchema } from './model/walletTransactionSchema';
+export { TransactionList } from './components/TransactionList';
+export { TransactionTile } from './components/TransactionTile';
+export type { TransactionTileProps } from './components/TransactionTile';
+export { _showTransactionDetails, TransactionDetails } from './components/TransactionDetailSheet';
 export {
   isCredit, amountText, currencySymbol, currencyCode, statusLabel, statusTone, sessionId, timelineSteps, twoDecimals, txText, STATUS_COLORS,
-} from './WalletTransaction';
-export { _formatTransactionSubtitle, transactionTitle, signedAmount } from './transactionText';
-export { _shareTransactionAsPDF, _downloadTransactionAsPDF } from './receipts';export { WalletTransactionControllerCard, CARD_TRANSACTIONS_QUERY } from './WalletTransactionControllerCard';
-export { TransactionListCard } from './TransactionListCard';
-export type { DetailsVariant } from './TransactionDetailSheet';
+} from './model/WalletTransaction';
+export { _formatTransactionSubtitle, transactionTitle, signedAmount } from './model/transactionText';
+export { _shareTransactionAsPDF, _downloadTransactionAsPDF } from './receipts';export { WalletTransactionControllerCard, CARD_TRANSACTIONS_QUERY } from './model/WalletTransactionControllerCard';
+export { TransactionListCard } from './components/TransactionListCard';
+export type { DetailsVariant } from './components/TransactionDetailSheet';

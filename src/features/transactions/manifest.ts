@@ -2,8 +2,8 @@
 import { controllerEntry, defineFeature } from '../../core/feature';
 import { lazyScreen } from '../../core/lazyScreen';
 import { SecureKeys } from '../../platform/keys';
-import { WalletTransactionController } from './WalletTransactionController';
-import { WalletTransactionControllerCard } from './WalletTransactionControllerCard';
+import { WalletTransactionController } from './model/WalletTransactionController';
+import { WalletTransactionControllerCard } from './model/WalletTransactionControllerCard';
 
 declare module '../../core/navigator' {
   interface RouteMap {
@@ -14,7 +14,7 @@ declare module '../../core/navigator' {
 
 export const transactionsFeature = defineFeature({
   routes: {
-    '/history': lazyScreen<object>(() => import('./history/TransactionHistoryPage').then((m) => ({ default: m.TransactionHistoryPage }))),
+    '/history': lazyScreen<object>(() => import('./screens/TransactionHistoryPage').then((m) => ({ default: m.TransactionHistoryPage }))),
   },
   controllers: [controllerEntry(WalletTransactionController, 30), controllerEntry(WalletTransactionControllerCard, 62)],
   memberKeys: { secure: [SecureKeys.cachedWalletTransactions, SecureKeys.cachedWalletTransactionsCard] },

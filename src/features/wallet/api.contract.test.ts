@@ -4,7 +4,7 @@ import { z } from 'zod/mini';
 import { describeContract, rowOf } from '../../test/contract';
 import { walletListEndpoint, walletListItemSchema } from '../../money/walletListItem';
 import { cryptoInitiateEndpoint, cryptoProcessEndpoint, fundingInitiateEndpoint, fundingProcessEndpoint, virtualAccountRequestsEndpoint } from './api';
-import type { CryptoTransferBody } from './crypto/cryptoForm';
+import type { CryptoTransferBody } from './crypto/model/cryptoForm';
 import type { JsonNumber } from '../../api';
 
 /** The harness sends the body as plain JSON: a number stands for the amount the app writes exactly. */

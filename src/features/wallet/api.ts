@@ -7,7 +7,7 @@ import { z } from 'zod/mini';
 import type { JsonNumber } from '../../api';
 import { query } from '../../api/encode';
 import { endpoint } from '../../api/endpoint';
-import type { CryptoProcessBody, CryptoTransferBody } from './crypto/cryptoForm';
+import type { CryptoProcessBody, CryptoTransferBody } from './crypto/model/cryptoForm';
 
 export const VIRTUAL_ACCOUNT_REQUESTS_PATH = '/cross-border-payment-mgt/virtual-account-requests';
 

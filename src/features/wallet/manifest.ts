@@ -4,7 +4,7 @@
  */
 import { controllerEntry, defineFeature, lazyTabPage } from '../../core/feature';
 import { lazyScreen } from '../../core/lazyScreen';
-import { GeneralWalletProvider } from './GeneralWalletProvider';
+import { GeneralWalletProvider } from './model/GeneralWalletProvider';
 
 declare module '../../core/navigator' {
   interface RouteMap {
@@ -13,16 +13,16 @@ declare module '../../core/navigator' {
   }
 }
 
-const loadWalletPage = () => import('./WalletPage').then((m) => ({ default: m.WalletPage }));
+const loadWalletPage = () => import('./screens/WalletPage').then((m) => ({ default: m.WalletPage }));
 
 export const walletFeature = defineFeature({
   routes: {
     '/wallet': lazyScreen<object>(loadWalletPage),
-    '/crypto': lazyScreen<{ showAppBar: boolean }>(() => import('./CryptoWalletPage').then((m) => ({ default: m.CryptoWalletPage })), { showAppBar: true }),
+    '/crypto': lazyScreen<{ showAppBar: boolean }>(() => import('./screens/CryptoWalletPage').then((m) => ({ default: m.CryptoWalletPage })), { showAppBar: true }),
   },
   tabs: { wallet: lazyTabPage(loadWalletPage) },
   controllers: [controllerEntry(GeneralWalletProvider, 40)],
 });
 
 // The composition root hands the wallet-bound screens of other features in through this.
-export { provideWalletScreens } from './walletScreens';
+export { provideWalletScreens } from './model/walletScreens';

@@ -1,1 +1,1 @@
-export { _shareTransactionAsPDF, _downloadTransactionAsPDF, discardPrintedReceipt, downloadFile, prefetchReceipts, SHARE_FILE_NAME } from './deliver';
+export { _shareTransactionAsPDF, _downloadTransactionAsPDF, discardPrintedReceipt, downloadFile, prefetchReceipts, SHARE_FILE_NAME } from './model/deliver';
