@@ -3,9 +3,9 @@
 import { z } from 'zod/mini';
 import organization from '../../sandbox/fixtures/organization.json' with { type: 'json' };
 import { describeContract, type Row } from './contract';
-import { loginDataSchema } from '../features/login/LoginController';
-import { profileDataSchema } from '../features/profile/ProfileController';
-import { kycListSchema } from '../features/kyc/KycVerificationController';
+import { loginDataSchema } from '../features/login/model/LoginController';
+import { profileDataSchema } from '../features/profile/model/ProfileController';
+import { kycListSchema } from '../features/kyc/model/KycVerificationController';
 import { walletListItemSchema } from '../money/walletListItem';
 import { pageSchema, TRANSACTIONS_PATH } from '../features/transactions/WalletTransactionController';
 import { answerSchema as cardTransactionsSchema, CARD_TRANSACTIONS_QUERY } from '../features/transactions/WalletTransactionControllerCard';

@@ -1,2 +1,2 @@
 export { loginFeature } from './manifest';
-export { LoginPage } from './LoginPage';
+export { LoginPage } from './screens/LoginPage';

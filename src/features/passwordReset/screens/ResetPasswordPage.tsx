@@ -1,0 +1,134 @@
+/** Takes the new password twice and sets it with the verified code. */
+import { useState } from 'react';
+import { useInFlight } from '../../../ui/useInFlight';
+import { Button, DialogActions, DialogContent, DialogContentText, DialogTitle, IconButton, InputAdornment, TextField } from '@mui/material';
+import LockOutlinedIcon from '@mui/icons-material/LockOutlined';
+import VisibilityIcon from '@mui/icons-material/VisibilityOutlined';
+import VisibilityOffIcon from '@mui/icons-material/VisibilityOffOutlined';
+import { useController } from '../../../core/controller';
+import { navigatorKey } from '../../../core/navigator';
+import { Validators } from '../../../ui/forms/Validators';
+import { showDialog } from '../../../ui/overlay';
+import { ForgotPasswordController } from '../model/ForgotPasswordController';
+import { ResetLayout } from '../components/ResetLayout';
+import { useMounted } from '../../../ui/useMounted';
+
+function PasswordField({
+  label,
+  value,
+  onChange,
+  error,
+  autoComplete,
+}: {
+  label: string;
+  value: string;
+  onChange: (value: string) => void;
+  error?: string;
+  autoComplete: string;
+}) {
+  const [hidden, setHidden] = useState(true);
+  return (
+    <TextField
+      label={label}
+      type={hidden ? 'password' : 'text'}
+      autoComplete={autoComplete}
+      value={value}
+      onChange={(e) => onChange(e.target.value)}
+      error={!!error}
+      helperText={error}
+      fullWidth
+      slotProps={{
+        input: {
+          startAdornment: (
+            <InputAdornment position="start">
+              <LockOutlinedIcon />
+            </InputAdornment>
+          ),
+          endAdornment: (
+            <InputAdornment position="end">
+              <IconButton edge="end" aria-label={hidden ? `Show ${label}` : `Hide ${label}`} onClick={() => setHidden((h) => !h)}>
+                {hidden ? <VisibilityIcon /> : <VisibilityOffIcon />}
+              </IconButton>
+            </InputAdornment>
+          ),
+        },
+      }}
+    />
+  );
+}
+
+/** Closes the dialog and every screen above the first one of the stack. */
+function backToFirstScreen(): void {
+  const nav = navigatorKey.current;
+  while (nav.canPop()) nav.pop();
+}
+
+function showSuccess(): void {
+  void showDialog<void>(
+    (close) => (
+      <>
+        <DialogTitle>Success</DialogTitle>
+        <DialogContent>
+          <DialogContentText>Your password has been reset successfully.</DialogContentText>
+        </DialogContent>
+        <DialogActions>
+          <Button
+            onClick={() => {
+              close();
+              backToFirstScreen();
+            }}
+          >
+            Login
+          </Button>
+        </DialogActions>
+      </>
+    ),
+    { dismissible: false },
+  );
+}
+
+export function ResetPasswordPage({ email, token }: { email: string; token: string }) {
+  const controller = useController(ForgotPasswordController);
+  const mounted = useMounted();
+  const { run } = useInFlight();
+  const [password, setPassword] = useState('');
+  const [confirmation, setConfirmation] = useState('');
+  const [submitted, setSubmitted] = useState(false);
+
+  const passwordError = (value: string) => Validators.validatePassword(value, { minLength: 6 });
+  const confirmationError = (value: string) => (value === password ? undefined : 'Passwords do not match');
+
+  const submit = () =>
+    run(async () => {
+      setSubmitted(true);
+      if (passwordError(password) || confirmationError(confirmation)) return;
+      const ok = await controller.resetPassword(email, password, confirmation, token);
+      if (ok && mounted.current) showSuccess();
+    });
+
+  return (
+    <ResetLayout
+      title="Reset Password"
+      intro="Enter your new password below"
+      error={controller.resetError}
+      buttonLabel="Reset Password"
+      busy={controller.resetting}
+      onSubmit={() => void submit()}
+    >
+      <PasswordField
+        label="New Password"
+        value={password}
+        onChange={setPassword}
+        error={submitted ? passwordError(password) : undefined}
+        autoComplete="new-password"
+      />
+      <PasswordField
+        label="Confirm Password"
+        value={confirmation}
+        onChange={setConfirmation}
+        error={submitted ? confirmationError(confirmation) : undefined}
+        autoComplete="new-password"
+      />
+    </ResetLayout>
+  );
+}
