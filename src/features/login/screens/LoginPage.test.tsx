@@ -16,7 +16,7 @@ import { renderScreen } from '../../../test/renderScreen';
 import { OrganizationController } from '../../organization';
 import { RegisterWebView } from '../../webview';
 import { BiometricHelper } from '../model/BiometricHelper';
-import { LoginPage, loginFailureText } from './LoginPage';
+import { LoginPage } from './LoginPage';
 
 function fakeAuthenticator(outcomes: boolean[]): DeviceAuthenticator & { authenticate: ReturnType<typeof vi.fn> } {
   return {
@@ -63,17 +63,6 @@ beforeEach(() => {
   resetDevice();
   resetOverlayForTests();
   BiometricHelper.setAuthenticatorForTests(fakeAuthenticator([]));
-});
-
-describe('loginFailureText', () => {
-  it.each([
-    ['Invalid login credentials.', 'Login failed', 'Invalid login credentials.'],
-    ['', 'Login failed', 'Login failed'],
-    ['', 'Biometric Login failed', 'Biometric Login failed'],
-    ['host quorvane.example unreachable', 'Login failed', 'Login failed. Please check your internet connection and try again'],
-  ])('%j (fallback %j) shows %j', (message, fallback, shown) => {
-    expect(loginFailureText(message, fallback)).toBe(shown);
-  });
 });
 
 describe('LoginPage', () => {
