@@ -1,61 +1,15 @@
 /** Takes the new password twice and sets it with the verified code. */
 import { useState } from 'react';
 import { useInFlight } from '../../../ui/useInFlight';
-import { Button, DialogActions, DialogContent, DialogContentText, DialogTitle, IconButton, InputAdornment, TextField } from '@mui/material';
-import LockOutlinedIcon from '@mui/icons-material/LockOutlined';
-import VisibilityIcon from '@mui/icons-material/VisibilityOutlined';
-import VisibilityOffIcon from '@mui/icons-material/VisibilityOffOutlined';
+import { Button, DialogActions, DialogContent, DialogContentText, DialogTitle } from '@mui/material';
 import { useController } from '../../../core/controller';
 import { navigatorKey } from '../../../core/navigator';
+import { PasswordField } from '../../../ui/forms/PasswordField';
 import { Validators } from '../../../ui/forms/Validators';
 import { showDialog } from '../../../ui/overlay';
 import { ForgotPasswordController } from '../model/ForgotPasswordController';
 import { ResetLayout } from '../components/ResetLayout';
 import { useMounted } from '../../../ui/useMounted';
-
-function PasswordField({
-  label,
-  value,
-  onChange,
-  error,
-  autoComplete,
-}: {
-  label: string;
-  value: string;
-  onChange: (value: string) => void;
-  error?: string;
-  autoComplete: string;
-}) {
-  const [hidden, setHidden] = useState(true);
-  return (
-    <TextField
-      label={label}
-      type={hidden ? 'password' : 'text'}
-      autoComplete={autoComplete}
-      value={value}
-      onChange={(e) => onChange(e.target.value)}
-      error={!!error}
-      helperText={error}
-      fullWidth
-      slotProps={{
-        input: {
-          startAdornment: (
-            <InputAdornment position="start">
-              <LockOutlinedIcon />
-            </InputAdornment>
-          ),
-          endAdornment: (
-            <InputAdornment position="end">
-              <IconButton edge="end" aria-label={hidden ? `Show ${label}` : `Hide ${label}`} onClick={() => setHidden((h) => !h)}>
-                {hidden ? <VisibilityIcon /> : <VisibilityOffIcon />}
-              </IconButton>
-            </InputAdornment>
-          ),
-        },
-      }}
-    />
-  );
-}
 
 /** Closes the dialog and every screen above the first one of the stack. */
 function backToFirstScreen(): void {
@@ -121,6 +75,7 @@ export function ResetPasswordPage({ email, token }: { email: string; token: stri
         onChange={setPassword}
         error={submitted ? passwordError(password) : undefined}
         autoComplete="new-password"
+        revealable
       />
       <PasswordField
         label="Confirm Password"
@@ -128,6 +83,7 @@ export function ResetPasswordPage({ email, token }: { email: string; token: stri
         onChange={setConfirmation}
         error={submitted ? confirmationError(confirmation) : undefined}
         autoComplete="new-password"
+        revealable
       />
     </ResetLayout>
   );

@@ -2,7 +2,7 @@
  * What the profile page shows, worked out from its records: the page's profile record, the
  * KYC status, the avatar picture, the offered identity types and the contact addresses.
  */
-import { asObject, asText, parseJson, type JsonObject } from '../../../api';
+import { asObject, asText, type JsonObject } from '../../../api';
 import { assetUrl } from '../../../core/brand';
 import { settings } from '../../../platform/settings';
 import { documentTypeOf, type KycVerification } from '../../kyc';
@@ -100,11 +100,6 @@ export function supportRecordOf(data: unknown): SupportRecord | undefined {
   const record = asObject(data);
   if (!record) return undefined;
   return { ...record, address: nested(record.address), social_media: nested(record.social_media) };
-}
-
-/** The support record of the stored support answer: its "data" object, or nothing. */
-export function cachedSupportRecord(stored: string | undefined): SupportRecord | undefined {
-  return supportRecordOf(asObject(parseJson(stored))?.data);
 }
 
 /** The document types of a KYC list, trimmed and in lower case; records without a text type are skipped. */
