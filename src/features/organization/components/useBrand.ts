@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { isSubscribed, readBrand, type Brand } from '../model/brandReader';
+import { readBrand, type Brand } from '../model/brandReader';
 
 /**
  * The stored brand, read once when the screen starts (as every screen reads the organization
@@ -18,9 +18,4 @@ export function useBrand(): Brand | undefined {
 /** A menu switch: true only for a stored boolean true (false until read). */
 export function useMenuSwitch(key: string): boolean {
   return useBrand()?.menu[key] === true;
-}
-
-/** A subscribed feature of the organization: true only for a stored boolean true. */
-export function useSubscribedFeature(feature: string): boolean {
-  return isSubscribed(useBrand(), feature);
 }

@@ -169,7 +169,3 @@ export async function readMenuSwitch(key: string): Promise<boolean> {
 export async function readSupportDetails(): Promise<SupportDetails | undefined> {
   return parseSupportDetails(decodeRecord(await Preferences.getString(PrefKeys.customerSupportDetails)));
 }
-
-export function isSubscribed(brand: Brand | undefined, feature: string): boolean {
-  return brand?.features[feature] === true;
-}

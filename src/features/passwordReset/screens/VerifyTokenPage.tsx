@@ -6,7 +6,8 @@ import { useController } from '../../../core/controller';
 import { useNavigator } from '../../../core/navigator';
 import { showMessage } from '../../../ui/overlay';
 import { ForgotPasswordController } from '../model/ForgotPasswordController';
-import { RESET_COLORS, ResetLayout } from '../components/ResetLayout';
+import { resetColors } from '../../../ui/tokens/passwordReset';
+import { ResetLayout } from '../components/ResetLayout';
 import { ResetPasswordPage } from './ResetPasswordPage';
 import { useMounted } from '../../../ui/useMounted';
 
@@ -33,7 +34,7 @@ export function VerifyTokenPage() {
       if (email === undefined) return;
       const ok = await controller.verifyResetToken(email, code);
       if (ok && mounted.current) {
-        showMessage('Token verified successfully', { severity: 'success', color: RESET_COLORS.success });
+        showMessage('Token verified successfully', { severity: 'success', color: resetColors.success });
         void nav.push(<ResetPasswordPage email={email} token={code} />);
       }
     });

@@ -9,6 +9,8 @@ import type { ReactNode } from 'react';
 import { UrlLauncher } from '../../../platform/urlLauncher';
 import { showBottomSheet, showMessage } from '../../../ui/overlay';
 import { emailAddress, telAddress, websiteAddress, whatsappAddress } from '../model/profileRules';
+import { accent, base } from '../../../ui/tokens';
+import { profileColors } from '../../../ui/tokens/profile';
 
 function opened(address: string): boolean {
   try {
@@ -59,7 +61,7 @@ function ContactOption({ label, color, icon, onClick }: { label: string; color: 
 export function showPhoneOptions(value: string): void {
   if (value === 'N/A') return;
   void showBottomSheet((close) => (
-    <Box sx={{ p: 3, pt: 1.5, bgcolor: '#fff' }}>
+    <Box sx={{ p: 3, pt: 1.5, bgcolor: base.white }}>
       <Box sx={{ width: 40, height: 4, borderRadius: 2, bgcolor: 'grey.300', mx: 'auto', mb: 2 }} />
       <Typography component="h2" variant="h6" sx={{ fontWeight: 700, textAlign: 'center' }}>
         Contact Support
@@ -70,7 +72,7 @@ export function showPhoneOptions(value: string): void {
       <Box sx={{ display: 'flex', gap: 2 }}>
         <ContactOption
           label="WhatsApp"
-          color="#137333"
+          color={profileColors.whatsapp}
           icon={<WhatsAppIcon />}
           onClick={() => {
             close();
@@ -79,7 +81,7 @@ export function showPhoneOptions(value: string): void {
         />
         <ContactOption
           label="Call"
-          color="#1565C0"
+          color={accent.blueDeep}
           icon={<CallIcon />}
           onClick={() => {
             close();

@@ -15,6 +15,7 @@ import type { KycVerification } from '../../kyc';
 import { log } from '../../../platform/log';
 import { SecureStorage } from '../../../platform/secureStorage';
 import { changePasswordEndpoint, changePinEndpoint, pinResetEndpoint, profileEndpoint, supportDetailsEndpoint, type supportDetailsSchema } from '../api';
+import { profileColors } from '../../../ui/tokens/profile';
 
 /** The member's profile as the app uses it (built from the "data" of GET "/profile"). */
 export type UserProfile = {
@@ -182,7 +183,7 @@ export function buildUserProfile(raw: JsonObject, now: Date = new Date()): UserP
     job_title: data.job_title ?? '',
     profile_image_url: data.profile_image_url ?? null,
     status: data.status?.label ?? 'Unknown',
-    status_color: data.status?.color ?? '#000000',
+    status_color: data.status?.color ?? profileColors.statusDefault,
     user_type: data.user_type?.type ?? 'Unknown',
     organization_id: asText(data.organization_id, { objects: 'json' }) ?? '',
     // The server's organization object is not read here.

@@ -73,8 +73,7 @@ export function cachedProfileRecord(raw: JsonObject | undefined, signedInAs: str
 
 /**
  * The support contacts as the page shows them, from the stored support answer or the fresh
- * fetch. Each value is shown as text ("N/A" when null); a nested "address" or "social_media"
- * that is not an object reads as an empty one.
+ * fetch. Each value is shown as text ("N/A" when null).
  */
 export interface SupportRecord {
   organization_full_name?: unknown;
@@ -88,18 +87,6 @@ export interface SupportRecord {
   faq_url?: unknown;
   address?: { physical_address?: unknown; country?: unknown } | null;
   social_media?: { twitter?: unknown; facebook?: unknown; instagram?: unknown } | null;
-}
-
-function nested<T extends object>(value: unknown): T | null | undefined {
-  if (value === undefined || value === null) return value;
-  return (asObject(value) ?? {}) as T;
-}
-
-/** A support record from a decoded "data" object; nothing when it is not an object. */
-export function supportRecordOf(data: unknown): SupportRecord | undefined {
-  const record = asObject(data);
-  if (!record) return undefined;
-  return { ...record, address: nested(record.address), social_media: nested(record.social_media) };
 }
 
 /** The document types of a KYC list, trimmed and in lower case; records without a text type are skipped. */

@@ -6,18 +6,17 @@ import CardIcon from '@mui/icons-material/CreditCard';
 import ProfileIcon from '@mui/icons-material/AccountCircleOutlined';
 import ProfileSelectedIcon from '@mui/icons-material/AccountCircle';
 import { cssColor, type Argb } from '../../../ui/colors';
+import { base } from '../../../ui/tokens';
+import { shellColors, shellDefaults } from '../../../ui/tokens/shell';
 import type { Brand } from '../../organization';
 import { tabsOf, type TabId } from '../model/tabs';
-
-/** The bar colour when the app settings name none. */
-export const DEFAULT_BAR_COLOR: Argb = 0xff2196f3;
 
 export const BOTTOM_NAV_HEIGHT = 64;
 
 /** The bar colour by the brand: nothing (the theme's) without readable settings or with an unusable colour. */
 export function barColorOf(brand: Brand): Argb | undefined {
   if (brand.settings !== 'read') return undefined;
-  if (!brand.primaryNamed) return DEFAULT_BAR_COLOR;
+  if (!brand.primaryNamed) return shellDefaults.bar;
   return brand.colors.primary;
 }
 
@@ -53,14 +52,14 @@ export function BottomNav({
       elevation={0}
       sx={{
         position: 'fixed', bottom: 0, left: 0, right: 0, mx: 'auto', maxWidth: 480, zIndex: 10,
-        bgcolor: '#fff', boxShadow: '0 -2px 8px rgba(0, 0, 0, 0.08)', pb: 'env(safe-area-inset-bottom)',
+        bgcolor: base.white, boxShadow: `0 -2px 8px ${shellColors.barShadow}`, pb: 'env(safe-area-inset-bottom)',
       }}
     >
       <BottomNavigation
         showLabels
         value={currentIndex}
         onChange={(_e, index: number) => onTap(index)}
-        sx={{ bgcolor: '#fff', height: BOTTOM_NAV_HEIGHT }}
+        sx={{ bgcolor: base.white, height: BOTTOM_NAV_HEIGHT }}
       >
         {tabs.map((tab, i) => (
           <BottomNavigationAction

@@ -7,7 +7,8 @@ import { navigatorKey } from '../../../core/navigator';
 import { fakeFetch, flush, resetDevice, type FakeAnswer, type FakeRequest } from '../../../test/fakeFetch';
 import { APP_COLUMN_WIDTH } from '../../../ui/overlay';
 import { parseBrand, startFirstLoad, type FirstRecords } from '../../organization';
-import { drawFirstWelcome, FIRST_COLUMN_WIDTH, firstWelcomeView, WELCOME_DEFAULT_COLOR, WELCOME_TEXT } from './firstWelcome';
+import { welcomeDefaults } from '../../../ui/tokens/welcome';
+import { drawFirstWelcome, FIRST_COLUMN_WIDTH, firstWelcomeView, WELCOME_TEXT } from './firstWelcome';
 
 const ORG = { data: { id: 'app-53', org_identity_code: '0053', short_name: 'Lindmere', description: 'Grow <b>together</b>' } };
 const SETTINGS = { data: { 'customized-app-primary-color': '#1A469E', 'customized-app-logo': 'https://cdn.test/logo.png' } };
@@ -65,7 +66,7 @@ describe('the welcome view the first script draws', () => {
   ])('matches what the app\'s page shows for %s', (_name, records) => {
     const brand = parseBrand(records.organizationData, records.appSettings);
     expect(firstWelcomeView(records)).toEqual({
-      primary: brand.colors.primary ?? WELCOME_DEFAULT_COLOR,
+      primary: brand.colors.primary ?? welcomeDefaults.primary,
       logoAddress: brand.welcomeLogoUrl,
       title: WELCOME_TEXT.titlePrefix + (brand.shortName ?? WELCOME_TEXT.defaultName),
       description: brand.description ?? WELCOME_TEXT.defaultDescription,

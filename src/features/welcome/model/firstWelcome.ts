@@ -13,6 +13,7 @@ import { PrefKeys } from '../../../platform/keys';
 import { Preferences } from '../../../platform/preferences';
 import { settings } from '../../../platform/settings';
 import { brandColor, cssColor, withOpacity, type Argb } from '../../../ui/colors';
+import { welcomeColors, welcomeDefaults } from '../../../ui/tokens/welcome';
 import type { FirstLoad, FirstRecords } from '../../organization';
 
 export const WELCOME_TEXT = {
@@ -26,9 +27,6 @@ export const WELCOME_TEXT = {
   login: 'Login',
   register: 'Register',
 } as const;
-
-/** The welcome page's colour when the settings give no usable one. */
-export const WELCOME_DEFAULT_COLOR: Argb = 0xff6200ee;
 
 /** The Accept header of the welcome logo's request. */
 export const LOGO_ACCEPT = 'image/png, image/jpeg, image/jpg, image/gif, image/webp, image/*';
@@ -54,7 +52,7 @@ export function firstWelcomeView(records: FirstRecords): WelcomeView {
   const org = asObject(asObject(records.organizationData)?.data) ?? {};
   const app = asObject(asObject(records.appSettings)?.data) ?? {};
   return {
-    primary: brandColor(app['customized-app-primary-color']) ?? WELCOME_DEFAULT_COLOR,
+    primary: brandColor(app['customized-app-primary-color']) ?? welcomeDefaults.primary,
     logoAddress: nonBlank(app['customized-app-logo']),
     title: WELCOME_TEXT.titlePrefix + (nonBlank(org.short_name) ?? WELCOME_TEXT.defaultName),
     description: nonBlank(org.description) ?? WELCOME_TEXT.defaultDescription,
@@ -85,18 +83,18 @@ const STYLE = `
 #first-screen{position:fixed;inset:0;overflow:auto;z-index:1;font-family:"Inter","Segoe UI",Roboto,Arial,sans-serif;-webkit-font-smoothing:antialiased;line-height:1.5;font-size:1rem;letter-spacing:0.00938em}
 #first-screen .fs-col{max-width:${FIRST_COLUMN_WIDTH}px;margin:0 auto;min-height:100vh;position:relative;box-sizing:border-box}
 #first-screen .fs-page{position:relative;min-height:100vh;display:flex;flex-direction:column;overflow:hidden}
-#first-screen .fs-veil{position:absolute;inset:0;background:linear-gradient(to bottom,rgba(255,255,255,0.7),rgba(255,255,255,0.5))}
-#first-screen .fs-body{position:relative;flex:1;display:flex;flex-direction:column;color:#000}
+#first-screen .fs-veil{position:absolute;inset:0;background:linear-gradient(to bottom,${welcomeColors.veilTop},${welcomeColors.veilBottom})}
+#first-screen .fs-body{position:relative;flex:1;display:flex;flex-direction:column;color:${welcomeColors.ink}}
 #first-screen .fs-center{flex:1;display:flex;flex-direction:column;align-items:center;justify-content:center;gap:16px}
 #first-screen p,#first-screen h1,#first-screen h6{margin:0}
 #first-screen h1{font-size:2.125rem;line-height:1.235;letter-spacing:0.00735em;font-weight:700}
 #first-screen h6{font-size:1.25rem;line-height:1.6;letter-spacing:0.0075em;font-weight:700}
-#first-screen .fs-muted{color:rgba(0,0,0,0.6)}
+#first-screen .fs-muted{color:${welcomeColors.inkMuted}}
 #first-screen .fs-spin{display:inline-block;width:40px;height:40px;animation:fs-rotate 1.4s linear infinite}
 #first-screen .fs-spin svg{display:block}
 #first-screen .fs-spin circle{stroke:currentColor;stroke-dasharray:80px,200px;stroke-dashoffset:0;animation:fs-dash 1.4s ease-in-out infinite}
 #first-screen button{font:inherit;font-size:0.875rem;line-height:1.75;letter-spacing:0.02857em;font-weight:600;border-radius:999px;padding:10px 32px;min-width:64px;min-height:48px;cursor:pointer;box-sizing:border-box}
-#first-screen .fs-filled{border:0;color:#fff}
+#first-screen .fs-filled{border:0;color:${welcomeColors.white}}
 #first-screen .fs-outlined{background:transparent;border:2px solid}
 #first-screen .fs-up{animation:fs-up 1000ms ease-out both}
 #first-screen .fs-down{animation:fs-down 1200ms ease-out both}
@@ -149,7 +147,7 @@ function logo(view: WelcomeView, page: FirstWelcome): HTMLElement {
   const glow = cssColor(withOpacity(view.primary, 0.3));
   const circle = el(
     'div',
-    { class: 'fs-grow', style: `width:150px;height:150px;border-radius:50%;overflow:hidden;display:flex;align-items:center;justify-content:center;box-shadow:0 0 30px 6px ${glow};background:#fff` },
+    { class: 'fs-grow', style: `width:150px;height:150px;border-radius:50%;overflow:hidden;display:flex;align-items:center;justify-content:center;box-shadow:0 0 30px 6px ${glow};background:${welcomeColors.white}` },
     spinner(cssColor(view.primary), 'Loading logo'),
   );
   const picture = fetch(address, { headers: { 'User-Agent': settings.logoUserAgent, Accept: LOGO_ACCEPT }, referrerPolicy: 'no-referrer' }).then((res) => {
@@ -197,7 +195,7 @@ export function drawFirstWelcome(load: FirstLoad): void {
   void Preferences.getBool(PrefKeys.isDarkMode)
     .catch(() => undefined)
     .then((dark) => {
-      if (dark) screen.style.background = '#121212';
+      if (dark) screen.style.background = welcomeColors.darkPage;
     });
 
   const showLoading = (primary: Argb) => {
@@ -209,7 +207,7 @@ export function drawFirstWelcome(load: FirstLoad): void {
       el(
         'div',
         { class: 'fs-center fs-up', style: 'text-align:center;padding:0 24px' },
-        svg('svg', { viewBox: '0 0 24 24', width: '64', height: '64', fill: '#d32f2f', 'aria-hidden': 'true' }, svg('path', { d: ERROR_ICON })),
+        svg('svg', { viewBox: '0 0 24 24', width: '64', height: '64', fill: welcomeColors.errorIcon, 'aria-hidden': 'true' }, svg('path', { d: ERROR_ICON })),
         el('h6', {}, WELCOME_TEXT.oops),
         el('p', { class: 'fs-muted' }, WELCOME_TEXT.checkConnection),
         pill('filled', primary, WELCOME_TEXT.retry, tap('retry')),
@@ -237,7 +235,7 @@ export function drawFirstWelcome(load: FirstLoad): void {
     );
   };
 
-  showLoading(WELCOME_DEFAULT_COLOR);
+  showLoading(welcomeDefaults.primary);
   // The spinner takes the stored brand colour, as the app's page does while the lookup runs.
   void load.cached.then((records) => !page.taken && page.shown === 'loading' && showLoading(firstWelcomeView(records).primary));
   screen.append(el('style', {}, STYLE), el('div', { class: 'fs-col' }, el('div', { class: 'fs-page' }, el('div', { class: 'fs-veil' }), content)));

@@ -12,8 +12,9 @@ import { PillButton } from '../../../ui/buttons';
 import { cssColor, withOpacity } from '../../../ui/colors';
 import { OrganizationController } from '../../organization';
 import { RegisterWebView } from '../../webview';
-import { LOGO_ACCEPT, WELCOME_DEFAULT_COLOR, WELCOME_TEXT, type FirstAction, type WelcomeState } from '../model/firstWelcome';
+import { LOGO_ACCEPT, WELCOME_TEXT, type FirstAction, type WelcomeState } from '../model/firstWelcome';
 import { takeFirstLogo, useFirstWelcome } from '../model/firstTakeover';
+import { welcomeColors, welcomeDefaults } from '../../../ui/tokens/welcome';
 
 const RETRY_DELAY_MS = 3000;
 
@@ -56,7 +57,7 @@ function WelcomeLogo({ address, assetPath, glow, quiet }: { address?: string; as
       <Box
         sx={{
           width: 150, height: 150, borderRadius: '50%', overflow: 'hidden', display: 'flex', alignItems: 'center', justifyContent: 'center',
-          boxShadow: `0 0 30px 6px ${glow}`, bgcolor: '#fff', ...still({ animation: `${growIn} 2s ease-in-out both` }, quiet),
+          boxShadow: `0 0 30px 6px ${glow}`, bgcolor: welcomeColors.white, ...still({ animation: `${growIn} 2s ease-in-out both` }, quiet),
         }}
       >
         {failed ? (
@@ -125,7 +126,7 @@ export function WelcomePage() {
   }, []);
 
   const shown = org.brand;
-  const primary = shown.colors.primary ?? WELCOME_DEFAULT_COLOR;
+  const primary = shown.colors.primary ?? welcomeDefaults.primary;
   const logoAddress = shown.welcomeLogoUrl;
   const title = WELCOME_TEXT.titlePrefix + (shown.shortName ?? WELCOME_TEXT.defaultName);
   const description = shown.description ?? WELCOME_TEXT.defaultDescription;
@@ -197,8 +198,8 @@ export function WelcomePage() {
 
   return (
     <Box sx={{ position: 'relative', minHeight: '100vh', display: 'flex', flexDirection: 'column', overflow: 'hidden' }}>
-      <Box sx={{ position: 'absolute', inset: 0, background: 'linear-gradient(to bottom, rgba(255,255,255,0.7), rgba(255,255,255,0.5))' }} />
-      <Box sx={{ position: 'relative', flex: 1, display: 'flex', flexDirection: 'column', color: '#000' }}>{content}</Box>
+      <Box sx={{ position: 'absolute', inset: 0, background: `linear-gradient(to bottom, ${welcomeColors.veilTop}, ${welcomeColors.veilBottom})` }} />
+      <Box sx={{ position: 'relative', flex: 1, display: 'flex', flexDirection: 'column', color: welcomeColors.ink }}>{content}</Box>
     </Box>
   );
 }
