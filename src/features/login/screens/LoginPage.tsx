@@ -9,14 +9,14 @@ import { Preferences } from '../../../platform/preferences';
 import { useInFlight } from '../../../ui/useInFlight';
 import { cssColor } from '../../../ui/colors';
 import { showMessage, useScreenDialog } from '../../../ui/overlay';
-import { base } from '../../../ui/tokens';
-import { loginColors, loginDefaults } from '../../../ui/tokens/login';
+import { loginDefaults } from '../../../ui/tokens/login';
 import { refreshCachedKyc } from '../../kyc';
 import { OrganizationController } from '../../organization';
 import { ForgotPasswordPage } from '../../passwordReset';
 import { RegisterWebView } from '../../webview';
 import { BarAfterCurrent } from '../components/BarAfterCurrent';
 import { BiometricSignIn } from '../components/BiometricSignIn';
+import { LoginLayout } from '../components/LoginLayout';
 import { LoginLinks } from '../components/LoginLinks';
 import { LoginPasswordField, SignInButton, UsernameField } from '../components/LoginFields';
 import { LoadingDialogBody, PageLogo } from '../components/LoginLogos';
@@ -167,39 +167,29 @@ export function LoginPage() {
   const greeting = loginGreeting(member !== undefined, member?.firstName);
 
   return (
-    <Box sx={{ minHeight: '100vh', bgcolor: base.white, color: loginColors.ink, display: 'flex', flexDirection: 'column', justifyContent: 'center', overflowY: 'auto' }}>
+    <LoginLayout onSubmit={() => void handleLogin()}>
       {queuedBar && <BarAfterCurrent text={queuedBar} onShown={dropQueuedBar} />}
-      <Box
-        component="form"
-        noValidate
-        onSubmit={(e) => {
-          e.preventDefault();
-          void handleLogin();
-        }}
-        sx={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch', px: 3, py: 4, gap: 2 }}
-      >
-        {logoUrl && (
-          <Box sx={{ display: 'flex', justifyContent: 'center' }}>
-            <PageLogo image={image} />
-          </Box>
-        )}
-        {greeting && (
-          <Typography component="h1" sx={{ textAlign: 'center', fontSize: 18, fontWeight: 600 }}>
-            {greeting}
-          </Typography>
-        )}
-        {!member && <UsernameField value={username} onChange={setUsername} />}
-        <LoginPasswordField value={password} onChange={setPassword} />
-        <SignInButton busy={busy} color={signInColor} />
-        {member && (
-          <BiometricSignIn used={biometricUsed} disabled={biometricUsed || signingIn} onClick={() => void biometricLogin()} />
-        )}
-        <LoginLinks
-          onForgotPassword={resetShown ? () => void nav.push(<ForgotPasswordPage />) : undefined}
-          onSignUp={orgCode !== '0053' ? signUp : undefined}
-          onSwitchAccount={member ? () => void switchAccount() : undefined}
-        />
-      </Box>
-    </Box>
+      {logoUrl && (
+        <Box sx={{ display: 'flex', justifyContent: 'center' }}>
+          <PageLogo image={image} />
+        </Box>
+      )}
+      {greeting && (
+        <Typography component="h1" sx={{ textAlign: 'center', fontSize: 18, fontWeight: 600 }}>
+          {greeting}
+        </Typography>
+      )}
+      {!member && <UsernameField value={username} onChange={setUsername} />}
+      <LoginPasswordField value={password} onChange={setPassword} />
+      <SignInButton busy={busy} color={signInColor} />
+      {member && (
+        <BiometricSignIn used={biometricUsed} disabled={biometricUsed || signingIn} onClick={() => void biometricLogin()} />
+      )}
+      <LoginLinks
+        onForgotPassword={resetShown ? () => void nav.push(<ForgotPasswordPage />) : undefined}
+        onSignUp={orgCode !== '0053' ? signUp : undefined}
+        onSwitchAccount={member ? () => void switchAccount() : undefined}
+      />
+    </LoginLayout>
   );
 }

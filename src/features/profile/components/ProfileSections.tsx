@@ -1,6 +1,6 @@
 /** The sections of the profile page: the header, KYC, personal data, support contacts and account settings. */
 import type { ReactNode } from 'react';
-import { Avatar, Box, CircularProgress, Divider, List, ListItem, ListItemButton, ListItemIcon, ListItemText, Paper, Typography } from '@mui/material';
+import { Avatar, Box, Button, CircularProgress, Divider, List, ListItem, ListItemButton, ListItemIcon, ListItemText, Paper, Typography } from '@mui/material';
 import AccessTimeIcon from '@mui/icons-material/AccessTime';
 import AlternateEmailIcon from '@mui/icons-material/AlternateEmail';
 import BusinessIcon from '@mui/icons-material/Business';
@@ -18,6 +18,7 @@ import HomeIcon from '@mui/icons-material/Home';
 import LanguageIcon from '@mui/icons-material/Language';
 import LinkIcon from '@mui/icons-material/Link';
 import LockIcon from '@mui/icons-material/Lock';
+import LogoutIcon from '@mui/icons-material/Logout';
 import MaleIcon from '@mui/icons-material/Male';
 import PersonIcon from '@mui/icons-material/Person';
 import PhoneIcon from '@mui/icons-material/Phone';
@@ -27,8 +28,9 @@ import PublicIcon from '@mui/icons-material/Public';
 import RefreshIcon from '@mui/icons-material/Refresh';
 import VerifiedIcon from '@mui/icons-material/Verified';
 import { assetUrl } from '../../../core/brand';
-import { accent, text } from '../../../ui/tokens';
-import { avatarSource, genderImage, shownValue, type ProfileRecord, type SupportRecord } from '../model/profileRules';
+import { accent, base, text } from '../../../ui/tokens';
+import type { KycVerification } from '../../kyc';
+import { avatarSource, genderImage, isKycComplete, shownValue, type ProfileRecord, type SupportRecord } from '../model/profileRules';
 import { launchEmail, launchWebsite, showPhoneOptions } from './ContactActionsSheet';
 
 const BLUE = 'primary.main';
@@ -80,7 +82,7 @@ function ProfileAvatar({ record }: { record: ProfileRecord }) {
 }
 
 /** The picture, the name and the e-mail address. */
-export function ProfileHeader({ profile }: { profile: ProfileRecord }) {
+function ProfileHeader({ profile }: { profile: ProfileRecord }) {
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1, mb: 3 }}>
       <ProfileAvatar record={profile} />
@@ -93,7 +95,7 @@ export function ProfileHeader({ profile }: { profile: ProfileRecord }) {
 }
 
 /** "KYC Completed", or "Link KYC" with its action; a spinner while the list loads. */
-export function KycSection({ complete, loading, preparing, onLink }: { complete: boolean; loading: boolean; preparing: boolean; onLink: () => void }) {
+function KycSection({ complete, loading, preparing, onLink }: { complete: boolean; loading: boolean; preparing: boolean; onLink: () => void }) {
   if (loading) {
     return (
       <Box sx={{ display: 'flex', justifyContent: 'center', py: 3, mb: 2 }}>
@@ -113,7 +115,7 @@ export function KycSection({ complete, loading, preparing, onLink }: { complete:
   );
 }
 
-export function PersonalInformation({ profile }: { profile: ProfileRecord }) {
+function PersonalInformation({ profile }: { profile: ProfileRecord }) {
   return (
     <Section title="Personal Information">
       <Item icon={<PersonIcon />} label="Username" value={shownValue(profile.username)} />
@@ -159,11 +161,11 @@ function supportRows(s: SupportRecord, customFeature: boolean): ReactNode[] {
 }
 
 /** The cooperative's support contacts; the USSD code only with the custom-feature menu switch. */
-export function SupportSection({ support, customFeature }: { support: SupportRecord; customFeature: boolean }) {
+function SupportSection({ support, customFeature }: { support: SupportRecord; customFeature: boolean }) {
   return <Section title="Customer Support Details">{supportRows(support, customFeature)}</Section>;
 }
 
-export function AccountSettings({ onChangePassword, onChangePin, onResetPin }: { onChangePassword: () => void; onChangePin: () => void; onResetPin: () => void }) {
+function AccountSettings({ onChangePassword, onChangePin, onResetPin }: { onChangePassword: () => void; onChangePin: () => void; onResetPin: () => void }) {
   const chevron = <ChevronRightIcon color="action" />;
   return (
     <Section title="Account Settings">
@@ -171,5 +173,42 @@ export function AccountSettings({ onChangePassword, onChangePin, onResetPin }: {
       <Item icon={<PinIcon />} label="Change PIN" onClick={onChangePin} end={chevron} />
       <Item icon={<RefreshIcon />} label="Reset PIN" onClick={onResetPin} end={chevron} />
     </Section>
+  );
+}
+
+/** The page's content under the app bar, in order: header, KYC, personal data, support, settings, logout. */
+export function ProfileSections({
+  profile, kyc, linkPreparing, support, customFeature, onLinkKyc, onChangePassword, onChangePin, onResetPin, onLogout,
+}: {
+  profile: ProfileRecord;
+  /** The KYC list; nothing while it loads. */
+  kyc: readonly KycVerification[] | undefined;
+  linkPreparing: boolean;
+  support: SupportRecord | null;
+  customFeature: boolean;
+  onLinkKyc: () => void;
+  onChangePassword: () => void;
+  onChangePin: () => void;
+  onResetPin: () => void;
+  onLogout: () => void;
+}) {
+  return (
+    <Box sx={{ p: 2, pb: 4 }}>
+      <ProfileHeader profile={profile} />
+      <KycSection complete={kyc !== undefined && isKycComplete(kyc)} loading={kyc === undefined} preparing={linkPreparing} onLink={onLinkKyc} />
+      <PersonalInformation profile={profile} />
+      {support && <SupportSection support={support} customFeature={customFeature} />}
+      <AccountSettings onChangePassword={onChangePassword} onChangePin={onChangePin} onResetPin={onResetPin} />
+      <Button
+        fullWidth
+        variant="contained"
+        color="error"
+        startIcon={<LogoutIcon />}
+        onClick={onLogout}
+        sx={{ color: base.white, py: 1.25, fontWeight: 700, textTransform: 'none' }}
+      >
+        Logout
+      </Button>
+    </Box>
   );
 }

@@ -4,8 +4,7 @@
  * of "/profile".
  */
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { Box, Button } from '@mui/material';
-import LogoutIcon from '@mui/icons-material/Logout';
+import { Box } from '@mui/material';
 import { useIsTopScreen } from '../../../core/navigator';
 import { logout } from '../../../core/session';
 import { PrefKeys } from '../../../platform/keys';
@@ -16,15 +15,14 @@ import { useInFlight } from '../../../ui/useInFlight';
 import { ScreenAppBar } from '../../../ui/ScreenAppBar';
 import { ErrorState, LoadingState } from '../../../ui/states';
 import { useOverlayState } from '../../../ui/overlay';
-import { base } from '../../../ui/tokens';
 import { refreshCachedKyc, type KycVerification } from '../../kyc';
 import { readSupportDetails, useMenuSwitch } from '../../organization';
 import { openChangePasswordDialog, openChangePinDialog as openChangePin, openResetPinDialog } from '../components/CredentialDialogs';
 import { openLinkKycDialog } from '../components/LinkKycDialog';
-import { AccountSettings, KycSection, PersonalInformation, ProfileHeader, SupportSection } from '../components/ProfileSections';
+import { ProfileSections } from '../components/ProfileSections';
 import { KycLinkStore } from '../model/kycLink';
 import { ProfileController, readRawProfile, type UserProfile } from '../model/ProfileController';
-import { cachedProfileRecord, isKycComplete, profileRecordFromUserProfile, type ProfileRecord, type SupportRecord } from '../model/profileRules';
+import { cachedProfileRecord, profileRecordFromUserProfile, type ProfileRecord, type SupportRecord } from '../model/profileRules';
 
 export function ProfilePage() {
   const mounted = useRef(false);
@@ -169,23 +167,18 @@ export function ProfilePage() {
   } else {
     body = (
       <PullToRefresh onRefresh={refresh}>
-        <Box sx={{ p: 2, pb: 4 }}>
-          <ProfileHeader profile={profile} />
-          <KycSection complete={kyc !== undefined && isKycComplete(kyc)} loading={kyc === undefined} preparing={linkBusy} onLink={() => void startKycLink()} />
-          <PersonalInformation profile={profile} />
-          {support && <SupportSection support={support} customFeature={customFeature} />}
-          <AccountSettings onChangePassword={openChangePassword} onChangePin={openChangePin} onResetPin={openResetPin} />
-          <Button
-            fullWidth
-            variant="contained"
-            color="error"
-            startIcon={<LogoutIcon />}
-            onClick={onLogout}
-            sx={{ color: base.white, py: 1.25, fontWeight: 700, textTransform: 'none' }}
-          >
-            Logout
-          </Button>
-        </Box>
+        <ProfileSections
+          profile={profile}
+          kyc={kyc}
+          linkPreparing={linkBusy}
+          support={support}
+          customFeature={customFeature}
+          onLinkKyc={() => void startKycLink()}
+          onChangePassword={openChangePassword}
+          onChangePin={openChangePin}
+          onResetPin={openResetPin}
+          onLogout={onLogout}
+        />
       </PullToRefresh>
     );
   }
