@@ -9,8 +9,8 @@
  * welcome page's requests nor holds up its drawing. Should this script not run, the build's small
  * fallback file starts the app itself.
  */
-import { startFirstLoad } from './features/organization/firstLoad';
-import { drawFirstWelcome } from './features/welcome/firstWelcome';
+import { startFirstLoad } from './features/organization/model/firstLoad';
+import { drawFirstWelcome } from './features/welcome/model/firstWelcome';
 import { PrefKeys } from './platform/keys';
 
 declare global {

@@ -23,8 +23,6 @@ export const PrefKeys = {
   firstName: 'first_name',
   cachedCurrencies: 'cachedCurrencies',
   isDarkMode: 'is_dark_mode',
-  /** Read by the receipts; the app stores support details under customerSupportDetails. */
-  customerSupportData: 'customerSupportData',
   orgLogo: 'org_logo',
   savedBanks: 'saved_banks',
   biometricCredentialId: 'biometric_credential_id',

@@ -1,2 +1,2 @@
 export { loginFeature } from './manifest';
-export { LoginPage } from './LoginPage';
+// The sign-in screen is not exported here: the route table loads it on demand ("/login").

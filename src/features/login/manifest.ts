@@ -10,6 +10,6 @@ declare module '../../core/navigator' {
 
 export const loginFeature = defineFeature({
   routes: {
-    '/login': lazyScreen<object>(() => import('./LoginPage').then((m) => ({ default: m.LoginPage }))),
+    '/login': lazyScreen<object>(() => import('./screens/LoginPage').then((m) => ({ default: m.LoginPage }))),
   },
 });

@@ -8,8 +8,8 @@ import { z } from 'zod/mini';
 import organization from '../../../sandbox/fixtures/organization.json' with { type: 'json' };
 import { enc } from '../../api/encode';
 import { describeContract, type Row } from '../../test/contract';
-import { AppSettingsDataSchema, OrganizationDataSchema, SupportDetailsSchema } from './brand';
-import { settingsHeaders } from './firstLoad';
+import { AppSettingsDataSchema, OrganizationDataSchema, SupportDetailsSchema } from './model/brandReader';
+import { settingsHeaders } from './model/firstLoad';
 
 const APP_ID = organization.data.id;
 /** The lookup fails as a whole when its app id is not a text. */

@@ -1,3 +1,3 @@
 export { passwordResetFeature } from './manifest';
-export { ForgotPasswordController } from './ForgotPasswordController';
-export { ForgotPasswordPage } from './ForgotPasswordPage';
+export { ForgotPasswordController } from './model/ForgotPasswordController';
+export { ForgotPasswordPage } from './screens/ForgotPasswordPage';

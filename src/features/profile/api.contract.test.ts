@@ -3,7 +3,7 @@
 import organization from '../../../sandbox/fixtures/organization.json' with { type: 'json' };
 import { describeContract, rowOf } from '../../test/contract';
 import { changePasswordEndpoint, changePinEndpoint, pinResetEndpoint, profileEndpoint, supportDetailsEndpoint } from './api';
-import { profileDataSchema } from './ProfileController';
+import { profileDataSchema } from './model/ProfileController';
 
 const SIGNED_OUT = { member: undefined, status: 401 };
 

@@ -9,7 +9,7 @@ declare module '../../core/navigator' {
   }
 }
 
-const loadPage = () => import('./ProfilePage').then((m) => ({ default: m.ProfilePage }));
+const loadPage = () => import('./screens/ProfilePage').then((m) => ({ default: m.ProfilePage }));
 
 export const profileFeature = defineFeature({
   routes: { '/profile': lazyScreen<object>(loadPage) },

@@ -1,4 +1,4 @@
 export { shellFeature } from './manifest';
-export { BaseLayout } from './BaseLayout';
-export { selectTab } from './tabSelection';
-export { backToDashboard } from './dashboard';
+export { BaseLayout } from './screens/BaseLayout';
+export { selectTab } from './model/tabSelection';
+export { backToDashboard } from './model/dashboard';

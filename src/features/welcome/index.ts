@@ -1,3 +1,3 @@
 export { welcomeFeature } from './manifest';
-export { startWelcomeLoad } from './WelcomePage';
-export { firstWelcomeSettled } from './firstTakeover';
+export { startWelcomeLoad } from './screens/WelcomePage';
+export { firstWelcomeSettled } from './model/firstTakeover';

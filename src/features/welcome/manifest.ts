@@ -1,7 +1,7 @@
 /** The welcome feature: the first screen, "/", built at once (it is the page the app opens on). */
 import { createElement } from 'react';
 import { defineFeature } from '../../core/feature';
-import { WelcomePage } from './WelcomePage';
+import { WelcomePage } from './screens/WelcomePage';
 
 declare module '../../core/navigator' {
   interface RouteMap {
