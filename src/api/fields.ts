@@ -1,6 +1,6 @@
 /**
- * The two text rules of the answers' records, as schema fields (zod/mini): the same rules as
- * `asText` and `textWhenPresent` in json.ts, for records read by a schema.
+ * The text rule of the answers' records as schema fields (zod/mini): `asText` of json.ts for
+ * records read by a schema. (A value that must be a text when present is `z.nullish(z.string())`.)
  */
 import { z } from 'zod/mini';
 import { asText } from './json';
@@ -11,5 +11,3 @@ export const textField = z.optional(z.pipe(z.unknown(), z.transform((v) => asTex
 /** As `textField`, with an object or a list given as its JSON text. */
 export const textOrJsonField = z.optional(z.pipe(z.unknown(), z.transform((v) => asText(v, { objects: 'json' }))));
 
-/** A value that must be a text when present: any other type fails the record (`textWhenPresent`). */
-export const textWhenPresentField = z.nullish(z.string());
