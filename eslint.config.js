@@ -46,7 +46,11 @@ const appZones = featureNames.map((g) => ({
   message: `The app composes the ${g} feature through its manifest.ts (or index.ts), never its screens.`,
 }));
 
-const featureToApp = { target: './src/features', from: './src/app', message: 'A feature never imports the app; declare what it adds in its manifest.' };
+const featureToApp = {
+  target: './src/features',
+  from: './src/app',
+  message: 'A feature never imports the app; declare what it adds in its manifest.',
+};
 
 export default tseslint.config(
   { ignores: ['dist', 'dist-*', 'node_modules', 'test-results', 'playwright-report', 'reports'] },

@@ -17,7 +17,10 @@ function cspPlugin(metaCsp: string, headerCsp: string): Plugin {
     name: 'lindmere-csp',
     apply: 'build',
     transformIndexHtml(html) {
-      return html.replace('<meta charset="UTF-8" />', `<meta charset="UTF-8" />\n    <meta http-equiv="Content-Security-Policy" content="${metaCsp}" />`);
+      return html.replace(
+        '<meta charset="UTF-8" />',
+        `<meta charset="UTF-8" />\n    <meta http-equiv="Content-Security-Policy" content="${metaCsp}" />`,
+      );
     },
     generateBundle() {
       this.emitFile({ type: 'asset', fileName: '_headers', source: headersFile(securityHeaders(headerCsp)) });
@@ -67,7 +70,8 @@ function previewCachePlugin(): Plugin {
     configurePreviewServer(server) {
       server.middlewares.use((req, res, next) => {
         const pathname = new URL(req.url ?? '/', 'http://preview').pathname;
-        if (!pathname.startsWith('/api/') && !pathname.startsWith('/alt-api/')) forceHeader(res, 'Cache-Control', cacheControlFor(pathname, isPublicFile));
+        if (!pathname.startsWith('/api/') && !pathname.startsWith('/alt-api/'))
+          forceHeader(res, 'Cache-Control', cacheControlFor(pathname, isPublicFile));
         next();
       });
     },

@@ -14,7 +14,8 @@ describe('the inline start script', () => {
   });
 
   it('hands the app entry to the first script, with a fallback file that starts it otherwise', () => {
-    const html = '<head>\n<script type="module" crossorigin src="/assets/index-A1.js"></script>\n</head><body>\n<script>first()</script>\n</body>';
+    const html =
+      '<head>\n<script type="module" crossorigin src="/assets/index-A1.js"></script>\n</head><body>\n<script>first()</script>\n</body>';
     const out = deferAppEntry(html, '/assets/app-start-B2.js');
     expect(out).toContain('<link rel="prefetch" href="/assets/index-A1.js" data-app-entry>');
     expect(out).not.toContain('type="module"');
@@ -26,7 +27,16 @@ describe('the inline start script', () => {
     const code = await buildFirstScript(process.cwd(), 'production');
     expect(code).toContain('/organizations/');
     // The secure store's keys (the token, the saved password, the profile, the KYC list) never appear.
-    for (const word of ['Authorization', 'Bearer', 'auth_token', 'saved_password', 'userProfileRaw', 'cached_kyc_data', 'indexedDB', 'react']) {
+    for (const word of [
+      'Authorization',
+      'Bearer',
+      'auth_token',
+      'saved_password',
+      'userProfileRaw',
+      'cached_kyc_data',
+      'indexedDB',
+      'react',
+    ]) {
       expect(code).not.toContain(word);
     }
     expect(code.length).toBeLessThan(20_000);

@@ -22,21 +22,38 @@ describe('contentSecurityPolicy', () => {
   });
 
   it('fetches and shows pictures of the picture host, frames the funding return host', () => {
-    const csp = contentSecurityPolicy({ VITE_PICTURE_HOST_URL: 'https://cdn.lindmere.coop/brand/', VITE_FUNDING_RETURN_URL: 'https://paid.lindmere.coop/return' });
+    const csp = contentSecurityPolicy({
+      VITE_PICTURE_HOST_URL: 'https://cdn.lindmere.coop/brand/',
+      VITE_FUNDING_RETURN_URL: 'https://paid.lindmere.coop/return',
+    });
     expect(directive(csp, 'connect-src')).toBe("connect-src 'self' https://cdn.lindmere.coop");
     expect(directive(csp, 'img-src')).toBe("img-src 'self' data: blob: https: https://cdn.lindmere.coop");
-    expect(directive(csp, 'frame-src')).toBe('frame-src https://register.lindmere.coop https://signup.partner.example https://paid.lindmere.coop https: blob:');
+    expect(directive(csp, 'frame-src')).toBe(
+      'frame-src https://register.lindmere.coop https://signup.partner.example https://paid.lindmere.coop https: blob:',
+    );
     // The sandbox's web host, for local work: only that origin, never plain http as a whole.
-    const local = contentSecurityPolicy({ VITE_PICTURE_HOST_URL: 'http://127.0.0.1:4013', VITE_FUNDING_RETURN_URL: 'http://127.0.0.1:4013' });
-    expect(directive(local, 'frame-src')?.split(' ')).toEqual(['frame-src', 'https://register.lindmere.coop', 'https://signup.partner.example', 'http://127.0.0.1:4013', 'https:', 'blob:']);
+    const local = contentSecurityPolicy({
+      VITE_PICTURE_HOST_URL: 'http://127.0.0.1:4013',
+      VITE_FUNDING_RETURN_URL: 'http://127.0.0.1:4013',
+    });
+    expect(directive(local, 'frame-src')?.split(' ')).toEqual([
+      'frame-src',
+      'https://register.lindmere.coop',
+      'https://signup.partner.example',
+      'http://127.0.0.1:4013',
+      'https:',
+      'blob:',
+    ]);
     expect(directive(local, 'img-src')).toBe("img-src 'self' data: blob: https: http://127.0.0.1:4013");
   });
 
   it.each(['VITE_PICTURE_HOST_URL', 'VITE_FUNDING_RETURN_URL'])('refuses %s on plain http elsewhere than this machine', (name) => {
-    expect(() => contentSecurityPolicy({ [name]: 'http://paid.lindmere.coop' })).toThrow(`${name} must be an https address (http only on this machine)`);
+    expect(() => contentSecurityPolicy({ [name]: 'http://paid.lindmere.coop' })).toThrow(
+      `${name} must be an https address (http only on this machine)`,
+    );
   });
 
-  it("forbids framing the app in the header form; the meta form leaves out what browsers ignore there", () => {
+  it('forbids framing the app in the header form; the meta form leaves out what browsers ignore there', () => {
     expect(directive(contentSecurityPolicy({}), 'frame-ancestors')).toBe("frame-ancestors 'none'");
     expect(contentSecurityPolicy({}, { form: 'meta' })).not.toContain('frame-ancestors');
   });

@@ -18,12 +18,13 @@ export const DESIGN_COLOURS: Record<string, string> = {
   '#43a047': 'the green "copied" message bar of the wallet cards',
   '#667eea': 'the sign-in and password-reset buttons (white text on it)',
   '#10b981': 'the green "Token verified successfully" message bar',
-  '#ef4444': 'the password-reset screens\' red error text on their light background',
-  '#eb6d00': 'the sign-up forms\' orange accent (the underlined terms titles)',
+  '#ef4444': "the password-reset screens' red error text on their light background",
+  '#eb6d00': "the sign-up forms' orange accent (the underlined terms titles)",
 };
 
 /** What a finger can hit: every one of these, when visible, is at least 48 x 48 px. */
-const TOUCH_TARGETS = 'button, a[href], [role="button"], [role="tab"], [role="checkbox"], [role="switch"], [role="radio"], [role="menuitem"], [role="option"]';
+const TOUCH_TARGETS =
+  'button, a[href], [role="button"], [role="tab"], [role="checkbox"], [role="switch"], [role="radio"], [role="menuitem"], [role="option"]';
 export const MIN_TARGET = 48;
 
 type AxeNode = { target: unknown[]; html: string; any: { id: string; data?: { fgColor?: string; bgColor?: string } | null }[] };

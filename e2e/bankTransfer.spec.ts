@@ -46,7 +46,10 @@ async function walletLoads(sandbox: Sandbox) {
 }
 
 test.describe('wallet-to-bank transfer', () => {
-  test('Home → "To Bank" → wallet → bank by search → review → PIN → result rows → Dashboard; a double tap sends once', async ({ page, sandbox }) => {
+  test('Home → "To Bank" → wallet → bank by search → review → PIN → result rows → Dashboard; a double tap sends once', async ({
+    page,
+    sandbox,
+  }) => {
     await signInToBank(page);
     await expectAccessible(page, 'Wallet to Bank Transfer');
     await recipient(page, '0690000031', 'acc', 'Access Bank', 'Bola Adeyemi');
@@ -57,7 +60,19 @@ test.describe('wallet-to-bank transfer', () => {
 
     const sheet = review(page);
     await expect(sheet).toBeVisible();
-    for (const text of ['AMOUNT', '2,500', 'RECIPIENT BANK', '044', 'ACCOUNT NUMBER', '0690000031', 'ACCOUNT NAME', 'Bola Adeyemi', 'NARRATION', 'School fees', 'SAVE AS BENEFICIARY']) {
+    for (const text of [
+      'AMOUNT',
+      '2,500',
+      'RECIPIENT BANK',
+      '044',
+      'ACCOUNT NUMBER',
+      '0690000031',
+      'ACCOUNT NAME',
+      'Bola Adeyemi',
+      'NARRATION',
+      'School fees',
+      'SAVE AS BENEFICIARY',
+    ]) {
       await expect(sheet).toContainText(text);
     }
     await typePin(page, AMAKA.pin);
@@ -68,7 +83,13 @@ test.describe('wallet-to-bank transfer', () => {
     const result = screen(page, '/bank_result');
     await expect(result.getByRole('heading', { name: 'Success!' })).toBeVisible();
     await expect(result).toContainText('Transfer successful');
-    for (const [label, value] of [['Amount', '₦2500.00'], ['Charge', '₦10.00'], ['Before', '₦184520.50'], ['After', '₦182010.50'], ['Note', 'School fees']]) {
+    for (const [label, value] of [
+      ['Amount', '₦2500.00'],
+      ['Charge', '₦10.00'],
+      ['Before', '₦184520.50'],
+      ['After', '₦182010.50'],
+      ['Note', 'School fees'],
+    ]) {
       await expect(result.locator('dt', { hasText: label }).locator('+ dd')).toHaveText(value);
     }
     await expect(result.locator('dt', { hasText: 'Reference' }).locator('+ dd')).toHaveText(/^LMB1001\d{6}$/);
@@ -77,7 +98,12 @@ test.describe('wallet-to-bank transfer', () => {
     const sent = await posts(sandbox, PROCESS);
     expect(sent).toHaveLength(1);
     expect(sent[0].body).toMatchObject({
-      amount: 2500, bank_id: '1', destination_account_number: '0690000031', source_wallet_number: '2087654321', description: 'School fees', transaction_pin: '***',
+      amount: 2500,
+      bank_id: '1',
+      destination_account_number: '0690000031',
+      source_wallet_number: '2087654321',
+      description: 'School fees',
+      transaction_pin: '***',
     });
     expect(await posts(sandbox, '/customers/beneficiaries/store/new')).toHaveLength(0);
 
@@ -98,7 +124,12 @@ test.describe('wallet-to-bank transfer', () => {
 
     const result = screen(page, '/bank_result');
     await expect(result.getByRole('heading', { name: 'Success!' })).toBeVisible();
-    for (const [label, value] of [['Amount', '€25.50'], ['Charge', '€10.00'], ['Before', '€310.40'], ['After', '€274.90']]) {
+    for (const [label, value] of [
+      ['Amount', '€25.50'],
+      ['Charge', '€10.00'],
+      ['Before', '€310.40'],
+      ['After', '€274.90'],
+    ]) {
       await expect(result.locator('dt', { hasText: label }).locator('+ dd')).toHaveText(value);
     }
     await expectAccessible(page, 'Transfer Result in euros');
@@ -119,7 +150,12 @@ test.describe('wallet-to-bank transfer', () => {
     await expect(screen(page, '/bank_result').getByRole('note')).toHaveCount(0);
     const saved = await posts(sandbox, '/customers/beneficiaries/store/new');
     expect(saved).toHaveLength(1);
-    expect(saved[0].body).toMatchObject({ beneficiary_type: 'bank-account', beneficiary_name: 'Musa Ibrahim', beneficiary_identifier: '2212345678', transaction_pin: '***' });
+    expect(saved[0].body).toMatchObject({
+      beneficiary_type: 'bank-account',
+      beneficiary_name: 'Musa Ibrahim',
+      beneficiary_identifier: '2212345678',
+      transaction_pin: '***',
+    });
 
     // Next time the new beneficiary is in the list, and picking it fills and verifies the form.
     await screen(page, '/bank_result').getByRole('button', { name: 'Dashboard' }).click();
@@ -138,7 +174,10 @@ test.describe('wallet-to-bank transfer', () => {
     await signInToBank(page);
     await recipient(page, '0690000031', 'acc', 'Access Bank', 'Bola Adeyemi');
     const amount = page.getByRole('textbox', { name: 'Amount' });
-    for (const [typed, shown] of [['9007199254740993', '9,007,199,254,740,993'], ['99999999999999999999.99', '99,999,999,999,999,999,999.99']]) {
+    for (const [typed, shown] of [
+      ['9007199254740993', '9,007,199,254,740,993'],
+      ['99999999999999999999.99', '99,999,999,999,999,999,999.99'],
+    ]) {
       await amount.fill(typed);
       await expect(amount).toHaveValue(shown);
       await page.getByRole('button', { name: 'Confirm' }).click();
@@ -205,7 +244,10 @@ test.describe('wallet-to-bank transfer', () => {
     await expect(home(page).getByTestId('dashboard-content')).toBeVisible();
   });
 
-  test('a dropped connection is "unknown": the form stays, the PIN is asked again and the second send succeeds', async ({ page, sandbox }) => {
+  test('a dropped connection is "unknown": the form stays, the PIN is asked again and the second send succeeds', async ({
+    page,
+    sandbox,
+  }) => {
     await signInToBank(page);
     await recipient(page, '0071234567', '232', 'Sterling Bank', 'Yusuf Bello');
     await page.getByRole('textbox', { name: 'Amount' }).fill('1200');

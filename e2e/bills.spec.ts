@@ -30,7 +30,12 @@ test.describe('Bill payments', () => {
     await expectAccessible(page, 'airtime form, filled');
     const sent = posted(page, '/api/v1/transactions/buy-airtime');
     await page.getByRole('button', { name: 'Buy Airtime' }).dblclick();
-    expect((await sent).postDataJSON()).toEqual({ network_provider: 'mtn', final_amount: 1500, phone_number: '08031234567', transaction_pin: '1234' });
+    expect((await sent).postDataJSON()).toEqual({
+      network_provider: 'mtn',
+      final_amount: 1500,
+      phone_number: '08031234567',
+      transaction_pin: '1234',
+    });
     await expect(page.getByRole('heading', { name: 'Transaction Successful' })).toBeVisible();
     await expectAccessible(page, 'airtime result');
     expect((await sandbox.requests()).filter((r) => r.method === 'POST' && r.path === '/transactions/buy-airtime')).toHaveLength(1);
@@ -83,7 +88,12 @@ test.describe('Bill payments', () => {
     await expectAccessible(page, 'data form, filled');
     const sent = posted(page, '/alt-api/v1/transactions/buy-data-bundle');
     await page.getByRole('button', { name: 'Purchase Data' }).click();
-    expect((await sent).postDataJSON()).toEqual({ network_provider: 'mtn-data', data_plan: '101', phone_number: '08031234567', transaction_pin: '1234' });
+    expect((await sent).postDataJSON()).toEqual({
+      network_provider: 'mtn-data',
+      data_plan: '101',
+      phone_number: '08031234567',
+      transaction_pin: '1234',
+    });
     await expect(page.getByText('Data purchase successful')).toBeVisible();
     await expectAccessible(page, 'data result');
     const log = (await sandbox.requests()).filter((r) => r.path === '/transactions/buy-data-bundle');
@@ -128,7 +138,12 @@ test.describe('Bill payments', () => {
     await field(page, 'Enter PIN').fill(AMAKA.pin);
     const sent = posted(page, '/api/v1/transactions/buy-electricity');
     await page.getByRole('button', { name: 'Purchase Electricity' }).click();
-    expect((await sent).postDataJSON()).toMatchObject({ electricity_disco: '7', meter_type: 'prepaid', final_amount: 2500.5, transaction_pin: '1234' });
+    expect((await sent).postDataJSON()).toMatchObject({
+      electricity_disco: '7',
+      meter_type: 'prepaid',
+      final_amount: 2500.5,
+      transaction_pin: '1234',
+    });
     await expect(page.getByText('⚡️ Electricity purchased successfully!')).toBeVisible();
     await expectAccessible(page, 'electricity result');
   });

@@ -13,7 +13,8 @@ async function openCards(page: Page, username?: string, password?: string) {
   await expect(cardsTab(page).getByRole('heading', { name: 'Virtual Card', exact: true })).toBeVisible();
 }
 
-const posts = async (sandbox: Sandbox, suffix: string) => (await sandbox.requests()).filter((r) => r.method === 'POST' && r.path.endsWith(suffix));
+const posts = async (sandbox: Sandbox, suffix: string) =>
+  (await sandbox.requests()).filter((r) => r.method === 'POST' && r.path.endsWith(suffix));
 
 /** The unconfirmed outcome stays in its alert until the member closes it. */
 async function closeUnconfirmed(page: Page, step: string) {
@@ -124,7 +125,8 @@ test.describe('virtual cards', () => {
     await openCards(page);
     const face = cardsTab(page).getByTestId('card-face');
     await expect(face).toContainText('4111 **** **** 1111');
-    const listReads = async () => (await sandbox.requests()).filter((r) => r.method === 'GET' && r.path === '/card-mgt/cards/virtual/list').length;
+    const listReads = async () =>
+      (await sandbox.requests()).filter((r) => r.method === 'GET' && r.path === '/card-mgt/cards/virtual/list').length;
     // The tab's own second load (five seconds after it opened) is in before the connection goes.
     await expect.poll(listReads, { timeout: 15_000 }).toBe(2);
     await sandbox.fail('/card-mgt/cards/*', { times: -1, mode: 'drop' });
@@ -173,9 +175,16 @@ test.describe('virtual cards', () => {
     await expect(page.getByText('Card funded')).toBeVisible();
     const processed = await posts(sandbox, '/funding/process');
     expect(processed).toHaveLength(1);
-    expect(processed[0].body).toEqual({ source_wallet_number_or_uuid: '2087654321', funding_amount: '3000.0', virtual_card_id: CARD, transaction_pin: '***' });
+    expect(processed[0].body).toEqual({
+      source_wallet_number_or_uuid: '2087654321',
+      funding_amount: '3000.0',
+      virtual_card_id: CARD,
+      transaction_pin: '***',
+    });
     // The list inside the funding, and again half a second later.
-    await expect.poll(async () => (await sandbox.requests()).filter((r) => r.path === '/card-mgt/cards/virtual/list').length).toBeGreaterThanOrEqual(listsBefore + 2);
+    await expect
+      .poll(async () => (await sandbox.requests()).filter((r) => r.path === '/card-mgt/cards/virtual/list').length)
+      .toBeGreaterThanOrEqual(listsBefore + 2);
     sheet = await openFunding(page);
     await sheet.getByRole('combobox', { name: 'Source Wallet' }).click();
     await expect(page.getByRole('option', { name: '2087654321 - (₦181520.50)' })).toBeVisible();
@@ -209,7 +218,9 @@ test.describe('virtual cards', () => {
     await expect(sheet.getByLabel('Enter Amount')).toHaveValue('');
   });
 
-  test('after a refused funding the bar keeps clear of "Add Money", and "Cancel" of "Confirm Funding Details" takes the tap', async ({ page }) => {
+  test('after a refused funding the bar keeps clear of "Add Money", and "Cancel" of "Confirm Funding Details" takes the tap', async ({
+    page,
+  }) => {
     await page.clock.install();
     await openCards(page);
     let sheet = await openFunding(page);
@@ -254,7 +265,9 @@ test.describe('virtual cards', () => {
     await page.getByRole('button', { name: 'Hide card details' }).click();
     await expect(page.getByTestId('card-number')).toHaveText('4111 **** **** 1111');
     expect(page.url()).not.toContain('4111');
-    const stored = await page.evaluate(() => JSON.stringify({ ...localStorage }) + JSON.stringify({ ...sessionStorage }) + JSON.stringify(history.state));
+    const stored = await page.evaluate(
+      () => JSON.stringify({ ...localStorage }) + JSON.stringify({ ...sessionStorage }) + JSON.stringify(history.state),
+    );
     expect(stored).not.toMatch(/4111111111111111|357/);
     expect(consoleLines.join('\n')).not.toMatch(/4111111111111111|"357"/);
   });

@@ -51,7 +51,11 @@ async function chooseDocuments(page: Page, passport = { name: 'passport.jpg', mi
 }
 
 test.describe('corporate accounts', () => {
-  test('a member registers a business from Home and sees its account, transactions and receipts', async ({ page, context, sandbox }, testInfo) => {
+  test('a member registers a business from Home and sees its account, transactions and receipts', async ({
+    page,
+    context,
+    sandbox,
+  }, testInfo) => {
     test.setTimeout(90_000);
     await context.grantPermissions(['clipboard-read', 'clipboard-write']);
     await keepPdfBlobs(page);
@@ -104,7 +108,9 @@ test.describe('corporate accounts', () => {
     await expect(bar(page)).toHaveText('❌ Registration failed. Please try again.');
     await expect(bar(page)).toBeHidden();
     await page.getByText('Back', { exact: true }).click();
-    await page.getByTestId('document-passport').setInputFiles({ name: 'passport-small.png', mimeType: 'image/png', buffer: Buffer.alloc(4096, 2) });
+    await page
+      .getByTestId('document-passport')
+      .setInputFiles({ name: 'passport-small.png', mimeType: 'image/png', buffer: Buffer.alloc(4096, 2) });
     await page.getByRole('button', { name: 'Review Summary' }).click();
     await page.getByRole('button', { name: 'Finish' }).click();
     await expect(page.getByRole('heading', { name: 'Corporate Account Overview' })).toBeVisible();
@@ -120,13 +126,30 @@ test.describe('corporate accounts', () => {
     const calls = await sandbox.requests();
     const registrations = calls.filter((c) => c.method === 'POST' && c.path === REGISTRATION);
     expect(registrations).toHaveLength(2);
-    const accepted = registrations[1].body as { parts: string[]; fields: Record<string, string>; files: Record<string, { filename: string; type: string; size: number }> };
+    const accepted = registrations[1].body as {
+      parts: string[];
+      fields: Record<string, string>;
+      files: Record<string, { filename: string; type: string; size: number }>;
+    };
     expect(accepted.parts).toEqual([
-      'corporate_business_id_type', 'corporate_business_id_value', 'nature_of_corporate_business', 'corporate_business_tin_number',
-      'corporate_owner_id_type', 'corporate_owner_id_value', 'business_certificate_upload', 'cac_moa_document_upload', 'cac_status_report_upload',
-      'recent_passport_photograph_upload', 'recent_valid_government_issued_id_upload', 'proof_of_address_upload',
+      'corporate_business_id_type',
+      'corporate_business_id_value',
+      'nature_of_corporate_business',
+      'corporate_business_tin_number',
+      'corporate_owner_id_type',
+      'corporate_owner_id_value',
+      'business_certificate_upload',
+      'cac_moa_document_upload',
+      'cac_status_report_upload',
+      'recent_passport_photograph_upload',
+      'recent_valid_government_issued_id_upload',
+      'proof_of_address_upload',
     ]);
-    expect(accepted.fields).toMatchObject({ corporate_business_id_type: 'cac-rc-number', corporate_business_id_value: 'RC1234567', corporate_owner_id_type: 'nin' });
+    expect(accepted.fields).toMatchObject({
+      corporate_business_id_type: 'cac-rc-number',
+      corporate_business_id_value: 'RC1234567',
+      corporate_owner_id_type: 'nin',
+    });
     expect(accepted.files.recent_passport_photograph_upload).toEqual({ filename: 'passport-small.png', type: 'image/png', size: 4096 });
     expect(accepted.files.business_certificate_upload.type).toBe('application/pdf');
     // The owner's number went only into the lookup's path and the request body.
@@ -139,7 +162,11 @@ test.describe('corporate accounts', () => {
     await page.getByRole('button', { name: 'Copy account number' }).click();
     await expect(bar(page)).toHaveText(/Account number copied!/);
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(number);
-    expect(calls.some((c) => c.path === '/customers/wallet-transactions' && c.query === `page=1&items_per_page=15&wallet_number_or_uuid=${number}`)).toBe(true);
+    expect(
+      calls.some(
+        (c) => c.path === '/customers/wallet-transactions' && c.query === `page=1&items_per_page=15&wallet_number_or_uuid=${number}`,
+      ),
+    ).toBe(true);
 
     // The newest transaction: its sheet and both receipts.
     await page.getByTestId('corporate-transaction').first().click();
@@ -192,7 +219,9 @@ test.describe('corporate accounts', () => {
     await expect(bar(page)).toHaveText(/❌ Error during registration: Please check your internet connection and try again\./);
     await expect(bar(page)).toHaveText('❌ Registration failed. Please try again.');
     await expect(page.getByTestId('summary-MOA')).toHaveText('MOA:cacMoa.pdf');
-    await expect(page.getByTestId('summary-Nature of Corporate Business')).toHaveText('Nature of Corporate Business:Wholesale of building materials');
+    await expect(page.getByTestId('summary-Nature of Corporate Business')).toHaveText(
+      'Nature of Corporate Business:Wholesale of building materials',
+    );
 
     // Missing owner type: "" is sent as the type, and the registration goes through.
     await expect(bar(page)).toBeHidden();

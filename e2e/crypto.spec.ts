@@ -44,11 +44,17 @@ async function fillSend(page: Page, { address = DESTINATION, amount = '20.25', p
 }
 
 test.describe('crypto wallets', () => {
-  test('details, then "Receive": the address as text and as a QR code that scans to it, copied and shared whole', async ({ page, context }) => {
+  test('details, then "Receive": the address as text and as a QR code that scans to it, copied and shared whole', async ({
+    page,
+    context,
+  }) => {
     await context.grantPermissions(['clipboard-read', 'clipboard-write']);
     // The browser's share sheet, as the page hands it the address.
     await page.addInitScript(() => {
-      Object.defineProperty(navigator, 'share', { configurable: true, value: (data: ShareData) => ((window as unknown as { shared: ShareData[] }).shared ??= []).push(data) && Promise.resolve() });
+      Object.defineProperty(navigator, 'share', {
+        configurable: true,
+        value: (data: ShareData) => ((window as unknown as { shared: ShareData[] }).shared ??= []).push(data) && Promise.resolve(),
+      });
     });
     await openCryptoWallet(page, 'USDT Amaka USDT');
     await expect(page.getByRole('heading', { name: 'usdt Wallet' })).toBeVisible();
@@ -72,7 +78,10 @@ test.describe('crypto wallets', () => {
     expect(await page.evaluate(() => (window as unknown as { shared: ShareData[] }).shared)).toEqual([{ text: TRC20_WALLET }]);
   });
 
-  test('"Send": the PIN hidden until asked, its own checks, one initiation and one processing for a double tap, the new balance', async ({ page, sandbox }) => {
+  test('"Send": the PIN hidden until asked, its own checks, one initiation and one processing for a double tap, the new balance', async ({
+    page,
+    sandbox,
+  }) => {
     const processed: string[] = [];
     page.on('request', (r) => {
       if (r.url().endsWith('/crypto-wallet-transaction/process')) processed.push(r.postData() ?? '');
@@ -105,13 +114,22 @@ test.describe('crypto wallets', () => {
     await expect(page.getByTestId('detail-balance')).toHaveText('100.25');
     await expectAccessible(page, 'crypto wallet details after the send');
 
-    const body = { source_wallet_number_or_uuid: '5106', destination_address_code: DESTINATION, destination_address_network: 'ERC20', amount: 20.25, description: 'Crypto transfer via app' };
+    const body = {
+      source_wallet_number_or_uuid: '5106',
+      destination_address_code: DESTINATION,
+      destination_address_network: 'ERC20',
+      amount: 20.25,
+      description: 'Crypto transfer via app',
+    };
     expect((await cryptoPosts(sandbox, 'initiate')).map((r) => r.body)).toEqual([body]);
     expect((await cryptoPosts(sandbox, 'process')).map((r) => r.body)).toEqual([{ ...body, transaction_pin: '***' }]);
     expect(processed).toEqual([JSON.stringify({ ...body, transaction_pin: '1234' })]);
   });
 
-  test('a refused or unanswered initiation sends no processing; a dropped or refused processing keeps the form and empties the PIN', async ({ page, sandbox }) => {
+  test('a refused or unanswered initiation sends no processing; a dropped or refused processing keeps the form and empties the PIN', async ({
+    page,
+    sandbox,
+  }) => {
     await openCryptoWallet(page, 'USDT Amaka USDT (ERC20)');
     await page.getByRole('button', { name: 'Send' }).click();
     const address = page.getByLabel('Destination Wallet Address');
@@ -121,8 +139,20 @@ test.describe('crypto wallets', () => {
 
     const cases: [string, () => Promise<void>, { amount?: string; pin?: string }, string, number][] = [
       ['more than the balance', async () => undefined, { amount: '500' }, '❌ Error: Exception: Insufficient balance', 0],
-      ['an initiation without an answer', () => sandbox.fail('/customers/crypto-wallet-transaction/initiate', { mode: 'drop', times: 1 }), {}, '❌ Error: Please check your internet connection and try again.', 0],
-      ['a processing without an answer', () => sandbox.fail('/customers/crypto-wallet-transaction/process', { mode: 'drop', times: 1 }), {}, UNCONFIRMED, 1],
+      [
+        'an initiation without an answer',
+        () => sandbox.fail('/customers/crypto-wallet-transaction/initiate', { mode: 'drop', times: 1 }),
+        {},
+        '❌ Error: Please check your internet connection and try again.',
+        0,
+      ],
+      [
+        'a processing without an answer',
+        () => sandbox.fail('/customers/crypto-wallet-transaction/process', { mode: 'drop', times: 1 }),
+        {},
+        UNCONFIRMED,
+        1,
+      ],
       ['a wrong PIN', async () => undefined, { pin: '4321' }, '❌ Error: Exception: Invalid transaction PIN', 2],
     ];
     for (const [step, arrange, typed, bar, processings] of cases) {
@@ -150,7 +180,7 @@ test.describe('crypto wallets', () => {
     await expect(page.getByTestId('detail-balance')).toHaveText('120.5');
   });
 
-  test('Home\'s card of a crypto wallet opens its details', async ({ page }) => {
+  test("Home's card of a crypto wallet opens its details", async ({ page }) => {
     await signInMember(page);
     // The ERC20 wallet is Amaka's last card.
     await home(page).getByTestId('wallet-card').last().getByRole('button', { name: 'Wallet details' }).click();

@@ -11,7 +11,10 @@ const home = (page: Page) => page.locator('[data-tab="home"]');
 /** Opens a fiat wallet's details from the Wallet tab by its account number. */
 async function openFromWalletTab(page: Page, accountNumber: string) {
   await signInToTab(page, 'Wallet');
-  await walletTab(page).getByRole('list', { name: 'Fiat wallets' }).getByRole('button', { name: new RegExp(`Acct: ${accountNumber}`) }).click();
+  await walletTab(page)
+    .getByRole('list', { name: 'Fiat wallets' })
+    .getByRole('button', { name: new RegExp(`Acct: ${accountNumber}`) })
+    .click();
 }
 
 /** The payment provider's public page is this test's sandbox page. */
@@ -20,7 +23,11 @@ async function routePayHost(page: Page, sandbox: Sandbox, baseURL: string) {
   await page.context().grantPermissions(['local-network-access']);
   await page.route('https://pay.lindmere.coop/**', async (route) => {
     const url = new URL(route.request().url());
-    const response = await route.fetch({ url: `${baseURL}/api/v1${url.pathname}${url.search}`, headers: { 'x-sandbox-session': sandbox.sessionId }, maxRedirects: 0 });
+    const response = await route.fetch({
+      url: `${baseURL}/api/v1${url.pathname}${url.search}`,
+      headers: { 'x-sandbox-session': sandbox.sessionId },
+      maxRedirects: 0,
+    });
     await route.fulfill({ response });
   });
 }
@@ -39,7 +46,8 @@ test.describe('fiat wallet details', () => {
     await expect(page.getByTestId('detail-balance')).toHaveText('1,250.75');
     await expect(page.getByRole('heading', { name: 'US Bank Transfer' })).toBeVisible();
     await expect(page.getByRole('heading', { name: 'US Wire Transfer' })).toBeVisible();
-    for (const label of ['Account name', 'Account Number', 'Bank Name', 'Bank Address']) await expect(row(page, label).first()).toBeVisible();
+    for (const label of ['Account name', 'Account Number', 'Bank Name', 'Bank Address'])
+      await expect(row(page, label).first()).toBeVisible();
     await expect(page.getByRole('region', { name: 'Account details' }).getByText('9100234567')).toBeVisible();
     await expect(row(page, 'Reference')).toBeVisible();
     // The request is open: no request tile; the card funding tile stays.
@@ -111,12 +119,22 @@ test.describe('fiat wallet details', () => {
     const initiate = calls.filter((c) => c.path === '/customers/fund-wallet-transaction/initiate');
     const process = calls.filter((c) => c.path === '/customers/fund-wallet-transaction/process');
     expect(initiate.map((c) => c.body)).toEqual([
-      { funding_amount: 25.5, funding_currency_code: 'USD', destination_wallet_number_or_uuid: '3012345678', description: 'USD wallet funding' },
+      {
+        funding_amount: 25.5,
+        funding_currency_code: 'USD',
+        destination_wallet_number_or_uuid: '3012345678',
+        description: 'USD wallet funding',
+      },
     ]);
     expect(process.map((c) => c.body)).toEqual([
       {
-        funding_amount: 25.5, destination_wallet_number_or_uuid: '3012345678', description: 'USD wallet funding', transaction_pin: '***',
-        success_redirect_url: RETURN_HOST, cancelled_redirect_url: `${RETURN_HOST}/cancelled`, failed_redirect_url: `${RETURN_HOST}/failed`,
+        funding_amount: 25.5,
+        destination_wallet_number_or_uuid: '3012345678',
+        description: 'USD wallet funding',
+        transaction_pin: '***',
+        success_redirect_url: RETURN_HOST,
+        cancelled_redirect_url: `${RETURN_HOST}/cancelled`,
+        failed_redirect_url: `${RETURN_HOST}/failed`,
       },
     ]);
 
@@ -125,7 +143,9 @@ test.describe('fiat wallet details', () => {
     await frame.getByRole('button', { name: 'Pay' }).click();
     await expect(frame.getByRole('heading', { name: 'Payment received' })).toBeVisible();
     await expect(frame.getByText('Use the back arrow above to return to the app.')).toBeVisible();
-    await expect.poll(async () => (await sandbox.requests()).some((c) => c.path === '/sandbox/pay' && c.query.includes('outcome=pay'))).toBe(true);
+    await expect
+      .poll(async () => (await sandbox.requests()).some((c) => c.path === '/sandbox/pay' && c.query.includes('outcome=pay')))
+      .toBe(true);
     await page.unrouteAll({ behavior: 'wait' });
     await expectAccessible(page, 'funding paid');
 
@@ -136,7 +156,10 @@ test.describe('fiat wallet details', () => {
     await expect(page.getByLabel('Transaction PIN')).toHaveValue('');
   });
 
-  for (const [button, heading] of [['Cancel', 'Payment cancelled'], ['Fail', 'Payment failed']]) {
+  for (const [button, heading] of [
+    ['Cancel', 'Payment cancelled'],
+    ['Fail', 'Payment failed'],
+  ]) {
     test(`a payment page left with "${button}" shows "${heading}" in the funding view`, async ({ page, sandbox, baseURL }) => {
       await routePayHost(page, sandbox, baseURL!);
       await openFromWalletTab(page, '3012345678');
@@ -156,7 +179,10 @@ test.describe('fiat wallet details', () => {
   test('refuses a non-https payment page and shows a dropped connection with the connection text', async ({ page, sandbox }) => {
     await openFromWalletTab(page, '3012345678');
     await page.getByRole('button', { name: /Fund USD Wallet With Card/ }).click();
-    await sandbox.fail('/customers/fund-wallet-transaction/process', { status: 200, body: { status: true, data: { funding_url: 'http://pay.lindmere.coop/sandbox/pay?ref=x' } } });
+    await sandbox.fail('/customers/fund-wallet-transaction/process', {
+      status: 200,
+      body: { status: true, data: { funding_url: 'http://pay.lindmere.coop/sandbox/pay?ref=x' } },
+    });
     await page.getByRole('textbox', { name: 'Amount' }).fill('10');
     await page.getByLabel('Transaction PIN').fill('1234');
     await page.getByRole('button', { name: 'Proceed' }).click();
@@ -176,7 +202,10 @@ test.describe('fiat wallet details', () => {
     await expect(page.getByLabel('Transaction PIN')).toHaveValue('');
 
     // The initiation moves nothing: a server failure that answered in JSON is told in its words.
-    await sandbox.fail('/customers/fund-wallet-transaction/initiate', { status: 500, body: { status: false, message: 'Card funding is paused for maintenance' } });
+    await sandbox.fail('/customers/fund-wallet-transaction/initiate', {
+      status: 500,
+      body: { status: false, message: 'Card funding is paused for maintenance' },
+    });
     await page.getByLabel('Transaction PIN').fill('1234');
     await page.getByRole('button', { name: 'Proceed' }).click();
     await expect(page.getByRole('dialog')).toContainText('Card funding is paused for maintenance');
@@ -223,7 +252,11 @@ test.describe('fiat wallet details', () => {
     await expect(page.getByText('File selected: licence.pdf')).toBeVisible();
     await expectAccessible(page, 'request form, step 2');
 
-    await sandbox.fail('/cross-border-payment-mgt/virtual-account-requests', { method: 'POST', status: 422, body: { message: 'The utility bill is unreadable.' } });
+    await sandbox.fail('/cross-border-payment-mgt/virtual-account-requests', {
+      method: 'POST',
+      status: 422,
+      body: { message: 'The utility bill is unreadable.' },
+    });
     await page.getByRole('button', { name: 'Send Request' }).click();
     await expect(page.getByRole('alert').filter({ hasText: 'Error: The utility bill is unreadable.' })).toBeVisible();
     await expect(page.getByLabel('ZIP/Postal Code')).toHaveValue('100001');
@@ -238,12 +271,22 @@ test.describe('fiat wallet details', () => {
     await expect(page.getByRole('button', { name: /Request GBP Account/ })).toHaveCount(0);
     await expectAccessible(page, 'GBP wallet with a pending request');
 
-    const posts = (await sandbox.requests()).filter((c) => c.method === 'POST' && c.path === '/cross-border-payment-mgt/virtual-account-requests');
+    const posts = (await sandbox.requests()).filter(
+      (c) => c.method === 'POST' && c.path === '/cross-border-payment-mgt/virtual-account-requests',
+    );
     expect(posts).toHaveLength(2);
-    const body = posts[1].body as { parts: string[]; fields: Record<string, string>; files: Record<string, { filename: string; type: string }> };
+    const body = posts[1].body as {
+      parts: string[];
+      fields: Record<string, string>;
+      files: Record<string, { filename: string; type: string }>;
+    };
     expect(body.parts).toHaveLength(18);
     expect(body.parts.slice(-3)).toEqual(['bank_statement_document', 'means_of_Identification_document', 'utility_bill_document']);
-    expect(body.fields).toMatchObject({ virtual_account_currency_code: 'GBP', means_of_identification_issued_country_code: 'NG', means_of_identification_number: '***' });
+    expect(body.fields).toMatchObject({
+      virtual_account_currency_code: 'GBP',
+      means_of_identification_issued_country_code: 'NG',
+      means_of_identification_number: '***',
+    });
     expect(body.files.means_of_Identification_document).toEqual({ filename: 'licence.pdf', type: 'application/octet-stream' });
   });
 });

@@ -7,7 +7,8 @@ const CALCULATOR = '/fixed-deposit-mgt/fixed-deposit-products/interest/calculato
 const CONTRACTS = '/fixed-deposit-mgt/fixed-deposit-contracts';
 
 /** A `dt`'s `dd` in a definition list. */
-const valueOf = (scope: ReturnType<Page['locator']>, label: string) => scope.locator('dt', { hasText: new RegExp(`^${label}$`) }).locator('+ dd');
+const valueOf = (scope: ReturnType<Page['locator']>, label: string) =>
+  scope.locator('dt', { hasText: new RegExp(`^${label}$`) }).locator('+ dd');
 
 async function posts(sandbox: Sandbox, path: string) {
   return (await sandbox.requests()).filter((r) => r.method === 'POST' && r.path.endsWith(path));
@@ -29,7 +30,10 @@ async function goldCalculator(page: Page) {
 }
 
 test.describe('fixed deposits', () => {
-  test('from the Home tile to an opened deposit: backend interest, one POST per double tap, back on the details, listed in the history', async ({ page, sandbox }) => {
+  test('from the Home tile to an opened deposit: backend interest, one POST per double tap, back on the details, listed in the history', async ({
+    page,
+    sandbox,
+  }) => {
     await signInMember(page);
     await home(page).getByRole('button', { name: 'Fixed Deposit', exact: true }).click();
     const products = page.getByRole('list', { name: 'Fixed Deposits' });
@@ -45,7 +49,9 @@ test.describe('fixed deposits', () => {
     const terms = page.getByRole('region', { name: 'Interest Details' });
     await expect(valueOf(terms, 'Interest Payout')).toHaveText('On Maturity');
     await expect(valueOf(page.getByRole('region', { name: 'Amount & Tenure' }), 'Maximum Amount')).toHaveText('₦5,000,000.00');
-    await expect(valueOf(page.getByRole('region', { name: 'Additional Features' }), 'Withdrawal Penalty')).toHaveText('2.5 (Percentage Of Interest)');
+    await expect(valueOf(page.getByRole('region', { name: 'Additional Features' }), 'Withdrawal Penalty')).toHaveText(
+      '2.5 (Percentage Of Interest)',
+    );
     await expectAccessible(page, 'Fixed deposit details');
 
     await page.getByRole('button', { name: 'Calculate & Invest' }).click();
@@ -55,7 +61,11 @@ test.describe('fixed deposits', () => {
     await page.getByRole('button', { name: 'Calculate Returns' }).dblclick();
     await expect(page.getByRole('heading', { name: 'Create Investment' })).toBeVisible();
     expect(await posts(sandbox, CALCULATOR)).toHaveLength(1);
-    expect((await posts(sandbox, CALCULATOR))[0].body).toEqual({ deposit_amount: 12345.67, product_id: 'fd-101', desired_maturity_tenure: '6' });
+    expect((await posts(sandbox, CALCULATOR))[0].body).toEqual({
+      deposit_amount: 12345.67,
+      product_id: 'fd-101',
+      desired_maturity_tenure: '6',
+    });
     // 12,345.67 × 12.5 % × 6 months = 771.604… → 771.60 (the backend's figure).
     await expect(valueOf(page.locator('main:visible'), 'Total Return')).toHaveText('₦13,117.27');
     await expectAccessible(page, 'Create Investment');
@@ -77,9 +87,19 @@ test.describe('fixed deposits', () => {
     await expect(page.getByRole('region', { name: 'Product Information' })).toBeVisible();
     const opened = await posts(sandbox, CONTRACTS);
     expect(opened).toHaveLength(1);
-    expect(Object.keys(opened[0].body ?? {})).toEqual(['product_id', 'deposit_amount', 'desired_maturity_tenure', 'preferred_interest_payout_duration', 'auto_rollover_on_maturity']);
+    expect(Object.keys(opened[0].body ?? {})).toEqual([
+      'product_id',
+      'deposit_amount',
+      'desired_maturity_tenure',
+      'preferred_interest_payout_duration',
+      'auto_rollover_on_maturity',
+    ]);
     expect(opened[0].body).toEqual({
-      product_id: 'fd-101', deposit_amount: 12345.67, desired_maturity_tenure: '6', preferred_interest_payout_duration: 'per_tenure', auto_rollover_on_maturity: false,
+      product_id: 'fd-101',
+      deposit_amount: 12345.67,
+      desired_maturity_tenure: '6',
+      preferred_interest_payout_duration: 'per_tenure',
+      auto_rollover_on_maturity: false,
     });
     await expectAccessible(page, 'Details after the deposit');
 
@@ -137,10 +157,15 @@ test.describe('fixed deposits', () => {
     expect(await posts(sandbox, CONTRACTS)).toHaveLength(2);
   });
 
-  test('a deposit history the server fails to give shows the server\'s own reason, not the connection text', async ({ page, sandbox }) => {
+  test("a deposit history the server fails to give shows the server's own reason, not the connection text", async ({ page, sandbox }) => {
     await signInMember(page);
     await home(page).getByRole('button', { name: 'Fixed Deposit', exact: true }).click();
-    await sandbox.fail(CONTRACTS, { method: 'GET', status: 500, body: { status: false, message: 'Deposit records are being updated. Try again shortly.' }, times: 1 });
+    await sandbox.fail(CONTRACTS, {
+      method: 'GET',
+      status: 500,
+      body: { status: false, message: 'Deposit records are being updated. Try again shortly.' },
+      times: 1,
+    });
     await page.getByRole('button', { name: 'Investment History' }).click();
     await expect(page.getByText('Deposit records are being updated. Try again shortly.')).toBeVisible();
     await expect(page.getByText('Please check your internet connection and try again.')).toHaveCount(0);

@@ -23,7 +23,10 @@ async function historyCalls(sandbox: Sandbox) {
 }
 
 test.describe('transaction history', () => {
-  test('pages through three pages from "See All", filters to Credit for 1-5 March, ignores an unapplied choice, clears', async ({ page, sandbox }) => {
+  test('pages through three pages from "See All", filters to Credit for 1-5 March, ignores an unapplied choice, clears', async ({
+    page,
+    sandbox,
+  }) => {
     await openHistory(page);
     await expect(header(page)).toHaveText('All Transactions (All)');
     await expectAccessible(page, 'history');

@@ -10,7 +10,11 @@ async function signIn(page: Page) {
 const home = (page: Page) => page.locator('[data-tab="home"]');
 
 test.describe('home dashboard', () => {
-  test('greets the member, shows the wallets and the five latest transactions, and makes both receipts', async ({ page, context, sandbox }, testInfo) => {
+  test('greets the member, shows the wallets and the five latest transactions, and makes both receipts', async ({
+    page,
+    context,
+    sandbox,
+  }, testInfo) => {
     await context.grantPermissions(['clipboard-read', 'clipboard-write']);
     await keepPdfBlobs(page);
     const consoleLines = collectConsole(page);
@@ -48,7 +52,8 @@ test.describe('home dashboard', () => {
     await expectAccessible(page, 'transaction detail sheet');
 
     const shareText = await sharedReceiptText(page, sheet, testInfo, 'share.pdf');
-    for (const s of ['Transaction Receipt', 'Successful', 'NGN25000.00', 'Wallet top-up via card', 'Transaction Reference']) expect(shareText).toContain(s);
+    for (const s of ['Transaction Receipt', 'Successful', 'NGN25000.00', 'Wallet top-up via card', 'Transaction Reference'])
+      expect(shareText).toContain(s);
     expect(shareText).toContain('Email: support@lindmere.coop');
 
     // Download: the print receipt goes to a hidden frame and the print dialog.
@@ -57,7 +62,8 @@ test.describe('home dashboard', () => {
     await expect(frame).toHaveCount(1);
     await expect(frame).toHaveAttribute('src', /^blob:/);
     const printText = await latestPdfText(page, testInfo, 'print.pdf');
-    for (const s of ['Transfer to Amaka Obi', 'NGN25000.00', 'Successful', 'Fee', 'NGN50.00', 'Received', 'Transaction No.']) expect(printText).toContain(s);
+    for (const s of ['Transfer to Amaka Obi', 'NGN25000.00', 'Successful', 'Fee', 'NGN50.00', 'Received', 'Transaction No.'])
+      expect(printText).toContain(s);
 
     for (const text of [shareText, printText, consoleLines.join('\n')]) {
       expect(text).not.toContain(token);
@@ -65,7 +71,9 @@ test.describe('home dashboard', () => {
       expect(text).not.toMatch(new RegExp(`(?<!\\d)${AMAKA.pin}(?!\\d)`));
     }
     const calls = await sandbox.requests();
-    expect(calls.some((c) => c.path === '/customers/wallet-transactions' && c.query === 'page=1&items_per_page=20' && c.hasAuth)).toBe(true);
+    expect(calls.some((c) => c.path === '/customers/wallet-transactions' && c.query === 'page=1&items_per_page=20' && c.hasAuth)).toBe(
+      true,
+    );
   });
 
   test('the wallet cards move with a mouse drag and with the arrow keys', async ({ page }) => {
@@ -115,7 +123,11 @@ test.describe('home dashboard', () => {
     await signIn(page);
     await expect(home(page).getByTestId('transaction-row')).toHaveCount(5);
     const count = async (path: string) => (await sandbox.requests()).filter((c) => c.path === path).length;
-    const before = { profile: await count('/profile'), tx: await count('/customers/wallet-transactions'), wallets: await count('/customers/wallets') };
+    const before = {
+      profile: await count('/profile'),
+      tx: await count('/customers/wallet-transactions'),
+      wallets: await count('/customers/wallets'),
+    };
 
     const cdp = await page.context().newCDPSession(page);
     const point = (y: number) => [{ x: 200, y }];

@@ -6,7 +6,8 @@ const UNCONFIRMED = '❌ We could not confirm this transaction. Check your recen
 const CONTRACTS = '/investment-mgt/investment-contracts';
 
 /** A `dt`'s `dd` in a definition list. */
-const valueOf = (scope: ReturnType<Page['locator']>, label: string) => scope.locator('dt', { hasText: new RegExp(`^${label}$`) }).locator('+ dd');
+const valueOf = (scope: ReturnType<Page['locator']>, label: string) =>
+  scope.locator('dt', { hasText: new RegExp(`^${label}$`) }).locator('+ dd');
 
 async function choose(page: Page, combo: string, option: string) {
   await page.getByRole('combobox', { name: combo }).click();
@@ -42,18 +43,29 @@ async function confirmation(page: Page, step?: (name: string) => Promise<void>) 
   await expect(valueOf(summary, 'Investment Period')).toHaveText('6 months');
   await expect(page.getByRole('region', { name: 'Early Exit Terms' })).toContainText('2.5%');
   await choose(page, 'Interest Payout Schedule', 'Per Tenure');
-  await page.getByRole('switch', { name: /Auto Rollover on Maturity/ }).or(page.getByRole('checkbox', { name: /Auto Rollover on Maturity/ })).check();
+  await page
+    .getByRole('switch', { name: /Auto Rollover on Maturity/ })
+    .or(page.getByRole('checkbox', { name: /Auto Rollover on Maturity/ }))
+    .check();
   await step?.('Investment calculator, priced');
   await page.getByRole('button', { name: 'Continue to Apply' }).click();
   await expect(page.getByRole('heading', { name: 'Confirm Investment' })).toBeVisible();
 }
 
 test.describe('investments', () => {
-  test('from the Home tile to an opened investment: one POST for a double tap, back on the details, found in the history with its second page', async ({ page, sandbox }) => {
+  test('from the Home tile to an opened investment: one POST for a double tap, back on the details, found in the history with its second page', async ({
+    page,
+    sandbox,
+  }) => {
     await confirmation(page, (name) => expectAccessible(page, name));
     const card = page.getByRole('region', { name: 'Lindmere Growth Note' });
     const rows: [string, string][] = [
-      ['Investment Amount', '₦50,000.00'], ['Tenure', '6 months'], ['Interest Rate', '14.35% P.A.'], ['Interest Payout', 'PER TENURE'], ['Auto Rollover', 'Yes'], ['Total Returns', '₦53,587.50'],
+      ['Investment Amount', '₦50,000.00'],
+      ['Tenure', '6 months'],
+      ['Interest Rate', '14.35% P.A.'],
+      ['Interest Payout', 'PER TENURE'],
+      ['Auto Rollover', 'Yes'],
+      ['Total Returns', '₦53,587.50'],
     ];
     for (const [label, value] of rows) await expect(valueOf(card, label)).toHaveText(value);
     await expectAccessible(page, 'Confirm Investment');
@@ -67,7 +79,11 @@ test.describe('investments', () => {
     const sent = await applications(sandbox);
     expect(sent).toHaveLength(1);
     expect(Object.entries(sent[0].body as object)).toEqual([
-      ['product_id', 'inv-301'], ['investment_amount', 50000], ['desired_maturity_tenure', '6'], ['preferred_interest_payout_duration', 'per_tenure'], ['auto_rollover_on_maturity', true],
+      ['product_id', 'inv-301'],
+      ['investment_amount', 50000],
+      ['desired_maturity_tenure', '6'],
+      ['preferred_interest_payout_duration', 'per_tenure'],
+      ['auto_rollover_on_maturity', true],
     ]);
     await expectAccessible(page, 'Investment details after opening one');
 
@@ -89,7 +105,13 @@ test.describe('investments', () => {
 
   test('a refused submission and a dropped connection keep the confirmation', async ({ page, sandbox }) => {
     await confirmation(page);
-    await sandbox.fail(CONTRACTS, { method: 'POST', mode: 'status', status: 422, times: 1, body: { status: false, message: 'Insufficient wallet balance' } });
+    await sandbox.fail(CONTRACTS, {
+      method: 'POST',
+      mode: 'status',
+      status: 422,
+      times: 1,
+      body: { status: false, message: 'Insufficient wallet balance' },
+    });
     await page.getByRole('button', { name: 'Confirm & Submit' }).click();
     await expect(page.getByRole('alert')).toHaveText('Insufficient wallet balance');
     await expect(page.getByRole('heading', { name: 'Confirm Investment' })).toBeVisible();
@@ -97,7 +119,11 @@ test.describe('investments', () => {
     await page.mouse.move(0, 0);
     await expect(page.getByRole('alert')).toBeHidden();
 
-    await page.route(`**/api/v1${CONTRACTS}`, (route) => (route.request().method() === 'POST' ? route.abort('connectionreset') : route.fallback()), { times: 1 });
+    await page.route(
+      `**/api/v1${CONTRACTS}`,
+      (route) => (route.request().method() === 'POST' ? route.abort('connectionreset') : route.fallback()),
+      { times: 1 },
+    );
     await page.getByRole('button', { name: 'Confirm & Submit' }).click();
     // The unconfirmed outcome stays in an alert until the member closes it.
     const unconfirmed = page.getByRole('dialog');

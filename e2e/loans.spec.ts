@@ -20,7 +20,8 @@ function days() {
 }
 
 /** A `dt`'s `dd` in a definition list. */
-const valueOf = (scope: ReturnType<Page['locator']>, label: string) => scope.locator('dt', { hasText: new RegExp(`^${label}:?$`) }).locator('+ dd');
+const valueOf = (scope: ReturnType<Page['locator']>, label: string) =>
+  scope.locator('dt', { hasText: new RegExp(`^${label}:?$`) }).locator('+ dd');
 
 async function choose(page: Page, combo: string, option: string | RegExp) {
   await page.getByRole('combobox', { name: combo }).click();
@@ -99,8 +100,15 @@ test.describe('loans', () => {
     await page.getByRole('button', { name: 'Calculate Repayment' }).click();
     const summary = page.getByRole('region', { name: 'Loan Repayment Summary' });
     const rows: [string, string][] = [
-      ['Payment Cycle', 'monthly'], ['Duration', '6 months'], ['Start Date', due(1)], ['Actual End Date', due(6)], ['Extension End Date', due(7)],
-      ['Principal Amount', '₦50,000.00'], ['Interest', '₦3,750.00'], ['Total Payable', '₦53,750.00'], ['Recurring Payment', '₦8,958.33'],
+      ['Payment Cycle', 'monthly'],
+      ['Duration', '6 months'],
+      ['Start Date', due(1)],
+      ['Actual End Date', due(6)],
+      ['Extension End Date', due(7)],
+      ['Principal Amount', '₦50,000.00'],
+      ['Interest', '₦3,750.00'],
+      ['Total Payable', '₦53,750.00'],
+      ['Recurring Payment', '₦8,958.33'],
     ];
     for (const [label, value] of rows) await expect(valueOf(summary, label)).toHaveText(value);
     const schedule = summary.getByRole('list', { name: 'Payment Schedule' }).getByRole('listitem');
@@ -120,7 +128,10 @@ test.describe('loans', () => {
     await expect(page.getByRole('button', { name: 'Proceed' })).toBeVisible();
   });
 
-  test('an application repaid from a personal wallet: a refusal and a dropped connection keep the form, a double tap sends one POST, the result, "Back to Loan Page"', async ({ page, sandbox }) => {
+  test('an application repaid from a personal wallet: a refusal and a dropped connection keep the form, a double tap sends one POST, the result, "Back to Loan Page"', async ({
+    page,
+    sandbox,
+  }) => {
     await pricedQuickCash(page);
     await page.getByRole('button', { name: 'Proceed' }).click();
     await expect(page.getByRole('heading', { name: "Let's help you apply for a loan" })).toBeVisible();
@@ -129,13 +140,23 @@ test.describe('loans', () => {
     await fillApplication(page);
     await expectAccessible(page, 'Loan application, filled');
 
-    await sandbox.fail('/loan-mgt/loans', { method: 'POST', mode: 'status', status: 422, times: 1, body: { status: false, message: 'You have a pending application.' } });
+    await sandbox.fail('/loan-mgt/loans', {
+      method: 'POST',
+      mode: 'status',
+      status: 422,
+      times: 1,
+      body: { status: false, message: 'You have a pending application.' },
+    });
     await page.getByRole('button', { name: 'Submit Application' }).click();
     await expect(page.getByRole('alert')).toHaveText('❌ Submission failed: You have a pending application.');
     await expect(page.getByLabel('Description')).toHaveValue('Shop stock');
     await expect(page.getByRole('alert')).toBeHidden();
 
-    await page.route('**/api/v1/loan-mgt/loans', (route) => (route.request().method() === 'POST' ? route.abort('connectionreset') : route.fallback()), { times: 1 });
+    await page.route(
+      '**/api/v1/loan-mgt/loans',
+      (route) => (route.request().method() === 'POST' ? route.abort('connectionreset') : route.fallback()),
+      { times: 1 },
+    );
     const profileReads = async () => (await sandbox.requests()).filter((r) => r.method === 'GET' && r.path === '/profile').length;
     const readsBefore = await profileReads();
     await page.getByRole('button', { name: 'Submit Application' }).click();
@@ -159,20 +180,54 @@ test.describe('loans', () => {
     expect(sent).toHaveLength(2);
     const body = sent[1].body as Record<string, unknown>;
     expect(Object.keys(body)).toEqual([
-      'loan_product_id', 'loan_amount', 'desired_loan_disbursement_date', 'loan_duration', 'description', 'is_earning_monthly_salary', 'monthly_salary_amount',
-      'other_income_amount', 'monthly_expenses', 'marital_status', 'is_house_owner', 'has_dependents', 'no_of_dependents', 'is_planning_to_relocate', 'preferred_repayment_method', 'repayment_wallet_id',
+      'loan_product_id',
+      'loan_amount',
+      'desired_loan_disbursement_date',
+      'loan_duration',
+      'description',
+      'is_earning_monthly_salary',
+      'monthly_salary_amount',
+      'other_income_amount',
+      'monthly_expenses',
+      'marital_status',
+      'is_house_owner',
+      'has_dependents',
+      'no_of_dependents',
+      'is_planning_to_relocate',
+      'preferred_repayment_method',
+      'repayment_wallet_id',
     ]);
     expect(body).toMatchObject({
-      loan_product_id: '11', loan_amount: 50000, desired_loan_disbursement_date: days().start, loan_duration: 6, description: 'Shop stock', is_earning_monthly_salary: true,
-      monthly_salary_amount: 200000, other_income_amount: 15000, monthly_expenses: '60000', marital_status: 'married', is_house_owner: false, has_dependents: true, no_of_dependents: 2,
-      is_planning_to_relocate: false, preferred_repayment_method: 'wallet', repayment_wallet_id: '5100',
+      loan_product_id: '11',
+      loan_amount: 50000,
+      desired_loan_disbursement_date: days().start,
+      loan_duration: 6,
+      description: 'Shop stock',
+      is_earning_monthly_salary: true,
+      monthly_salary_amount: 200000,
+      other_income_amount: 15000,
+      monthly_expenses: '60000',
+      marital_status: 'married',
+      is_house_owner: false,
+      has_dependents: true,
+      no_of_dependents: 2,
+      is_planning_to_relocate: false,
+      preferred_repayment_method: 'wallet',
+      repayment_wallet_id: '5100',
     });
 
     const result = top(page);
     const rows: [string, string | RegExp][] = [
-      ['Application Number', /^LN-1001-\d{4}$/], ['Loan Amount', '₦50000.00'], ['Loan Purpose', 'Shop stock'], ['Monthly Income', '₦200000.00'],
-      ['Other Income', '₦15000.00'], ['Monthly Expenses', '₦60000'], ['Repayment Method', 'wallet'], ['Repayment Type', 'one-time-interest'],
-      ['Repayment Frequency', 'monthly'], ['Loan Duration (months)', '6'],
+      ['Application Number', /^LN-1001-\d{4}$/],
+      ['Loan Amount', '₦50000.00'],
+      ['Loan Purpose', 'Shop stock'],
+      ['Monthly Income', '₦200000.00'],
+      ['Other Income', '₦15000.00'],
+      ['Monthly Expenses', '₦60000'],
+      ['Repayment Method', 'wallet'],
+      ['Repayment Type', 'one-time-interest'],
+      ['Repayment Frequency', 'monthly'],
+      ['Loan Duration (months)', '6'],
     ];
     for (const [label, value] of rows) await expect(valueOf(result, label.replace(/[()]/g, '\\$&'))).toHaveText(value);
     await expectAccessible(page, 'Loan Application Success');

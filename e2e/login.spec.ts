@@ -34,7 +34,10 @@ async function holdAuthenticatorCheck(page: Page): Promise<(available: boolean) 
   });
   return async (available) => {
     await page.waitForFunction(() => 'answerAuthenticatorCheck' in window);
-    await page.evaluate((a) => (window as unknown as { answerAuthenticatorCheck: (a: boolean) => void }).answerAuthenticatorCheck(a), available);
+    await page.evaluate(
+      (a) => (window as unknown as { answerAuthenticatorCheck: (a: boolean) => void }).answerAuthenticatorCheck(a),
+      available,
+    );
   };
 }
 
@@ -134,7 +137,12 @@ test.describe('sign-in', () => {
   test('after a session ends, its message stays for its time before the biometric failure shows', async ({ page, sandbox }) => {
     await page.clock.install();
     const answerAuthenticatorCheck = await holdAuthenticatorCheck(page);
-    await sandbox.fail('/customers/wallets', { method: 'GET', times: -1, status: 401, body: { status: false, message: 'Unauthenticated.' } });
+    await sandbox.fail('/customers/wallets', {
+      method: 'GET',
+      times: -1,
+      status: 401,
+      body: { status: false, message: 'Unauthenticated.' },
+    });
     await passwordSignIn(page);
     const expired = page.getByRole('alert').filter({ hasText: 'Your session has expired. Please sign in again.' });
     const biometricFailed = page.getByRole('alert').filter({ hasText: 'Biometric authentication failed' });

@@ -61,7 +61,7 @@ test.describe('message bars, sheets and missing screens', () => {
     expect(paper.x + paper.width).toBeLessThanOrEqual(frame.x + frame.width + 1);
   });
 
-  test('the failed automatic biometric prompt\'s bar does not follow the member onto Home', async ({ page }) => {
+  test("the failed automatic biometric prompt's bar does not follow the member onto Home", async ({ page }) => {
     await passwordSignIn(page);
     await expect(mainNav(page)).toBeVisible();
     await page.goto('/');

@@ -60,7 +60,7 @@ test.describe('password reset', () => {
     await expect(page.locator('[data-route="/dashboard"]')).toBeVisible();
   });
 
-  test('a wrong code shows the server\'s message and stays on the code screen', async ({ page }) => {
+  test("a wrong code shows the server's message and stays on the code screen", async ({ page }) => {
     await openForgotPassword(page);
     await requestCode(page);
     await typeCode(page, '111111');
@@ -70,7 +70,11 @@ test.describe('password reset', () => {
     await expect(page.getByRole('heading', { name: 'Reset Password' })).toHaveCount(0);
   });
 
-  test('the first box has the focus; a wrong code is retyped over the boxes, and a pasted code checks once', async ({ page, context, sandbox }) => {
+  test('the first box has the focus; a wrong code is retyped over the boxes, and a pasted code checks once', async ({
+    page,
+    context,
+    sandbox,
+  }) => {
     await context.grantPermissions(['clipboard-read', 'clipboard-write']);
     await openForgotPassword(page);
     await requestCode(page);

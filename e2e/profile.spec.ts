@@ -129,7 +129,8 @@ test.describe('profile', () => {
     expect(await hasSecret(page, 'auth_token')).toBe(false);
     for (const key of ['userProfileRaw', 'cached_kyc_data']) expect(await hasSecret(page, key)).toBe(false);
     const left = await page.evaluate(() => Object.keys(localStorage));
-    for (const key of ['lm.userProfileRaw', 'lm.cached_kyc_data', 'lm.cached_wallet_transactions', 'lm.cached_wallet_transactions_card']) expect(left).not.toContain(key);
+    for (const key of ['lm.userProfileRaw', 'lm.cached_kyc_data', 'lm.cached_wallet_transactions', 'lm.cached_wallet_transactions_card'])
+      expect(left).not.toContain(key);
     expect(left).toContain('lm.saved_username');
 
     await page.goBack();

@@ -16,7 +16,8 @@ function dayAhead(days: number): string {
 }
 
 /** A `dt`'s `dd` in a definition list. */
-const valueOf = (scope: ReturnType<Page['locator']>, label: string) => scope.locator('dt', { hasText: new RegExp(`^${label}$`) }).locator('+ dd');
+const valueOf = (scope: ReturnType<Page['locator']>, label: string) =>
+  scope.locator('dt', { hasText: new RegExp(`^${label}$`) }).locator('+ dd');
 
 async function choose(page: Page, combo: string, option: string | RegExp) {
   await page.getByRole('combobox', { name: combo }).click();
@@ -34,7 +35,10 @@ async function openProperties(page: Page) {
 }
 
 test.describe('properties on instalments', () => {
-  test('the catalogue pages and filters, a property\'s details, a wallet subscription through a refusal and a dropped confirmation to the dashboard, then the history', async ({ page, sandbox }) => {
+  test("the catalogue pages and filters, a property's details, a wallet subscription through a refusal and a dropped confirmation to the dashboard, then the history", async ({
+    page,
+    sandbox,
+  }) => {
     await openProperties(page);
     await expect(cards(page)).toHaveCount(3);
     await expect(card(page, 'Lekki Gardens Plot')).toContainText('₦2500000.00');
@@ -68,8 +72,13 @@ test.describe('properties on instalments', () => {
     const details = top(page);
     await expect(details.getByRole('heading', { name: 'Lekki Gardens Plot' })).toBeVisible();
     const rows: [string, string][] = [
-      ['Purchase amount', '₦2500000.00'], ['Payment Plan', 'monthly'], ['Interest', '%5'], ['Available Stock', '10Plots'], ['Discount', '2.5'],
-      ['Installmental Payment', 'Allowed'], ['Description', 'Dry land, fenced estate with a gate house, 15 minutes from the expressway.'],
+      ['Purchase amount', '₦2500000.00'],
+      ['Payment Plan', 'monthly'],
+      ['Interest', '%5'],
+      ['Available Stock', '10Plots'],
+      ['Discount', '2.5'],
+      ['Installmental Payment', 'Allowed'],
+      ['Description', 'Dry land, fenced estate with a gate house, 15 minutes from the expressway.'],
     ];
     for (const [label, value] of rows) await expect(valueOf(details, label)).toHaveText(value);
     await expectAccessible(page, 'Property Details');
@@ -101,12 +110,19 @@ test.describe('properties on instalments', () => {
     const review = top(page);
     await expect(review.getByRole('heading', { name: 'Review Subscription Details' })).toBeVisible();
     const reviewRows: [string, string][] = [
-      ['Property ID', '101'], ['Quantity', '1'], ['Start Date', dayAhead(7)], ['Duration Interval', '24 month(s)'], ['Payment Option', 'WALLET'], ['Wallet', 'Wallet - 2087654321'],
+      ['Property ID', '101'],
+      ['Quantity', '1'],
+      ['Start Date', dayAhead(7)],
+      ['Duration Interval', '24 month(s)'],
+      ['Payment Option', 'WALLET'],
+      ['Wallet', 'Wallet - 2087654321'],
     ];
     for (const [label, value] of reviewRows) await expect(valueOf(review, label)).toHaveText(value);
     await expectAccessible(page, 'Confirm & Process Subscription');
 
-    await page.route('**/api/v1/properties-mgt/property-subscriptions/process/request', (route) => route.abort('connectionreset'), { times: 1 });
+    await page.route('**/api/v1/properties-mgt/property-subscriptions/process/request', (route) => route.abort('connectionreset'), {
+      times: 1,
+    });
     const profileReads = async () => (await sandbox.requests()).filter((r) => r.method === 'GET' && r.path === '/profile').length;
     const readsBefore = await profileReads();
     await review.getByRole('button', { name: 'Confirm and Process' }).click();
@@ -127,8 +143,13 @@ test.describe('properties on instalments', () => {
     // The dropped one never reached the server; the double tap sent one.
     expect(processed).toHaveLength(1);
     expect(processed[0].body).toEqual({
-      property_id: '101', quantity: 1, desired_payment_start_date: dayAhead(7), desired_payment_duration_interval: 24, preferred_payment_option: 'wallet',
-      wallet_id: '5100', wallet_name: 'Wallet - 2087654321',
+      property_id: '101',
+      quantity: 1,
+      desired_payment_start_date: dayAhead(7),
+      desired_payment_duration_interval: 24,
+      preferred_payment_option: 'wallet',
+      wallet_id: '5100',
+      wallet_name: 'Wallet - 2087654321',
     });
     // Neither step carries a PIN.
     for (const r of await sandbox.requests()) expect(Object.keys(r.body ?? {}).some((k) => /pin/i.test(k))).toBe(false);
@@ -146,14 +167,19 @@ test.describe('properties on instalments', () => {
     await expectAccessible(page, 'My Subscriptions, expanded');
   });
 
-  test('240 properties: a double tap on "Load More" asks once, the list is windowed and both ends are reachable', async ({ page, sandbox }) => {
+  test('240 properties: a double tap on "Load More" asks once, the list is windowed and both ends are reachable', async ({
+    page,
+    sandbox,
+  }) => {
     await sandbox.control('properties', { count: 240, perPage: 60 });
     await openProperties(page);
     const more = tab(page).getByRole('button', { name: 'Load More' });
     for (let next = 2; next <= 4; next++) {
       await sandbox.fail('/properties-mgt/properties', { method: 'GET', mode: 'delay', delayMs: 500, times: 1 });
       await more.dblclick();
-      await expect.poll(async () => (await requestsTo(sandbox, 'GET', '/properties-mgt/properties')).filter((r) => r.query === `page=${next}`).length).toBe(1);
+      await expect
+        .poll(async () => (await requestsTo(sandbox, 'GET', '/properties-mgt/properties')).filter((r) => r.query === `page=${next}`).length)
+        .toBe(1);
       await expect(tab(page).getByLabel('Loading more properties')).toHaveCount(0);
       const asked = (await requestsTo(sandbox, 'GET', '/properties-mgt/properties')).filter((r) => r.query === `page=${next}`);
       expect(asked).toHaveLength(1);
@@ -169,7 +195,10 @@ test.describe('properties on instalments', () => {
     await expectAccessible(page, 'Available Properties, 240');
   });
 
-  test('direct debit waits for a verified account; "My Order" finds a subscription whose property id is a number; a failed list offers "Retry"', async ({ page, sandbox }) => {
+  test('direct debit waits for a verified account; "My Order" finds a subscription whose property id is a number; a failed list offers "Retry"', async ({
+    page,
+    sandbox,
+  }) => {
     await openProperties(page);
     await card(page, 'Lekki Gardens Plot').getByRole('button', { name: 'My Order' }).click();
     const mine = top(page);
@@ -211,7 +240,9 @@ test.describe('properties on instalments', () => {
     await expect(initiate).toBeEnabled();
     await expectAccessible(page, 'Initiate Subscription, direct debit');
 
-    await page.route('**/api/v1/properties-mgt/property-subscriptions/initiate/request', (route) => route.abort('connectionreset'), { times: 1 });
+    await page.route('**/api/v1/properties-mgt/property-subscriptions/initiate/request', (route) => route.abort('connectionreset'), {
+      times: 1,
+    });
     await initiate.click();
     await expect(page.getByRole('alert')).toHaveText('Please check your internet connection and try again.');
     await expect(form.getByLabel('Bank Account Number')).toHaveValue('0123456789');
@@ -220,7 +251,12 @@ test.describe('properties on instalments', () => {
     await expect(page.getByRole('alert')).toBeHidden();
     await initiate.click();
     const review = top(page);
-    for (const [label, value] of [['Payment Option', 'DIRECT-DEBIT'], ['Bank', 'Access Bank'], ['Account Number', '0123456789'], ['Account Name', 'Chidi Okafor']]) {
+    for (const [label, value] of [
+      ['Payment Option', 'DIRECT-DEBIT'],
+      ['Bank', 'Access Bank'],
+      ['Account Number', '0123456789'],
+      ['Account Name', 'Chidi Okafor'],
+    ]) {
       await expect(valueOf(review, label)).toHaveText(value);
     }
     await page.getByRole('button', { name: 'Back' }).click();

@@ -13,7 +13,11 @@ test.describe('receipts on a phone', () => {
     await passwordSignIn(page);
     await page.locator('[data-tab="home"]').getByTestId('transaction-row').first().click();
     const sheet = page.getByTestId('transaction-details');
-    for (const [button, name] of [['Download', 'Document.pdf'], ['Download', 'Document.pdf'], ['Share', 'transaction_receipt.pdf']]) {
+    for (const [button, name] of [
+      ['Download', 'Document.pdf'],
+      ['Download', 'Document.pdf'],
+      ['Share', 'transaction_receipt.pdf'],
+    ]) {
       const download = page.waitForEvent('download');
       await sheet.getByRole('button', { name: button }).click();
       expect((await download).suggestedFilename()).toBe(name);

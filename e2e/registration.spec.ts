@@ -36,7 +36,13 @@ async function fillSecurity(page: Page): Promise<void> {
 }
 
 /** Nothing private in a request address (the lookup's own path aside), the page address, the log or a store. */
-async function expectNothingLeft(page: Page, urls: string[], consoleLines: string[], secrets: string[], lookupPrefix?: string): Promise<void> {
+async function expectNothingLeft(
+  page: Page,
+  urls: string[],
+  consoleLines: string[],
+  secrets: string[],
+  lookupPrefix?: string,
+): Promise<void> {
   const stores = await page.evaluate(() => JSON.stringify([{ ...localStorage }, { ...sessionStorage }, document.cookie]));
   const cookies = JSON.stringify(await page.context().cookies());
   const others = urls.filter((u) => !(lookupPrefix && new URL(u).pathname.startsWith(lookupPrefix)));
@@ -50,7 +56,10 @@ async function expectNothingLeft(page: Page, urls: string[], consoleLines: strin
 }
 
 test.describe('sign-up', () => {
-  test('a visitor signs up after a NIN lookup, lands on the success page, and a new opening shows nothing of them', async ({ page, sandbox }) => {
+  test('a visitor signs up after a NIN lookup, lands on the success page, and a new opening shows nothing of them', async ({
+    page,
+    sandbox,
+  }) => {
     const consoleLines = collectConsole(page);
     const urls = collectUrls(page);
     await openSignUp(page, sandbox, '0099');
@@ -78,7 +87,15 @@ test.describe('sign-up', () => {
     const calls = await sandbox.requests();
     const registration = calls.filter((c) => c.path === '/customers-api/registrations/with-kyc');
     expect(registration).toHaveLength(1);
-    expect(registration[0].body).toMatchObject({ id_type: 'nin', id_value: '***', country_id: '2', tel_prefix: '+233', gender: 'male', password: '***', transaction_pin: '***' });
+    expect(registration[0].body).toMatchObject({
+      id_type: 'nin',
+      id_value: '***',
+      country_id: '2',
+      tel_prefix: '+233',
+      gender: 'male',
+      password: '***',
+      transaction_pin: '***',
+    });
     expect(calls.some((c) => c.path === '/verify/nin/***')).toBe(true);
     expect(urls.filter((u) => u.includes(NIN)).map((u) => new URL(u).pathname)).toEqual([`/api/v1/verify/nin/${NIN}`]);
 
@@ -131,7 +148,12 @@ test.describe('sign-up', () => {
 
     const posts = (await sandbox.requests()).filter((c) => c.path === '/customers-api/registrations/without-kyc');
     expect(posts).toHaveLength(2);
-    expect(posts[1].body).toMatchObject({ gender: 'female', virtual_wallet_type: 'internal-account', virtual_wallet_currency_code: 'USD', transaction_pin: '***' });
+    expect(posts[1].body).toMatchObject({
+      gender: 'female',
+      virtual_wallet_type: 'internal-account',
+      virtual_wallet_currency_code: 'USD',
+      transaction_pin: '***',
+    });
     await expectNothingLeft(page, urls, consoleLines, ['ada.eze@example.ng', PASSWORD]);
   });
 
@@ -162,7 +184,10 @@ test.describe('sign-up', () => {
 
   // An HTML page is unreadable whatever its status: a gateway's 502 page is no refusal.
   for (const status of [200, 502]) {
-    test(`an unreadable answer (HTTP ${status}) to a registration says so and keeps the form; a double tap sends one request`, async ({ page, sandbox }) => {
+    test(`an unreadable answer (HTTP ${status}) to a registration says so and keeps the form; a double tap sends one request`, async ({
+      page,
+      sandbox,
+    }) => {
       await openSignUp(page, sandbox, '0099');
       await chooseType(page, 'Register with NIN');
       await reg(page).getByLabel('Enter ID Number').fill(NIN);

@@ -85,7 +85,9 @@ test.describe('transactions stay out of readable stores', () => {
 });
 
 test.describe('the console of the built app', () => {
-  test('an account check, a wallet check and the Cards tab print no request line and no account, wallet or card number', async ({ page }) => {
+  test('an account check, a wallet check and the Cards tab print no request line and no account, wallet or card number', async ({
+    page,
+  }) => {
     const lines = collectConsole(page);
     await passwordSignIn(page);
     const home = page.locator('[data-tab="home"]');
@@ -121,7 +123,10 @@ test.describe('the console of the built app', () => {
 
 test.describe('no developer texts', () => {
   for (const mode of ['drop', 'non-json'] as const) {
-    test(`change PIN with ${mode === 'drop' ? 'a dropped connection' : 'an answer that is not JSON'} shows the connection text`, async ({ page, sandbox }) => {
+    test(`change PIN with ${mode === 'drop' ? 'a dropped connection' : 'an answer that is not JSON'} shows the connection text`, async ({
+      page,
+      sandbox,
+    }) => {
       await openChangePin(page);
       // A connection the browser itself sees fail (a proxy in between would answer 502 instead).
       if (mode === 'drop') await page.route('**/api/v1/change-transaction-pin', (route) => route.abort('connectionreset'));

@@ -31,7 +31,12 @@ test.describe('Home services', () => {
     await expect(carousel.getByText('Save for the new term')).toBeVisible();
     await expect(carousel.getByText('Ad Title')).toHaveCount(1);
     await expect(carousel.locator('img').first()).toHaveJSProperty('complete', true);
-    expect(await carousel.locator('img').first().evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+    expect(
+      await carousel
+        .locator('img')
+        .first()
+        .evaluate((img: HTMLImageElement) => img.naturalWidth),
+    ).toBeGreaterThan(0);
     await expectAccessible(page, 'All Services');
     // The adverts move on by themselves.
     await expect(carousel.getByTestId('ad-indicator').nth(1)).toHaveAttribute('data-current', 'true', { timeout: 6000 });
@@ -46,7 +51,13 @@ test.describe('Home services', () => {
   test('a small organization: only its tiles, a switch that is not the boolean true stays off, no Others', async ({ page, sandbox }) => {
     await sandbox.control('organization-menus', {
       features: { 'vtu-mgt': true, 'target-saving-mgt': true, 'customers-mgt': 'true' },
-      menu: { 'display-airtime-menu': true, 'display-data-menu': 'true', 'display-cable-tv-menu': 1, 'display-bank-transfer-menu': true, 'display-crypto-exchange-menu': true },
+      menu: {
+        'display-airtime-menu': true,
+        'display-data-menu': 'true',
+        'display-cable-tv-menu': 1,
+        'display-bank-transfer-menu': true,
+        'display-crypto-exchange-menu': true,
+      },
     });
     await signIn(page);
     await expect(tiles(page)).toHaveCount(3);
@@ -95,13 +106,17 @@ test.describe('Home services', () => {
 test.describe('"Select Wallet" before the wallets are in', () => {
   const cases: [string, FailOptions][] = [
     ['while the wallet list is still loading', { method: 'GET', times: -1, mode: 'hang' }],
-    ['after the wallet list failed', { method: 'GET', times: -1, status: 500, body: { status: false, message: 'Wallet service unavailable' } }],
+    [
+      'after the wallet list failed',
+      { method: 'GET', times: -1, status: 500, body: { status: false, message: 'Wallet service unavailable' } },
+    ],
   ];
   for (const [name, failure] of cases) {
     test(`${name}: the title over an empty list, no claim that the member has no wallet`, async ({ page, sandbox }) => {
       await sandbox.fail('/customers/wallets', failure);
       await signIn(page);
-      if (failure.mode !== 'hang') await expect(home(page).getByTestId('dashboard-content').getByRole('button', { name: 'Retry' })).toBeVisible({ timeout: 30_000 });
+      if (failure.mode !== 'hang')
+        await expect(home(page).getByTestId('dashboard-content').getByRole('button', { name: 'Retry' })).toBeVisible({ timeout: 30_000 });
       await home(page).getByRole('button', { name: 'To Wallet', exact: true }).click();
       const sheet = page.getByRole('dialog', { name: 'Select Wallet' });
       await expect(sheet.getByRole('heading', { name: 'Select Wallet' })).toBeVisible();

@@ -21,7 +21,10 @@ const OPENING: Expected[] = [
   ['GET /organizations/0053', 'organization record: looked up when the app opens'],
   ['GET /customized-app-api/public-app/settings', 'app settings: asked for once the organization is known'],
   ['GET /assets/org-icon.png', 'app icon: downloaded because the settings are new on this device'],
-  ['GET /organizations/customer-support-details/9c1f6e2a-0053-4b7e-9d11-6a1c0f53a053', 'support details: the last step of the organization load'],
+  [
+    'GET /organizations/customer-support-details/9c1f6e2a-0053-4b7e-9d11-6a1c0f53a053',
+    'support details: the last step of the organization load',
+  ],
   ['GET /assets/org-logo.png', "logo: the welcome page's"],
   ['GET /assets/org-logo.png', "logo: the sign-in page's, shared with its loading dialog"],
 ];
@@ -35,7 +38,10 @@ const SIGN_IN: Expected[] = [
 const SHELL: Expected[] = [
   ['GET /profile', "profile: Home's opening load, joined by the Profile tab's (no profile is stored yet)"],
   ['GET /customers/wallets', "wallets: opening load (the Wallet tab's fill and Home's first-frame load, in one)"],
-  ['GET /customers/wallets', "wallets: the home wallet cards, reloaded once the profile has come (the quick actions' first-frame load joins it)"],
+  [
+    'GET /customers/wallets',
+    "wallets: the home wallet cards, reloaded once the profile has come (the quick actions' first-frame load joins it)",
+  ],
   ['GET /customers/currencies?page=1&items_per_page=15&category=fiat', "currencies: for the Wallet tab's creation dialog"],
   ['GET /customers/currencies?page=1&items_per_page=15&category=fiat', "currencies: for the add-wallet dialog of Home's quick actions"],
   ['GET /wallet-types?items_per_page=15', "wallet types: for the Wallet tab's creation dialog"],

@@ -46,7 +46,12 @@ test.describe('store failures', () => {
   });
 
   test('a refused token on the wallet list ends the session through the one logout', async ({ page, sandbox }) => {
-    await sandbox.fail('/customers/wallets', { method: 'GET', times: -1, status: 401, body: { status: false, message: 'Unauthenticated.' } });
+    await sandbox.fail('/customers/wallets', {
+      method: 'GET',
+      times: -1,
+      status: 401,
+      body: { status: false, message: 'Unauthenticated.' },
+    });
     await passwordSignIn(page);
     await expect(page.getByText('Your session has expired. Please sign in again.')).toBeVisible();
     await expect(page.getByRole('button', { name: 'Sign in' })).toBeVisible();
@@ -99,7 +104,8 @@ test('sign-in → Home asks for each thing exactly as often as the screens need'
 
   const log = await sandbox.requests();
   const afterLogin = log.slice(log.findIndex((r) => r.method === 'POST' && r.path === '/login') + 1);
-  const count = (path: string) => afterLogin.filter((r) => r.method === 'GET' && `${r.path}${r.query ? `?${r.query}` : ''}` === path).length;
+  const count = (path: string) =>
+    afterLogin.filter((r) => r.method === 'GET' && `${r.path}${r.query ? `?${r.query}` : ''}` === path).length;
   const expected: Array<[string, string, number]> = [
     // Home: the wallets after the first frame (shared with the Wallet tab's own fill) and again once the profile has arrived.
     ['wallets', '/customers/wallets', 2],

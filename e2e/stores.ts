@@ -9,7 +9,7 @@ export function readSecret(page: Page, name: string): Promise<string | undefined
       open.onsuccess = () => resolve(open.result);
       open.onerror = () => reject(open.error ?? new Error('open failed'));
     });
-    const get = <T,>(store: string, id: string) =>
+    const get = <T>(store: string, id: string) =>
       new Promise<T | undefined>((resolve) => {
         const req = db.transaction(store).objectStore(store).get(id);
         req.onsuccess = () => resolve(req.result as T | undefined);

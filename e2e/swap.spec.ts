@@ -65,7 +65,10 @@ test.describe('swap between own wallets', () => {
     const processed = (await sandbox.requests()).filter((r) => r.method === 'POST' && r.path.endsWith('/wallet-funds-swap/process'));
     expect(processed).toHaveLength(1);
     expect(processed[0].body).toMatchObject({
-      source_wallet_number_or_uuid: '2087654321', source_wallet_swap_amount: 31000, destination_wallet_number_or_uuid: '3012345678', transaction_pin: '***',
+      source_wallet_number_or_uuid: '2087654321',
+      source_wallet_swap_amount: 31000,
+      destination_wallet_number_or_uuid: '3012345678',
+      transaction_pin: '***',
     });
     await dialog.getByRole('button', { name: 'OK' }).click();
     // The wallets were loaded again: 31,000 and the 310 fee have left the naira wallet.
@@ -135,13 +138,21 @@ test.describe('wallet liquidation', () => {
     await expectAccessible(page, 'Liquidation submitted');
     const sent = (await sandbox.requests()).filter((r) => r.path.endsWith('/liquidation-requests/wallet/submit'));
     expect(sent).toHaveLength(1);
-    expect(sent[0].body).toMatchObject({ liquidatble_amount: 1500, fund_destination_bank_uuid: '5', fund_destination_bank_account_name: 'Musa Ibrahim', transaction_pin: '***' });
+    expect(sent[0].body).toMatchObject({
+      liquidatble_amount: 1500,
+      fund_destination_bank_uuid: '5',
+      fund_destination_bank_account_name: 'Musa Ibrahim',
+      transaction_pin: '***',
+    });
     await dialog.getByRole('button', { name: 'OK' }).click();
     await expect(page.getByRole('radio', { name: /Full Balance/ })).toBeChecked();
     await expect(page.getByRole('button', { name: 'Another Wallet' })).toHaveAttribute('aria-pressed', 'true');
   });
 
-  test('a number changed during a slow check never shows the old name, and the unchecked account is not sent', async ({ page, sandbox }) => {
+  test('a number changed during a slow check never shows the old name, and the unchecked account is not sent', async ({
+    page,
+    sandbox,
+  }) => {
     await openLiquidation(page);
     await page.getByRole('button', { name: 'Bank Account' }).click();
     await pickBank(page, 'Zenith Bank');

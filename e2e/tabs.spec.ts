@@ -13,7 +13,9 @@ async function watchGreetings(page: Page): Promise<void> {
     const seen: Record<string, string[]> = {};
     (window as unknown as { greetingsSeen: typeof seen }).greetingsSeen = seen;
     const look = () => {
-      const greeting = [...document.querySelectorAll('h1, h2, h3, h4, h5, h6')].map((h) => h.textContent ?? '').find((t) => t.startsWith('Hi, '));
+      const greeting = [...document.querySelectorAll('h1, h2, h3, h4, h5, h6')]
+        .map((h) => h.textContent ?? '')
+        .find((t) => t.startsWith('Hi, '));
       if (!greeting) return;
       const list = (seen[greeting] ??= []);
       for (const n of document.querySelectorAll('[data-testid="wallet-number"]')) {
@@ -52,7 +54,7 @@ for (const transport of ['BroadcastChannel', 'storage event'] as const) {
   });
 }
 
-test('another member signing in in a second tab never shows under the first member\'s name', async ({ page, context }) => {
+test("another member signing in in a second tab never shows under the first member's name", async ({ page, context }) => {
   await watchGreetings(page);
   await signInMember(page, AMAKA);
   await expect(home(page).getByRole('heading', { name: 'Hi, Amaka' })).toBeVisible();

@@ -58,8 +58,13 @@ test.describe('target savings', () => {
     const sent = await plans(sandbox);
     expect(sent).toHaveLength(1);
     expect(sent[0].body).toEqual({
-      savings_product_id: '301', target_amount: 260000, desired_lock_period: '12', saving_source_channel: 'wallet',
-      wallet_id: '5100', bank_account_number: '2087654321', bank_account_name: '',
+      savings_product_id: '301',
+      target_amount: 260000,
+      desired_lock_period: '12',
+      saving_source_channel: 'wallet',
+      wallet_id: '5100',
+      bank_account_number: '2087654321',
+      bank_account_name: '',
     });
   });
 
@@ -77,8 +82,13 @@ test.describe('target savings', () => {
     await expect(page.getByText('Savings plan created successfully')).toBeVisible();
     const sent = await plans(sandbox);
     expect(sent[0].body).toEqual({
-      savings_product_id: '301', target_amount: 260000, desired_lock_period: '12', saving_source_channel: 'direct-debit',
-      bank_id: '214', bank_account_number: '0123456789', bank_account_name: 'amaka  Obi ',
+      savings_product_id: '301',
+      target_amount: 260000,
+      desired_lock_period: '12',
+      saving_source_channel: 'direct-debit',
+      bank_id: '214',
+      bank_account_number: '0123456789',
+      bank_account_name: 'amaka  Obi ',
     });
     const log = await sandbox.requests();
     expect(log.some((r) => r.path.startsWith('/verify/'))).toBe(false);

@@ -30,7 +30,10 @@ async function enterAmount(page: Page, amount: string) {
 }
 
 test.describe('Velta Coin', () => {
-  test('buying through an agent: limits, the priced summary, a wrong PIN, a dropped process, then one exchange', async ({ page, sandbox }) => {
+  test('buying through an agent: limits, the priced summary, a wrong PIN, a dropped process, then one exchange', async ({
+    page,
+    sandbox,
+  }) => {
     await openHub(page, sandbox);
     await page.getByRole('button', { name: 'Buy Velta Coin' }).click();
     await expect(page.getByRole('heading', { name: 'Step 1: Enter Amount' })).toBeVisible();
@@ -92,8 +95,16 @@ test.describe('Velta Coin', () => {
     await expect(pin).toHaveValue('');
     const processes = await postsTo(sandbox, '/process-exchange');
     expect(processes).toHaveLength(3);
-    expect(processes[2].body).toMatchObject({ wallet_number_or_uuid: '5100', agent_id: '9b2f6c1e-4a7d-4e21-b8c3-000000001000', transaction_pin: '***', exchange_type: 'buy', exchange_amount: 1000 });
-    await expect.poll(async () => (await sandbox.requests()).filter((r) => r.path.endsWith('/customers/wallets')).length).toBeGreaterThan(walletLoads);
+    expect(processes[2].body).toMatchObject({
+      wallet_number_or_uuid: '5100',
+      agent_id: '9b2f6c1e-4a7d-4e21-b8c3-000000001000',
+      transaction_pin: '***',
+      exchange_type: 'buy',
+      exchange_amount: 1000,
+    });
+    await expect
+      .poll(async () => (await sandbox.requests()).filter((r) => r.path.endsWith('/customers/wallets')).length)
+      .toBeGreaterThan(walletLoads);
     await expectAccessible(page, 'Buy Velta Coin: completed');
   });
 
@@ -129,16 +140,30 @@ test.describe('Velta Coin', () => {
     await page.getByRole('button', { name: 'Retry' }).click();
     await expect(page.getByRole('list', { name: 'Agents' }).getByRole('listitem')).toHaveCount(15);
 
-    await sandbox.fail(`${MARKET}/initiate-exchange`, { status: 422, body: { status: false, message: 'This agent is offline right now.' }, times: 1 });
+    await sandbox.fail(`${MARKET}/initiate-exchange`, {
+      status: 422,
+      body: { status: false, message: 'This agent is offline right now.' },
+      times: 1,
+    });
     await agentCard(page, 'Chinedu Okafor').getByRole('button', { name: 'Select Agent' }).click();
     await expect(bar(page)).toHaveText('Something went wrong: This agent is offline right now.');
     await expect(page.getByRole('heading', { name: 'Step 2: Select Agent' })).toBeVisible();
   });
 
-  test('"Become an Agent": six messages for an empty form, whole numbers sent, back to the hub; a second application is refused', async ({ page, sandbox }) => {
+  test('"Become an Agent": six messages for an empty form, whole numbers sent, back to the hub; a second application is refused', async ({
+    page,
+    sandbox,
+  }) => {
     await openHub(page, sandbox);
     const fill = async () => {
-      for (const [label, value] of [['Buy Rate', '163'], ['Sell Rate', '178'], ['Minimum Buy Limit', '1000'], ['Maximum Buy Limit', '3000'], ['Minimum Sell Limit', '1000'], ['Maximum Sell Limit', '4000']]) {
+      for (const [label, value] of [
+        ['Buy Rate', '163'],
+        ['Sell Rate', '178'],
+        ['Minimum Buy Limit', '1000'],
+        ['Maximum Buy Limit', '3000'],
+        ['Minimum Sell Limit', '1000'],
+        ['Maximum Sell Limit', '4000'],
+      ]) {
         await page.getByLabel(label).fill(value);
       }
     };
@@ -161,9 +186,13 @@ test.describe('Velta Coin', () => {
     const sent = await postsTo(sandbox, '/trading-agents');
     expect(sent).toHaveLength(1);
     expect(sent[0].body).toEqual({
-      wallet_number_or_uuid: '2087654321', wallet_currency_trading_buy_rate: 163, wallet_currency_trading_sell_rate: 178,
-      wallet_currency_trading_buy_min_limit: 1000, wallet_currency_trading_buy_max_limit: 3000,
-      wallet_currency_trading_sell_min_limit: 1000, wallet_currency_trading_sell_max_limit: 4000,
+      wallet_number_or_uuid: '2087654321',
+      wallet_currency_trading_buy_rate: 163,
+      wallet_currency_trading_sell_rate: 178,
+      wallet_currency_trading_buy_min_limit: 1000,
+      wallet_currency_trading_buy_max_limit: 3000,
+      wallet_currency_trading_sell_min_limit: 1000,
+      wallet_currency_trading_sell_max_limit: 4000,
     });
 
     await page.getByRole('button', { name: 'Become an Agent' }).click();

@@ -42,7 +42,10 @@ test.describe('Wallet tab', () => {
     await expect(fiat.getByRole('listitem').first()).toContainText('Balance: C$0.00');
     const created = (await sandbox.requests()).filter((r) => r.method === 'POST' && r.path === '/customers/wallets');
     expect(created[0].body).toEqual({
-      account_type: 'virtual-account', bank_id: 'vb-01-providus', wallet_type_id: 'wt-03-domiciliary', currency_id: 'c3a1f0d2-5b7e-4c1a-9f11-000000000124',
+      account_type: 'virtual-account',
+      bank_id: 'vb-01-providus',
+      wallet_type_id: 'wt-03-domiciliary',
+      currency_id: 'c3a1f0d2-5b7e-4c1a-9f11-000000000124',
     });
 
     // A crypto wallet: the network list follows the currency.
@@ -84,6 +87,8 @@ test.describe('Wallet tab', () => {
 
     const before = (await sandbox.requests()).filter((r) => r.path === '/customers/wallets' && r.method === 'GET').length;
     await tab.getByRole('button', { name: 'Refresh' }).click();
-    await expect.poll(async () => (await sandbox.requests()).filter((r) => r.path === '/customers/wallets' && r.method === 'GET').length).toBeGreaterThan(before);
+    await expect
+      .poll(async () => (await sandbox.requests()).filter((r) => r.path === '/customers/wallets' && r.method === 'GET').length)
+      .toBeGreaterThan(before);
   });
 });

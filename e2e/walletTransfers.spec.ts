@@ -23,7 +23,10 @@ async function typePin(page: Page, pin: string) {
 // Home's quick-action tiles ("To Wallet", "Send Momo", "Receive Momo") open these flows through
 // the "Select Wallet" sheet.
 test.describe('wallet-to-wallet and mobile-money transfers', () => {
-  test('"To Wallet": a verified destination, the fee quote, the PIN and the result page; a double tap sends once', async ({ page, sandbox }) => {
+  test('"To Wallet": a verified destination, the fee quote, the PIN and the result page; a double tap sends once', async ({
+    page,
+    sandbox,
+  }) => {
     await openWithNairaWallet(page, 'To Wallet');
     await expect(page.getByRole('group', { name: 'Source Wallet' })).toContainText('Account: 2087654321');
     await page.getByRole('textbox', { name: 'Destination wallet number' }).fill('2011223344');
@@ -55,7 +58,10 @@ test.describe('wallet-to-wallet and mobile-money transfers', () => {
     await expect(page.getByRole('region', { name: 'Review transfer' })).toHaveCount(0);
   });
 
-  test('while the fee quote is on its way the fields cannot be changed; a quote that never comes leaves them as typed', async ({ page, sandbox }) => {
+  test('while the fee quote is on its way the fields cannot be changed; a quote that never comes leaves them as typed', async ({
+    page,
+    sandbox,
+  }) => {
     await page.clock.install();
     await openWithNairaWallet(page, 'To Wallet');
     const destination = page.getByRole('textbox', { name: 'Destination wallet number' });
@@ -65,8 +71,13 @@ test.describe('wallet-to-wallet and mobile-money transfers', () => {
     await amount.fill('1500');
     await sandbox.hang('/customers/wallet-to-wallet-transaction/initiate', { times: 1 });
     await page.getByRole('button', { name: 'Initialize Transfer' }).click();
-    await expect.poll(async () => (await sandbox.requests()).some((r) => r.method === 'POST' && r.path.endsWith('/wallet-to-wallet-transaction/initiate'))).toBe(true);
-    for (const field of [destination, amount, page.getByRole('textbox', { name: 'Narration (Optional)' })]) await expect(field).toBeDisabled();
+    await expect
+      .poll(async () =>
+        (await sandbox.requests()).some((r) => r.method === 'POST' && r.path.endsWith('/wallet-to-wallet-transaction/initiate')),
+      )
+      .toBe(true);
+    for (const field of [destination, amount, page.getByRole('textbox', { name: 'Narration (Optional)' })])
+      await expect(field).toBeDisabled();
     await expectAccessible(page, 'Wallet to Wallet Transfer, quote on its way');
     // The client gives up at its time limit.
     await page.clock.runFor(31_000);

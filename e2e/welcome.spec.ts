@@ -26,7 +26,9 @@ test.describe('welcome page', () => {
     await page.goto('/');
     await expect(page.getByText('Oops! Something went wrong')).toBeVisible();
     await expectAccessible(page, 'welcome error');
-    await expect.poll(async () => (await sandbox.requests()).filter((c) => c.path === '/organizations/0053').length, { timeout: 8000 }).toBe(2);
+    await expect
+      .poll(async () => (await sandbox.requests()).filter((c) => c.path === '/organizations/0053').length, { timeout: 8000 })
+      .toBe(2);
     await expect(page.getByText('Oops! Something went wrong')).toBeVisible();
     await page.getByRole('button', { name: 'Retry' }).click();
     await expect(page.getByRole('heading', { name: 'Welcome to Lindmere' })).toBeVisible();
@@ -48,7 +50,11 @@ test.describe('welcome page', () => {
   });
 
   test('settings a first start fetches change the name and colours only from the next start', async ({ page, sandbox }) => {
-    await sandbox.control('app-settings', { 'customized-app-name': 'Lindmere Coop', 'customized-app-primary-color': '#7B1FA2', 'customized-app-secondary-color': '#4A148C' });
+    await sandbox.control('app-settings', {
+      'customized-app-name': 'Lindmere Coop',
+      'customized-app-primary-color': '#7B1FA2',
+      'customized-app-secondary-color': '#4A148C',
+    });
     await page.goto('/');
     await expect(page.getByRole('heading', { name: 'Welcome to Lindmere' })).toBeVisible();
     // The run has stored the new settings and drawn its frame.
@@ -84,8 +90,22 @@ test.describe('welcome page', () => {
     await expect.poll(() => page.evaluate(() => localStorage.getItem('lm.appIconPath'))).toContain('app_icon.png');
     // The file itself, in the app's file store.
     const size = await page.evaluate(async () => {
-      const db = await new Promise<IDBDatabase>((resolve, reject) => Object.assign(indexedDB.open('lindmere'), { onsuccess(this: IDBOpenDBRequest) { resolve(this.result); }, onerror: reject }));
-      const file = await new Promise<unknown>((resolve, reject) => Object.assign(db.transaction('files').objectStore('files').get('app_icon.png'), { onsuccess(this: IDBRequest) { resolve(this.result); }, onerror: reject }));
+      const db = await new Promise<IDBDatabase>((resolve, reject) =>
+        Object.assign(indexedDB.open('lindmere'), {
+          onsuccess(this: IDBOpenDBRequest) {
+            resolve(this.result);
+          },
+          onerror: reject,
+        }),
+      );
+      const file = await new Promise<unknown>((resolve, reject) =>
+        Object.assign(db.transaction('files').objectStore('files').get('app_icon.png'), {
+          onsuccess(this: IDBRequest) {
+            resolve(this.result);
+          },
+          onerror: reject,
+        }),
+      );
       return file instanceof Blob ? file.size : 0;
     });
     expect(size).toBeGreaterThan(0);

@@ -34,7 +34,10 @@ async function holdAppCode(page: Page) {
 }
 
 test.describe('welcome page start', () => {
-  test('a first start and a returning member each send every welcome request once; the policy allows the first script', async ({ page, sandbox }) => {
+  test('a first start and a returning member each send every welcome request once; the policy allows the first script', async ({
+    page,
+    sandbox,
+  }) => {
     const refused: string[] = [];
     page.on('console', (m) => /Content Security Policy/i.test(m.text()) && refused.push(m.text()));
 
@@ -54,7 +57,10 @@ test.describe('welcome page start', () => {
     expect(refused).toEqual([]);
   });
 
-  test('the page is drawn before the app code arrives; the app takes it over and carries out a tap made on it', async ({ page, sandbox }) => {
+  test('the page is drawn before the app code arrives; the app takes it over and carries out a tap made on it', async ({
+    page,
+    sandbox,
+  }) => {
     const release = await holdAppCode(page);
     await page.goto('/', { waitUntil: 'commit' });
     await expect(page.getByRole('heading', { name: 'Welcome to Lindmere' })).toBeVisible();
@@ -98,7 +104,7 @@ test.describe('welcome page start', () => {
     await expect(page.getByRole('button', { name: 'Retry' })).toBeVisible();
   });
 
-  test('a host sending a policy without the start script\'s hash still gets a working app', async ({ page }) => {
+  test("a host sending a policy without the start script's hash still gets a working app", async ({ page }) => {
     await page.route(/\/$/, async (route) => {
       const res = await route.fetch();
       const drop = (csp: string) => csp.replace(/ 'sha256-[^']+'/g, '');

@@ -19,7 +19,12 @@ describe('sandbox request log', () => {
     await app.inject({ method: 'POST', url: '/api/v1/__sandbox/fail', headers, payload: { path: '/login', mode: 'delay', delayMs: 150 } });
     const login = app.inject({ method: 'POST', url: '/api/v1/login', headers, payload: { username: 'amaka.obi', password: 'Amaka#2026' } });
     await new Promise((r) => setTimeout(r, 30));
-    const reset = app.inject({ method: 'POST', url: '/alt-api/v1/password/request-token', headers, payload: { email: 'amaka.obi@lindmere.coop' } });
+    const reset = app.inject({
+      method: 'POST',
+      url: '/alt-api/v1/password/request-token',
+      headers,
+      payload: { email: 'amaka.obi@lindmere.coop' },
+    });
     await Promise.all([login, reset]);
 
     const log = (await app.inject({ method: 'GET', url: '/api/v1/__sandbox/requests', headers })).json() as LoggedRequest[];

@@ -69,13 +69,19 @@ export async function buildSandbox(options: { logger?: boolean } = {}): Promise<
     const session = sessionOf(req);
     const appId = req.headers.appid;
     const entry: LoggedRequest = {
-      method: req.method, path: maskedPath(path), query, base, at: Date.now(),
+      method: req.method,
+      path: maskedPath(path),
+      query,
+      base,
+      at: Date.now(),
       appId: typeof appId === 'string' ? appId : undefined,
       hasAuth: typeof req.headers.authorization === 'string',
     };
     session.log.push(entry);
     logEntries.set(req.raw, entry);
-    const sw = session.switches.find((s) => s.times !== 0 && matches(s, req.method, path) && (s.mode !== 'expired' || carriesToken(req.headers.authorization)));
+    const sw = session.switches.find(
+      (s) => s.times !== 0 && matches(s, req.method, path) && (s.mode !== 'expired' || carriesToken(req.headers.authorization)),
+    );
     if (!sw) return;
     if (sw.times > 0) sw.times--;
     switch (sw.mode) {
@@ -95,7 +101,10 @@ export async function buildSandbox(options: { logger?: boolean } = {}): Promise<
         reply.raw.destroy();
         return reply;
       case 'non-json':
-        return reply.code(sw.status ?? 200).type('text/html').send('<html><body>Service unavailable</body></html>');
+        return reply
+          .code(sw.status ?? 200)
+          .type('text/html')
+          .send('<html><body>Service unavailable</body></html>');
       case 'status':
         return reply.code(sw.status ?? 500).send(sw.body ?? { status: false, message: 'Internal server error' });
     }
@@ -118,8 +127,13 @@ export async function buildSandbox(options: { logger?: boolean } = {}): Promise<
   app.post(API + '/__sandbox/fail', async (req) => {
     const b = bodyOf(req) as Partial<FailureSwitch>;
     const sw: FailureSwitch = {
-      path: String(b.path ?? ''), method: b.method, times: typeof b.times === 'number' ? b.times : 1,
-      mode: b.mode ?? 'status', status: b.status, body: b.body, delayMs: b.delayMs,
+      path: String(b.path ?? ''),
+      method: b.method,
+      times: typeof b.times === 'number' ? b.times : 1,
+      mode: b.mode ?? 'status',
+      status: b.status,
+      body: b.body,
+      delayMs: b.delayMs,
     };
     sessionOf(req).switches.push(sw);
     return { ok: true };

@@ -22,7 +22,8 @@ function session() {
       headers: {
         'x-sandbox-session': id,
         ...(options.body === undefined ? {} : { 'content-type': 'application/json' }),
-        ...(options.token ? { authorization: `Bearer ${options.token}` } : {}) },
+        ...(options.token ? { authorization: `Bearer ${options.token}` } : {}),
+      },
       body: options.body === undefined ? undefined : JSON.stringify(options.body),
     });
   const fail = (sw: Record<string, unknown>) => call('POST', '/__sandbox/fail', { body: sw });

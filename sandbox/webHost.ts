@@ -36,6 +36,7 @@ export function buildWebHost(): FastifyInstance {
   });
   // A browser may ask first whether the logo request's User-Agent header is allowed.
   app.options('/pictures/:name', async (_req, reply) =>
-    reply.code(204).headers({ 'access-control-allow-origin': '*', 'access-control-allow-headers': 'User-Agent, Accept' }).send());
+    reply.code(204).headers({ 'access-control-allow-origin': '*', 'access-control-allow-headers': 'User-Agent, Accept' }).send(),
+  );
   return app;
 }

@@ -19,20 +19,30 @@ const COUNT = args.includes('--count') ? Math.max(1, Number(args[args.indexOf('-
 const SESSION = `bench-history-${Date.now()}`;
 const MEMBER = { username: 'amaka.obi', password: 'Amaka#2026' };
 
-
-
-
-const TYPES = { '.html': 'text/html; charset=utf-8', '.js': 'text/javascript; charset=utf-8', '.css': 'text/css; charset=utf-8', '.png': 'image/png', '.svg': 'image/svg+xml', '.json': 'application/json', '.ttf': 'font/ttf', '.woff2': 'font/woff2', '.webmanifest': 'application/manifest+json' };
+const TYPES = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.png': 'image/png',
+  '.svg': 'image/svg+xml',
+  '.json': 'application/json',
+  '.ttf': 'font/ttf',
+  '.woff2': 'font/woff2',
+  '.webmanifest': 'application/manifest+json',
+};
 
 /** dist/ as static files (the app's own routes get index.html); the API passed to the sandbox. */
 function startHost(sandboxPort) {
   const server = createServer((req, res) => {
     const path = decodeURIComponent(new URL(req.url ?? '/', 'http://host').pathname);
     if (path.startsWith('/api/') || path.startsWith('/alt-api/')) {
-      const up = httpRequest({ host: '127.0.0.1', port: sandboxPort, method: req.method, path: req.url, headers: req.headers }, (answer) => {
-        res.writeHead(answer.statusCode ?? 502, answer.headers);
-        answer.pipe(res);
-      });
+      const up = httpRequest(
+        { host: '127.0.0.1', port: sandboxPort, method: req.method, path: req.url, headers: req.headers },
+        (answer) => {
+          res.writeHead(answer.statusCode ?? 502, answer.headers);
+          answer.pipe(res);
+        },
+      );
       up.on('error', () => res.writeHead(502).end());
       req.pipe(up);
       return;
@@ -74,13 +84,26 @@ async function main() {
   const sandbox = startSandbox(port);
   const host = await startHost(port);
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run'] });
-  const api = (path, init = {}) => fetch(`http://127.0.0.1:${port}/api/v1${path}`, { ...init, headers: { 'content-type': 'application/json', 'x-sandbox-session': SESSION, ...(init.headers ?? {}) } });
+  const api = (path, init = {}) =>
+    fetch(`http://127.0.0.1:${port}/api/v1${path}`, {
+      ...init,
+      headers: { 'content-type': 'application/json', 'x-sandbox-session': SESSION, ...(init.headers ?? {}) },
+    });
   try {
     for (let i = 0; i < 100; i++) {
-      if (await api('/__sandbox/health').then((r) => r.ok, () => false)) break;
+      if (
+        await api('/__sandbox/health').then(
+          (r) => r.ok,
+          () => false,
+        )
+      )
+        break;
       await new Promise((r) => setTimeout(r, 200));
     }
-    const given = await api('/__control/transactions', { method: 'POST', body: JSON.stringify({ username: MEMBER.username, count: COUNT }) });
+    const given = await api('/__control/transactions', {
+      method: 'POST',
+      body: JSON.stringify({ username: MEMBER.username, count: COUNT }),
+    });
     if (!given.ok) throw new Error(`the sandbox refused the generated history: ${given.status}`);
 
     const context = await browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 1 });
@@ -109,7 +132,7 @@ async function main() {
     await page.evaluate(() => (window.__bench.on = true));
     const started = Date.now();
     // Down to the end: a wheel turn a frame, as a member flicks through the list.
-    for (let idle = 0; idle < 30 && Date.now() - started < 600_000; ) {
+    for (let idle = 0; idle < 30 && Date.now() - started < 600_000;) {
       const before = await position();
       await page.mouse.wheel(0, 1200);
       await page.waitForTimeout(16);
@@ -135,7 +158,9 @@ async function main() {
     console.log(`  time to first rows    ${firstRows} ms (tap on "See All" to the first row)`);
     console.log(`  pages loaded          ${distinct.size} (${pages.length} requests, 20 a page)`);
     console.log(`  most rows mounted     ${maxRows}`);
-    console.log(`  frame time while scrolling  p95 ${percentile(frames, 95).toFixed(1)} ms, median ${percentile(frames, 50).toFixed(1)} ms over ${frames.length} frames`);
+    console.log(
+      `  frame time while scrolling  p95 ${percentile(frames, 95).toFixed(1)} ms, median ${percentile(frames, 50).toFixed(1)} ms over ${frames.length} frames`,
+    );
     console.log(`  list height at the end ${Math.round(rowsLoaded)} px`);
     await context.close();
   } finally {

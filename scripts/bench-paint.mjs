@@ -38,15 +38,23 @@ const WELCOME = `Welcome to ${ORG.data.short_name}`;
 
 const verbose = (...a) => VERBOSE && console.error(...a);
 
-
-
 // ---------------------------------------------------------------------------------------------
 // The host: static files, compressed and cached as a real host serves them
 
 const TYPES = {
-  '.html': 'text/html; charset=utf-8', '.js': 'text/javascript; charset=utf-8', '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json', '.svg': 'image/svg+xml', '.png': 'image/png', '.jpg': 'image/jpeg', '.webp': 'image/webp',
-  '.ico': 'image/x-icon', '.ttf': 'font/ttf', '.woff2': 'font/woff2', '.webmanifest': 'application/manifest+json', '.txt': 'text/plain',
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.webp': 'image/webp',
+  '.ico': 'image/x-icon',
+  '.ttf': 'font/ttf',
+  '.woff2': 'font/woff2',
+  '.webmanifest': 'application/manifest+json',
+  '.txt': 'text/plain',
   '.mp4': 'video/mp4',
 };
 const COMPRESSIBLE = /^(text\/|application\/(json|manifest\+json|javascript)|image\/svg|font\/ttf)/;
@@ -61,7 +69,9 @@ function entry(body, type, cacheControl) {
     cacheControl,
     etag: `"${createHash('sha1').update(body).digest('base64url').slice(0, 16)}"`,
     raw: body,
-    br: compress ? brotliCompressSync(body, { params: { [zlib.BROTLI_PARAM_QUALITY]: 11, [zlib.BROTLI_PARAM_SIZE_HINT]: body.length } }) : undefined,
+    br: compress
+      ? brotliCompressSync(body, { params: { [zlib.BROTLI_PARAM_QUALITY]: 11, [zlib.BROTLI_PARAM_SIZE_HINT]: body.length } })
+      : undefined,
     gz: compress ? gzipSync(body, { level: 9 }) : undefined,
   };
 }
@@ -84,7 +94,13 @@ function loadDist(dir) {
 }
 
 function send(req, res, e, status = 200) {
-  const headers = { 'Content-Type': e.type, 'Cache-Control': e.cacheControl, ETag: e.etag, Vary: 'Accept-Encoding', 'X-Content-Type-Options': 'nosniff' };
+  const headers = {
+    'Content-Type': e.type,
+    'Cache-Control': e.cacheControl,
+    ETag: e.etag,
+    Vary: 'Accept-Encoding',
+    'X-Content-Type-Options': 'nosniff',
+  };
   if (status === 200 && req.headers['if-none-match'] === e.etag) {
     res.writeHead(304, headers).end();
     return;
@@ -224,7 +240,10 @@ async function throttle(page) {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Network.enable');
   await cdp.send('Network.emulateNetworkConditions', {
-    offline: false, latency: PROFILE.latencyMs, downloadThroughput: PROFILE.downBytes, uploadThroughput: PROFILE.upBytes,
+    offline: false,
+    latency: PROFILE.latencyMs,
+    downloadThroughput: PROFILE.downBytes,
+    uploadThroughput: PROFILE.upBytes,
   });
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: PROFILE.cpuRate });
   return cdp;
@@ -263,7 +282,17 @@ const ms = (x) => Math.round(x);
 
 async function paint() {
   const host = await startHost(stubbedBackend());
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'] });
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
   const app = [];
   const bare = [];
   try {
@@ -276,7 +305,9 @@ async function paint() {
       for (const which of order) {
         const r = await run(browser, which === 'app' ? `${host.origin}/` : `${host.origin}/__bare`);
         (which === 'app' ? app : bare).push(r);
-        verbose(`  pair ${i + 1} ${which}: first ${ms(r.first)} ms, returning ${ms(r.again)} ms${r.support ? ` (support answered at ${ms(r.support)} ms)` : ''}`);
+        verbose(
+          `  pair ${i + 1} ${which}: first ${ms(r.first)} ms, returning ${ms(r.again)} ms${r.support ? ` (support answered at ${ms(r.support)} ms)` : ''}`,
+        );
       }
     }
   } finally {
@@ -299,7 +330,6 @@ async function paint() {
 // ---------------------------------------------------------------------------------------------
 // A cold "Share": signed in, the receipt code and fonts never loaded, on the same slow phone
 
-
 async function share() {
   const port = await freePort();
   const sandbox = startSandbox(port);
@@ -307,34 +337,38 @@ async function share() {
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--disable-quic', '--no-first-run'] });
   try {
     for (let i = 0; i < 100; i++) {
-      const ok = await fetch(`http://127.0.0.1:${port}/api/v1/__sandbox/health`).then((r) => r.ok, () => false);
+      const ok = await fetch(`http://127.0.0.1:${port}/api/v1/__sandbox/health`).then(
+        (r) => r.ok,
+        () => false,
+      );
       if (ok) break;
       await new Promise((r) => setTimeout(r, 200));
     }
     const figures = [];
     const shareRuns = args.includes('--runs') ? RUNS : 3;
-    for (const waitMs of [0, 3000]) for (let i = 0; i < shareRuns; i++) {
-      const context = await browser.newContext({ ...CONTEXT, acceptDownloads: true });
-      const page = await context.newPage();
-      await page.goto(`${host.origin}/`);
-      await page.getByRole('button', { name: 'Login' }).click();
-      await page.getByLabel('Username Or Email').fill('amaka.obi');
-      await page.getByLabel('Password', { exact: true }).fill('Amaka#2026');
-      await page.getByRole('button', { name: 'Sign in' }).click();
-      const row = page.locator('[data-tab="home"]').getByTestId('transaction-row').first();
-      await row.waitFor({ timeout: 30_000 });
-      await throttle(page);
-      await row.click();
-      const button = page.getByTestId('transaction-details').getByRole('button', { name: 'Share' });
-      await button.waitFor();
-      if (waitMs) await page.waitForTimeout(waitMs);
-      const download = page.waitForEvent('download', { timeout: 60_000 });
-      const t0 = Date.now();
-      await button.click();
-      await download;
-      figures.push([waitMs, Date.now() - t0]);
-      await context.close();
-    }
+    for (const waitMs of [0, 3000])
+      for (let i = 0; i < shareRuns; i++) {
+        const context = await browser.newContext({ ...CONTEXT, acceptDownloads: true });
+        const page = await context.newPage();
+        await page.goto(`${host.origin}/`);
+        await page.getByRole('button', { name: 'Login' }).click();
+        await page.getByLabel('Username Or Email').fill('amaka.obi');
+        await page.getByLabel('Password', { exact: true }).fill('Amaka#2026');
+        await page.getByRole('button', { name: 'Sign in' }).click();
+        const row = page.locator('[data-tab="home"]').getByTestId('transaction-row').first();
+        await row.waitFor({ timeout: 30_000 });
+        await throttle(page);
+        await row.click();
+        const button = page.getByTestId('transaction-details').getByRole('button', { name: 'Share' });
+        await button.waitFor();
+        if (waitMs) await page.waitForTimeout(waitMs);
+        const download = page.waitForEvent('download', { timeout: 60_000 });
+        const t0 = Date.now();
+        await button.click();
+        await download;
+        figures.push([waitMs, Date.now() - t0]);
+        await context.close();
+      }
     for (const waitMs of [0, 3000]) {
       const took = figures.filter(([w]) => w === waitMs).map(([, t]) => t);
       verbose(`  ${waitMs} ms open: ${took.join(', ')} ms`);

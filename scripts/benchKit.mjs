@@ -27,5 +27,10 @@ export async function freePort() {
 
 /** The sandbox on `port`, in its own process group so that stopping it stops tsx's child too. */
 export function startSandbox(port) {
-  return spawn('npx', ['tsx', 'sandbox/server.ts'], { cwd: ROOT, env: { ...process.env, SANDBOX_PORT: String(port) }, stdio: 'ignore', detached: true });
+  return spawn('npx', ['tsx', 'sandbox/server.ts'], {
+    cwd: ROOT,
+    env: { ...process.env, SANDBOX_PORT: String(port) },
+    stdio: 'ignore',
+    detached: true,
+  });
 }

@@ -57,7 +57,9 @@ export function receiptFont(file: ReceiptFontFile): Promise<Uint8Array> {
   let font = cut.get(file);
   if (!font) {
     const text = String.fromCodePoint(...receiptCodePoints());
-    font = subsetFont(Buffer.from(sourceFont(file)), text, { targetFormat: 'sfnt', noHinting: true, keepFeatures: [] }).then((b) => new Uint8Array(b));
+    font = subsetFont(Buffer.from(sourceFont(file)), text, { targetFormat: 'sfnt', noHinting: true, keepFeatures: [] }).then(
+      (b) => new Uint8Array(b),
+    );
     cut.set(file, font);
   }
   return font;

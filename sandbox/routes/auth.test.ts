@@ -16,12 +16,15 @@ function session() {
   const id = `auth-test-${++n}`;
   const call = async (method: 'GET' | 'POST', url: string, body?: unknown, token?: string) => {
     const res = await app.inject({
-      method, url: `/api/v1${url}`, payload: body as Record<string, unknown> | undefined,
+      method,
+      url: `/api/v1${url}`,
+      payload: body as Record<string, unknown> | undefined,
       headers: { 'x-sandbox-session': id, ...(token ? { authorization: `Bearer ${token}` } : {}) },
     });
     return { status: res.statusCode, body: res.json() as { status: boolean; message: string; data: Record<string, unknown> & unknown[] } };
   };
-  const login = async (username = 'amaka.obi', password = 'Amaka#2026') => (await call('POST', '/login', { username, password })).body.data.token as unknown as string;
+  const login = async (username = 'amaka.obi', password = 'Amaka#2026') =>
+    (await call('POST', '/login', { username, password })).body.data.token as unknown as string;
   return { call, login };
 }
 
@@ -51,7 +54,7 @@ describe('sandbox sign-in and KYC', () => {
     expect((await call('POST', '/login', { username: 'amaka.obi', password: 'Amaka#2026' })).body.data.token).toBe('');
   });
 
-  it('lists each member\'s own KYC records and refuses without a token', async () => {
+  it("lists each member's own KYC records and refuses without a token", async () => {
     const { call, login } = session();
     expect((await call('GET', '/customers/kyc-verifications')).status).toBe(401);
     expect((await call('GET', '/customers/kyc-verifications', undefined, 'forged')).status).toBe(401);
@@ -62,7 +65,11 @@ describe('sandbox sign-in and KYC', () => {
   });
 
   it.each([
-    ['another member as the customer', { id_type: 'BVN', id_value: '22298765432', customer_wallet_number_or_uuid: '1001', transaction_pin: '4321' }, 403],
+    [
+      'another member as the customer',
+      { id_type: 'BVN', id_value: '22298765432', customer_wallet_number_or_uuid: '1001', transaction_pin: '4321' },
+      403,
+    ],
     ['a wrong PIN', { id_type: 'BVN', id_value: '22298765432', customer_wallet_number_or_uuid: '1002', transaction_pin: '1111' }, 422],
     ['a malformed number', { id_type: 'NIN', id_value: '123', customer_wallet_number_or_uuid: '1002', transaction_pin: '4321' }, 422],
     ['a valid link', { id_type: 'BVN', id_value: '22298765432', customer_wallet_number_or_uuid: '1002', transaction_pin: '4321' }, 200],

@@ -33,7 +33,12 @@ function referencesOf(member: Member): string[] {
   return [m.id, m.uuid, m.wallet_number].map(text).filter((r) => r !== '');
 }
 
-const ID_TYPES: Record<string, RegExp> = { BVN: /^\d{11}$/, NIN: /^\d{11}$/, PASSPORT: /^[A-Z0-9]{6,12}$/i, 'PASSPORT-NUMBER': /^[A-Z0-9]{6,12}$/i };
+const ID_TYPES: Record<string, RegExp> = {
+  BVN: /^\d{11}$/,
+  NIN: /^\d{11}$/,
+  PASSPORT: /^[A-Z0-9]{6,12}$/i,
+  'PASSPORT-NUMBER': /^[A-Z0-9]{6,12}$/i,
+};
 
 export const authRoutes: FastifyPluginAsync = async (app) => {
   app.post('/login', async (req, reply) => {
@@ -44,12 +49,16 @@ export const authRoutes: FastifyPluginAsync = async (app) => {
     const password = typeof b.password === 'string' ? b.password : '';
     if (username === '' || password === '') {
       return fail(reply, 422, 'The username and password fields are required.', {
-        errors: { ...(username === '' ? { username: ['The username field is required.'] } : {}), ...(password === '' ? { password: ['The password field is required.'] } : {}) },
+        errors: {
+          ...(username === '' ? { username: ['The username field is required.'] } : {}),
+          ...(password === '' ? { password: ['The password field is required.'] } : {}),
+        },
       });
     }
     const lower = username.toLowerCase();
     const member = members(req).find((m) => m.username.toLowerCase() === lower || m.email.toLowerCase() === lower);
-    if (!member || member.password !== password) return fail(reply, 422, 'Invalid login credentials. Please check your username and password.');
+    if (!member || member.password !== password)
+      return fail(reply, 422, 'Invalid login credentials. Please check your username and password.');
 
     const data: Json = {};
     if (sw.token !== 'missing') data.token = sw.token === 'empty' ? '' : issueToken(req, member);
@@ -72,13 +81,15 @@ export const authRoutes: FastifyPluginAsync = async (app) => {
     const idValue = text(b.id_value);
     const reference = text(b.customer_wallet_number_or_uuid);
     const pin = text(b.transaction_pin);
-    if (!reference || !referencesOf(member).includes(reference)) return fail(reply, 403, 'You cannot link an identity to another customer.');
+    if (!reference || !referencesOf(member).includes(reference))
+      return fail(reply, 403, 'You cannot link an identity to another customer.');
     if (!ID_TYPES[idType]) return fail(reply, 422, 'The selected id type is invalid.');
     if (!ID_TYPES[idType].test(idValue)) return fail(reply, 422, `The ${idType} number is invalid.`);
     if (!/^\d{4}$/.test(pin)) return fail(reply, 422, 'The transaction pin must be 4 digits.');
     if (pin !== member.transaction_pin) return fail(reply, 422, 'Invalid transaction PIN.');
     const list = kycOf(member);
-    if (list.some((k) => text(k.documentType).toUpperCase() === idType)) return fail(reply, 422, `A ${idType} is already linked to this account.`);
+    if (list.some((k) => text(k.documentType).toUpperCase() === idType))
+      return fail(reply, 422, `A ${idType} is already linked to this account.`);
     const record: Json = { id: `k-${member.id}-${list.length + 1}`, documentType: idType, documentNumber: idValue, status: 'verified' };
     list.push(record);
     return ok(reply, record, 'Identity linked successfully');

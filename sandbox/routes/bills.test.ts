@@ -11,7 +11,12 @@ const token = 'tok-bills-1001';
 type Body = { status?: boolean; message?: string; data?: Record<string, unknown> & Record<string, unknown>[] };
 
 async function call(method: 'GET' | 'POST', url: string, payload?: Record<string, unknown>, base = '/api/v1', auth = true) {
-  const res = await app.inject({ method, url: `${base}${url}`, headers: { ...session, ...(auth ? { authorization: `Bearer ${token}` } : {}) }, payload });
+  const res = await app.inject({
+    method,
+    url: `${base}${url}`,
+    headers: { ...session, ...(auth ? { authorization: `Bearer ${token}` } : {}) },
+    payload,
+  });
   return { status: res.statusCode, body: res.json() as Body };
 }
 
@@ -20,13 +25,21 @@ const ngnBalance = async () => {
   return wallets.find((w) => w.wallet_number === '2087654321')!.balance;
 };
 const latestDebit = async () => {
-  const history = (await call('GET', '/customers/wallet-transactions?page=1')).body.data as unknown as { transactions: { data: Record<string, unknown>[] } };
+  const history = (await call('GET', '/customers/wallet-transactions?page=1')).body.data as unknown as {
+    transactions: { data: Record<string, unknown>[] };
+  };
   return history.transactions.data[0];
 };
 
 const AIRTIME = { network_provider: 'mtn', final_amount: 500, phone_number: '08031234567', transaction_pin: '1234' };
 const DATA = { network_provider: 'mtn-data', data_plan: '101', phone_number: '08031234567', transaction_pin: '1234' };
-const CABLE = { cable_tv_type: 'gotv', smart_card_number: '7012345678', subscription_plan: 'gotv-max', phone_number: '08031234567', transaction_pin: '1234' };
+const CABLE = {
+  cable_tv_type: 'gotv',
+  smart_card_number: '7012345678',
+  subscription_plan: 'gotv-max',
+  phone_number: '08031234567',
+  transaction_pin: '1234',
+};
 const METER = { electricity_disco: '7', meter_type: 'prepaid', meter_number: '45031234567' };
 const POWER = { ...METER, final_amount: 2500.5, phone_number: '08031234567', transaction_pin: '1234' };
 
@@ -49,9 +62,21 @@ describe('bill payments in the sandbox', () => {
   });
 
   it.each([
-    ['the member\'s smart card', '/transactions/verify-smart-card', { cable_tv_type: 'dstv', smart_card_number: '7012345678' }, 200, 'Smart card verified'],
-    ['an unknown smart card', '/transactions/verify-smart-card', { cable_tv_type: 'dstv', smart_card_number: '0000000000' }, 422, 'Invalid smart card number'],
-    ['the member\'s meter', '/transactions/verify-meter-number', METER, 200, 'Meter verified'],
+    [
+      "the member's smart card",
+      '/transactions/verify-smart-card',
+      { cable_tv_type: 'dstv', smart_card_number: '7012345678' },
+      200,
+      'Smart card verified',
+    ],
+    [
+      'an unknown smart card',
+      '/transactions/verify-smart-card',
+      { cable_tv_type: 'dstv', smart_card_number: '0000000000' },
+      422,
+      'Invalid smart card number',
+    ],
+    ["the member's meter", '/transactions/verify-meter-number', METER, 200, 'Meter verified'],
     ['an unknown meter', '/transactions/verify-meter-number', { ...METER, meter_number: '0000000000' }, 422, 'Meter not found'],
   ])('checks %s', async (_n, path, body, status, message) => {
     const res = await call('POST', path, body);
@@ -65,8 +90,18 @@ describe('bill payments in the sandbox', () => {
     ['airtime below 50', '/transactions/buy-airtime', { ...AIRTIME, final_amount: 49.99 }, 'The final amount must be at least 50.'],
     ['airtime above the balance', '/transactions/buy-airtime', { ...AIRTIME, final_amount: 184520.51 }, 'Insufficient balance'],
     ['data with an unknown plan', '/transactions/buy-data-bundle', { ...DATA, data_plan: 'x' }, 'The selected data plan is invalid.'],
-    ['cable with an unknown card', '/transactions/subscribe-cable-tv', { ...CABLE, smart_card_number: '0000000000' }, 'Invalid smart card number'],
-    ['electricity with an amount as text', '/transactions/buy-electricity', { ...POWER, final_amount: '2500' }, 'The final amount must be a number greater than zero.'],
+    [
+      'cable with an unknown card',
+      '/transactions/subscribe-cable-tv',
+      { ...CABLE, smart_card_number: '0000000000' },
+      'Invalid smart card number',
+    ],
+    [
+      'electricity with an amount as text',
+      '/transactions/buy-electricity',
+      { ...POWER, final_amount: '2500' },
+      'The final amount must be a number greater than zero.',
+    ],
     ['electricity for an unknown meter', '/transactions/buy-electricity', { ...POWER, meter_number: '0000000000' }, 'Meter not found'],
   ])('refuses %s with 422', async (_n, path, body, message) => {
     const before = await ngnBalance();

@@ -173,7 +173,11 @@ export const billRoutes: FastifyPluginAsync = async (app) => {
     const amount = amountOf(b.final_amount);
     if (!amount || amount.lt(50)) return invalid(reply, 'final_amount', 'The final amount must be at least 50.');
     const record = debit(req, reply, member, b.transaction_pin, {
-      amount, category: 'Airtime Purchase', slug: 'airtime', description: `${network.toUpperCase()} airtime ${text(b.phone_number)}`, receiver: network.toUpperCase(),
+      amount,
+      category: 'Airtime Purchase',
+      slug: 'airtime',
+      description: `${network.toUpperCase()} airtime ${text(b.phone_number)}`,
+      receiver: network.toUpperCase(),
     });
     if (!record) return reply;
     return ok(reply, { ...record, balance: Number(record.user_balance_after) }, 'Airtime purchase successful');
@@ -197,7 +201,11 @@ export const billRoutes: FastifyPluginAsync = async (app) => {
     if (!plan) return invalid(reply, 'data_plan', 'The selected data plan is invalid.');
     if (!/^\d{1,15}$/.test(text(b.phone_number))) return invalid(reply, 'phone_number', 'The phone number is invalid.');
     const record = debit(req, reply, member, b.transaction_pin, {
-      amount: new Big(plan.variation_amount), category: 'Data Bundle', slug: 'data-bundle', description: `${plan.name} for ${text(b.phone_number)}`, receiver: network,
+      amount: new Big(plan.variation_amount),
+      category: 'Data Bundle',
+      slug: 'data-bundle',
+      description: `${plan.name} for ${text(b.phone_number)}`,
+      receiver: network,
     });
     if (!record) return reply;
     return ok(reply, record, 'Data purchase successful');
@@ -218,7 +226,11 @@ export const billRoutes: FastifyPluginAsync = async (app) => {
     if (!CABLE_PLANS[provider]) return invalid(reply, 'cable_tv_type', 'The selected cable TV type is invalid.');
     const card = SMART_CARDS[String(member.id)];
     if (!card || text(b.smart_card_number) !== card.number) return invalid(reply, 'smart_card_number', 'Invalid smart card number');
-    return ok(reply, { customer_name: card.name, smart_card_number: card.number, cable_tv_type: provider, current_bouquet: 'Compact' }, 'Smart card verified');
+    return ok(
+      reply,
+      { customer_name: card.name, smart_card_number: card.number, cable_tv_type: provider, current_bouquet: 'Compact' },
+      'Smart card verified',
+    );
   });
 
   app.post('/transactions/subscribe-cable-tv', async (req, reply) => {
@@ -234,7 +246,11 @@ export const billRoutes: FastifyPluginAsync = async (app) => {
     if (!card || text(b.smart_card_number) !== card.number) return invalid(reply, 'smart_card_number', 'Invalid smart card number');
     if (text(b.phone_number) === '') return invalid(reply, 'phone_number', 'The phone number field is required.');
     const record = debit(req, reply, member, b.transaction_pin, {
-      amount: new Big(plan.variation_amount), category: 'Cable TV', slug: 'cable-tv', description: `${plan.name} renewal`, receiver: provider.toUpperCase(),
+      amount: new Big(plan.variation_amount),
+      category: 'Cable TV',
+      slug: 'cable-tv',
+      description: `${plan.name} renewal`,
+      receiver: provider.toUpperCase(),
     });
     if (!record) return reply;
     return ok(reply, { ...record, balance: Number(record.user_balance_after) }, 'Subscription successful');
@@ -280,7 +296,11 @@ export const billRoutes: FastifyPluginAsync = async (app) => {
     if (text(b.phone_number) === '') return invalid(reply, 'phone_number', 'The phone number field is required.');
     const disco = DISCOS.find((d) => String(d.id) === text(b.electricity_disco))!;
     const record = debit(req, reply, member, b.transaction_pin, {
-      amount, category: 'Electricity', slug: 'electricity', description: `${disco.name} ${text(b.meter_type)} token`, receiver: disco.name,
+      amount,
+      category: 'Electricity',
+      slug: 'electricity',
+      description: `${disco.name} ${text(b.meter_type)} token`,
+      receiver: disco.name,
     });
     if (!record) return reply;
     return ok(reply, { ...record, token: `5734${String(record.id).padStart(16, '0')}`.slice(-20) }, 'Electricity purchase successful');

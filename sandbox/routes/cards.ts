@@ -33,8 +33,15 @@ const ADDRESS = { street: '12 Admiralty Way', city: 'Lekki', state: 'Lagos', pos
 const SEED: Record<string, Card[]> = {
   '1001': [
     {
-      id: 'vc-7f3a2e1c-1001', card_number: '4111111111111111', masked_card_number: '4111 **** **** 1111', expiration_date: '09/29', is_amount_locked: false,
-      cvv: '357', holder: 'Amaka Obi', balance: 12345, created_at: '2026-11-02T10:15:00.000000Z',
+      id: 'vc-7f3a2e1c-1001',
+      card_number: '4111111111111111',
+      masked_card_number: '4111 **** **** 1111',
+      expiration_date: '09/29',
+      is_amount_locked: false,
+      cvv: '357',
+      holder: 'Amaka Obi',
+      balance: 12345,
+      created_at: '2026-11-02T10:15:00.000000Z',
     },
   ],
   '1002': [],
@@ -90,16 +97,20 @@ interface Funding {
 /** The checks of both funding calls; answers the refusal itself and gives nothing then. */
 function fundingOf(req: FastifyRequest, reply: FastifyReply, member: Member): Funding | undefined {
   const b = bodyOf(req);
-  const wallet = walletsOf(req, String(member.id)).find((w) => typeof b.source_wallet_number_or_uuid === 'string' && w.wallet_number === b.source_wallet_number_or_uuid);
+  const wallet = walletsOf(req, String(member.id)).find(
+    (w) => typeof b.source_wallet_number_or_uuid === 'string' && w.wallet_number === b.source_wallet_number_or_uuid,
+  );
   if (!wallet) return void invalid(reply, 'source_wallet_number_or_uuid', 'The selected source wallet is invalid.');
   const card = cardsOf(req, member).find((c) => c.id === b.virtual_card_id);
   if (!card) return void invalid(reply, 'virtual_card_id', 'The selected virtual card is invalid.');
   if (card.is_amount_locked) return void fail(reply, 422, 'This card is frozen. Unfreeze it to add money.');
   const debit = amountOf(b.funding_amount);
-  if (!debit) return void invalid(reply, 'funding_amount', 'The funding amount must be a number greater than zero with at most two decimals.');
+  if (!debit)
+    return void invalid(reply, 'funding_amount', 'The funding amount must be a number greater than zero with at most two decimals.');
   const currency = (wallet.currency as Json | undefined) ?? {};
   const code = String(currency.code ?? '').toUpperCase();
-  if (code !== 'NGN' && code !== 'USD') return void invalid(reply, 'source_wallet_number_or_uuid', 'Cards can be funded from naira or dollar wallets only.');
+  if (code !== 'NGN' && code !== 'USD')
+    return void invalid(reply, 'source_wallet_number_or_uuid', 'Cards can be funded from naira or dollar wallets only.');
   const rate = code === 'NGN' ? NGN_PER_USD : 1;
   if (debit.gt(new Big(String(wallet.balance ?? '0')))) return void fail(reply, 422, 'Insufficient balance');
   const credit = debit.div(rate).round(2, Big.roundDown);
@@ -119,7 +130,11 @@ export const cardRoutes: FastifyPluginAsync = async (app) => {
     const member = requireMember(req, reply);
     if (!member) return reply;
     const cards = cardsOf(req, member);
-    return ok(reply, { data: cards.slice(0, 20).map(listed), current_page: 1, per_page: 20, total: cards.length }, 'Cards retrieved successfully');
+    return ok(
+      reply,
+      { data: cards.slice(0, 20).map(listed), current_page: 1, per_page: 20, total: cards.length },
+      'Cards retrieved successfully',
+    );
   });
 
   app.get<{ Params: { id: string } }>('/card-mgt/cards/virtual/:id/balance', async (req, reply) => {
@@ -127,12 +142,29 @@ export const cardRoutes: FastifyPluginAsync = async (app) => {
     if (!member) return reply;
     const card = cardsOf(req, member).find((c) => c.id === req.params.id);
     if (!card) return fail(reply, 404, 'Card not found');
-    return ok(reply, {
-      id: card.id, name: card.holder, card_number: card.card_number, masked_pan: card.masked_card_number, expiry: card.expiration_date, cvv: card.cvv,
-      status: card.is_amount_locked ? 'frozen' : 'active', type: 'virtual', issuer: 'VISA', currency: 'USD', balance: card.balance,
-      balance_updated_at: new Date().toISOString(), auto_approve: true, address: ADDRESS, created_at: card.created_at, updated_at: card.created_at,
-      is_amount_locked: card.is_amount_locked,
-    }, 'Card balance retrieved successfully');
+    return ok(
+      reply,
+      {
+        id: card.id,
+        name: card.holder,
+        card_number: card.card_number,
+        masked_pan: card.masked_card_number,
+        expiry: card.expiration_date,
+        cvv: card.cvv,
+        status: card.is_amount_locked ? 'frozen' : 'active',
+        type: 'virtual',
+        issuer: 'VISA',
+        currency: 'USD',
+        balance: card.balance,
+        balance_updated_at: new Date().toISOString(),
+        auto_approve: true,
+        address: ADDRESS,
+        created_at: card.created_at,
+        updated_at: card.created_at,
+        is_amount_locked: card.is_amount_locked,
+      },
+      'Card balance retrieved successfully',
+    );
   });
 
   app.post('/card-mgt/cards/virtual/create', async (req, reply) => {
@@ -148,9 +180,15 @@ export const cardRoutes: FastifyPluginAsync = async (app) => {
     while (number.length < 16) number += Math.floor(Math.random() * 10);
     const year = (new Date().getUTCFullYear() + 3) % 100;
     const card: Card = {
-      id: `vc-${Math.random().toString(16).slice(2, 10)}-${member.id}`, card_number: number, masked_card_number: masked(number),
-      expiration_date: `${String(new Date().getUTCMonth() + 1).padStart(2, '0')}/${year}`, is_amount_locked: false,
-      cvv: String(100 + Math.floor(Math.random() * 900)), holder: `${member.first_name} ${member.last_name}`, balance: 0, created_at: new Date().toISOString(),
+      id: `vc-${Math.random().toString(16).slice(2, 10)}-${member.id}`,
+      card_number: number,
+      masked_card_number: masked(number),
+      expiration_date: `${String(new Date().getUTCMonth() + 1).padStart(2, '0')}/${year}`,
+      is_amount_locked: false,
+      cvv: String(100 + Math.floor(Math.random() * 900)),
+      holder: `${member.first_name} ${member.last_name}`,
+      balance: 0,
+      created_at: new Date().toISOString(),
     };
     cards.push(card);
     return ok(reply, listed(card), 'Virtual card created successfully');
@@ -174,17 +212,25 @@ export const cardRoutes: FastifyPluginAsync = async (app) => {
     if (!member) return reply;
     const f = fundingOf(req, reply, member);
     if (!f) return reply;
-    return ok(reply, {
-      source_wallet_debit_amount: f.debit.toFixed(2), source_wallet_currency_symbol: f.symbol,
-      destination_card_final_amount: f.credit.toFixed(2), destination_card_currency_symbol: '$', exchange_rate: f.rate,
-    }, 'Funding preview generated');
+    return ok(
+      reply,
+      {
+        source_wallet_debit_amount: f.debit.toFixed(2),
+        source_wallet_currency_symbol: f.symbol,
+        destination_card_final_amount: f.credit.toFixed(2),
+        destination_card_currency_symbol: '$',
+        exchange_rate: f.rate,
+      },
+      'Funding preview generated',
+    );
   });
 
   app.post('/card-mgt/cards/virtual/funding/process', async (req, reply) => {
     const member = requireMember(req, reply);
     if (!member) return reply;
     const pin = bodyOf(req).transaction_pin;
-    if (typeof pin !== 'string' || pin !== member.transaction_pin) return invalid(reply, 'transaction_pin', 'Unsuccessful: Invalid transaction PIN');
+    if (typeof pin !== 'string' || pin !== member.transaction_pin)
+      return invalid(reply, 'transaction_pin', 'Unsuccessful: Invalid transaction PIN');
     const f = fundingOf(req, reply, member);
     if (!f) return reply;
     f.wallet.balance = new Big(String(f.wallet.balance ?? '0')).minus(f.debit).toFixed(2);

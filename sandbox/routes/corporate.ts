@@ -20,21 +20,41 @@ const OWNER_TYPES = ['', 'nin', 'bvn', 'passport-number'];
 const REGISTRY: Record<string, { type: string; data: Json }> = {
   RC1234567: {
     type: 'cac-rc-number',
-    data: { company_name: 'Obi Ventures Ltd', rc_number: 'RC1234567', company_type: 'Private Limited Company', registration_date: '2019-03-14', address: '12 Admiralty Way, Lekki, Lagos' },
+    data: {
+      company_name: 'Obi Ventures Ltd',
+      rc_number: 'RC1234567',
+      company_type: 'Private Limited Company',
+      registration_date: '2019-03-14',
+      address: '12 Admiralty Way, Lekki, Lagos',
+    },
   },
   BN2345678: {
     type: 'cac-bn-number',
-    data: { company_name: 'Bello & Sons Enterprises', rc_number: 'BN2345678', company_type: 'Business Name', registration_date: '2021-08-02', address: '5 Ring Road, Ibadan' },
+    data: {
+      company_name: 'Bello & Sons Enterprises',
+      rc_number: 'BN2345678',
+      company_type: 'Business Name',
+      registration_date: '2021-08-02',
+      address: '5 Ring Road, Ibadan',
+    },
   },
 };
 
 const TEXT_PARTS = [
-  'corporate_business_id_type', 'corporate_business_id_value', 'nature_of_corporate_business',
-  'corporate_business_tin_number', 'corporate_owner_id_type', 'corporate_owner_id_value',
+  'corporate_business_id_type',
+  'corporate_business_id_value',
+  'nature_of_corporate_business',
+  'corporate_business_tin_number',
+  'corporate_owner_id_type',
+  'corporate_owner_id_value',
 ] as const;
 const FILE_PARTS = [
-  'business_certificate_upload', 'cac_moa_document_upload', 'cac_status_report_upload',
-  'recent_passport_photograph_upload', 'recent_valid_government_issued_id_upload', 'proof_of_address_upload',
+  'business_certificate_upload',
+  'cac_moa_document_upload',
+  'cac_status_report_upload',
+  'recent_passport_photograph_upload',
+  'recent_valid_government_issued_id_upload',
+  'proof_of_address_upload',
 ] as const;
 /** The owner's identity number never goes into the request log as sent. */
 const SECRET_PARTS = new Set(['corporate_owner_id_value']);
@@ -65,8 +85,12 @@ function logParts(req: FastifyRequest, parts: Part[]): void {
   if (!entry) return;
   entry.body = {
     parts: parts.map((p) => p.name),
-    fields: Object.fromEntries(parts.filter((p) => p.filename === undefined).map((p) => [p.name, SECRET_PARTS.has(p.name) ? '***' : p.value])),
-    files: Object.fromEntries(parts.filter((p) => p.filename !== undefined).map((p) => [p.name, { filename: p.filename, type: p.type, size: p.size }])),
+    fields: Object.fromEntries(
+      parts.filter((p) => p.filename === undefined).map((p) => [p.name, SECRET_PARTS.has(p.name) ? '***' : p.value]),
+    ),
+    files: Object.fromEntries(
+      parts.filter((p) => p.filename !== undefined).map((p) => [p.name, { filename: p.filename, type: p.type, size: p.size }]),
+    ),
   };
 }
 
@@ -78,17 +102,21 @@ function problemOf(parts: Part[]): { field: string; message: string } | undefine
   for (const name of TEXT_PARTS) {
     if (value(name) === undefined) return { field: name, message: `The ${label(name)} field is required.` };
   }
-  if (!CAC_TYPES.includes(value('corporate_business_id_type')!)) return { field: 'corporate_business_id_type', message: 'The selected corporate business id type is invalid.' };
+  if (!CAC_TYPES.includes(value('corporate_business_id_type')!))
+    return { field: 'corporate_business_id_type', message: 'The selected corporate business id type is invalid.' };
   for (const name of ['corporate_business_id_value', 'nature_of_corporate_business', 'corporate_business_tin_number'] as const) {
     if (value(name)!.trim() === '') return { field: name, message: `The ${label(name)} field is required.` };
   }
   const ownerType = value('corporate_owner_id_type')!;
-  if (!OWNER_TYPES.includes(ownerType)) return { field: 'corporate_owner_id_type', message: 'The selected corporate owner id type is invalid.' };
-  if (ownerType !== '' && value('corporate_owner_id_value')!.trim() === '') return { field: 'corporate_owner_id_value', message: 'The corporate owner id value field is required.' };
+  if (!OWNER_TYPES.includes(ownerType))
+    return { field: 'corporate_owner_id_type', message: 'The selected corporate owner id type is invalid.' };
+  if (ownerType !== '' && value('corporate_owner_id_value')!.trim() === '')
+    return { field: 'corporate_owner_id_value', message: 'The corporate owner id value field is required.' };
   for (const name of FILE_PARTS) {
     const file = parts.find((p) => p.name === name && p.filename !== undefined);
     if (!file || !file.filename || file.size === 0) return { field: name, message: `The ${label(name)} field is required.` };
-    if (!FILE_TYPES.includes((file.type ?? '').toLowerCase())) return { field: name, message: `The ${label(name)} must be a file of type: pdf, jpg, jpeg, png.` };
+    if (!FILE_TYPES.includes((file.type ?? '').toLowerCase()))
+      return { field: name, message: `The ${label(name)} must be a file of type: pdf, jpg, jpeg, png.` };
     if (file.size > MAX_FILE_BYTES) return { field: name, message: `The ${label(name)} may not be greater than 5120 kilobytes.` };
   }
   return undefined;
@@ -152,7 +180,14 @@ function openCorporateWallet(req: FastifyRequest, member: Member, company: strin
     wallet_type_id: 'wt-02-current',
     wallet_type: { id: 'wt-02-current', name: 'Current Wallet' },
     currency: { ...NGN },
-    bank: { name: 'Lindmere Cooperative Bank', code: '090999', short_code: 'LMCB', swift_code: 'LMCBNGLA', branch_code: '001', address: 'Lagos, Nigeria' },
+    bank: {
+      name: 'Lindmere Cooperative Bank',
+      code: '090999',
+      short_code: 'LMCB',
+      swift_code: 'LMCBNGLA',
+      branch_code: '001',
+      address: 'Lagos, Nigeria',
+    },
   };
   list.push(wallet);
   walletTransactions(req, member).unshift(...firstTransactions(walletNumber, company));
@@ -166,9 +201,14 @@ export const corporateRoutes: FastifyPluginAsync = async (app) => {
     const type = text(b['corporate-id-type']);
     const number = text(b['corporate-id-number']).toUpperCase();
     if (!CAC_TYPES.includes(type)) {
-      return fail(reply, 422, 'The selected corporate id type is invalid.', { errors: { 'corporate-id-type': ['The selected corporate id type is invalid.'] } });
+      return fail(reply, 422, 'The selected corporate id type is invalid.', {
+        errors: { 'corporate-id-type': ['The selected corporate id type is invalid.'] },
+      });
     }
-    if (number === '') return fail(reply, 422, 'The corporate id number field is required.', { errors: { 'corporate-id-number': ['The corporate id number field is required.'] } });
+    if (number === '')
+      return fail(reply, 422, 'The corporate id number field is required.', {
+        errors: { 'corporate-id-number': ['The corporate id number field is required.'] },
+      });
     const found = REGISTRY[number];
     if (!found || found.type !== type) return reply.code(422).send({ message: 'Invalid CAC number' });
     return reply.code(200).send({ status: true, message: 'CAC number verified', data: found.data });
@@ -183,9 +223,16 @@ export const corporateRoutes: FastifyPluginAsync = async (app) => {
     logParts(req, parts);
     const problem = problemOf(parts);
     if (problem) return reply.code(422).send({ message: problem.message, errors: { [problem.field]: [problem.message] } });
-    const number = parts.find((p) => p.name === 'corporate_business_id_value')!.value.trim().toUpperCase();
+    const number = parts
+      .find((p) => p.name === 'corporate_business_id_value')!
+      .value.trim()
+      .toUpperCase();
     const business = REGISTRY[number];
-    if (!business) return reply.code(422).send({ message: 'The CAC number could not be verified.', errors: { corporate_business_id_value: ['The CAC number could not be verified.'] } });
+    if (!business)
+      return reply.code(422).send({
+        message: 'The CAC number could not be verified.',
+        errors: { corporate_business_id_value: ['The CAC number could not be verified.'] },
+      });
     if (registered(req).has(number)) return reply.code(422).send({ message: 'This business already has a corporate account.' });
     const sw = switches(req);
     if (sw.statusFalse) return reply.code(200).send({ status: false, message: 'The business could not be registered at this time.' });

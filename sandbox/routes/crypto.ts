@@ -42,15 +42,20 @@ interface Checked {
 function check(req: FastifyRequest, reply: FastifyReply, member: Member, b: Json): Checked | undefined {
   const source = text(b.source_wallet_number_or_uuid);
   // Only the member's own crypto wallets can be the source, by id or by wallet number.
-  const wallet = walletsOf(req, String(member.id)).find((w) => isCryptoWallet(w) && source !== '' && (String(w.id) === source || w.wallet_number === source));
+  const wallet = walletsOf(req, String(member.id)).find(
+    (w) => isCryptoWallet(w) && source !== '' && (String(w.id) === source || w.wallet_number === source),
+  );
   if (!wallet) return void invalid(reply, 'source_wallet_number_or_uuid', 'The selected source wallet is invalid.');
   const network = typeof b.destination_address_network === 'string' ? b.destination_address_network : '';
   if (!(network in ADDRESS)) return void invalid(reply, 'destination_address_network', 'The selected network is invalid.');
   const address = typeof b.destination_address_code === 'string' ? b.destination_address_code : '';
   if (address === '') return void invalid(reply, 'destination_address_code', 'The destination address is required.');
-  if (!ADDRESS[network].test(address)) return void invalid(reply, 'destination_address_code', `The destination address is not a valid ${network} address.`);
-  if (typeof b.amount !== 'number' || !Number.isFinite(b.amount) || b.amount <= 0) return void invalid(reply, 'amount', 'The amount must be a number greater than zero.');
-  if (b.description !== undefined && typeof b.description !== 'string') return void invalid(reply, 'description', 'The description must be text.');
+  if (!ADDRESS[network].test(address))
+    return void invalid(reply, 'destination_address_code', `The destination address is not a valid ${network} address.`);
+  if (typeof b.amount !== 'number' || !Number.isFinite(b.amount) || b.amount <= 0)
+    return void invalid(reply, 'amount', 'The amount must be a number greater than zero.');
+  if (b.description !== undefined && typeof b.description !== 'string')
+    return void invalid(reply, 'description', 'The description must be text.');
   const amount = new Big(b.amount);
   const before = balanceOf(wallet);
   if (amount.gt(before)) return void fail(reply, 422, 'Insufficient balance');
@@ -81,13 +86,17 @@ export const cryptoRoutes: FastifyPluginAsync = async (app) => {
     if (!member) return reply;
     const c = check(req, reply, member, bodyOf(req));
     if (!c) return reply;
-    return ok(reply, {
-      source_wallet_number: c.wallet.wallet_number,
-      destination_address_code: c.address,
-      destination_address_network: c.network,
-      amount: c.amount.toString(),
-      balance_after: c.before.minus(c.amount).toString(),
-    }, 'Crypto transfer initiated successfully');
+    return ok(
+      reply,
+      {
+        source_wallet_number: c.wallet.wallet_number,
+        destination_address_code: c.address,
+        destination_address_network: c.network,
+        amount: c.amount.toString(),
+        balance_after: c.before.minus(c.amount).toString(),
+      },
+      'Crypto transfer initiated successfully',
+    );
   });
 
   app.post('/customers/crypto-wallet-transaction/process', async (req, reply) => {
@@ -96,17 +105,22 @@ export const cryptoRoutes: FastifyPluginAsync = async (app) => {
     const b = bodyOf(req);
     const c = check(req, reply, member, b);
     if (!c) return reply;
-    if (typeof b.transaction_pin !== 'string' || b.transaction_pin !== member.transaction_pin) return invalid(reply, 'transaction_pin', 'Invalid transaction PIN');
+    if (typeof b.transaction_pin !== 'string' || b.transaction_pin !== member.transaction_pin)
+      return invalid(reply, 'transaction_pin', 'Invalid transaction PIN');
     const after = c.before.minus(c.amount);
     // The balance keeps the kind the backend stored it as.
     c.wallet.balance = typeof c.wallet.balance === 'number' ? Number(after.toString()) : after.toString();
-    return ok(reply, {
-      reference_number: `LMC${member.id}${String(++sequence).padStart(6, '0')}`,
-      source_wallet_number: c.wallet.wallet_number,
-      destination_address_code: c.address,
-      destination_address_network: c.network,
-      amount: c.amount.toString(),
-      balance: after.toString(),
-    }, 'Crypto transfer processed successfully');
+    return ok(
+      reply,
+      {
+        reference_number: `LMC${member.id}${String(++sequence).padStart(6, '0')}`,
+        source_wallet_number: c.wallet.wallet_number,
+        destination_address_code: c.address,
+        destination_address_network: c.network,
+        amount: c.amount.toString(),
+        balance: after.toString(),
+      },
+      'Crypto transfer processed successfully',
+    );
   });
 };

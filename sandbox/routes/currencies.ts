@@ -58,7 +58,8 @@ export const currencyRoutes: FastifyPluginAsync = async (app) => {
   app.get<{ Querystring: Paging & { category?: string } }>('/customers/currencies', async (req, reply) => {
     if (!requireMember(req, reply)) return reply;
     const category = req.query.category;
-    if (category !== undefined && category !== 'fiat' && category !== 'crypto') return fail(reply, 422, 'The selected category is invalid.');
+    if (category !== undefined && category !== 'fiat' && category !== 'crypto')
+      return fail(reply, 422, 'The selected category is invalid.');
     const list = category === 'crypto' ? catalogue.crypto : category === 'fiat' ? catalogue.fiat : [...catalogue.fiat, ...catalogue.crypto];
     const page = paged(list, req.query);
     return page ? ok(reply, page, 'Currencies retrieved successfully') : fail(reply, 422, 'The page must be a positive number.');

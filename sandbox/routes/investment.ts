@@ -28,19 +28,44 @@ interface Product extends Json {
 
 const PRODUCTS: Product[] = [
   {
-    id: 'inv-301', name: 'Lindmere Growth Note', code: 'LGN-M', status: { label: 'Active', slug: 'active', color: '#1A7F37' },
-    interest_rate: 14.35, tenure_min_period: 3, tenure_max_period: 12, tenure_type: 'monthly',
-    min_investment_amount: 5000, max_investment_amount: '2000000', risk_level: 'low',
-    description: 'A monthly note backed by the cooperative\'s lending book.', interest_payout: 'on_maturity',
-    is_reoccuring_interest: false, is_interest_compounded: false, auto_rollover_on_maturity: true, send_maturity_notification: true,
-    allow_early_exit: true, early_exit_penalty_type: 'percentage', early_exit_penalty_value: 2.5,
+    id: 'inv-301',
+    name: 'Lindmere Growth Note',
+    code: 'LGN-M',
+    status: { label: 'Active', slug: 'active', color: '#1A7F37' },
+    interest_rate: 14.35,
+    tenure_min_period: 3,
+    tenure_max_period: 12,
+    tenure_type: 'monthly',
+    min_investment_amount: 5000,
+    max_investment_amount: '2000000',
+    risk_level: 'low',
+    description: "A monthly note backed by the cooperative's lending book.",
+    interest_payout: 'on_maturity',
+    is_reoccuring_interest: false,
+    is_interest_compounded: false,
+    auto_rollover_on_maturity: true,
+    send_maturity_notification: true,
+    allow_early_exit: true,
+    early_exit_penalty_type: 'percentage',
+    early_exit_penalty_value: 2.5,
   },
   {
-    id: 'inv-302', name: 'Treasury Bill Pool', code: 'TBP-Q', status: { label: 'Active', slug: 'active' },
-    interest_rate: '11', tenure_min_period: '1', tenure_max_period: '4', tenure_type: 'quarterly',
-    min_investment_amount: '10000', risk_level: 'medium',
-    description: 'Pooled treasury bills, paid out each quarter.', interest_payout: 'per_tenure',
-    is_reoccuring_interest: true, is_interest_compounded: false, auto_rollover_on_maturity: false, send_maturity_notification: true,
+    id: 'inv-302',
+    name: 'Treasury Bill Pool',
+    code: 'TBP-Q',
+    status: { label: 'Active', slug: 'active' },
+    interest_rate: '11',
+    tenure_min_period: '1',
+    tenure_max_period: '4',
+    tenure_type: 'quarterly',
+    min_investment_amount: '10000',
+    risk_level: 'medium',
+    description: 'Pooled treasury bills, paid out each quarter.',
+    interest_payout: 'per_tenure',
+    is_reoccuring_interest: true,
+    is_interest_compounded: false,
+    auto_rollover_on_maturity: false,
+    send_maturity_notification: true,
     allow_early_exit: false,
   },
 ];
@@ -57,11 +82,20 @@ const stamp = (d: Date) => `${dayOf(d)}T${pad(d.getUTCHours())}:${pad(d.getUTCMi
 function after(start: Date, unit: string, n: number): Date {
   const d = new Date(start.getTime());
   switch (unit) {
-    case 'daily': d.setUTCDate(d.getUTCDate() + n); break;
-    case 'weekly': d.setUTCDate(d.getUTCDate() + 7 * n); break;
-    case 'quarterly': d.setUTCMonth(d.getUTCMonth() + 3 * n); break;
-    case 'yearly': d.setUTCFullYear(d.getUTCFullYear() + n); break;
-    default: d.setUTCMonth(d.getUTCMonth() + n);
+    case 'daily':
+      d.setUTCDate(d.getUTCDate() + n);
+      break;
+    case 'weekly':
+      d.setUTCDate(d.getUTCDate() + 7 * n);
+      break;
+    case 'quarterly':
+      d.setUTCMonth(d.getUTCMonth() + 3 * n);
+      break;
+    case 'yearly':
+      d.setUTCFullYear(d.getUTCFullYear() + n);
+      break;
+    default:
+      d.setUTCMonth(d.getUTCMonth() + n);
   }
   return d;
 }
@@ -90,17 +124,26 @@ function planOf(b: Json, reply: FastifyReply): Plan | undefined {
   const min = new Big(product.min_investment_amount);
   if (amount.lt(min)) return void invalid(reply, 'investment_amount', `The minimum investment amount is ₦${grouped(min)}.`);
   if (product.max_investment_amount !== undefined && amount.gt(product.max_investment_amount)) {
-    return void invalid(reply, 'investment_amount', `The maximum investment amount is ₦${grouped(new Big(product.max_investment_amount))}.`);
+    return void invalid(
+      reply,
+      'investment_amount',
+      `The maximum investment amount is ₦${grouped(new Big(product.max_investment_amount))}.`,
+    );
   }
   const [lo, hi] = [Number(product.tenure_min_period), Number(product.tenure_max_period)];
-  if (tenure < lo || tenure > hi) return void invalid(reply, 'desired_maturity_tenure', `The tenure must be from ${lo} to ${hi} ${UNIT_WORD[product.tenure_type]}.`);
+  if (tenure < lo || tenure > hi)
+    return void invalid(reply, 'desired_maturity_tenure', `The tenure must be from ${lo} to ${hi} ${UNIT_WORD[product.tenure_type]}.`);
   return { product, amount, tenure };
 }
 
 /** The backend's calculation of a plan: half-up interest, the payout at maturity, the penalty terms. */
 export function calculationOf({ product, amount, tenure }: Plan, today = new Date()): Json {
   const unit = product.tenure_type;
-  const interest = amount.times(product.interest_rate).times(tenure).div(DIVISOR[unit] ?? 1200).round(2, Big.roundHalfUp);
+  const interest = amount
+    .times(product.interest_rate)
+    .times(tenure)
+    .div(DIVISOR[unit] ?? 1200)
+    .round(2, Big.roundHalfUp);
   const total = amount.plus(interest);
   const start = new Date(`${dayOf(today)}T00:00:00Z`);
   const maturity = after(start, unit, tenure);
@@ -114,7 +157,9 @@ export function calculationOf({ product, amount, tenure }: Plan, today = new Dat
       start_date: dayOf(start),
       maturity_date: dayOf(maturity),
     },
-    payout_schedule: [{ payout_date: dayOf(maturity), interest_amount: Number(interest.toFixed(2)), principal_amount: Number(amount.toFixed(2)) }],
+    payout_schedule: [
+      { payout_date: dayOf(maturity), interest_amount: Number(interest.toFixed(2)), principal_amount: Number(amount.toFixed(2)) },
+    ],
   };
   if (product.allow_early_exit) {
     out.early_exit_penalty = {
@@ -145,8 +190,18 @@ function seedContracts(): Json[] {
       maturity_date: stamp(after(start, 'monthly', 6)),
       product_metadata:
         i === 1
-          ? JSON.stringify({ investment_summary: { principal_amount: 250000, interest_rate: 14.35, tenure: '6 months', total_interest: 17937.5, total_payout: 267937.5 } })
-          : i === 3 ? '{not json' : null,
+          ? JSON.stringify({
+              investment_summary: {
+                principal_amount: 250000,
+                interest_rate: 14.35,
+                tenure: '6 months',
+                total_interest: 17937.5,
+                total_payout: 267937.5,
+              },
+            })
+          : i === 3
+            ? '{not json'
+            : null,
       last_payout_date: i === 2 ? stamp(after(start, 'monthly', 6)) : null,
       last_payout_amount: i === 2 ? '21100.00' : null,
     });
@@ -191,8 +246,11 @@ export const investmentRoutes: FastifyPluginAsync = async (app) => {
     if (typeof b.preferred_interest_payout_duration !== 'string' || !PAYOUTS.includes(b.preferred_interest_payout_duration)) {
       return invalid(reply, 'preferred_interest_payout_duration', 'The selected preferred interest payout duration is invalid.');
     }
-    if (typeof b.auto_rollover_on_maturity !== 'boolean') return invalid(reply, 'auto_rollover_on_maturity', 'The auto rollover on maturity field must be true or false.');
-    const wallet = walletsOf(req, String(member.id)).find((w) => (w.currency as Json | undefined)?.code === 'NGN' && w.ownership_type === 'personal-wallet');
+    if (typeof b.auto_rollover_on_maturity !== 'boolean')
+      return invalid(reply, 'auto_rollover_on_maturity', 'The auto rollover on maturity field must be true or false.');
+    const wallet = walletsOf(req, String(member.id)).find(
+      (w) => (w.currency as Json | undefined)?.code === 'NGN' && w.ownership_type === 'personal-wallet',
+    );
     const before = new Big(String(wallet?.balance ?? '0'));
     if (!wallet || plan.amount.gt(before)) return invalid(reply, 'investment_amount', 'Insufficient wallet balance');
 
@@ -207,12 +265,21 @@ export const investmentRoutes: FastifyPluginAsync = async (app) => {
       uuid: `1b7e${member.id}-${seq}-4a2d-9c31-${Date.now().toString().padStart(12, '0').slice(-12)}`,
       user_wallet: { wallet_number: wallet.wallet_number, currency: { symbol: '₦', code: 'NGN', name: 'Nigerian Naira' } },
       status: { label: 'Successful', slug: 'successful' },
-      created_at: stamp(now), updated_at: stamp(now), completed_at: stamp(now),
-      reference_number: `LMI${member.id}${seq}`, instrument_code: null, transaction_type: 'debit',
-      amount: plan.amount.toFixed(2), user_amount: plan.amount.toFixed(2), user_charge_amount: '0.00', org_charge_amount: '0.00',
-      user_balance_before: before.toFixed(2), user_balance_after: left.toFixed(2),
+      created_at: stamp(now),
+      updated_at: stamp(now),
+      completed_at: stamp(now),
+      reference_number: `LMI${member.id}${seq}`,
+      instrument_code: null,
+      transaction_type: 'debit',
+      amount: plan.amount.toFixed(2),
+      user_amount: plan.amount.toFixed(2),
+      user_charge_amount: '0.00',
+      org_charge_amount: '0.00',
+      user_balance_before: before.toFixed(2),
+      user_balance_after: left.toFixed(2),
       transaction_category: { category: 'Investment', slug: 'investment-contract' },
-      transaction_description: `Investment in ${plan.product.name}`, description: `Investment in ${plan.product.name}`,
+      transaction_description: `Investment in ${plan.product.name}`,
+      description: `Investment in ${plan.product.name}`,
     });
     const contract: Json = {
       id: 9500 + sequence,
@@ -240,13 +307,17 @@ export const investmentRoutes: FastifyPluginAsync = async (app) => {
     const all = contractsOf(req, member);
     const lastPage = Math.max(1, Math.ceil(all.length / PER_PAGE));
     const data = all.slice((page - 1) * PER_PAGE, page * PER_PAGE);
-    return ok(reply, {
-      current_page: page,
-      data: clone(data),
-      last_page: lastPage,
-      per_page: PER_PAGE,
-      total: all.length,
-      next_page_url: page < lastPage ? `${BASE}/investment-contracts?page=${page + 1}` : null,
-    }, 'Investment contracts retrieved successfully');
+    return ok(
+      reply,
+      {
+        current_page: page,
+        data: clone(data),
+        last_page: lastPage,
+        per_page: PER_PAGE,
+        total: all.length,
+        next_page_url: page < lastPage ? `${BASE}/investment-contracts?page=${page + 1}` : null,
+      },
+      'Investment contracts retrieved successfully',
+    );
   });
 };

@@ -22,13 +22,33 @@ const day = (offset: number) => {
 };
 
 const calc = (patch: Record<string, unknown> = {}) =>
-  call('POST', '/loan-mgt/loan-products/repayment/calculator', { loan_product_id: '11', loan_amount: 50000, desired_loan_disbursement_date: day(3), desired_loan_duration: 6, ...patch });
+  call('POST', '/loan-mgt/loan-products/repayment/calculator', {
+    loan_product_id: '11',
+    loan_amount: 50000,
+    desired_loan_disbursement_date: day(3),
+    desired_loan_duration: 6,
+    ...patch,
+  });
 
 const application = (patch: Record<string, unknown> = {}) =>
   call('POST', '/loan-mgt/loans', {
-    loan_product_id: '11', loan_amount: 50000, desired_loan_disbursement_date: day(3), loan_duration: 6, description: 'School fees', is_earning_monthly_salary: true,
-    monthly_salary_amount: 250000, other_income_amount: 0, monthly_expenses: '80,000', marital_status: 'single', is_house_owner: false, has_dependents: true,
-    no_of_dependents: 0, is_planning_to_relocate: false, preferred_repayment_method: 'wallet', repayment_wallet_id: '5100', ...patch,
+    loan_product_id: '11',
+    loan_amount: 50000,
+    desired_loan_disbursement_date: day(3),
+    loan_duration: 6,
+    description: 'School fees',
+    is_earning_monthly_salary: true,
+    monthly_salary_amount: 250000,
+    other_income_amount: 0,
+    monthly_expenses: '80,000',
+    marital_status: 'single',
+    is_house_owner: false,
+    has_dependents: true,
+    no_of_dependents: 0,
+    is_planning_to_relocate: false,
+    preferred_repayment_method: 'wallet',
+    repayment_wallet_id: '5100',
+    ...patch,
   });
 
 beforeAll(async () => {
@@ -66,9 +86,17 @@ describe('loans in the sandbox', () => {
 
   it.each<[string, Record<string, unknown>, string]>([
     ['above the limit', { loan_amount: 500001 }, 'Amount exceeds product limit'],
-    ['another member\'s product', { loan_product_id: '99' }, 'The selected loan product is invalid.'],
-    ['a day in the past', { desired_loan_disbursement_date: day(-5) }, 'The desired loan disbursement date must be a date from today to one year ahead.'],
-    ['a made-up day', { desired_loan_disbursement_date: '2027-02-30' }, 'The desired loan disbursement date must be a date from today to one year ahead.'],
+    ["another member's product", { loan_product_id: '99' }, 'The selected loan product is invalid.'],
+    [
+      'a day in the past',
+      { desired_loan_disbursement_date: day(-5) },
+      'The desired loan disbursement date must be a date from today to one year ahead.',
+    ],
+    [
+      'a made-up day',
+      { desired_loan_disbursement_date: '2027-02-30' },
+      'The desired loan disbursement date must be a date from today to one year ahead.',
+    ],
     ['a fractional duration', { desired_loan_duration: 1.5 }, 'The loan duration must be a whole number from 1 to 60.'],
     ['an amount as text', { loan_amount: '50000' }, 'The loan amount must be a number greater than zero.'],
   ])('refuses a calculation with %s', async (_n, patch, message) => {
@@ -81,13 +109,34 @@ describe('loans in the sandbox', () => {
     const r = await application();
     expect(r.status).toBe(200);
     const loans = (await call('GET', '/loan-mgt/loans')).body.data as unknown as { application_number: string; loan_amount: string }[];
-    expect(loans.at(-1)).toMatchObject({ application_number: (r.body.data as unknown as { application_number: string }).application_number, loan_amount: '50000.00' });
+    expect(loans.at(-1)).toMatchObject({
+      application_number: (r.body.data as unknown as { application_number: string }).application_number,
+      loan_amount: '50000.00',
+    });
   });
 
   it.each<[string, Record<string, unknown>, string]>([
-    ['another member\'s wallet', { repayment_wallet_id: '5200' }, 'The selected repayment wallet is invalid.'],
-    ['a bank without mandates', { preferred_repayment_method: 'direct-debit', repayment_bank_id: '2', repayment_bank_account_number: '3012345678', repayment_bank_account_name: 'Ngozi Eze' }, 'The selected bank does not support direct debit.'],
-    ['a name that is not the holder\'s', { preferred_repayment_method: 'direct-debit', repayment_bank_id: '1', repayment_bank_account_number: '0123456789', repayment_bank_account_name: 'Someone Else' }, 'The account name does not match the bank account.'],
+    ["another member's wallet", { repayment_wallet_id: '5200' }, 'The selected repayment wallet is invalid.'],
+    [
+      'a bank without mandates',
+      {
+        preferred_repayment_method: 'direct-debit',
+        repayment_bank_id: '2',
+        repayment_bank_account_number: '3012345678',
+        repayment_bank_account_name: 'Ngozi Eze',
+      },
+      'The selected bank does not support direct debit.',
+    ],
+    [
+      "a name that is not the holder's",
+      {
+        preferred_repayment_method: 'direct-debit',
+        repayment_bank_id: '1',
+        repayment_bank_account_number: '0123456789',
+        repayment_bank_account_name: 'Someone Else',
+      },
+      'The account name does not match the bank account.',
+    ],
     ['a house owner without an address', { is_house_owner: true }, 'The house address field is required.'],
   ])('refuses an application with %s', async (_n, patch, message) => {
     const r = await application(patch);
@@ -96,14 +145,24 @@ describe('loans in the sandbox', () => {
   });
 
   it('accepts a verified direct debit, and the mandate banks are their own list', async () => {
-    expect((await application({ preferred_repayment_method: 'direct-debit', repayment_wallet_id: undefined, repayment_bank_id: '1', repayment_bank_account_number: '0123456789', repayment_bank_account_name: 'Chidi Okafor' })).status).toBe(200);
+    expect(
+      (
+        await application({
+          preferred_repayment_method: 'direct-debit',
+          repayment_wallet_id: undefined,
+          repayment_bank_id: '1',
+          repayment_bank_account_number: '0123456789',
+          repayment_bank_account_name: 'Chidi Okafor',
+        })
+      ).status,
+    ).toBe(200);
     const banks = (await call('GET', '/banks?support_direct_debit_mandates=true')).body.data as unknown as { name: string }[];
     expect(banks.map((b) => b.name)).toEqual(['Access Bank', 'Guaranty Trust Bank', 'Zenith Bank', 'Kuda Microfinance Bank']);
     expect((await call('GET', '/banks')).body.data).toHaveLength(12);
     expect((await call('GET', '/verify/bank-account/0123456789/13')).status).toBe(422);
   });
 
-  it('lists Tunde\'s corporate wallet beside his personal one', async () => {
+  it("lists Tunde's corporate wallet beside his personal one", async () => {
     const wallets = (await call('GET', '/customers/wallets', undefined, 'tok-1002')).body.data as unknown as { ownership_type: string }[];
     expect(wallets.map((w) => w.ownership_type)).toEqual(['personal-wallet', 'corporate-wallet']);
   });

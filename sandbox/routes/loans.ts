@@ -24,12 +24,27 @@ interface Product extends Json {
 const PRODUCTS: Record<string, Product[]> = {
   '1001': [
     {
-      id: 11, product_name: 'Quick Cash', description: 'Short-term cash for urgent needs, repaid monthly', min_amount: '10000', max_amount: 500000,
-      interest_rate_pct: 7.5, is_interest_rate_reoccuring: false, allow_internal_loan_rollover: true, allow_external_loan_rollover: false, loan_frequency: 'monthly',
+      id: 11,
+      product_name: 'Quick Cash',
+      description: 'Short-term cash for urgent needs, repaid monthly',
+      min_amount: '10000',
+      max_amount: 500000,
+      interest_rate_pct: 7.5,
+      is_interest_rate_reoccuring: false,
+      allow_internal_loan_rollover: true,
+      allow_external_loan_rollover: false,
+      loan_frequency: 'monthly',
     },
     {
-      id: 12, product_name: 'Salary Advance', min_amount: 5000, max_amount: 100000,
-      interest_rate_pct: 2.5, is_interest_rate_reoccuring: true, allow_internal_loan_rollover: true, allow_external_loan_rollover: true, loan_frequency: 'Weekly',
+      id: 12,
+      product_name: 'Salary Advance',
+      min_amount: 5000,
+      max_amount: 100000,
+      interest_rate_pct: 2.5,
+      is_interest_rate_reoccuring: true,
+      allow_internal_loan_rollover: true,
+      allow_external_loan_rollover: true,
+      loan_frequency: 'Weekly',
     },
   ],
   '1002': [],
@@ -38,12 +53,20 @@ const PRODUCTS: Record<string, Product[]> = {
 const LOANS_SEED: Record<string, Json[]> = {
   '1001': [
     {
-      application_number: 'LN-1001-0001', created_at: '2026-10-05T09:30:00.000000Z', loan_status: { label: 'Active', slug: 'active' },
-      loan_amount: '50000.00', repayment_amount_per_cycle: 9125.5, next_repayment_date: '2027-01-05T00:00:00.000000Z',
+      application_number: 'LN-1001-0001',
+      created_at: '2026-10-05T09:30:00.000000Z',
+      loan_status: { label: 'Active', slug: 'active' },
+      loan_amount: '50000.00',
+      repayment_amount_per_cycle: 9125.5,
+      next_repayment_date: '2027-01-05T00:00:00.000000Z',
     },
     {
-      application_number: 'LN-1001-0002', created_at: '2026-12-01T14:05:00.000000Z', loan_status: { label: 'Pending', slug: 'pending' },
-      loan_amount: 25000.5, repayment_amount_per_cycle: '26875.54', next_repayment_date: null,
+      application_number: 'LN-1001-0002',
+      created_at: '2026-12-01T14:05:00.000000Z',
+      loan_status: { label: 'Pending', slug: 'pending' },
+      loan_amount: 25000.5,
+      repayment_amount_per_cycle: '26875.54',
+      next_repayment_date: null,
     },
   ],
   '1002': [],
@@ -57,10 +80,17 @@ const loansOf = (req: FastifyRequest, member: Member): Json[] => memberRecords(r
 function dueDay(start: Date, frequency: string, n: number): Date {
   const d = new Date(start.getTime());
   switch (frequency.toLowerCase()) {
-    case 'daily': d.setUTCDate(d.getUTCDate() + n); break;
-    case 'weekly': d.setUTCDate(d.getUTCDate() + 7 * n); break;
-    case 'yearly': d.setUTCFullYear(d.getUTCFullYear() + n); break;
-    default: d.setUTCMonth(d.getUTCMonth() + n);
+    case 'daily':
+      d.setUTCDate(d.getUTCDate() + n);
+      break;
+    case 'weekly':
+      d.setUTCDate(d.getUTCDate() + 7 * n);
+      break;
+    case 'yearly':
+      d.setUTCFullYear(d.getUTCFullYear() + n);
+      break;
+    default:
+      d.setUTCMonth(d.getUTCMonth() + n);
   }
   return d;
 }
@@ -81,7 +111,12 @@ function planOf(req: FastifyRequest, reply: FastifyReply, member: Member, durati
   if (amount.gt(product.max_amount)) return void invalid(reply, 'loan_amount', 'Amount exceeds product limit');
   if (amount.lt(product.min_amount)) return void invalid(reply, 'loan_amount', 'Amount is below the product minimum');
   const start = dayWithinAYear(b.desired_loan_disbursement_date);
-  if (!start) return void invalid(reply, 'desired_loan_disbursement_date', 'The desired loan disbursement date must be a date from today to one year ahead.');
+  if (!start)
+    return void invalid(
+      reply,
+      'desired_loan_disbursement_date',
+      'The desired loan disbursement date must be a date from today to one year ahead.',
+    );
   const duration = b[durationKey];
   if (duration !== undefined && (typeof duration !== 'number' || !Number.isInteger(duration) || duration < 1 || duration > 60)) {
     return void invalid(reply, durationKey, 'The loan duration must be a whole number from 1 to 60.');
@@ -91,7 +126,10 @@ function planOf(req: FastifyRequest, reply: FastifyReply, member: Member, durati
 
 export function priceOf({ product, amount, start, cycles }: PlanInput): Json {
   const rate = new Big(product.interest_rate_pct).div(100);
-  const interest = amount.times(rate).times(product.is_interest_rate_reoccuring ? cycles : 1).round(2, Big.roundHalfUp);
+  const interest = amount
+    .times(rate)
+    .times(product.is_interest_rate_reoccuring ? cycles : 1)
+    .round(2, Big.roundHalfUp);
   const total = amount.plus(interest);
   const each = total.div(cycles).round(2, Big.roundDown);
   const last = total.minus(each.times(cycles - 1));
@@ -148,24 +186,33 @@ export const loanRoutes: FastifyPluginAsync = async (app) => {
     const b = bodyOf(req);
     const plan = planOf(req, reply, member, 'loan_duration');
     if (!plan) return reply;
-    for (const key of REQUIRED_TEXTS) if (text(b[key]) === '') return invalid(reply, key, `The ${key.replace(/_/g, ' ')} field is required.`);
+    for (const key of REQUIRED_TEXTS)
+      if (text(b[key]) === '') return invalid(reply, key, `The ${key.replace(/_/g, ' ')} field is required.`);
     if (!MARITAL.includes(text(b.marital_status))) return invalid(reply, 'marital_status', 'The selected marital status is invalid.');
-    if (b.is_earning_monthly_salary !== true || b.has_dependents !== true) return invalid(reply, 'is_earning_monthly_salary', 'The salary and dependents flags are required.');
+    if (b.is_earning_monthly_salary !== true || b.has_dependents !== true)
+      return invalid(reply, 'is_earning_monthly_salary', 'The salary and dependents flags are required.');
     for (const key of ['monthly_salary_amount', 'other_income_amount'] as const) {
       const v = b[key];
-      if (v !== undefined && (typeof v !== 'number' || !Number.isFinite(v) || v < 0)) return invalid(reply, key, `The ${key.replace(/_/g, ' ')} must be a number of at least 0.`);
+      if (v !== undefined && (typeof v !== 'number' || !Number.isFinite(v) || v < 0))
+        return invalid(reply, key, `The ${key.replace(/_/g, ' ')} must be a number of at least 0.`);
     }
-    if (b.no_of_dependents !== undefined && (typeof b.no_of_dependents !== 'number' || !Number.isInteger(b.no_of_dependents) || b.no_of_dependents < 0)) {
+    if (
+      b.no_of_dependents !== undefined &&
+      (typeof b.no_of_dependents !== 'number' || !Number.isInteger(b.no_of_dependents) || b.no_of_dependents < 0)
+    ) {
       return invalid(reply, 'no_of_dependents', 'The number of dependents must be a whole number.');
     }
     if (typeof b.is_house_owner !== 'boolean') return invalid(reply, 'is_house_owner', 'The is house owner field must be true or false.');
     if (b.is_house_owner && text(b.house_address) === '') return invalid(reply, 'house_address', 'The house address field is required.');
-    if (typeof b.is_planning_to_relocate !== 'boolean') return invalid(reply, 'is_planning_to_relocate', 'The is planning to relocate field must be true or false.');
-    if (b.is_planning_to_relocate && text(b.new_relocation_address) === '') return invalid(reply, 'new_relocation_address', 'The new relocation address field is required.');
+    if (typeof b.is_planning_to_relocate !== 'boolean')
+      return invalid(reply, 'is_planning_to_relocate', 'The is planning to relocate field must be true or false.');
+    if (b.is_planning_to_relocate && text(b.new_relocation_address) === '')
+      return invalid(reply, 'new_relocation_address', 'The new relocation address field is required.');
 
     const method = text(b.preferred_repayment_method);
     if (method === 'wallet') {
-      if (!personalWalletOf(req, member, b.repayment_wallet_id)) return invalid(reply, 'repayment_wallet_id', 'The selected repayment wallet is invalid.');
+      if (!personalWalletOf(req, member, b.repayment_wallet_id))
+        return invalid(reply, 'repayment_wallet_id', 'The selected repayment wallet is invalid.');
     } else if (method === 'direct-debit' || method === 'bank') {
       const keys = { bank: 'repayment_bank_id', number: 'repayment_bank_account_number', name: 'repayment_bank_account_name' };
       const refused = mandateRefusal(reply, b, keys, 'The repayment bank account could not be found.');

@@ -50,7 +50,8 @@ export const organizationRoutes: FastifyPluginAsync = async (app) => {
   app.get('/assets/org-icon.png', async (_req, reply) => reply.type('image/png').send(icon));
   app.get('/assets/org-logo.png', async (_req, reply) => reply.type('image/png').send(icon));
   app.get<{ Params: { n: string } }>('/assets/ads/:n', async (req, reply) =>
-    /^banner-[12]\.png$/.test(req.params.n) ? reply.type('image/png').send(icon) : fail(reply, 404, 'Not found'));
+    /^banner-[12]\.png$/.test(req.params.n) ? reply.type('image/png').send(icon) : fail(reply, 404, 'Not found'),
+  );
 
   // Test control: change the organization's menu switches or fields for this session.
   app.post('/__control/organization', async (req) => {

@@ -29,9 +29,13 @@ const INVALID_CODE = 'This password reset token is invalid or has expired.';
 export const passwordResetRoutes: FastifyPluginAsync = async (app) => {
   app.post('/password/request-token', async (req, reply) => {
     const email = str(bodyOf(req).email);
-    if (!email || email.trim() === '') return fail(reply, 422, 'The email field is required.', { errors: { email: ['The email field is required.'] } });
+    if (!email || email.trim() === '')
+      return fail(reply, 422, 'The email field is required.', { errors: { email: ['The email field is required.'] } });
     const member = memberByEmail(req, email);
-    if (!member) return fail(reply, 422, "We can't find a user with that email address.", { errors: { email: ["We can't find a user with that email address."] } });
+    if (!member)
+      return fail(reply, 422, "We can't find a user with that email address.", {
+        errors: { email: ["We can't find a user with that email address."] },
+      });
     const code = codes[member.email.toLowerCase()];
     openRequests(req).set(String(member.id), code);
     return reply.code(200).send({ status: true, message: 'A password reset code has been sent to your email address.' });

@@ -101,10 +101,15 @@ export const profileRoutes: FastifyPluginAsync = async (app) => {
     const member = requireMember(req, reply);
     if (!member) return reply;
     const password = str(bodyOf(req).current_password);
-    if (!password) return fail(reply, 422, 'The current password field is required.', { errors: { current_password: ['The current password field is required.'] } });
+    if (!password)
+      return fail(reply, 422, 'The current password field is required.', {
+        errors: { current_password: ['The current password field is required.'] },
+      });
     if (password !== member.password) return fail(reply, 422, 'The password you entered is incorrect.');
     // The new PIN "sent" to the member is the documented demo PIN of the fixture.
     member.transaction_pin = membersSeed.find((m) => m.id === member.id)?.transaction_pin ?? member.transaction_pin;
-    return reply.code(200).send({ status: true, message: 'A new transaction PIN has been sent to your registered email and phone number.' });
+    return reply
+      .code(200)
+      .send({ status: true, message: 'A new transaction PIN has been sent to your registered email and phone number.' });
   });
 };

@@ -30,7 +30,13 @@ const day = (offset: number) => {
 
 const request = (step: 'initiate' | 'process', patch: Record<string, unknown> = {}) =>
   call('POST', `/properties-mgt/property-subscriptions/${step}/request`, {
-    property_id: '101', quantity: 1, desired_payment_start_date: day(3), desired_payment_duration_interval: 24, preferred_payment_option: 'wallet', wallet_id: '5100', ...patch,
+    property_id: '101',
+    quantity: 1,
+    desired_payment_start_date: day(3),
+    desired_payment_duration_interval: 24,
+    preferred_payment_option: 'wallet',
+    wallet_id: '5100',
+    ...patch,
   });
 
 beforeAll(async () => {
@@ -42,7 +48,11 @@ afterAll(() => app.close());
 describe('properties in the sandbox', () => {
   it('pages the catalogue three at a time; details by id; categories as seeded', async () => {
     newSession();
-    const one = (await call('GET', '/properties-mgt/properties?page=1')).body.data as unknown as { current_page: number; last_page: number; data: { id: number }[] };
+    const one = (await call('GET', '/properties-mgt/properties?page=1')).body.data as unknown as {
+      current_page: number;
+      last_page: number;
+      data: { id: number }[];
+    };
     expect([one.current_page, one.last_page, one.data.map((p) => p.id)]).toEqual([1, 2, [101, 102, 103]]);
     const two = (await call('GET', '/properties-mgt/properties?page=2')).body.data as unknown as { data: { id: number }[] };
     expect(two.data.map((p) => p.id)).toEqual([104, 105, 106]);
@@ -56,12 +66,37 @@ describe('properties in the sandbox', () => {
     ['above the stock', 'initiate', { quantity: 11 }, 'Quantity exceeds stock'],
     ['a fractional quantity', 'initiate', { quantity: 1.5 }, 'The quantity must be a whole number of at least 1.'],
     ['no duration', 'process', { desired_payment_duration_interval: 0 }, 'The payment duration must be a whole number of at least 1.'],
-    ['a day in the past', 'initiate', { desired_payment_start_date: day(-5) }, 'The payment start date must be a date from today to one year ahead.'],
-    ['more than the wallet holds', 'initiate', { quantity: 2, desired_payment_duration_interval: 6 }, 'Insufficient wallet balance for the first instalment.'],
-    ['another member\'s wallet', 'process', { wallet_id: '5200' }, 'The selected wallet is invalid.'],
-    ['a bank without direct debit', 'initiate', { preferred_payment_option: 'direct-debit', bank_id: '2', bank_account_number: '3012345678', bank_account_name: 'Ngozi Eze' }, 'The selected bank does not support direct debit.'],
-    ['an unknown account', 'initiate', { preferred_payment_option: 'direct-debit', bank_id: '1', bank_account_number: '0999999999', bank_account_name: 'X' }, 'The bank account could not be found.'],
-    ['another holder\'s name', 'process', { preferred_payment_option: 'direct-debit', bank_id: '1', bank_account_number: '0123456789', bank_account_name: 'Someone' }, 'The account name does not match the bank account.'],
+    [
+      'a day in the past',
+      'initiate',
+      { desired_payment_start_date: day(-5) },
+      'The payment start date must be a date from today to one year ahead.',
+    ],
+    [
+      'more than the wallet holds',
+      'initiate',
+      { quantity: 2, desired_payment_duration_interval: 6 },
+      'Insufficient wallet balance for the first instalment.',
+    ],
+    ["another member's wallet", 'process', { wallet_id: '5200' }, 'The selected wallet is invalid.'],
+    [
+      'a bank without direct debit',
+      'initiate',
+      { preferred_payment_option: 'direct-debit', bank_id: '2', bank_account_number: '3012345678', bank_account_name: 'Ngozi Eze' },
+      'The selected bank does not support direct debit.',
+    ],
+    [
+      'an unknown account',
+      'initiate',
+      { preferred_payment_option: 'direct-debit', bank_id: '1', bank_account_number: '0999999999', bank_account_name: 'X' },
+      'The bank account could not be found.',
+    ],
+    [
+      "another holder's name",
+      'process',
+      { preferred_payment_option: 'direct-debit', bank_id: '1', bank_account_number: '0123456789', bank_account_name: 'Someone' },
+      'The account name does not match the bank account.',
+    ],
   ])('refuses %s', async (_n, step, patch, message) => {
     newSession();
     const r = await request(step, patch);
@@ -73,7 +108,12 @@ describe('properties in the sandbox', () => {
     newSession();
     expect((await request('initiate')).status).toBe(200);
     expect((await call('GET', '/properties-mgt/property-subscriptions')).body.data).toHaveLength(2);
-    const direct = { preferred_payment_option: 'direct-debit', bank_id: '1', bank_account_number: '0123456789', bank_account_name: 'Chidi Okafor' };
+    const direct = {
+      preferred_payment_option: 'direct-debit',
+      bank_id: '1',
+      bank_account_number: '0123456789',
+      bank_account_name: 'Chidi Okafor',
+    };
     const made = (await request('process', direct)).body.data as unknown as { id: string; property_id: string };
     expect(made.property_id).toBe('101');
     const list = (await call('GET', '/properties-mgt/property-subscriptions')).body.data as unknown as { id: string }[];

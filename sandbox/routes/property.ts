@@ -14,7 +14,8 @@ import { bodyOf, fail, ok, requireMember, text, type Json, type Member } from '.
 
 const PER_PAGE = 3;
 
-const picture = (req: FastifyRequest, name: string) => `http://${req.headers.host ?? 'localhost'}/api/v1/properties-mgt/pictures/${name}.svg`;
+const picture = (req: FastifyRequest, name: string) =>
+  `http://${req.headers.host ?? 'localhost'}/api/v1/properties-mgt/pictures/${name}.svg`;
 
 const CATEGORIES: Json[] = [
   { id: '1', label: 'Land', is_visible: true },
@@ -27,35 +28,91 @@ const CATEGORIES: Json[] = [
 function seedProperties(): Json[] {
   return [
     {
-      id: 101, name: 'Lekki Gardens Plot', price: '2500000.00', payment_duration: 12, payment_cycle: 'monthly', quantity: 10, uom: 'Plots',
-      property_category_id: 1, interest: 5, discount_pct: '2.5', allow_payment_installment: true,
+      id: 101,
+      name: 'Lekki Gardens Plot',
+      price: '2500000.00',
+      payment_duration: 12,
+      payment_cycle: 'monthly',
+      quantity: 10,
+      uom: 'Plots',
+      property_category_id: 1,
+      interest: 5,
+      discount_pct: '2.5',
+      allow_payment_installment: true,
       property_attachments: [
-        { attachment_open_url: 'plot', is_preferred_item: false, description: 'Dry land, fenced estate with a gate house, 15 minutes from the expressway.' },
+        {
+          attachment_open_url: 'plot',
+          is_preferred_item: false,
+          description: 'Dry land, fenced estate with a gate house, 15 minutes from the expressway.',
+        },
         { attachment_open_url: 'plot-aerial', is_preferred_item: true, description: 'Aerial view' },
       ],
     },
     {
-      id: 102, name: 'Ikeja Two-Bedroom Flat', price: '18500000.00', payment_cycle: 'quarterly', quantity: '7.50', uom: 'Units',
-      property_category_id: '2', interest: 8, discount_pct: '0', allow_payment_installment: true,
+      id: 102,
+      name: 'Ikeja Two-Bedroom Flat',
+      price: '18500000.00',
+      payment_cycle: 'quarterly',
+      quantity: '7.50',
+      uom: 'Units',
+      property_category_id: '2',
+      interest: 8,
+      discount_pct: '0',
+      allow_payment_installment: true,
       property_attachments: [{ attachment_open_url: 'flat', description: 'Serviced flat with parking and a standby generator.' }],
     },
     {
-      id: 103, name: 'Ogun Farmland Acre', price: '950000.00', payment_duration: 6, payment_cycle: 'monthly', quantity: 0, uom: 'Acres',
-      property_category_id: 4, interest: 3, discount_pct: '5', allow_payment_installment: false, property_attachments: [],
+      id: 103,
+      name: 'Ogun Farmland Acre',
+      price: '950000.00',
+      payment_duration: 6,
+      payment_cycle: 'monthly',
+      quantity: 0,
+      uom: 'Acres',
+      property_category_id: 4,
+      interest: 3,
+      discount_pct: '5',
+      allow_payment_installment: false,
+      property_attachments: [],
     },
     {
-      id: 104, price: '1200000.00', payment_duration: 24, payment_cycle: 'monthly', quantity: 4, uom: 'Plots',
-      interest: 6, discount_pct: '0', allow_payment_installment: true,
+      id: 104,
+      price: '1200000.00',
+      payment_duration: 24,
+      payment_cycle: 'monthly',
+      quantity: 4,
+      uom: 'Plots',
+      interest: 6,
+      discount_pct: '0',
+      allow_payment_installment: true,
       property_attachments: [{ is_preferred_item: true }],
     },
     {
-      id: 105, name: 'Abuja Studio Apartment', price: '9800000.00', payment_duration: 18, payment_cycle: 'monthly', quantity: 2, uom: 'Units',
-      property_category_id: 2, interest: 7.5, discount_pct: '1', allow_payment_installment: true,
+      id: 105,
+      name: 'Abuja Studio Apartment',
+      price: '9800000.00',
+      payment_duration: 18,
+      payment_cycle: 'monthly',
+      quantity: 2,
+      uom: 'Units',
+      property_category_id: 2,
+      interest: 7.5,
+      discount_pct: '1',
+      allow_payment_installment: true,
       property_attachments: [{ attachment_open_url: 'flat', is_preferred_item: true, description: 'Studio in a gated block.' }],
     },
     {
-      id: 106, name: 'Epe Waterside Plot', price: '1750000.00', payment_duration: 12, payment_cycle: 'monthly', quantity: 25, uom: 'Plots',
-      property_category_id: 1, interest: 4, discount_pct: '0', allow_payment_installment: true,
+      id: 106,
+      name: 'Epe Waterside Plot',
+      price: '1750000.00',
+      payment_duration: 12,
+      payment_cycle: 'monthly',
+      quantity: 25,
+      uom: 'Plots',
+      property_category_id: 1,
+      interest: 4,
+      discount_pct: '0',
+      allow_payment_installment: true,
       property_attachments: [{ attachment_open_url: 'plot', description: 'Plots by the lagoon.' }],
     },
   ];
@@ -63,9 +120,20 @@ function seedProperties(): Json[] {
 
 function generated(count: number): Json[] {
   return Array.from({ length: count }, (_, i) => ({
-    id: 1000 + i + 1, name: `Estate Plot ${i + 1}`, price: String(500000 + i * 1000) + '.00', payment_duration: 12, payment_cycle: 'monthly',
-    quantity: 5, uom: 'Plots', property_category_id: i % 2 === 0 ? 1 : 2, interest: 5, discount_pct: '0', allow_payment_installment: true,
-    property_attachments: [{ attachment_open_url: i % 2 === 0 ? 'plot' : 'flat', is_preferred_item: true, description: `Generated plot ${i + 1}` }],
+    id: 1000 + i + 1,
+    name: `Estate Plot ${i + 1}`,
+    price: String(500000 + i * 1000) + '.00',
+    payment_duration: 12,
+    payment_cycle: 'monthly',
+    quantity: 5,
+    uom: 'Plots',
+    property_category_id: i % 2 === 0 ? 1 : 2,
+    interest: 5,
+    discount_pct: '0',
+    allow_payment_installment: true,
+    property_attachments: [
+      { attachment_open_url: i % 2 === 0 ? 'plot' : 'flat', is_preferred_item: true, description: `Generated plot ${i + 1}` },
+    ],
   }));
 }
 
@@ -86,25 +154,55 @@ function shown(req: FastifyRequest, p: Json): Json {
 const SEED_SUBSCRIPTIONS: Record<string, Json[]> = {
   '1001': [
     {
-      id: 'SUB-9001', property_id: 101, name_referenced: 'Lekki Gardens Plot', quantity: '2', uom: 'Plots',
-      status: { label: 'Active', color: '#28a745' }, currency: { symbol: '₦' },
-      expected_amount: '5250000.00', paid_amount: '1312500.00', balance_amount: '3937500.00', interest_referenced: '5',
-      preferred_payment_option: 'wallet', payment_cycle_referenced: 'monthly',
-      start_date: '2026-09-01', first_payment_date: '2026-09-01', next_payment_date: '2027-01-01T00:00:00+01:00', actual_end_date: '2027-08-01',
-      extended_end_date: null, created_at: '2026-08-20T23:30:00-05:00',
-      property: { name: 'Lekki Gardens Plot', description: 'Dry land, fenced estate with a gate house.', property_category: { label: 'Land' } },
+      id: 'SUB-9001',
+      property_id: 101,
+      name_referenced: 'Lekki Gardens Plot',
+      quantity: '2',
+      uom: 'Plots',
+      status: { label: 'Active', color: '#28a745' },
+      currency: { symbol: '₦' },
+      expected_amount: '5250000.00',
+      paid_amount: '1312500.00',
+      balance_amount: '3937500.00',
+      interest_referenced: '5',
+      preferred_payment_option: 'wallet',
+      payment_cycle_referenced: 'monthly',
+      start_date: '2026-09-01',
+      first_payment_date: '2026-09-01',
+      next_payment_date: '2027-01-01T00:00:00+01:00',
+      actual_end_date: '2027-08-01',
+      extended_end_date: null,
+      created_at: '2026-08-20T23:30:00-05:00',
+      property: {
+        name: 'Lekki Gardens Plot',
+        description: 'Dry land, fenced estate with a gate house.',
+        property_category: { label: 'Land' },
+      },
     },
     {
-      id: 'SUB-9002', property_id: '102', name_referenced: 'Ikeja Two-Bedroom Flat', quantity: '1', uom: 'Units',
-      status: { label: 'Pending' }, expected_amount: '19980000', paid_amount: null, balance_amount: '19980000',
-      interest_referenced: '8', preferred_payment_option: 'direct-debit', payment_cycle_referenced: 'quarterly',
-      start_date: '2027-01-15', next_payment_date: '2027-01-15', actual_end_date: '2028-01-15', created_at: '2026-12-02T10:00:00Z',
+      id: 'SUB-9002',
+      property_id: '102',
+      name_referenced: 'Ikeja Two-Bedroom Flat',
+      quantity: '1',
+      uom: 'Units',
+      status: { label: 'Pending' },
+      expected_amount: '19980000',
+      paid_amount: null,
+      balance_amount: '19980000',
+      interest_referenced: '8',
+      preferred_payment_option: 'direct-debit',
+      payment_cycle_referenced: 'quarterly',
+      start_date: '2027-01-15',
+      next_payment_date: '2027-01-15',
+      actual_end_date: '2028-01-15',
+      created_at: '2026-12-02T10:00:00Z',
     },
   ],
   '1002': [],
 };
 
-const subscriptionsOf = (req: FastifyRequest, member: Member): Json[] => memberRecords(req, member, 'propertySubscriptions', SEED_SUBSCRIPTIONS);
+const subscriptionsOf = (req: FastifyRequest, member: Member): Json[] =>
+  memberRecords(req, member, 'propertySubscriptions', SEED_SUBSCRIPTIONS);
 
 const wholeAtLeast = (v: unknown, min: number) => typeof v === 'number' && Number.isInteger(v) && v >= min;
 
@@ -124,9 +222,11 @@ function checkedRequest(req: FastifyRequest, reply: FastifyReply, member: Member
   if (!property) return void invalid(reply, 'property_id', 'The selected property is invalid.');
   if (!wholeAtLeast(b.quantity, 1)) return void invalid(reply, 'quantity', 'The quantity must be a whole number of at least 1.');
   const stock = Number(property.quantity);
-  if ((b.quantity as number) > (Number.isFinite(stock) ? Math.trunc(stock) : 0)) return void invalid(reply, 'quantity', 'Quantity exceeds stock');
+  if ((b.quantity as number) > (Number.isFinite(stock) ? Math.trunc(stock) : 0))
+    return void invalid(reply, 'quantity', 'Quantity exceeds stock');
   const start = dayWithinAYear(b.desired_payment_start_date);
-  if (!start) return void invalid(reply, 'desired_payment_start_date', 'The payment start date must be a date from today to one year ahead.');
+  if (!start)
+    return void invalid(reply, 'desired_payment_start_date', 'The payment start date must be a date from today to one year ahead.');
   if (!wholeAtLeast(b.desired_payment_duration_interval, 1)) {
     return void invalid(reply, 'desired_payment_duration_interval', 'The payment duration must be a whole number of at least 1.');
   }
@@ -167,7 +267,8 @@ export const propertyRoutes: FastifyPluginAsync = async (app) => {
     const count = Number(b.count);
     const perPage = Number(b.perPage ?? PER_PAGE);
     if (!Number.isInteger(count) || count < 0 || count > 5000) return fail(reply, 422, 'The count must be a whole number from 0 to 5000.');
-    if (!Number.isInteger(perPage) || perPage < 1 || perPage > 500) return fail(reply, 422, 'The page size must be a whole number from 1 to 500.');
+    if (!Number.isInteger(perPage) || perPage < 1 || perPage > 500)
+      return fail(reply, 422, 'The page size must be a whole number from 1 to 500.');
     sessionOf(req).data.set('properties', generated(count));
     sessionOf(req).data.set('propertiesPerPage', perPage);
     return { ok: true };
@@ -186,7 +287,11 @@ export const propertyRoutes: FastifyPluginAsync = async (app) => {
     const perPage = sessionOf(req).slot('propertiesPerPage', () => PER_PAGE);
     const last = Math.max(1, Math.ceil(all.length / perPage));
     const items = all.slice((page - 1) * perPage, page * perPage).map((p) => shown(req, p));
-    return ok(reply, { current_page: page, last_page: last, per_page: perPage, total: all.length, data: items }, 'Properties retrieved successfully');
+    return ok(
+      reply,
+      { current_page: page, last_page: last, per_page: perPage, total: all.length, data: items },
+      'Properties retrieved successfully',
+    );
   });
 
   app.get<{ Params: { id: string } }>('/properties-mgt/properties/:id', async (req, reply) => {
@@ -206,7 +311,11 @@ export const propertyRoutes: FastifyPluginAsync = async (app) => {
     if (!member) return reply;
     const c = checkedRequest(req, reply, member);
     if (!c) return reply;
-    return ok(reply, { property_id: String(c.property.id), quantity: c.quantity, desired_payment_duration_interval: c.duration }, 'Subscription request initiated');
+    return ok(
+      reply,
+      { property_id: String(c.property.id), quantity: c.quantity, desired_payment_duration_interval: c.duration },
+      'Subscription request initiated',
+    );
   });
 
   app.post('/properties-mgt/property-subscriptions/process/request', async (req, reply) => {
@@ -215,7 +324,10 @@ export const propertyRoutes: FastifyPluginAsync = async (app) => {
     const c = checkedRequest(req, reply, member);
     if (!c) return reply;
     const price = new Big(String(c.property.price));
-    const expected = price.times(c.quantity).times(new Big(Number(c.property.interest) || 0).div(100).plus(1)).round(2, Big.roundHalfUp);
+    const expected = price
+      .times(c.quantity)
+      .times(new Big(Number(c.property.interest) || 0).div(100).plus(1))
+      .round(2, Big.roundHalfUp);
     const end = new Date(c.start.getTime());
     end.setUTCMonth(end.getUTCMonth() + c.duration);
     const record: Json = {
@@ -237,7 +349,11 @@ export const propertyRoutes: FastifyPluginAsync = async (app) => {
       next_payment_date: dayOf(c.start),
       actual_end_date: dayOf(end),
       created_at: backendNow(),
-      property: { name: c.property.name ?? null, description: (c.property.property_attachments as Json[] | undefined)?.[0]?.description ?? null, property_category: null },
+      property: {
+        name: c.property.name ?? null,
+        description: (c.property.property_attachments as Json[] | undefined)?.[0]?.description ?? null,
+        property_category: null,
+      },
     };
     subscriptionsOf(req, member).push(record);
     return ok(reply, record, 'Subscription processed successfully');

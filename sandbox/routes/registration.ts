@@ -25,10 +25,63 @@ function identities(req: FastifyRequest): typeof identitySeed {
   return sessionOf(req).slot('identities', () => clone(identitySeed));
 }
 
-const BASE_KYC = ['id_type', 'id_value', 'first_name', 'middle_name', 'last_name', 'email', 'username', 'telephone', 'physical_address', 'country_id', 'tel_prefix', 'gender', 'refcode', 'password', 'transaction_pin', 'date_of_birth', 'should_create_virtual_wallet'];
+const BASE_KYC = [
+  'id_type',
+  'id_value',
+  'first_name',
+  'middle_name',
+  'last_name',
+  'email',
+  'username',
+  'telephone',
+  'physical_address',
+  'country_id',
+  'tel_prefix',
+  'gender',
+  'refcode',
+  'password',
+  'transaction_pin',
+  'date_of_birth',
+  'should_create_virtual_wallet',
+];
 const LEDGER_KEYS = ['ledger_number', 'pf_number', 'ippis_number'];
-const EXISTING = ['first_name', 'middle_name', 'last_name', 'email', 'username', 'telephone', 'country_id', 'tel_prefix', 'additional_ids', 'physical_address', 'gender', 'refcode', 'id_type', 'id_value', 'password', 'transaction_pin', 'date_of_birth', 'should_create_virtual_wallet'];
-const WITHOUT = ['first_name', 'middle_name', 'last_name', 'email', 'username', 'telephone', 'physical_address', 'gender', 'refcode', 'country_id', 'tel_prefix', 'password', 'transaction_pin', 'date_of_birth', 'should_create_virtual_wallet'];
+const EXISTING = [
+  'first_name',
+  'middle_name',
+  'last_name',
+  'email',
+  'username',
+  'telephone',
+  'country_id',
+  'tel_prefix',
+  'additional_ids',
+  'physical_address',
+  'gender',
+  'refcode',
+  'id_type',
+  'id_value',
+  'password',
+  'transaction_pin',
+  'date_of_birth',
+  'should_create_virtual_wallet',
+];
+const WITHOUT = [
+  'first_name',
+  'middle_name',
+  'last_name',
+  'email',
+  'username',
+  'telephone',
+  'physical_address',
+  'gender',
+  'refcode',
+  'country_id',
+  'tel_prefix',
+  'password',
+  'transaction_pin',
+  'date_of_birth',
+  'should_create_virtual_wallet',
+];
 const WALLET_KEYS = ['virtual_wallet_type', 'virtual_wallet_currency_code'];
 
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
@@ -49,7 +102,13 @@ function keyProblem(req: FastifyRequest, b: Json, kind: 'kyc' | 'existing' | 'wi
   if (keys.join(',') !== expected.join(',')) return `Expected the fields ${expected.join(', ')} in this order; got ${keys.join(', ')}.`;
   for (const k of expected) {
     const v = b[k];
-    if (k === 'should_create_virtual_wallet' ? typeof v !== 'boolean' : k === 'additional_ids' ? !(v && typeof v === 'object') : typeof v !== 'string') {
+    if (
+      k === 'should_create_virtual_wallet'
+        ? typeof v !== 'boolean'
+        : k === 'additional_ids'
+          ? !(v && typeof v === 'object')
+          : typeof v !== 'string'
+    ) {
       return `The ${k} field has the wrong type.`;
     }
   }
@@ -66,7 +125,8 @@ function fieldErrors(req: FastifyRequest, b: Json, kind: 'kyc' | 'existing' | 'w
   if (!EMAIL.test(s('email'))) add('email', 'The email must be a valid email address.');
   if (s('telephone') === '') add('telephone', 'The telephone field is required.');
   if (s('physical_address') === '') add('physical_address', 'The physical address field is required.');
-  if (!countries.some((c) => c.id === s('country_id') && c.phone_code === s('tel_prefix'))) add('country_id', 'The selected country is invalid.');
+  if (!countries.some((c) => c.id === s('country_id') && c.phone_code === s('tel_prefix')))
+    add('country_id', 'The selected country is invalid.');
   if (String(b.password ?? '').length < 6) add('password', 'The password must be at least 6 characters.');
   if (!/^\d{4}$/.test(String(b.transaction_pin ?? ''))) add('transaction_pin', 'The transaction pin must be 4 digits.');
   if (kind === 'without' && !['male', 'female'].includes(s('gender'))) add('gender', 'The selected gender is invalid.');
@@ -79,7 +139,8 @@ function fieldErrors(req: FastifyRequest, b: Json, kind: 'kyc' | 'existing' | 'w
     if (!table) add('id_type', 'The selected id type is invalid.');
     else if (!table[s('id_value')]) add('id_value', `No record found for this ${TYPE_NAMES[type]}`);
     if ('ledger_number' in b) {
-      if (!identities(req).ledger[s('ledger_number') as keyof typeof identitySeed.ledger]) add('ledger_number', 'The ledger number is not known.');
+      if (!identities(req).ledger[s('ledger_number') as keyof typeof identitySeed.ledger])
+        add('ledger_number', 'The ledger number is not known.');
       if (s('pf_number') === '') add('pf_number', 'The pf number field is required.');
       if (s('ippis_number') === '') add('ippis_number', 'The ippis number field is required.');
     } else if (orgCode(req) === '0075') {
@@ -105,7 +166,17 @@ function register(req: FastifyRequest, b: Json, kind: 'kyc' | 'existing' | 'with
     first_name: String(b.first_name).trim(),
     last_name: String(b.last_name).trim(),
     phone_number: String(b.telephone).trim(),
-    kyc: kind === 'kyc' ? [{ id: `k-${Date.now()}`, documentType: idType === 'passport-number' ? 'PASSPORT' : idType.toUpperCase(), documentNumber: String(b.id_value), status: 'verified' }] : [],
+    kyc:
+      kind === 'kyc'
+        ? [
+            {
+              id: `k-${Date.now()}`,
+              documentType: idType === 'passport-number' ? 'PASSPORT' : idType.toUpperCase(),
+              documentNumber: String(b.id_value),
+              status: 'verified',
+            },
+          ]
+        : [],
   } as Member;
   list.push(member);
   return member;

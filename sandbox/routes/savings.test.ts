@@ -19,11 +19,26 @@ async function call(method: 'GET' | 'POST', url: string, payload?: Record<string
 
 const FD = '/fixed-deposit-mgt';
 const calc = (patch: Record<string, unknown> = {}) =>
-  call('POST', `${FD}/fixed-deposit-products/interest/calculator`, { deposit_amount: 50000.0, product_id: 'fd-101', desired_maturity_tenure: '6', ...patch });
+  call('POST', `${FD}/fixed-deposit-products/interest/calculator`, {
+    deposit_amount: 50000.0,
+    product_id: 'fd-101',
+    desired_maturity_tenure: '6',
+    ...patch,
+  });
 const open = (patch: Record<string, unknown> = {}, token?: string) =>
-  call('POST', `${FD}/fixed-deposit-contracts`, {
-    product_id: 'fd-101', deposit_amount: 50000, desired_maturity_tenure: '6', preferred_interest_payout_duration: 'on_maturity', auto_rollover_on_maturity: true, ...patch,
-  }, token);
+  call(
+    'POST',
+    `${FD}/fixed-deposit-contracts`,
+    {
+      product_id: 'fd-101',
+      deposit_amount: 50000,
+      desired_maturity_tenure: '6',
+      preferred_interest_payout_duration: 'on_maturity',
+      auto_rollover_on_maturity: true,
+      ...patch,
+    },
+    token,
+  );
 
 beforeAll(async () => {
   app = Fastify();
@@ -42,8 +57,16 @@ function freshSession() {
 describe('fixed deposits in the sandbox', () => {
   it('lists the products, one by id (404 when unknown), and only to a signed-in member', async () => {
     freshSession();
-    const list = (await call('GET', `${FD}/fixed-deposit-products`)).body.data as unknown as { id: string; tenure_type: string; max_amount?: unknown }[];
-    expect(list.map((p) => [p.id, p.tenure_type])).toEqual([['fd-101', 'months'], ['fd-102', 'days'], ['fd-103', 'monthly']]);
+    const list = (await call('GET', `${FD}/fixed-deposit-products`)).body.data as unknown as {
+      id: string;
+      tenure_type: string;
+      max_amount?: unknown;
+    }[];
+    expect(list.map((p) => [p.id, p.tenure_type])).toEqual([
+      ['fd-101', 'months'],
+      ['fd-102', 'days'],
+      ['fd-103', 'monthly'],
+    ]);
     expect(list[1].max_amount).toBeUndefined();
     expect((await call('GET', `${FD}/fixed-deposit-products/fd-103`)).body.data).toMatchObject({ name: 'Monthly Earner' });
     expect((await call('GET', `${FD}/fixed-deposit-products/nope`)).status).toBe(404);
@@ -54,7 +77,11 @@ describe('fixed deposits in the sandbox', () => {
     // 50,000 × 12.5 × 6 ÷ 1200 = 3,125; the penalty is 2.5 % of the interest, unrounded.
     ['months', {}, { total_interest: 3125, final: 53125, penalty: 78.125 }],
     // 12,345.67 × 12.5 × 7 ÷ 1200 = 900.2051… → 900.21 half up.
-    ['months, rounded half up', { deposit_amount: 12345.67, desired_maturity_tenure: '7' }, { total_interest: 900.21, final: 13245.88, penalty: 22.50525 }],
+    [
+      'months, rounded half up',
+      { deposit_amount: 12345.67, desired_maturity_tenure: '7' },
+      { total_interest: 900.21, final: 13245.88, penalty: 22.50525 },
+    ],
     // 60,000 × 10.75 × 6 ÷ 1200 = 3,225, no penalty.
     ['monthly', { product_id: 'fd-103', deposit_amount: 60000 }, { total_interest: 3225, final: 63225 }],
     // 10,000 × 8 × 45 ÷ 36500 = 98.63.
@@ -63,7 +90,13 @@ describe('fixed deposits in the sandbox', () => {
     freshSession();
     const { status, body } = await calc(patch);
     expect(status).toBe(200);
-    const data = body.data as unknown as { amount_summary: { total_interest: number; final_amount_on_maturity: number; early_withdrawal_penalty?: { calculated_amount: number } } };
+    const data = body.data as unknown as {
+      amount_summary: {
+        total_interest: number;
+        final_amount_on_maturity: number;
+        early_withdrawal_penalty?: { calculated_amount: number };
+      };
+    };
     expect(data.amount_summary.total_interest).toBe(expected.total_interest);
     expect(data.amount_summary.final_amount_on_maturity).toBe(expected.final);
     expect(data.amount_summary.early_withdrawal_penalty?.calculated_amount).toBe(expected.penalty);
@@ -88,7 +121,10 @@ describe('fixed deposits in the sandbox', () => {
     expect(before).toHaveLength(2);
     const { status, body } = await open({ preferred_interest_payout_duration: 'per_tenure' });
     expect(status).toBe(200);
-    const after = (await call('GET', `${FD}/fixed-deposit-contracts`)).body.data as unknown as { ref_name: string; deposit_amount: string }[];
+    const after = (await call('GET', `${FD}/fixed-deposit-contracts`)).body.data as unknown as {
+      ref_name: string;
+      deposit_amount: string;
+    }[];
     expect(after).toHaveLength(3);
     expect(after[0]).toMatchObject({ ref_name: 'Gold Fixed Deposit', deposit_amount: '50000.00' });
     expect(body.data).toMatchObject({ preferred_interest_payout_duration: 'per_tenure' });
@@ -98,9 +134,27 @@ describe('fixed deposits in the sandbox', () => {
 
   it.each<[string, Record<string, unknown>, string | undefined, number, string]>([
     ['more than the naira balance', { deposit_amount: 200000 }, undefined, 422, 'Insufficient wallet balance'],
-    ['a payout that is not offered', { preferred_interest_payout_duration: 'weekly' }, undefined, 422, 'The selected interest payout duration is invalid.'],
-    ['a rollover that is not a boolean', { auto_rollover_on_maturity: 'yes' }, undefined, 422, 'The auto rollover on maturity field must be true or false.'],
-    ['an inactive product', { product_id: 'fd-102', deposit_amount: 10000, desired_maturity_tenure: '30' }, undefined, 422, 'This product is not open for new deposits.'],
+    [
+      'a payout that is not offered',
+      { preferred_interest_payout_duration: 'weekly' },
+      undefined,
+      422,
+      'The selected interest payout duration is invalid.',
+    ],
+    [
+      'a rollover that is not a boolean',
+      { auto_rollover_on_maturity: 'yes' },
+      undefined,
+      422,
+      'The auto rollover on maturity field must be true or false.',
+    ],
+    [
+      'an inactive product',
+      { product_id: 'fd-102', deposit_amount: 10000, desired_maturity_tenure: '30' },
+      undefined,
+      422,
+      'This product is not open for new deposits.',
+    ],
     ['no session', {}, 'nobody', 401, 'Unauthenticated.'],
   ])('refuses a deposit with %s and moves nothing', async (_n, patch, token, status, message) => {
     freshSession();
@@ -109,10 +163,16 @@ describe('fixed deposits in the sandbox', () => {
     expect((await call('GET', `${FD}/fixed-deposit-contracts`)).body.data).toHaveLength(2);
   });
 
-  it("each member sees their own deposits: one paid out, one matured without a payout", async () => {
+  it('each member sees their own deposits: one paid out, one matured without a payout', async () => {
     freshSession();
-    const amaka = (await call('GET', `${FD}/fixed-deposit-contracts`)).body.data as unknown as { last_payout_date?: string; status: { label: string } }[];
-    expect(amaka.map((c) => [c.status.label, c.last_payout_date !== undefined])).toEqual([['Active', true], ['Matured', false]]);
+    const amaka = (await call('GET', `${FD}/fixed-deposit-contracts`)).body.data as unknown as {
+      last_payout_date?: string;
+      status: { label: string };
+    }[];
+    expect(amaka.map((c) => [c.status.label, c.last_payout_date !== undefined])).toEqual([
+      ['Active', true],
+      ['Matured', false],
+    ]);
     expect((await call('GET', `${FD}/fixed-deposit-contracts`, undefined, 'tok-1002')).body.data).toHaveLength(1);
   });
 });

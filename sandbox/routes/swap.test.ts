@@ -12,7 +12,13 @@ let session: Record<string, string>;
 
 interface Answer {
   status: number;
-  body: { status?: boolean; message?: string; data?: Record<string, Record<string, unknown>>; errors?: Record<string, string[]>; transaction_id?: string };
+  body: {
+    status?: boolean;
+    message?: string;
+    data?: Record<string, Record<string, unknown>>;
+    errors?: Record<string, string[]>;
+    transaction_id?: string;
+  };
 }
 
 async function call(method: 'GET' | 'POST', url: string, payload?: Record<string, unknown>, token = 'tok-1001'): Promise<Answer> {
@@ -21,20 +27,45 @@ async function call(method: 'GET' | 'POST', url: string, payload?: Record<string
 }
 
 const estimate = (patch: Record<string, unknown> = {}, token?: string) =>
-  call('POST', '/customers/wallet-funds-swap/initiate', {
-    source_wallet_number_or_uuid: '5100', source_wallet_swap_amount: 15500, destination_wallet_number_or_uuid: '5101', description: 'Swap funds', ...patch,
-  }, token);
+  call(
+    'POST',
+    '/customers/wallet-funds-swap/initiate',
+    {
+      source_wallet_number_or_uuid: '5100',
+      source_wallet_swap_amount: 15500,
+      destination_wallet_number_or_uuid: '5101',
+      description: 'Swap funds',
+      ...patch,
+    },
+    token,
+  );
 const process = (patch: Record<string, unknown> = {}) =>
   call('POST', '/customers/wallet-funds-swap/process', {
-    source_wallet_number_or_uuid: '2087654321', source_wallet_swap_amount: 15500, destination_wallet_number_or_uuid: '3012345678', description: 'Swap Funds',
-    transaction_pin: '1234', ...patch,
+    source_wallet_number_or_uuid: '2087654321',
+    source_wallet_swap_amount: 15500,
+    destination_wallet_number_or_uuid: '3012345678',
+    description: 'Swap Funds',
+    transaction_pin: '1234',
+    ...patch,
   });
 const liquidate = (patch: Record<string, unknown> = {}) =>
   call('POST', '/request-mgt/liquidation-requests/wallet/submit', {
-    liquidatble_wallet_number_or_uuid: '2087654321', liquidation_type: 'partial-wallet-balance', liquidated_fund_destination: 'wallet',
-    liquidatble_description: 'Wallet liquidation request', transaction_pin: '1234', liquidatble_amount: 1000, fund_destination_wallet_number_or_uuid: '2011223344', ...patch,
+    liquidatble_wallet_number_or_uuid: '2087654321',
+    liquidation_type: 'partial-wallet-balance',
+    liquidated_fund_destination: 'wallet',
+    liquidatble_description: 'Wallet liquidation request',
+    transaction_pin: '1234',
+    liquidatble_amount: 1000,
+    fund_destination_wallet_number_or_uuid: '2011223344',
+    ...patch,
   });
-const balances = async () => Object.fromEntries(((await call('GET', '/customers/wallets')).body.data as unknown as { wallet_number: string; balance: string }[]).map((w) => [w.wallet_number, w.balance]));
+const balances = async () =>
+  Object.fromEntries(
+    ((await call('GET', '/customers/wallets')).body.data as unknown as { wallet_number: string; balance: string }[]).map((w) => [
+      w.wallet_number,
+      w.balance,
+    ]),
+  );
 
 beforeAll(async () => {
   app = Fastify();
@@ -55,8 +86,19 @@ describe('swaps in the sandbox', () => {
     const e = await estimate();
     expect(e.status).toBe(200);
     expect(e.body.data!.exchange_rate).toBe(1550);
-    expect(e.body.data!.source_wallet_initialization_summary).toMatchObject({ currency_code: 'NGN', amount_processable: '15500.00', platform_charge_fee: '155.00', total_amount_processable: '15655.00', wallet_number: '2087654321' });
-    expect(e.body.data!.destination_wallet_initialization_summary).toMatchObject({ currency_code: 'USD', amount_processable: '10.00', expected_balance_after: '1260.75', wallet_number: '3012345678' });
+    expect(e.body.data!.source_wallet_initialization_summary).toMatchObject({
+      currency_code: 'NGN',
+      amount_processable: '15500.00',
+      platform_charge_fee: '155.00',
+      total_amount_processable: '15655.00',
+      wallet_number: '2087654321',
+    });
+    expect(e.body.data!.destination_wallet_initialization_summary).toMatchObject({
+      currency_code: 'USD',
+      amount_processable: '10.00',
+      expected_balance_after: '1260.75',
+      wallet_number: '3012345678',
+    });
     expect((await process()).status).toBe(200);
     expect(await balances()).toMatchObject({ '2087654321': '168865.50', '3012345678': '1260.75' });
     // The quote is used up.
@@ -71,10 +113,25 @@ describe('swaps in the sandbox', () => {
   });
 
   it.each<[string, () => Promise<Answer>, number, string]>([
-    ['the same wallet twice', () => estimate({ destination_wallet_number_or_uuid: '2087654321' }), 422, 'You cannot swap into the same wallet.'],
-    ['another member\'s wallet', () => estimate({ destination_wallet_number_or_uuid: '2011223344' }), 422, 'The selected destination wallet is invalid.'],
+    [
+      'the same wallet twice',
+      () => estimate({ destination_wallet_number_or_uuid: '2087654321' }),
+      422,
+      'You cannot swap into the same wallet.',
+    ],
+    [
+      "another member's wallet",
+      () => estimate({ destination_wallet_number_or_uuid: '2011223344' }),
+      422,
+      'The selected destination wallet is invalid.',
+    ],
     ['an amount of 0', () => estimate({ source_wallet_swap_amount: 0 }), 422, 'The swap amount must be a number greater than zero.'],
-    ['three decimals from a fiat wallet', () => estimate({ source_wallet_swap_amount: 1.005 }), 422, 'The swap amount may have at most 2 decimals.'],
+    [
+      'three decimals from a fiat wallet',
+      () => estimate({ source_wallet_swap_amount: 1.005 }),
+      422,
+      'The swap amount may have at most 2 decimals.',
+    ],
     ['no token', () => estimate({}, 'nobody'), 401, 'Unauthenticated.'],
     ['the PIN as a number', () => process({ transaction_pin: 1234 }), 422, 'Invalid transaction PIN'],
     ['a wrong PIN', () => process({ transaction_pin: '0000' }), 422, 'Invalid transaction PIN'],
@@ -104,9 +161,28 @@ describe('swaps in the sandbox', () => {
 describe('liquidation requests in the sandbox', () => {
   it.each<[string, Record<string, unknown>]>([
     ['another wallet', {}],
-    ['a bank account', { liquidated_fund_destination: 'nip', fund_destination_bank_uuid: '5', fund_destination_bank_account_number: '2212345678', fund_destination_bank_account_name: 'Musa Ibrahim' }],
-    ['mobile money', { liquidated_fund_destination: 'mobilemoney', destination_mobile_network: '9mobile', destination_mobile_number: '08031234567' }],
-    ['a crypto address', { liquidated_fund_destination: 'crypto', destination_crypto_type: 'USDT', destination_crypto_address: 'TXyz', destination_crypto_network: 'TRC20' }],
+    [
+      'a bank account',
+      {
+        liquidated_fund_destination: 'nip',
+        fund_destination_bank_uuid: '5',
+        fund_destination_bank_account_number: '2212345678',
+        fund_destination_bank_account_name: 'Musa Ibrahim',
+      },
+    ],
+    [
+      'mobile money',
+      { liquidated_fund_destination: 'mobilemoney', destination_mobile_network: '9mobile', destination_mobile_number: '08031234567' },
+    ],
+    [
+      'a crypto address',
+      {
+        liquidated_fund_destination: 'crypto',
+        destination_crypto_type: 'USDT',
+        destination_crypto_address: 'TXyz',
+        destination_crypto_network: 'TRC20',
+      },
+    ],
     ['the full balance', { liquidation_type: 'full-wallet-balance', liquidatble_amount: undefined }],
   ])('files a request to %s with a top-level transaction id', async (_name, patch) => {
     freshSession();
@@ -117,9 +193,26 @@ describe('liquidation requests in the sandbox', () => {
 
   it.each<[string, Record<string, unknown>, string]>([
     ['an unknown wallet', { fund_destination_wallet_number_or_uuid: '9999999999' }, 'Wallet not found'],
-    ['a bank account under another name', { liquidated_fund_destination: 'nip', fund_destination_bank_uuid: '5', fund_destination_bank_account_number: '2212345678', fund_destination_bank_account_name: '❌ Unable to verify' }, 'The account name does not match the account.'],
-    ['an upper-case network', { liquidated_fund_destination: 'mobilemoney', destination_mobile_network: 'MTN', destination_mobile_number: '0803' }, 'The selected mobile network is invalid.'],
-    ['a crypto request without a network', { liquidated_fund_destination: 'crypto', destination_crypto_type: 'BTC', destination_crypto_address: 'bc1q' }, 'The selected crypto network is invalid.'],
+    [
+      'a bank account under another name',
+      {
+        liquidated_fund_destination: 'nip',
+        fund_destination_bank_uuid: '5',
+        fund_destination_bank_account_number: '2212345678',
+        fund_destination_bank_account_name: '❌ Unable to verify',
+      },
+      'The account name does not match the account.',
+    ],
+    [
+      'an upper-case network',
+      { liquidated_fund_destination: 'mobilemoney', destination_mobile_network: 'MTN', destination_mobile_number: '0803' },
+      'The selected mobile network is invalid.',
+    ],
+    [
+      'a crypto request without a network',
+      { liquidated_fund_destination: 'crypto', destination_crypto_type: 'BTC', destination_crypto_address: 'bc1q' },
+      'The selected crypto network is invalid.',
+    ],
     ['a wrong PIN', { transaction_pin: '4321' }, 'Invalid transaction PIN'],
     ['more than the balance', { liquidatble_amount: 200000 }, '{"message":"Insufficient wallet balance"}'],
   ])('refuses %s', async (_name, patch, message) => {

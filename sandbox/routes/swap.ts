@@ -16,7 +16,13 @@ import { walletsOf } from './wallets';
 
 /** What one unit of each currency is worth in naira. */
 export const NAIRA_RATES: Record<string, string> = {
-  NGN: '1', USD: '1550', EUR: '1680', GBP: '1960', KES: '12', USDT: '1550', POL: '820',
+  NGN: '1',
+  USD: '1550',
+  EUR: '1680',
+  GBP: '1960',
+  KES: '12',
+  USDT: '1550',
+  POL: '820',
 };
 export const SWAP_FEE_RATE = '0.01';
 
@@ -89,7 +95,8 @@ function price(req: FastifyRequest, reply: Parameters<typeof fail>[0], member: M
   if (source === destination) return void invalid(reply, 'destination_wallet_number_or_uuid', 'You cannot swap into the same wallet.');
   const amount = positive(b.source_wallet_swap_amount);
   if (!amount) return void invalid(reply, 'source_wallet_swap_amount', 'The swap amount must be a number greater than zero.');
-  if (!isCrypto(source) && !amount.round(2).eq(amount)) return void invalid(reply, 'source_wallet_swap_amount', 'The swap amount may have at most 2 decimals.');
+  if (!isCrypto(source) && !amount.round(2).eq(amount))
+    return void invalid(reply, 'source_wallet_swap_amount', 'The swap amount may have at most 2 decimals.');
   const from = NAIRA_RATES[codeOf(source)];
   const to = NAIRA_RATES[codeOf(destination)];
   if (!from || !to) return void fail(reply, 422, `Swaps from ${codeOf(source)} to ${codeOf(destination)} are not available.`);
@@ -107,14 +114,24 @@ function summaries(p: Priced): Json {
   return {
     exchange_rate: Number(p.rate.round(6).toString()),
     source_wallet_initialization_summary: {
-      currency_code: codeOf(p.source), currency_symbol: symbolOf(p.source), amount_processable: p.amount.toFixed(sp),
-      platform_charge_fee: p.fee.toFixed(sp), total_amount_processable: p.total.toFixed(sp), actual_balance_before: before.toFixed(sp),
-      expected_balance_after: before.minus(p.total).toFixed(sp), wallet_number: String(p.source.wallet_number),
+      currency_code: codeOf(p.source),
+      currency_symbol: symbolOf(p.source),
+      amount_processable: p.amount.toFixed(sp),
+      platform_charge_fee: p.fee.toFixed(sp),
+      total_amount_processable: p.total.toFixed(sp),
+      actual_balance_before: before.toFixed(sp),
+      expected_balance_after: before.minus(p.total).toFixed(sp),
+      wallet_number: String(p.source.wallet_number),
     },
     destination_wallet_initialization_summary: {
-      currency_code: codeOf(p.destination), currency_symbol: symbolOf(p.destination), amount_processable: p.credited.toFixed(dp),
-      platform_charge_fee: (0).toFixed(dp), total_amount_processable: p.credited.toFixed(dp), actual_balance_before: destBefore.toFixed(dp),
-      expected_balance_after: destBefore.plus(p.credited).toFixed(dp), wallet_number: String(p.destination.wallet_number),
+      currency_code: codeOf(p.destination),
+      currency_symbol: symbolOf(p.destination),
+      amount_processable: p.credited.toFixed(dp),
+      platform_charge_fee: (0).toFixed(dp),
+      total_amount_processable: p.credited.toFixed(dp),
+      actual_balance_before: destBefore.toFixed(dp),
+      expected_balance_after: destBefore.plus(p.credited).toFixed(dp),
+      wallet_number: String(p.destination.wallet_number),
     },
   };
 }
@@ -135,16 +152,21 @@ function destinationProblem(req: FastifyRequest, b: Json): [string, string] | un
       if (!/^\d{10}$/.test(account)) return ['fund_destination_bank_account_number', 'The account number must be 10 digits.'];
       const name = bank.accounts[account];
       if (!name) return ['fund_destination_bank_account_number', 'The account could not be found at this bank.'];
-      if (text(b.fund_destination_bank_account_name) !== name) return ['fund_destination_bank_account_name', 'The account name does not match the account.'];
+      if (text(b.fund_destination_bank_account_name) !== name)
+        return ['fund_destination_bank_account_name', 'The account name does not match the account.'];
       return undefined;
     }
     case 'mobilemoney':
-      if (!NETWORKS.includes(text(b.destination_mobile_network))) return ['destination_mobile_network', 'The selected mobile network is invalid.'];
+      if (!NETWORKS.includes(text(b.destination_mobile_network)))
+        return ['destination_mobile_network', 'The selected mobile network is invalid.'];
       return text(b.destination_mobile_number) === '' ? ['destination_mobile_number', 'The mobile number field is required.'] : undefined;
     case 'crypto':
-      if (!CRYPTO_TYPES.includes(text(b.destination_crypto_type))) return ['destination_crypto_type', 'The selected crypto type is invalid.'];
+      if (!CRYPTO_TYPES.includes(text(b.destination_crypto_type)))
+        return ['destination_crypto_type', 'The selected crypto type is invalid.'];
       if (text(b.destination_crypto_address) === '') return ['destination_crypto_address', 'The crypto address field is required.'];
-      return CRYPTO_NETWORKS.includes(text(b.destination_crypto_network)) ? undefined : ['destination_crypto_network', 'The selected crypto network is invalid.'];
+      return CRYPTO_NETWORKS.includes(text(b.destination_crypto_network))
+        ? undefined
+        : ['destination_crypto_network', 'The selected crypto network is invalid.'];
     default:
       return ['liquidated_fund_destination', 'The selected destination is invalid.'];
   }
@@ -161,8 +183,20 @@ export const swapRoutes: FastifyPluginAsync = async (app) => {
     // The refusal carries the figures, as the backend's does.
     if (p.total.gt(balanceOf(p.source))) return fail(reply, 422, 'Insufficient balance', { data: summaries(p) });
     const list = quotes(req);
-    const q: Quote = { memberId: String(member.id), sourceNumber: String(p.source.wallet_number), destinationNumber: String(p.destination.wallet_number), amount: p.amount.toString() };
-    list.splice(0, list.length, ...list.filter((x) => !(x.memberId === q.memberId && x.sourceNumber === q.sourceNumber && x.destinationNumber === q.destinationNumber)), q);
+    const q: Quote = {
+      memberId: String(member.id),
+      sourceNumber: String(p.source.wallet_number),
+      destinationNumber: String(p.destination.wallet_number),
+      amount: p.amount.toString(),
+    };
+    list.splice(
+      0,
+      list.length,
+      ...list.filter(
+        (x) => !(x.memberId === q.memberId && x.sourceNumber === q.sourceNumber && x.destinationNumber === q.destinationNumber),
+      ),
+      q,
+    );
     return ok(reply, summaries(p), 'Swap estimate generated successfully');
   });
 
@@ -170,17 +204,32 @@ export const swapRoutes: FastifyPluginAsync = async (app) => {
     const member = requireMember(req, reply);
     if (!member) return reply;
     const b = bodyOf(req);
-    if (typeof b.transaction_pin !== 'string' || b.transaction_pin !== member.transaction_pin) return invalid(reply, 'transaction_pin', 'Invalid transaction PIN');
+    if (typeof b.transaction_pin !== 'string' || b.transaction_pin !== member.transaction_pin)
+      return invalid(reply, 'transaction_pin', 'Invalid transaction PIN');
     const p = price(req, reply, member, b);
     if (!p) return reply;
     const list = quotes(req);
-    const at = list.findIndex((q) => q.memberId === String(member.id) && q.sourceNumber === p.source.wallet_number && q.destinationNumber === p.destination.wallet_number && q.amount === p.amount.toString());
+    const at = list.findIndex(
+      (q) =>
+        q.memberId === String(member.id) &&
+        q.sourceNumber === p.source.wallet_number &&
+        q.destinationNumber === p.destination.wallet_number &&
+        q.amount === p.amount.toString(),
+    );
     if (at < 0) return fail(reply, 422, 'No estimate matches this swap. Please estimate again.');
     if (p.total.gt(balanceOf(p.source))) return fail(reply, 422, 'Insufficient balance');
     list.splice(at, 1);
     p.source.balance = balanceOf(p.source).minus(p.total).toFixed(places(p.source));
     p.destination.balance = balanceOf(p.destination).plus(p.credited).toFixed(places(p.destination));
-    return ok(reply, { reference: `LMS${member.id}${Date.now().toString(36)}`, amount_debited: p.total.toString(), amount_credited: p.credited.toString() }, 'Swap completed successfully');
+    return ok(
+      reply,
+      {
+        reference: `LMS${member.id}${Date.now().toString(36)}`,
+        amount_debited: p.total.toString(),
+        amount_credited: p.credited.toString(),
+      },
+      'Swap completed successfully',
+    );
   });
 
   app.post('/request-mgt/liquidation-requests/wallet/submit', async (req, reply) => {
@@ -189,10 +238,12 @@ export const swapRoutes: FastifyPluginAsync = async (app) => {
     const b = bodyOf(req);
     const wallet = ownWallet(req, member, b.liquidatble_wallet_number_or_uuid);
     if (!wallet) return invalid(reply, 'liquidatble_wallet_number_or_uuid', 'The selected wallet is invalid.');
-    if (!LIQUIDATION_TYPES.includes(text(b.liquidation_type))) return invalid(reply, 'liquidation_type', 'The selected liquidation type is invalid.');
+    if (!LIQUIDATION_TYPES.includes(text(b.liquidation_type)))
+      return invalid(reply, 'liquidation_type', 'The selected liquidation type is invalid.');
     const problem = destinationProblem(req, b);
     if (problem) return invalid(reply, problem[0], problem[1]);
-    if (typeof b.transaction_pin !== 'string' || b.transaction_pin !== member.transaction_pin) return invalid(reply, 'transaction_pin', 'Invalid transaction PIN');
+    if (typeof b.transaction_pin !== 'string' || b.transaction_pin !== member.transaction_pin)
+      return invalid(reply, 'transaction_pin', 'Invalid transaction PIN');
     let amount = balanceOf(wallet);
     if (b.liquidation_type === 'partial-wallet-balance') {
       const asked = positive(b.liquidatble_amount);

@@ -18,8 +18,14 @@ async function call(method: 'GET' | 'POST', url: string, payload?: Record<string
 
 const plan = (patch: Record<string, unknown> = {}) =>
   call('POST', '/target-saving-mgt/target-saving-contracts', {
-    savings_product_id: '301', target_amount: 260000, desired_lock_period: '12', saving_source_channel: 'wallet', wallet_id: '5100',
-    bank_account_number: '2087654321', bank_account_name: '', ...patch,
+    savings_product_id: '301',
+    target_amount: 260000,
+    desired_lock_period: '12',
+    saving_source_channel: 'wallet',
+    wallet_id: '5100',
+    bank_account_number: '2087654321',
+    bank_account_name: '',
+    ...patch,
   });
 
 beforeAll(async () => {
@@ -33,11 +39,31 @@ afterAll(() => app.close());
 
 describe('the target-savings sandbox', () => {
   it('prices a schedule with decimals, and refuses targets and periods outside the product', async () => {
-    const ok = await call('POST', '/target-saving-mgt/target-saving-products/schedule/calculator', { savings_product_id: '301', target_amount: 260000, desired_lock_period: '12' });
+    const ok = await call('POST', '/target-saving-mgt/target-saving-products/schedule/calculator', {
+      savings_product_id: '301',
+      target_amount: 260000,
+      desired_lock_period: '12',
+    });
     // 260000 × 8 × 12 ÷ (52 × 200) = 2400
-    expect(ok.body.data).toEqual({ target_amount: 260000, periodic_saving_amount: 21666.67, total_interest_amount: 2400, total_value_at_maturity: 262400, interest_rate_pct: 8 });
-    for (const patch of [{ target_amount: 49999 }, { target_amount: 5000001 }, { desired_lock_period: '11' }, { savings_product_id: '999' }]) {
-      const refused = await call('POST', '/target-saving-mgt/target-saving-products/schedule/calculator', { savings_product_id: '301', target_amount: 260000, desired_lock_period: '12', ...patch });
+    expect(ok.body.data).toEqual({
+      target_amount: 260000,
+      periodic_saving_amount: 21666.67,
+      total_interest_amount: 2400,
+      total_value_at_maturity: 262400,
+      interest_rate_pct: 8,
+    });
+    for (const patch of [
+      { target_amount: 49999 },
+      { target_amount: 5000001 },
+      { desired_lock_period: '11' },
+      { savings_product_id: '999' },
+    ]) {
+      const refused = await call('POST', '/target-saving-mgt/target-saving-products/schedule/calculator', {
+        savings_product_id: '301',
+        target_amount: 260000,
+        desired_lock_period: '12',
+        ...patch,
+      });
       expect(refused.status).toBe(422);
     }
   });
@@ -61,12 +87,52 @@ describe('the target-savings sandbox', () => {
 
   it.each<[string, Record<string, unknown>, number, string?]>([
     ['a wallet of the member with its number', {}, 200],
-    ['a bank account with a typed name', { saving_source_channel: 'direct-debit', wallet_id: undefined, bank_id: '1', bank_account_number: '0123456789', bank_account_name: 'Amaka Obi' }, 200],
+    [
+      'a bank account with a typed name',
+      {
+        saving_source_channel: 'direct-debit',
+        wallet_id: undefined,
+        bank_id: '1',
+        bank_account_number: '0123456789',
+        bank_account_name: 'Amaka Obi',
+      },
+      200,
+    ],
     ['both funding sources', { bank_id: '1' }, 422, 'Choose one funding source'],
-    ['another member\'s wallet', { wallet_id: '5200', bank_account_number: '2011223344' }, 422],
-    ['a bank without direct debit', { saving_source_channel: 'bank-transfer', wallet_id: undefined, bank_id: '2', bank_account_number: '3012345678', bank_account_name: 'N' }, 422],
-    ['nine digits', { saving_source_channel: 'bank-transfer', wallet_id: undefined, bank_id: '1', bank_account_number: '012345678', bank_account_name: 'N' }, 422],
-    ['no account name', { saving_source_channel: 'bank-transfer', wallet_id: undefined, bank_id: '1', bank_account_number: '0123456789', bank_account_name: ' ' }, 422],
+    ["another member's wallet", { wallet_id: '5200', bank_account_number: '2011223344' }, 422],
+    [
+      'a bank without direct debit',
+      {
+        saving_source_channel: 'bank-transfer',
+        wallet_id: undefined,
+        bank_id: '2',
+        bank_account_number: '3012345678',
+        bank_account_name: 'N',
+      },
+      422,
+    ],
+    [
+      'nine digits',
+      {
+        saving_source_channel: 'bank-transfer',
+        wallet_id: undefined,
+        bank_id: '1',
+        bank_account_number: '012345678',
+        bank_account_name: 'N',
+      },
+      422,
+    ],
+    [
+      'no account name',
+      {
+        saving_source_channel: 'bank-transfer',
+        wallet_id: undefined,
+        bank_id: '1',
+        bank_account_number: '0123456789',
+        bank_account_name: ' ',
+      },
+      422,
+    ],
   ])('a plan funded by %s', async (_n, patch, status, message) => {
     const before = (await call('GET', '/target-saving-mgt/target-saving-contracts')).body.data?.total;
     const answer = await plan(patch);

@@ -30,19 +30,51 @@ const ACTIVE = { label: 'Active', color: '#28a745' };
 
 export const TARGET_PRODUCTS: Product[] = [
   {
-    id: 301, name: 'Weekly Goal Saver', code: 'TSV-WK', description: 'Save every week towards a goal, debited from your bank', status: ACTIVE,
-    interest_rate: 8, min_target_amount: '50000.00', max_target_amount: '5000000.00', lock_min_period: 12, lock_max_period: 52,
-    saving_recursive_cycle: 'weekly', allow_auto_debit: true, allow_early_withdrawal: true, early_withdrawal_penalty_type: 'percentage', early_withdrawal_penalty_value: '2',
+    id: 301,
+    name: 'Weekly Goal Saver',
+    code: 'TSV-WK',
+    description: 'Save every week towards a goal, debited from your bank',
+    status: ACTIVE,
+    interest_rate: 8,
+    min_target_amount: '50000.00',
+    max_target_amount: '5000000.00',
+    lock_min_period: 12,
+    lock_max_period: 52,
+    saving_recursive_cycle: 'weekly',
+    allow_auto_debit: true,
+    allow_early_withdrawal: true,
+    early_withdrawal_penalty_type: 'percentage',
+    early_withdrawal_penalty_value: '2',
   },
   {
-    id: 302, name: 'Monthly Target Plan', code: 'TSV-MN', description: 'Six monthly instalments', status: { label: 'Open', color: '#1565C0' },
-    interest_rate: 10, min_target_amount: '20000.00', lock_min_period: 6, lock_max_period: 6,
-    saving_recursive_cycle: 'monthly', allow_auto_debit: false, allow_early_withdrawal: false,
+    id: 302,
+    name: 'Monthly Target Plan',
+    code: 'TSV-MN',
+    description: 'Six monthly instalments',
+    status: { label: 'Open', color: '#1565C0' },
+    interest_rate: 10,
+    min_target_amount: '20000.00',
+    lock_min_period: 6,
+    lock_max_period: 6,
+    saving_recursive_cycle: 'monthly',
+    allow_auto_debit: false,
+    allow_early_withdrawal: false,
   },
   {
-    id: 303, name: 'Daily Thrift', code: 'TSV-DY', description: 'A little every day', interest_rate: 5, min_target_amount: '1000.00', max_target_amount: '200000.00',
-    lock_min_period: 30, lock_max_period: 90, saving_recursive_cycle: 'daily', allow_auto_debit: false, allow_early_withdrawal: true,
-    early_withdrawal_penalty_type: 'fixed', early_withdrawal_penalty_value: '500.00',
+    id: 303,
+    name: 'Daily Thrift',
+    code: 'TSV-DY',
+    description: 'A little every day',
+    interest_rate: 5,
+    min_target_amount: '1000.00',
+    max_target_amount: '200000.00',
+    lock_min_period: 30,
+    lock_max_period: 90,
+    saving_recursive_cycle: 'daily',
+    allow_auto_debit: false,
+    allow_early_withdrawal: true,
+    early_withdrawal_penalty_type: 'fixed',
+    early_withdrawal_penalty_value: '500.00',
   },
 ];
 
@@ -56,37 +88,103 @@ interface DirectDebitBank {
 
 /** The fixture's direct-debit banks and more, so the list runs over two pages of 15. */
 export const DIRECT_DEBIT_BANKS: DirectDebitBank[] = [
-  ...(bankSeed as { id: number; code: string; name: string; direct_debit?: boolean }[]).filter((b) => b.direct_debit === true).map(({ id, code, name }) => ({ id, code, name })),
-  ...['Ecobank', 'Heritage Bank', 'Jaiz Bank', 'Keystone Bank', 'Lotus Bank', 'Optimus Bank', 'Parallex Bank', 'Premium Trust Bank',
-    'Signature Bank', 'SunTrust Bank', 'Titan Trust Bank', 'Union Bank', 'Unity Bank', 'Globus Bank'].map((name, i) => ({ id: 201 + i, code: String(301 + i), name })),
+  ...(bankSeed as { id: number; code: string; name: string; direct_debit?: boolean }[])
+    .filter((b) => b.direct_debit === true)
+    .map(({ id, code, name }) => ({ id, code, name })),
+  ...[
+    'Ecobank',
+    'Heritage Bank',
+    'Jaiz Bank',
+    'Keystone Bank',
+    'Lotus Bank',
+    'Optimus Bank',
+    'Parallex Bank',
+    'Premium Trust Bank',
+    'Signature Bank',
+    'SunTrust Bank',
+    'Titan Trust Bank',
+    'Union Bank',
+    'Unity Bank',
+    'Globus Bank',
+  ].map((name, i) => ({ id: 201 + i, code: String(301 + i), name })),
 ];
 
 const SEED: Record<string, Json[]> = {
   '1001': [
     {
-      id: 9001, ref_name: 'Weekly Goal Saver', target_saving_reference: 'TS-1001-0001', status: { slug: 'Active', label: 'Active' },
-      target_amount: '260000.00', total_saved_amount: '60000.00', ref_interest_rate: '8', ref_interest_payout: 'on_maturity', ref_saving_recursive_cycle: 'weekly',
-      saving_source_channel: 'wallet', bank_account_name: '', bank_account_number: '2087654321',
-      saving_start_date: '2024-03-05T14:30:00Z', saving_maturity_date: '2024-05-28T14:30:00Z', most_recent_saving_date: '2024-04-02T09:00:00Z', next_saving_date: '2024-04-09T09:00:00Z',
-      expected_interest_amount: '4800.00', total_interest_earned: '1107.69230769', ref_min_target_amount: '50000.00', ref_max_target_amount: '5000000.00',
+      id: 9001,
+      ref_name: 'Weekly Goal Saver',
+      target_saving_reference: 'TS-1001-0001',
+      status: { slug: 'Active', label: 'Active' },
+      target_amount: '260000.00',
+      total_saved_amount: '60000.00',
+      ref_interest_rate: '8',
+      ref_interest_payout: 'on_maturity',
+      ref_saving_recursive_cycle: 'weekly',
+      saving_source_channel: 'wallet',
+      bank_account_name: '',
+      bank_account_number: '2087654321',
+      saving_start_date: '2024-03-05T14:30:00Z',
+      saving_maturity_date: '2024-05-28T14:30:00Z',
+      most_recent_saving_date: '2024-04-02T09:00:00Z',
+      next_saving_date: '2024-04-09T09:00:00Z',
+      expected_interest_amount: '4800.00',
+      total_interest_earned: '1107.69230769',
+      ref_min_target_amount: '50000.00',
+      ref_max_target_amount: '5000000.00',
     },
     {
-      id: 9002, ref_name: 'Monthly Target Plan', target_saving_reference: 'TS-1001-0002', status: { slug: 'pending', label: 'Pending' },
-      target_amount: 120000, total_saved_amount: 0, ref_interest_rate: '10', ref_interest_payout: 'monthly', ref_saving_recursive_cycle: 'monthly',
-      saving_source_channel: 'bank-transfer', bank_account_name: 'Amaka Obi', bank_account_number: '0123456789',
-      saving_start_date: '2026-12-01T00:00:00Z', expected_interest_amount: '0.00', total_interest_earned: '0.00000000', ref_min_target_amount: '20000.00',
+      id: 9002,
+      ref_name: 'Monthly Target Plan',
+      target_saving_reference: 'TS-1001-0002',
+      status: { slug: 'pending', label: 'Pending' },
+      target_amount: 120000,
+      total_saved_amount: 0,
+      ref_interest_rate: '10',
+      ref_interest_payout: 'monthly',
+      ref_saving_recursive_cycle: 'monthly',
+      saving_source_channel: 'bank-transfer',
+      bank_account_name: 'Amaka Obi',
+      bank_account_number: '0123456789',
+      saving_start_date: '2026-12-01T00:00:00Z',
+      expected_interest_amount: '0.00',
+      total_interest_earned: '0.00000000',
+      ref_min_target_amount: '20000.00',
     },
     {
-      id: 9003, ref_name: 'Weekly Goal Saver', target_saving_reference: 'TS-1001-0003', status: { slug: 'completed', label: 'Completed' },
-      target_amount: '100000.00', total_saved_amount: '100000.00', ref_interest_rate: '8', ref_interest_payout: 'on_maturity', ref_saving_recursive_cycle: 'weekly',
-      saving_source_channel: 'direct-debit', bank_account_name: 'Amaka Obi', bank_account_number: '0112233445',
-      expected_interest_amount: 0, total_interest_earned: '1846.15384615', ref_min_target_amount: '50000.00', ref_max_target_amount: '5000000.00',
+      id: 9003,
+      ref_name: 'Weekly Goal Saver',
+      target_saving_reference: 'TS-1001-0003',
+      status: { slug: 'completed', label: 'Completed' },
+      target_amount: '100000.00',
+      total_saved_amount: '100000.00',
+      ref_interest_rate: '8',
+      ref_interest_payout: 'on_maturity',
+      ref_saving_recursive_cycle: 'weekly',
+      saving_source_channel: 'direct-debit',
+      bank_account_name: 'Amaka Obi',
+      bank_account_number: '0112233445',
+      expected_interest_amount: 0,
+      total_interest_earned: '1846.15384615',
+      ref_min_target_amount: '50000.00',
+      ref_max_target_amount: '5000000.00',
     },
   ],
   '1002': Array.from({ length: 23 }, (_, i) => ({
-    id: 9100 + i, ref_name: 'Daily Thrift', target_saving_reference: `TS-1002-${String(i + 1).padStart(4, '0')}`, status: { slug: 'active', label: 'Active' },
-    target_amount: String(10000 + 1000 * i), total_saved_amount: '0.00', ref_interest_rate: '5', ref_interest_payout: 'on_maturity', ref_saving_recursive_cycle: 'daily',
-    saving_source_channel: 'wallet', bank_account_name: '', bank_account_number: '2011223344', ref_min_target_amount: '1000.00', ref_max_target_amount: '200000.00',
+    id: 9100 + i,
+    ref_name: 'Daily Thrift',
+    target_saving_reference: `TS-1002-${String(i + 1).padStart(4, '0')}`,
+    status: { slug: 'active', label: 'Active' },
+    target_amount: String(10000 + 1000 * i),
+    total_saved_amount: '0.00',
+    ref_interest_rate: '5',
+    ref_interest_payout: 'on_maturity',
+    ref_saving_recursive_cycle: 'daily',
+    saving_source_channel: 'wallet',
+    bank_account_name: '',
+    bank_account_number: '2011223344',
+    ref_min_target_amount: '1000.00',
+    ref_max_target_amount: '200000.00',
   })),
 };
 
@@ -110,7 +208,13 @@ export function paged<T>(all: readonly T[], query: { page?: unknown; items_per_p
   const perPage = positiveInt(query.items_per_page, defaultPerPage);
   const lastPage = Math.max(1, Math.ceil(all.length / perPage));
   const page = positiveInt(query.page, 1);
-  return { data: clone(all.slice((page - 1) * perPage, page * perPage)), current_page: page, last_page: lastPage, per_page: perPage, total: all.length };
+  return {
+    data: clone(all.slice((page - 1) * perPage, page * perPage)),
+    current_page: page,
+    last_page: lastPage,
+    per_page: perPage,
+    total: all.length,
+  };
 }
 
 /** The answer of "/banks?items_per_page=…&support_direct_debit_mandates=true" (the plain list is the transfers module's). */
@@ -129,14 +233,15 @@ function planOf(req: FastifyRequest, reply: FastifyReply): Plan | undefined {
     return void invalid(reply, 'target_amount', 'The target amount must be a number greater than zero.');
   }
   const amount = new Big(b.target_amount);
-  if (amount.lt(product.min_target_amount)) return void invalid(reply, 'target_amount', `The target amount must be at least ${product.min_target_amount}.`);
+  if (amount.lt(product.min_target_amount))
+    return void invalid(reply, 'target_amount', `The target amount must be at least ${product.min_target_amount}.`);
   if (product.max_target_amount !== undefined && amount.gt(product.max_target_amount)) {
     return void invalid(reply, 'target_amount', `The target amount may not be greater than ${product.max_target_amount}.`);
   }
   const lockText = b.desired_lock_period;
   const lock = typeof lockText === 'string' && /^\d+$/.test(lockText) ? Number(lockText) : NaN;
   if (!(lock >= product.lock_min_period && lock <= (product.lock_max_period ?? Infinity))) {
-    return void invalid(reply, 'desired_lock_period', 'The desired lock period is outside the product\'s bounds.');
+    return void invalid(reply, 'desired_lock_period', "The desired lock period is outside the product's bounds.");
   }
   return { product, amount, lock };
 }
@@ -144,7 +249,10 @@ function planOf(req: FastifyRequest, reply: FastifyReply): Plan | undefined {
 const money = (v: Big) => Number(v.round(2, Big.roundHalfUp).toFixed(2));
 
 export function scheduleOf({ product, amount, lock }: Plan): Json {
-  const interest = amount.times(product.interest_rate).times(lock).div(CYCLES_A_YEAR[product.saving_recursive_cycle] * 200);
+  const interest = amount
+    .times(product.interest_rate)
+    .times(lock)
+    .div(CYCLES_A_YEAR[product.saving_recursive_cycle] * 200);
   return {
     target_amount: money(amount),
     periodic_saving_amount: money(amount.div(lock)),
@@ -195,9 +303,10 @@ export const targetSavingsRoutes: FastifyPluginAsync = async (app) => {
     if (channel === 'wallet') {
       const wallet = walletsOf(req, String(member.id)).find((w) => String(w.id) === text(b.wallet_id));
       if (!wallet) return invalid(reply, 'wallet_id', 'The selected wallet is invalid.');
-      if (wallet.wallet_number !== number) return invalid(reply, 'bank_account_number', 'The account number is not the wallet\'s number.');
+      if (wallet.wallet_number !== number) return invalid(reply, 'bank_account_number', "The account number is not the wallet's number.");
     } else if (channel === 'direct-debit' || channel === 'bank-transfer') {
-      if (!DIRECT_DEBIT_BANKS.some((bank) => String(bank.id) === text(b.bank_id))) return invalid(reply, 'bank_id', 'The selected bank does not support direct debit.');
+      if (!DIRECT_DEBIT_BANKS.some((bank) => String(bank.id) === text(b.bank_id)))
+        return invalid(reply, 'bank_id', 'The selected bank does not support direct debit.');
       if (!/^\d{10}$/.test(number)) return invalid(reply, 'bank_account_number', 'The bank account number must be 10 digits.');
       name = typeof b.bank_account_name === 'string' ? b.bank_account_name : '';
       if (name.trim() === '') return invalid(reply, 'bank_account_name', 'The bank account name field is required.');
@@ -207,11 +316,21 @@ export const targetSavingsRoutes: FastifyPluginAsync = async (app) => {
     const schedule = scheduleOf(plan);
     const record: Json = {
       id: 9500 + ++referenceCounter,
-      ref_name: plan.product.name, target_saving_reference: `TS-${member.id}-${String(referenceCounter).padStart(4, '0')}`, status: { slug: 'pending', label: 'Pending' },
-      target_amount: plan.amount.toFixed(2), total_saved_amount: '0.00', ref_interest_rate: String(plan.product.interest_rate), ref_interest_payout: 'on_maturity',
-      ref_saving_recursive_cycle: plan.product.saving_recursive_cycle, saving_source_channel: channel, bank_account_name: name, bank_account_number: number,
-      expected_interest_amount: new Big(schedule.total_interest_amount as number).toFixed(2), total_interest_earned: '0.00000000',
-      ref_min_target_amount: plan.product.min_target_amount, ref_max_target_amount: plan.product.max_target_amount,
+      ref_name: plan.product.name,
+      target_saving_reference: `TS-${member.id}-${String(referenceCounter).padStart(4, '0')}`,
+      status: { slug: 'pending', label: 'Pending' },
+      target_amount: plan.amount.toFixed(2),
+      total_saved_amount: '0.00',
+      ref_interest_rate: String(plan.product.interest_rate),
+      ref_interest_payout: 'on_maturity',
+      ref_saving_recursive_cycle: plan.product.saving_recursive_cycle,
+      saving_source_channel: channel,
+      bank_account_name: name,
+      bank_account_number: number,
+      expected_interest_amount: new Big(schedule.total_interest_amount as number).toFixed(2),
+      total_interest_earned: '0.00000000',
+      ref_min_target_amount: plan.product.min_target_amount,
+      ref_max_target_amount: plan.product.max_target_amount,
     };
     contractsOf(req, member).unshift(record);
     return ok(reply, record, 'Target saving contract created successfully');

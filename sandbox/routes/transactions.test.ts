@@ -30,7 +30,13 @@ async function list(token: string | undefined, qs: string) {
     url: `/api/v1/customers/wallet-transactions${qs}`,
     headers: { ...session, ...(token ? { authorization: `Bearer ${token}` } : {}) },
   });
-  return { status: res.statusCode, body: res.json() as { data?: { transactions: { data: Tx[]; current_page: number; last_page: number; total: number } }; message?: string } };
+  return {
+    status: res.statusCode,
+    body: res.json() as {
+      data?: { transactions: { data: Tx[]; current_page: number; last_page: number; total: number } };
+      message?: string;
+    },
+  };
 }
 
 let amaka: string;
@@ -47,7 +53,7 @@ describe('GET /customers/wallet-transactions', () => {
     expect((await list('sbx_forged', '?page=1')).status).toBe(401);
   });
 
-  it('pages the member\'s history newest first, covering every kind the screens show', async () => {
+  it("pages the member's history newest first, covering every kind the screens show", async () => {
     const first = await list(amaka, '?page=1&items_per_page=20');
     const page = first.body.data!.transactions;
     expect(page).toMatchObject({ current_page: 1, last_page: 3, total: 45 });

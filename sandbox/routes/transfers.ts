@@ -64,14 +64,22 @@ function balanceOf(wallet: Json): Big {
 let referenceCounter = 0;
 
 export const transferRoutes: FastifyPluginAsync = async (app) => {
-  app.get<{ Querystring: { support_direct_debit_mandates?: string; items_per_page?: string; page?: string } }>('/banks', async (req, reply) => {
-    if (!requireMember(req, reply)) return reply;
-    // Asked page by page: the paged direct-debit list of the savings screens.
-    if (req.query.items_per_page !== undefined && req.query.support_direct_debit_mandates === 'true') return directDebitBankPage(reply, req.query);
-    const directDebit = req.query.support_direct_debit_mandates === 'true';
-    const listed = BANKS.filter((b) => (directDebit ? b.direct_debit === true : b.transfers !== false));
-    return ok(reply, listed.map(({ id, code, name }) => ({ id, code, name })), 'Banks retrieved successfully');
-  });
+  app.get<{ Querystring: { support_direct_debit_mandates?: string; items_per_page?: string; page?: string } }>(
+    '/banks',
+    async (req, reply) => {
+      if (!requireMember(req, reply)) return reply;
+      // Asked page by page: the paged direct-debit list of the savings screens.
+      if (req.query.items_per_page !== undefined && req.query.support_direct_debit_mandates === 'true')
+        return directDebitBankPage(reply, req.query);
+      const directDebit = req.query.support_direct_debit_mandates === 'true';
+      const listed = BANKS.filter((b) => (directDebit ? b.direct_debit === true : b.transfers !== false));
+      return ok(
+        reply,
+        listed.map(({ id, code, name }) => ({ id, code, name })),
+        'Banks retrieved successfully',
+      );
+    },
+  );
 
   app.get<{ Params: { account: string; bankId: string } }>('/verify/bank-account/:account/:bankId', async (req, reply) => {
     if (!requireMember(req, reply)) return reply;
@@ -82,7 +90,11 @@ export const transferRoutes: FastifyPluginAsync = async (app) => {
     if (account === SLOW_ACCOUNT) await new Promise((r) => setTimeout(r, 1500));
     const name = account === '0000000000' ? undefined : bank.accounts[account];
     if (!name) return fail(reply, 422, 'Could not resolve the account name. Check the account number and bank.');
-    return ok(reply, { account_name: name, account_number: account, bank_id: bank.id, bank_code: bank.code }, 'Account verified successfully');
+    return ok(
+      reply,
+      { account_name: name, account_number: account, bank_id: bank.id, bank_code: bank.code },
+      'Account verified successfully',
+    );
   });
 
   app.get('/customers/beneficiaries', async (req, reply) => {
@@ -95,7 +107,8 @@ export const transferRoutes: FastifyPluginAsync = async (app) => {
     const member = requireMember(req, reply);
     if (!member) return reply;
     const b = bodyOf(req);
-    if (!['bank-account', 'mobile-money'].includes(text(b.beneficiary_type))) return invalid(reply, 'beneficiary_type', 'The selected beneficiary type is invalid.');
+    if (!['bank-account', 'mobile-money'].includes(text(b.beneficiary_type)))
+      return invalid(reply, 'beneficiary_type', 'The selected beneficiary type is invalid.');
     const name = text(b.beneficiary_name);
     const identifier = text(b.beneficiary_identifier);
     if (!name) return invalid(reply, 'beneficiary_name', 'The beneficiary name field is required.');
@@ -108,8 +121,14 @@ export const transferRoutes: FastifyPluginAsync = async (app) => {
       return invalid(reply, 'beneficiary_identifier', 'The Beneficiary Identifier has already been taken.');
     }
     const entry: Json = {
-      id: 500 + list.length + Math.floor(Math.random() * 1000), beneficiary_type: b.beneficiary_type, beneficiary_name: name, beneficiary_identifier: identifier,
-      bank_id: bank ? String(bank.id) : null, bank_name: bank?.name ?? null, nickname: null, owner: { telephone: member.phone_number },
+      id: 500 + list.length + Math.floor(Math.random() * 1000),
+      beneficiary_type: b.beneficiary_type,
+      beneficiary_name: name,
+      beneficiary_identifier: identifier,
+      bank_id: bank ? String(bank.id) : null,
+      bank_name: bank?.name ?? null,
+      nickname: null,
+      owner: { telephone: member.phone_number },
     };
     list.push(entry);
     return ok(reply, entry, 'Beneficiary saved successfully');
@@ -122,7 +141,8 @@ export const transferRoutes: FastifyPluginAsync = async (app) => {
     const wallet = walletsOf(req, String(member.id)).find((w) => w.wallet_number === text(b.source_wallet_number));
     if (!wallet) return invalid(reply, 'source_wallet_number', 'The selected source wallet is invalid.');
     if (!pinMatches(member, b.transaction_pin)) return invalid(reply, 'transaction_pin', 'Invalid PIN');
-    if (typeof b.amount !== 'number' || !Number.isFinite(b.amount) || b.amount <= 0) return invalid(reply, 'amount', 'The amount must be a number greater than zero.');
+    if (typeof b.amount !== 'number' || !Number.isFinite(b.amount) || b.amount <= 0)
+      return invalid(reply, 'amount', 'The amount must be a number greater than zero.');
     const bank = bankOf(b.bank_id);
     if (!bank) return invalid(reply, 'bank_id', 'The selected bank is invalid.');
     const account = text(b.destination_account_number);

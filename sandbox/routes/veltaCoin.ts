@@ -27,10 +27,23 @@ interface Agent extends Json {
 }
 
 const NAMES = [
-  ['Chinedu', 'Okafor'], ['Funke', 'Adeyemi'], ['Ibrahim', 'Musa'], ['Ngozi', 'Eze'], ['Segun', 'Balogun'],
-  ['Aisha', 'Bello'], ['Emeka', 'Nwosu'], ['Yemi', 'Alade'], ['Halima', 'Sani'], ['Tope', 'Ogun'],
-  ['Kelechi', 'Obi'], ['Bisi', 'Akande'], ['Musa', 'Danjuma'], ['Ada', 'Igwe'], ['Femi', 'Kuti'],
-  ['Zainab', 'Lawal'], ['Obinna', 'Uche'],
+  ['Chinedu', 'Okafor'],
+  ['Funke', 'Adeyemi'],
+  ['Ibrahim', 'Musa'],
+  ['Ngozi', 'Eze'],
+  ['Segun', 'Balogun'],
+  ['Aisha', 'Bello'],
+  ['Emeka', 'Nwosu'],
+  ['Yemi', 'Alade'],
+  ['Halima', 'Sani'],
+  ['Tope', 'Ogun'],
+  ['Kelechi', 'Obi'],
+  ['Bisi', 'Akande'],
+  ['Musa', 'Danjuma'],
+  ['Ada', 'Igwe'],
+  ['Femi', 'Kuti'],
+  ['Zainab', 'Lawal'],
+  ['Obinna', 'Uche'],
 ];
 
 /** Seventeen agents: the first page shows the four the client's rules care about first. */
@@ -128,7 +141,8 @@ function check(req: FastifyRequest, reply: FastifyReply, member: Member, b: Json
   const amount = amountOf(b.exchange_amount);
   if (!amount) return void invalid(reply, 'exchange_amount', 'The exchange amount must be a number greater than zero.');
   const limit = limitOf(agent);
-  if (limit !== undefined && amount.gt(limit)) return void fail(reply, 422, `This agent accepts at most ₦${limit.toLocaleString('en-US')} per exchange.`);
+  if (limit !== undefined && amount.gt(limit))
+    return void fail(reply, 422, `This agent accepts at most ₦${limit.toLocaleString('en-US')} per exchange.`);
   if (amount.gt(balanceOf(wallet))) return void fail(reply, 422, 'Insufficient balance');
   return { wallet, agent, type, amount };
 }
@@ -140,16 +154,24 @@ function summary(c: Checked, reference?: string): Json {
     ...(reference ? { reference } : {}),
     trader: {
       debit: { wallet_number: c.wallet.wallet_number, currency_code: 'NGN', currency_symbol: '₦', amount: Number(c.amount.toFixed(2)) },
-      credit: { wallet_number: `VLT-${String(c.wallet.wallet_number)}`, currency_code: 'VLT', currency_symbol: 'VLT', amount: Number(c.amount.div(rate).toFixed(4)) },
+      credit: {
+        wallet_number: `VLT-${String(c.wallet.wallet_number)}`,
+        currency_code: 'VLT',
+        currency_symbol: 'VLT',
+        amount: Number(c.amount.div(rate).toFixed(4)),
+      },
     },
     agent: { id: c.agent.id, exchange_rates: { buy_rate: rate } },
   };
 }
 
 const AGENT_KEYS = [
-  'wallet_currency_trading_buy_rate', 'wallet_currency_trading_sell_rate',
-  'wallet_currency_trading_buy_min_limit', 'wallet_currency_trading_buy_max_limit',
-  'wallet_currency_trading_sell_min_limit', 'wallet_currency_trading_sell_max_limit',
+  'wallet_currency_trading_buy_rate',
+  'wallet_currency_trading_sell_rate',
+  'wallet_currency_trading_buy_min_limit',
+  'wallet_currency_trading_buy_max_limit',
+  'wallet_currency_trading_sell_min_limit',
+  'wallet_currency_trading_sell_max_limit',
 ];
 
 export const veltaCoinRoutes: FastifyPluginAsync = async (app) => {
@@ -157,17 +179,22 @@ export const veltaCoinRoutes: FastifyPluginAsync = async (app) => {
     if (!requireMember(req, reply)) return reply;
     const perPage = Number(req.query.items_per_page ?? '15');
     const page = Number(req.query.page ?? '1');
-    if (!Number.isInteger(perPage) || perPage < 1 || perPage > 100) return invalid(reply, 'items_per_page', 'The items per page must be between 1 and 100.');
+    if (!Number.isInteger(perPage) || perPage < 1 || perPage > 100)
+      return invalid(reply, 'items_per_page', 'The items per page must be between 1 and 100.');
     if (!Number.isInteger(page) || page < 1) return invalid(reply, 'page', 'The page must be at least 1.');
     const all = market(req).agents;
     const data = all.slice((page - 1) * perPage, page * perPage);
-    return ok(reply, {
-      data,
-      current_page: page,
-      per_page: perPage,
-      total: all.length,
-      last_page: Math.max(1, Math.ceil(all.length / perPage)),
-    }, 'Trading agents retrieved successfully');
+    return ok(
+      reply,
+      {
+        data,
+        current_page: page,
+        per_page: perPage,
+        total: all.length,
+        last_page: Math.max(1, Math.ceil(all.length / perPage)),
+      },
+      'Trading agents retrieved successfully',
+    );
   });
 
   app.post(`${BASE}/trading-marketplace/initiate-exchange`, async (req, reply) => {
@@ -175,7 +202,12 @@ export const veltaCoinRoutes: FastifyPluginAsync = async (app) => {
     if (!member) return reply;
     const c = check(req, reply, member, bodyOf(req), 'wallet_number');
     if (!c) return reply;
-    market(req).pending.set(String(member.id), { walletId: String(c.wallet.id), agentId: c.agent.id, type: c.type, amount: c.amount.toFixed(2) });
+    market(req).pending.set(String(member.id), {
+      walletId: String(c.wallet.id),
+      agentId: c.agent.id,
+      type: c.type,
+      amount: c.amount.toFixed(2),
+    });
     return ok(reply, summary(c), 'Exchange initiated successfully');
   });
 
@@ -183,12 +215,19 @@ export const veltaCoinRoutes: FastifyPluginAsync = async (app) => {
     const member = requireMember(req, reply);
     if (!member) return reply;
     const b = bodyOf(req);
-    if (typeof b.transaction_pin !== 'string' || b.transaction_pin !== member.transaction_pin) return invalid(reply, 'transaction_pin', 'Invalid transaction PIN');
+    if (typeof b.transaction_pin !== 'string' || b.transaction_pin !== member.transaction_pin)
+      return invalid(reply, 'transaction_pin', 'Invalid transaction PIN');
     const c = check(req, reply, member, b, 'id');
     if (!c) return reply;
     const m = market(req);
     const pending = m.pending.get(String(member.id));
-    if (!pending || pending.walletId !== String(c.wallet.id) || pending.agentId !== c.agent.id || pending.type !== c.type || pending.amount !== c.amount.toFixed(2)) {
+    if (
+      !pending ||
+      pending.walletId !== String(c.wallet.id) ||
+      pending.agentId !== c.agent.id ||
+      pending.type !== c.type ||
+      pending.amount !== c.amount.toFixed(2)
+    ) {
       return fail(reply, 422, 'No pending exchange matches this request. Please start again.');
     }
     m.pending.delete(String(member.id));
@@ -203,11 +242,13 @@ export const veltaCoinRoutes: FastifyPluginAsync = async (app) => {
     const b = bodyOf(req);
     const errors: Record<string, string[]> = {};
     const walletNumber = text(b.wallet_number_or_uuid);
-    if (!walletsOf(req, String(member.id)).some((w) => w.wallet_number === walletNumber)) errors.wallet_number_or_uuid = ['The selected wallet is invalid.'];
+    if (!walletsOf(req, String(member.id)).some((w) => w.wallet_number === walletNumber))
+      errors.wallet_number_or_uuid = ['The selected wallet is invalid.'];
     for (const key of AGENT_KEYS) {
       const v = b[key];
       if (v === undefined || v === null || v === '') errors[key] = [`The ${key.replace(/_/g, ' ')} field is required.`];
-      else if (typeof v !== 'number' || !Number.isSafeInteger(v) || v <= 0) errors[key] = [`The ${key.replace(/_/g, ' ')} must be a whole number greater than zero.`];
+      else if (typeof v !== 'number' || !Number.isSafeInteger(v) || v <= 0)
+        errors[key] = [`The ${key.replace(/_/g, ' ')} must be a whole number greater than zero.`];
     }
     if (Object.keys(errors).length > 0) return fail(reply, 422, Object.values(errors)[0][0], { errors });
     const m = market(req);

@@ -15,10 +15,21 @@ const REQUESTS_PATH = '/cross-border-payment-mgt/virtual-account-requests';
 const PAY_HOST = 'https://pay.lindmere.coop';
 
 const TEXT_PARTS = [
-  'virtual_account_currency_code', 'account_designations', 'source_of_income', 'occupation', 'employment_status',
-  'means_of_identification_type', 'means_of_identification_number', 'means_of_identification_issued_country_code',
-  'means_of_identification_issued_date', 'means_of_identification_expiration_date', 'address_house_number',
-  'address_street_name', 'address_city_name', 'address_state_name', 'address_zip_code',
+  'virtual_account_currency_code',
+  'account_designations',
+  'source_of_income',
+  'occupation',
+  'employment_status',
+  'means_of_identification_type',
+  'means_of_identification_number',
+  'means_of_identification_issued_country_code',
+  'means_of_identification_issued_date',
+  'means_of_identification_expiration_date',
+  'address_house_number',
+  'address_street_name',
+  'address_city_name',
+  'address_state_name',
+  'address_zip_code',
 ] as const;
 const TAX_PARTS = ['tax_identity_country', 'tax_identity_number'] as const;
 const FILE_PARTS = ['bank_statement_document', 'means_of_Identification_document', 'utility_bill_document'] as const;
@@ -33,11 +44,21 @@ const usdOpened = {
   wallet: {
     provider_metadata: {
       data: {
-        accountNumber: '9100234567', accountName: 'Amaka Obi', bankName: 'Lead Bank', bankCode: '101019644',
-        countryCode: 'US', postalCode: '64108', reference: 'LMR-USD-1001',
+        accountNumber: '9100234567',
+        accountName: 'Amaka Obi',
+        bankName: 'Lead Bank',
+        bankCode: '101019644',
+        countryCode: 'US',
+        postalCode: '64108',
+        reference: 'LMR-USD-1001',
         otherInfo: { addressableIn: 'ACH', memo: 'LMR1001', bankAddress: '1801 Main St, Kansas City, MO' },
         alternateAccountDetails: [
-          { bankCode: '101019644', countryCode: 'US', postalCode: '64108', otherInfo: { addressableIn: 'FEDWIRE', bankAddress: '1801 Main St, Kansas City, MO', bankSwiftCode: '' } },
+          {
+            bankCode: '101019644',
+            countryCode: 'US',
+            postalCode: '64108',
+            otherInfo: { addressableIn: 'FEDWIRE', bankAddress: '1801 Main St, Kansas City, MO', bankSwiftCode: '' },
+          },
         ],
       },
     },
@@ -53,15 +74,36 @@ const eurOpened = {
   wallet: {
     provider_metadata: JSON.stringify({
       data: {
-        accountName: 'Amaka Obi', bankName: 'Banking Circle', bankCode: 'SXPYDEHH', countryCode: 'DE', postalCode: '80333',
-        otherInfo: { accountNumber: 'DE89370400440532013000', iban: 'DE89370400440532013000', bankSwiftCode: 'SXPYDEHH', addressableIn: 'SEPA' },
+        accountName: 'Amaka Obi',
+        bankName: 'Banking Circle',
+        bankCode: 'SXPYDEHH',
+        countryCode: 'DE',
+        postalCode: '80333',
+        otherInfo: {
+          accountNumber: 'DE89370400440532013000',
+          iban: 'DE89370400440532013000',
+          bankSwiftCode: 'SXPYDEHH',
+          addressableIn: 'SEPA',
+        },
       },
     }),
   },
 };
 
-const kesRejected = { status: { slug: 'rejected', label: 'Rejected' }, account_type: 'savings_account', currency: { code: 'KES' }, user_request_data: {}, wallet: null };
-const kesPending = { status: { slug: 'pending', label: 'Pending Review' }, account_type: 'savings_account', currency: { code: 'KES' }, user_request_data: {}, wallet: null };
+const kesRejected = {
+  status: { slug: 'rejected', label: 'Rejected' },
+  account_type: 'savings_account',
+  currency: { code: 'KES' },
+  user_request_data: {},
+  wallet: null,
+};
+const kesPending = {
+  status: { slug: 'pending', label: 'Pending Review' },
+  account_type: 'savings_account',
+  currency: { code: 'KES' },
+  user_request_data: {},
+  wallet: null,
+};
 
 const REQUEST_SEED: Record<string, Json[]> = { '1001': [usdOpened, eurOpened, kesRejected, kesPending] };
 
@@ -107,7 +149,9 @@ function logParts(req: FastifyRequest, parts: Part[]): void {
   if (!entry) return;
   entry.body = {
     parts: parts.map((p) => p.name),
-    fields: Object.fromEntries(parts.filter((p) => p.filename === undefined).map((p) => [p.name, SECRET_PARTS.has(p.name) ? '***' : p.value])),
+    fields: Object.fromEntries(
+      parts.filter((p) => p.filename === undefined).map((p) => [p.name, SECRET_PARTS.has(p.name) ? '***' : p.value]),
+    ),
     files: Object.fromEntries(parts.filter((p) => p.filename !== undefined).map((p) => [p.name, { filename: p.filename, type: p.type }])),
   };
 }
@@ -142,7 +186,9 @@ function checkFunding(req: FastifyRequest, reply: FastifyReply, member: Member):
   const b = bodyOf(req);
   const amount = amountOf(b.funding_amount);
   if (!amount) {
-    void fail(reply, 422, 'The funding amount field is required.', { errors: { funding_amount: ['The funding amount field is required.'] } });
+    void fail(reply, 422, 'The funding amount field is required.', {
+      errors: { funding_amount: ['The funding amount field is required.'] },
+    });
     return undefined;
   }
   if (amount.lte(0)) {
@@ -152,7 +198,9 @@ function checkFunding(req: FastifyRequest, reply: FastifyReply, member: Member):
   const number = text(b.destination_wallet_number_or_uuid);
   const wallet = walletsOf(req, String(member.id)).find((w) => w.wallet_number === number);
   if (!wallet) {
-    void fail(reply, 422, 'The selected destination wallet is invalid.', { errors: { destination_wallet_number_or_uuid: ['The selected destination wallet is invalid.'] } });
+    void fail(reply, 422, 'The selected destination wallet is invalid.', {
+      errors: { destination_wallet_number_or_uuid: ['The selected destination wallet is invalid.'] },
+    });
     return undefined;
   }
   return { wallet, amount };
@@ -183,7 +231,8 @@ export const walletFundingRoutes: FastifyPluginAsync = async (app) => {
     logParts(req, parts);
     const value = (name: string) => parts.find((p) => p.name === name && p.filename === undefined)?.value;
     const needed = value('means_of_identification_issued_country_code') === 'US' ? [...TEXT_PARTS, ...TAX_PARTS] : TEXT_PARTS;
-    for (const name of needed) if (!value(name)?.trim()) return reply.code(422).send({ message: `The ${name.replace(/_/g, ' ')} field is required.` });
+    for (const name of needed)
+      if (!value(name)?.trim()) return reply.code(422).send({ message: `The ${name.replace(/_/g, ' ')} field is required.` });
     for (const name of FILE_PARTS) {
       const file = parts.find((p) => p.name === name && p.filename !== undefined);
       if (!file || !file.filename) return reply.code(422).send({ message: `The ${name.replace(/_/g, ' ')} field is required.` });
@@ -221,7 +270,13 @@ export const walletFundingRoutes: FastifyPluginAsync = async (app) => {
     const urls = { success: text(b.success_redirect_url), cancelled: text(b.cancelled_redirect_url), failed: text(b.failed_redirect_url) };
     if (!urls.success || !urls.cancelled || !urls.failed) return fail(reply, 422, 'The redirect addresses are required.');
     const ref = `FND-${Date.now().toString(36)}-${++fundingCounter}`;
-    fundings(req).set(ref, { memberId: String(member.id), walletNumber: String(checked.wallet.wallet_number), amount: checked.amount.toFixed(2), ...urls, done: false });
+    fundings(req).set(ref, {
+      memberId: String(member.id),
+      walletNumber: String(checked.wallet.wallet_number),
+      amount: checked.amount.toFixed(2),
+      ...urls,
+      done: false,
+    });
     // Tests reach the public host through their own routing; `npm start` opens this sandbox's own page.
     const host = sessionId(req) === 'default' ? `http://${req.headers.host ?? 'localhost:4011'}/api/v1` : PAY_HOST;
     return ok(reply, { reference: ref, funding_url: `${host}/sandbox/pay?ref=${encodeURIComponent(ref)}` }, 'Funding processed');
@@ -230,7 +285,8 @@ export const walletFundingRoutes: FastifyPluginAsync = async (app) => {
   app.get<{ Querystring: { ref?: string; outcome?: string } }>('/sandbox/pay', async (req, reply) => {
     const ref = req.query.ref ?? '';
     const f = fundings(req).get(ref);
-    if (!f) return reply.code(404).type('text/html').send('<!doctype html><html lang="en"><title>Not found</title><p>Unknown payment</p></html>');
+    if (!f)
+      return reply.code(404).type('text/html').send('<!doctype html><html lang="en"><title>Not found</title><p>Unknown payment</p></html>');
     const outcome = req.query.outcome;
     if (outcome === undefined) return reply.type('text/html').send(payPage(ref, f));
     if (outcome === 'pay' && !f.done) {

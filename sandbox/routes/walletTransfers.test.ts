@@ -22,20 +22,38 @@ async function call(method: 'GET' | 'POST', url: string, payload?: Record<string
 
 const initiate = (patch: Record<string, unknown> = {}) =>
   call('POST', '/customers/wallet-to-wallet-transaction/initiate', {
-    source_wallet_number: '2087654321', destination_wallet_number: '2011223344', amount: 1500, description: 'Rent', ...patch,
+    source_wallet_number: '2087654321',
+    destination_wallet_number: '2011223344',
+    amount: 1500,
+    description: 'Rent',
+    ...patch,
   });
 const processTransfer = (patch: Record<string, unknown> = {}) =>
   call('POST', '/customers/wallet-to-wallet-transaction/process', {
-    source_wallet_number: '2087654321', destination_wallet_number: '2011223344', amount: 1500, description: 'Rent', transaction_pin: '1234', ...patch,
+    source_wallet_number: '2087654321',
+    destination_wallet_number: '2011223344',
+    amount: 1500,
+    description: 'Rent',
+    transaction_pin: '1234',
+    ...patch,
   });
 const contract = (patch: Record<string, unknown> = {}) =>
   call('POST', '/cross-border-payment-mgt/mobile-money-contracts', {
-    wallet_number_or_uuid: '2087654321', contract_type: 'payout', contract_amount: 250, recipient_or_payer_number_or_benf_uuid: '254748123456',
-    contract_description: 'Mobile Money Transfer', transaction_pin: '1234', should_save_recipient_or_payer_to_beneficiaries: true, ...patch,
+    wallet_number_or_uuid: '2087654321',
+    contract_type: 'payout',
+    contract_amount: 250,
+    recipient_or_payer_number_or_benf_uuid: '254748123456',
+    contract_description: 'Mobile Money Transfer',
+    transaction_pin: '1234',
+    should_save_recipient_or_payer_to_beneficiaries: true,
+    ...patch,
   });
 
 async function balance(walletNumber: string, token: string) {
-  const list = (await call('GET', '/customers/wallets', undefined, token)).body.data as unknown as { wallet_number: string; balance: string }[];
+  const list = (await call('GET', '/customers/wallets', undefined, token)).body.data as unknown as {
+    wallet_number: string;
+    balance: string;
+  }[];
   return list.find((w) => w.wallet_number === walletNumber)?.balance;
 }
 
@@ -70,7 +88,11 @@ describe('wallet-to-wallet transfers in the sandbox', () => {
   it('quotes the fee and the balances as grouped texts', async () => {
     const res = await initiate();
     expect(res.body.data).toMatchObject({
-      currency_code: 'NGN', currency_symbol: '₦', actual_balance_before: '184,520.50', platform_charge_fee: '10.00', expected_balance_after: '183,010.50',
+      currency_code: 'NGN',
+      currency_symbol: '₦',
+      actual_balance_before: '184,520.50',
+      platform_charge_fee: '10.00',
+      expected_balance_after: '183,010.50',
     });
   });
 
@@ -78,7 +100,7 @@ describe('wallet-to-wallet transfers in the sandbox', () => {
     ['an unknown destination', { destination_wallet_number: '2999999999' }, 'The destination wallet could not be found.'],
     ['a short balance', { amount: 184511 }, 'Insufficient balance'],
     ['an amount sent as text', { amount: '1500' }, 'The amount must be a number greater than zero.'],
-    ['another member\'s source wallet', { source_wallet_number: '2011223344' }, 'The selected source wallet is invalid.'],
+    ["another member's source wallet", { source_wallet_number: '2011223344' }, 'The selected source wallet is invalid.'],
   ])('refuses an initiation with %s', async (_n, patch, message) => {
     const res = await initiate(patch);
     expect(res.status).toBe(422);
@@ -105,8 +127,11 @@ describe('wallet-to-wallet transfers in the sandbox', () => {
     expect(Number(await balance('2087654321', amaka))).toBeCloseTo(senderBefore - 510, 2);
     expect(Number(await balance('2011223344', tunde))).toBeCloseTo(receiverBefore + 500, 2);
     const first = async (token: string) =>
-      ((await call('GET', '/customers/wallet-transactions?page=1', undefined, token)).body.data as unknown as { transactions: { data: Record<string, unknown>[] } })
-        .transactions.data[0];
+      (
+        (await call('GET', '/customers/wallet-transactions?page=1', undefined, token)).body.data as unknown as {
+          transactions: { data: Record<string, unknown>[] };
+        }
+      ).transactions.data[0];
     expect(await first(amaka)).toMatchObject({ transaction_type: 'debit', user_amount: '500.00', description: 'Rent' });
     expect(await first(tunde)).toMatchObject({ transaction_type: 'credit', user_amount: '500.00' });
   });
@@ -138,10 +163,19 @@ describe('mobile-money contracts in the sandbox', () => {
     const data = res.body.data!;
     expect(data).toMatchObject({ amount: '250.00', transaction_type: 'debit', transaction_description: 'Mobile Money Transfer' });
     const request = JSON.parse(String(data.owner_request_data)) as Record<string, unknown>;
-    expect(request).toMatchObject({ contract_type: 'payout', contract_amount: 250, recipient_or_payer_number_or_benf_uuid: '254748123456' });
+    expect(request).toMatchObject({
+      contract_type: 'payout',
+      contract_amount: 250,
+      recipient_or_payer_number_or_benf_uuid: '254748123456',
+    });
     expect(request).not.toHaveProperty('transaction_pin');
-    const saved = (await call('GET', '/customers/beneficiaries')).body.data as unknown as { beneficiary_identifier: string; beneficiary_type: string }[];
-    expect(saved.filter((b) => b.beneficiary_identifier === '254748123456')).toEqual([expect.objectContaining({ beneficiary_type: 'mobile-money' })]);
+    const saved = (await call('GET', '/customers/beneficiaries')).body.data as unknown as {
+      beneficiary_identifier: string;
+      beneficiary_type: string;
+    }[];
+    expect(saved.filter((b) => b.beneficiary_identifier === '254748123456')).toEqual([
+      expect.objectContaining({ beneficiary_type: 'mobile-money' }),
+    ]);
   });
 
   it('a deposit credits the wallet', async () => {

@@ -98,7 +98,11 @@ export const walletTransferRoutes: FastifyPluginAsync = async (app) => {
     if (!/^\d{10}$/.test(n)) return invalid(reply, 'wallet_number', 'The wallet number must be 10 digits.');
     const found = findWallet(req, n);
     if (!found) return fail(reply, 404, 'Wallet not found');
-    return ok(reply, { wallet_name: `${found.owner.first_name} ${found.owner.last_name}`, wallet_number: n }, 'Wallet verified successfully');
+    return ok(
+      reply,
+      { wallet_name: `${found.owner.first_name} ${found.owner.last_name}`, wallet_number: n },
+      'Wallet verified successfully',
+    );
   });
 
   /** The checks both transfer calls make; answers the refusal itself and gives nothing then. */
@@ -106,7 +110,8 @@ export const walletTransferRoutes: FastifyPluginAsync = async (app) => {
     const source = walletsOf(req, String(member.id)).find((w) => w.wallet_number === text(b.source_wallet_number));
     if (!source) return void invalid(reply, 'source_wallet_number', 'The selected source wallet is invalid.');
     const destinationNumber = text(b.destination_wallet_number);
-    if (!/^\d{10}$/.test(destinationNumber)) return void invalid(reply, 'destination_wallet_number', 'The destination wallet number must be 10 digits.');
+    if (!/^\d{10}$/.test(destinationNumber))
+      return void invalid(reply, 'destination_wallet_number', 'The destination wallet number must be 10 digits.');
     const destination = findWallet(req, destinationNumber);
     if (!destination) return void invalid(reply, 'destination_wallet_number', 'The destination wallet could not be found.');
     if (destination.wallet === source) return void invalid(reply, 'destination_wallet_number', 'You cannot transfer to the same wallet.');
@@ -115,7 +120,8 @@ export const walletTransferRoutes: FastifyPluginAsync = async (app) => {
     }
     const amount = amountOf(b.amount);
     if (!amount) return void invalid(reply, 'amount', 'The amount must be a number greater than zero.');
-    if (b.description !== undefined && typeof b.description !== 'string') return void invalid(reply, 'description', 'The description must be text.');
+    if (b.description !== undefined && typeof b.description !== 'string')
+      return void invalid(reply, 'description', 'The description must be text.');
     const before = balanceOf(source);
     if (amount.plus(WALLET_TRANSFER_FEE).gt(before)) return void fail(reply, 422, 'Insufficient balance');
     return { source, destination, amount, before };
@@ -128,15 +134,19 @@ export const walletTransferRoutes: FastifyPluginAsync = async (app) => {
     if (!c) return reply;
     const total = c.amount.plus(WALLET_TRANSFER_FEE);
     const currency = currencyOf(c.source);
-    return ok(reply, {
-      currency_code: currency.code ?? 'NGN',
-      currency_symbol: currency.symbol ?? '₦',
-      actual_balance_before: grouped.format(Number(c.before.toFixed(2))),
-      platform_charge_fee: WALLET_TRANSFER_FEE,
-      expected_balance_after: grouped.format(Number(c.before.minus(total).toFixed(2))),
-      amount_processable: c.amount.toFixed(2),
-      total_amount_processable: total.toFixed(2),
-    }, 'Transfer initialized successfully');
+    return ok(
+      reply,
+      {
+        currency_code: currency.code ?? 'NGN',
+        currency_symbol: currency.symbol ?? '₦',
+        actual_balance_before: grouped.format(Number(c.before.toFixed(2))),
+        platform_charge_fee: WALLET_TRANSFER_FEE,
+        expected_balance_after: grouped.format(Number(c.before.minus(total).toFixed(2))),
+        amount_processable: c.amount.toFixed(2),
+        total_amount_processable: total.toFixed(2),
+      },
+      'Transfer initialized successfully',
+    );
   });
 
   app.post('/customers/wallet-to-wallet-transaction/process', async (req, reply) => {
@@ -156,13 +166,26 @@ export const walletTransferRoutes: FastifyPluginAsync = async (app) => {
     const category = { category: 'Wallet Transfer', slug: 'wallet-to-wallet' };
     const debit = record(member, c.source, {
       // The fee the quote named, the one the receipts show.
-      transaction_type: 'debit', user_amount: c.amount.toFixed(2), user_charge_amount: WALLET_TRANSFER_FEE, org_charge_amount: WALLET_TRANSFER_FEE,
-      user_balance_before: c.before.toFixed(2), user_balance_after: after.toFixed(2), transaction_category: category, description,
-      receiver_name: `${c.destination.owner.first_name} ${c.destination.owner.last_name}`, destination_account_number: c.destination.wallet.wallet_number,
+      transaction_type: 'debit',
+      user_amount: c.amount.toFixed(2),
+      user_charge_amount: WALLET_TRANSFER_FEE,
+      org_charge_amount: WALLET_TRANSFER_FEE,
+      user_balance_before: c.before.toFixed(2),
+      user_balance_after: after.toFixed(2),
+      transaction_category: category,
+      description,
+      receiver_name: `${c.destination.owner.first_name} ${c.destination.owner.last_name}`,
+      destination_account_number: c.destination.wallet.wallet_number,
     });
     const credit = record(c.destination.owner, c.destination.wallet, {
-      transaction_type: 'credit', user_amount: c.amount.toFixed(2), user_charge_amount: '0.00', org_charge_amount: '0.00',
-      user_balance_before: receiverBefore.toFixed(2), user_balance_after: receiverAfter.toFixed(2), transaction_category: category, description,
+      transaction_type: 'credit',
+      user_amount: c.amount.toFixed(2),
+      user_charge_amount: '0.00',
+      org_charge_amount: '0.00',
+      user_balance_before: receiverBefore.toFixed(2),
+      user_balance_after: receiverAfter.toFixed(2),
+      transaction_category: category,
+      description,
       receiver_name: `${c.destination.owner.first_name} ${c.destination.owner.last_name}`,
     });
     walletTransactions(req, member).unshift(debit);
@@ -196,8 +219,11 @@ export const walletTransferRoutes: FastifyPluginAsync = async (app) => {
     const entry = record(member, wallet, {
       transaction_type: type === 'payout' ? 'debit' : 'credit',
       amount: amount.toFixed(2),
-      user_amount: amount.toFixed(2), user_charge_amount: '0.00', org_charge_amount: '0.00',
-      user_balance_before: before.toFixed(2), user_balance_after: after.toFixed(2),
+      user_amount: amount.toFixed(2),
+      user_charge_amount: '0.00',
+      org_charge_amount: '0.00',
+      user_balance_before: before.toFixed(2),
+      user_balance_after: after.toFixed(2),
       transaction_category: { category: 'Mobile Money', slug: type === 'payout' ? 'mobile-money-payout' : 'mobile-money-deposit' },
       transaction_description: description,
       description,
@@ -209,8 +235,14 @@ export const walletTransferRoutes: FastifyPluginAsync = async (app) => {
       const list = beneficiariesOf(req, member);
       if (!list.some((x) => x.beneficiary_identifier === phone)) {
         list.push({
-          id: 700 + list.length + Math.floor(Math.random() * 1000), beneficiary_type: 'mobile-money', beneficiary_name: phone, beneficiary_identifier: phone,
-          bank_id: null, bank_name: null, nickname: null, owner: { telephone: phone },
+          id: 700 + list.length + Math.floor(Math.random() * 1000),
+          beneficiary_type: 'mobile-money',
+          beneficiary_name: phone,
+          beneficiary_identifier: phone,
+          bank_id: null,
+          bank_name: null,
+          nickname: null,
+          owner: { telephone: phone },
         });
       }
     }

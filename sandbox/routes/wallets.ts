@@ -10,7 +10,11 @@ import { bankById, currencyById, networksOf, walletTypeById } from './currencies
 import walletSeed from '../fixtures/wallets.json' with { type: 'json' };
 
 const ACCOUNT_TYPES = ['internal-account', 'virtual-account', 'crypto-account'];
-const DEFAULT_TYPES: Record<string, string> = { 'internal-account': 'wt-01-savings', 'virtual-account': 'wt-03-domiciliary', 'crypto-account': 'wt-02-current' };
+const DEFAULT_TYPES: Record<string, string> = {
+  'internal-account': 'wt-01-savings',
+  'virtual-account': 'wt-03-domiciliary',
+  'crypto-account': 'wt-02-current',
+};
 
 type WalletBook = Record<string, Json[]>;
 
@@ -62,7 +66,8 @@ export const walletRoutes: FastifyPluginAsync = async (app) => {
     const member = requireMember(req, reply);
     if (!member) return reply;
     const category = req.query.category;
-    if (category !== undefined && category !== 'fiat' && category !== 'crypto') return fail(reply, 422, 'The selected category is invalid.');
+    if (category !== undefined && category !== 'fiat' && category !== 'crypto')
+      return fail(reply, 422, 'The selected category is invalid.');
     const list = walletsOf(req, String(member.id));
     return ok(reply, category ? list.filter((w) => categoryOf(w) === category) : list, 'Wallets retrieved successfully');
   });
@@ -72,10 +77,14 @@ export const walletRoutes: FastifyPluginAsync = async (app) => {
     if (!member) return reply;
     const b = bodyOf(req);
     const accountType = text(b.account_type);
-    if (!ACCOUNT_TYPES.includes(accountType)) return fail(reply, 422, 'The selected account type is invalid.', { errors: { account_type: ['The selected account type is invalid.'] } });
+    if (!ACCOUNT_TYPES.includes(accountType))
+      return fail(reply, 422, 'The selected account type is invalid.', {
+        errors: { account_type: ['The selected account type is invalid.'] },
+      });
 
     const currency = currencyById(text(b.currency_id));
-    if (!currency) return fail(reply, 422, 'The selected currency is invalid.', { errors: { currency_id: ['The selected currency is invalid.'] } });
+    if (!currency)
+      return fail(reply, 422, 'The selected currency is invalid.', { errors: { currency_id: ['The selected currency is invalid.'] } });
     const isCrypto = accountType === 'crypto-account';
     if (isCrypto !== (currency.type === 'crypto')) {
       return fail(reply, 422, isCrypto ? 'A crypto account needs a crypto currency.' : 'This account type needs a fiat currency.');
@@ -83,7 +92,10 @@ export const walletRoutes: FastifyPluginAsync = async (app) => {
 
     const typeId = text(b.wallet_type_id) || DEFAULT_TYPES[accountType];
     const walletType = walletTypeById(typeId);
-    if (!walletType) return fail(reply, 422, 'The selected wallet type is invalid.', { errors: { wallet_type_id: ['The selected wallet type is invalid.'] } });
+    if (!walletType)
+      return fail(reply, 422, 'The selected wallet type is invalid.', {
+        errors: { wallet_type_id: ['The selected wallet type is invalid.'] },
+      });
 
     let bank: ReturnType<typeof bankById>;
     if (accountType === 'virtual-account') {
@@ -94,7 +106,11 @@ export const walletRoutes: FastifyPluginAsync = async (app) => {
 
     const network = text(b.currency_network);
     if (isCrypto && !networksOf(currency.id).includes(network)) {
-      return fail(reply, 422, network ? `The ${network} network is not available for ${currency.code}.` : 'The currency network field is required.');
+      return fail(
+        reply,
+        422,
+        network ? `The ${network} network is not available for ${currency.code}.` : 'The currency network field is required.',
+      );
     }
 
     const list = walletsOf(req, String(member.id));
@@ -105,7 +121,12 @@ export const walletRoutes: FastifyPluginAsync = async (app) => {
       const meta = w.provider_metadata as Json | undefined;
       return typeof meta === 'object' && meta !== null && meta.network === network;
     });
-    if (duplicate) return fail(reply, 422, isCrypto ? `You already have a ${currency.code} wallet on ${network}.` : `You already have a ${currency.code} wallet.`);
+    if (duplicate)
+      return fail(
+        reply,
+        422,
+        isCrypto ? `You already have a ${currency.code} wallet on ${network}.` : `You already have a ${currency.code} wallet.`,
+      );
 
     const now = new Date().toISOString();
     const walletNumber = isCrypto ? `CW-${member.id}-${currency.code}-${network}` : (currency.code === 'NGN' ? '20' : '30') + digits(8);
@@ -121,7 +142,13 @@ export const walletRoutes: FastifyPluginAsync = async (app) => {
         deposit_addresses: [{ data: { account_number: address, network } }],
       };
     } else if (bank) {
-      metadata = { provider: bank.short_code.toLowerCase(), account_name: fullName(member), account_number: walletNumber, state: 'pending', created_date: now };
+      metadata = {
+        provider: bank.short_code.toLowerCase(),
+        account_name: fullName(member),
+        account_number: walletNumber,
+        state: 'pending',
+        created_date: now,
+      };
     }
     const wallet: Json = {
       id: nextId(req),
@@ -133,7 +160,16 @@ export const walletRoutes: FastifyPluginAsync = async (app) => {
       wallet_type: { id: walletType.id, name: walletType.name },
       currency: { id: currency.id, name: currency.name, type: currency.type, symbol: currency.symbol, code: currency.code },
       ...(bank
-        ? { bank: { name: bank.name, code: bank.code, short_code: bank.short_code, swift_code: bank.swift_code, branch_code: '001', address: 'Lagos, Nigeria' } }
+        ? {
+            bank: {
+              name: bank.name,
+              code: bank.code,
+              short_code: bank.short_code,
+              swift_code: bank.swift_code,
+              branch_code: '001',
+              address: 'Lagos, Nigeria',
+            },
+          }
         : {}),
       provider_metadata: metadata,
     };

@@ -13,16 +13,44 @@ afterEach(() => {
 
 describe('ApiService answers', () => {
   const cases: Array<[string, FakeAnswer, Record<string, unknown>]> = [
-    ['2xx is success whatever the body says of its status', { status: 200, json: { status: false, data: 1 } }, { ok: true, status: 200, data: 1 }],
-    ['4xx keeps its message', { status: 400, json: { message: 'Bad input' } }, { ok: false, kind: 'http', status: 400, message: 'Bad input' }],
-    ['a body claiming success on 422 is still a refusal', { status: 422, json: { status: true } }, { ok: false, kind: 'http', status: 422 }],
+    [
+      '2xx is success whatever the body says of its status',
+      { status: 200, json: { status: false, data: 1 } },
+      { ok: true, status: 200, data: 1 },
+    ],
+    [
+      '4xx keeps its message',
+      { status: 400, json: { message: 'Bad input' } },
+      { ok: false, kind: 'http', status: 400, message: 'Bad input' },
+    ],
+    [
+      'a body claiming success on 422 is still a refusal',
+      { status: 422, json: { status: true } },
+      { ok: false, kind: 'http', status: 422 },
+    ],
     ['non-object JSON', { status: 200, json: [1, 2] }, { ok: false, kind: 'parse', status: 200, detail: 'Unexpected response format.' }],
     // The body decides before the status: only a JSON object is an answer the app can read.
-    ['a server failure in JSON keeps its message', { status: 500, json: { message: 'Database down' } }, { ok: false, kind: 'http', status: 500, message: 'Database down' }],
-    ['a gateway\'s HTML page is unreadable', { status: 502, body: '<html><h1>502 Bad Gateway</h1></html>', contentType: 'text/html' }, { ok: false, kind: 'parse', status: 502 }],
+    [
+      'a server failure in JSON keeps its message',
+      { status: 500, json: { message: 'Database down' } },
+      { ok: false, kind: 'http', status: 500, message: 'Database down' },
+    ],
+    [
+      "a gateway's HTML page is unreadable",
+      { status: 502, body: '<html><h1>502 Bad Gateway</h1></html>', contentType: 'text/html' },
+      { ok: false, kind: 'parse', status: 502 },
+    ],
     ['an empty refusal is unreadable', { status: 404 }, { ok: false, kind: 'parse', status: 404 }],
-    ['non-object JSON on a refusal is unreadable', { status: 422, json: ['Invalid'] }, { ok: false, kind: 'parse', status: 422, detail: 'Unexpected response format.' }],
-    ['the whole body stays beside the data', { status: 200, json: { status_code: 401, data: 'x' } }, { ok: true, status: 200, data: 'x', body: { status_code: 401, data: 'x' } }],
+    [
+      'non-object JSON on a refusal is unreadable',
+      { status: 422, json: ['Invalid'] },
+      { ok: false, kind: 'parse', status: 422, detail: 'Unexpected response format.' },
+    ],
+    [
+      'the whole body stays beside the data',
+      { status: 200, json: { status_code: 401, data: 'x' } },
+      { ok: true, status: 200, data: 'x', body: { status_code: 401, data: 'x' } },
+    ],
   ];
   it.each(cases)('%s', async (_name, answer, expected) => {
     fakeFetch(() => answer);
@@ -49,7 +77,10 @@ describe('ApiService answers', () => {
 
   it('repeats a read once on 401 and keeps the second answer', async () => {
     await SecureStorage.write('auth_token', 'tok-1');
-    const answers: FakeAnswer[] = [{ status: 401, json: {} }, { status: 200, json: { data: 'ok' } }];
+    const answers: FakeAnswer[] = [
+      { status: 401, json: {} },
+      { status: 200, json: { data: 'ok' } },
+    ];
     const calls = fakeFetch(() => answers.shift()!);
     expect(await ApiService.get('/x')).toMatchObject({ ok: true, data: 'ok' });
     expect(calls).toHaveLength(2);
@@ -68,7 +99,12 @@ describe('ApiService answers', () => {
     const calls = fakeFetch(() => ({ json: {} }));
     await ApiService.get('/x');
     await ApiService.get('/x', { headers: { accept: 'application/pdf', 'X-Channel': 'mobile' } });
-    expect(calls[0].headers).toMatchObject({ appid: 'app-1', accept: 'application/json', 'content-type': 'application/json', authorization: 'Bearer tok-1' });
+    expect(calls[0].headers).toMatchObject({
+      appid: 'app-1',
+      accept: 'application/json',
+      'content-type': 'application/json',
+      authorization: 'Bearer tok-1',
+    });
     expect(calls[1].headers).toMatchObject({ accept: 'application/pdf', 'x-channel': 'mobile', authorization: 'Bearer tok-1' });
   });
 
@@ -83,7 +119,11 @@ describe('ApiService answers', () => {
   it('decodes by charset: invalid UTF-8 fails under application/json, Latin-1 reads it under text/plain', async () => {
     const bytes = new Uint8Array([0x7b, 0x22, 0x6e, 0x22, 0x3a, 0x22, 0xe9, 0x22, 0x7d]); // {"n":"\xe9"}
     fakeFetch(() => ({ body: bytes, contentType: 'application/json' }));
-    expect(await ApiService.get('/x', { auth: 'optional' })).toMatchObject({ ok: false, kind: 'parse', detail: expect.stringMatching(/^Failed to parse response: /) });
+    expect(await ApiService.get('/x', { auth: 'optional' })).toMatchObject({
+      ok: false,
+      kind: 'parse',
+      detail: expect.stringMatching(/^Failed to parse response: /),
+    });
     fakeFetch(() => ({ body: bytes, contentType: 'text/plain' }));
     expect(await ApiService.get('/x', { auth: 'optional' })).toMatchObject({ ok: true, body: { n: 'é' } });
   });

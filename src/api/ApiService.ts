@@ -112,14 +112,26 @@ export function readAnswer<T>(answer: RawAnswer, schema?: $ZodType<T>): ApiResul
   const body = value;
   if (answer.status < 200 || answer.status > 299) {
     return {
-      ok: false, kind: 'http', status: answer.status, message: nonBlank(body.message), errors: fieldErrors(body.errors), data: body.data, body,
+      ok: false,
+      kind: 'http',
+      status: answer.status,
+      message: nonBlank(body.message),
+      errors: fieldErrors(body.errors),
+      data: body.data,
+      body,
     };
   }
   let data: unknown = body.data;
   if (schema) {
     const parsed = safeParse(schema, body.data);
     if (!parsed.success) {
-      return { ok: false, kind: 'parse', status: answer.status, detail: `Unexpected data: ${parsed.error.issues.map((i) => i.path.join('.') + ' ' + i.message).join('; ')}`, body };
+      return {
+        ok: false,
+        kind: 'parse',
+        status: answer.status,
+        detail: `Unexpected data: ${parsed.error.issues.map((i) => i.path.join('.') + ' ' + i.message).join('; ')}`,
+        body,
+      };
     }
     data = parsed.data;
   }
@@ -127,7 +139,11 @@ export function readAnswer<T>(answer: RawAnswer, schema?: $ZodType<T>): ApiResul
 }
 
 async function sendOnce(
-  method: HttpMethod, url: string, headers: Headers, payload: string | FormData | undefined, options: RequestOptions<unknown>,
+  method: HttpMethod,
+  url: string,
+  headers: Headers,
+  payload: string | FormData | undefined,
+  options: RequestOptions<unknown>,
 ): Promise<RawAnswer | ApiTransportFailure> {
   const controller = new AbortController();
   let timedOut = false;

@@ -17,9 +17,21 @@ afterEach(() => {
 
 describe('typed results', () => {
   const cases: Array<[string, FakeAnswer, Partial<ApiResult> & Record<string, unknown>]> = [
-    ['2xx object', { status: 201, json: { data: { id: 1 }, message: 'Done' } }, { ok: true, status: 201, data: { id: 1 }, message: 'Done' }],
-    ['422 with field errors', { status: 422, json: { message: 'Invalid PIN', errors: { pin: ['Wrong'], amount: 'Too low' } } }, { ok: false, kind: 'http', status: 422, message: 'Invalid PIN', errors: { pin: ['Wrong'], amount: ['Too low'] } }],
-    ['500 with an HTML page', { status: 500, body: '<html>oops</html>', contentType: 'text/html' }, { ok: false, kind: 'parse', status: 500 }],
+    [
+      '2xx object',
+      { status: 201, json: { data: { id: 1 }, message: 'Done' } },
+      { ok: true, status: 201, data: { id: 1 }, message: 'Done' },
+    ],
+    [
+      '422 with field errors',
+      { status: 422, json: { message: 'Invalid PIN', errors: { pin: ['Wrong'], amount: 'Too low' } } },
+      { ok: false, kind: 'http', status: 422, message: 'Invalid PIN', errors: { pin: ['Wrong'], amount: ['Too low'] } },
+    ],
+    [
+      '500 with an HTML page',
+      { status: 500, body: '<html>oops</html>', contentType: 'text/html' },
+      { ok: false, kind: 'parse', status: 500 },
+    ],
     ['200 that is not JSON', { status: 200, body: '<html>', contentType: 'text/html' }, { ok: false, kind: 'parse', status: 200 }],
     ['200 with a JSON list', { status: 200, json: [1] }, { ok: false, kind: 'parse' }],
     ['dropped connection', 'network-error', { ok: false, kind: 'network' }],
@@ -107,9 +119,15 @@ describe('failure texts', () => {
   it.each([
     [{ ok: false, kind: 'http', status: 422, message: 'Invalid PIN', errors: {}, data: undefined, body: undefined }, 'Invalid PIN'],
     [{ ok: false, kind: 'http', status: 422, message: undefined, errors: {}, data: undefined, body: undefined }, 'Fallback'],
-    [{ ok: false, kind: 'http', status: 500, message: 'Statement service is down', errors: {}, data: undefined, body: {} }, 'Statement service is down'],
+    [
+      { ok: false, kind: 'http', status: 500, message: 'Statement service is down', errors: {}, data: undefined, body: {} },
+      'Statement service is down',
+    ],
     [{ ok: false, kind: 'http', status: 503, message: undefined, errors: {}, data: undefined, body: {} }, 'Fallback'],
-    [{ ok: false, kind: 'http', status: 401, message: 'Unauthenticated.', errors: {}, data: undefined, body: undefined }, SESSION_EXPIRED_TEXT],
+    [
+      { ok: false, kind: 'http', status: 401, message: 'Unauthenticated.', errors: {}, data: undefined, body: undefined },
+      SESSION_EXPIRED_TEXT,
+    ],
     [{ ok: false, kind: 'network', detail: 'POST request error: TypeError: Failed to fetch' }, CONNECTION_TEXT],
     [{ ok: false, kind: 'parse', detail: 'Failed to parse response: SyntaxError' }, CONNECTION_TEXT],
     [{ ok: false, kind: 'parse', status: 502, detail: 'Failed to parse response: SyntaxError' }, CONNECTION_TEXT],
@@ -121,7 +139,11 @@ describe('failure texts', () => {
   // A request that changes state counts a server failure as an unknown outcome; a read never asks.
   it.each<[string, ApiFailure, boolean]>([
     ['a refusal', { ok: false, kind: 'http', status: 422, message: 'Invalid PIN', errors: {}, data: undefined, body: {} }, false],
-    ['a server failure with its message', { ok: false, kind: 'http', status: 500, message: 'Database down', errors: {}, data: undefined, body: {} }, true],
+    [
+      'a server failure with its message',
+      { ok: false, kind: 'http', status: 500, message: 'Database down', errors: {}, data: undefined, body: {} },
+      true,
+    ],
     ['an error page', { ok: false, kind: 'parse', status: 502, detail: 'Failed to parse response' }, true],
     ['a dropped connection', { ok: false, kind: 'network', detail: 'POST request error' }, true],
     ['no stored token', { ok: false, kind: 'noToken', detail: '' }, false],
@@ -130,6 +152,16 @@ describe('failure texts', () => {
   });
 
   it('reads the first message of each field', () => {
-    expect(fieldMessages({ ok: false, kind: 'http', status: 422, message: undefined, errors: { pin: ['Wrong', 'Other'] }, data: undefined, body: undefined })).toEqual({ pin: 'Wrong' });
+    expect(
+      fieldMessages({
+        ok: false,
+        kind: 'http',
+        status: 422,
+        message: undefined,
+        errors: { pin: ['Wrong', 'Other'] },
+        data: undefined,
+        body: undefined,
+      }),
+    ).toEqual({ pin: 'Wrong' });
   });
 });

@@ -21,11 +21,29 @@ export async function send(
 
 const utf8Names = new Set(['utf-8', 'utf8', 'unicode-1-1-utf-8']);
 const latin1Names = new Set([
-  'iso-8859-1', 'iso_8859-1', 'iso_8859-1:1987', 'latin1', 'l1', 'iso-ir-100', 'cp819', 'ibm819', 'csisolatin1',
+  'iso-8859-1',
+  'iso_8859-1',
+  'iso_8859-1:1987',
+  'latin1',
+  'l1',
+  'iso-ir-100',
+  'cp819',
+  'ibm819',
+  'csisolatin1',
 ]);
 const asciiNames = new Set([
-  'us-ascii', 'ascii', 'iso646-us', 'ansi_x3.4-1968', 'ansi_x3.4-1986', 'cp367', 'ibm367', 'csascii', 'us',
-  'iso-ir-6', 'iso_646.irv:1991', '646',
+  'us-ascii',
+  'ascii',
+  'iso646-us',
+  'ansi_x3.4-1968',
+  'ansi_x3.4-1986',
+  'cp367',
+  'ibm367',
+  'csascii',
+  'us',
+  'iso-ir-6',
+  'iso_646.irv:1991',
+  '646',
 ]);
 
 type Charset = 'utf-8' | 'latin1' | 'ascii';
@@ -35,7 +53,11 @@ export function charsetOf(contentType: string | null): Charset {
   for (const p of params) {
     const eq = p.indexOf('=');
     if (eq < 0 || p.slice(0, eq).trim().toLowerCase() !== 'charset') continue;
-    const name = p.slice(eq + 1).trim().replace(/^"|"$/g, '').toLowerCase();
+    const name = p
+      .slice(eq + 1)
+      .trim()
+      .replace(/^"|"$/g, '')
+      .toLowerCase();
     if (utf8Names.has(name)) return 'utf-8';
     if (latin1Names.has(name)) return 'latin1';
     if (asciiNames.has(name)) return 'ascii';

@@ -1,4 +1,12 @@
-export { ApiService, ConstApi, StaticSecureStorageHelper, mergeHeaders, setSessionExpiredHandler, readAnswer, DEFAULT_TIMEOUT_MS } from './ApiService';
+export {
+  ApiService,
+  ConstApi,
+  StaticSecureStorageHelper,
+  mergeHeaders,
+  setSessionExpiredHandler,
+  readAnswer,
+  DEFAULT_TIMEOUT_MS,
+} from './ApiService';
 export type { Headers, RequestOptions } from './ApiService';
 export type { ApiResult, ApiSuccess, ApiFailure, ApiHttpFailure, ApiTransportFailure, ApiFailureKind, FieldErrors } from './result';
 export { isUnanswered } from './result';

@@ -9,7 +9,15 @@ describe('request body text', () => {
   });
 
   it('writes any other body as JSON.stringify does', () => {
-    const body = { text: 'a "quoted" ₦ text', n: 12.5, yes: true, none: null, left: undefined, nested: { list: [1, undefined, 'x'] }, at: new Date(0) };
+    const body = {
+      text: 'a "quoted" ₦ text',
+      n: 12.5,
+      yes: true,
+      none: null,
+      left: undefined,
+      nested: { list: [1, undefined, 'x'] },
+      at: new Date(0),
+    };
     expect(jsonBody(body)).toBe(JSON.stringify(body));
     expect(jsonBody({})).toBe('{}');
   });

@@ -23,7 +23,8 @@ export function jsonBody(value: unknown): string {
 
 function write(value: unknown): string | undefined {
   if (value instanceof JsonNumber) return value.text;
-  if (typeof value !== 'object' || value === null || typeof (value as { toJSON?: unknown }).toJSON === 'function') return JSON.stringify(value);
+  if (typeof value !== 'object' || value === null || typeof (value as { toJSON?: unknown }).toJSON === 'function')
+    return JSON.stringify(value);
   if (Array.isArray(value)) return `[${value.map((item) => write(item) ?? 'null').join(',')}]`;
   const members: string[] = [];
   for (const [key, item] of Object.entries(value)) {

@@ -66,5 +66,10 @@ export type ApiFailureKind = ApiFailure['kind'];
  * (`failureText`).
  */
 export function isUnanswered(failure: ApiFailure): boolean {
-  return failure.kind === 'network' || failure.kind === 'timeout' || failure.kind === 'parse' || (failure.kind === 'http' && failure.status >= 500);
+  return (
+    failure.kind === 'network' ||
+    failure.kind === 'timeout' ||
+    failure.kind === 'parse' ||
+    (failure.kind === 'http' && failure.status >= 500)
+  );
 }

@@ -42,7 +42,9 @@ function ranksTable(): string {
 
 function routesTable(): string {
   const rows = features.flatMap((f) =>
-    Object.entries(f.routes ?? {}).map(([route, entry]) => `| "${route}" | ${featureOf(f)} | ${entry === PLANNED ? 'planned' : 'screen'} |`),
+    Object.entries(f.routes ?? {}).map(
+      ([route, entry]) => `| "${route}" | ${featureOf(f)} | ${entry === PLANNED ? 'planned' : 'screen'} |`,
+    ),
   );
   const tabs = features.flatMap((f) => Object.keys(f.tabs ?? {}).map((slot) => `| tab "${slot}" | ${featureOf(f)} | tab page |`));
   return ['| route | feature | entry |', '|---|---|---|', ...rows.sort(), ...tabs.sort()].join('\n');
@@ -59,12 +61,17 @@ function keysTable(): string {
     [SecureKeys.authToken]: 'the session: removed at logout',
     [SecureKeys.savedPassword]: 'the device: kept for the returning member, removed after a password change',
     ...Object.fromEntries(
-      [PrefKeys.savedUsername, PrefKeys.firstName, PrefKeys.biometricCredentialId, PrefKeys.signedInMember].map((k) => [k, 'the device: who signs in here']),
+      [PrefKeys.savedUsername, PrefKeys.firstName, PrefKeys.biometricCredentialId, PrefKeys.signedInMember].map((k) => [
+        k,
+        'the device: who signs in here',
+      ]),
     ),
   };
   const row = (store: 'preferences' | 'secure', key: string) => {
     const who = owner(store, key);
-    const kept = who ? `the member: removed at logout and account switch (${who})` : (bySession[key] ?? 'the device: the same for every member');
+    const kept = who
+      ? `the member: removed at logout and account switch (${who})`
+      : (bySession[key] ?? 'the device: the same for every member');
     return `| ${store === 'secure' ? 'secure storage' : 'preferences'} | "${key}" | ${kept} |`;
   };
   return [

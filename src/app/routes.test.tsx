@@ -94,19 +94,57 @@ describe('the composed app', () => {
 
   it('offers the screens of the route table and a page for each filled tab', () => {
     expect(Object.keys(Routes.routes).sort()).toEqual([
-      '/', '/airtime', '/airtime-result', '/bank_result', '/bank_transfer', '/borrow', '/cable-tv', '/cable_result', '/card_details', '/coming_soon',
-      '/corporate', '/corporate_account', '/crypto', '/dashboard', '/data_purchase', '/data_result', '/electric', '/electricity_result', '/fixed',
-      '/fixed_form', '/fx_soon', '/history', '/investment', '/loan', '/loan_soon', '/loan_summary', '/login', '/mobile_money_result', '/more_menu',
-      '/profile', '/reg_success', '/register', '/swap', '/target_savings', '/transfer', '/transfer_result', '/virtualCard', '/wallet',
+      '/',
+      '/airtime',
+      '/airtime-result',
+      '/bank_result',
+      '/bank_transfer',
+      '/borrow',
+      '/cable-tv',
+      '/cable_result',
+      '/card_details',
+      '/coming_soon',
+      '/corporate',
+      '/corporate_account',
+      '/crypto',
+      '/dashboard',
+      '/data_purchase',
+      '/data_result',
+      '/electric',
+      '/electricity_result',
+      '/fixed',
+      '/fixed_form',
+      '/fx_soon',
+      '/history',
+      '/investment',
+      '/loan',
+      '/loan_soon',
+      '/loan_summary',
+      '/login',
+      '/mobile_money_result',
+      '/more_menu',
+      '/profile',
+      '/reg_success',
+      '/register',
+      '/swap',
+      '/target_savings',
+      '/transfer',
+      '/transfer_result',
+      '/virtualCard',
+      '/wallet',
     ]);
     expect(Object.keys(tabPages).sort()).toEqual(['cards', 'home', 'profile', 'properties', 'wallet']);
   });
 
-  it('logout and account switch remove every feature\'s member keys, loaded or not', async () => {
+  it("logout and account switch remove every feature's member keys, loaded or not", async () => {
     render(<MyApp config={new LindmereConfig()} />);
     await screen.findByTestId('app-frame');
     const secureKeys = [
-      SecureKeys.userProfileRaw, SecureKeys.cachedKycData, SecureKeys.savedBeneficiaries, SecureKeys.cachedWalletTransactions, SecureKeys.cachedWalletTransactionsCard,
+      SecureKeys.userProfileRaw,
+      SecureKeys.cachedKycData,
+      SecureKeys.savedBeneficiaries,
+      SecureKeys.cachedWalletTransactions,
+      SecureKeys.cachedWalletTransactionsCard,
     ];
     expect(memberKeys.preferences).toEqual([]);
     expect([...memberKeys.secure].sort()).toEqual([...secureKeys].sort());
@@ -152,12 +190,17 @@ describe('composing manifests', () => {
   it('controllers are ordered by rank, and two with one rank are refused', () => {
     const a = { type: OrganizationController, rank: 50 };
     const b = { type: WalletTransactionController, rank: 30 };
-    expect(composeControllers([{ controllers: [a] }, { controllers: [b] }]).map((c) => c.type)).toEqual([WalletTransactionController, OrganizationController]);
+    expect(composeControllers([{ controllers: [a] }, { controllers: [b] }]).map((c) => c.type)).toEqual([
+      WalletTransactionController,
+      OrganizationController,
+    ]);
     expect(() => composeControllers([{ controllers: [a] }, { controllers: [{ ...b, rank: 50 }] }])).toThrow('share a registration rank');
   });
 
   it('member keys of all features, each once', () => {
-    expect(composeMemberKeys([{ memberKeys: { preferences: ['a', 'b'] } }, { memberKeys: { preferences: ['b'], secure: ['s'] } }, {}])).toEqual({
+    expect(
+      composeMemberKeys([{ memberKeys: { preferences: ['a', 'b'] } }, { memberKeys: { preferences: ['b'], secure: ['s'] } }, {}]),
+    ).toEqual({
       preferences: ['a', 'b'],
       secure: ['s'],
     });

@@ -26,4 +26,3 @@ provideWalletScreens({
   sendMobileMoney: byLabel('Send Momo'),
   receiveMobileMoney: byLabel('Receive Momo'),
 });
-

@@ -56,7 +56,11 @@ export function defineFeature<const F extends FeatureManifest>(manifest: F): F {
 }
 
 /** A controller entry with its instance type checked against `onCreate`. */
-export function controllerEntry<T extends ChangeNotifier>(type: ControllerClass<T>, rank: number, onCreate?: (instance: T) => void): ControllerEntry {
+export function controllerEntry<T extends ChangeNotifier>(
+  type: ControllerClass<T>,
+  rank: number,
+  onCreate?: (instance: T) => void,
+): ControllerEntry {
   return { type, rank, onCreate: onCreate as ControllerEntry['onCreate'] };
 }
 

@@ -38,10 +38,7 @@ export function retryableLazy<T extends AnyComponent>(load: () => Promise<{ defa
 }
 
 /** A route entry whose screen module loads on first use. */
-export function lazyScreen<P extends object>(
-  load: () => Promise<{ default: ComponentType<P> }>,
-  props?: P,
-): () => ReactElement {
+export function lazyScreen<P extends object>(load: () => Promise<{ default: ComponentType<P> }>, props?: P): () => ReactElement {
   const Screen = retryableLazy(load);
   return () => <Screen {...(props as P)} />;
 }

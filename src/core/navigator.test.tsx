@@ -101,7 +101,7 @@ describe('navigator', () => {
     ['/crypto_wallet_details', 'Wallet details are not available yet'],
     ['/history', 'Transaction history is not available yet'],
     ['/SomeDetailPage', 'This screen is not available yet'],
-  ])('names the missing screen %s in the member\'s words', async (name, words) => {
+  ])("names the missing screen %s in the member's words", async (name, words) => {
     const nav = setup();
     act(() => void (nav as unknown as AppNavigator<Record<string, Route>>).pushNamed(name));
     const bar = await screen.findByRole('alert');
@@ -140,7 +140,11 @@ describe('navigator', () => {
     expect(nav.routeNames()).toEqual(['/']);
     expect(screen.getByRole('button', { name: 'home 0' })).toBeVisible();
     await flush();
-    expect(results).toEqual([['a2', undefined], ['b', undefined], ['a1', undefined]]);
+    expect(results).toEqual([
+      ['a2', undefined],
+      ['b', undefined],
+      ['a1', undefined],
+    ]);
   });
 
   it.each([
@@ -148,7 +152,7 @@ describe('navigator', () => {
     ['popToRoot', (nav: AppNavigator<TestRoutes>) => nav.popToRoot()],
     ['replace', (nav: AppNavigator<TestRoutes>) => nav.replaceNamed('/b')],
     ['clear', (nav: AppNavigator<TestRoutes>) => nav.clearAndPushNamed('/')],
-  ])('a screen\'s dialogs and sheets close when it leaves by %s', async (_verb, leave) => {
+  ])("a screen's dialogs and sheets close when it leaves by %s", async (_verb, leave) => {
     const nav = setup();
     const below = showDialog(() => <p>root dialog</p>);
     act(() => void nav.pushNamed('/a', { id: '9' }));
@@ -163,7 +167,7 @@ describe('navigator', () => {
     else expect(await below).toBeUndefined();
   });
 
-  it('a sheet declared in the screen shows the screen\'s current state and leaves with the screen', async () => {
+  it("a sheet declared in the screen shows the screen's current state and leaves with the screen", async () => {
     const nav = setup();
     act(() => void nav.push(<Basket />));
     act(() => screen.getByRole('button', { name: 'review 1' }).click());
@@ -175,7 +179,7 @@ describe('navigator', () => {
     expect(screen.queryByText(/in the basket/)).not.toBeInTheDocument();
   });
 
-  it('a dialog is drawn inside its screen: it reads the screen\'s route arguments', async () => {
+  it("a dialog is drawn inside its screen: it reads the screen's route arguments", async () => {
     const nav = setup();
     act(() => void nav.pushNamed('/a', { id: '5' }));
     act(() => void showDialog(() => <Args />));

@@ -220,7 +220,10 @@ export class AppNavigator<M extends object = RouteMap> extends ChangeNotifier {
    * no result.
    */
   popUntil(predicate: string | ((screen: { name?: string; args?: unknown }) => boolean)): void {
-    const holds = typeof predicate === 'string' ? (e: StackEntry) => e.name === predicate : (e: StackEntry) => predicate({ name: e.name, args: e.args });
+    const holds =
+      typeof predicate === 'string'
+        ? (e: StackEntry) => e.name === predicate
+        : (e: StackEntry) => predicate({ name: e.name, args: e.args });
     let i = this.stack.length - 1;
     while (i > 0 && !holds(this.stack[i])) i--;
     this.cutAbove(i);
@@ -268,7 +271,11 @@ export class AppNavigator<M extends object = RouteMap> extends ChangeNotifier {
     void this.syncHistory();
     return () => {
       const now = this.screenHandlers.get(screenKey);
-      if (now) this.screenHandlers.set(screenKey, now.filter((h) => h !== handler));
+      if (now)
+        this.screenHandlers.set(
+          screenKey,
+          now.filter((h) => h !== handler),
+        );
       void this.syncHistory();
     };
   }

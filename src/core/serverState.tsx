@@ -57,7 +57,10 @@ export function onServerStateReset(listener: () => void): () => void {
 
 /** A load that ended in a failed request; `failure` says how. */
 export class RequestFailed extends Error {
-  constructor(readonly failure: ApiFailure, message = `Request failed: ${failure.kind}`) {
+  constructor(
+    readonly failure: ApiFailure,
+    message = `Request failed: ${failure.kind}`,
+  ) {
     super(message);
     this.name = 'RequestFailed';
   }
@@ -94,7 +97,11 @@ const waiters = new WeakMap<Query, Waiters>();
  * Runs `load` under `key`: identical loads in flight at the same moment share one request, and
  * a `fresh` load replaces an older one. `load` gets the signal that ends its request.
  */
-export async function fetchShared<T>(key: QueryKey, load: (signal: AbortSignal) => Promise<T>, options: SharedLoadOptions = {}): Promise<T> {
+export async function fetchShared<T>(
+  key: QueryKey,
+  load: (signal: AbortSignal) => Promise<T>,
+  options: SharedLoadOptions = {},
+): Promise<T> {
   const qc = client;
   if (options.fresh) await qc.cancelQueries({ queryKey: key, exact: true });
   if (options.signal?.aborted) throw new DOMException('Aborted', 'AbortError');

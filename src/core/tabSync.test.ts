@@ -110,7 +110,7 @@ describe('tab sync', () => {
 });
 
 describe('openTabChannel without BroadcastChannel', () => {
-  it('delivers another tab\'s storage event and leaves nothing in the store', () => {
+  it("delivers another tab's storage event and leaves nothing in the store", () => {
     const channel = openTabChannel<SessionMessage>('probe', { broadcast: false });
     const got: SessionMessage[] = [];
     const stop = channel.subscribe((m) => got.push(m));

@@ -23,7 +23,12 @@ describe('dates', () => {
   });
 
   it.each([
-    ['2026-12-26', true], ['2026-02-29', false], ['2026-13-01', false], ['2026-1-05', false], ['26/12/2026', false], ['', false],
+    ['2026-12-26', true],
+    ['2026-02-29', false],
+    ['2026-13-01', false],
+    ['2026-1-05', false],
+    ['26/12/2026', false],
+    ['', false],
   ])('%j is a calendar day: %s', (text, ok) => {
     expect(parseDayText(text) !== undefined).toBe(ok);
   });

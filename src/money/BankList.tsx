@@ -8,7 +8,13 @@ export interface BankOption {
   code?: string;
 }
 
-export function BankList({ banks, selectedId, onPick, maxHeight = 200, label = 'Banks' }: {
+export function BankList({
+  banks,
+  selectedId,
+  onPick,
+  maxHeight = 200,
+  label = 'Banks',
+}: {
   banks: readonly BankOption[];
   selectedId: string | null | undefined;
   onPick: (bank: BankOption) => void;

@@ -12,7 +12,15 @@ import { useFieldsLocked } from '../ui/FieldLock';
 
 export const SELECT_BANK = 'Select Bank';
 
-export function BankSearchPicker({ banks, selectedBankId, onChanged, error, loading, loadError, onRetry }: {
+export function BankSearchPicker({
+  banks,
+  selectedBankId,
+  onChanged,
+  error,
+  loading,
+  loadError,
+  onRetry,
+}: {
   banks: readonly PickerBank[];
   selectedBankId: string | null | undefined;
   onChanged: (bankId: string) => void;
@@ -71,7 +79,12 @@ export function BankSearchPicker({ banks, selectedBankId, onChanged, error, load
             )}
           </Box>
         )}
-        <Popper open={open && !locked} anchorEl={anchor.current} placement="bottom-start" style={{ width: anchor.current?.offsetWidth, zIndex: 1500 }}>
+        <Popper
+          open={open && !locked}
+          anchorEl={anchor.current}
+          placement="bottom-start"
+          style={{ width: anchor.current?.offsetWidth, zIndex: 1500 }}
+        >
           <Paper elevation={4} sx={{ borderRadius: 2, p: 1 }}>
             <TextField
               autoFocus

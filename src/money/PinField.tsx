@@ -7,7 +7,13 @@ import { IconButton, InputAdornment, TextField } from '@mui/material';
 import Visibility from '@mui/icons-material/Visibility';
 import VisibilityOff from '@mui/icons-material/VisibilityOff';
 
-export function PinField({ label, value, onChange, error, startIcon }: {
+export function PinField({
+  label,
+  value,
+  onChange,
+  error,
+  startIcon,
+}: {
   label: string;
   value: string;
   onChange: (pin: string) => void;

@@ -4,7 +4,11 @@ import BackspaceOutlinedIcon from '@mui/icons-material/BackspaceOutlined';
 import { PIN_LENGTH } from './pinBuffer';
 
 const NEAR_BLACK = 'rgba(0, 0, 0, 0.87)';
-const ROWS = [['1', '2', '3'], ['4', '5', '6'], ['7', '8', '9']];
+const ROWS = [
+  ['1', '2', '3'],
+  ['4', '5', '6'],
+  ['7', '8', '9'],
+];
 
 export function PinBoxes({ filled }: { filled: number }) {
   return (
@@ -16,8 +20,15 @@ export function PinBoxes({ filled }: { filled: number }) {
             key={i}
             data-filled={on}
             sx={{
-              width: 50, height: 50, mx: '8px', borderRadius: '8px', border: '2px solid', borderColor: on ? NEAR_BLACK : 'grey.300',
-              display: 'flex', alignItems: 'center', justifyContent: 'center',
+              width: 50,
+              height: 50,
+              mx: '8px',
+              borderRadius: '8px',
+              border: '2px solid',
+              borderColor: on ? NEAR_BLACK : 'grey.300',
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
             }}
           >
             {on && <Box sx={{ width: 12, height: 12, borderRadius: '50%', bgcolor: NEAR_BLACK }} />}

@@ -5,9 +5,21 @@ import { useState } from 'react';
 import { FieldLock } from '../ui/FieldLock';
 import { SearchableBankDropdown } from './SearchableBankDropdown';
 
-const BANKS = [{ id: 3, name: 'Guaranty Trust Bank' }, { id: 7, name: 'Sterling Bank' }, { id: '12', name: 'Providus Bank' }];
+const BANKS = [
+  { id: 3, name: 'Guaranty Trust Bank' },
+  { id: 7, name: 'Sterling Bank' },
+  { id: '12', name: 'Providus Bank' },
+];
 
-function Field({ initial, onChanged, validator }: { initial: string | null; onChanged: (id: string | null) => void; validator?: (id: string | null) => string | undefined }) {
+function Field({
+  initial,
+  onChanged,
+  validator,
+}: {
+  initial: string | null;
+  onChanged: (id: string | null) => void;
+  validator?: (id: string | null) => string | undefined;
+}) {
   const [id, setId] = useState<string | null>(initial);
   return (
     <SearchableBankDropdown
@@ -58,10 +70,18 @@ describe('SearchableBankDropdown', () => {
 
   it('in a locked form the list neither opens nor stays open, and the choice stays', async () => {
     const onChanged = vi.fn();
-    const { rerender } = render(<FieldLock locked={false}><Field initial="7" onChanged={onChanged} /></FieldLock>);
+    const { rerender } = render(
+      <FieldLock locked={false}>
+        <Field initial="7" onChanged={onChanged} />
+      </FieldLock>,
+    );
     await userEvent.click(field());
     expect(screen.getAllByRole('option')).toHaveLength(3);
-    rerender(<FieldLock locked><Field initial="7" onChanged={onChanged} /></FieldLock>);
+    rerender(
+      <FieldLock locked>
+        <Field initial="7" onChanged={onChanged} />
+      </FieldLock>,
+    );
     expect(screen.queryByRole('option')).toBeNull();
     await userEvent.click(field(), { pointerEventsCheck: 0 });
     expect(screen.queryByRole('option')).toBeNull();

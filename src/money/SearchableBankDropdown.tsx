@@ -28,7 +28,15 @@ export function bankOptions(banks: readonly PickerBank[]): BankOption[] {
   }));
 }
 
-export function SearchableBankDropdown({ banks, selectedBankId, onChanged, validator, labelText, helperText, showErrors = false }: {
+export function SearchableBankDropdown({
+  banks,
+  selectedBankId,
+  onChanged,
+  validator,
+  labelText,
+  helperText,
+  showErrors = false,
+}: {
   banks: readonly PickerBank[];
   selectedBankId: string | null | undefined;
   onChanged: (bankId: string | null) => void;
@@ -94,7 +102,13 @@ export function SearchableBankDropdown({ banks, selectedBankId, onChanged, valid
           }}
           sx={{ '& .MuiOutlinedInput-root': { borderRadius: '10px' } }}
         />
-        <Popper open={open && !locked} anchorEl={anchor.current} placement="bottom-start" style={{ width: anchor.current?.offsetWidth, zIndex: 1500 }} modifiers={[{ name: 'offset', options: { offset: [0, 5] } }]}>
+        <Popper
+          open={open && !locked}
+          anchorEl={anchor.current}
+          placement="bottom-start"
+          style={{ width: anchor.current?.offsetWidth, zIndex: 1500 }}
+          modifiers={[{ name: 'offset', options: { offset: [0, 5] } }]}
+        >
           <Paper elevation={4} sx={{ borderRadius: 2 }}>
             <BankList banks={options} selectedId={selectedBankId} onPick={choose} label={labelText} />
           </Paper>

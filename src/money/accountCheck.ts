@@ -11,7 +11,8 @@ import { callEndpoint, endpoint } from '../api/endpoint';
 export const accountCheckEndpoint = endpoint()({
   key: ['accountCheck'],
   method: 'GET',
-  path: ({ accountNumber, bankId }: { accountNumber: string; bankId: string }) => `/verify/bank-account/${enc(accountNumber)}/${enc(bankId)}`,
+  path: ({ accountNumber, bankId }: { accountNumber: string; bankId: string }) =>
+    `/verify/bank-account/${enc(accountNumber)}/${enc(bankId)}`,
   schema: z.unknown(),
 });
 

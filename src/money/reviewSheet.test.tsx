@@ -7,7 +7,10 @@ import { showReviewSheet } from './reviewSheet';
 
 beforeEach(() => resetOverlayForTests());
 
-const rows = [{ label: 'AMOUNT', value: '2,500', isAmount: true }, { label: 'NARRATION', value: 'Wallet to Bank Transfer' }];
+const rows = [
+  { label: 'AMOUNT', value: '2,500', isAmount: true },
+  { label: 'NARRATION', value: 'Wallet to Bank Transfer' },
+];
 
 function open(onProceed: (pin: string) => Promise<void> | void, pin = new PinBuffer(), closeOnProceed = true) {
   const user = userEvent.setup();

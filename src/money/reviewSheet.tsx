@@ -42,7 +42,14 @@ export function DetailRow({ label, value, isAmount = false }: ReviewRow) {
     <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 1 }}>
       <Typography sx={{ flex: 2, color: 'grey.600', fontSize: 12, fontWeight: 500, letterSpacing: 0.5 }}>{label}</Typography>
       <Typography
-        sx={{ flex: 3, textAlign: 'right', color: 'rgba(0, 0, 0, 0.87)', fontSize: isAmount ? 20 : 16, fontWeight: isAmount ? 700 : 600, overflowWrap: 'anywhere' }}
+        sx={{
+          flex: 3,
+          textAlign: 'right',
+          color: 'rgba(0, 0, 0, 0.87)',
+          fontSize: isAmount ? 20 : 16,
+          fontWeight: isAmount ? 700 : 600,
+          overflowWrap: 'anywhere',
+        }}
       >
         {value}
       </Typography>
@@ -79,7 +86,9 @@ function ReviewSheet({ options, pin, close }: { options: ReviewSheetOptions; pin
           <DetailRow key={r.label} {...r} />
         ))}
       </Paper>
-      <Typography sx={{ mt: 3, fontWeight: 600, textAlign: options.height === 'content' ? 'center' : 'left' }}>Enter PIN to confirm</Typography>
+      <Typography sx={{ mt: 3, fontWeight: 600, textAlign: options.height === 'content' ? 'center' : 'left' }}>
+        Enter PIN to confirm
+      </Typography>
       <PinBoxes filled={filled} />
       <PinKeypad filled={filled} onDigit={(d) => pin.push(d)} onBackspace={() => pin.pop()} />
       <Button
@@ -90,8 +99,15 @@ function ReviewSheet({ options, pin, close }: { options: ReviewSheetOptions; pin
         aria-disabled={!ready}
         onClick={proceed}
         sx={{
-          mt: 3, height: 56, borderRadius: '16px', color: '#fff', textTransform: 'none', fontSize: 18, fontWeight: 600,
-          bgcolor: ready ? color : 'grey.300', '&:hover': { bgcolor: ready ? color : 'grey.300' },
+          mt: 3,
+          height: 56,
+          borderRadius: '16px',
+          color: '#fff',
+          textTransform: 'none',
+          fontSize: 18,
+          fontWeight: 600,
+          bgcolor: ready ? color : 'grey.300',
+          '&:hover': { bgcolor: ready ? color : 'grey.300' },
         }}
         data-ready={ready}
       >
@@ -104,13 +120,28 @@ function ReviewSheet({ options, pin, close }: { options: ReviewSheetOptions; pin
       role="region"
       aria-label="Review transfer"
       sx={{
-        position: 'relative', bgcolor: '#FAFAFA', p: 2, pb: 3, overflowY: 'auto',
+        position: 'relative',
+        bgcolor: '#FAFAFA',
+        p: 2,
+        pb: 3,
+        overflowY: 'auto',
         ...(options.height === '85%' ? { height: '85vh', boxSizing: 'border-box' } : { maxHeight: '100vh' }),
       }}
     >
       {body}
       {busy && (
-        <Box sx={{ position: 'absolute', inset: 0, bgcolor: 'rgba(0,0,0,0.3)', display: 'flex', alignItems: 'center', justifyContent: 'center', borderTopLeftRadius: 25, borderTopRightRadius: 25 }}>
+        <Box
+          sx={{
+            position: 'absolute',
+            inset: 0,
+            bgcolor: 'rgba(0,0,0,0.3)',
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            borderTopLeftRadius: 25,
+            borderTopRightRadius: 25,
+          }}
+        >
           <CircularProgress aria-label="Loading" />
         </Box>
       )}

@@ -21,7 +21,10 @@ export interface SourceWalletTexts {
 /** `keep`: the list already shown stays (no token: nothing was asked). */
 export type SourceWalletLoad<T> = { state: 'ready'; list: T[] } | { state: 'failed'; keep: boolean; message: string };
 
-export async function loadSourceWallets<T>(readEntry: () => Promise<(item: WalletListItem) => T>, texts: SourceWalletTexts): Promise<SourceWalletLoad<T>> {
+export async function loadSourceWallets<T>(
+  readEntry: () => Promise<(item: WalletListItem) => T>,
+  texts: SourceWalletTexts,
+): Promise<SourceWalletLoad<T>> {
   const answer = await callEndpoint(walletListEndpoint, undefined);
   if (!answer.ok && answer.kind === 'noToken') return { state: 'failed', keep: true, message: texts.noToken };
   const items = answer.ok ? asList(answer.data) : undefined;
@@ -52,7 +55,10 @@ export interface SourceWalletHost<T> {
  * asked (no token); an answer that comes after the member changed (logout or account switch gave
  * the app a new member's cache) is dropped.
  */
-export async function fillSourceWallets<T>(host: SourceWalletHost<T>, readEntry: () => Promise<(item: WalletListItem) => T>): Promise<void> {
+export async function fillSourceWallets<T>(
+  host: SourceWalletHost<T>,
+  readEntry: () => Promise<(item: WalletListItem) => T>,
+): Promise<void> {
   const member = serverState();
   host.walletsState = 'loading';
   host.notifyListeners();

@@ -98,7 +98,9 @@ export function useMoneySubmission(reloadBalances: () => Promise<unknown>): Mone
     if (mounted.current) setLocked(false);
   }, []);
   const reloadNow = useCallback(() => {
-    void reload.current().catch((err: unknown) => log.debug('❌ Balance reload after a money move failed:', err instanceof Error ? err.name : 'failed'));
+    void reload
+      .current()
+      .catch((err: unknown) => log.debug('❌ Balance reload after a money move failed:', err instanceof Error ? err.name : 'failed'));
   }, []);
 
   const quote = useCallback(

@@ -12,7 +12,12 @@ import { textOrJsonField } from '../api/fields';
 // text, an object or a list as its JSON); a nested record that is not an object leaves its keys absent.
 const text = textOrJsonField;
 /** A value kept as the server sent it (a number or a text); null counts as absent. */
-const asSent = z.optional(z.pipe(z.unknown(), z.transform((v): unknown => v ?? undefined)));
+const asSent = z.optional(
+  z.pipe(
+    z.unknown(),
+    z.transform((v): unknown => v ?? undefined),
+  ),
+);
 
 export const walletListItemSchema = z.object({
   id: asSent,

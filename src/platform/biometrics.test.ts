@@ -4,7 +4,13 @@ import { WebAuthnAuthenticator, type AuthenticateOptions } from './biometrics';
 import { PrefKeys } from './keys';
 import { Preferences } from './preferences';
 
-const options: AuthenticateOptions = { localizedReason: 'Scan', biometricOnly: true, useErrorDialogs: true, stickyAuth: false, sensitiveTransaction: true };
+const options: AuthenticateOptions = {
+  localizedReason: 'Scan',
+  biometricOnly: true,
+  useErrorDialogs: true,
+  stickyAuth: false,
+  sensitiveTransaction: true,
+};
 const UP = 0x01;
 const UV = 0x04;
 
@@ -14,9 +20,20 @@ function authData(flags: number): ArrayBuffer {
   return bytes.buffer;
 }
 
-function stubCredentials({ createFlags = UP | UV, getFlags = UP | UV, rawId = [1, 2, 3] }: { createFlags?: number; getFlags?: number; rawId?: number[] }) {
+function stubCredentials({
+  createFlags = UP | UV,
+  getFlags = UP | UV,
+  rawId = [1, 2, 3],
+}: {
+  createFlags?: number;
+  getFlags?: number;
+  rawId?: number[];
+}) {
   const credentials = {
-    create: vi.fn(async () => ({ rawId: new Uint8Array([1, 2, 3]).buffer, response: { getAuthenticatorData: () => authData(createFlags) } })),
+    create: vi.fn(async () => ({
+      rawId: new Uint8Array([1, 2, 3]).buffer,
+      response: { getAuthenticatorData: () => authData(createFlags) },
+    })),
     get: vi.fn(async () => ({ rawId: new Uint8Array(rawId).buffer, response: { authenticatorData: authData(getFlags) } })),
   };
   vi.stubGlobal('navigator', { ...navigator, credentials });

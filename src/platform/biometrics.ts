@@ -78,7 +78,9 @@ export class WebAuthnAuthenticator implements DeviceAuthenticator {
   }
 
   async isDeviceSupported(): Promise<boolean> {
-    return typeof window !== 'undefined' && window.isSecureContext && typeof window.PublicKeyCredential === 'function' && !!navigator.credentials;
+    return (
+      typeof window !== 'undefined' && window.isSecureContext && typeof window.PublicKeyCredential === 'function' && !!navigator.credentials
+    );
   }
 
   async getAvailableBiometrics(): Promise<BiometricType[]> {
@@ -127,7 +129,12 @@ export class WebAuthnAuthenticator implements DeviceAuthenticator {
           { type: 'public-key', alg: -7 },
           { type: 'public-key', alg: -257 },
         ],
-        authenticatorSelection: { authenticatorAttachment: 'platform', userVerification: 'required', residentKey: 'discouraged', requireResidentKey: false },
+        authenticatorSelection: {
+          authenticatorAttachment: 'platform',
+          userVerification: 'required',
+          residentKey: 'discouraged',
+          requireResidentKey: false,
+        },
         attestation: 'none',
         timeout: PROMPT_TIMEOUT_MS,
       },

@@ -80,22 +80,35 @@ export function describeContract(rows: Row[]): void {
   /** The answer as the app's client receives it. */
   async function send(session: Record<string, string>, call: Call) {
     const res = await app.inject({
-      method: call.method, url: `/api/v1${call.path}`,
+      method: call.method,
+      url: `/api/v1${call.path}`,
       // The body as the app's client writes it (amounts as JSON numbers).
       payload: call.body === undefined ? undefined : jsonBody(call.body),
       headers: {
-        ...session, ...(call.body === undefined ? {} : { 'content-type': 'application/json' }), ...call.headers,
+        ...session,
+        ...(call.body === undefined ? {} : { 'content-type': 'application/json' }),
+        ...call.headers,
         ...(call.member ? { authorization: `Bearer tok-${call.member}` } : {}),
       },
     });
-    return { status: res.statusCode, contentType: (res.headers['content-type'] as string | undefined) ?? null, bytes: new Uint8Array(res.rawPayload) };
+    return {
+      status: res.statusCode,
+      contentType: (res.headers['content-type'] as string | undefined) ?? null,
+      bytes: new Uint8Array(res.rawPayload),
+    };
   }
 
   /** The row's calls in a fresh session, its last answer read with the row's schema. */
   async function run(row: Row, sw?: Record<string, unknown>) {
     const session = newSession();
     for (const step of row.before ?? []) await send(session, step);
-    if (sw) await app.inject({ method: 'POST', url: '/api/v1/__sandbox/fail', headers: session, payload: { path: row.path.split('?')[0], ...sw } });
+    if (sw)
+      await app.inject({
+        method: 'POST',
+        url: '/api/v1/__sandbox/fail',
+        headers: session,
+        payload: { path: row.path.split('?')[0], ...sw },
+      });
     return readAnswer(await send(session, row), row.schema);
   }
 
@@ -116,8 +129,11 @@ export function describeContract(rows: Row[]): void {
       });
     }
 
-    it.each(switches.filter((s) => !('needsMember' in s) || row.member))('answers $name with its message', async ({ sw, status, message }) => {
-      expect(await run(row, sw)).toMatchObject({ ok: false, kind: 'http', status, message });
-    });
+    it.each(switches.filter((s) => !('needsMember' in s) || row.member))(
+      'answers $name with its message',
+      async ({ sw, status, message }) => {
+        expect(await run(row, sw)).toMatchObject({ ok: false, kind: 'http', status, message });
+      },
+    );
   });
 }

@@ -17,9 +17,7 @@ export interface FakeRequest {
   text: string | undefined;
 }
 
-export type FakeAnswer =
-  | { status?: number; json?: unknown; body?: string | Uint8Array; contentType?: string }
-  | 'network-error';
+export type FakeAnswer = { status?: number; json?: unknown; body?: string | Uint8Array; contentType?: string } | 'network-error';
 
 export function fakeFetch(handler: (req: FakeRequest) => FakeAnswer | Promise<FakeAnswer>): FakeRequest[] {
   const calls: FakeRequest[] = [];
@@ -41,7 +39,14 @@ export function fakeFetch(handler: (req: FakeRequest) => FakeAnswer | Promise<Fa
       // Like fetch, a request whose signal is already aborted is never sent. (A page that has
       // gone may still finish an awaited token read and call fetch during the next test.)
       if (init.signal?.aborted) throw new DOMException('The operation was aborted.', 'AbortError');
-      const req: FakeRequest = { method: init.method ?? 'GET', url, path: new URL(url).pathname + new URL(url).search, headers, body, text };
+      const req: FakeRequest = {
+        method: init.method ?? 'GET',
+        url,
+        path: new URL(url).pathname + new URL(url).search,
+        headers,
+        body,
+        text,
+      };
       calls.push(req);
       // Like fetch, an aborted signal ends the request whatever the handler is doing.
       const signal = init.signal;

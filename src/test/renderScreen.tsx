@@ -27,7 +27,10 @@ export interface RenderScreenOptions {
  * Mounts `el` as the top screen of the app's navigator, one screen above `below`, with the
  * overlay host (sheets, dialogs, toasts) alongside, the way the app shows a pushed screen.
  */
-export function renderScreen(el: ReactElement, { name = '/form', below = '/dashboard', belowEl = <p>Home</p>, routes = {}, user }: RenderScreenOptions = {}) {
+export function renderScreen(
+  el: ReactElement,
+  { name = '/form', below = '/dashboard', belowEl = <p>Home</p>, routes = {}, user }: RenderScreenOptions = {},
+) {
   const nav = navigatorKey.current as unknown as AppNavigator<LooseRoutes>;
   nav.setRoutes({ [below]: () => belowEl, [name]: () => el, ...routes });
   render(

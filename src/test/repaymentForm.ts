@@ -19,9 +19,36 @@ export async function signedInDevice(): Promise<void> {
  */
 export function repaymentSourceAnswer(req: FakeRequest): FakeAnswer | undefined {
   const path = req.path.replace('/api/v1', '');
-  if (path.startsWith('/banks')) return { json: { status: true, data: [{ id: 1, name: 'Access Bank' }, { id: 3, name: 'Guaranty Trust Bank' }] } };
-  if (path === '/customers/wallets') return { json: { status: true, data: [{ id: 5100, wallet_number: '2087654321', balance: '184520.50', currency: { symbol: '₦' }, ownership_type: 'personal-wallet', ownership_label: 'Amaka Obi' }] } };
+  if (path.startsWith('/banks'))
+    return {
+      json: {
+        status: true,
+        data: [
+          { id: 1, name: 'Access Bank' },
+          { id: 3, name: 'Guaranty Trust Bank' },
+        ],
+      },
+    };
+  if (path === '/customers/wallets')
+    return {
+      json: {
+        status: true,
+        data: [
+          {
+            id: 5100,
+            wallet_number: '2087654321',
+            balance: '184520.50',
+            currency: { symbol: '₦' },
+            ownership_type: 'personal-wallet',
+            ownership_label: 'Amaka Obi',
+          },
+        ],
+      },
+    };
   const m = /^\/verify\/bank-account\/(\d+)\/(\d+)$/.exec(path);
-  if (m) return m[1] === '0123456789' && m[2] === '1' ? { json: { status: true, data: { account_name: 'Chidi Okafor' } } } : { status: 422, json: { status: false, message: 'No' } };
+  if (m)
+    return m[1] === '0123456789' && m[2] === '1'
+      ? { json: { status: true, data: { account_name: 'Chidi Okafor' } } }
+      : { status: 422, json: { status: false, message: 'No' } };
   return undefined;
 }

@@ -18,7 +18,12 @@ export function FieldLock({ locked, children, sx }: { locked: boolean; children:
   const outer = useContext(Locked);
   return (
     <Locked.Provider value={outer || locked}>
-      <Box component="fieldset" disabled={locked} aria-busy={locked} sx={[{ border: 0, m: 0, p: 0, minWidth: 0 }, ...(Array.isArray(sx) ? sx : [sx])]}>
+      <Box
+        component="fieldset"
+        disabled={locked}
+        aria-busy={locked}
+        sx={[{ border: 0, m: 0, p: 0, minWidth: 0 }, ...(Array.isArray(sx) ? sx : [sx])]}
+      >
         {children}
       </Box>
     </Locked.Provider>

@@ -47,8 +47,15 @@ export function PullToRefresh({ onRefresh, children, color }: { onRefresh: () =>
   return (
     <Box ref={root} onTouchStart={onTouchStart} onTouchMove={onTouchMove} onTouchEnd={onTouchEnd} onTouchCancel={onTouchEnd}>
       {(refreshing || pull > 0) && (
-        <Box sx={{ display: 'flex', justifyContent: 'center', alignItems: 'center', height: refreshing ? 48 : pull / 2, overflow: 'hidden' }}>
-          <CircularProgress size={24} aria-label="Refreshing" sx={color ? { color } : undefined} {...(refreshing ? {} : { variant: 'determinate', value: Math.min(100, (pull / TRIGGER_PX) * 100) })} />
+        <Box
+          sx={{ display: 'flex', justifyContent: 'center', alignItems: 'center', height: refreshing ? 48 : pull / 2, overflow: 'hidden' }}
+        >
+          <CircularProgress
+            size={24}
+            aria-label="Refreshing"
+            sx={color ? { color } : undefined}
+            {...(refreshing ? {} : { variant: 'determinate', value: Math.min(100, (pull / TRIGGER_PX) * 100) })}
+          />
         </Box>
       )}
       {children}

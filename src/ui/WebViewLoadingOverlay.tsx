@@ -28,7 +28,15 @@ export function WebViewLoadingOverlay({ text = 'Loading...', icon }: { text?: st
   return (
     <Box
       data-testid="webview-loading"
-      sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', bgcolor: 'background.paper' }}
+      sx={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        bgcolor: 'background.paper',
+      }}
     >
       <Box sx={{ animation: `${pulse} 1s ease-in-out infinite alternate` }}>
         {logo && !failed ? (

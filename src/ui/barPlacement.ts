@@ -52,7 +52,20 @@ const CONTROLS = [
   'select',
   'input[type="checkbox"]',
   'input[type="radio"]',
-  ...['button', 'link', 'tab', 'checkbox', 'radio', 'switch', 'combobox', 'option', 'menuitem', 'menuitemcheckbox', 'menuitemradio', 'slider'].map((r) => `[role="${r}"]`),
+  ...[
+    'button',
+    'link',
+    'tab',
+    'checkbox',
+    'radio',
+    'switch',
+    'combobox',
+    'option',
+    'menuitem',
+    'menuitemcheckbox',
+    'menuitemradio',
+    'slider',
+  ].map((r) => `[role="${r}"]`),
 ].join(',');
 
 interface OnScreen extends ScreenBox {
@@ -65,7 +78,13 @@ function controlsOnScreen(bar: HTMLElement, viewportHeight: number): OnScreen[] 
   for (const el of document.querySelectorAll(CONTROLS)) {
     if (bar.contains(el)) continue;
     const r = el.getBoundingClientRect();
-    const box = { el, top: Math.max(r.top, 0), bottom: Math.min(r.bottom, viewportHeight), left: Math.max(r.left, 0), right: Math.min(r.right, width) };
+    const box = {
+      el,
+      top: Math.max(r.top, 0),
+      bottom: Math.min(r.bottom, viewportHeight),
+      left: Math.max(r.left, 0),
+      right: Math.min(r.right, width),
+    };
     if (box.bottom > box.top && box.right > box.left) found.push(box);
   }
   return found;

@@ -13,7 +13,11 @@ describe('overlay parts loaded on first use', () => {
   it.each([
     ['message bar', (o: typeof import('./overlay')) => o.showMessage('Saved', { severity: 'success' }), () => screen.findByRole('alert')],
     ['dialog', (o: typeof import('./overlay')) => void o.showDialog(() => <p>Are you sure?</p>), () => screen.findByRole('dialog')],
-    ['sheet', (o: typeof import('./overlay')) => void o.showBottomSheet(() => <p>Choose a wallet</p>), () => screen.findByText('Choose a wallet')],
+    [
+      'sheet',
+      (o: typeof import('./overlay')) => void o.showBottomSheet(() => <p>Choose a wallet</p>),
+      () => screen.findByText('Choose a wallet'),
+    ],
     ['loading overlay', (o: typeof import('./overlay')) => o.showLoading('Please wait'), () => screen.findByText('Please wait')],
   ])('a %s opened before its code loaded still shows', async (_name, open, find) => {
     const overlay = await freshOverlay();

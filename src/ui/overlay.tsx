@@ -92,7 +92,14 @@ let messageTimer: ReturnType<typeof setTimeout> | undefined;
  * screens, sheets and dialogs, or a pointer resting on it, neither restarts nor pauses it.
  */
 export function showMessage(text: string, options: { severity?: Severity; color?: string; durationMs?: number } = {}): void {
-  const message: MessageState = { id: nextId++, text, severity: options.severity ?? 'info', color: options.color, durationMs: options.durationMs ?? 4000, owner: ownerSource() };
+  const message: MessageState = {
+    id: nextId++,
+    text,
+    severity: options.severity ?? 'info',
+    color: options.color,
+    durationMs: options.durationMs ?? 4000,
+    owner: ownerSource(),
+  };
   clearTimeout(messageTimer);
   messageTimer = setTimeout(() => state.message === message && hideMessage(), message.durationMs);
   set({ message });
@@ -121,11 +128,19 @@ export function hideLoading(): void {
   set({ loading: Math.max(0, state.loading - 1) });
 }
 
-function openModal<T>(kind: ModalState['kind'], render: (close: (value?: T) => void) => ReactNode, dismissible: boolean): Promise<T | undefined> {
+function openModal<T>(
+  kind: ModalState['kind'],
+  render: (close: (value?: T) => void) => ReactNode,
+  dismissible: boolean,
+): Promise<T | undefined> {
   return openModalWithId(kind, render, dismissible).done;
 }
 
-function openModalWithId<T>(kind: ModalState['kind'], render: (close: (value?: T) => void) => ReactNode, dismissible: boolean): { id: number; done: Promise<T | undefined> } {
+function openModalWithId<T>(
+  kind: ModalState['kind'],
+  render: (close: (value?: T) => void) => ReactNode,
+  dismissible: boolean,
+): { id: number; done: Promise<T | undefined> } {
   const id = nextId++;
   const done = new Promise<T | undefined>((resolve) => {
     let dispose: () => void = () => undefined;
@@ -146,12 +161,18 @@ function openModalWithId<T>(kind: ModalState['kind'], render: (close: (value?: T
 }
 
 /** An alert dialog; resolves with the value it is closed with (nothing when dismissed). */
-export function showDialog<T = unknown>(render: (close: (value?: T) => void) => ReactNode, options: { dismissible?: boolean } = {}): Promise<T | undefined> {
+export function showDialog<T = unknown>(
+  render: (close: (value?: T) => void) => ReactNode,
+  options: { dismissible?: boolean } = {},
+): Promise<T | undefined> {
   return openModal('dialog', render, options.dismissible ?? true);
 }
 
 /** A modal bottom sheet. */
-export function showBottomSheet<T = unknown>(render: (close: (value?: T) => void) => ReactNode, options: { dismissible?: boolean } = {}): Promise<T | undefined> {
+export function showBottomSheet<T = unknown>(
+  render: (close: (value?: T) => void) => ReactNode,
+  options: { dismissible?: boolean } = {},
+): Promise<T | undefined> {
   return openModal('sheet', render, options.dismissible ?? true);
 }
 
@@ -165,7 +186,11 @@ export interface ScreenModal<T> {
  * A dialog or sheet declared in the screen: it is drawn again whenever the screen renders, so
  * it shows the screen's current state, and it belongs to the screen like `showDialog`'s.
  */
-function useScreenModal<T>(kind: ModalState['kind'], render: (close: (value?: T) => void) => ReactNode, options: { dismissible?: boolean } = {}): ScreenModal<T> {
+function useScreenModal<T>(
+  kind: ModalState['kind'],
+  render: (close: (value?: T) => void) => ReactNode,
+  options: { dismissible?: boolean } = {},
+): ScreenModal<T> {
   const renderRef = useRef(render);
   const openRef = useRef<{ id: number; done: Promise<T | undefined> } | undefined>(undefined);
   const dismissible = options.dismissible ?? true;
@@ -197,12 +222,18 @@ function closeModalById(id: number, value?: unknown): void {
 }
 
 /** A dialog declared in the screen (see `useScreenModal`). */
-export function useScreenDialog<T = unknown>(render: (close: (value?: T) => void) => ReactNode, options: { dismissible?: boolean } = {}): ScreenModal<T> {
+export function useScreenDialog<T = unknown>(
+  render: (close: (value?: T) => void) => ReactNode,
+  options: { dismissible?: boolean } = {},
+): ScreenModal<T> {
   return useScreenModal('dialog', render, options);
 }
 
 /** A bottom sheet declared in the screen (see `useScreenModal`). */
-export function useScreenSheet<T = unknown>(render: (close: (value?: T) => void) => ReactNode, options: { dismissible?: boolean } = {}): ScreenModal<T> {
+export function useScreenSheet<T = unknown>(
+  render: (close: (value?: T) => void) => ReactNode,
+  options: { dismissible?: boolean } = {},
+): ScreenModal<T> {
   return useScreenModal('sheet', render, options);
 }
 
@@ -253,9 +284,19 @@ function Toast({ toast }: { toast: ToastState }) {
     <Box
       role="status"
       sx={{
-        position: 'fixed', left: '50%', transform: 'translate(-50%, -50%)', zIndex: 2000,
-        top: toast.position === 'center' ? '50%' : 'auto', bottom: toast.position === 'bottom' ? 48 : 'auto',
-        bgcolor: 'rgba(0,0,0,0.8)', color: '#fff', px: 2, py: 1, borderRadius: 2, maxWidth: `min(80vw, ${APP_COLUMN_WIDTH - 32}px)`, textAlign: 'center',
+        position: 'fixed',
+        left: '50%',
+        transform: 'translate(-50%, -50%)',
+        zIndex: 2000,
+        top: toast.position === 'center' ? '50%' : 'auto',
+        bottom: toast.position === 'bottom' ? 48 : 'auto',
+        bgcolor: 'rgba(0,0,0,0.8)',
+        color: '#fff',
+        px: 2,
+        py: 1,
+        borderRadius: 2,
+        maxWidth: `min(80vw, ${APP_COLUMN_WIDTH - 32}px)`,
+        textAlign: 'center',
       }}
     >
       <Typography variant="body2">{toast.text}</Typography>

@@ -30,7 +30,9 @@ export function Modal({ modal, actions }: { modal: ModalState; actions: OverlayA
       anchor="bottom"
       open
       onClose={onClose}
-      slotProps={{ paper: { sx: { borderTopLeftRadius: 16, borderTopRightRadius: 16, maxHeight: '90vh', maxWidth: APP_COLUMN_WIDTH, mx: 'auto' } } }}
+      slotProps={{
+        paper: { sx: { borderTopLeftRadius: 16, borderTopRightRadius: 16, maxHeight: '90vh', maxWidth: APP_COLUMN_WIDTH, mx: 'auto' } },
+      }}
     >
       {modal.render(modal.close)}
     </Drawer>
@@ -53,8 +55,16 @@ function MessageBar({ message: m, columnWidth }: { message: MessageState; column
       aria-live="assertive"
       data-severity={m.severity}
       sx={{
-        position: 'fixed', left: 0, right: 0, bottom: BAR_GAP, mx: 'auto', width: `calc(100% - ${2 * BAR_GAP}px)`, maxWidth: columnWidth - 2 * BAR_GAP,
-        zIndex: 'snackbar', pointerEvents: 'none', ...(m.color ? { bgcolor: m.color } : {}),
+        position: 'fixed',
+        left: 0,
+        right: 0,
+        bottom: BAR_GAP,
+        mx: 'auto',
+        width: `calc(100% - ${2 * BAR_GAP}px)`,
+        maxWidth: columnWidth - 2 * BAR_GAP,
+        zIndex: 'snackbar',
+        pointerEvents: 'none',
+        ...(m.color ? { bgcolor: m.color } : {}),
       }}
     >
       {m.text}
@@ -70,16 +80,12 @@ export function HostOverlays({ state: s, actions }: { state: OverlayState; actio
   const bar = s.message && <MessageBar key={s.message.id} message={s.message} columnWidth={actions.columnWidth} />;
   return (
     <>
-      {s.modals.filter((m) => m.owner === undefined).map((m) => (
-        <Modal key={m.id} modal={m} actions={actions} />
-      ))}
-      {barContainer ? (
-        <Portal container={barContainer}>
-          {bar}
-        </Portal>
-      ) : (
-        bar
-      )}
+      {s.modals
+        .filter((m) => m.owner === undefined)
+        .map((m) => (
+          <Modal key={m.id} modal={m} actions={actions} />
+        ))}
+      {barContainer ? <Portal container={barContainer}>{bar}</Portal> : bar}
       <Backdrop open={s.loading > 0} sx={{ zIndex: 1900, color: '#fff', flexDirection: 'column', gap: 2 }}>
         <CircularProgress color="inherit" aria-label="Loading" />
         {s.loadingText && <Typography>{s.loadingText}</Typography>}

@@ -36,4 +36,3 @@ export interface OverlayState {
   /** The root element of each open modal, by id: the message bar is drawn inside the top one. */
   modalRoots: ReadonlyMap<number, HTMLElement>;
 }
-

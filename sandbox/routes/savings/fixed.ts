@@ -14,51 +14,131 @@ import { debitForSavings, invalid, nairaText, positiveAmount, wholeText } from '
 
 const PRODUCTS: Json[] = [
   {
-    id: 'fd-101', name: 'Gold Fixed Deposit', code: 'FD-GOLD', status: { slug: 'active', label: 'Active' },
+    id: 'fd-101',
+    name: 'Gold Fixed Deposit',
+    code: 'FD-GOLD',
+    status: { slug: 'active', label: 'Active' },
     description: 'Lock funds for three months to a year and earn 12.5% a year, paid at maturity.',
-    interest_rate: 12.5, interest_payout: 'on_maturity', is_interest_compounded: false, is_reoccuring_interest: false,
-    min_amount: 10000, max_amount: '5000000.00', tenure_type: 'months', tenure_min_period: 3, tenure_max_period: 12,
-    management_fee_amount: '0.00', management_fee_type: 'flat', processing_fee_amount: 250, processing_fee_type: 'flat',
-    is_kyc_required: true, auto_rollover_on_maturity: true, send_maturity_notification: true,
-    allow_premature_withdrawal: true, premature_withdrawal_penalty_value: 2.5, premature_withdrawal_penalty_type: 'percentage_of_interest',
+    interest_rate: 12.5,
+    interest_payout: 'on_maturity',
+    is_interest_compounded: false,
+    is_reoccuring_interest: false,
+    min_amount: 10000,
+    max_amount: '5000000.00',
+    tenure_type: 'months',
+    tenure_min_period: 3,
+    tenure_max_period: 12,
+    management_fee_amount: '0.00',
+    management_fee_type: 'flat',
+    processing_fee_amount: 250,
+    processing_fee_type: 'flat',
+    is_kyc_required: true,
+    auto_rollover_on_maturity: true,
+    send_maturity_notification: true,
+    allow_premature_withdrawal: true,
+    premature_withdrawal_penalty_value: 2.5,
+    premature_withdrawal_penalty_type: 'percentage_of_interest',
   },
   {
-    id: 'fd-102', name: 'Flexi Days Deposit', code: 'FD-DAYS', status: { slug: 'inactive', label: 'Inactive' },
-    interest_rate: '8.00', interest_payout: 'on_maturity', is_interest_compounded: false, is_reoccuring_interest: false,
-    min_amount: '5000', tenure_type: 'days', tenure_min_period: 30, tenure_max_period: 365,
-    is_kyc_required: false, auto_rollover_on_maturity: false, send_maturity_notification: true, allow_premature_withdrawal: false,
+    id: 'fd-102',
+    name: 'Flexi Days Deposit',
+    code: 'FD-DAYS',
+    status: { slug: 'inactive', label: 'Inactive' },
+    interest_rate: '8.00',
+    interest_payout: 'on_maturity',
+    is_interest_compounded: false,
+    is_reoccuring_interest: false,
+    min_amount: '5000',
+    tenure_type: 'days',
+    tenure_min_period: 30,
+    tenure_max_period: 365,
+    is_kyc_required: false,
+    auto_rollover_on_maturity: false,
+    send_maturity_notification: true,
+    allow_premature_withdrawal: false,
   },
   {
-    id: 'fd-103', name: 'Monthly Earner', code: 'FD-MONTHLY', status: { slug: 'active', label: 'Active' },
-    interest_rate: 10.75, interest_payout: 'per_tenure', is_interest_compounded: true, is_reoccuring_interest: true,
-    min_amount: '50000', max_amount: 2000000, tenure_type: 'monthly', tenure_min_period: 6, tenure_max_period: 24,
-    is_kyc_required: true, auto_rollover_on_maturity: false, send_maturity_notification: false, allow_premature_withdrawal: false,
+    id: 'fd-103',
+    name: 'Monthly Earner',
+    code: 'FD-MONTHLY',
+    status: { slug: 'active', label: 'Active' },
+    interest_rate: 10.75,
+    interest_payout: 'per_tenure',
+    is_interest_compounded: true,
+    is_reoccuring_interest: true,
+    min_amount: '50000',
+    max_amount: 2000000,
+    tenure_type: 'monthly',
+    tenure_min_period: 6,
+    tenure_max_period: 24,
+    is_kyc_required: true,
+    auto_rollover_on_maturity: false,
+    send_maturity_notification: false,
+    allow_premature_withdrawal: false,
   },
 ];
 
-const DIVISOR: Record<string, number> = { months: 1200, monthly: 1200, days: 36500, daily: 36500, weeks: 5200, weekly: 5200, years: 100, yearly: 100 };
+const DIVISOR: Record<string, number> = {
+  months: 1200,
+  monthly: 1200,
+  days: 36500,
+  daily: 36500,
+  weeks: 5200,
+  weekly: 5200,
+  years: 100,
+  yearly: 100,
+};
 
 const CONTRACTS_SEED: Record<string, Json[]> = {
   '1001': [
     {
-      id: 'fdc-9001', ref_name: 'Gold Fixed Deposit', fixed_deposit_reference: 'FD-1001-0001', status: { label: 'Active', slug: 'active' },
-      deposit_amount: '250000.00', expected_interest_amount: 15625, total_interest_amount_earned: '5208.33', last_payout_amount: '5208.33',
-      ref_interest_rate: '12.50', deposit_date: '2026-09-01T09:05:00.000000Z', maturity_date: '2027-03-01T09:05:00.000000Z',
-      last_payout_date: '2026-11-01T09:05:00+01:00', ref_tenure_min_period: 6, ref_tenure_type: 'MONTHS', is_principal_returned: false,
+      id: 'fdc-9001',
+      ref_name: 'Gold Fixed Deposit',
+      fixed_deposit_reference: 'FD-1001-0001',
+      status: { label: 'Active', slug: 'active' },
+      deposit_amount: '250000.00',
+      expected_interest_amount: 15625,
+      total_interest_amount_earned: '5208.33',
+      last_payout_amount: '5208.33',
+      ref_interest_rate: '12.50',
+      deposit_date: '2026-09-01T09:05:00.000000Z',
+      maturity_date: '2027-03-01T09:05:00.000000Z',
+      last_payout_date: '2026-11-01T09:05:00+01:00',
+      ref_tenure_min_period: 6,
+      ref_tenure_type: 'MONTHS',
+      is_principal_returned: false,
     },
     {
-      id: 'fdc-9002', ref_name: 'Monthly Earner', fixed_deposit_reference: 'FD-1001-0002', status: { label: 'Matured', slug: 'matured' },
-      deposit_amount: 100000, expected_interest_amount: '5375.00', total_interest_amount_earned: '5375.00', last_payout_amount: null,
-      ref_interest_rate: 10.75, deposit_date: '2025-06-01T10:00:00', maturity_date: '2025-12-01T10:00:00',
-      ref_tenure_min_period: 6, ref_tenure_type: 'PER_MONTH', is_principal_returned: true,
+      id: 'fdc-9002',
+      ref_name: 'Monthly Earner',
+      fixed_deposit_reference: 'FD-1001-0002',
+      status: { label: 'Matured', slug: 'matured' },
+      deposit_amount: 100000,
+      expected_interest_amount: '5375.00',
+      total_interest_amount_earned: '5375.00',
+      last_payout_amount: null,
+      ref_interest_rate: 10.75,
+      deposit_date: '2025-06-01T10:00:00',
+      maturity_date: '2025-12-01T10:00:00',
+      ref_tenure_min_period: 6,
+      ref_tenure_type: 'PER_MONTH',
+      is_principal_returned: true,
     },
   ],
   '1002': [
     {
-      id: 'fdc-9101', ref_name: 'Gold Fixed Deposit', fixed_deposit_reference: 'FD-1002-0001', status: { label: 'Active', slug: 'active' },
-      deposit_amount: '20000.00', expected_interest_amount: '625.00', total_interest_amount_earned: '0.00',
-      ref_interest_rate: 12.5, deposit_date: '2026-11-15T08:00:00Z', maturity_date: '2027-02-15T08:00:00Z',
-      ref_tenure_min_period: 3, ref_tenure_type: 'months',
+      id: 'fdc-9101',
+      ref_name: 'Gold Fixed Deposit',
+      fixed_deposit_reference: 'FD-1002-0001',
+      status: { label: 'Active', slug: 'active' },
+      deposit_amount: '20000.00',
+      expected_interest_amount: '625.00',
+      total_interest_amount_earned: '0.00',
+      ref_interest_rate: 12.5,
+      deposit_date: '2026-11-15T08:00:00Z',
+      maturity_date: '2027-02-15T08:00:00Z',
+      ref_tenure_min_period: 3,
+      ref_tenure_type: 'months',
     },
   ],
 };
@@ -94,14 +174,22 @@ function pricedOf(reply: FastifyReply, b: Json): Priced | undefined {
   const lo = product.tenure_min_period as number;
   const hi = product.tenure_max_period as number;
   if (tenure < lo || tenure > hi) {
-    return void invalid(reply, 'desired_maturity_tenure', `The tenure must be from ${lo} to ${hi} ${String(product.tenure_type).replace(/ly$/, 's')}.`);
+    return void invalid(
+      reply,
+      'desired_maturity_tenure',
+      `The tenure must be from ${lo} to ${hi} ${String(product.tenure_type).replace(/ly$/, 's')}.`,
+    );
   }
   return { product, principal, tenure };
 }
 
 function quoteOf({ product, principal, tenure }: Priced): Json {
   const rate = new Big(String(product.interest_rate));
-  const interest = principal.times(rate).times(tenure).div(DIVISOR[String(product.tenure_type)] ?? 1200).round(2, Big.roundHalfUp);
+  const interest = principal
+    .times(rate)
+    .times(tenure)
+    .div(DIVISOR[String(product.tenure_type)] ?? 1200)
+    .round(2, Big.roundHalfUp);
   const summary: Json = {
     principal: Number(principal.toFixed(2)),
     total_interest: Number(interest.toFixed(2)),
@@ -114,7 +202,12 @@ function quoteOf({ product, principal, tenure }: Priced): Json {
     };
   }
   return {
-    product_terms: { tenure_periods: tenure, tenure_unit: product.tenure_type, interest_rate: Number(rate.toString()), payout_frequency: product.interest_payout },
+    product_terms: {
+      tenure_periods: tenure,
+      tenure_unit: product.tenure_type,
+      interest_rate: Number(rate.toString()),
+      payout_frequency: product.interest_payout,
+    },
     amount_summary: summary,
   };
 }
@@ -157,7 +250,8 @@ export const fixedDepositRoutes: FastifyPluginAsync = async (app) => {
     if (typeof b.preferred_interest_payout_duration !== 'string' || !PAYOUTS.includes(b.preferred_interest_payout_duration)) {
       return invalid(reply, 'preferred_interest_payout_duration', 'The selected interest payout duration is invalid.');
     }
-    if (typeof b.auto_rollover_on_maturity !== 'boolean') return invalid(reply, 'auto_rollover_on_maturity', 'The auto rollover on maturity field must be true or false.');
+    if (typeof b.auto_rollover_on_maturity !== 'boolean')
+      return invalid(reply, 'auto_rollover_on_maturity', 'The auto rollover on maturity field must be true or false.');
     const { product, principal, tenure } = priced;
     if ((product.status as Json).slug !== 'active') return fail(reply, 422, 'This product is not open for new deposits.');
     if (!debitForSavings(req, reply, member, principal, `Fixed deposit: ${String(product.name)}`)) return reply;

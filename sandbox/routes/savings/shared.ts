@@ -7,7 +7,9 @@ import { walletsOf } from '../wallets';
 
 /** The member's personal naira wallet, which funds savings contracts. */
 export function nairaWalletOf(req: FastifyRequest, member: Member): Json | undefined {
-  return walletsOf(req, String(member.id)).find((w) => (w.currency as Json | undefined)?.code === 'NGN' && w.ownership_type === 'personal-wallet');
+  return walletsOf(req, String(member.id)).find(
+    (w) => (w.currency as Json | undefined)?.code === 'NGN' && w.ownership_type === 'personal-wallet',
+  );
 }
 
 export function invalid(reply: FastifyReply, field: string, message: string): FastifyReply {
@@ -24,8 +26,7 @@ export function wholeText(value: unknown): number | undefined {
   return typeof value === 'string' && /^\d+$/.test(value) ? Number(value) : undefined;
 }
 
-export const nairaText = (value: Big.BigSource) =>
-  `₦${new Big(value).toFixed(2).replace(/\B(?=(\d{3})+(?!\d))/g, ',')}`;
+export const nairaText = (value: Big.BigSource) => `₦${new Big(value).toFixed(2).replace(/\B(?=(\d{3})+(?!\d))/g, ',')}`;
 
 let sequence = 0;
 
@@ -49,14 +50,21 @@ export function debitForSavings(req: FastifyRequest, reply: FastifyReply, member
     uuid: `5a7e${member.id}-${seq}-4f1d-8c22-${Date.now().toString().padStart(12, '0').slice(-12)}`,
     user_wallet: { wallet_number: wallet.wallet_number, currency: { symbol: '₦', code: 'NGN', name: 'Nigerian Naira' } },
     status: { label: 'Successful', slug: 'successful' },
-    created_at: now, updated_at: now, completed_at: now,
+    created_at: now,
+    updated_at: now,
+    completed_at: now,
     reference_number: `LMS${member.id}${seq}`,
     instrument_code: null,
     transaction_type: 'debit',
-    amount: amount.toFixed(2), user_amount: amount.toFixed(2), user_charge_amount: '0.00', org_charge_amount: '0.00',
-    user_balance_before: before.toFixed(2), user_balance_after: after.toFixed(2),
+    amount: amount.toFixed(2),
+    user_amount: amount.toFixed(2),
+    user_charge_amount: '0.00',
+    org_charge_amount: '0.00',
+    user_balance_before: before.toFixed(2),
+    user_balance_after: after.toFixed(2),
     transaction_category: { category: 'Savings', slug: 'savings-contract' },
-    transaction_description: description, description,
+    transaction_description: description,
+    description,
   });
   return true;
 }

@@ -5,8 +5,15 @@ import { jsonBody } from '../../api';
 import { writeAmount } from '../../money/amountWire';
 import { describeContract, rowOf } from '../../test/contract';
 import {
-  airtimePurchaseEndpoint, cablePlansEndpoint, cardCheckEndpoint, dataBundlesEndpoint, dataPurchaseEndpoint, electricityPurchaseEndpoint,
-  meterCheckEndpoint, meterServicesEndpoint, subscriptionEndpoint,
+  airtimePurchaseEndpoint,
+  cablePlansEndpoint,
+  cardCheckEndpoint,
+  dataBundlesEndpoint,
+  dataPurchaseEndpoint,
+  electricityPurchaseEndpoint,
+  meterCheckEndpoint,
+  meterServicesEndpoint,
+  subscriptionEndpoint,
 } from './api';
 
 /** The body as the server reads it off the wire (an amount as the JSON number it is written as). */
@@ -27,20 +34,27 @@ const dataPurchase = dataPurchaseEndpoint('/alt-api/v1');
 
 describeContract([
   rowOf(airtimePurchaseEndpoint, undefined, onWire(AIRTIME), {
-    member, refusal: { body: onWire({ ...AIRTIME, transaction_pin: WRONG_PIN }), status: 422 },
+    member,
+    refusal: { body: onWire({ ...AIRTIME, transaction_pin: WRONG_PIN }), status: 422 },
   }),
   rowOf(dataBundlesEndpoint, { network: 'mtn-data' }, undefined, {
-    member, refusal: { path: dataBundlesEndpoint.path({ network: 'fax-data' }), status: 404 },
+    member,
+    refusal: { path: dataBundlesEndpoint.path({ network: 'fax-data' }), status: 404 },
   }),
   rowOf(dataPurchase, undefined, DATA, { member, refusal: { body: { ...DATA, transaction_pin: WRONG_PIN }, status: 422 } }),
   rowOf(cablePlansEndpoint, { provider: 'gotv' }, undefined, {
-    member, refusal: { path: cablePlansEndpoint.path({ provider: 'telstar' }), status: 422 },
+    member,
+    refusal: { path: cablePlansEndpoint.path({ provider: 'telstar' }), status: 422 },
   }),
   rowOf(cardCheckEndpoint, CARD, CARD, { member, refusal: { body: { ...CARD, smart_card_number: '7000000000' }, status: 422 } }),
-  rowOf(subscriptionEndpoint, undefined, SUBSCRIPTION, { member, refusal: { body: { ...SUBSCRIPTION, transaction_pin: WRONG_PIN }, status: 422 } }),
+  rowOf(subscriptionEndpoint, undefined, SUBSCRIPTION, {
+    member,
+    refusal: { body: { ...SUBSCRIPTION, transaction_pin: WRONG_PIN }, status: 422 },
+  }),
   rowOf(meterServicesEndpoint, undefined, undefined, { member, refusal: { member: undefined, status: 401 } }),
   rowOf(meterCheckEndpoint, METER, METER, { member, refusal: { body: { ...METER, meter_number: '45000000000' }, status: 422 } }),
   rowOf(electricityPurchaseEndpoint, undefined, onWire(POWER), {
-    member, refusal: { body: onWire({ ...POWER, transaction_pin: WRONG_PIN }), status: 422 },
+    member,
+    refusal: { body: onWire({ ...POWER, transaction_pin: WRONG_PIN }), status: 422 },
   }),
 ]);

@@ -43,7 +43,9 @@ const item = <T extends ZodMiniType>(schema: T) => z.catch(z.nullable(schema), n
 export const planListSchema = z.pipe(
   z.array(item(z.object({ variation_code: text, name: text, variation_amount: text }))),
   z.transform((items): BillPlan[] =>
-    items.flatMap((p) => (p?.variation_code ? [{ code: p.variation_code, name: p.name ?? p.variation_code, amount: p.variation_amount ?? '' }] : [])),
+    items.flatMap((p) =>
+      p?.variation_code ? [{ code: p.variation_code, name: p.name ?? p.variation_code, amount: p.variation_amount ?? '' }] : [],
+    ),
   ),
 );
 
@@ -67,7 +69,14 @@ const purchaseSchema = z.unknown();
 
 /** The subscription's "data": the new balance when it is a number or a numeric text. */
 export const subscriptionSchema = z.catch(
-  z.object({ balance: z.optional(z.pipe(z.unknown(), z.transform((v) => strictNumber(v)))) }),
+  z.object({
+    balance: z.optional(
+      z.pipe(
+        z.unknown(),
+        z.transform((v) => strictNumber(v)),
+      ),
+    ),
+  }),
   {},
 );
 
@@ -114,43 +123,71 @@ export interface ElectricityBody {
 }
 
 export const airtimePurchaseEndpoint = endpoint<AirtimeBody>()({
-  key: ['bills', 'airtime'], method: 'POST', path: () => AIRTIME_PATH, schema: purchaseSchema,
+  key: ['bills', 'airtime'],
+  method: 'POST',
+  path: () => AIRTIME_PATH,
+  schema: purchaseSchema,
 });
 
 /** GET the plans of a network ("mtn-data"). */
 export const dataBundlesEndpoint = endpoint()({
-  key: ['bills', 'dataBundles'], method: 'GET', path: ({ network }: { network: string }) => `/transactions/get-data-bundles/${enc(network)}`, schema: planListSchema,
+  key: ['bills', 'dataBundles'],
+  method: 'GET',
+  path: ({ network }: { network: string }) => `/transactions/get-data-bundles/${enc(network)}`,
+  schema: planListSchema,
 });
 
 /** The data purchase, at the second host `baseUrl`: only an address that may carry the token. */
 export const dataPurchaseEndpoint = (baseUrl: string) =>
   endpoint<DataPurchaseBody>()({
-    key: ['bills', 'dataPurchase'], method: 'POST', path: () => DATA_PURCHASE_PATH, schema: purchaseSchema, options: { baseUrl },
+    key: ['bills', 'dataPurchase'],
+    method: 'POST',
+    path: () => DATA_PURCHASE_PATH,
+    schema: purchaseSchema,
+    options: { baseUrl },
   });
 
 /** GET the plans of a cable-TV provider ("gotv"). */
 export const cablePlansEndpoint = endpoint()({
-  key: ['bills', 'cablePlans'], method: 'GET', path: ({ provider }: { provider: string }) => `/transactions/get-subscriptions${query({ cableTvType: provider })}`, schema: planListSchema,
+  key: ['bills', 'cablePlans'],
+  method: 'GET',
+  path: ({ provider }: { provider: string }) => `/transactions/get-subscriptions${query({ cableTvType: provider })}`,
+  schema: planListSchema,
 });
 
 /** The check of a smart card; its request values are its body (the provider and number it checks). */
 export const cardCheckEndpoint = endpoint<CardCheckBody>()({
-  key: ['bills', 'cardCheck'], method: 'POST', path: (_card: CardCheckBody) => VERIFY_CARD_PATH, schema: cardCheckSchema,
+  key: ['bills', 'cardCheck'],
+  method: 'POST',
+  path: (_card: CardCheckBody) => VERIFY_CARD_PATH,
+  schema: cardCheckSchema,
 });
 
 export const subscriptionEndpoint = endpoint<SubscriptionBody>()({
-  key: ['bills', 'subscription'], method: 'POST', path: () => SUBSCRIBE_PATH, schema: subscriptionSchema,
+  key: ['bills', 'subscription'],
+  method: 'POST',
+  path: () => SUBSCRIBE_PATH,
+  schema: subscriptionSchema,
 });
 
 export const meterServicesEndpoint = endpoint()({
-  key: ['bills', 'meterServices'], method: 'GET', path: () => METER_SERVICES_PATH, schema: meterServicesSchema,
+  key: ['bills', 'meterServices'],
+  method: 'GET',
+  path: () => METER_SERVICES_PATH,
+  schema: meterServicesSchema,
 });
 
 /** The check of a meter; its request values are its body (the disco, meter type and number it checks). */
 export const meterCheckEndpoint = endpoint<MeterCheckBody>()({
-  key: ['bills', 'meterCheck'], method: 'POST', path: (_meter: MeterCheckBody) => VERIFY_METER_PATH, schema: meterCheckSchema,
+  key: ['bills', 'meterCheck'],
+  method: 'POST',
+  path: (_meter: MeterCheckBody) => VERIFY_METER_PATH,
+  schema: meterCheckSchema,
 });
 
 export const electricityPurchaseEndpoint = endpoint<ElectricityBody>()({
-  key: ['bills', 'electricity'], method: 'POST', path: () => ELECTRICITY_PATH, schema: purchaseSchema,
+  key: ['bills', 'electricity'],
+  method: 'POST',
+  path: () => ELECTRICITY_PATH,
+  schema: purchaseSchema,
 });

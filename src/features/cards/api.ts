@@ -13,11 +13,20 @@ import { textField } from '../../api/fields';
 /** A value's text when it has one (a number or a boolean as its text). */
 const text = textField;
 /** A value's text, "" when it has none. */
-const textOrEmpty = z._default(z.pipe(z.unknown(), z.transform((v) => asText(v) ?? '')), '');
+const textOrEmpty = z._default(
+  z.pipe(
+    z.unknown(),
+    z.transform((v) => asText(v) ?? ''),
+  ),
+  '',
+);
 /** A value kept as the server sent it. */
 const asSent = z.optional(z.unknown());
 /** An object's keys; anything that is not an object reads as one without keys. */
-const objectOrEmpty = z.pipe(z.unknown(), z.transform((v) => asObject(v) ?? {}));
+const objectOrEmpty = z.pipe(
+  z.unknown(),
+  z.transform((v) => asObject(v) ?? {}),
+);
 
 /**
  * "card_response_metadata": a text that holds a JSON object (or the object itself). Only the
@@ -25,7 +34,10 @@ const objectOrEmpty = z.pipe(z.unknown(), z.transform((v) => asObject(v) ?? {}))
  */
 const cardMetadata = z._default(
   z.pipe(
-    z.pipe(z.unknown(), z.transform((v) => asObject(typeof v === 'string' ? parseJson(v) : v) ?? {})),
+    z.pipe(
+      z.unknown(),
+      z.transform((v) => asObject(typeof v === 'string' ? parseJson(v) : v) ?? {}),
+    ),
     z.object({ name: z.catch(z.optional(z.string()), undefined) }),
   ),
   {},
@@ -54,14 +66,16 @@ export const cardEntrySchema = z.pipe(
 
 /** The list answer's "data": its inner "data" list of cards; none when that list is not there. */
 export const cardListSchema = z.catch(
-  z.optional(z.pipe(z.object({ data: z.array(cardEntrySchema) }), z.transform((d) => d.data))),
+  z.optional(
+    z.pipe(
+      z.object({ data: z.array(cardEntrySchema) }),
+      z.transform((d) => d.data),
+    ),
+  ),
   undefined,
 );
 
-const addressSchema = z.catch(
-  z.optional(z.object({ street: text, city: text, state: text, postal_code: text, country: text })),
-  undefined,
-);
+const addressSchema = z.catch(z.optional(z.object({ street: text, city: text, state: text, postal_code: text, country: text })), undefined);
 
 /**
  * The balance answer's "data", or none when it is not an object. It holds the card's full

@@ -18,7 +18,10 @@ const UPLOAD_TIMEOUT_MS = 180_000;
  * empty one. "company_name" is read only when it is a text.
  */
 export const cacRecordSchema = z.pipe(
-  z.pipe(z.unknown(), z.transform((v) => asObject(v) ?? {})),
+  z.pipe(
+    z.unknown(),
+    z.transform((v) => asObject(v) ?? {}),
+  ),
   z.looseObject({ company_name: z.catch(z.optional(z.string()), undefined) }),
 );
 

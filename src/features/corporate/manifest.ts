@@ -16,7 +16,9 @@ declare module '../../core/navigator' {
 
 export const corporateFeature = defineFeature({
   routes: {
-    '/corporate': lazyScreen<object>(() => import('./screens/CorporateAccountRegistrationPage').then((m) => ({ default: m.CorporateAccountRegistrationPage }))),
+    '/corporate': lazyScreen<object>(() =>
+      import('./screens/CorporateAccountRegistrationPage').then((m) => ({ default: m.CorporateAccountRegistrationPage })),
+    ),
     '/corporate_account': lazyScreen<object>(() => import('./screens/AccountDetailsPage').then((m) => ({ default: m.AccountDetailsPage }))),
   },
   controllers: [controllerEntry(CacVerificationController, 52)],

@@ -17,15 +17,22 @@ const lookupData = z.extend(OrganizationDataSchema, { id: z.nullish(z.string()) 
 
 const rows: Row[] = [
   {
-    method: 'GET', path: `/organizations/${enc(organization.data.org_identity_code)}`, schema: lookupData,
+    method: 'GET',
+    path: `/organizations/${enc(organization.data.org_identity_code)}`,
+    schema: lookupData,
     refusal: { path: `/organizations/${enc('0000')}`, status: 404 },
   },
   {
-    method: 'GET', path: '/customized-app-api/public-app/settings', headers: settingsHeaders(APP_ID), schema: AppSettingsDataSchema,
+    method: 'GET',
+    path: '/customized-app-api/public-app/settings',
+    headers: settingsHeaders(APP_ID),
+    schema: AppSettingsDataSchema,
     refusal: { headers: settingsHeaders('another-app'), status: 404 },
   },
   {
-    method: 'GET', path: `/organizations/customer-support-details/${enc(APP_ID)}`, schema: SupportDetailsSchema,
+    method: 'GET',
+    path: `/organizations/customer-support-details/${enc(APP_ID)}`,
+    schema: SupportDetailsSchema,
     refusal: { path: `/organizations/customer-support-details/${enc('another-app')}`, status: 404 },
   },
 ];

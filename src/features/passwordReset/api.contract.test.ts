@@ -10,7 +10,13 @@ const requested = [callOf(requestResetTokenEndpoint, undefined, { email: EMAIL }
 describeContract([
   rowOf(requestResetTokenEndpoint, undefined, { email: EMAIL }, { refusal: { body: { email: 'nobody@example.ng' }, status: 422 } }),
   rowOf(verifyResetTokenEndpoint, undefined, { email: EMAIL, token: CODE }, { before: requested, refusal: { before: [], status: 422 } }),
-  rowOf(resetPasswordEndpoint, undefined, { email: EMAIL, token: CODE, password: 'Amaka#2027', password_confirmation: 'Amaka#2027' }, {
-    before: requested, refusal: { before: [], status: 422 },
-  }),
+  rowOf(
+    resetPasswordEndpoint,
+    undefined,
+    { email: EMAIL, token: CODE, password: 'Amaka#2027', password_confirmation: 'Amaka#2027' },
+    {
+      before: requested,
+      refusal: { before: [], status: 422 },
+    },
+  ),
 ]);

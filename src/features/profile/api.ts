@@ -21,10 +21,16 @@ export const profileEndpoint = endpoint()({
 });
 
 /** Absent or null counts as "". */
-const value = z.pipe(z.optional(z.unknown()), z.transform((v): unknown => (v === undefined || v === null ? '' : v)));
+const value = z.pipe(
+  z.optional(z.unknown()),
+  z.transform((v): unknown => (v === undefined || v === null ? '' : v)),
+);
 /** A nested object: absent or null is empty; another type refuses the record. */
 const nested = <T extends z.core.$ZodLooseShape>(shape: T, key: string) =>
-  z.pipe(z.transform((v: unknown) => v ?? {}), z.object(shape, { error: `"${key}" is not an object` }));
+  z.pipe(
+    z.transform((v: unknown) => v ?? {}),
+    z.object(shape, { error: `"${key}" is not an object` }),
+  );
 
 /** The "data" of the support contacts, normalised: every absent or null value is "", unlisted keys go. */
 export const supportDetailsSchema = z.object(

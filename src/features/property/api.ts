@@ -6,7 +6,13 @@
 import { z } from 'zod/mini';
 import { enc, query } from '../../api';
 import { endpoint } from '../../api/endpoint';
-import { cataloguePageSchema, categoryListSchema, propertySchema, subscriptionListSchema, subscriptionSchema } from './model/propertyReader';
+import {
+  cataloguePageSchema,
+  categoryListSchema,
+  propertySchema,
+  subscriptionListSchema,
+  subscriptionSchema,
+} from './model/propertyReader';
 import type { PaymentOption } from './model/types';
 
 /** A step's body, keys in the backend's order, each only under its condition (model/subscriptionBody.ts). */
@@ -25,7 +31,6 @@ export interface SubscriptionBody {
   /** Sent by the process step only. */
   wallet_name?: string;
 }
-
 
 const SUBSCRIPTIONS = '/properties-mgt/property-subscriptions';
 

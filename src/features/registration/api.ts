@@ -101,5 +101,4 @@ export const withoutKycEndpoint = endpoint<WithoutKycBody>()({
 
 /** One registration request: which endpoint, with its body. */
 export type RegistrationRequest =
-  | { kind: 'withKyc'; path: string; body: WithKycBody }
-  | { kind: 'withoutKyc'; path: string; body: WithoutKycBody };
+  { kind: 'withKyc'; path: string; body: WithKycBody } | { kind: 'withoutKyc'; path: string; body: WithoutKycBody };

@@ -17,7 +17,9 @@ declare module '../../core/navigator' {
 export const registrationFeature = defineFeature({
   routes: {
     '/register': lazyScreen<object>(() => import('./screens/RegistrationPage').then((m) => ({ default: m.RegistrationPage }))),
-    '/reg_success': lazyScreen<object>(() => import('./screens/RegistrationSuccessPage').then((m) => ({ default: m.RegistrationSuccessPage }))),
+    '/reg_success': lazyScreen<object>(() =>
+      import('./screens/RegistrationSuccessPage').then((m) => ({ default: m.RegistrationSuccessPage })),
+    ),
   },
   controllers: [controllerEntry(NinVerificationController, 43), controllerEntry(No_KYC_Controller, 46)],
 });

@@ -20,23 +20,59 @@ describeContract([
   rowOf(FD.details, 'fd-101', undefined, { ...member, refusal: { path: FD.details.path('fd-999'), status: 404 } }),
   rowOf(FD.calculator, undefined, FD_QUOTE, { ...member, refusal: { body: { ...FD_QUOTE, deposit_amount: amount(1) }, status: 422 } }),
   rowOf(FD.contracts, undefined, undefined, { ...member, refusal: signedOut }),
-  rowOf(FD.open, undefined, { ...FD_QUOTE, preferred_interest_payout_duration: 'on_maturity', auto_rollover_on_maturity: false }, {
-    ...member, refusal: { body: { ...FD_QUOTE, product_id: 'fd-102', preferred_interest_payout_duration: 'on_maturity', auto_rollover_on_maturity: false }, status: 422 },
-  }),
+  rowOf(
+    FD.open,
+    undefined,
+    { ...FD_QUOTE, preferred_interest_payout_duration: 'on_maturity', auto_rollover_on_maturity: false },
+    {
+      ...member,
+      refusal: {
+        body: { ...FD_QUOTE, product_id: 'fd-102', preferred_interest_payout_duration: 'on_maturity', auto_rollover_on_maturity: false },
+        status: 422,
+      },
+    },
+  ),
   rowOf(INV.products, undefined, undefined, { ...member, refusal: signedOut }),
   rowOf(INV.details, 'inv-301', undefined, { ...member, refusal: { path: INV.details.path('inv-999'), status: 404 } }),
-  rowOf(INV.calculator, undefined, INV_QUOTE, { ...member, refusal: { body: { ...INV_QUOTE, investment_amount: amount(1) }, status: 422 } }),
-  rowOf(INV.apply, undefined, { ...INV_QUOTE, preferred_interest_payout_duration: 'on_maturity', auto_rollover_on_maturity: false }, {
-    ...member, refusal: { body: { ...INV_QUOTE, investment_amount: amount(1), preferred_interest_payout_duration: 'on_maturity', auto_rollover_on_maturity: false }, status: 422 },
+  rowOf(INV.calculator, undefined, INV_QUOTE, {
+    ...member,
+    refusal: { body: { ...INV_QUOTE, investment_amount: amount(1) }, status: 422 },
   }),
+  rowOf(
+    INV.apply,
+    undefined,
+    { ...INV_QUOTE, preferred_interest_payout_duration: 'on_maturity', auto_rollover_on_maturity: false },
+    {
+      ...member,
+      refusal: {
+        body: {
+          ...INV_QUOTE,
+          investment_amount: amount(1),
+          preferred_interest_payout_duration: 'on_maturity',
+          auto_rollover_on_maturity: false,
+        },
+        status: 422,
+      },
+    },
+  ),
   rowOf(INV.history, 1, undefined, { ...member, refusal: signedOut }),
   rowOf(TS.products, 1, undefined, { ...member, refusal: signedOut }),
   rowOf(TS.details, '301', undefined, { ...member, refusal: { path: TS.details.path('999'), status: 404 } }),
   rowOf(TS.schedule, undefined, SCHEDULE, { ...member, refusal: { body: { ...SCHEDULE, target_amount: amount(1) }, status: 422 } }),
   rowOf(TS.contracts, 1, undefined, { ...member, refusal: signedOut }),
-  rowOf(TS.apply, undefined, {
-    savings_product_id: '301', target_amount: amount(260000), desired_lock_period: '12', saving_source_channel: 'wallet', wallet_id: '5100',
-    bank_account_number: '2087654321', bank_account_name: '',
-  }, { ...member, refusal: { body: { ...SCHEDULE, saving_source_channel: 'wallet' }, status: 422 } }),
+  rowOf(
+    TS.apply,
+    undefined,
+    {
+      savings_product_id: '301',
+      target_amount: amount(260000),
+      desired_lock_period: '12',
+      saving_source_channel: 'wallet',
+      wallet_id: '5100',
+      bank_account_number: '2087654321',
+      bank_account_name: '',
+    },
+    { ...member, refusal: { body: { ...SCHEDULE, saving_source_channel: 'wallet' }, status: 422 } },
+  ),
   rowOf(TS.banks, 1, undefined, { ...member, refusal: signedOut }),
 ]);

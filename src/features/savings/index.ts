@@ -6,8 +6,14 @@ export type { SavingsLoadStep, SavingsLoadTable } from './common/model/load';
 export { formatDecimal, savingsDate, displayText, upperWords, yesNo } from './common/model/format';
 export type { DecimalPattern, SavingsDateOptions } from './common/model/format';
 export {
-  tenureBound, fixedTenureUnit, fixedTenureTypeDisplay, fixedTenureOptions, investmentTenureTypeDisplay, investmentTenureOptions,
-  savingCycleUnit, tenureTypeText,
+  tenureBound,
+  fixedTenureUnit,
+  fixedTenureTypeDisplay,
+  fixedTenureOptions,
+  investmentTenureTypeDisplay,
+  investmentTenureOptions,
+  savingCycleUnit,
+  tenureTypeText,
 } from './common/model/tenure';
 export { usePricedQuote, sameInputs } from './common/components/quote';
 export type { PricedQuote } from './common/components/quote';

@@ -20,10 +20,14 @@ declare module '../../core/navigator' {
 
 export const savingsFeature = defineFeature({
   routes: {
-    '/fixed': lazyScreen<object>(() => import('./fixedDeposit/screens/FixedDepositScreen').then((m) => ({ default: m.FixedDepositScreen }))),
+    '/fixed': lazyScreen<object>(() =>
+      import('./fixedDeposit/screens/FixedDepositScreen').then((m) => ({ default: m.FixedDepositScreen })),
+    ),
     '/fixed_form': lazyScreen<object>(() => import('./fixedDeposit/screens/CreatePlanPage').then((m) => ({ default: m.CreatePlanPage }))),
     '/investment': lazyScreen<object>(() => import('./investment/screens/InvestmentScreen').then((m) => ({ default: m.InvestmentScreen }))),
-    '/target_savings': lazyScreen<object>(() => import('./targetSavings/screens/TargetSavingsScreen').then((m) => ({ default: m.TargetSavingsScreen }))),
+    '/target_savings': lazyScreen<object>(() =>
+      import('./targetSavings/screens/TargetSavingsScreen').then((m) => ({ default: m.TargetSavingsScreen })),
+    ),
   },
   controllers: [
     controllerEntry(TargetSavingsController, 36),

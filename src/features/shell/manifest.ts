@@ -10,6 +10,8 @@ declare module '../../core/navigator' {
 
 export const shellFeature = defineFeature({
   routes: {
-    '/dashboard': lazyScreen<{ initialIndex: number }>(() => import('./screens/BaseLayout').then((m) => ({ default: m.BaseLayout })), { initialIndex: 0 }),
+    '/dashboard': lazyScreen<{ initialIndex: number }>(() => import('./screens/BaseLayout').then((m) => ({ default: m.BaseLayout })), {
+      initialIndex: 0,
+    }),
   },
 });

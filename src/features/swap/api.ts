@@ -5,7 +5,10 @@ import { endpoint } from '../../api/endpoint';
 import type { JsonNumber } from '../../api/jsonBody';
 
 /** A value's text form: a text as it is, a number or flag written out, an object as JSON, nothing as "". */
-const shown = z.pipe(z.optional(z.unknown()), z.transform((v) => asText(v, { objects: 'json' }) ?? ''));
+const shown = z.pipe(
+  z.optional(z.unknown()),
+  z.transform((v) => asText(v, { objects: 'json' }) ?? ''),
+);
 
 /** One wallet's side of an estimate, each value as the server sent it; the wallet number must be a text. */
 const summarySchema = z.object({
@@ -33,8 +36,16 @@ export interface SwapEstimate {
 export const estimateSchema = z.catch(
   z.optional(
     z.pipe(
-      z.object({ exchange_rate: shown, source_wallet_initialization_summary: summarySchema, destination_wallet_initialization_summary: summarySchema }),
-      z.transform((d): SwapEstimate => ({ exchangeRate: d.exchange_rate, source: d.source_wallet_initialization_summary, destination: d.destination_wallet_initialization_summary })),
+      z.object({
+        exchange_rate: shown,
+        source_wallet_initialization_summary: summarySchema,
+        destination_wallet_initialization_summary: summarySchema,
+      }),
+      z.transform((d): SwapEstimate => ({
+        exchangeRate: d.exchange_rate,
+        source: d.source_wallet_initialization_summary,
+        destination: d.destination_wallet_initialization_summary,
+      })),
     ),
   ),
   undefined,
@@ -72,9 +83,24 @@ export interface LiquidationBody {
 }
 
 export const swapApi = {
-  estimate: endpoint<EstimateBody>()({ key: ['swap', 'estimate'], method: 'POST', path: () => '/customers/wallet-funds-swap/initiate', schema: estimateSchema }),
+  estimate: endpoint<EstimateBody>()({
+    key: ['swap', 'estimate'],
+    method: 'POST',
+    path: () => '/customers/wallet-funds-swap/initiate',
+    schema: estimateSchema,
+  }),
   /** The conversion: its outcome is the envelope's "status"; "data" is not read. */
-  process: endpoint<ProcessBody>()({ key: ['swap', 'process'], method: 'POST', path: () => '/customers/wallet-funds-swap/process', schema: z.unknown() }),
+  process: endpoint<ProcessBody>()({
+    key: ['swap', 'process'],
+    method: 'POST',
+    path: () => '/customers/wallet-funds-swap/process',
+    schema: z.unknown(),
+  }),
   /** The success dialog reads the answer's top-level "transaction_id"; "data" is not read. */
-  liquidate: endpoint<LiquidationBody>()({ key: ['swap', 'liquidate'], method: 'POST', path: () => '/request-mgt/liquidation-requests/wallet/submit', schema: z.unknown() }),
+  liquidate: endpoint<LiquidationBody>()({
+    key: ['swap', 'liquidate'],
+    method: 'POST',
+    path: () => '/request-mgt/liquidation-requests/wallet/submit',
+    schema: z.unknown(),
+  }),
 };

@@ -34,7 +34,8 @@ export const transactionPageEndpoint = endpoint()({
   key: ['transactions', 'page'],
   method: 'GET',
   path: (a: TransactionPageArgs) =>
-    TRANSACTIONS_PATH + query({ page: a.page, items_per_page: ITEMS_PER_PAGE, start_date: a.startDate, end_date: a.endDate, transaction_type: a.type }),
+    TRANSACTIONS_PATH +
+    query({ page: a.page, items_per_page: ITEMS_PER_PAGE, start_date: a.startDate, end_date: a.endDate, transaction_type: a.type }),
   schema: pageSchema,
 });
 

@@ -5,8 +5,17 @@ import { jsonBody } from '../../api/jsonBody';
 import { writeAmount } from '../../money';
 import { describeContract, rowOf, type Row } from '../../test/contract';
 import {
-  bankListSchema, banksEndpoint, bankTransferEndpoint, beneficiariesEndpoint, beneficiaryListSchema, saveBeneficiaryEndpoint,
-  walletLookupEndpoint, walletTransferInitiateEndpoint, walletTransferProcessEndpoint, type SaveBeneficiaryBody, type WalletTransferInitiateBody,
+  bankListSchema,
+  banksEndpoint,
+  bankTransferEndpoint,
+  beneficiariesEndpoint,
+  beneficiaryListSchema,
+  saveBeneficiaryEndpoint,
+  walletLookupEndpoint,
+  walletTransferInitiateEndpoint,
+  walletTransferProcessEndpoint,
+  type SaveBeneficiaryBody,
+  type WalletTransferInitiateBody,
 } from './api';
 import { bankTransferBody } from './model/bankTransferService';
 
@@ -16,14 +25,26 @@ const SIGNED_OUT = { member: undefined, status: 401 } as const;
 const sent = <T>(body: T): T => JSON.parse(jsonBody(body)) as T;
 
 const BANK_TRANSFER = bankTransferBody({
-  sourceWalletNumber: '2087654321', destinationAccountNumber: '0690000031', bankId: '1', amount: new Big(2500), description: '', transactionPin: '1234',
+  sourceWalletNumber: '2087654321',
+  destinationAccountNumber: '0690000031',
+  bankId: '1',
+  amount: new Big(2500),
+  description: '',
+  transactionPin: '1234',
 });
 const INITIATE: WalletTransferInitiateBody = {
-  source_wallet_number: '2087654321', destination_wallet_number: '2011223344', amount: writeAmount(new Big(1500), 'fraction'), description: 'Rent',
+  source_wallet_number: '2087654321',
+  destination_wallet_number: '2011223344',
+  amount: writeAmount(new Big(1500), 'fraction'),
+  description: 'Rent',
 };
 const PROCESS = { ...INITIATE, transaction_pin: '1234' };
 const SAVE: SaveBeneficiaryBody = {
-  beneficiary_type: 'bank-account', beneficiary_name: 'Bola Adeyemi', beneficiary_identifier: '0690000031', bank_id: '1', transaction_pin: '1234',
+  beneficiary_type: 'bank-account',
+  beneficiary_name: 'Bola Adeyemi',
+  beneficiary_identifier: '0690000031',
+  bank_id: '1',
+  transaction_pin: '1234',
 };
 
 const rows: Row[] = [
@@ -33,15 +54,21 @@ const rows: Row[] = [
   { ...rowOf(beneficiariesEndpoint, undefined, undefined, { member: MEMBER, refusal: SIGNED_OUT }), schema: beneficiaryListSchema },
   rowOf(saveBeneficiaryEndpoint, undefined, SAVE, { member: MEMBER, refusal: { body: { ...SAVE, transaction_pin: '0000' }, status: 422 } }),
   rowOf(walletLookupEndpoint, { walletNumber: '2011223344' }, undefined, {
-    member: MEMBER, refusal: { path: walletLookupEndpoint.path({ walletNumber: '2099999999' }), status: 404 },
+    member: MEMBER,
+    refusal: { path: walletLookupEndpoint.path({ walletNumber: '2099999999' }), status: 404 },
   }),
   rowOf(walletTransferInitiateEndpoint, undefined, sent(INITIATE), {
-    member: MEMBER, refusal: { body: sent({ ...INITIATE, destination_wallet_number: '2087654321' }), status: 422 },
+    member: MEMBER,
+    refusal: { body: sent({ ...INITIATE, destination_wallet_number: '2087654321' }), status: 422 },
   }),
   rowOf(walletTransferProcessEndpoint, undefined, sent(PROCESS), {
-    member: MEMBER, refusal: { body: sent({ ...PROCESS, transaction_pin: '0000' }), status: 422 },
+    member: MEMBER,
+    refusal: { body: sent({ ...PROCESS, transaction_pin: '0000' }), status: 422 },
   }),
-  rowOf(bankTransferEndpoint, undefined, sent(BANK_TRANSFER), { member: MEMBER, refusal: { body: sent({ ...BANK_TRANSFER, transaction_pin: '0000' }), status: 422 } }),
+  rowOf(bankTransferEndpoint, undefined, sent(BANK_TRANSFER), {
+    member: MEMBER,
+    refusal: { body: sent({ ...BANK_TRANSFER, transaction_pin: '0000' }), status: 422 },
+  }),
 ];
 
 describeContract(rows);

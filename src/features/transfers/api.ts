@@ -16,7 +16,12 @@ import { textField } from '../../api/fields';
 /** Any value: its text (a number or a boolean as its text); absent, null and anything else give nothing. */
 const text = textField;
 /** A value kept as the server sent it; null counts as absent. */
-const asSent = z.optional(z.pipe(z.unknown(), z.transform((v): unknown => v ?? undefined)));
+const asSent = z.optional(
+  z.pipe(
+    z.unknown(),
+    z.transform((v): unknown => v ?? undefined),
+  ),
+);
 /** A text when present; any other type makes the answer unreadable. */
 const textOrNothing = z.optional(z.nullable(z.string()));
 /**
@@ -24,7 +29,10 @@ const textOrNothing = z.optional(z.nullable(z.string()));
  * store's own failure (its error text), not a refusal, so the answer itself still reads.
  */
 export const UNREADABLE = 'unreadable';
-const unreadable = z.pipe(z.unknown(), z.transform((): typeof UNREADABLE => UNREADABLE));
+const unreadable = z.pipe(
+  z.unknown(),
+  z.transform((): typeof UNREADABLE => UNREADABLE),
+);
 
 /** One bank of the list; an item that is not an object makes the whole list unreadable. */
 export const bankItemSchema = z.object({ id: asSent, code: asSent, name: asSent });

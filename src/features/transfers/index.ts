@@ -1,5 +1,10 @@
 // What the transfers feature offers other features. Its named screens are in manifest.ts.
-export { WalletToBankTransferController, SAVED_BANKS_KEY, SAVED_BENEFICIARIES_KEY, TRANSFER_MEMBER_SECURE_KEYS } from './model/WalletToBankTransferController';
+export {
+  WalletToBankTransferController,
+  SAVED_BANKS_KEY,
+  SAVED_BENEFICIARIES_KEY,
+  TRANSFER_MEMBER_SECURE_KEYS,
+} from './model/WalletToBankTransferController';
 export type { Verification } from './model/WalletToBankTransferController';
 export type { LoadState, SourceWalletEntry, BankEntry, SavedBankBeneficiary, WalletSourceEntry, FeeQuote } from './model/types';
 export { bankIdByCode, bankById, filterBeneficiaries, bankBeneficiaries, isListedBankId } from './model/bankRules';

@@ -26,15 +26,25 @@ declare module '../../core/navigator' {
 }
 
 type ResultPageName =
-  | 'TransferResultPage' | 'WalletTransferResultPage' | 'MobileMoneyReceiveSuccessPage' | 'AirtimeResultPage'
-  | 'DataResultPage' | 'CableTVResultPage' | 'ElectricityResultPage';
+  | 'TransferResultPage'
+  | 'WalletTransferResultPage'
+  | 'MobileMoneyReceiveSuccessPage'
+  | 'AirtimeResultPage'
+  | 'DataResultPage'
+  | 'CableTVResultPage'
+  | 'ElectricityResultPage';
 
-const result = (name: ResultPageName) => lazyScreen<ResultArgs>(() => import('./results/screens/ResultPage').then((m) => ({ default: m[name] })));
+const result = (name: ResultPageName) =>
+  lazyScreen<ResultArgs>(() => import('./results/screens/ResultPage').then((m) => ({ default: m[name] })));
 
 export const transfersFeature = defineFeature({
   routes: {
-    '/bank_transfer': lazyScreen<object>(() => import('./screens/WalletToBankTransferPage').then((m) => ({ default: m.WalletToBankTransferPage }))),
-    '/transfer': lazyScreen<object>(() => import('./screens/WalletToWalletTransferPage').then((m) => ({ default: m.WalletToWalletTransferPage }))),
+    '/bank_transfer': lazyScreen<object>(() =>
+      import('./screens/WalletToBankTransferPage').then((m) => ({ default: m.WalletToBankTransferPage })),
+    ),
+    '/transfer': lazyScreen<object>(() =>
+      import('./screens/WalletToWalletTransferPage').then((m) => ({ default: m.WalletToWalletTransferPage })),
+    ),
     '/transfer_result': result('TransferResultPage'),
     '/bank_result': result('WalletTransferResultPage'),
     '/mobile_money_result': result('MobileMoneyReceiveSuccessPage'),

@@ -8,6 +8,8 @@ import type { WalletEntry } from '../wallet';
 export type WalletScreen = ComponentType<{ wallet: WalletEntry }>;
 
 export const transfersWalletScreens: Readonly<Record<string, WalletScreen>> = {
-  'To Wallet': lazy(() => import('./screens/WalletToWalletTransferPageIntent').then((m) => ({ default: m.WalletToWalletTransferPageIntent }))),
+  'To Wallet': lazy(() =>
+    import('./screens/WalletToWalletTransferPageIntent').then((m) => ({ default: m.WalletToWalletTransferPageIntent })),
+  ),
   'To Bank': lazy(() => import('./screens/WalletToBankTransferPageIntent').then((m) => ({ default: m.WalletToBankTransferPageIntent }))),
 };

@@ -3,7 +3,13 @@
 import { z } from 'zod/mini';
 import { describeContract, rowOf } from '../../test/contract';
 import { walletListEndpoint, walletListItemSchema } from '../../money/walletListItem';
-import { cryptoInitiateEndpoint, cryptoProcessEndpoint, fundingInitiateEndpoint, fundingProcessEndpoint, virtualAccountRequestsEndpoint } from './api';
+import {
+  cryptoInitiateEndpoint,
+  cryptoProcessEndpoint,
+  fundingInitiateEndpoint,
+  fundingProcessEndpoint,
+  virtualAccountRequestsEndpoint,
+} from './api';
 import type { CryptoTransferBody } from './crypto/model/cryptoForm';
 import type { JsonNumber } from '../../api';
 
@@ -30,7 +36,11 @@ const SEND: CryptoTransferBody = {
 
 /** The wallet list of a category, read with the wallet item record. */
 const listRow = (category: 'fiat' | 'crypto') => ({
-  ...rowOf(walletListEndpoint, category, undefined, { ...MEMBER, name: `the ${category} wallets`, refusal: { path: '/customers/wallets?category=sideways', status: 422 } }),
+  ...rowOf(walletListEndpoint, category, undefined, {
+    ...MEMBER,
+    name: `the ${category} wallets`,
+    refusal: { path: '/customers/wallets?category=sideways', status: 422 },
+  }),
   schema: z.array(walletListItemSchema),
 });
 
@@ -38,14 +48,27 @@ describeContract([
   listRow('fiat'),
   listRow('crypto'),
   rowOf(virtualAccountRequestsEndpoint, 'USD', undefined, { ...MEMBER, refusal: SIGNED_OUT }),
-  rowOf(fundingInitiateEndpoint, undefined, { ...FUNDING, funding_currency_code: 'USD' }, {
+  rowOf(
+    fundingInitiateEndpoint,
+    undefined,
+    { ...FUNDING, funding_currency_code: 'USD' },
+    {
+      ...MEMBER,
+      refusal: { body: { ...FUNDING, funding_currency_code: 'USD', funding_amount: amount(0) }, status: 422 },
+    },
+  ),
+  rowOf(fundingProcessEndpoint, undefined, FUNDING_PROCESS, {
     ...MEMBER,
-    refusal: { body: { ...FUNDING, funding_currency_code: 'USD', funding_amount: amount(0) }, status: 422 },
+    refusal: { body: { ...FUNDING_PROCESS, transaction_pin: '0000' }, status: 422 },
   }),
-  rowOf(fundingProcessEndpoint, undefined, FUNDING_PROCESS, { ...MEMBER, refusal: { body: { ...FUNDING_PROCESS, transaction_pin: '0000' }, status: 422 } }),
   rowOf(cryptoInitiateEndpoint, undefined, SEND, { ...MEMBER, refusal: { body: { ...SEND, amount: amount(0) }, status: 422 } }),
-  rowOf(cryptoProcessEndpoint, undefined, { ...SEND, transaction_pin: '1234' }, {
-    ...MEMBER,
-    refusal: { body: { ...SEND, transaction_pin: '0000' }, status: 422 },
-  }),
+  rowOf(
+    cryptoProcessEndpoint,
+    undefined,
+    { ...SEND, transaction_pin: '1234' },
+    {
+      ...MEMBER,
+      refusal: { body: { ...SEND, transaction_pin: '0000' }, status: 422 },
+    },
+  ),
 ]);

@@ -18,7 +18,10 @@ const loadWalletPage = () => import('./screens/WalletPage').then((m) => ({ defau
 export const walletFeature = defineFeature({
   routes: {
     '/wallet': lazyScreen<object>(loadWalletPage),
-    '/crypto': lazyScreen<{ showAppBar: boolean }>(() => import('./screens/CryptoWalletPage').then((m) => ({ default: m.CryptoWalletPage })), { showAppBar: true }),
+    '/crypto': lazyScreen<{ showAppBar: boolean }>(
+      () => import('./screens/CryptoWalletPage').then((m) => ({ default: m.CryptoWalletPage })),
+      { showAppBar: true },
+    ),
   },
   tabs: { wallet: lazyTabPage(loadWalletPage) },
   controllers: [controllerEntry(GeneralWalletProvider, 40)],

@@ -73,7 +73,10 @@ export interface CurrencyInputOptions {
 /** The digits-mode text of `text`, or nothing when it holds anything but digits and commas. */
 export function formatDigitsInput(text: string, maxDigits = Infinity): string | undefined {
   if (!/^[\d,]*$/.test(text)) return undefined;
-  const digits = text.replace(/,/g, '').slice(0, maxDigits).replace(/^0+(?=\d)/, '');
+  const digits = text
+    .replace(/,/g, '')
+    .slice(0, maxDigits)
+    .replace(/^0+(?=\d)/, '');
   return groupThousands(digits);
 }
 

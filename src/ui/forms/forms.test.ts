@@ -54,7 +54,7 @@ describe('Validators.validatePin', () => {
     expect(Validators.validatePin(value)).toBe(message);
   });
 
-  it('gives the field\'s own message', () => {
+  it("gives the field's own message", () => {
     expect(Validators.validatePin('12', 'PIN must be exactly 4 digits')).toBe('PIN must be exactly 4 digits');
     expect(Validators.validatePin(undefined)).toBe('Transaction PIN must be 4 digits');
   });
@@ -101,7 +101,10 @@ describe('CurrencyInputFormatter', () => {
 
   it('moves the caret by the commas it adds before it', () => {
     // "12345" with the caret after "1234" (a digit typed in the middle): "12,345", caret after "1,234".
-    const out = formatter.formatEditUpdate({ text: '1235', selectionStart: 3, selectionEnd: 3 }, { text: '12345', selectionStart: 4, selectionEnd: 4 });
+    const out = formatter.formatEditUpdate(
+      { text: '1235', selectionStart: 3, selectionEnd: 3 },
+      { text: '12345', selectionStart: 4, selectionEnd: 4 },
+    );
     expect(out).toEqual({ text: '12,345', selectionStart: 5, selectionEnd: 5 });
   });
 
@@ -149,6 +152,11 @@ describe('CurrencyInputFormatter in digits mode', () => {
   });
 
   it('the amount mode is unchanged without the option', () => {
-    expect(new CurrencyInputFormatter().formatEditUpdate({ text: '1', selectionStart: 1, selectionEnd: 1 }, { text: '1.', selectionStart: 2, selectionEnd: 2 }).text).toBe('1.');
+    expect(
+      new CurrencyInputFormatter().formatEditUpdate(
+        { text: '1', selectionStart: 1, selectionEnd: 1 },
+        { text: '1.', selectionStart: 2, selectionEnd: 2 },
+      ).text,
+    ).toBe('1.');
   });
 });

@@ -2,7 +2,9 @@
 import type { Argb } from '../colors';
 
 /** The wallet card colours after the first card, by index mod 8 (the first card takes the brand colour). */
-export const walletColors: readonly Argb[] = [0xff6c5ce7, 0xff00b894, 0xffe17055, 0xff0984e3, 0xffe84393, 0xff00cec9, 0xfffd79a8, 0xff6c5ce7];
+export const walletColors: readonly Argb[] = [
+  0xff6c5ce7, 0xff00b894, 0xffe17055, 0xff0984e3, 0xffe84393, 0xff00cec9, 0xfffd79a8, 0xff6c5ce7,
+];
 
 /** Home's own colours where the brand settings name none. */
 export const homeDefaults = {

@@ -36,10 +36,20 @@ export function ListLoading({ label }: { label: string }) {
 }
 
 export function Heading({ children }: { children: ReactNode }) {
-  return <Typography component="h2" sx={{ fontWeight: 600, fontSize: 16, mt: 2.5, mb: 1 }}>{children}</Typography>;
+  return (
+    <Typography component="h2" sx={{ fontWeight: 600, fontSize: 16, mt: 2.5, mb: 1 }}>
+      {children}
+    </Typography>
+  );
 }
 
-export function PurchaseButton({ children, onClick, disabled, busy, color }: {
+export function PurchaseButton({
+  children,
+  onClick,
+  disabled,
+  busy,
+  color,
+}: {
   children: string;
   onClick: () => void;
   disabled?: boolean;

@@ -12,7 +12,14 @@ import VisibilityOffIcon from '@mui/icons-material/VisibilityOff';
 /** What the field keeps of a typed text: its ASCII digits, four at most. */
 export const pinDigits = (raw: string): string => raw.replace(/[^0-9]/g, '').slice(0, 4);
 
-export function BillPinField({ value, onChange, label, lock, error, counter }: {
+export function BillPinField({
+  value,
+  onChange,
+  label,
+  lock,
+  error,
+  counter,
+}: {
   value: string;
   onChange: (pin: string) => void;
   label: string;
@@ -39,7 +46,11 @@ export function BillPinField({ value, onChange, label, lock, error, counter }: {
         // "new-password": a password manager never puts the saved sign-in password here.
         htmlInput: { inputMode: 'numeric', maxLength: 4, autoComplete: 'new-password', 'data-lpignore': 'true' },
         input: {
-          startAdornment: <InputAdornment position="start"><LockIcon /></InputAdornment>,
+          startAdornment: (
+            <InputAdornment position="start">
+              <LockIcon />
+            </InputAdornment>
+          ),
           endAdornment: lock ? (
             <InputAdornment position="end">
               <IconButton aria-label={shown ? 'Hide PIN' : 'Show PIN'} onClick={() => setShown((s) => !s)} disabled={locked} edge="end">

@@ -4,7 +4,12 @@ import { accent, base, surface } from '../../../ui/tokens';
 import { choiceSelectedLabel } from '../../../ui/tokens/bills';
 import type { BillChoice } from '../model/networks';
 
-export function ChoiceTiles({ label, choices, selected, onSelect }: {
+export function ChoiceTiles({
+  label,
+  choices,
+  selected,
+  onSelect,
+}: {
   label: string;
   choices: readonly BillChoice[];
   selected: string | undefined;
@@ -20,20 +25,39 @@ export function ChoiceTiles({ label, choices, selected, onSelect }: {
             aria-pressed={on}
             onClick={() => onSelect(c)}
             sx={{
-              flexDirection: 'column', gap: 0.5, p: 1, minHeight: 48, borderRadius: '8px', border: '2px solid',
-              borderColor: on ? accent.blueDark : surface.divider, bgcolor: on ? accent.blueBackground : base.white,
+              flexDirection: 'column',
+              gap: 0.5,
+              p: 1,
+              minHeight: 48,
+              borderRadius: '8px',
+              border: '2px solid',
+              borderColor: on ? accent.blueDark : surface.divider,
+              bgcolor: on ? accent.blueBackground : base.white,
             }}
           >
             <Box
               aria-hidden
               sx={{
-                width: 50, height: 50, borderRadius: '50%', bgcolor: c.badge, color: c.ink, display: 'flex', alignItems: 'center',
-                justifyContent: 'center', fontSize: 11, fontWeight: 700, overflow: 'hidden', textAlign: 'center', lineHeight: 1.1,
+                width: 50,
+                height: 50,
+                borderRadius: '50%',
+                bgcolor: c.badge,
+                color: c.ink,
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+                fontSize: 11,
+                fontWeight: 700,
+                overflow: 'hidden',
+                textAlign: 'center',
+                lineHeight: 1.1,
               }}
             >
               {c.label}
             </Box>
-            <Typography sx={{ fontSize: 12, color: on ? choiceSelectedLabel : base.black, fontWeight: on ? 700 : 400 }}>{c.label}</Typography>
+            <Typography sx={{ fontSize: 12, color: on ? choiceSelectedLabel : base.black, fontWeight: on ? 700 : 400 }}>
+              {c.label}
+            </Typography>
           </ButtonBase>
         );
       })}

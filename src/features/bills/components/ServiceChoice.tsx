@@ -5,7 +5,16 @@ import { ErrorState } from '../../../ui/states';
 import type { MeterOption } from '../api';
 import { ListLoading } from './BillForm';
 
-export function ServiceChoice({ loading, failed, options, label, empty, value, onChange, onRetry }: {
+export function ServiceChoice({
+  loading,
+  failed,
+  options,
+  label,
+  empty,
+  value,
+  onChange,
+  onRetry,
+}: {
   loading: boolean;
   failed: boolean;
   options: MeterOption[];
@@ -16,7 +25,10 @@ export function ServiceChoice({ loading, failed, options, label, empty, value, o
   onRetry: () => void;
 }) {
   if (loading) return <ListLoading label={`${label}: loading`} />;
-  if (options.length > 0) return <OutlinedDropdown label={label} items={options.map((o) => ({ value: o.id, label: o.name }))} value={value} onChange={onChange} />;
+  if (options.length > 0)
+    return (
+      <OutlinedDropdown label={label} items={options.map((o) => ({ value: o.id, label: o.name }))} value={value} onChange={onChange} />
+    );
   if (failed) return <ErrorState message={`${empty}. The list could not be loaded.`} onRetry={onRetry} />;
   return <Typography color="text.secondary">{empty}</Typography>;
 }

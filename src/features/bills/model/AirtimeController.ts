@@ -27,7 +27,13 @@ export class AirtimeController extends ChangeNotifier {
     this.notifyListeners();
     try {
       return await runBillPurchase(
-        () => callEndpoint(airtimePurchaseEndpoint, undefined, { network_provider: p.network, final_amount: writeAmount(p.amount, 'fraction'), phone_number: p.phone, transaction_pin: p.pin }),
+        () =>
+          callEndpoint(airtimePurchaseEndpoint, undefined, {
+            network_provider: p.network,
+            final_amount: writeAmount(p.amount, 'fraction'),
+            phone_number: p.phone,
+            transaction_pin: p.pin,
+          }),
         { success: (a) => a.message?.trim() || AIRTIME_SUCCESS, failure: airtimeFailureText },
       );
     } finally {

@@ -65,7 +65,9 @@ export class CableTVController extends ChangeNotifier {
 
   /** The answer of the provider fetched last, once it came. */
   private get plansAnswer() {
-    return this.plansProvider === undefined || this.loadingPlans ? undefined : cachedAnswer(cablePlansEndpoint, { provider: this.plansProvider });
+    return this.plansProvider === undefined || this.loadingPlans
+      ? undefined
+      : cachedAnswer(cablePlansEndpoint, { provider: this.plansProvider });
   }
 
   /** The plans of the provider fetched last; none while they load or when the fetch failed. */
@@ -146,9 +148,14 @@ export class CableTVController extends ChangeNotifier {
     this.notifyListeners();
     try {
       return await runBillPurchase(
-        () => callEndpoint(subscriptionEndpoint, undefined, {
-          cable_tv_type: s.provider, smart_card_number: s.smartCard, subscription_plan: s.plan, phone_number: s.phone, transaction_pin: s.pin,
-        }),
+        () =>
+          callEndpoint(subscriptionEndpoint, undefined, {
+            cable_tv_type: s.provider,
+            smart_card_number: s.smartCard,
+            subscription_plan: s.plan,
+            phone_number: s.phone,
+            transaction_pin: s.pin,
+          }),
         {
           success: (a) => {
             const balance = a.data.balance;

@@ -39,7 +39,6 @@ export function altBaseForToken(base = settings.altApiBaseUrl): string | undefin
   return undefined;
 }
 
-
 /** A 2xx answer speaks through its body's "status": true, false, or nothing usable. */
 export function readDataAnswer(answer: ApiSuccess): OperationResult | 'unknown' {
   const status = answer.body.status;
@@ -69,7 +68,13 @@ export class DataBundleController extends ChangeNotifier {
         return { kind: 'result', result: { success: false, message: DATA_FAILED } };
       }
       return await runBillPurchase(
-        () => callEndpoint(dataPurchaseEndpoint(base), undefined, { network_provider: p.network, data_plan: p.plan, phone_number: p.phone, transaction_pin: p.pin }),
+        () =>
+          callEndpoint(dataPurchaseEndpoint(base), undefined, {
+            network_provider: p.network,
+            data_plan: p.plan,
+            phone_number: p.phone,
+            transaction_pin: p.pin,
+          }),
         { success: readDataAnswer, failure: (message) => message?.trim() || DATA_FAILED },
       );
     } finally {
@@ -77,4 +82,3 @@ export class DataBundleController extends ChangeNotifier {
     }
   }
 }
-

@@ -117,9 +117,15 @@ export class ElectricityController extends ChangeNotifier {
     this.notifyListeners();
     try {
       return await runBillPurchase(
-        () => callEndpoint(electricityPurchaseEndpoint, undefined, {
-          meter_number: p.meterNumber, electricity_disco: p.disco, meter_type: p.meterType, final_amount: writeAmount(p.amount, 'fraction'), phone_number: p.phone, transaction_pin: p.pin,
-        }),
+        () =>
+          callEndpoint(electricityPurchaseEndpoint, undefined, {
+            meter_number: p.meterNumber,
+            electricity_disco: p.disco,
+            meter_type: p.meterType,
+            final_amount: writeAmount(p.amount, 'fraction'),
+            phone_number: p.phone,
+            transaction_pin: p.pin,
+          }),
         { success: () => ELECTRICITY_SUCCESS, failure: (message) => message?.trim() || SOMETHING_WENT_WRONG },
       );
     } finally {

@@ -22,7 +22,13 @@ describe('bill amounts', () => {
     expect(airtimeAmount(text)?.toString()).toBe(airtime);
   });
 
-  it.each([['0', undefined], ['0.00', undefined], ['0.01', '0.01'], ['2500.5', '2500.5'], ['abc', undefined]])('electricity "%s" → %s', (text, value) => {
+  it.each([
+    ['0', undefined],
+    ['0.00', undefined],
+    ['0.01', '0.01'],
+    ['2500.5', '2500.5'],
+    ['abc', undefined],
+  ])('electricity "%s" → %s', (text, value) => {
     expect(electricityAmount(text)?.toString()).toBe(value);
   });
 });

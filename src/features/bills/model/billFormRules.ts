@@ -10,7 +10,10 @@ import { PIN_MESSAGE, Validators } from '../../../ui/forms/Validators';
 import { parseAmount } from '../../../money/amount';
 
 /** Adds the rule's issue at `path`; an issue without a message only keeps the form incomplete. */
-const issuer = (c: z.RefinementCtx) => (path: string, message = '') => c.addIssue({ code: 'custom', path: [path], message });
+const issuer =
+  (c: z.RefinementCtx) =>
+  (path: string, message = '') =>
+    c.addIssue({ code: 'custom', path: [path], message });
 
 const filled = (...texts: string[]) => texts.every((t) => t.trim() !== '');
 const pinOk = (pin: string) => Validators.validatePin(pin) === undefined;
@@ -43,14 +46,16 @@ export interface AirtimeValues {
 export const AIRTIME_EMPTY: AirtimeValues = { network: '', phone: '', amount: '', pin: '' };
 
 /** Complete with a network, eleven phone digits, an amount from ₦50 and four PIN digits; only a typed amount that does not read speaks. */
-export const airtimeSchema = z.object({ network: z.string(), phone: z.string(), amount: z.string(), pin: z.string() }).superRefine((v, c) => {
-  const issue = issuer(c);
-  if (v.network === '') issue('network');
-  if (v.phone.trim().length !== 11) issue('phone');
-  if (v.amount.trim() === '') issue('amount');
-  else if (!airtimeAmount(v.amount)) issue('amount', AIRTIME_AMOUNT_MESSAGE);
-  if (!pinOk(v.pin)) issue('pin');
-});
+export const airtimeSchema = z
+  .object({ network: z.string(), phone: z.string(), amount: z.string(), pin: z.string() })
+  .superRefine((v, c) => {
+    const issue = issuer(c);
+    if (v.network === '') issue('network');
+    if (v.phone.trim().length !== 11) issue('phone');
+    if (v.amount.trim() === '') issue('amount');
+    else if (!airtimeAmount(v.amount)) issue('amount', AIRTIME_AMOUNT_MESSAGE);
+    if (!pinOk(v.pin)) issue('pin');
+  });
 
 /** The airtime PIN opens once a network, a phone and an amount are given. */
 export const airtimePinOpen = (v: AirtimeValues) => v.network !== '' && filled(v.phone, v.amount);
@@ -87,11 +92,13 @@ export interface CableValues {
 
 export const CABLE_EMPTY: CableValues = { provider: '', plan: '', smartCard: '', phone: '', pin: '' };
 
-export const cableSchema = z.object({ provider: z.string(), plan: z.string(), smartCard: z.string(), phone: z.string(), pin: z.string() }).superRefine((v, c) => {
-  const issue = issuer(c);
-  if (v.provider === '' || v.plan === '' || !filled(v.smartCard, v.phone, v.pin)) issue('root', CABLE_FILL_ALL);
-  else if (!pinOk(v.pin)) issue('pin', PIN_MESSAGE);
-});
+export const cableSchema = z
+  .object({ provider: z.string(), plan: z.string(), smartCard: z.string(), phone: z.string(), pin: z.string() })
+  .superRefine((v, c) => {
+    const issue = issuer(c);
+    if (v.provider === '' || v.plan === '' || !filled(v.smartCard, v.phone, v.pin)) issue('root', CABLE_FILL_ALL);
+    else if (!pinOk(v.pin)) issue('pin', PIN_MESSAGE);
+  });
 
 export interface ElectricityValues {
   disco: string;
@@ -105,11 +112,22 @@ export interface ElectricityValues {
 export const ELECTRICITY_EMPTY: ElectricityValues = { disco: '', meterType: '', meterNumber: '', amount: '', phone: '', pin: '' };
 
 /** The meter a check is for: the number trimmed. */
-export const meterOf = (v: Pick<ElectricityValues, 'disco' | 'meterType' | 'meterNumber'>) => ({ disco: v.disco, meterType: v.meterType, meterNumber: v.meterNumber.trim() });
+export const meterOf = (v: Pick<ElectricityValues, 'disco' | 'meterType' | 'meterNumber'>) => ({
+  disco: v.disco,
+  meterType: v.meterType,
+  meterNumber: v.meterNumber.trim(),
+});
 
 /** `isVerified` tells whether the meter has the owner's name of a check. */
 export function electricitySchema(isVerified: (v: ElectricityValues) => boolean) {
-  const fields = { disco: z.string(), meterType: z.string(), meterNumber: z.string(), amount: z.string(), phone: z.string(), pin: z.string() };
+  const fields = {
+    disco: z.string(),
+    meterType: z.string(),
+    meterNumber: z.string(),
+    amount: z.string(),
+    phone: z.string(),
+    pin: z.string(),
+  };
   return z.object(fields).superRefine((v, c) => {
     const issue = issuer(c);
     if (!isVerified(v) || !filled(v.amount, v.phone, v.pin)) {

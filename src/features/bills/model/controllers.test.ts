@@ -40,8 +40,17 @@ function held() {
 
 const airtime = () => new AirtimeController().buyAirtime({ network: 'mtn', amount: new Big(1500), phone: '08031234567', pin: '0042' });
 const data = () => new DataBundleController().buyDataBundle({ network: '9mobile-data', plan: '101', phone: '0', pin: '0042' });
-const cable = (c = new CableTVController()) => c.subscribeToCableTV({ provider: 'gotv', phone: '080', smartCard: '70', plan: 'gotv-max', pin: '0042' });
-const power = () => new ElectricityController().purchaseElectricity({ disco: '7', meterType: 'prepaid', meterNumber: '450', amount: new Big('2500.5'), phone: '080', pin: '0042' });
+const cable = (c = new CableTVController()) =>
+  c.subscribeToCableTV({ provider: 'gotv', phone: '080', smartCard: '70', plan: 'gotv-max', pin: '0042' });
+const power = () =>
+  new ElectricityController().purchaseElectricity({
+    disco: '7',
+    meterType: 'prepaid',
+    meterNumber: '450',
+    amount: new Big('2500.5'),
+    phone: '080',
+    pin: '0042',
+  });
 
 describe('what each bill purchase sends', () => {
   it('airtime, cable and electricity post to the API with the PIN as text and the amount as a number', async () => {
@@ -50,9 +59,25 @@ describe('what each bill purchase sends', () => {
     await cable();
     await power();
     expect(calls.map((c) => [c.path, c.body])).toEqual([
-      ['/api/v1/transactions/buy-airtime', { network_provider: 'mtn', final_amount: 1500, phone_number: '08031234567', transaction_pin: '0042' }],
-      ['/api/v1/transactions/subscribe-cable-tv', { cable_tv_type: 'gotv', smart_card_number: '70', subscription_plan: 'gotv-max', phone_number: '080', transaction_pin: '0042' }],
-      ['/api/v1/transactions/buy-electricity', { meter_number: '450', electricity_disco: '7', meter_type: 'prepaid', final_amount: 2500.5, phone_number: '080', transaction_pin: '0042' }],
+      [
+        '/api/v1/transactions/buy-airtime',
+        { network_provider: 'mtn', final_amount: 1500, phone_number: '08031234567', transaction_pin: '0042' },
+      ],
+      [
+        '/api/v1/transactions/subscribe-cable-tv',
+        { cable_tv_type: 'gotv', smart_card_number: '70', subscription_plan: 'gotv-max', phone_number: '080', transaction_pin: '0042' },
+      ],
+      [
+        '/api/v1/transactions/buy-electricity',
+        {
+          meter_number: '450',
+          electricity_disco: '7',
+          meter_type: 'prepaid',
+          final_amount: 2500.5,
+          phone_number: '080',
+          transaction_pin: '0042',
+        },
+      ],
     ]);
     // Amounts are JSON numbers with a fractional part.
     expect(calls[0].text).toContain('"final_amount":1500.0,');
@@ -69,15 +94,17 @@ describe('what each bill purchase sends', () => {
     expect(calls[0].body).toEqual({ network_provider: '9mobile-data', data_plan: '101', phone_number: '0', transaction_pin: '0042' });
   });
 
-  it.each([['airtime', airtime], ['data', data], ['cable', () => cable()], ['electricity', power]])(
-    '%s without a stored token sends nothing and says the member is logged out',
-    async (_n, buy) => {
-      await SecureStorage.remove(SecureKeys.authToken);
-      answer = () => json(200, { status: true });
-      expect(await buy()).toEqual(result(false, LOGGED_OUT_TEXT));
-      expect(calls).toHaveLength(0);
-    },
-  );
+  it.each([
+    ['airtime', airtime],
+    ['data', data],
+    ['cable', () => cable()],
+    ['electricity', power],
+  ])('%s without a stored token sends nothing and says the member is logged out', async (_n, buy) => {
+    await SecureStorage.remove(SecureKeys.authToken);
+    answer = () => json(200, { status: true });
+    expect(await buy()).toEqual(result(false, LOGGED_OUT_TEXT));
+    expect(calls).toHaveLength(0);
+  });
 });
 
 // The shared rule: 2xx success, a 4xx refusal in JSON words a failure, a 401 the session's end,
@@ -96,7 +123,11 @@ describe('airtime outcomes', () => {
     ['200 with a message', json(200, { status: true, message: 'Airtime sent' }), result(true, 'Airtime sent')],
     ['201 is a success too (no second purchase)', json(201, { status: true }), result(true, '✅ Airtime purchase successful!')],
     ['422 invalid PIN in any case', json(422, { message: 'INVALID PIN' }), result(false, '🔐 Your transaction PIN is incorrect.')],
-    ['both PIN and insufficient: the PIN text', json(422, { message: 'Invalid PIN, insufficient funds' }), result(false, '🔐 Your transaction PIN is incorrect.')],
+    [
+      'both PIN and insufficient: the PIN text',
+      json(422, { message: 'Invalid PIN, insufficient funds' }),
+      result(false, '🔐 Your transaction PIN is incorrect.'),
+    ],
     ['insufficient as the server wrote it', json(422, { message: 'Insufficient Balance' }), result(false, 'Insufficient Balance')],
     ['unauthenticated in a 403', json(403, { message: 'Unauthenticated user' }), result(false, '🔒 Session expired. Please log in again.')],
     ['422 without a message', json(422, { status: false }), result(false, '❌ Something went wrong.')],
@@ -144,10 +175,22 @@ describe('data outcomes', () => {
 
 describe('cable and electricity outcomes', () => {
   it.each<[string, FakeAnswer, unknown]>([
-    ['a balance of 1200.5', json(200, { status: true, data: { balance: 1200.5 } }), result(true, '📺 Subscription successful! New Balance: 1200.5')],
-    ['a whole balance', json(200, { status: true, data: { balance: 2500 } }), result(true, '📺 Subscription successful! New Balance: 2500.0')],
+    [
+      'a balance of 1200.5',
+      json(200, { status: true, data: { balance: 1200.5 } }),
+      result(true, '📺 Subscription successful! New Balance: 1200.5'),
+    ],
+    [
+      'a whole balance',
+      json(200, { status: true, data: { balance: 2500 } }),
+      result(true, '📺 Subscription successful! New Balance: 2500.0'),
+    ],
     ['no numeric balance', json(200, { status: true, data: { balance: 'n/a' } }), result(true, '📺 Subscription successful!')],
-    ['insufficient in any case', json(422, { message: 'INSUFFICIENT balance' }), result(false, '💸 Your wallet doesn’t have enough funds.')],
+    [
+      'insufficient in any case',
+      json(422, { message: 'INSUFFICIENT balance' }),
+      result(false, '💸 Your wallet doesn’t have enough funds.'),
+    ],
     ['an empty message', json(422, { message: '  ' }), result(false, '❌ Subscription failed.')],
     ['another message', json(422, { message: 'Invalid smart card number' }), result(false, 'Invalid smart card number')],
     ...SHARED.map(([n, a, k]): [string, FakeAnswer, unknown] => [n, a, k === 'expired' ? EXPIRED : UNKNOWN]),
@@ -157,7 +200,11 @@ describe('cable and electricity outcomes', () => {
   });
 
   it.each<[string, FakeAnswer, unknown]>([
-    ['success, whatever the server says', json(200, { status: true, message: 'Token: 1234' }), result(true, '⚡️ Electricity purchased successfully!')],
+    [
+      'success, whatever the server says',
+      json(200, { status: true, message: 'Token: 1234' }),
+      result(true, '⚡️ Electricity purchased successfully!'),
+    ],
     ['a refusal unchanged', json(422, { message: 'Invalid PIN' }), result(false, 'Invalid PIN')],
     ['a refusal without a message', json(422, {}), result(false, '❌ Something went wrong.')],
     ...SHARED.map(([n, a, k]): [string, FakeAnswer, unknown] => [n, a, k === 'expired' ? EXPIRED : UNKNOWN]),
@@ -226,16 +273,20 @@ describe('plan races', () => {
     answer = () => json(200, { status: true, data: [{ variation_code: 101, name: '1GB', variation_amount: 300 }, { name: 'no code' }] });
     expect(await new DataBundleController().fetchDataBundles('glo-data')).toEqual([{ code: '101', name: '1GB', amount: '300' }]);
     expect(await new DataBundleController().fetchDataBundles('a/b?c')).toBeDefined();
-    expect(calls.map((c) => c.path)).toEqual(['/api/v1/transactions/get-data-bundles/glo-data', '/api/v1/transactions/get-data-bundles/a%2Fb%3Fc']);
+    expect(calls.map((c) => c.path)).toEqual([
+      '/api/v1/transactions/get-data-bundles/glo-data',
+      '/api/v1/transactions/get-data-bundles/a%2Fb%3Fc',
+    ]);
   });
 
-  it.each<[string, FakeAnswer]>([['a refusal', json(404, { message: 'x' })], ['data that is no list', json(200, { status: true, data: {} })], ['a dropped connection', 'network-error']])(
-    'data plans: %s gives no list',
-    async (_n, a) => {
-      answer = () => a;
-      expect(await new DataBundleController().fetchDataBundles('mtn-data')).toBeUndefined();
-    },
-  );
+  it.each<[string, FakeAnswer]>([
+    ['a refusal', json(404, { message: 'x' })],
+    ['data that is no list', json(200, { status: true, data: {} })],
+    ['a dropped connection', 'network-error'],
+  ])('data plans: %s gives no list', async (_n, a) => {
+    answer = () => a;
+    expect(await new DataBundleController().fetchDataBundles('mtn-data')).toBeUndefined();
+  });
 });
 
 describe('smart card and meter checks', () => {
@@ -286,8 +337,16 @@ describe('smart card and meter checks', () => {
     ['verified without a name', json(200, { status: true, message: 'Meter ok' }), '⚠️ Error: Meter ok'],
     ['an unknown meter', json(422, { status: false, message: 'Meter not found' }), '⚠️ Error: Meter not found'],
     ['a dropped connection', 'network-error', '❌ Verification failed: Please check your internet connection and try again.'],
-    ['failing on the server in its own words', json(500, { status: false, message: 'Disco service unavailable' }), '⚠️ Error: Disco service unavailable'],
-    ['answered by a gateway error page', { status: 502, body: '<html>Bad Gateway</html>', contentType: 'text/html' }, '❌ Verification failed: Please check your internet connection and try again.'],
+    [
+      'failing on the server in its own words',
+      json(500, { status: false, message: 'Disco service unavailable' }),
+      '⚠️ Error: Disco service unavailable',
+    ],
+    [
+      'answered by a gateway error page',
+      { status: 502, body: '<html>Bad Gateway</html>', contentType: 'text/html' },
+      '❌ Verification failed: Please check your internet connection and try again.',
+    ],
   ])('a meter check %s leaves the purchase hidden', async (_n, a, text) => {
     answer = () => a;
     const c = new ElectricityController();
@@ -296,7 +355,10 @@ describe('smart card and meter checks', () => {
   });
 
   it('a checked card belongs to its provider and number, and is forgotten at logout', async () => {
-    answer = (req) => (req.path.includes('subscribe') ? json(200, { data: { balance: 900 } }) : json(200, { status: true, message: 'Smart card verified', data: { customer_name: 'Amaka Obi' } }));
+    answer = (req) =>
+      req.path.includes('subscribe')
+        ? json(200, { data: { balance: 900 } })
+        : json(200, { status: true, message: 'Smart card verified', data: { customer_name: 'Amaka Obi' } });
     const c = new CableTVController();
     expect(await c.verifySmartCard('dstv', '7012345678')).toEqual({ text: '✅ Smart card verified - Amaka Obi', severity: 'success' });
     expect(c.detailsFor('dstv', '7012345678')).toMatchObject({ customer_name: 'Amaka Obi' });
@@ -320,7 +382,10 @@ describe('smart card and meter checks', () => {
   it('without a token a check says so and sends nothing', async () => {
     await SecureStorage.remove(SecureKeys.authToken);
     answer = () => json(200, { status: true });
-    expect(await new CableTVController().verifySmartCard('dstv', '1')).toEqual({ text: '❌ Authentication required. Please log in again.', severity: 'error' });
+    expect(await new CableTVController().verifySmartCard('dstv', '1')).toEqual({
+      text: '❌ Authentication required. Please log in again.',
+      severity: 'error',
+    });
     expect(calls).toHaveLength(0);
   });
 });

@@ -17,7 +17,10 @@ export function purchaseOutcome<T>(answer: ApiResult<T>, texts: BillTexts<T>): M
   if (answer.ok) {
     const read = texts.success(answer);
     if (read === 'unknown') return { kind: 'unknown' };
-    return { kind: 'result', result: typeof read === 'string' ? { success: true, message: read } : { success: read.success, message: read.message } };
+    return {
+      kind: 'result',
+      result: typeof read === 'string' ? { success: true, message: read } : { success: read.success, message: read.message },
+    };
   }
   if (answer.kind === 'http') return { kind: 'result', result: { success: false, message: texts.failure(answer.message, answer.status) } };
   return outcome; // the logged-out result

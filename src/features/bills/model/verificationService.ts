@@ -15,8 +15,16 @@ type CheckEndpoint<Values, Data> = Endpoint<Values, Values, Data>;
  * Sends a check of `values`; nothing when it was given up (a newer check of the same values
  * replaced it, or the member changed), and the caller then stores nothing.
  */
-export async function runCheck<Values extends object, Data>(ep: CheckEndpoint<Values, Data>, values: Values): Promise<ApiResult<Data> | undefined> {
-  const send = callEndpoint as (e: CheckEndpoint<Values, Data>, a: Values, b: Values, o: { signal: AbortSignal }) => Promise<ApiResult<Data>>;
+export async function runCheck<Values extends object, Data>(
+  ep: CheckEndpoint<Values, Data>,
+  values: Values,
+): Promise<ApiResult<Data> | undefined> {
+  const send = callEndpoint as (
+    e: CheckEndpoint<Values, Data>,
+    a: Values,
+    b: Values,
+    o: { signal: AbortSignal },
+  ) => Promise<ApiResult<Data>>;
   try {
     return await fetchShared(
       endpointKey(ep, values),

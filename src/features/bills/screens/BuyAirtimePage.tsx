@@ -23,7 +23,10 @@ export function BuyAirtimePage() {
   const nav = useNavigator();
   const { locked, send } = useBillSubmission();
   const primary = useBillPrimary();
-  const { control, setValue, handleSubmit, reset } = useForm<AirtimeValues>({ defaultValues: AIRTIME_EMPTY, resolver: zodResolver(airtimeSchema) });
+  const { control, setValue, handleSubmit, reset } = useForm<AirtimeValues>({
+    defaultValues: AIRTIME_EMPTY,
+    resolver: zodResolver(airtimeSchema),
+  });
   const values = useWatch({ control }) as AirtimeValues;
   // Checked as typed: the button opens on a complete form, and a typed amount that does not read says so.
   const check = airtimeSchema.safeParse(values);
@@ -62,7 +65,13 @@ export function BuyAirtimePage() {
         onChange={(e) => edit('phone')(e.target.value.replace(/[^0-9]/g, '').slice(0, 11))}
         slotProps={{
           htmlInput: { inputMode: 'tel', maxLength: 11, autoComplete: 'tel-national' },
-          input: { startAdornment: <InputAdornment position="start"><PhoneIcon /></InputAdornment> },
+          input: {
+            startAdornment: (
+              <InputAdornment position="start">
+                <PhoneIcon />
+              </InputAdornment>
+            ),
+          },
         }}
       />
 
@@ -76,12 +85,23 @@ export function BuyAirtimePage() {
         helperText={amountMessage}
         slotProps={{
           htmlInput: { inputMode: 'decimal', autoComplete: 'off' },
-          input: { startAdornment: <InputAdornment position="start"><MoneyIcon /></InputAdornment> },
+          input: {
+            startAdornment: (
+              <InputAdornment position="start">
+                <MoneyIcon />
+              </InputAdornment>
+            ),
+          },
         }}
       />
 
       <Heading>Transaction PIN:</Heading>
-      <BillPinField value={values.pin} onChange={edit('pin')} label="Enter your PIN" lock={{ locked: !airtimePinOpen(values), lockedLabel: 'Fill other fields to unlock' }} />
+      <BillPinField
+        value={values.pin}
+        onChange={edit('pin')}
+        label="Enter your PIN"
+        lock={{ locked: !airtimePinOpen(values), lockedLabel: 'Fill other fields to unlock' }}
+      />
 
       <PurchaseButton onClick={() => void buy()} disabled={!check.success || locked} busy={locked} color={primary}>
         Buy Airtime

@@ -19,7 +19,15 @@ import { useMounted } from '../../../ui/useMounted';
 import { RESULT_ROUTES } from '../../transfers';
 import { CABLE_EMPTY, cableSchema, type CableValues } from '../model/billFormRules';
 import { BillPinField } from '../components/BillPinField';
-import { BillScreen, Heading, ListLoading, openBillResult, PurchaseButton, useBillPrimary, useBillSubmission } from '../components/BillForm';
+import {
+  BillScreen,
+  Heading,
+  ListLoading,
+  openBillResult,
+  PurchaseButton,
+  useBillPrimary,
+  useBillSubmission,
+} from '../components/BillForm';
 import { CableTVController } from '../model/CableTVController';
 import { ChoiceTiles } from '../components/ChoiceTiles';
 import { CABLE_PROVIDERS, type BillChoice } from '../model/networks';
@@ -65,7 +73,14 @@ export function CableTVPage() {
   const subscribe = handleSubmit(
     (v) =>
       send(
-        () => getController(CableTVController).subscribeToCableTV({ provider: v.provider, phone: v.phone.trim(), smartCard: v.smartCard.trim(), plan: v.plan, pin: v.pin }),
+        () =>
+          getController(CableTVController).subscribeToCableTV({
+            provider: v.provider,
+            phone: v.phone.trim(),
+            smartCard: v.smartCard.trim(),
+            plan: v.plan,
+            pin: v.pin,
+          }),
         {
           pin: { clear: () => setValue('pin', '') },
           resultPage: true,
@@ -109,15 +124,27 @@ export function CableTVPage() {
           onChange={(e) => onCardTyped(e.target.value)}
           slotProps={{
             htmlInput: { inputMode: 'numeric', autoComplete: 'off' },
-            input: { startAdornment: <InputAdornment position="start"><CreditCardIcon /></InputAdornment> },
+            input: {
+              startAdornment: (
+                <InputAdornment position="start">
+                  <CreditCardIcon />
+                </InputAdornment>
+              ),
+            },
           }}
         />
-        <Button onClick={() => void verify()} disabled={!provider || locked} sx={{ fontWeight: 700, color: outcome.successDark, minHeight: 48 }}>
+        <Button
+          onClick={() => void verify()}
+          disabled={!provider || locked}
+          sx={{ fontWeight: 700, color: outcome.successDark, minHeight: 48 }}
+        >
           Verify
         </Button>
       </Box>
 
-      <Box aria-live="polite" sx={{ mt: 2.5 }}>{planArea}</Box>
+      <Box aria-live="polite" sx={{ mt: 2.5 }}>
+        {planArea}
+      </Box>
 
       <Box sx={{ mt: 2.5 }}>
         <TextField
@@ -127,7 +154,13 @@ export function CableTVPage() {
           onChange={(e) => setValue('phone', e.target.value)}
           slotProps={{
             htmlInput: { inputMode: 'tel', autoComplete: 'tel-national' },
-            input: { startAdornment: <InputAdornment position="start"><PhoneIcon /></InputAdornment> },
+            input: {
+              startAdornment: (
+                <InputAdornment position="start">
+                  <PhoneIcon />
+                </InputAdornment>
+              ),
+            },
           }}
         />
       </Box>

@@ -17,7 +17,15 @@ import { outcome } from '../../../ui/tokens';
 import { RESULT_ROUTES } from '../../transfers';
 import { DATA_EMPTY, dataPinOpen, dataSchema, type DataValues } from '../model/billFormRules';
 import { BillPinField } from '../components/BillPinField';
-import { BillScreen, Heading, ListLoading, openBillResult, PurchaseButton, useBillPrimary, useBillSubmission } from '../components/BillForm';
+import {
+  BillScreen,
+  Heading,
+  ListLoading,
+  openBillResult,
+  PurchaseButton,
+  useBillPrimary,
+  useBillSubmission,
+} from '../components/BillForm';
 import { ChoiceTiles } from '../components/ChoiceTiles';
 import { dataBundlesEndpoint, type BillPlan } from '../api';
 import { DataBundleController } from '../model/DataBundleController';
@@ -31,7 +39,9 @@ const watchBills = (onChange: () => void) => watchQueries(dataBundlesEndpoint.ke
 
 /** The cache entry of a network's plans, watched: the last answer and when it came. */
 function usePlansEntry(network: string) {
-  return useSyncExternalStore(watchBills, () => serverState().getQueryState<ApiResult<BillPlan[]>>(endpointKey(dataBundlesEndpoint, { network })));
+  return useSyncExternalStore(watchBills, () =>
+    serverState().getQueryState<ApiResult<BillPlan[]>>(endpointKey(dataBundlesEndpoint, { network })),
+  );
 }
 
 export function DataPurchasePage() {
@@ -90,7 +100,9 @@ export function DataPurchasePage() {
       {unavailable && network && (
         <Box role="alert" sx={{ display: 'flex', alignItems: 'center', gap: 1, mt: 1 }}>
           <Typography sx={{ color: outcome.error, flex: 1 }}>{UNAVAILABLE_TEXT}</Typography>
-          <Button onClick={() => loadPlans(network)} sx={{ minHeight: 48 }}>Retry</Button>
+          <Button onClick={() => loadPlans(network)} sx={{ minHeight: 48 }}>
+            Retry
+          </Button>
         </Box>
       )}
 
@@ -103,7 +115,13 @@ export function DataPurchasePage() {
           onChange={(e) => setValue('phone', e.target.value.replace(/[^0-9]/g, '').slice(0, 11))}
           slotProps={{
             htmlInput: { inputMode: 'tel', maxLength: 11, autoComplete: 'tel-national' },
-            input: { startAdornment: <InputAdornment position="start"><PhoneIcon /></InputAdornment> },
+            input: {
+              startAdornment: (
+                <InputAdornment position="start">
+                  <PhoneIcon />
+                </InputAdornment>
+              ),
+            },
           }}
         />
       </Box>

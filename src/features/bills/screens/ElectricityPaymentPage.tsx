@@ -14,7 +14,14 @@ import { showMessage } from '../../../ui/overlay';
 import { outcome } from '../../../ui/tokens';
 import { useMounted } from '../../../ui/useMounted';
 import { RESULT_ROUTES } from '../../transfers';
-import { ELECTRICITY_EMPTY, ELECTRICITY_FILL_ALL, electricityAmount, electricitySchema, meterOf, type ElectricityValues } from '../model/billFormRules';
+import {
+  ELECTRICITY_EMPTY,
+  ELECTRICITY_FILL_ALL,
+  electricityAmount,
+  electricitySchema,
+  meterOf,
+  type ElectricityValues,
+} from '../model/billFormRules';
 import { BillPinField } from '../components/BillPinField';
 import { ServiceChoice } from '../components/ServiceChoice';
 import { BillScreen, Heading, openBillResult, PurchaseButton, useBillPrimary, useBillSubmission } from '../components/BillForm';
@@ -73,13 +80,16 @@ export function ElectricityPaymentPage() {
     (v) => {
       const amount = electricityAmount(v.amount);
       if (!amount) return;
-      return send(() => getController(ElectricityController).purchaseElectricity({ ...meterOf(v), amount, phone: v.phone.trim(), pin: v.pin }), {
-        pin: { clear: () => setValue('pin', '') },
-        resultPage: true,
-        onResult: (result, screen) => {
-          if (screen.mounted) openBillResult(nav, RESULT_ROUTES.electricity, result);
+      return send(
+        () => getController(ElectricityController).purchaseElectricity({ ...meterOf(v), amount, phone: v.phone.trim(), pin: v.pin }),
+        {
+          pin: { clear: () => setValue('pin', '') },
+          resultPage: true,
+          onResult: (result, screen) => {
+            if (screen.mounted) openBillResult(nav, RESULT_ROUTES.electricity, result);
+          },
         },
-      });
+      );
     },
     (found) => {
       if (found.root?.message) showMessage(found.root.message);
@@ -92,13 +102,25 @@ export function ElectricityPaymentPage() {
     <BillScreen title="Electricity Payment" locked={locked}>
       <Heading>Select Electricity Disco:</Heading>
       <ServiceChoice
-        loading={c.isLoadingServices} failed={c.servicesFailed} options={c.electricityDiscos} label="Choose a provider"
-        empty="No Electricity Discos available" value={values.disco} onChange={meterEdit('disco')} onRetry={retry}
+        loading={c.isLoadingServices}
+        failed={c.servicesFailed}
+        options={c.electricityDiscos}
+        label="Choose a provider"
+        empty="No Electricity Discos available"
+        value={values.disco}
+        onChange={meterEdit('disco')}
+        onRetry={retry}
       />
       <Heading>Select Meter Type:</Heading>
       <ServiceChoice
-        loading={c.isLoadingServices} failed={c.servicesFailed} options={c.meterTypes} label="Choose a meter type"
-        empty="No Meter Types available" value={values.meterType} onChange={meterEdit('meterType')} onRetry={retry}
+        loading={c.isLoadingServices}
+        failed={c.servicesFailed}
+        options={c.meterTypes}
+        label="Choose a meter type"
+        empty="No Meter Types available"
+        value={values.meterType}
+        onChange={meterEdit('meterType')}
+        onRetry={retry}
       />
 
       <Heading>Enter Meter Number:</Heading>
@@ -112,9 +134,17 @@ export function ElectricityPaymentPage() {
           slotProps={{ htmlInput: { inputMode: 'numeric', autoComplete: 'off' } }}
         />
         {c.isVerifying ? (
-          <Box sx={{ p: 1.5 }}><CircularProgress size={16} thickness={5} aria-label="Verifying meter" /></Box>
+          <Box sx={{ p: 1.5 }}>
+            <CircularProgress size={16} thickness={5} aria-label="Verifying meter" />
+          </Box>
         ) : (
-          <Button onClick={() => void verify()} disabled={locked} sx={{ fontWeight: 700, minHeight: 48, color: primary ?? outcome.successDark }}>Verify</Button>
+          <Button
+            onClick={() => void verify()}
+            disabled={locked}
+            sx={{ fontWeight: 700, minHeight: 48, color: primary ?? outcome.successDark }}
+          >
+            Verify
+          </Button>
         )}
       </Box>
 
@@ -123,13 +153,22 @@ export function ElectricityPaymentPage() {
           <Typography sx={{ color: outcome.successDark, fontWeight: 700, fontSize: 16, mt: 2 }}>✅ Meter Owner: {c.meterName}</Typography>
           <Heading>Enter Amount:</Heading>
           <TextField
-            fullWidth label="Amount" placeholder="Enter amount" value={values.amount} error={!!errors.amount} helperText={errors.amount?.message}
+            fullWidth
+            label="Amount"
+            placeholder="Enter amount"
+            value={values.amount}
+            error={!!errors.amount}
+            helperText={errors.amount?.message}
             onChange={(e) => edit('amount')(e.target.value)}
             slotProps={{ htmlInput: { inputMode: 'decimal', autoComplete: 'off' } }}
           />
           <Heading>Enter Phone Number:</Heading>
           <TextField
-            fullWidth label="Phone number" placeholder="Enter phone number" value={values.phone} onChange={(e) => edit('phone')(e.target.value)}
+            fullWidth
+            label="Phone number"
+            placeholder="Enter phone number"
+            value={values.phone}
+            onChange={(e) => edit('phone')(e.target.value)}
             slotProps={{ htmlInput: { inputMode: 'tel', autoComplete: 'tel-national' } }}
           />
           <Heading>Enter Transaction PIN:</Heading>

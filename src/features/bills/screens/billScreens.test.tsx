@@ -39,7 +39,9 @@ let calls: FakeRequest[];
 function mount(form: ReactElement) {
   calls = fakeFetch((req) => backend(req));
   const stub = () => <ResultStub />;
-  return renderScreen(form, { routes: { '/airtime-result': stub, '/data_result': stub, '/cable_result': stub, '/electricity_result': stub } });
+  return renderScreen(form, {
+    routes: { '/airtime-result': stub, '/data_result': stub, '/cable_result': stub, '/electricity_result': stub },
+  });
 }
 
 const posts = () => calls.filter((c) => c.method === 'POST');
@@ -150,7 +152,7 @@ describe('data bundles', () => {
     '9mobile-data': [],
   };
 
-  it('9Mobile without plans shows the unavailable line; another network\'s plan is bought at the second host', async () => {
+  it("9Mobile without plans shows the unavailable line; another network's plan is bought at the second host", async () => {
     backend = (req) => {
       const m = /get-data-bundles\/(.+)$/.exec(req.path);
       if (m) return ok(PLANS[decodeURIComponent(m[1])]);
@@ -184,7 +186,9 @@ describe('data bundles', () => {
     expect(screen.getByRole('progressbar', { name: 'Loading data plans' })).toBeInTheDocument();
     act(() => waiting[1].release(ok(PLANS['glo-data'])));
     await user.click(await screen.findByRole('combobox', { name: 'Select Data Plan' }));
-    const options = within(screen.getByRole('listbox')).getAllByRole('option').map((o) => o.textContent);
+    const options = within(screen.getByRole('listbox'))
+      .getAllByRole('option')
+      .map((o) => o.textContent);
     expect(options).toEqual(['5GB - ₦2000']);
   });
 
@@ -199,19 +203,25 @@ describe('data bundles', () => {
     act(() => waiting[1].release(ok([{ variation_code: 'm2', name: '2GB', variation_amount: '1200' }])));
     act(() => waiting[0].release(ok(PLANS['mtn-data'])));
     await user.click(await screen.findByRole('combobox', { name: 'Select Data Plan' }));
-    const options = within(screen.getByRole('listbox')).getAllByRole('option').map((o) => o.textContent);
+    const options = within(screen.getByRole('listbox'))
+      .getAllByRole('option')
+      .map((o) => o.textContent);
     expect(options).toEqual(['2GB - ₦1200']);
   });
 });
 
 describe('cable TV', () => {
-  const backendFor = (subscribe: () => FakeAnswer) => (req: FakeRequest): FakeAnswer => {
-    if (req.path.includes('get-subscriptions')) return ok([{ variation_code: 'gotv-max', name: 'GOtv Max', variation_amount: '7200' }]);
-    if (req.path.includes('verify-smart-card')) {
-      return (req.body as { smart_card_number: string }).smart_card_number === '7012345678' ? ok({ customer_name: 'Amaka Obi' }, 'Smart card verified') : refused('Invalid smart card number');
-    }
-    return subscribe();
-  };
+  const backendFor =
+    (subscribe: () => FakeAnswer) =>
+    (req: FakeRequest): FakeAnswer => {
+      if (req.path.includes('get-subscriptions')) return ok([{ variation_code: 'gotv-max', name: 'GOtv Max', variation_amount: '7200' }]);
+      if (req.path.includes('verify-smart-card')) {
+        return (req.body as { smart_card_number: string }).smart_card_number === '7012345678'
+          ? ok({ customer_name: 'Amaka Obi' }, 'Smart card verified')
+          : refused('Invalid smart card number');
+      }
+      return subscribe();
+    };
 
   it('checks the card, refuses an incomplete form and subscribes once', async () => {
     backend = backendFor(() => ok({ balance: 1200.5 }));
@@ -234,7 +244,15 @@ describe('cable TV', () => {
     await user.dblClick(screen.getByRole('button', { name: 'Subscribe' }));
     expect(await result()).toEqual({ success: true, message: '📺 Subscription successful! New Balance: 1200.5' });
     const sent = posts().filter((p) => p.path.includes('subscribe'));
-    expect(sent.map((p) => p.body)).toEqual([{ cable_tv_type: 'gotv', smart_card_number: '7012345678', subscription_plan: 'gotv-max', phone_number: '08031234567', transaction_pin: '1234' }]);
+    expect(sent.map((p) => p.body)).toEqual([
+      {
+        cable_tv_type: 'gotv',
+        smart_card_number: '7012345678',
+        subscription_plan: 'gotv-max',
+        phone_number: '08031234567',
+        transaction_pin: '1234',
+      },
+    ]);
   });
 
   it('a changed card number forgets the earlier check', async () => {
@@ -250,15 +268,19 @@ describe('cable TV', () => {
 });
 
 describe('electricity', () => {
-  const backendFor = (purchase: () => FakeAnswer) => (req: FakeRequest): FakeAnswer => {
-    if (req.path.includes('get-meter-services')) {
-      return ok({ electricity_discos: [{ id: 7, name: 'Ikeja Electric' }], meter_types: [{ id: 'prepaid', name: 'Prepaid' }] });
-    }
-    if (req.path.includes('verify-meter-number')) {
-      return (req.body as { meter_number: string }).meter_number === '45031234567' ? ok({ meter_name: 'Amaka Obi' }) : refused('Meter not found');
-    }
-    return purchase();
-  };
+  const backendFor =
+    (purchase: () => FakeAnswer) =>
+    (req: FakeRequest): FakeAnswer => {
+      if (req.path.includes('get-meter-services')) {
+        return ok({ electricity_discos: [{ id: 7, name: 'Ikeja Electric' }], meter_types: [{ id: 'prepaid', name: 'Prepaid' }] });
+      }
+      if (req.path.includes('verify-meter-number')) {
+        return (req.body as { meter_number: string }).meter_number === '45031234567'
+          ? ok({ meter_name: 'Amaka Obi' })
+          : refused('Meter not found');
+      }
+      return purchase();
+    };
 
   it('verifies the meter, hides the purchase when the number changes, and buys once', async () => {
     backend = backendFor(() => ok());
@@ -289,7 +311,14 @@ describe('electricity', () => {
     expect(await result()).toEqual({ success: true, message: '⚡️ Electricity purchased successfully!' });
     const sent = posts().filter((p) => p.path.includes('buy-electricity'));
     expect(sent.map((p) => p.body)).toEqual([
-      { meter_number: '45031234567', electricity_disco: '7', meter_type: 'prepaid', final_amount: 2500.5, phone_number: '08031234567', transaction_pin: '1234' },
+      {
+        meter_number: '45031234567',
+        electricity_disco: '7',
+        meter_type: 'prepaid',
+        final_amount: 2500.5,
+        phone_number: '08031234567',
+        transaction_pin: '1234',
+      },
     ]);
   });
 
@@ -323,15 +352,18 @@ describe('electricity', () => {
 describe('every bill purchase, with its answer held back', () => {
   const PURCHASE = /buy-airtime|buy-data-bundle|subscribe-cable-tv|buy-electricity/;
   /** The bill backend; the purchase answers when `purchase` says. */
-  const billBackend = (purchase: () => FakeAnswer | Promise<FakeAnswer>) => (req: FakeRequest): FakeAnswer | Promise<FakeAnswer> => {
-    if (PURCHASE.test(req.path)) return purchase();
-    if (req.path.includes('get-data-bundles')) return ok([{ variation_code: 101, name: '1GB', variation_amount: '300' }]);
-    if (req.path.includes('get-subscriptions')) return ok([{ variation_code: 'gotv-max', name: 'GOtv Max', variation_amount: '7200' }]);
-    if (req.path.includes('verify-smart-card')) return ok({ customer_name: 'Amaka Obi' }, 'Smart card verified');
-    if (req.path.includes('get-meter-services')) return ok({ electricity_discos: [{ id: 7, name: 'Ikeja Electric' }], meter_types: [{ id: 'prepaid', name: 'Prepaid' }] });
-    if (req.path.includes('verify-meter-number')) return ok({ meter_name: 'Amaka Obi' });
-    return { status: 404, json: { status: false } };
-  };
+  const billBackend =
+    (purchase: () => FakeAnswer | Promise<FakeAnswer>) =>
+    (req: FakeRequest): FakeAnswer | Promise<FakeAnswer> => {
+      if (PURCHASE.test(req.path)) return purchase();
+      if (req.path.includes('get-data-bundles')) return ok([{ variation_code: 101, name: '1GB', variation_amount: '300' }]);
+      if (req.path.includes('get-subscriptions')) return ok([{ variation_code: 'gotv-max', name: 'GOtv Max', variation_amount: '7200' }]);
+      if (req.path.includes('verify-smart-card')) return ok({ customer_name: 'Amaka Obi' }, 'Smart card verified');
+      if (req.path.includes('get-meter-services'))
+        return ok({ electricity_discos: [{ id: 7, name: 'Ikeja Electric' }], meter_types: [{ id: 'prepaid', name: 'Prepaid' }] });
+      if (req.path.includes('verify-meter-number')) return ok({ meter_name: 'Amaka Obi' });
+      return { status: 404, json: { status: false } };
+    };
 
   interface Flow {
     screen: ReactElement;
@@ -343,55 +375,87 @@ describe('every bill purchase, with its answer held back', () => {
     sent: unknown;
   }
   const FLOWS: [string, Flow][] = [
-    ['airtime', {
-      screen: <BuyAirtimePage />,
-      fill: async (user) => {
-        await user.click(screen.getByRole('button', { name: 'MTN' }));
-        await user.type(field('Enter phone number'), '08031234567');
-        await user.type(field('Enter amount (min ₦50)'), '1500');
-        await user.type(field('Enter your PIN'), '1234');
+    [
+      'airtime',
+      {
+        screen: <BuyAirtimePage />,
+        fill: async (user) => {
+          await user.click(screen.getByRole('button', { name: 'MTN' }));
+          await user.type(field('Enter phone number'), '08031234567');
+          await user.type(field('Enter amount (min ₦50)'), '1500');
+          await user.type(field('Enter your PIN'), '1234');
+        },
+        button: 'Buy Airtime',
+        phone: 'Enter phone number',
+        tile: 'Glo',
+        sent: { network_provider: 'mtn', final_amount: 1500, phone_number: '08031234567', transaction_pin: '1234' },
       },
-      button: 'Buy Airtime', phone: 'Enter phone number', tile: 'Glo',
-      sent: { network_provider: 'mtn', final_amount: 1500, phone_number: '08031234567', transaction_pin: '1234' },
-    }],
-    ['data', {
-      screen: <DataPurchasePage />,
-      fill: async (user) => {
-        await user.click(screen.getByRole('button', { name: 'MTN' }));
-        await choose(user, 'Select Data Plan', '1GB - ₦300');
-        await user.type(field('Phone Number'), '08031234567');
-        await user.type(field('Transaction PIN'), '1234');
+    ],
+    [
+      'data',
+      {
+        screen: <DataPurchasePage />,
+        fill: async (user) => {
+          await user.click(screen.getByRole('button', { name: 'MTN' }));
+          await choose(user, 'Select Data Plan', '1GB - ₦300');
+          await user.type(field('Phone Number'), '08031234567');
+          await user.type(field('Transaction PIN'), '1234');
+        },
+        button: 'Purchase Data',
+        phone: 'Phone Number',
+        tile: 'Glo',
+        sent: { network_provider: 'mtn-data', data_plan: '101', phone_number: '08031234567', transaction_pin: '1234' },
       },
-      button: 'Purchase Data', phone: 'Phone Number', tile: 'Glo',
-      sent: { network_provider: 'mtn-data', data_plan: '101', phone_number: '08031234567', transaction_pin: '1234' },
-    }],
-    ['cable TV', {
-      screen: <CableTVPage />,
-      fill: async (user) => {
-        await user.click(screen.getByRole('button', { name: 'GOtv' }));
-        await user.type(field('Enter Smart Card/IUC Number'), '7012345678');
-        await choose(user, 'Choose a plan', 'GOtv Max - ₦7200');
-        await user.type(field('Enter Phone Number'), '08031234567');
-        await user.type(field('Enter Transaction PIN'), '1234');
+    ],
+    [
+      'cable TV',
+      {
+        screen: <CableTVPage />,
+        fill: async (user) => {
+          await user.click(screen.getByRole('button', { name: 'GOtv' }));
+          await user.type(field('Enter Smart Card/IUC Number'), '7012345678');
+          await choose(user, 'Choose a plan', 'GOtv Max - ₦7200');
+          await user.type(field('Enter Phone Number'), '08031234567');
+          await user.type(field('Enter Transaction PIN'), '1234');
+        },
+        button: 'Subscribe',
+        phone: 'Enter Phone Number',
+        tile: 'DStv',
+        sent: {
+          cable_tv_type: 'gotv',
+          smart_card_number: '7012345678',
+          subscription_plan: 'gotv-max',
+          phone_number: '08031234567',
+          transaction_pin: '1234',
+        },
       },
-      button: 'Subscribe', phone: 'Enter Phone Number', tile: 'DStv',
-      sent: { cable_tv_type: 'gotv', smart_card_number: '7012345678', subscription_plan: 'gotv-max', phone_number: '08031234567', transaction_pin: '1234' },
-    }],
-    ['electricity', {
-      screen: <ElectricityPaymentPage />,
-      fill: async (user) => {
-        await choose(user, 'Choose a provider', 'Ikeja Electric');
-        await choose(user, 'Choose a meter type', 'Prepaid');
-        await user.type(field('Meter number'), '45031234567');
-        await user.click(screen.getByRole('button', { name: 'Verify' }));
-        await screen.findByText('✅ Meter Owner: Amaka Obi');
-        await user.type(field('Amount'), '2500.50');
-        await user.type(field('Phone number'), '08031234567');
-        await user.type(field('Enter PIN'), '1234');
+    ],
+    [
+      'electricity',
+      {
+        screen: <ElectricityPaymentPage />,
+        fill: async (user) => {
+          await choose(user, 'Choose a provider', 'Ikeja Electric');
+          await choose(user, 'Choose a meter type', 'Prepaid');
+          await user.type(field('Meter number'), '45031234567');
+          await user.click(screen.getByRole('button', { name: 'Verify' }));
+          await screen.findByText('✅ Meter Owner: Amaka Obi');
+          await user.type(field('Amount'), '2500.50');
+          await user.type(field('Phone number'), '08031234567');
+          await user.type(field('Enter PIN'), '1234');
+        },
+        button: 'Purchase Electricity',
+        phone: 'Phone number',
+        sent: {
+          meter_number: '45031234567',
+          electricity_disco: '7',
+          meter_type: 'prepaid',
+          final_amount: 2500.5,
+          phone_number: '08031234567',
+          transaction_pin: '1234',
+        },
       },
-      button: 'Purchase Electricity', phone: 'Phone number',
-      sent: { meter_number: '45031234567', electricity_disco: '7', meter_type: 'prepaid', final_amount: 2500.5, phone_number: '08031234567', transaction_pin: '1234' },
-    }],
+    ],
   ];
   const purchases = () => posts().filter((p) => PURCHASE.test(p.path));
 
@@ -417,20 +481,23 @@ describe('every bill purchase, with its answer held back', () => {
     expect(purchases().map((p) => p.body)).toEqual([flow.sent]);
   });
 
-  it.each(FLOWS)('%s: leaving while the purchase runs opens no result page, and the balances reload when its answer comes', async (_n, flow) => {
-    const release = holdPurchase();
-    const { user, nav } = mount(flow.screen);
-    await flow.fill(user);
-    await user.click(screen.getByRole('button', { name: flow.button }));
-    await waitFor(() => expect(purchases()).toHaveLength(1));
-    act(() => nav.pop());
-    expect(screen.getByText('Home')).toBeInTheDocument();
-    expect(balances.reloads).toBe(0);
-    release(refused('Invalid PIN'));
-    await waitFor(() => expect(balances.reloads).toBe(1));
-    expect(screen.queryByTestId('result')).toBeNull();
-    expect(screen.getByText('Home')).toBeInTheDocument();
-  });
+  it.each(FLOWS)(
+    '%s: leaving while the purchase runs opens no result page, and the balances reload when its answer comes',
+    async (_n, flow) => {
+      const release = holdPurchase();
+      const { user, nav } = mount(flow.screen);
+      await flow.fill(user);
+      await user.click(screen.getByRole('button', { name: flow.button }));
+      await waitFor(() => expect(purchases()).toHaveLength(1));
+      act(() => nav.pop());
+      expect(screen.getByText('Home')).toBeInTheDocument();
+      expect(balances.reloads).toBe(0);
+      release(refused('Invalid PIN'));
+      await waitFor(() => expect(balances.reloads).toBe(1));
+      expect(screen.queryByTestId('result')).toBeNull();
+      expect(screen.getByText('Home')).toBeInTheDocument();
+    },
+  );
 
   interface Check {
     screen: ReactElement;
@@ -444,31 +511,39 @@ describe('every bill purchase, with its answer held back', () => {
     shown: string;
   }
   const CHECKS: [string, Check][] = [
-    ['smart card', {
-      screen: <CableTVPage />,
-      fill: async (user) => {
-        await user.click(screen.getByRole('button', { name: 'GOtv' }));
-        await user.type(field('Enter Smart Card/IUC Number'), '7012345678');
+    [
+      'smart card',
+      {
+        screen: <CableTVPage />,
+        fill: async (user) => {
+          await user.click(screen.getByRole('button', { name: 'GOtv' }));
+          await user.type(field('Enter Smart Card/IUC Number'), '7012345678');
+        },
+        number: 'Enter Smart Card/IUC Number',
+        typed: '7012345678',
+        other: (user) => user.click(screen.getByRole('button', { name: 'DStv' })),
+        chosenStill: () => expect(screen.getByRole('button', { name: 'GOtv' })).toHaveAttribute('aria-pressed', 'true'),
+        answer: ok({ customer_name: 'Amaka Obi' }, 'Smart card verified'),
+        shown: '✅ Smart card verified - Amaka Obi',
       },
-      number: 'Enter Smart Card/IUC Number', typed: '7012345678',
-      other: (user) => user.click(screen.getByRole('button', { name: 'DStv' })),
-      chosenStill: () => expect(screen.getByRole('button', { name: 'GOtv' })).toHaveAttribute('aria-pressed', 'true'),
-      answer: ok({ customer_name: 'Amaka Obi' }, 'Smart card verified'),
-      shown: '✅ Smart card verified - Amaka Obi',
-    }],
-    ['meter', {
-      screen: <ElectricityPaymentPage />,
-      fill: async (user) => {
-        await choose(user, 'Choose a provider', 'Ikeja Electric');
-        await choose(user, 'Choose a meter type', 'Prepaid');
-        await user.type(field('Meter number'), '45031234567');
+    ],
+    [
+      'meter',
+      {
+        screen: <ElectricityPaymentPage />,
+        fill: async (user) => {
+          await choose(user, 'Choose a provider', 'Ikeja Electric');
+          await choose(user, 'Choose a meter type', 'Prepaid');
+          await user.type(field('Meter number'), '45031234567');
+        },
+        number: 'Meter number',
+        typed: '45031234567',
+        other: async () => undefined,
+        chosenStill: () => expect(screen.getByRole('combobox', { name: 'Choose a provider' })).toHaveAttribute('aria-disabled', 'true'),
+        answer: ok({ meter_name: 'Amaka Obi' }),
+        shown: '✅ Meter Owner: Amaka Obi',
       },
-      number: 'Meter number', typed: '45031234567',
-      other: async () => undefined,
-      chosenStill: () => expect(screen.getByRole('combobox', { name: 'Choose a provider' })).toHaveAttribute('aria-disabled', 'true'),
-      answer: ok({ meter_name: 'Amaka Obi' }),
-      shown: '✅ Meter Owner: Amaka Obi',
-    }],
+    ],
   ];
 
   it.each(CHECKS)('the %s check locks the form until it answers', async (_n, check) => {

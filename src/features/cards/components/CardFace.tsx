@@ -8,13 +8,25 @@ export function CardFace({ card, color }: { card: VirtualCardEntry; color: strin
   return (
     <Box
       data-testid="card-face"
-      sx={{ p: 3, borderRadius: 4, color: base.white, minHeight: 180, display: 'flex', flexDirection: 'column', justifyContent: 'space-between', background: `linear-gradient(135deg, ${color}80, ${color}e6)`, bgcolor: color }}
+      sx={{
+        p: 3,
+        borderRadius: 4,
+        color: base.white,
+        minHeight: 180,
+        display: 'flex',
+        flexDirection: 'column',
+        justifyContent: 'space-between',
+        background: `linear-gradient(135deg, ${color}80, ${color}e6)`,
+        bgcolor: color,
+      }}
     >
       <Stack direction="row" sx={{ justifyContent: 'space-between', alignItems: 'center' }}>
         <Typography sx={{ fontWeight: 700 }}>Virtual Card</Typography>
         <Chip label="VISA" size="small" sx={{ bgcolor: base.white, color: visaInk, fontWeight: 800 }} />
       </Stack>
-      <Typography sx={{ fontSize: 20, letterSpacing: 2, fontFamily: 'monospace' }}>{card.masked_card_number ?? '**** **** **** ****'}</Typography>
+      <Typography sx={{ fontSize: 20, letterSpacing: 2, fontFamily: 'monospace' }}>
+        {card.masked_card_number ?? '**** **** **** ****'}
+      </Typography>
       <Stack direction="row" spacing={4}>
         <Box>
           <Typography variant="caption">EXPIRES</Typography>

@@ -12,7 +12,14 @@ import { getController, useController } from '../../../core/controller';
 import { OutlinedDropdown } from '../../../ui/OutlinedDropdown';
 import { WalletTransferController } from '../../transfers';
 import type { CardFundingPreview } from '../model/types';
-import { createCardSchema, creationPin, fundingAmount, fundingPin, fundingSheetSchema, type FundingSheetValues } from '../model/cardFormRules';
+import {
+  createCardSchema,
+  creationPin,
+  fundingAmount,
+  fundingPin,
+  fundingSheetSchema,
+  type FundingSheetValues,
+} from '../model/cardFormRules';
 import { walletItemText } from '../model/cardLabels';
 
 /** A hidden PIN field the browser never fills in; no length limit, so blanks typed around the PIN are seen and checked. */
@@ -190,7 +197,15 @@ function DetailLine({ label, value }: { label: string; value: string }) {
 }
 
 /** "Confirm Funding Details": true for "Proceed", false for "Cancel". */
-export function FundingPreviewSheet({ preview, color, onChoice }: { preview: CardFundingPreview; color: string; onChoice: (proceed: boolean) => void }) {
+export function FundingPreviewSheet({
+  preview,
+  color,
+  onChoice,
+}: {
+  preview: CardFundingPreview;
+  color: string;
+  onChoice: (proceed: boolean) => void;
+}) {
   return (
     <Box role="region" aria-label="Confirm Funding Details" sx={sheetBox}>
       <Stack spacing={2}>

@@ -25,13 +25,33 @@ import { refetchSoon, showResult, underOverlay } from './cardActions';
 import { CardFace } from './CardFace';
 import { FundingPreviewSheet, FundingSheet, type FundingInput } from './CardSheets';
 
-function ActionButton({ icon, label, onClick, color, disabled }: { icon: ReactNode; label: string; onClick: () => void; color: string; disabled?: boolean }) {
+function ActionButton({
+  icon,
+  label,
+  onClick,
+  color,
+  disabled,
+}: {
+  icon: ReactNode;
+  label: string;
+  onClick: () => void;
+  color: string;
+  disabled?: boolean;
+}) {
   return (
     <Button
       fullWidth
       onClick={onClick}
       disabled={disabled}
-      sx={{ flexDirection: 'column', gap: 0.5, py: 1.5, borderRadius: 3, bgcolor: 'grey.100', color: disabled ? undefined : color, textTransform: 'none' }}
+      sx={{
+        flexDirection: 'column',
+        gap: 0.5,
+        py: 1.5,
+        borderRadius: 3,
+        bgcolor: 'grey.100',
+        color: disabled ? undefined : color,
+        textTransform: 'none',
+      }}
     >
       {icon}
       {label}
@@ -67,7 +87,9 @@ export function CardView({ card, color }: { card: VirtualCardEntry; color: strin
       showMessage(preview.message, { severity: 'error' });
       return;
     }
-    const proceed = await showBottomSheet<boolean>((close) => <FundingPreviewSheet preview={preview.preview} color={color} onChoice={close} />);
+    const proceed = await showBottomSheet<boolean>((close) => (
+      <FundingPreviewSheet preview={preview.preview} color={color} onChoice={close} />
+    ));
     if (proceed !== true) return;
     await submission.send(() => underOverlay(store().processCardFunding(request, input.pin)), {
       onResult: (result) => {
@@ -93,7 +115,11 @@ export function CardView({ card, color }: { card: VirtualCardEntry; color: strin
         )}
       </Stack>
       {frozen && (
-        <Stack direction="row" spacing={1} sx={{ p: 1.5, borderRadius: 2, bgcolor: frozenNoticeBackground, color: outcome.errorDark, alignItems: 'center' }}>
+        <Stack
+          direction="row"
+          spacing={1}
+          sx={{ p: 1.5, borderRadius: 2, bgcolor: frozenNoticeBackground, color: outcome.errorDark, alignItems: 'center' }}
+        >
           <InfoIcon aria-hidden fontSize="small" />
           <Typography variant="body2">Your card is frozen. Unfreeze to perform transactions.</Typography>
         </Stack>

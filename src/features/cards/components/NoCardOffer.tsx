@@ -41,7 +41,17 @@ export function NoCardOffer({ color, kycReady }: { color: string; kycReady: bool
   };
   return (
     <Stack spacing={2} sx={{ maxWidth: 400, mx: 'auto', alignItems: 'center', textAlign: 'center', pt: 4 }}>
-      <Box sx={{ width: 96, height: 96, borderRadius: '50%', bgcolor: `${color}22`, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <Box
+        sx={{
+          width: 96,
+          height: 96,
+          borderRadius: '50%',
+          bgcolor: `${color}22`,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
         <CreditCardIcon aria-hidden sx={{ fontSize: 48, color }} />
       </Box>
       <Typography variant="h6" component="p" sx={{ fontWeight: 700 }}>
@@ -49,11 +59,24 @@ export function NoCardOffer({ color, kycReady }: { color: string; kycReady: bool
       </Typography>
       <Typography color="text.secondary">Create one to enjoy secure and instant online payments.</Typography>
       {kycReady ? (
-        <Button fullWidth variant="contained" startIcon={<AddIcon />} disabled={submission.locked} onClick={() => void create()} sx={{ bgcolor: color }}>
+        <Button
+          fullWidth
+          variant="contained"
+          startIcon={<AddIcon />}
+          disabled={submission.locked}
+          onClick={() => void create()}
+          sx={{ bgcolor: color }}
+        >
           Create Virtual Card
         </Button>
       ) : (
-        <Button fullWidth variant="contained" startIcon={<WarningIcon />} sx={{ bgcolor: kycButton }} onClick={() => void nav.pushNamed('/profile')}>
+        <Button
+          fullWidth
+          variant="contained"
+          startIcon={<WarningIcon />}
+          sx={{ bgcolor: kycButton }}
+          onClick={() => void nav.pushNamed('/profile')}
+        >
           Complete KYC
         </Button>
       )}

@@ -24,13 +24,24 @@ const CARD = {
   card_response_metadata: JSON.stringify({ cvv: '357', name: 'Amaka Obi', card_number: '4111111111111111' }),
 };
 const BALANCE = {
-  id: 'vc/1', name: 'Amaka Obi', card_number: '4111111111111111', masked_pan: '4111 **** **** 1111', expiry: '09/29', cvv: '357', status: 'active',
-  currency: 'USD', balance: 12345, address: { street: '12 Admiralty Way', city: 'Lekki', state: 'Lagos', postal_code: '106104', country: 'NG' },
+  id: 'vc/1',
+  name: 'Amaka Obi',
+  card_number: '4111111111111111',
+  masked_pan: '4111 **** **** 1111',
+  expiry: '09/29',
+  cvv: '357',
+  status: 'active',
+  currency: 'USD',
+  balance: 12345,
+  address: { street: '12 Admiralty Way', city: 'Lekki', state: 'Lagos', postal_code: '106104', country: 'NG' },
 };
 const list = (cards: unknown[]): FakeAnswer => ({ json: { status: true, data: { data: cards, current_page: 1 } } });
 
 /** Routes the card list and balance to fixed answers, anything else to `other`. */
-function backend(other: (req: FakeRequest) => FakeAnswer = () => ({ json: { status: true, message: 'Done', data: {} } }), cards: unknown[] = [CARD]) {
+function backend(
+  other: (req: FakeRequest) => FakeAnswer = () => ({ json: { status: true, message: 'Done', data: {} } }),
+  cards: unknown[] = [CARD],
+) {
   return fakeFetch((req) => {
     if (req.path === API + CARD_LIST_PATH) return list(cards);
     if (req.path.endsWith('/balance')) return { json: { status: true, data: BALANCE } };
@@ -48,17 +59,20 @@ describe('VirtualCardController: the list', () => {
     ['a refused answer', { json: { status: false, message: 'No' } }, 0, true],
     ['a server error', { status: 500, json: { status: false } }, 0, true],
     ['a dropped connection', 'network-error', 0, true],
-  ])('%s gives %i cards (a failure is told apart from an empty list); the balance is asked for the first card only', async (_n, answer, count, failed) => {
-    await signIn();
-    const calls = fakeFetch((req) => (req.path.endsWith('/balance') ? { json: { status: true, data: BALANCE } } : answer));
-    await ctl().fetchVirtualCards();
-    await flush();
-    expect(ctl().cards).toHaveLength(count);
-    expect(calls[0].path).toBe(`${API}/card-mgt/cards/virtual/list?page=1&items_per_page=20`);
-    expect(calls.filter((c) => c.path.endsWith('/balance'))).toHaveLength(count);
-    expect(ctl().isLoading).toBe(false);
-    expect(ctl().listError !== undefined).toBe(failed);
-  });
+  ])(
+    '%s gives %i cards (a failure is told apart from an empty list); the balance is asked for the first card only',
+    async (_n, answer, count, failed) => {
+      await signIn();
+      const calls = fakeFetch((req) => (req.path.endsWith('/balance') ? { json: { status: true, data: BALANCE } } : answer));
+      await ctl().fetchVirtualCards();
+      await flush();
+      expect(ctl().cards).toHaveLength(count);
+      expect(calls[0].path).toBe(`${API}/card-mgt/cards/virtual/list?page=1&items_per_page=20`);
+      expect(calls.filter((c) => c.path.endsWith('/balance'))).toHaveLength(count);
+      expect(ctl().isLoading).toBe(false);
+      expect(ctl().listError !== undefined).toBe(failed);
+    },
+  );
 
   it('without a token nothing is sent and the list is empty', async () => {
     const calls = backend();
@@ -74,7 +88,13 @@ describe('VirtualCardController: the list', () => {
     await ctl().fetchVirtualCards();
     await flush();
     expect(calls[1].path).toBe(`${API}/card-mgt/cards/virtual/vc%2F1/balance`);
-    expect(ctl().cards[0]).toEqual({ id: 'vc/1', masked_card_number: '4111 **** **** 1111', expiration_date: '09/29', is_amount_locked: false, holder_name: 'Amaka Obi' });
+    expect(ctl().cards[0]).toEqual({
+      id: 'vc/1',
+      masked_card_number: '4111 **** **** 1111',
+      expiration_date: '09/29',
+      is_amount_locked: false,
+      holder_name: 'Amaka Obi',
+    });
     const kept = JSON.stringify([ctl().cards, [...ctl().cardDetails.values()]]);
     expect(kept).not.toContain('4111111111111111');
     expect(kept).not.toContain('357');
@@ -83,7 +103,13 @@ describe('VirtualCardController: the list', () => {
 });
 
 describe('VirtualCardController: balance details', () => {
-  it.each<[unknown, string]>([[12345, '123.45'], ['250', '2.50'], [undefined, '0.00'], ['abc', '0.00'], [0, '0.00']])('a balance of %s is kept as %s', async (balance, text) => {
+  it.each<[unknown, string]>([
+    [12345, '123.45'],
+    ['250', '2.50'],
+    [undefined, '0.00'],
+    ['abc', '0.00'],
+    [0, '0.00'],
+  ])('a balance of %s is kept as %s', async (balance, text) => {
     await signIn();
     fakeFetch(() => ({ json: { status: true, data: { ...BALANCE, balance } } }));
     expect(await ctl().fetchCardBalanceDetails('vc/1')).toEqual({ ok: true });
@@ -93,13 +119,21 @@ describe('VirtualCardController: balance details', () => {
   it('gives the number and CVV only to the caller that asks to reveal them', async () => {
     await signIn();
     fakeFetch(() => ({ json: { status: true, data: BALANCE } }));
-    expect(await ctl().fetchCardBalanceDetails('vc/1', { reveal: true })).toEqual({ ok: true, secrets: { cardNumber: '4111111111111111', cvv: '357' } });
+    expect(await ctl().fetchCardBalanceDetails('vc/1', { reveal: true })).toEqual({
+      ok: true,
+      secrets: { cardNumber: '4111111111111111', cvv: '357' },
+    });
     expect(JSON.stringify([...ctl().cardDetails.values()])).not.toMatch(/4111111111111111|357/);
   });
 
   it.each<[string, string, FakeAnswer | undefined, string]>([
     ['an empty id', '', undefined, 'Card ID cannot be empty'],
-    ['a refusal', 'vc/1', { status: 404, json: { status: false, message: 'Card not found' } }, 'Failed to fetch card details: Card not found'],
+    [
+      'a refusal',
+      'vc/1',
+      { status: 404, json: { status: false, message: 'Card not found' } },
+      'Failed to fetch card details: Card not found',
+    ],
     ['status false without a message', 'vc/1', { json: { status: false } }, 'Failed to fetch card details: Failed to fetch card details'],
     ['status true without data', 'vc/1', { json: { status: true } }, 'Failed to fetch card details: Failed to fetch card details'],
     ['a dropped connection', 'vc/1', 'network-error', 'Failed to fetch card details: Please check your internet connection and try again.'],
@@ -112,7 +146,10 @@ describe('VirtualCardController: balance details', () => {
 
   it('without a token it fails with its own text and sends nothing', async () => {
     const calls = fakeFetch(() => 'network-error');
-    expect(await ctl().fetchCardBalanceDetails('vc/1')).toEqual({ ok: false, message: 'Failed to fetch card details: No auth token found' });
+    expect(await ctl().fetchCardBalanceDetails('vc/1')).toEqual({
+      ok: false,
+      message: 'Failed to fetch card details: No auth token found',
+    });
     expect(calls).toHaveLength(0);
   });
 });
@@ -122,13 +159,23 @@ describe('VirtualCardController: creation and lock changes', () => {
   const result = (success: boolean, message: string): MoneyOutcome => ({ kind: 'result', result: { success, message } });
   it.each<[string, FakeAnswer, MoneyOutcome, boolean]>([
     ['accepted', { json: { status: true, message: 'Card ready' } }, result(true, 'Virtual card created successfully.'), true],
-    ['refused with a reason', { status: 422, json: { status: false, message: 'Invalid transaction PIN' } }, result(false, 'Invalid transaction PIN'), false],
+    [
+      'refused with a reason',
+      { status: 422, json: { status: false, message: 'Invalid transaction PIN' } },
+      result(false, 'Invalid transaction PIN'),
+      false,
+    ],
     ['status false in a 200', { json: { status: false, message: 'KYC incomplete' } }, result(false, 'KYC incomplete'), false],
     ['refused without a reason', { status: 422, json: { status: false } }, result(false, 'Failed to create card.'), false],
     ['dropped: unconfirmed, and the list is asked again', 'network-error', unconfirmed, true],
     ['failing on the server: unconfirmed', { status: 500, json: { status: false, message: 'Server Error' } }, unconfirmed, true],
     ['timed out at the gateway: unconfirmed', { status: 504, json: { status: false, message: 'Gateway timeout' } }, unconfirmed, true],
-    ['answered with a page that is not JSON: unconfirmed', { status: 200, body: '<html><body>Service unavailable</body></html>', contentType: 'text/html' }, unconfirmed, true],
+    [
+      'answered with a page that is not JSON: unconfirmed',
+      { status: 200, body: '<html><body>Service unavailable</body></html>', contentType: 'text/html' },
+      unconfirmed,
+      true,
+    ],
     ['refused without a JSON body: unconfirmed', { status: 404, body: 'Not Found' }, unconfirmed, true],
   ])('creation %s', async (_n, answer, outcome, refetched) => {
     await signIn();
@@ -200,9 +247,21 @@ describe('VirtualCardController: creation and lock changes', () => {
 
 describe('VirtualCardController: funding', () => {
   const request = (amount: string) => ({ sourceWalletNumber: '2087654321', cardId: 'vc/1', amount: new Big(amount) });
-  const PREVIEW = { source_wallet_debit_amount: '5000.00', source_wallet_currency_symbol: '₦', destination_card_final_amount: 3.33, destination_card_currency_symbol: '$', exchange_rate: 1500 };
+  const PREVIEW = {
+    source_wallet_debit_amount: '5000.00',
+    source_wallet_currency_symbol: '₦',
+    destination_card_final_amount: 3.33,
+    destination_card_currency_symbol: '$',
+    exchange_rate: 1500,
+  };
 
-  it.each<[string, string]>([['100', '100.0'], ['0.5', '0.5'], ['5000', '5000.0'], ['12.25', '12.25'], ['5000.50', '5000.5']])('the amount %s is sent as the text %s, keys in order', async (amount, text) => {
+  it.each<[string, string]>([
+    ['100', '100.0'],
+    ['0.5', '0.5'],
+    ['5000', '5000.0'],
+    ['12.25', '12.25'],
+    ['5000.50', '5000.5'],
+  ])('the amount %s is sent as the text %s, keys in order', async (amount, text) => {
     await signIn();
     const calls = backend(() => ({ json: { status: true, data: PREVIEW } }));
     await ctl().initiateCardFunding(request(amount));
@@ -210,14 +269,27 @@ describe('VirtualCardController: funding', () => {
     const [initiate, process] = calls.filter((c) => c.method === 'POST');
     expect(Object.keys(initiate.body as object)).toEqual(['source_wallet_number_or_uuid', 'funding_amount', 'virtual_card_id']);
     expect(initiate.body).toEqual({ source_wallet_number_or_uuid: '2087654321', funding_amount: text, virtual_card_id: 'vc/1' });
-    expect(process.body).toEqual({ source_wallet_number_or_uuid: '2087654321', funding_amount: text, virtual_card_id: 'vc/1', transaction_pin: '0042' });
+    expect(process.body).toEqual({
+      source_wallet_number_or_uuid: '2087654321',
+      funding_amount: text,
+      virtual_card_id: 'vc/1',
+      transaction_pin: '0042',
+    });
   });
 
   it.each<[string, FakeAnswer, unknown]>([
-    ['accepted', { json: { status: true, data: PREVIEW } }, { ok: true, preview: { ...PREVIEW, destination_card_final_amount: '3.33', exchange_rate: '1500' } }],
+    [
+      'accepted',
+      { json: { status: true, data: PREVIEW } },
+      { ok: true, preview: { ...PREVIEW, destination_card_final_amount: '3.33', exchange_rate: '1500' } },
+    ],
     ['refused', { status: 422, json: { status: false, message: 'Insufficient balance' } }, { ok: false, message: 'Insufficient balance' }],
     ['status false', { json: { status: false, message: 'Card is frozen' } }, { ok: false, message: 'Card is frozen' }],
-    ['accepted without a preview', { json: { status: true, data: 'x' } }, { ok: false, message: 'An error occurred while initiating funding.' }],
+    [
+      'accepted without a preview',
+      { json: { status: true, data: 'x' } },
+      { ok: false, message: 'An error occurred while initiating funding.' },
+    ],
     ['unanswered', 'network-error', { ok: false, message: 'An error occurred while initiating funding.' }],
   ])('a preview %s', async (_n, answer, result) => {
     await signIn();
@@ -226,10 +298,30 @@ describe('VirtualCardController: funding', () => {
   });
 
   it.each<[string, FakeAnswer, unknown, boolean]>([
-    ['accepted with a message that does not say "success"', { json: { status: true, message: 'Card funded' } }, { kind: 'result', result: { success: true, message: 'Card funded', data: undefined } }, true],
-    ['accepted without a message', { json: { status: true } }, { kind: 'result', result: { success: true, message: 'Funding processed successfully.', data: undefined } }, true],
-    ['refused with a text that contains "success"', { status: 422, json: { status: false, message: 'Unsuccessful: Invalid transaction PIN' } }, { kind: 'result', result: { success: false, message: 'Unsuccessful: Invalid transaction PIN' } }, false],
-    ['status false in a 200', { json: { status: false } }, { kind: 'result', result: { success: false, message: 'Failed to process funding.' } }, false],
+    [
+      'accepted with a message that does not say "success"',
+      { json: { status: true, message: 'Card funded' } },
+      { kind: 'result', result: { success: true, message: 'Card funded', data: undefined } },
+      true,
+    ],
+    [
+      'accepted without a message',
+      { json: { status: true } },
+      { kind: 'result', result: { success: true, message: 'Funding processed successfully.', data: undefined } },
+      true,
+    ],
+    [
+      'refused with a text that contains "success"',
+      { status: 422, json: { status: false, message: 'Unsuccessful: Invalid transaction PIN' } },
+      { kind: 'result', result: { success: false, message: 'Unsuccessful: Invalid transaction PIN' } },
+      false,
+    ],
+    [
+      'status false in a 200',
+      { json: { status: false } },
+      { kind: 'result', result: { success: false, message: 'Failed to process funding.' } },
+      false,
+    ],
     ['dropped', 'network-error', { kind: 'unknown' }, false],
     ['a server error', { status: 502, json: { status: false, message: 'Bad gateway' } }, { kind: 'unknown' }, false],
     ['unreadable', { body: '<html>', contentType: 'text/html' }, { kind: 'unknown' }, false],
@@ -243,7 +335,10 @@ describe('VirtualCardController: funding', () => {
 
   it('a funding without a token sends nothing', async () => {
     const calls = backend();
-    expect(await ctl().processCardFunding(request('1'), '1234')).toEqual({ kind: 'result', result: { success: false, message: 'Authentication token missing.' } });
+    expect(await ctl().processCardFunding(request('1'), '1234')).toEqual({
+      kind: 'result',
+      result: { success: false, message: 'Authentication token missing.' },
+    });
     expect(await ctl().initiateCardFunding(request('1'))).toEqual({ ok: false, message: 'Authentication token missing.' });
     expect(calls).toHaveLength(0);
   });
@@ -300,7 +395,9 @@ describe('VirtualCardController: the newest list wins', () => {
   it('a list asked for again (after a change) is not replaced by the older answer that comes later', async () => {
     await signIn();
     const pending: ((a: FakeAnswer) => void)[] = [];
-    const calls = fakeFetch((req) => (req.path.endsWith('/balance') ? { json: { status: true, data: BALANCE } } : new Promise<FakeAnswer>((r) => pending.push(r))));
+    const calls = fakeFetch((req) =>
+      req.path.endsWith('/balance') ? { json: { status: true, data: BALANCE } } : new Promise<FakeAnswer>((r) => pending.push(r)),
+    );
     const older = ctl().fetchVirtualCards();
     await vi.waitFor(() => expect(pending).toHaveLength(1));
     const newer = ctl().fetchVirtualCards();

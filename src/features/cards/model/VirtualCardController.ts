@@ -14,7 +14,14 @@ import { callEndpoint } from '../../../api/endpoint';
 import { ChangeNotifier } from '../../../core/controller';
 import { loadEndpoint } from '../../../core/serverState';
 import type { MoneyOutcome } from '../../../money';
-import { cardBalanceEndpoint, cardListEndpoint, cardLockEndpoint, createCardEndpoint, fundingInitiateEndpoint, fundingProcessEndpoint } from '../api';
+import {
+  cardBalanceEndpoint,
+  cardListEndpoint,
+  cardLockEndpoint,
+  createCardEndpoint,
+  fundingInitiateEndpoint,
+  fundingProcessEndpoint,
+} from '../api';
 import type { BalanceFetch, CardBalanceDetails, CardOutcome, FundingPreview, FundingRequest, VirtualCardEntry } from './types';
 
 /** The rules module, or nothing when its code did not load. */

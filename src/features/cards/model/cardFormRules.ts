@@ -42,7 +42,8 @@ export interface FundingSheetValues {
  */
 export function fundingSheetSchema(isListedWallet: (accountNumber: string) => boolean) {
   return z.object({ wallet: z.string(), amount: z.string(), pin: z.string() }).superRefine((v, c) => {
-    if (!isListedWallet(v.wallet) || fundingAmount(v.amount) === undefined) c.addIssue({ code: 'custom', path: ['amount'], message: FUNDING_INPUT_MESSAGE });
+    if (!isListedWallet(v.wallet) || fundingAmount(v.amount) === undefined)
+      c.addIssue({ code: 'custom', path: ['amount'], message: FUNDING_INPUT_MESSAGE });
     else if (fundingPin(v.pin) === undefined) c.addIssue({ code: 'custom', path: ['pin'], message: PIN_MESSAGE });
   });
 }

@@ -20,7 +20,11 @@ beforeEach(async () => {
 // connection failure.
 describe('what a failed card read tells the member', () => {
   it.each<[string, FakeAnswer, string]>([
-    ['a server error in its own words', { status: 500, json: { status: false, message: 'Card service is under maintenance' } }, 'Card service is under maintenance'],
+    [
+      'a server error in its own words',
+      { status: 500, json: { status: false, message: 'Card service is under maintenance' } },
+      'Card service is under maintenance',
+    ],
     ['a server error without words', { status: 503, json: { status: false } }, 'Could not load your cards.'],
     ['a gateway error page', GATEWAY_PAGE, CONNECTION],
   ])('the list after %s: %j', async (_n, answer, text) => {
@@ -30,7 +34,11 @@ describe('what a failed card read tells the member', () => {
   });
 
   it.each<[string, FakeAnswer, string]>([
-    ['a server error in its own words', { status: 500, json: { status: false, message: 'Card issuer unavailable' } }, 'Failed to fetch card details: Card issuer unavailable'],
+    [
+      'a server error in its own words',
+      { status: 500, json: { status: false, message: 'Card issuer unavailable' } },
+      'Failed to fetch card details: Card issuer unavailable',
+    ],
     ['a gateway error page', GATEWAY_PAGE, `Failed to fetch card details: ${CONNECTION}`],
   ])('the balance after %s: %j', async (_n, answer, text) => {
     fakeFetch(() => answer);
@@ -38,10 +46,17 @@ describe('what a failed card read tells the member', () => {
   });
 
   it.each<[string, FakeAnswer, string]>([
-    ['a server error in its own words', { status: 500, json: { status: false, message: 'Funding is paused for today' } }, 'Funding is paused for today'],
+    [
+      'a server error in its own words',
+      { status: 500, json: { status: false, message: 'Funding is paused for today' } },
+      'Funding is paused for today',
+    ],
     ['a gateway error page', GATEWAY_PAGE, 'An error occurred while initiating funding.'],
   ])('the funding preview after %s: %j', async (_n, answer, text) => {
     fakeFetch(() => answer);
-    expect(await ctl().initiateCardFunding({ sourceWalletNumber: '2087654321', cardId: 'vc-1', amount: new Big(5000) })).toEqual({ ok: false, message: text });
+    expect(await ctl().initiateCardFunding({ sourceWalletNumber: '2087654321', cardId: 'vc-1', amount: new Big(5000) })).toEqual({
+      ok: false,
+      message: text,
+    });
   });
 });

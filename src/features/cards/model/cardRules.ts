@@ -8,7 +8,14 @@ import { CONNECTION_TEXT, failureText, isUnanswered, type ApiResult } from '../.
 import { moneyOutcome, writeAmount, type MoneyOutcome } from '../../../money';
 import type { CardBalanceRecord, CardListRecord, FundingBody } from '../api';
 import type {
-  BalanceFetch, CardBalanceDetails, CardFundingPreview, CardOutcome, CardSecrets, FundingPreview, FundingRequest, VirtualCardEntry,
+  BalanceFetch,
+  CardBalanceDetails,
+  CardFundingPreview,
+  CardOutcome,
+  CardSecrets,
+  FundingPreview,
+  FundingRequest,
+  VirtualCardEntry,
 } from './types';
 
 export const CARD_TEXTS = {
@@ -84,16 +91,17 @@ export function lockOutcome(answer: ApiResult, wasFrozen: boolean): CardOutcome 
 }
 
 export function previewOutcome(answer: ApiResult<CardFundingPreview | undefined>): FundingPreview {
-  if (!answer.ok || !accepted(answer)) return { ok: false, message: readFailureText(answer, CARD_TEXTS.previewError, CARD_TEXTS.previewError) };
+  if (!answer.ok || !accepted(answer))
+    return { ok: false, message: readFailureText(answer, CARD_TEXTS.previewError, CARD_TEXTS.previewError) };
   return answer.data ? { ok: true, preview: answer.data } : { ok: false, message: CARD_TEXTS.previewError };
 }
 
 /** The funding's outcome by the rule of money moves; an answer whose "status" is not true is a refusal. */
 export function fundingOutcome(answer: ApiResult): MoneyOutcome {
-  if (answer.ok && !accepted(answer)) return { kind: 'result', result: { success: false, message: answer.message ?? CARD_TEXTS.fundFailed } };
+  if (answer.ok && !accepted(answer))
+    return { kind: 'result', result: { success: false, message: answer.message ?? CARD_TEXTS.fundFailed } };
   return moneyOutcome(answer, { success: CARD_TEXTS.funded, failure: CARD_TEXTS.fundFailed, noToken: CARD_TEXTS.noToken });
 }
-
 
 /** Hundredths, as a number or a numeric text, to a text with two decimals; "0.00" when unreadable. */
 export function balanceText(value: unknown): string {
@@ -126,5 +134,9 @@ export function cardSecretsOf(record: CardBalanceRecord): CardSecrets | undefine
 /** The keys both funding requests start with, in order. */
 export function fundingBody(request: FundingRequest): FundingBody {
   // "funding_amount" is the amount's text, ".0" after a whole one.
-  return { source_wallet_number_or_uuid: request.sourceWalletNumber, funding_amount: writeAmount(request.amount, 'text'), virtual_card_id: request.cardId };
+  return {
+    source_wallet_number_or_uuid: request.sourceWalletNumber,
+    funding_amount: writeAmount(request.amount, 'text'),
+    virtual_card_id: request.cardId,
+  };
 }

@@ -28,7 +28,11 @@ export const SECRETS_SHOWN_MS = 30_000;
 const MASKED_NUMBER = '**** **** **** ****';
 
 function Label({ children }: { children: string }) {
-  return <Typography variant="body2" sx={{ color: text.secondary }}>{children}</Typography>;
+  return (
+    <Typography variant="body2" sx={{ color: text.secondary }}>
+      {children}
+    </Typography>
+  );
 }
 
 export function CardDetailsRoute() {
@@ -155,7 +159,9 @@ export function CardDetailsPage({ card }: { card: VirtualCardEntry }) {
           <Button variant="outlined" disabled={reveal.busy} onClick={() => (secrets ? setSecrets(undefined) : void show())}>
             {secrets ? 'Hide card details' : 'Show card details'}
           </Button>
-          <Typography variant="body2">The Card Address is the same as your residential address for online transaction or purchase</Typography>
+          <Typography variant="body2">
+            The Card Address is the same as your residential address for online transaction or purchase
+          </Typography>
           {balance}
           <Typography variant="body2" sx={{ color: text.secondary }}>
             This is your virtual card detail. Keep your card data secure and do not share sensitive information.

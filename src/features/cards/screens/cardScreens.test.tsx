@@ -24,7 +24,11 @@ registerController(GeneralWalletProvider);
 const FAST = { delay: null };
 
 const CARD = {
-  id: 'vc-1', masked_card_number: '4111 **** **** 1111', card_number: '4111111111111111', expiration_date: '09/29', is_amount_locked: false,
+  id: 'vc-1',
+  masked_card_number: '4111 **** **** 1111',
+  card_number: '4111111111111111',
+  expiration_date: '09/29',
+  is_amount_locked: false,
   card_response_metadata: JSON.stringify({ cvv: '357', name: 'Amaka Obi' }),
 };
 const BALANCE = { ...CARD, cvv: '357', balance: 12345, address: { street: '12 Admiralty Way', city: 'Lekki', country: 'NG' } };
@@ -87,7 +91,11 @@ describe('the Cards tab without a card', () => {
   });
 
   it('"Complete KYC" opens the profile page', async () => {
-    const { user } = renderScreen(<VirtualCardPage />, { name: '/virtualCard', user: FAST, routes: { '/profile': () => <p>Profile page</p> } });
+    const { user } = renderScreen(<VirtualCardPage />, {
+      name: '/virtualCard',
+      user: FAST,
+      routes: { '/profile': () => <p>Profile page</p> },
+    });
     await user.click(await screen.findByRole('button', { name: 'Complete KYC' }));
     expect(await screen.findByText('Profile page')).toBeInTheDocument();
   });
@@ -103,7 +111,11 @@ describe('the Cards tab without a card', () => {
     expect(await screen.findByRole('button', { name: 'Create Virtual Card' })).toBeInTheDocument();
   });
 
-  it.each<[string, string | undefined]>([[' 4826 ', '4826'], ['48 26', undefined], ['482', undefined]])('the creation PIN %j sends %j', async (typed, pin) => {
+  it.each<[string, string | undefined]>([
+    [' 4826 ', '4826'],
+    ['48 26', undefined],
+    ['482', undefined],
+  ])('the creation PIN %j sends %j', async (typed, pin) => {
     await SecureStorage.write(SecureKeys.cachedKycData, JSON.stringify([{ documentType: 'BVN' }, { documentType: 'NIN' }]));
     const { user } = renderScreen(<VirtualCardPage />, { name: '/virtualCard', user: FAST });
     await user.click(await screen.findByRole('button', { name: 'Create Virtual Card' }));
@@ -123,7 +135,10 @@ describe('the Cards tab without a card', () => {
 
 describe('the Cards tab with a card', () => {
   it('shows the first card masked; a frozen card offers "Unfreeze" and no "Add Money"', async () => {
-    cards = [{ ...CARD, is_amount_locked: true }, { ...CARD, id: 'vc-2', masked_card_number: '5500 **** **** 0004' }];
+    cards = [
+      { ...CARD, is_amount_locked: true },
+      { ...CARD, id: 'vc-2', masked_card_number: '5500 **** **** 0004' },
+    ];
     renderScreen(<VirtualCardPage />, { name: '/virtualCard', user: FAST });
     const face = await screen.findByTestId('card-face');
     expect(face).toHaveTextContent('4111 **** **** 1111');
@@ -183,14 +198,26 @@ describe('card money moves', () => {
     expect(sent('/virtual/create')).toHaveLength(1);
   });
 
-  it('the funding sends the amount the preview priced, with the card\'s actions locked until its answer', async () => {
+  it("the funding sends the amount the preview priced, with the card's actions locked until its answer", async () => {
     cards = [CARD];
     let release: () => void = () => undefined;
     other = (req) => {
       if (req.path.endsWith('/funding/initiate')) {
-        return { json: { status: true, data: { source_wallet_debit_amount: '1500.00', source_wallet_currency_symbol: '₦', destination_card_final_amount: '1.00', destination_card_currency_symbol: '$', exchange_rate: '1500' } } };
+        return {
+          json: {
+            status: true,
+            data: {
+              source_wallet_debit_amount: '1500.00',
+              source_wallet_currency_symbol: '₦',
+              destination_card_final_amount: '1.00',
+              destination_card_currency_symbol: '$',
+              exchange_rate: '1500',
+            },
+          },
+        };
       }
-      if (req.path.endsWith('/funding/process')) return new Promise<FakeAnswer>((r) => (release = () => r({ json: { status: true, message: 'Funding processed successfully.' } })));
+      if (req.path.endsWith('/funding/process'))
+        return new Promise<FakeAnswer>((r) => (release = () => r({ json: { status: true, message: 'Funding processed successfully.' } })));
       return { json: { status: true } };
     };
     const { user } = renderScreen(<VirtualCardPage />, { name: '/virtualCard', user: FAST });
@@ -217,7 +244,13 @@ describe('card money moves', () => {
 });
 
 describe('Card Details', () => {
-  const entry: VirtualCardEntry = { id: 'vc-1', masked_card_number: '4111 **** **** 1111', expiration_date: '09/29', is_amount_locked: false, holder_name: 'Amaka Obi' };
+  const entry: VirtualCardEntry = {
+    id: 'vc-1',
+    masked_card_number: '4111 **** **** 1111',
+    expiration_date: '09/29',
+    is_amount_locked: false,
+    holder_name: 'Amaka Obi',
+  };
 
   it('shows the balance and address, and the number and CVV only on demand, for 30 seconds', async () => {
     vi.useFakeTimers({ shouldAdvanceTime: true });

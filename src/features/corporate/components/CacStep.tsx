@@ -23,10 +23,19 @@ export function CacStep({ cacType, cacNumber, loading, verifiedCompany, onCacTyp
       <OutlinedDropdown items={CAC_TYPES} label="Select Corporate ID Type" value={cacType} onChange={onCacType} />
       <Typography sx={{ fontWeight: 600, mt: 2, mb: 1 }}>Corporate ID Number</Typography>
       <TextField label="Enter Corporate ID Number" fullWidth value={cacNumber} onChange={(e) => onCacNumber(e.target.value)} />
-      <Button variant="contained" fullWidth color="success" disabled={!cacType || loading} onClick={onVerify} sx={{ mt: 2, textTransform: 'none' }}>
+      <Button
+        variant="contained"
+        fullWidth
+        color="success"
+        disabled={!cacType || loading}
+        onClick={onVerify}
+        sx={{ mt: 2, textTransform: 'none' }}
+      >
         {loading ? <CircularProgress size={20} color="inherit" aria-label="Verifying" /> : 'Verify CAC'}
       </Button>
-      {verifiedCompany !== undefined && <Typography sx={{ mt: 2, fontWeight: 700, color: outcome.success }}>✅ Verified: {verifiedCompany}</Typography>}
+      {verifiedCompany !== undefined && (
+        <Typography sx={{ mt: 2, fontWeight: 700, color: outcome.success }}>✅ Verified: {verifiedCompany}</Typography>
+      )}
     </>
   );
 }

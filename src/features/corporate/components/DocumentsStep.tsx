@@ -17,7 +17,14 @@ export function DocumentsStep({ documents, onPick, onBack, onNext }: Props) {
       {DOCUMENTS.map((d) => {
         const file = documents[d.slot];
         return (
-          <Button key={d.slot} component="label" variant="contained" fullWidth color={file ? 'success' : 'primary'} sx={{ mb: 1.5, textTransform: 'none' }}>
+          <Button
+            key={d.slot}
+            component="label"
+            variant="contained"
+            fullWidth
+            color={file ? 'success' : 'primary'}
+            sx={{ mb: 1.5, textTransform: 'none' }}
+          >
             {file ? d.after : d.before}
             <input
               type="file"

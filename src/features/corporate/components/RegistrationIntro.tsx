@@ -7,7 +7,12 @@ import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
 import { base, outcome } from '../../../ui/tokens';
 import { registrationColors } from '../../../ui/tokens/corporate';
 
-const REQUIREMENTS = ['Certificate of Incorporation.', 'Memorandum and Articles of Association.', 'Particulars of Directors', 'Particulars of Shareholders'];
+const REQUIREMENTS = [
+  'Certificate of Incorporation.',
+  'Memorandum and Articles of Association.',
+  'Particulars of Directors',
+  'Particulars of Shareholders',
+];
 
 function Bullet({ text }: { text: string }) {
   return (
@@ -26,18 +31,27 @@ export function RegistrationIntro({ onStart }: { onStart: () => void }) {
         <Typography sx={{ fontWeight: 700, flex: 1 }}>Full Registered business</Typography>
         <CheckCircleIcon sx={{ color: outcome.success }} />
       </Box>
-      <Typography sx={{ mt: 1.5 }}>This is a business structure for private companies that combines features of a partnership and a corporation.</Typography>
+      <Typography sx={{ mt: 1.5 }}>
+        This is a business structure for private companies that combines features of a partnership and a corporation.
+      </Typography>
       <Typography sx={{ fontWeight: 700, mt: 2, mb: 0.5 }}>Document Requirements</Typography>
       {REQUIREMENTS.map((t) => (
         <Bullet key={t} text={t} />
       ))}
       <Typography sx={{ fontWeight: 700, color: registrationColors.sampleLink, mt: 1.5 }}>Tap here to view document sample.</Typography>
-      <Box sx={{ display: 'flex', gap: 1, alignItems: 'center', bgcolor: registrationColors.hintBackground, borderRadius: 2, p: 1.5, mt: 2 }}>
+      <Box
+        sx={{ display: 'flex', gap: 1, alignItems: 'center', bgcolor: registrationColors.hintBackground, borderRadius: 2, p: 1.5, mt: 2 }}
+      >
         <InfoOutlinedIcon sx={{ color: registrationColors.hintIcon }} />
         <Typography variant="body2">The CAC number for a Limited Liability Company begins with &apos;RC&apos;.</Typography>
       </Box>
       <Box sx={{ display: 'flex', justifyContent: 'flex-end', mt: 2 }}>
-        <Button variant="contained" endIcon={<ArrowForwardIcon />} onClick={onStart} sx={{ bgcolor: registrationColors.accent, color: base.white, textTransform: 'none' }}>
+        <Button
+          variant="contained"
+          endIcon={<ArrowForwardIcon />}
+          onClick={onStart}
+          sx={{ bgcolor: registrationColors.accent, color: base.white, textTransform: 'none' }}
+        >
           Start Registration
         </Button>
       </Box>

@@ -17,12 +17,21 @@ beforeEach(() => {
   vi.spyOn(overlay, 'showMessage').mockImplementation(() => undefined);
 });
 
-const corporate = (n: string) => ({ wallet_number: n, ownership_type: 'corporate-wallet', ownership_label: 'Obi Ventures Ltd', balance: '10.00' });
+const corporate = (n: string) => ({
+  wallet_number: n,
+  ownership_type: 'corporate-wallet',
+  ownership_label: 'Obi Ventures Ltd',
+  balance: '10.00',
+});
 const personal = { wallet_number: '2087654321', ownership_type: 'personal-wallet' };
 
 describe('corporate wallets', () => {
   it.each<[string, unknown, string[] | undefined]>([
-    ['a list: corporate items in order; personal, unmarked and non-object items left out', [personal, corporate('A'), { wallet_number: 'X' }, 'junk', corporate('B')], ['A', 'B']],
+    [
+      'a list: corporate items in order; personal, unmarked and non-object items left out',
+      [personal, corporate('A'), { wallet_number: 'X' }, 'junk', corporate('B')],
+      ['A', 'B'],
+    ],
     ['the JSON text of a list', JSON.stringify([corporate('C'), personal]), ['C']],
     ['an object with the list under "data"', { data: [personal, corporate('D')] }, ['D']],
     ['an answered list without a corporate wallet', [personal], []],
@@ -49,7 +58,9 @@ describe('corporate wallets', () => {
   it('a repeat that is answered ends the load with that answer', async () => {
     await signIn();
     let n = 0;
-    const calls = fakeFetch(() => (n++ === 0 ? { status: 400, json: { status_code: 401 } } : { json: { status: true, data: [corporate('E')] } }));
+    const calls = fakeFetch(() =>
+      n++ === 0 ? { status: 400, json: { status_code: 401 } } : { json: { status: true, data: [corporate('E')] } },
+    );
     const c = new CacVerificationController();
     await c.fetchWallets();
     expect(calls).toHaveLength(2);
@@ -82,7 +93,8 @@ describe('logout', () => {
     const load = c.fetchWalletTransactions('2155');
     await vi.waitFor(() => expect(pending).toHaveLength(2));
     await clearMemberData();
-    for (const answer of pending) answer({ json: { status: true, data: { company_name: 'Late Ltd', transactions: { data: [{ reference_number: 'LATE' }] } } } });
+    for (const answer of pending)
+      answer({ json: { status: true, data: { company_name: 'Late Ltd', transactions: { data: [{ reference_number: 'LATE' }] } } } });
     await Promise.all([check, load]);
     expect([c.cacData, c.transactions, c.isLoading, c.isLoadingTransactions]).toEqual([undefined, [], false, false]);
     expect(bars()).toEqual([]);
@@ -118,8 +130,18 @@ describe('the CAC check', () => {
     ['refused without one', { status: 422, json: {} }, '⚠️ CAC verification failed.', false],
     ['a 2xx that says no', { json: { status: false, message: 'Registry offline' } }, '⚠️ Registry offline', false],
     ['no answer', 'network-error', '❌ Verification failed: Please check your internet connection and try again.', false],
-    ['a server fault in its own words', { status: 500, json: { message: 'CAC registry is not responding' } }, '⚠️ CAC registry is not responding', false],
-    ['a gateway error page', { status: 502, body: '<html>Bad Gateway</html>', contentType: 'text/html' }, '❌ Verification failed: Please check your internet connection and try again.', false],
+    [
+      'a server fault in its own words',
+      { status: 500, json: { message: 'CAC registry is not responding' } },
+      '⚠️ CAC registry is not responding',
+      false,
+    ],
+    [
+      'a gateway error page',
+      { status: 502, body: '<html>Bad Gateway</html>', contentType: 'text/html' },
+      '❌ Verification failed: Please check your internet connection and try again.',
+      false,
+    ],
   ])('%s', async (_n, answer, bar, verified) => {
     if (answer) await signIn();
     const calls = fakeFetch(() => answer ?? 'network-error');
@@ -168,7 +190,13 @@ const DOCS: Record<DocumentSlot, File> = {
 };
 
 const REGISTRATION: CorporateRegistration = {
-  cacType: 'cac-rc-number', cacNumber: 'RC1234567', natureOfBusiness: 'Retail', tin: '1234-0001', ownerIdType: 'nin', ownerIdNumber: '12345098765', documents: DOCS,
+  cacType: 'cac-rc-number',
+  cacNumber: 'RC1234567',
+  natureOfBusiness: 'Retail',
+  tin: '1234-0001',
+  ownerIdType: 'nin',
+  ownerIdNumber: '12345098765',
+  documents: DOCS,
 };
 
 describe('the registration request', () => {
@@ -182,7 +210,7 @@ describe('the registration request', () => {
     expect(mediaTypeOf(name)).toBe(type);
   });
 
-  it('has the six texts, then the six files in the backend\'s order, each under its own name and type', () => {
+  it("has the six texts, then the six files in the backend's order, each under its own name and type", () => {
     const form = registrationForm(REGISTRATION);
     const entries = [...form.entries()].map(([k, v]) => (typeof v === 'string' ? [k, v] : [k, (v as File).name, v.type]));
     expect(entries).toEqual([
@@ -202,14 +230,34 @@ describe('the registration request', () => {
   });
 
   it.each<[string, FakeAnswer, boolean, string]>([
-    ['201 with "status" true', { status: 201, json: { status: true, message: 'Done' } }, true, '✅ Corporate business registered successfully.'],
+    [
+      '201 with "status" true',
+      { status: 201, json: { status: true, message: 'Done' } },
+      true,
+      '✅ Corporate business registered successfully.',
+    ],
     ['200 with "status" true', { json: { status: true } }, true, '✅ Corporate business registered successfully.'],
     ['a 2xx with "status" false', { status: 201, json: { status: false, message: 'Not now' } }, false, '⚠️ Not now'],
     ['a 2xx without "status"', { json: { message: 'Queued' } }, false, '⚠️ Queued'],
-    ['422 with the backend\'s message', { status: 422, json: { message: 'The cac moa document field is required.' } }, false, '⚠️ The cac moa document field is required.'],
+    [
+      "422 with the backend's message",
+      { status: 422, json: { message: 'The cac moa document field is required.' } },
+      false,
+      '⚠️ The cac moa document field is required.',
+    ],
     ['422 without a message', { status: 422, json: {} }, false, '⚠️ Registration failed.'],
-    ['an answer that is no JSON', { body: '<html>oops</html>', contentType: 'text/html' }, false, '❌ Error during registration: Please check your internet connection and try again.'],
-    ['a server fault in its own words', { status: 500, json: { message: 'Document store unavailable' } }, false, '⚠️ Document store unavailable'],
+    [
+      'an answer that is no JSON',
+      { body: '<html>oops</html>', contentType: 'text/html' },
+      false,
+      '❌ Error during registration: Please check your internet connection and try again.',
+    ],
+    [
+      'a server fault in its own words',
+      { status: 500, json: { message: 'Document store unavailable' } },
+      false,
+      '⚠️ Document store unavailable',
+    ],
     ['a dropped connection', 'network-error', false, '❌ Error during registration: Please check your internet connection and try again.'],
   ])('%s', async (_n, answer, accepted, bar) => {
     await signIn();

@@ -83,26 +83,34 @@ export class CacVerificationController extends ChangeNotifier {
   }
 
   verifyCacNumber(number: string, type: string): Promise<void> {
-    return this.exclusive(undefined, async (signal) => {
-      try {
-        const { verifyCac } = await requests();
-        const outcome = await verifyCac(number, type, signal);
-        if (signal.aborted) return;
-        this.cacData = outcome.data;
-        show(outcome.bar);
-      } catch {
-        show({ text: `❌ Verification failed${NOT_SENT}`, severity: 'error' });
-      }
-    }, () => (this.cacData = undefined));
+    return this.exclusive(
+      undefined,
+      async (signal) => {
+        try {
+          const { verifyCac } = await requests();
+          const outcome = await verifyCac(number, type, signal);
+          if (signal.aborted) return;
+          this.cacData = outcome.data;
+          show(outcome.bar);
+        } catch {
+          show({ text: `❌ Verification failed${NOT_SENT}`, severity: 'error' });
+        }
+      },
+      () => (this.cacData = undefined),
+    );
   }
 
   /** Looks the owner up; a number of the wrong form for its type is not sent. Shows nothing. */
   verifyId(number: string, type: OwnerIdType): Promise<void> {
-    return this.exclusive(undefined, async (signal) => {
-      const lookup = new NinVerificationController();
-      await lookup.verifyId(number, type, undefined, 'required');
-      if (!signal.aborted) this.idData = lookup.verificationData;
-    }, () => (this.idData = undefined));
+    return this.exclusive(
+      undefined,
+      async (signal) => {
+        const lookup = new NinVerificationController();
+        await lookup.verifyId(number, type, undefined, 'required');
+        if (!signal.aborted) this.idData = lookup.verificationData;
+      },
+      () => (this.idData = undefined),
+    );
   }
 
   /** Forgets the owner lookup (the owner type or number changed). */
@@ -134,7 +142,11 @@ export class CacVerificationController extends ChangeNotifier {
     this.notifyListeners();
     let wallets: WalletListItem[] | undefined;
     try {
-      const [{ loadWallets }, { readCorporateWallets }, { refusedInBody }] = await Promise.all([requests(), import('./readCorporateWallets'), import('./corporateRules')]);
+      const [{ loadWallets }, { readCorporateWallets }, { refusedInBody }] = await Promise.all([
+        requests(),
+        import('./readCorporateWallets'),
+        import('./corporateRules'),
+      ]);
       const answer = await loadWallets(signal);
       if (!answer || signal.aborted) return;
       if (refusedInBody(answer) && retryCount < MAX_REPEATS) return await this.fetchWallets(retryCount + 1);

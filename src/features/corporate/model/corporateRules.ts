@@ -56,7 +56,9 @@ export function registrationOutcome(result: ApiResult): { accepted: boolean; bar
   if (result.ok) return { accepted: false, bar: { text: refusalText(result, CORPORATE_TEXTS.registrationRefused), severity: 'error' } };
   return {
     accepted: false,
-    bar: failureBar(result, { refused: CORPORATE_TEXTS.registrationRefused, failed: CORPORATE_TEXTS.registrationFailed }) ?? { severity: 'info' },
+    bar: failureBar(result, { refused: CORPORATE_TEXTS.registrationRefused, failed: CORPORATE_TEXTS.registrationFailed }) ?? {
+      severity: 'info',
+    },
   };
 }
 

@@ -15,7 +15,9 @@ import type { Bar } from './types';
 
 /** The CAC check: the company record when it was accepted, and the bar to show. */
 export async function verifyCac(number: string, type: string, signal: AbortSignal): Promise<{ data?: CacRecord; bar: Bar }> {
-  return cacOutcome(await callEndpoint(cacCheckEndpoint, undefined, { 'corporate-id-type': type, 'corporate-id-number': number }, { signal }));
+  return cacOutcome(
+    await callEndpoint(cacCheckEndpoint, undefined, { 'corporate-id-type': type, 'corporate-id-number': number }, { signal }),
+  );
 }
 
 /** Sends one registration (never repeated). */

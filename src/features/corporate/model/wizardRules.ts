@@ -18,7 +18,12 @@ export const OWNER_TYPES: readonly { value: OwnerIdType; label: string }[] = [
 
 /** The six documents in the order of their buttons. */
 export const DOCUMENTS = [
-  { slot: 'businessCertificate', before: 'Upload Business Certificate', after: 'Business Certificate Selected', summary: 'Business Certificate' },
+  {
+    slot: 'businessCertificate',
+    before: 'Upload Business Certificate',
+    after: 'Business Certificate Selected',
+    summary: 'Business Certificate',
+  },
   { slot: 'cacStatusReport', before: 'Upload CAC Status Report', after: 'CAC Status Report Selected', summary: 'CAC Status Report' },
   { slot: 'govIssuedId', before: 'Upload Government Issued ID', after: 'Government Issued ID Selected', summary: 'Govt Issued ID' },
   { slot: 'proofOfAddress', before: 'Upload Proof Of Address', after: 'Proof Of Address Selected', summary: 'Proof of Address' },

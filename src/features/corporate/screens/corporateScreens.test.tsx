@@ -34,7 +34,11 @@ describe('registration wizard', () => {
       if (req.path.startsWith('/api/v1/verify/')) return { json: { status: true, data: CHIDI } };
       return handler(req);
     });
-    const r = renderScreen(<CorporateAccountRegistrationPage />, { name: '/corporate', routes: { '/corporate_account': () => <p>Corporate account</p> }, user: { delay: null } });
+    const r = renderScreen(<CorporateAccountRegistrationPage />, {
+      name: '/corporate',
+      routes: { '/corporate_account': () => <p>Corporate account</p> },
+      user: { delay: null },
+    });
     return { ...r, calls };
   }
 
@@ -70,10 +74,13 @@ describe('registration wizard', () => {
   });
 
   it.each([
-    ['the owner type', async (user: ReturnType<typeof open>['user']) => {
-      await user.click(screen.getByLabelText('Select Identity Type'));
-      await user.click(await screen.findByRole('option', { name: 'BVN' }));
-    }],
+    [
+      'the owner type',
+      async (user: ReturnType<typeof open>['user']) => {
+        await user.click(screen.getByLabelText('Select Identity Type'));
+        await user.click(await screen.findByRole('option', { name: 'BVN' }));
+      },
+    ],
     ['the owner number', async (user: ReturnType<typeof open>['user']) => user.type(screen.getByLabelText('Enter NIN'), '9')],
   ])('changing %s clears the lookup, its check mark and the owner in the summary', async (_n, change) => {
     const { user, calls } = open();
@@ -89,7 +96,8 @@ describe('registration wizard', () => {
     await change(user);
     expect(screen.queryByRole('img', { name: 'Identity verified' })).not.toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'Verify ID' })).toBeEnabled();
-    for (const label of ['TIN number *', 'Corporate Business ID *', 'Nature of Corporate Business *']) await user.type(screen.getByLabelText(label), 'x');
+    for (const label of ['TIN number *', 'Corporate Business ID *', 'Nature of Corporate Business *'])
+      await user.type(screen.getByLabelText(label), 'x');
     await user.click(screen.getByRole('button', { name: 'Next' }));
     await user.click(await screen.findByRole('button', { name: 'Review Summary' }));
     expect(screen.getByTestId('summary-First Name')).toHaveTextContent('First Name:—');
@@ -104,7 +112,8 @@ describe('registration wizard', () => {
     await user.type(screen.getByLabelText('Enter PASSPORT-NUMBER'), 'A12-345');
     await user.click(screen.getByRole('button', { name: 'Verify ID' }));
     await screen.findByRole('img', { name: 'Identity verified' });
-    for (const label of ['TIN number *', 'Corporate Business ID *', 'Nature of Corporate Business *']) await user.type(screen.getByLabelText(label), 'v');
+    for (const label of ['TIN number *', 'Corporate Business ID *', 'Nature of Corporate Business *'])
+      await user.type(screen.getByLabelText(label), 'v');
     await user.click(screen.getByRole('button', { name: 'Next' }));
     await user.upload(screen.getByTestId('document-passport'), new File(['a'], 'first.jpg'));
     await user.upload(screen.getByTestId('document-passport'), new File(['b'], 'second.png'));
@@ -129,9 +138,12 @@ describe('registration wizard', () => {
 
   it('"Finish" sends one registration however often it is tapped, and an accepted one opens the account page', async () => {
     let answer!: (a: FakeAnswer) => void;
-    const { user, calls, nav } = open((req) => (req.path.endsWith('/corporate-business') ? new Promise<FakeAnswer>((r) => (answer = r)) : undefined));
+    const { user, calls, nav } = open((req) =>
+      req.path.endsWith('/corporate-business') ? new Promise<FakeAnswer>((r) => (answer = r)) : undefined,
+    );
     await toStep1(user);
-    for (const label of ['TIN number *', 'Corporate Business ID *', 'Nature of Corporate Business *']) await user.type(screen.getByLabelText(label), 'v');
+    for (const label of ['TIN number *', 'Corporate Business ID *', 'Nature of Corporate Business *'])
+      await user.type(screen.getByLabelText(label), 'v');
     await user.click(screen.getByRole('button', { name: 'Next' }));
     for (const slot of ['businessCertificate', 'cacStatusReport', 'govIssuedId', 'proofOfAddress', 'cacMoa', 'passport']) {
       await user.upload(screen.getByTestId(`document-${slot}`), new File(['x'], `${slot}.pdf`));
@@ -152,10 +164,21 @@ describe('registration wizard', () => {
 });
 
 describe('corporate account page', () => {
-  const WALLET = { wallet_number: '2155667788', ownership_type: 'corporate-wallet', ownership_label: 'Obi Ventures Ltd', balance: '12345.5', bank: { name: 'Lindmere Cooperative Bank' } };
+  const WALLET = {
+    wallet_number: '2155667788',
+    ownership_type: 'corporate-wallet',
+    ownership_label: 'Obi Ventures Ltd',
+    balance: '12345.5',
+    bank: { name: 'Lindmere Cooperative Bank' },
+  };
   const tx = (i: number, extra: Record<string, unknown> = {}) => ({
-    transaction_type: 'debit', user_amount: `${i}00`, created_at: '2026-12-20T15:05:00.000000Z', reference_number: `R${i}`, status: { label: 'Successful' },
-    user_wallet: { wallet_number: '2155667788', currency: { code: 'NGN', symbol: '₦' } }, ...extra,
+    transaction_type: 'debit',
+    user_amount: `${i}00`,
+    created_at: '2026-12-20T15:05:00.000000Z',
+    reference_number: `R${i}`,
+    status: { label: 'Successful' },
+    user_wallet: { wallet_number: '2155667788', currency: { code: 'NGN', symbol: '₦' } },
+    ...extra,
   });
 
   function open(wallets: FakeAnswer, transactions: FakeAnswer = { json: { status: true, data: { transactions: { data: [] } } } }) {
@@ -173,7 +196,12 @@ describe('corporate account page', () => {
   }
 
   it('the balance starts hidden and shows in naira; a balance that does not read is ₦0.00', async () => {
-    const { user } = open({ json: { status: true, data: [{ wallet_number: 'P', ownership_type: 'personal-wallet' }, WALLET, { ...WALLET, wallet_number: 'SECOND' }] } });
+    const { user } = open({
+      json: {
+        status: true,
+        data: [{ wallet_number: 'P', ownership_type: 'personal-wallet' }, WALLET, { ...WALLET, wallet_number: 'SECOND' }],
+      },
+    });
     const header = await screen.findByTestId('corporate-wallet');
     expect(header).toHaveTextContent('Acct: 2155667788');
     expect(header).toHaveTextContent('Lindmere Cooperative Bank');
@@ -190,7 +218,12 @@ describe('corporate account page', () => {
   it('ten transactions: three rows and "View All"; a row opens the sheet with the organization\'s fee', async () => {
     const { user, calls } = open(
       { json: { status: true, data: [WALLET] } },
-      { json: { status: true, data: { transactions: { data: Array.from({ length: 10 }, (_, i) => tx(i + 1, { org_charge_amount: '25' })) } } } },
+      {
+        json: {
+          status: true,
+          data: { transactions: { data: Array.from({ length: 10 }, (_, i) => tx(i + 1, { org_charge_amount: '25' })) } },
+        },
+      },
     );
     expect(await screen.findAllByTestId('corporate-transaction')).toHaveLength(3);
     expect(calls.at(-1)!.path).toContain('wallet_number_or_uuid=2155667788');
@@ -207,30 +240,53 @@ describe('corporate account page', () => {
     ['Failed', ['Payment\nInitiated', 'Failed\nat Bank']],
     ['successful', ['Payment\nInitiated', 'Processing\nby Bank', 'Received\nby Bank']],
   ])('a "%s" transaction has a timeline of its steps', async (label, titles) => {
-    const { user } = open({ json: { status: true, data: [WALLET] } }, { json: { status: true, data: { transactions: { data: [tx(1, { status: { label } })] } } } });
+    const { user } = open(
+      { json: { status: true, data: [WALLET] } },
+      { json: { status: true, data: { transactions: { data: [tx(1, { status: { label } })] } } } },
+    );
     await user.click(await screen.findByTestId('corporate-transaction'));
     const steps = within(await screen.findByTestId('transaction-details')).getAllByTestId('timeline-step');
     expect(steps.map((s) => s.firstElementChild!.nextElementSibling!.textContent)).toEqual(titles);
   });
 
   it.each<[string, FakeAnswer, FakeAnswer | undefined, () => Promise<unknown>]>([
-    ['an answered empty list: "No transactions available", no "View All"', { json: { status: true, data: [WALLET] } }, undefined, async () => {
-      expect(await screen.findByText('No transactions available')).toBeInTheDocument();
-      expect(screen.queryByRole('button', { name: 'View All' })).not.toBeInTheDocument();
-    }],
-    ['no corporate wallet: "Create Wallet", which opens the wizard in its place', { json: { status: true, data: [{ ownership_type: 'personal-wallet' }] } }, undefined, async () => {
-      await userEvent.setup({ delay: null }).click(await screen.findByRole('button', { name: 'Create Wallet' }));
-      expect(await screen.findByText('Wizard')).toBeInTheDocument();
-    }],
-    ['a failed wallet load: an error with "Retry", never "Create Wallet"', { status: 503, json: { message: 'down' } }, undefined, async () => {
-      expect(await screen.findByRole('button', { name: 'Retry' })).toBeInTheDocument();
-      expect(screen.queryByRole('button', { name: 'Create Wallet' })).not.toBeInTheDocument();
-    }],
-    ['a failed transaction load: an error with "Retry", never "No transactions available"', { json: { status: true, data: [WALLET] } }, 'network-error', async () => {
-      expect(await screen.findByText('We could not load the latest transactions.')).toBeInTheDocument();
-      expect(screen.getByRole('button', { name: 'Retry' })).toBeInTheDocument();
-      expect(screen.queryByText('No transactions available')).not.toBeInTheDocument();
-    }],
+    [
+      'an answered empty list: "No transactions available", no "View All"',
+      { json: { status: true, data: [WALLET] } },
+      undefined,
+      async () => {
+        expect(await screen.findByText('No transactions available')).toBeInTheDocument();
+        expect(screen.queryByRole('button', { name: 'View All' })).not.toBeInTheDocument();
+      },
+    ],
+    [
+      'no corporate wallet: "Create Wallet", which opens the wizard in its place',
+      { json: { status: true, data: [{ ownership_type: 'personal-wallet' }] } },
+      undefined,
+      async () => {
+        await userEvent.setup({ delay: null }).click(await screen.findByRole('button', { name: 'Create Wallet' }));
+        expect(await screen.findByText('Wizard')).toBeInTheDocument();
+      },
+    ],
+    [
+      'a failed wallet load: an error with "Retry", never "Create Wallet"',
+      { status: 503, json: { message: 'down' } },
+      undefined,
+      async () => {
+        expect(await screen.findByRole('button', { name: 'Retry' })).toBeInTheDocument();
+        expect(screen.queryByRole('button', { name: 'Create Wallet' })).not.toBeInTheDocument();
+      },
+    ],
+    [
+      'a failed transaction load: an error with "Retry", never "No transactions available"',
+      { json: { status: true, data: [WALLET] } },
+      'network-error',
+      async () => {
+        expect(await screen.findByText('We could not load the latest transactions.')).toBeInTheDocument();
+        expect(screen.getByRole('button', { name: 'Retry' })).toBeInTheDocument();
+        expect(screen.queryByText('No transactions available')).not.toBeInTheDocument();
+      },
+    ],
   ])('%s', async (_n, wallets, transactions, check) => {
     open(wallets, transactions);
     await check();

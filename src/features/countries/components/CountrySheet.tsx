@@ -38,7 +38,13 @@ export function CountrySheet({
           onChange={(e) => setSearch(e.target.value)}
           slotProps={{
             htmlInput: { 'aria-label': 'Search countries' },
-            input: { startAdornment: <InputAdornment position="start"><SearchIcon /></InputAdornment> },
+            input: {
+              startAdornment: (
+                <InputAdornment position="start">
+                  <SearchIcon />
+                </InputAdornment>
+              ),
+            },
           }}
         />
       </Box>
@@ -47,13 +53,25 @@ export function CountrySheet({
           const chosen = selected !== undefined && selected.name === c.name;
           return (
             <ListItem key={`${c.id}-${c.name}`} disablePadding>
-            <ListItemButton selected={chosen} onClick={() => onPick(c)} sx={{ minHeight: 48 }}>
-              <Box sx={{ border: '1px solid', borderColor: 'grey.400', borderRadius: 1, px: 0.75, py: 0.25, mr: 1.5, fontSize: 13, minWidth: 44, textAlign: 'center' }}>
-                {c.phoneCode}
-              </Box>
-              <ListItemText primary={c.name} />
-              {chosen && <CheckIcon color="primary" aria-label="Chosen" />}
-            </ListItemButton>
+              <ListItemButton selected={chosen} onClick={() => onPick(c)} sx={{ minHeight: 48 }}>
+                <Box
+                  sx={{
+                    border: '1px solid',
+                    borderColor: 'grey.400',
+                    borderRadius: 1,
+                    px: 0.75,
+                    py: 0.25,
+                    mr: 1.5,
+                    fontSize: 13,
+                    minWidth: 44,
+                    textAlign: 'center',
+                  }}
+                >
+                  {c.phoneCode}
+                </Box>
+                <ListItemText primary={c.name} />
+                {chosen && <CheckIcon color="primary" aria-label="Chosen" />}
+              </ListItemButton>
             </ListItem>
           );
         })}

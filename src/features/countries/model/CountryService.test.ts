@@ -119,7 +119,11 @@ describe('CountryService.fetchCountries retries', () => {
     ['a refusal without a message', { status: 400, json: { status: false } }, 'Country fetch failed: Unknown error'],
     ['"Connection" with a capital C', { status: 503, json: { message: 'Connection refused' } }, 'Country fetch failed: Connection refused'],
     ['a network failure', 'network-error', 'Country fetch failed: Please check your internet connection and try again.'],
-    ['an answer that is not JSON', { status: 200, body: '<html>', contentType: 'text/html' }, 'Country fetch failed: Please check your internet connection and try again.'],
+    [
+      'an answer that is not JSON',
+      { status: 200, body: '<html>', contentType: 'text/html' },
+      'Country fetch failed: Please check your internet connection and try again.',
+    ],
   ])('%s is not retried', async (_name, answer, text) => {
     const { outcome, calls } = await loadWithFakeTime(() => answer);
     expect(calls).toHaveLength(1);

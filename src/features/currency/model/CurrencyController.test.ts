@@ -16,8 +16,16 @@ beforeEach(async () => {
 describe('currency lookups', () => {
   it.each([
     ['fetchCurrencies', () => CurrencyController.fetchCurrencies(), '/api/v1/customers/currencies?page=1&items_per_page=15&category=fiat'],
-    ['fetchCryptoCurrencies', () => CurrencyController.fetchCryptoCurrencies(), '/api/v1/customers/currencies?page=1&items_per_page=15&category=crypto'],
-    ['fetchCurrencieX', () => CurrencyController.fetchCurrencieX(), '/api/v1/organizations/open-currencies/supported?page=1&items_per_page=15'],
+    [
+      'fetchCryptoCurrencies',
+      () => CurrencyController.fetchCryptoCurrencies(),
+      '/api/v1/customers/currencies?page=1&items_per_page=15&category=crypto',
+    ],
+    [
+      'fetchCurrencieX',
+      () => CurrencyController.fetchCurrencieX(),
+      '/api/v1/organizations/open-currencies/supported?page=1&items_per_page=15',
+    ],
   ])('%s retries a "status_code" 401 body at once, four requests in all, then gives an empty list', async (_n, call, path) => {
     const calls = fakeFetch(() => ({ status: 403, json: { status: false, status_code: 401, message: 'Token expired' } }));
     await expect(call()).resolves.toEqual([]);
@@ -66,7 +74,9 @@ describe('currency lookups', () => {
 
   it('wallet types and banks take the paged items on success and nothing on a refusal, without retrying', async () => {
     const calls = fakeFetch((req) =>
-      req.path.startsWith('/api/v1/wallet-types') ? paged([{ id: 'wt', name: 'Savings' }]) : { status: 400, json: { status: false, status_code: 401 } },
+      req.path.startsWith('/api/v1/wallet-types')
+        ? paged([{ id: 'wt', name: 'Savings' }])
+        : { status: 400, json: { status: false, status_code: 401 } },
     );
     expect(await CurrencyController.fetchWalletTypes()).toEqual([{ id: 'wt', name: 'Savings' }]);
     expect(await CurrencyController.fetchBanks()).toEqual([]);
@@ -89,12 +99,19 @@ describe('CurrencyController.createWallet', () => {
 
   it('returns a refusal so the caller shows its message', async () => {
     fakeFetch(() => ({ status: 422, json: { status: false, message: 'You already have a USDT wallet on TRC20.' } }));
-    await expect(CurrencyController.createWallet(body)).resolves.toMatchObject({ status: false, message: 'You already have a USDT wallet on TRC20.' });
+    await expect(CurrencyController.createWallet(body)).resolves.toMatchObject({
+      status: false,
+      message: 'You already have a USDT wallet on TRC20.',
+    });
   });
 
   it.each<[string, FakeAnswer | 'no-token', string]>([
     ['no stored token', 'no-token', 'Unauthorized: Please login again.'],
-    ['HTTP 500 with its own message', { status: 500, json: { status: false, message: 'SQLSTATE[23000]' } }, 'Oops, could not get an account for you right now. Try again later.'],
+    [
+      'HTTP 500 with its own message',
+      { status: 500, json: { status: false, message: 'SQLSTATE[23000]' } },
+      'Oops, could not get an account for you right now. Try again later.',
+    ],
     ['a request that cannot be sent', 'network-error', 'Oops, could not get an account for you right now. Try again later.'],
     ['a refusal without a message', { status: 400, json: { status: false } }, 'Something went wrong.'],
   ])('answers %s with the text to show', async (_n, answer, text) => {

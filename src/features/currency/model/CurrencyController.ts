@@ -11,7 +11,14 @@ import { failureText, isUnanswered, type ApiResult } from '../../../api';
 import { callEndpoint, type DataOf, type Endpoint } from '../../../api/endpoint';
 import { loadEndpoint } from '../../../core/serverState';
 import { log } from '../../../platform/log';
-import { banksEndpoint, createWalletEndpoint, currenciesEndpoint, supportedCurrenciesEndpoint, walletTypesEndpoint, type WalletCreationBody } from '../api';
+import {
+  banksEndpoint,
+  createWalletEndpoint,
+  currenciesEndpoint,
+  supportedCurrenciesEndpoint,
+  walletTypesEndpoint,
+  type WalletCreationBody,
+} from '../api';
 
 export { bankSchema, currencySchema, paged, walletTypeSchema, type WalletCreationBody } from '../api';
 
@@ -44,7 +51,11 @@ function refusedToken<T>(res: ApiResult<T>): boolean {
 }
 
 /** The items of a lookup through the member's cache; every failure (and a given-up read) gives an empty list. */
-async function lookup<A, T>(ep: Endpoint<A, undefined, { data: T[] }>, args: A, { retryCount = 0, signal, shared = true }: LookupOptions): Promise<T[]> {
+async function lookup<A, T>(
+  ep: Endpoint<A, undefined, { data: T[] }>,
+  args: A,
+  { retryCount = 0, signal, shared = true }: LookupOptions,
+): Promise<T[]> {
   for (let attempt = retryCount; ; attempt++) {
     const res = shared ? await loadEndpoint(ep, args, { signal }) : await callEndpoint(ep, args, undefined, { signal });
     if (res && !res.ok && res.kind === 'aborted') return [];

@@ -9,9 +9,25 @@ export interface AddWalletState {
   isCreatingWallet: boolean;
 }
 
-export function AddWalletDialog({ state, onChoose, onCancel, onSubmit }: { state: AddWalletState; onChoose: (id: string) => void; onCancel: () => void; onSubmit: () => void }) {
+export function AddWalletDialog({
+  state,
+  onChoose,
+  onCancel,
+  onSubmit,
+}: {
+  state: AddWalletState;
+  onChoose: (id: string) => void;
+  onCancel: () => void;
+  onSubmit: () => void;
+}) {
   return (
-    <CreationDialogFrame title="Add New Wallet" submitLabel="Add Wallet" busy={state.isCreatingWallet} onCancel={onCancel} onSubmit={onSubmit}>
+    <CreationDialogFrame
+      title="Add New Wallet"
+      submitLabel="Add Wallet"
+      busy={state.isCreatingWallet}
+      onCancel={onCancel}
+      onSubmit={onSubmit}
+    >
       <OutlinedDropdown label="Account Type" items={[{ value: 'internal-account', label: 'Internal Account' }]} value="internal-account" />
       <OutlinedDropdown label="Currency" items={optionsOf(state.currencies)} value={state.selectedCurrencyId} onChange={onChoose} />
     </CreationDialogFrame>

@@ -11,10 +11,21 @@ import { fakeFetch, resetDevice, type FakeAnswer, type FakeRequest } from '../..
 import { GeneralWalletProvider } from '../../wallet';
 import { QuickActionsGrid } from './QuickActionsGrid';
 
-const CURRENCIES = { status: true, data: { data: [{ id: 'c-ngn', name: 'Nigerian Naira' }, { id: 'c-eur', name: 'Euro' }] } };
+const CURRENCIES = {
+  status: true,
+  data: {
+    data: [
+      { id: 'c-ngn', name: 'Nigerian Naira' },
+      { id: 'c-eur', name: 'Euro' },
+    ],
+  },
+};
 
 async function storeOrganization(menu: Record<string, unknown>, features: Record<string, unknown> = {}) {
-  await Preferences.setString(PrefKeys.organizationData, JSON.stringify({ data: { organization_subscribed_features: features, customized_app_displayable_menu_items: menu } }));
+  await Preferences.setString(
+    PrefKeys.organizationData,
+    JSON.stringify({ data: { organization_subscribed_features: features, customized_app_displayable_menu_items: menu } }),
+  );
 }
 
 function mount() {

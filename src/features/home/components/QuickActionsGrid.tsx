@@ -19,7 +19,6 @@ import { GeneralWalletProvider } from '../../wallet';
 import { AddWalletDialog, type AddWalletState } from './AddWalletDialog';
 import { homeDefaults } from '../../../ui/tokens/home';
 
-
 /** Purple without a settings record; else the secondary colour, orange when it names none. */
 export function accentOf(brand: Brand): Argb {
   if (brand.settings === 'absent') return homeDefaults.quickActionsNoSettings;
@@ -71,7 +70,9 @@ export function QuickActionsGrid() {
 
   const state: AddWalletState = { currencies, selectedCurrencyId, isCreatingWallet: creation.busy };
   const dialog = useScreenDialog<void>(
-    (close) => <AddWalletDialog state={state} onChoose={setSelectedCurrencyId} onCancel={() => close()} onSubmit={() => submit(() => close())} />,
+    (close) => (
+      <AddWalletDialog state={state} onChoose={setSelectedCurrencyId} onCancel={() => close()} onSubmit={() => submit(() => close())} />
+    ),
     { dismissible: true },
   );
 

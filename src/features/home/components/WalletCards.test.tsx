@@ -55,7 +55,17 @@ describe('wallet cards', () => {
     render(<WalletCards primary={0xffff0000} />);
     await withWallets(list);
     const cards = screen.getAllByTestId('wallet-card');
-    expect(cards.map((c) => c.dataset.color)).toEqual(['ffff0000', 'ff00b894', 'ffe17055', 'ff0984e3', 'ffe84393', 'ff00cec9', 'fffd79a8', 'ff6c5ce7', 'ff6c5ce7']);
+    expect(cards.map((c) => c.dataset.color)).toEqual([
+      'ffff0000',
+      'ff00b894',
+      'ffe17055',
+      'ff0984e3',
+      'ffe84393',
+      'ff00cec9',
+      'fffd79a8',
+      'ff6c5ce7',
+      'ff6c5ce7',
+    ]);
     // The store lists the server's last wallet first.
     expect(cards[0]).toHaveTextContent('Lindmere');
     expect(cards[0]).toHaveTextContent('(Personal wallet)');
@@ -73,7 +83,10 @@ describe('wallet cards', () => {
         <OverlayHost />
       </>,
     );
-    await withWallets([wallet(1), wallet(2, { wallet_number: 'TQn9Y2khEsLJW1ChVWFMSMeRDow5KcbLSE', currency: { symbol: 'USDT', type: 'crypto' } })]);
+    await withWallets([
+      wallet(1),
+      wallet(2, { wallet_number: 'TQn9Y2khEsLJW1ChVWFMSMeRDow5KcbLSE', currency: { symbol: 'USDT', type: 'crypto' } }),
+    ]);
     const [crypto, fiat] = screen.getAllByTestId('wallet-card');
     expect(within(crypto).getByTestId('wallet-number')).toHaveTextContent('TQn9 Y2kh...');
     await userEvent.click(within(crypto).getByRole('button', { name: 'Copy wallet address' }));

@@ -64,9 +64,15 @@ function WalletCard(props: {
       data-testid="wallet-card"
       data-color={color.toString(16)}
       sx={{
-        mx: 2, p: 2.5, borderRadius: '20px', color: base.white, minHeight: 280,
+        mx: 2,
+        p: 2.5,
+        borderRadius: '20px',
+        color: base.white,
+        minHeight: 280,
         background: `linear-gradient(135deg, ${c} 0%, ${cssColor(withOpacity(color, 0.8))} 60%, ${cssColor(withOpacity(color, 0.9))} 100%)`,
-        display: 'flex', flexDirection: 'column', gap: 1,
+        display: 'flex',
+        flexDirection: 'column',
+        gap: 1,
       }}
     >
       <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
@@ -74,7 +80,17 @@ function WalletCard(props: {
         {props.hasWallets ? (
           // A 34 px white disc inside a 48 px touch area; the negative margin keeps the row's height.
           <IconButton aria-label="Wallet details" onClick={props.onOpen} sx={{ m: '-7px', p: 0, color: c }}>
-            <Box sx={{ width: 34, height: 34, borderRadius: '50%', bgcolor: base.white, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+            <Box
+              sx={{
+                width: 34,
+                height: 34,
+                borderRadius: '50%',
+                bgcolor: base.white,
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+              }}
+            >
               <KeyboardArrowDownIcon />
             </Box>
           </IconButton>
@@ -105,7 +121,12 @@ function WalletCard(props: {
             <Typography data-testid="wallet-number" sx={{ fontFamily: 'monospace', fontSize: 16, fontWeight: 700, whiteSpace: 'pre' }}>
               {num.shown}
             </Typography>
-            <IconButton aria-label={`Copy ${num.label.toLowerCase()}`} size="small" onClick={() => void copy()} sx={{ color: base.white, my: '-11px' }}>
+            <IconButton
+              aria-label={`Copy ${num.label.toLowerCase()}`}
+              size="small"
+              onClick={() => void copy()}
+              sx={{ color: base.white, my: '-11px' }}
+            >
               <ContentCopyIcon sx={{ fontSize: 16 }} />
             </IconButton>
           </Box>
@@ -223,8 +244,15 @@ export function WalletCards({ primary }: { primary?: Argb }) {
           if (el.clientWidth > 0) setCurrent(Math.round(el.scrollLeft / el.clientWidth));
         }}
         sx={{
-          display: 'flex', overflowX: 'auto', scrollSnapType: 'x mandatory', height: 320, scrollbarWidth: 'none', '&::-webkit-scrollbar': { display: 'none' },
-          cursor: 'grab', userSelect: 'none', '&:focus-visible': { outline: '2px solid', outlineOffset: -2 },
+          display: 'flex',
+          overflowX: 'auto',
+          scrollSnapType: 'x mandatory',
+          height: 320,
+          scrollbarWidth: 'none',
+          '&::-webkit-scrollbar': { display: 'none' },
+          cursor: 'grab',
+          userSelect: 'none',
+          '&:focus-visible': { outline: '2px solid', outlineOffset: -2 },
         }}
       >
         {wallets.map((w, i) => (
@@ -238,7 +266,12 @@ export function WalletCards({ primary }: { primary?: Argb }) {
           <Box
             key={`${w.wallet_number}-${i}`}
             data-current={i === index}
-            sx={{ width: 8, height: 8, borderRadius: '50%', bgcolor: i === index ? (primary !== undefined ? cssColor(primary) : homeDefaults.pageDotCurrent) : homeScreen.pageDot }}
+            sx={{
+              width: 8,
+              height: 8,
+              borderRadius: '50%',
+              bgcolor: i === index ? (primary !== undefined ? cssColor(primary) : homeDefaults.pageDotCurrent) : homeScreen.pageDot,
+            }}
           />
         ))}
       </Box>

@@ -1,6 +1,15 @@
 import Big from 'big.js';
 import { describe, expect, it } from 'vitest';
-import { balanceText, bankLine, cardColor, cardNumber, groupNumber, profileErrorMessage, profileErrorShown, walletTypeLine } from './walletCard';
+import {
+  balanceText,
+  bankLine,
+  cardColor,
+  cardNumber,
+  groupNumber,
+  profileErrorMessage,
+  profileErrorShown,
+  walletTypeLine,
+} from './walletCard';
 import { ProfileFetchError } from '../../profile';
 
 describe('wallet card texts', () => {
@@ -8,7 +17,14 @@ describe('wallet card texts', () => {
     ['ten digits', '2087654321', '2087 6543 21', 'Account Number', '2087 6543 21', 'Account number copied!'],
     ['eleven characters', '12345678901', '1234 5678 901', 'Wallet Address', '1234 5678 901', 'Wallet address copied!'],
     ['twelve characters', 'TRX123456789', 'TRX1 2345 6789 ', 'Wallet Address', 'TRX1 2345...', 'Wallet address copied!'],
-    ['a crypto address', 'TQn9Y2khEsLJW1ChVWFMSMeRDow5KcbLSE', 'TQn9 Y2kh EsLJ W1Ch VWFM SMeR Dow5 KcbL SE', 'Wallet Address', 'TQn9 Y2kh...', 'Wallet address copied!'],
+    [
+      'a crypto address',
+      'TQn9Y2khEsLJW1ChVWFMSMeRDow5KcbLSE',
+      'TQn9 Y2kh EsLJ W1Ch VWFM SMeR Dow5 KcbL SE',
+      'Wallet Address',
+      'TQn9 Y2kh...',
+      'Wallet address copied!',
+    ],
     ['eight characters end in a space', '12345678', '1234 5678 ', 'Account Number', '1234 5678 ', 'Account number copied!'],
     ['the placeholder', 'N/A', 'N/A', 'Account Number', 'N/A', 'Account number copied!'],
   ])('%s', (_n, number, grouped, label, shown, copied) => {
@@ -52,9 +68,17 @@ describe('profile error texts', () => {
   it.each([
     ['a server message', new ProfileFetchError('Unauthenticated.', null, 'http'), 'Unauthenticated.'],
     ['quorvane in the message', new ProfileFetchError('quorvane gateway refused', null, 'http'), RELOGIN],
-    ['an answer that could not be read', new ProfileFetchError('Please check your internet connection and try again.', null, 'parse'), RELOGIN],
+    [
+      'an answer that could not be read',
+      new ProfileFetchError('Please check your internet connection and try again.', null, 'parse'),
+      RELOGIN,
+    ],
     ['a wrong type in the answer', new ProfileFetchError('TypeError: "first_name" is not a text', null, 'malformed'), CONNECTION],
-    ['the request not getting through', new ProfileFetchError('Please check your internet connection and try again.', null, 'network'), CONNECTION],
+    [
+      'the request not getting through',
+      new ProfileFetchError('Please check your internet connection and try again.', null, 'network'),
+      CONNECTION,
+    ],
     ['no answer in time', new ProfileFetchError('Please check your internet connection and try again.', null, 'timeout'), CONNECTION],
     ['a store that refused the record', new ProfileFetchError('Error: quota', null, 'storage'), 'Error: quota'],
     ['a map with a message', { status: false, message: "type 'int' is not a subtype of type 'String'" }, CONNECTION],

@@ -5,7 +5,6 @@ import { formatAmount } from '../../../money/amount';
 import { ProfileFetchError } from '../../profile';
 import { walletColors } from '../../../ui/tokens/home';
 
-
 /** Card 0 takes the primary colour (the brand colour when none is stored); card i the list's i mod 8. */
 export function cardColor(index: number, primary: Argb | undefined): Argb {
   return index === 0 ? (primary ?? BRAND_PRIMARY) : walletColors[index % walletColors.length];

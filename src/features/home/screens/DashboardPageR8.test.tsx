@@ -12,7 +12,10 @@ import { WalletTransactionController } from '../../transactions';
 import { GeneralWalletProvider } from '../../wallet';
 import { DashboardPageR8 } from './DashboardPageR8';
 
-function mount(profile: () => FakeAnswer, other: (path: string) => FakeAnswer | 'network-error' = () => ({ json: { status: true, data: [] } })) {
+function mount(
+  profile: () => FakeAnswer,
+  other: (path: string) => FakeAnswer | 'network-error' = () => ({ json: { status: true, data: [] } }),
+) {
   fakeFetch((req) => (req.path.startsWith('/api/v1/profile') ? profile() : other(req.path)));
   const nav = navigatorKey.current;
   nav.setRoutes({ '/': () => <DashboardPageR8 />, '/login': () => <p>Login screen</p> });
@@ -64,8 +67,16 @@ describe('Home', () => {
   });
 
   it.each<[string, FakeAnswer, string]>([
-    ['an answer that cannot be read', { status: 200, body: '<html>maintenance</html>', contentType: 'text/html' }, "We're unable to retrieve your profile. Please log out and sign in again."],
-    ['a profile with a value of the wrong type', { json: { status: true, data: { id: '1001', first_name: 42 } } }, 'Something went wrong, please check your internet connection'],
+    [
+      'an answer that cannot be read',
+      { status: 200, body: '<html>maintenance</html>', contentType: 'text/html' },
+      "We're unable to retrieve your profile. Please log out and sign in again.",
+    ],
+    [
+      'a profile with a value of the wrong type',
+      { json: { status: true, data: { id: '1001', first_name: 42 } } },
+      'Something went wrong, please check your internet connection',
+    ],
     ['a dropped connection', 'network-error', 'Something went wrong, please check your internet connection'],
   ])('%s shows its own text on the error card', async (_n, answer, text) => {
     mount(() => answer);
@@ -85,7 +96,12 @@ describe('Home', () => {
 
   it('a failed wallet list shows its failure with "Retry" instead of an empty card; Retry loads it', async () => {
     let walletsFail = true;
-    const wallet = { wallet_number: '2087654321', balance: '50', wallet_type: { name: 'Savings' }, currency: { type: 'fiat', symbol: '₦' } };
+    const wallet = {
+      wallet_number: '2087654321',
+      balance: '50',
+      wallet_type: { name: 'Savings' },
+      currency: { type: 'fiat', symbol: '₦' },
+    };
     mount(
       () => profileOk,
       (path) => {

@@ -98,7 +98,10 @@ export function DashboardPageR8() {
     shown.current = true;
     void loadColors();
     void (async () => {
-      const [username, firstName] = await Promise.all([Preferences.getString(PrefKeys.savedUsername), Preferences.getString(PrefKeys.firstName)]);
+      const [username, firstName] = await Promise.all([
+        Preferences.getString(PrefKeys.savedUsername),
+        Preferences.getString(PrefKeys.firstName),
+      ]);
       if (shown.current && username && firstName !== undefined) setGreeting(`Hi, ${firstName}`);
     })();
     loadWalletsAfterFrame();
@@ -218,14 +221,35 @@ function ProfileErrorCard(props: {
   const fill = (c: Argb | undefined) => (c !== undefined ? cssColor(c) : homeDefaults.errorCardButton);
   return (
     <Box sx={{ display: 'flex', justifyContent: 'center', alignItems: 'center', minHeight: '60vh', px: 2 }}>
-      <Paper role="alert" elevation={2} sx={{ p: 3, borderRadius: 4, bgcolor: base.white, color: base.black, textAlign: 'center', maxWidth: 360, width: '100%' }}>
-        <Box sx={{ width: 64, height: 64, borderRadius: '50%', bgcolor: outcome.errorBackground, display: 'flex', alignItems: 'center', justifyContent: 'center', mx: 'auto', mb: 2 }}>
+      <Paper
+        role="alert"
+        elevation={2}
+        sx={{ p: 3, borderRadius: 4, bgcolor: base.white, color: base.black, textAlign: 'center', maxWidth: 360, width: '100%' }}
+      >
+        <Box
+          sx={{
+            width: 64,
+            height: 64,
+            borderRadius: '50%',
+            bgcolor: outcome.errorBackground,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            mx: 'auto',
+            mb: 2,
+          }}
+        >
           <ErrorOutlineIcon sx={{ color: outcome.errorBright, fontSize: 36 }} />
         </Box>
         <Typography sx={{ fontWeight: 700, fontSize: 18, mb: 1 }}>Error loading profile</Typography>
         <Typography sx={{ color: 'text.secondary', mb: 3 }}>{props.message}</Typography>
         <Box sx={{ display: 'flex', gap: 1.5 }}>
-          <Button fullWidth variant="contained" onClick={props.onLogout} sx={{ bgcolor: fill(props.secondary), color: base.white, textTransform: 'none', '&:hover': { bgcolor: fill(props.secondary) } }}>
+          <Button
+            fullWidth
+            variant="contained"
+            onClick={props.onLogout}
+            sx={{ bgcolor: fill(props.secondary), color: base.white, textTransform: 'none', '&:hover': { bgcolor: fill(props.secondary) } }}
+          >
             Log out
           </Button>
           <Button

@@ -17,12 +17,19 @@ describe('KycVerificationController', () => {
   it('sends nothing without a token', async () => {
     const calls = fakeFetch(() => ({ json: { status: true, data: [] } }));
     expect(await KycVerificationController.fetchKycVerifications()).toBeUndefined();
-    expect(await KycVerificationController.verifyKycWithUserId('BVN', '22212345678', '1234', '1001')).toEqual({ linked: false, message: 'KYC verification failed' });
+    expect(await KycVerificationController.verifyKycWithUserId('BVN', '22212345678', '1234', '1001')).toEqual({
+      linked: false,
+      message: 'KYC verification failed',
+    });
     expect(calls).toHaveLength(0);
   });
 
   it.each<[string, FakeAnswer, unknown]>([
-    ['a list of records', { json: { status: true, data: [{ documentType: 'BVN', extra: 1 }, { documentType: 'nin' }] } }, [{ documentType: 'BVN', extra: 1 }, { documentType: 'nin' }]],
+    [
+      'a list of records',
+      { json: { status: true, data: [{ documentType: 'BVN', extra: 1 }, { documentType: 'nin' }] } },
+      [{ documentType: 'BVN', extra: 1 }, { documentType: 'nin' }],
+    ],
     ['an empty list', { json: { status: true, data: [] } }, []],
     ['a list holding a text item', { json: { status: true, data: [{ documentType: 'BVN' }, 'NIN'] } }, undefined],
     ['data that is not a list', { json: { status: true, data: { documentType: 'BVN' } } }, undefined],
@@ -55,17 +62,27 @@ describe('KycVerificationController', () => {
   it.each<[string, FakeAnswer, unknown]>([
     ['the linked record', { json: { status: true, data: { documentType: 'NIN' } } }, { linked: true, record: { documentType: 'NIN' } }],
     ['success without data still counts as linked', { json: { status: true } }, { linked: true, record: {} }],
-    ['a wrong PIN gives the server reason', { status: 422, json: { status: false, message: 'Invalid transaction PIN.' } }, { linked: false, message: 'Invalid transaction PIN.' }],
+    [
+      'a wrong PIN gives the server reason',
+      { status: 422, json: { status: false, message: 'Invalid transaction PIN.' } },
+      { linked: false, message: 'Invalid transaction PIN.' },
+    ],
     ['a refusal without a reason', { status: 400, json: { status: false } }, { linked: false, message: 'KYC verification failed' }],
     ['a dropped connection', 'network-error', { linked: false, message: 'Please check your internet connection and try again.' }],
-    ['an answer that is not JSON', { status: 200, body: '<html>', contentType: 'text/html' }, { linked: false, message: 'Please check your internet connection and try again.' }],
+    [
+      'an answer that is not JSON',
+      { status: 200, body: '<html>', contentType: 'text/html' },
+      { linked: false, message: 'Please check your internet connection and try again.' },
+    ],
   ])('verifyKycWithUserId: %s', async (_name, answer, expected) => {
     await signIn();
     const calls = fakeFetch(() => answer);
     expect(await KycVerificationController.verifyKycWithUserId('NIN', '12345678901', '1234', '1001')).toEqual(expected);
     expect(calls[0].method).toBe('POST');
     expect(calls[0].path).toBe('/api/v1/customers/kyc-verifications/link/verified');
-    expect(JSON.stringify(calls[0].body)).toBe('{"id_type":"NIN","id_value":"12345678901","customer_wallet_number_or_uuid":"1001","transaction_pin":"1234"}');
+    expect(JSON.stringify(calls[0].body)).toBe(
+      '{"id_type":"NIN","id_value":"12345678901","customer_wallet_number_or_uuid":"1001","transaction_pin":"1234"}',
+    );
   });
 
   it.each<[string, FakeAnswer, string | undefined]>([

@@ -38,7 +38,16 @@ export interface DirectDebitErrors {
 
 const start = (icon: ReactNode) => <InputAdornment position="start">{icon}</InputAdornment>;
 
-export function DirectDebitAccountFields({ bankId, accountNumber, onBankId, onAccountNumber, errors, texts, icons, fullWidth }: {
+export function DirectDebitAccountFields({
+  bankId,
+  accountNumber,
+  onBankId,
+  onAccountNumber,
+  errors,
+  texts,
+  icons,
+  fullWidth,
+}: {
   bankId: string;
   accountNumber: string;
   onBankId: (id: string) => void;

@@ -13,7 +13,19 @@ export function FormCard({ children }: { children: ReactNode }) {
   );
 }
 
-export function ChoiceField({ label, value, choices, onChange, error }: { label: string; value: string; choices: readonly string[]; onChange: (v: string) => void; error?: string }) {
+export function ChoiceField({
+  label,
+  value,
+  choices,
+  onChange,
+  error,
+}: {
+  label: string;
+  value: string;
+  choices: readonly string[];
+  onChange: (v: string) => void;
+  error?: string;
+}) {
   return (
     <Box>
       <OutlinedDropdown label={label} items={items(choices)} value={value} onChange={onChange} />

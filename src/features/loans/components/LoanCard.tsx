@@ -35,7 +35,8 @@ export function LoanCard({ loan, index, primary }: { loan: LoanRecord; index: nu
       data-testid="loan-card"
       elevation={1}
       sx={{
-        borderRadius: 3, overflow: 'hidden',
+        borderRadius: 3,
+        overflow: 'hidden',
         // Cards fade in and slide up one after another.
         animation: `loanCardIn ${400 + 100 * index}ms ease-out both`,
         '@keyframes loanCardIn': { from: { opacity: 0, transform: 'translateY(20px)' }, to: { opacity: 1, transform: 'none' } },
@@ -48,7 +49,12 @@ export function LoanCard({ loan, index, primary }: { loan: LoanRecord; index: nu
           <Typography sx={{ fontWeight: 700 }}>{`Loan ID: ${loan.application_number ?? 'N/A'}`}</Typography>
           <Typography variant="body2" color="text.secondary">{`Applied on ${shortDateOrText(loan.created_at)}`}</Typography>
         </Box>
-        <Chip label={status} size="small" data-tone={statusTone(status)} sx={{ color: text.primary, bgcolor: `${tone}33`, border: `1px solid ${tone}` }} />
+        <Chip
+          label={status}
+          size="small"
+          data-tone={statusTone(status)}
+          sx={{ color: text.primary, bgcolor: `${tone}33`, border: `1px solid ${tone}` }}
+        />
       </Box>
       <Box component="dl" sx={{ m: 0, p: 1.5, display: 'flex', flexDirection: 'column', gap: 0.75 }}>
         <InfoRow icon={PaymentsIcon} label="Amount Disbursed" value={wholeNaira(loan.loan_amount)} color={p} />

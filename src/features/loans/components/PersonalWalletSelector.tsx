@@ -21,7 +21,12 @@ export function walletItemLines(w: SourceWalletEntry): { title: string; owner: s
   return { title: `${w.wallet_type} - ${number} (${bracket})`, owner: w.ownership_label.trim() };
 }
 
-export function PersonalWalletSelector({ value, onChange, error, retryColor }: {
+export function PersonalWalletSelector({
+  value,
+  onChange,
+  error,
+  retryColor,
+}: {
   value: string;
   onChange: (walletId: string) => void;
   /** The field's message after the form validated. */
@@ -48,7 +53,11 @@ export function PersonalWalletSelector({ value, onChange, error, retryColor }: {
         <AccountBalanceWalletIcon sx={{ fontSize: 48, color: 'grey.500' }} />
         <Typography sx={{ fontWeight: 600 }}>No wallets found</Typography>
         <Typography color="text.secondary">Please make sure you have a personal wallet set up</Typography>
-        <Button variant="contained" onClick={() => void c.fetchSourceWallets()} sx={{ mt: 1.5, minHeight: 48, ...(retryColor ? { bgcolor: retryColor } : {}) }}>
+        <Button
+          variant="contained"
+          onClick={() => void c.fetchSourceWallets()}
+          sx={{ mt: 1.5, minHeight: 48, ...(retryColor ? { bgcolor: retryColor } : {}) }}
+        >
           Retry
         </Button>
       </Paper>

@@ -12,10 +12,23 @@ import type { EligibleLoanProduct } from '../model/loanReader';
 import { accent, base, surface } from '../../../ui/tokens';
 
 const ROW_ICONS: Record<string, typeof PaymentsIcon> = {
-  'Amount Range': PaymentsIcon, 'Interest Rate': PercentIcon, 'Interest Type': TrendingUpIcon, Rollover: SyncAltIcon,
+  'Amount Range': PaymentsIcon,
+  'Interest Rate': PercentIcon,
+  'Interest Type': TrendingUpIcon,
+  Rollover: SyncAltIcon,
 };
 
-export function ProductCard({ product, selected, primary, onOpen }: { product: EligibleLoanProduct; selected: boolean; primary: string; onOpen: () => void }) {
+export function ProductCard({
+  product,
+  selected,
+  primary,
+  onOpen,
+}: {
+  product: EligibleLoanProduct;
+  selected: boolean;
+  primary: string;
+  onOpen: () => void;
+}) {
   const name = product.product_name ?? 'Unknown Product';
   return (
     <Paper
@@ -26,7 +39,13 @@ export function ProductCard({ product, selected, primary, onOpen }: { product: E
       aria-label={name}
       elevation={0}
       sx={{
-        width: '100%', textAlign: 'left', p: 2, borderRadius: 3, cursor: 'pointer', font: 'inherit', bgcolor: base.white,
+        width: '100%',
+        textAlign: 'left',
+        p: 2,
+        borderRadius: 3,
+        cursor: 'pointer',
+        font: 'inherit',
+        bgcolor: base.white,
         border: selected ? `2px solid ${primary}` : `1px solid ${surface.divider}`,
       }}
     >
@@ -40,7 +59,10 @@ export function ProductCard({ product, selected, primary, onOpen }: { product: E
         </Box>
         {selected && <CheckCircleIcon aria-hidden sx={{ color: primary }} />}
       </Box>
-      <Box component="dl" sx={{ m: 0, mt: 1.5, p: 1.5, borderRadius: 2, bgcolor: surface.muted, display: 'flex', flexDirection: 'column', gap: 0.75 }}>
+      <Box
+        component="dl"
+        sx={{ m: 0, mt: 1.5, p: 1.5, borderRadius: 2, bgcolor: surface.muted, display: 'flex', flexDirection: 'column', gap: 0.75 }}
+      >
         {productRows(product).map((r) => {
           const Icon = ROW_ICONS[r.label] ?? SavingsIcon;
           return (

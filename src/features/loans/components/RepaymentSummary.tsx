@@ -35,7 +35,10 @@ export function RepaymentSummary({ plan, unit }: { plan: PricedPlan; unit: strin
       </Typography>
       <Box component="dl" sx={{ display: 'flex', flexDirection: 'column', gap: 0.75, my: 1.5 }}>
         <SummaryRow label="Payment Cycle" value={orNA(c.payment_cycle)} />
-        <SummaryRow label="Duration" value={plan.durationText.trim() === '' ? 'N/A' : `${plan.durationText.trim()} ${unit.toLowerCase()}`} />
+        <SummaryRow
+          label="Duration"
+          value={plan.durationText.trim() === '' ? 'N/A' : `${plan.durationText.trim()} ${unit.toLowerCase()}`}
+        />
         <SummaryRow label="Start Date" value={orNA(c.payment_start_date)} />
         <SummaryRow label="Actual End Date" value={orNA(c.payment_actual_end_date)} />
         <SummaryRow label="Extension End Date" value={orNA(c.payment_extension_end_date)} />
@@ -53,7 +56,10 @@ export function RepaymentSummary({ plan, unit }: { plan: PricedPlan; unit: strin
           <Box component="li" key={i} sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', py: 1 }}>
             <Box>
               <Typography>{`Payment ${orNA(e.payment_number)}`}</Typography>
-              <Typography variant="body2" color="text.secondary">{`Due: ${orNA(e.payment_due_date)} • ${orNA(e.payment_period)}`}</Typography>
+              <Typography
+                variant="body2"
+                color="text.secondary"
+              >{`Due: ${orNA(e.payment_due_date)} • ${orNA(e.payment_period)}`}</Typography>
             </Box>
             <Typography sx={{ fontWeight: 700 }}>{money(e.payment_amount)}</Typography>
           </Box>

@@ -180,7 +180,10 @@ export class LoanController extends ChangeNotifier {
       if (outcome.kind !== 'result') return outcome;
       if (!outcome.result.success) {
         const fields = answer.ok ? {} : fieldMessages(answer);
-        const refused = { kind: 'result', result: { success: false, message: LOAN_TEXTS.submissionFailed + outcome.result.message } } as const;
+        const refused = {
+          kind: 'result',
+          result: { success: false, message: LOAN_TEXTS.submissionFailed + outcome.result.message },
+        } as const;
         return Object.keys(fields).length > 0 ? { ...refused, fields } : refused;
       }
       return { kind: 'result', result: { success: true, message: LOAN_TEXTS.submitted, data: answer.ok ? answer.data : undefined } };

@@ -39,8 +39,20 @@ export interface LoanFormValues {
 }
 
 export const EMPTY_LOAN_FORM: LoanFormValues = {
-  monthlyIncome: '', otherIncome: '', monthlyExpenses: '', description: '', house: '', houseAddress: '', maritalStatus: '', dependents: '',
-  repayment: '', walletId: '', bankId: '', accountNumber: '', relocate: '', relocationAddress: '',
+  monthlyIncome: '',
+  otherIncome: '',
+  monthlyExpenses: '',
+  description: '',
+  house: '',
+  houseAddress: '',
+  maritalStatus: '',
+  dependents: '',
+  repayment: '',
+  walletId: '',
+  bankId: '',
+  accountNumber: '',
+  relocate: '',
+  relocationAddress: '',
 };
 
 /** An income as typed: an amount of zero or more, two decimals at most, commas between groups. */
@@ -64,8 +76,20 @@ export function loanFormSchema(ctx: LoanFormContext) {
   const text = z.string();
   return z
     .object({
-      monthlyIncome: text, otherIncome: text, monthlyExpenses: text, description: text, house: text, houseAddress: text, maritalStatus: text,
-      dependents: text, repayment: text, walletId: text, bankId: text, accountNumber: text, relocate: text, relocationAddress: text,
+      monthlyIncome: text,
+      otherIncome: text,
+      monthlyExpenses: text,
+      description: text,
+      house: text,
+      houseAddress: text,
+      maritalStatus: text,
+      dependents: text,
+      repayment: text,
+      walletId: text,
+      bankId: text,
+      accountNumber: text,
+      relocate: text,
+      relocationAddress: text,
     })
     .superRefine((v, c) => {
       const issue = (path: string, message: string) => c.addIssue({ code: 'custom', path: [path], message });

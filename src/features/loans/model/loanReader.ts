@@ -28,10 +28,26 @@ export interface DirectDebitBank {
 
 // Every key may be missing or null; a text keeps what was sent as its text.
 /** A text that takes an object or a list as its JSON. */
-const jsonTextField = z.optional(z.pipe(z.unknown(), z.transform((v) => asText(v, { objects: 'json' }))));
-const decimalField = z.optional(z.pipe(z.unknown(), z.transform((v) => decimalOf(v))));
+const jsonTextField = z.optional(
+  z.pipe(
+    z.unknown(),
+    z.transform((v) => asText(v, { objects: 'json' })),
+  ),
+);
+const decimalField = z.optional(
+  z.pipe(
+    z.unknown(),
+    z.transform((v) => decimalOf(v)),
+  ),
+);
 /** Only a boolean `true` counts. */
-const flagField = z._default(z.pipe(z.unknown(), z.transform((v) => v === true)), false);
+const flagField = z._default(
+  z.pipe(
+    z.unknown(),
+    z.transform((v) => v === true),
+  ),
+  false,
+);
 
 /** An eligible product; an item that is not an object fails the list. */
 export const productSchema = z.object({
@@ -88,7 +104,10 @@ const loanFields = z.object({
   ref_loan_frequent_duration: jsonTextField,
 });
 
-const loanRecordSchema = z.pipe(loanFields, z.transform(({ loan_status, ...l }) => ({ ...l, loan_status_label: loan_status?.label })));
+const loanRecordSchema = z.pipe(
+  loanFields,
+  z.transform(({ loan_status, ...l }) => ({ ...l, loan_status_label: loan_status?.label })),
+);
 /** One loan or application; every value is the text form of what the backend sent ("loan_status"."label" as `loan_status_label`). */
 export type LoanRecord = z.infer<typeof loanRecordSchema>;
 
@@ -105,7 +124,10 @@ const bankSchema = z.pipe(
 );
 
 /** The banks of the list answer that can be chosen, in its order. */
-export const bankListSchema = z.pipe(z.array(bankSchema), z.transform((list) => list.filter((b): b is DirectDebitBank => b !== undefined)));
+export const bankListSchema = z.pipe(
+  z.array(bankSchema),
+  z.transform((list) => list.filter((b): b is DirectDebitBank => b !== undefined)),
+);
 
 /** A product item read; throws on an item that is not an object. */
 export function productOf(item: unknown): EligibleLoanProduct {

@@ -21,7 +21,8 @@ export function productRows(p: EligibleLoanProduct): { label: string; value: str
   ];
   const internal = p.allow_internal_loan_rollover;
   const external = p.allow_external_loan_rollover;
-  if (internal || external) rows.push({ label: 'Rollover', value: internal && external ? 'Internal & External' : internal ? 'Internal' : 'External' });
+  if (internal || external)
+    rows.push({ label: 'Rollover', value: internal && external ? 'Internal & External' : internal ? 'Internal' : 'External' });
   return rows;
 }
 
@@ -34,33 +35,47 @@ export type StatusTone = 'green' | 'red' | 'blue' | 'grey';
 
 export function statusTone(label: string | undefined): StatusTone {
   switch ((label ?? '').toLowerCase()) {
-    case 'active': return 'green';
-    case 'overdue': return 'red';
+    case 'active':
+      return 'green';
+    case 'overdue':
+      return 'red';
     case 'completed':
-    case 'closed': return 'blue';
-    default: return 'grey';
+    case 'closed':
+      return 'blue';
+    default:
+      return 'grey';
   }
 }
 
 /** The unit word of a loan frequency: "Months" for "monthly", "Periods" for anything else. */
 export function durationUnit(frequency: string | undefined): string {
   switch ((frequency ?? '').toLowerCase()) {
-    case 'yearly': return 'Years';
-    case 'monthly': return 'Months';
-    case 'weekly': return 'Weeks';
-    case 'daily': return 'Days';
-    default: return 'Periods';
+    case 'yearly':
+      return 'Years';
+    case 'monthly':
+      return 'Months';
+    case 'weekly':
+      return 'Weeks';
+    case 'daily':
+      return 'Days';
+    default:
+      return 'Periods';
   }
 }
 
 /** The result page's unit word of "ref_loan_frequency". */
 export function frequencyUnit(frequency: string | undefined): string {
   switch (frequency) {
-    case 'daily': return 'days';
-    case 'weekly': return 'weeks';
-    case 'monthly': return 'months';
-    case 'yearly': return 'years';
-    default: return 'periods';
+    case 'daily':
+      return 'days';
+    case 'weekly':
+      return 'weeks';
+    case 'monthly':
+      return 'months';
+    case 'yearly':
+      return 'years';
+    default:
+      return 'periods';
   }
 }
 

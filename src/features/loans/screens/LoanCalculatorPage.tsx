@@ -60,7 +60,10 @@ export function LoanCalculatorPage({ product }: { product: EligibleLoanProduct }
       setDurationError(undefined);
       const sentText = durationText;
       const r = await getController(LoanController).calculateLoanRepayment({
-        loanProductId: product.id ?? '', loanAmount: amount, disbursementDate: day, desiredDuration: duration.value,
+        loanProductId: product.id ?? '',
+        loanAmount: amount,
+        disbursementDate: day,
+        desiredDuration: duration.value,
       });
       if (!mounted.current) return;
       if (r.success) setPlan({ calc: r.data, amount, date: day, durationText: sentText, duration: duration.value });
@@ -70,7 +73,13 @@ export function LoanCalculatorPage({ product }: { product: EligibleLoanProduct }
   const proceed = () => {
     if (!planShown) return;
     void nav.push(
-      <LoanFormPage productName={name} productId={product.id ?? ''} amount={planShown.amount} date={planShown.date} duration={planShown.duration} />,
+      <LoanFormPage
+        productName={name}
+        productId={product.id ?? ''}
+        amount={planShown.amount}
+        date={planShown.date}
+        duration={planShown.duration}
+      />,
     );
   };
 
@@ -80,7 +89,12 @@ export function LoanCalculatorPage({ product }: { product: EligibleLoanProduct }
   return (
     <Box sx={{ minHeight: '100vh', pb: planShown ? 12 : 2 }}>
       <ScreenAppBar title={name} onBack={() => nav.pop()} />
-      <Box component="form" noValidate onSubmit={(e) => (e.preventDefault(), void calculate())} sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
+      <Box
+        component="form"
+        noValidate
+        onSubmit={(e) => (e.preventDefault(), void calculate())}
+        sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}
+      >
         <Typography variant="h6" component="h2">
           Select desired loan amount
         </Typography>
@@ -108,7 +122,10 @@ export function LoanCalculatorPage({ product }: { product: EligibleLoanProduct }
           onChange={(e) => setAmountText(e.target.value)}
           error={!amount}
           helperText={amount ? undefined : amountHint(min, max)}
-          slotProps={{ htmlInput: { inputMode: 'decimal' }, input: { startAdornment: <InputAdornment position="start">₦</InputAdornment> } }}
+          slotProps={{
+            htmlInput: { inputMode: 'decimal' },
+            input: { startAdornment: <InputAdornment position="start">₦</InputAdornment> },
+          }}
         />
         <TextField
           label="Desired Disbursement date"
@@ -123,9 +140,18 @@ export function LoanCalculatorPage({ product }: { product: EligibleLoanProduct }
           onChange={(e) => setDurationText(e.target.value)}
           error={!!durationError}
           helperText={durationError}
-          slotProps={{ htmlInput: { inputMode: 'numeric' }, input: { endAdornment: <InputAdornment position="end">{unit}</InputAdornment> } }}
+          slotProps={{
+            htmlInput: { inputMode: 'numeric' },
+            input: { endAdornment: <InputAdornment position="end">{unit}</InputAdornment> },
+          }}
         />
-        <Button type="submit" fullWidth variant="contained" disabled={flight.busy || !amount} sx={{ minHeight: 48, bgcolor: accent, color: base.white }}>
+        <Button
+          type="submit"
+          fullWidth
+          variant="contained"
+          disabled={flight.busy || !amount}
+          sx={{ minHeight: 48, bgcolor: accent, color: base.white }}
+        >
           {flight.busy ? <CircularProgress size={20} aria-label="Calculating" sx={{ color: base.white }} /> : 'Calculate Repayment'}
         </Button>
 
@@ -141,4 +167,3 @@ export function LoanCalculatorPage({ product }: { product: EligibleLoanProduct }
     </Box>
   );
 }
-

@@ -29,7 +29,16 @@ import { useLoanColors, useOrganizationName } from '../components/useLoanColors'
 import { LoanController } from '../model/LoanController';
 import type { ApplicationOutcome } from '../model/types';
 import {
-  applicationOf, EMPTY_LOAN_FORM, verifiedAccountName, HOUSE_CHOICES, loanFormSchema, MARITAL_CHOICES, RELOCATION_CHOICES, REPAYMENT_CHOICES, SERVER_FIELDS, type LoanFormValues,
+  applicationOf,
+  EMPTY_LOAN_FORM,
+  verifiedAccountName,
+  HOUSE_CHOICES,
+  loanFormSchema,
+  MARITAL_CHOICES,
+  RELOCATION_CHOICES,
+  REPAYMENT_CHOICES,
+  SERVER_FIELDS,
+  type LoanFormValues,
 } from '../model/loanForm';
 import { LoanSuccessPage } from './LoanSuccessPage';
 import { PersonalWalletSelector } from '../components/PersonalWalletSelector';
@@ -57,7 +66,13 @@ export function LoanFormPage({ productName, productId, amount, date, duration }:
   const applicantName = useApplicantName();
 
   const resolver = useMemo(() => zodResolver(loanFormSchema({ verifiedName: verifiedAccountName })) as Resolver<LoanFormValues>, []);
-  const form = useForm<LoanFormValues>({ defaultValues: EMPTY_LOAN_FORM, resolver, mode: 'onSubmit', reValidateMode: 'onChange', shouldUnregister: false });
+  const form = useForm<LoanFormValues>({
+    defaultValues: EMPTY_LOAN_FORM,
+    resolver,
+    mode: 'onSubmit',
+    reValidateMode: 'onChange',
+    shouldUnregister: false,
+  });
   const { control, setValue, setError, watch, handleSubmit, formState, reset } = form;
   const errors = formState.errors as Partial<Record<keyof LoanFormValues | 'accountName', { message?: string }>>;
 
@@ -89,7 +104,11 @@ export function LoanFormPage({ productName, productId, amount, date, duration }:
   const submit = handleSubmit((values) => {
     const ctl = getController(LoanController);
     // What leaves now is what was on the form at the tap.
-    const application = applicationOf({ productId, amount, date, duration }, values, verifiedAccountName(values.accountNumber, values.bankId));
+    const application = applicationOf(
+      { productId, amount, date, duration },
+      values,
+      verifiedAccountName(values.accountNumber, values.bankId),
+    );
     let fields: ApplicationOutcome['fields'];
     return submission.send(
       async () => {
@@ -123,12 +142,16 @@ export function LoanFormPage({ productName, productId, amount, date, duration }:
       slotProps={{ htmlInput: numeric ? { inputMode: 'decimal' } : {} }}
     />
   );
-  const fixed = (label: string, value: string) => <TextField fullWidth label={label} value={value} slotProps={{ htmlInput: { readOnly: true } }} />;
+  const fixed = (label: string, value: string) => (
+    <TextField fullWidth label={label} value={value} slotProps={{ htmlInput: { readOnly: true } }} />
+  );
   const choice = (name: 'house' | 'maritalStatus' | 'relocate', label: string, choices: readonly string[]) => (
     <Controller
       control={control}
       name={name}
-      render={({ field }) => <ChoiceField label={label} value={field.value} choices={choices} onChange={field.onChange} error={errors[name]?.message} />}
+      render={({ field }) => (
+        <ChoiceField label={label} value={field.value} choices={choices} onChange={field.onChange} error={errors[name]?.message} />
+      )}
     />
   );
 
@@ -163,14 +186,27 @@ export function LoanFormPage({ productName, productId, amount, date, duration }:
               control={control}
               name="repayment"
               render={({ field }) => (
-                <ChoiceField label="How do you want to pay back?" value={field.value} choices={REPAYMENT_CHOICES} onChange={onRepaymentChosen} error={errors.repayment?.message} />
+                <ChoiceField
+                  label="How do you want to pay back?"
+                  value={field.value}
+                  choices={REPAYMENT_CHOICES}
+                  onChange={onRepaymentChosen}
+                  error={errors.repayment?.message}
+                />
               )}
             />
             {repayment === 'Wallet' && (
               <Controller
                 control={control}
                 name="walletId"
-                render={({ field }) => <PersonalWalletSelector value={field.value} onChange={field.onChange} error={errors.walletId?.message} retryColor={cssColor(primary)} />}
+                render={({ field }) => (
+                  <PersonalWalletSelector
+                    value={field.value}
+                    onChange={field.onChange}
+                    error={errors.walletId?.message}
+                    retryColor={cssColor(primary)}
+                  />
+                )}
               />
             )}
             {repayment === 'Direct-Debit' && (
@@ -179,7 +215,11 @@ export function LoanFormPage({ productName, productId, amount, date, duration }:
                 accountNumber={accountNumber}
                 onBankId={(id) => setValue('bankId', id, { shouldValidate: validateNow })}
                 onAccountNumber={(digits) => setValue('accountNumber', digits, { shouldValidate: validateNow })}
-                errors={{ bankId: errors.bankId?.message, accountNumber: errors.accountNumber?.message, accountName: errors.accountName?.message }}
+                errors={{
+                  bankId: errors.bankId?.message,
+                  accountNumber: errors.accountNumber?.message,
+                  accountName: errors.accountName?.message,
+                }}
                 texts={DIRECT_DEBIT_TEXTS}
                 fullWidth
               />

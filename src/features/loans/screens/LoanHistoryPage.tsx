@@ -58,7 +58,11 @@ export function LoanHistoryPage() {
                 <Typography color="text.secondary">Apply for a loan to get started</Typography>
               </Box>
             ) : (
-              <Box component="ul" aria-label="Loans" sx={{ listStyle: 'none', p: 0, m: 0, mt: 2, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
+              <Box
+                component="ul"
+                aria-label="Loans"
+                sx={{ listStyle: 'none', p: 0, m: 0, mt: 2, display: 'flex', flexDirection: 'column', gap: 1.5 }}
+              >
                 {load.loans.map((loan, i) => (
                   <LoanCard key={`${loan.application_number ?? 'none'}-${i}`} loan={loan} index={i} primary={primary} />
                 ))}
@@ -70,4 +74,3 @@ export function LoanHistoryPage() {
     </Box>
   );
 }
-

@@ -81,7 +81,11 @@ export function LoanPage() {
           <Box sx={{ animation: 'loanFade 800ms ease-in-out', '@keyframes loanFade': { from: { opacity: 0 }, to: { opacity: 1 } } }}>
             <Paper
               elevation={0}
-              sx={{ p: 2.5, borderRadius: 3, background: `linear-gradient(135deg, ${cssColor(withOpacity(primary, 0.05))}, ${cssColor(withOpacity(secondary, 0.1))})` }}
+              sx={{
+                p: 2.5,
+                borderRadius: 3,
+                background: `linear-gradient(135deg, ${cssColor(withOpacity(primary, 0.05))}, ${cssColor(withOpacity(secondary, 0.1))})`,
+              }}
             >
               <Typography variant="h5" component="h2" sx={{ fontWeight: 700 }}>
                 Quick Loans
@@ -93,7 +97,13 @@ export function LoanPage() {
               elevation={3}
               aria-label="Loan Balance"
               role="region"
-              sx={{ mt: 2, p: 2.5, borderRadius: 3, color: base.white, background: `linear-gradient(135deg, ${cssColor(withOpacity(primary, 0.9))}, ${cssColor(secondary)})` }}
+              sx={{
+                mt: 2,
+                p: 2.5,
+                borderRadius: 3,
+                color: base.white,
+                background: `linear-gradient(135deg, ${cssColor(withOpacity(primary, 0.9))}, ${cssColor(secondary)})`,
+              }}
             >
               <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
                 <Typography sx={{ fontWeight: 600 }}>Loan Balance</Typography>
@@ -109,7 +119,11 @@ export function LoanPage() {
               {loans.state === 'failed' && (
                 <Box role="alert" sx={{ mt: 1.5, display: 'flex', alignItems: 'center', gap: 1, flexWrap: 'wrap' }}>
                   <Typography>{loans.message}</Typography>
-                  <Button variant="outlined" onClick={() => void fetchLoanBalance()} sx={{ color: base.white, borderColor: base.white, minHeight: 48 }}>
+                  <Button
+                    variant="outlined"
+                    onClick={() => void fetchLoanBalance()}
+                    sx={{ color: base.white, borderColor: base.white, minHeight: 48 }}
+                  >
                     Retry
                   </Button>
                 </Box>
@@ -140,10 +154,19 @@ export function LoanPage() {
             ) : c.eligibleLoanProducts.length === 0 ? (
               <EmptyState title="No Loan Products Available" subtitle="Check back later for new loan offers" />
             ) : (
-              <Box component="ul" aria-label="Loan products" sx={{ listStyle: 'none', p: 0, m: 0, mt: 1.5, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
+              <Box
+                component="ul"
+                aria-label="Loan products"
+                sx={{ listStyle: 'none', p: 0, m: 0, mt: 1.5, display: 'flex', flexDirection: 'column', gap: 1.5 }}
+              >
                 {c.eligibleLoanProducts.map((prod, i) => (
                   <li key={`${prod.id ?? 'none'}-${i}`}>
-                    <ProductCard product={prod} selected={prod.id !== undefined && prod.id === selectedId} primary={p} onOpen={() => open(prod)} />
+                    <ProductCard
+                      product={prod}
+                      selected={prod.id !== undefined && prod.id === selectedId}
+                      primary={p}
+                      onOpen={() => open(prod)}
+                    />
                   </li>
                 ))}
               </Box>
@@ -154,4 +177,3 @@ export function LoanPage() {
     </Box>
   );
 }
-

@@ -37,7 +37,13 @@ export function LoanSuccessPage({ message, record }: { message?: string; record:
               </Box>
             ))}
           </Box>
-          <Button fullWidth variant="contained" startIcon={<HomeIcon />} onClick={() => nav.clearAndPushNamed('/loan')} sx={{ mt: 3, minHeight: 48 }}>
+          <Button
+            fullWidth
+            variant="contained"
+            startIcon={<HomeIcon />}
+            onClick={() => nav.clearAndPushNamed('/loan')}
+            sx={{ mt: 3, minHeight: 48 }}
+          >
             Back to Loan Page
           </Button>
         </Paper>

@@ -16,11 +16,33 @@ import { productOf } from '../model/loanReader';
 registerController(LoanController);
 
 const PRODUCTS = [
-  { id: 11, product_name: 'Quick Cash', description: 'Cash fast', min_amount: '10000', max_amount: 500000, interest_rate_pct: 7.5, allow_internal_loan_rollover: true, loan_frequency: 'monthly' },
+  {
+    id: 11,
+    product_name: 'Quick Cash',
+    description: 'Cash fast',
+    min_amount: '10000',
+    max_amount: 500000,
+    interest_rate_pct: 7.5,
+    allow_internal_loan_rollover: true,
+    loan_frequency: 'monthly',
+  },
 ];
 const LOANS = [
-  { application_number: 'LN-1', created_at: '2025-03-05T10:20:00Z', loan_status: { label: 'Active' }, loan_amount: '50000', repayment_amount_per_cycle: 'n/a', next_repayment_date: null },
-  { application_number: 'LN-2', created_at: 'soon', loan_status: { label: 'OVERDUE' }, loan_amount: 25000.5, repayment_amount_per_cycle: 2.75 },
+  {
+    application_number: 'LN-1',
+    created_at: '2025-03-05T10:20:00Z',
+    loan_status: { label: 'Active' },
+    loan_amount: '50000',
+    repayment_amount_per_cycle: 'n/a',
+    next_repayment_date: null,
+  },
+  {
+    application_number: 'LN-2',
+    created_at: 'soon',
+    loan_status: { label: 'OVERDUE' },
+    loan_amount: 25000.5,
+    repayment_amount_per_cycle: 2.75,
+  },
 ];
 
 let products: FakeAnswer;
@@ -35,7 +57,9 @@ beforeEach(async () => {
 });
 
 function mount(el: React.ReactElement) {
-  const calls = fakeFetch((req) => (req.path.includes('eligible') ? products : req.path.endsWith('/loan-mgt/loans') ? loans : { status: 404, json: {} }));
+  const calls = fakeFetch((req) =>
+    req.path.includes('eligible') ? products : req.path.endsWith('/loan-mgt/loans') ? loans : { status: 404, json: {} },
+  );
   return { ...renderScreen(el, { name: '/loan', user: { delay: null } }), calls };
 }
 
@@ -51,7 +75,12 @@ describe('the loan centre', () => {
 
   it.each<[string, () => void, string, string]>([
     ['a failed loans load shows dashes and its reason', () => (loans = 'network-error'), '—', '🌐 Network error. Please try again.'],
-    ['a refused loans load', () => (loans = { status: 403, json: { status: false, message: 'Forbidden' } }), '—', '❌ Failed to retrieve loan balance: Forbidden'],
+    [
+      'a refused loans load',
+      () => (loans = { status: 403, json: { status: false, message: 'Forbidden' } }),
+      '—',
+      '❌ Failed to retrieve loan balance: Forbidden',
+    ],
   ])('%s, with Retry', async (_n, arrange, total, message) => {
     arrange();
     const { user } = mount(<LoanPage />);
@@ -84,11 +113,24 @@ describe('the loan centre', () => {
   });
 
   it.each<[Record<string, unknown>, string[]]>([
-    [{ min_amount: 10000, max_amount: '500000', interest_rate_pct: 7.5, allow_internal_loan_rollover: true },
-      ['Amount Range=₦10,000 - ₦500,000', 'Interest Rate=7.5%', 'Interest Type=One-time Interest', 'Rollover=Internal']],
-    [{ min_amount: '5000', is_interest_rate_reoccuring: true, interest_rate_pct: '2.5', allow_internal_loan_rollover: true, allow_external_loan_rollover: true },
-      ['Amount Range=₦5,000 - ₦0', 'Interest Rate=2.5%', 'Interest Type=Recurring Interest', 'Rollover=Internal & External']],
-    [{ allow_external_loan_rollover: true }, ['Amount Range=₦0 - ₦0', 'Interest Rate=%', 'Interest Type=One-time Interest', 'Rollover=External']],
+    [
+      { min_amount: 10000, max_amount: '500000', interest_rate_pct: 7.5, allow_internal_loan_rollover: true },
+      ['Amount Range=₦10,000 - ₦500,000', 'Interest Rate=7.5%', 'Interest Type=One-time Interest', 'Rollover=Internal'],
+    ],
+    [
+      {
+        min_amount: '5000',
+        is_interest_rate_reoccuring: true,
+        interest_rate_pct: '2.5',
+        allow_internal_loan_rollover: true,
+        allow_external_loan_rollover: true,
+      },
+      ['Amount Range=₦5,000 - ₦0', 'Interest Rate=2.5%', 'Interest Type=Recurring Interest', 'Rollover=Internal & External'],
+    ],
+    [
+      { allow_external_loan_rollover: true },
+      ['Amount Range=₦0 - ₦0', 'Interest Rate=%', 'Interest Type=One-time Interest', 'Rollover=External'],
+    ],
   ])('product rows %#', (product, rows) => {
     expect(productRows(productOf(product)).map((r) => `${r.label}=${r.value}`)).toEqual(rows);
   });
@@ -118,7 +160,11 @@ describe('the loan history', () => {
 
 describe('the personal-wallet selector', () => {
   it.each<[string, FakeAnswer, string]>([
-    ['only corporate wallets: the empty panel', { json: { status: true, data: [{ id: 5201, ownership_type: 'corporate-wallet' }] } }, 'No wallets found'],
+    [
+      'only corporate wallets: the empty panel',
+      { json: { status: true, data: [{ id: 5201, ownership_type: 'corporate-wallet' }] } },
+      'No wallets found',
+    ],
     ['a failed load: its reason, not "No wallets found"', 'network-error', '🌐 Network error. Please try again.'],
   ])('%s, with Retry', async (_n, answer, text) => {
     const calls = fakeFetch(() => answer);
@@ -131,14 +177,29 @@ describe('the personal-wallet selector', () => {
   });
 
   it('lists each wallet with its owner and shows the count', async () => {
-    fakeFetch(() => ({ json: { status: true, data: [
-      { id: 1, wallet_number: '2087654321', balance: '0.00', currency: { symbol: '₦' }, ownership_type: 'personal-wallet', ownership_label: 'Amaka Obi' },
-      { id: 2, wallet_number: '3012345678', balance: '1500.50', currency_symbol: '$', ownership_type: 'personal-wallet' },
-    ] } }));
+    fakeFetch(() => ({
+      json: {
+        status: true,
+        data: [
+          {
+            id: 1,
+            wallet_number: '2087654321',
+            balance: '0.00',
+            currency: { symbol: '₦' },
+            ownership_type: 'personal-wallet',
+            ownership_label: 'Amaka Obi',
+          },
+          { id: 2, wallet_number: '3012345678', balance: '1500.50', currency_symbol: '$', ownership_type: 'personal-wallet' },
+        ],
+      },
+    }));
     render(<PersonalWalletSelector value="" onChange={() => undefined} />);
     await act(async () => getController(LoanController).fetchSourceWallets());
     expect(screen.getByText('2 wallet(s) available')).toBeInTheDocument();
     await userEvent.click(screen.getByRole('combobox', { name: 'Select Wallet' }));
-    expect((await screen.findAllByRole('option')).map((o) => o.textContent)).toEqual(['Wallet - 2087654321 (₦)Amaka Obi', 'Wallet - 3012345678 ($1500.50)']);
+    expect((await screen.findAllByRole('option')).map((o) => o.textContent)).toEqual([
+      'Wallet - 2087654321 (₦)Amaka Obi',
+      'Wallet - 3012345678 ($1500.50)',
+    ]);
   });
 });

@@ -24,9 +24,18 @@ registerController(LoanController);
 const DAY = dayText(addDays(new Date(), 10));
 const LATER = dayText(addDays(new Date(), 11));
 const PLAN = {
-  payment_cycle: 'monthly', payment_start_date: '2027-02-10', payment_actual_end_date: '2027-07-10', payment_extension_end_date: '2027-08-10',
-  principal_amount: 50000, payment_interest: 3750, total_payable_amount: 53750, recursive_payment_amount: 8958.33,
-  full_payment_schedule: [{ payment_number: 1, payment_due_date: '2027-02-10', payment_period: 'Month 1', payment_amount: 8958.33 }, { payment_number: 2 }],
+  payment_cycle: 'monthly',
+  payment_start_date: '2027-02-10',
+  payment_actual_end_date: '2027-07-10',
+  payment_extension_end_date: '2027-08-10',
+  principal_amount: 50000,
+  payment_interest: 3750,
+  total_payable_amount: 53750,
+  recursive_payment_amount: 8958.33,
+  full_payment_schedule: [
+    { payment_number: 1, payment_due_date: '2027-02-10', payment_period: 'Month 1', payment_amount: 8958.33 },
+    { payment_number: 2 },
+  ],
 };
 const QUICK_CASH = productOf({ id: 11, product_name: 'Quick Cash', min_amount: '10000', max_amount: 500000, loan_frequency: 'monthly' });
 
@@ -64,14 +73,30 @@ describe('the repayment calculator', () => {
 
   it('shows every figure of the plan as the backend priced it', async () => {
     await priced();
-    const rows = within(shown()!).getAllByRole('term').map((t) => `${t.textContent} ${t.nextSibling?.textContent}`);
+    const rows = within(shown()!)
+      .getAllByRole('term')
+      .map((t) => `${t.textContent} ${t.nextSibling?.textContent}`);
     expect(rows).toEqual([
-      'Payment Cycle: monthly', 'Duration: 6 months', 'Start Date: 2027-02-10', 'Actual End Date: 2027-07-10', 'Extension End Date: 2027-08-10',
-      'Principal Amount: ₦50,000.00', 'Interest: ₦3,750.00', 'Total Payable: ₦53,750.00', 'Recurring Payment: ₦8,958.33',
+      'Payment Cycle: monthly',
+      'Duration: 6 months',
+      'Start Date: 2027-02-10',
+      'Actual End Date: 2027-07-10',
+      'Extension End Date: 2027-08-10',
+      'Principal Amount: ₦50,000.00',
+      'Interest: ₦3,750.00',
+      'Total Payable: ₦53,750.00',
+      'Recurring Payment: ₦8,958.33',
     ]);
-    const schedule = within(screen.getByRole('list', { name: 'Payment Schedule' })).getAllByRole('listitem').map((li) => li.textContent);
+    const schedule = within(screen.getByRole('list', { name: 'Payment Schedule' }))
+      .getAllByRole('listitem')
+      .map((li) => li.textContent);
     expect(schedule).toEqual(['Payment 1Due: 2027-02-10 • Month 1₦8,958.33', 'Payment 2Due: N/A • N/AN/A']);
-    expect(posts('/calculator')[0].body).toEqual({ loan_product_id: '11', loan_amount: 50000, desired_loan_disbursement_date: DAY, desired_loan_duration: 6 });
+    expect(posts('/calculator')[0].body).toEqual({
+      loan_product_id: '11',
+      loan_amount: 50000,
+      desired_loan_disbursement_date: DAY,
+      desired_loan_duration: 6,
+    });
   });
 
   it.each<[string, (user: ReturnType<typeof userEvent.setup>) => Promise<void>]>([
@@ -120,7 +145,8 @@ describe('the repayment calculator', () => {
 
   it('a double tap prices once; a refusal keeps the inputs', async () => {
     let release!: () => void;
-    answer = () => new Promise((r) => (release = () => r({ status: 422, json: { status: false, message: 'Amount exceeds product limit' } })));
+    answer = () =>
+      new Promise((r) => (release = () => r({ status: 422, json: { status: false, message: 'Amount exceeds product limit' } })));
     const { user } = mount(<LoanCalculatorPage product={QUICK_CASH} />);
     fireEvent.change(screen.getByLabelText('Desired Disbursement date'), { target: { value: DAY } });
     const button = screen.getByRole('button', { name: 'Calculate Repayment' });
@@ -136,7 +162,11 @@ describe('the repayment calculator', () => {
 
   it('a product whose range is empty has no slider', () => {
     answer = () => ({ status: 404, json: {} });
-    mount(<LoanCalculatorPage product={productOf({ id: 1, product_name: 'Odd', min_amount: 5000, max_amount: 5000, loan_frequency: 'Weekly' })} />);
+    mount(
+      <LoanCalculatorPage
+        product={productOf({ id: 1, product_name: 'Odd', min_amount: 5000, max_amount: 5000, loan_frequency: 'Weekly' })}
+      />,
+    );
     expect(screen.queryByRole('slider')).toBeNull();
     expect(screen.getByLabelText('Loan Duration (Weeks)')).toBeInTheDocument();
   });
@@ -144,8 +174,23 @@ describe('the repayment calculator', () => {
 
 describe('the repayment wallet and the direct debit', () => {
   it.each<[Parameters<typeof walletItemLines>[0], string, string]>([
-    [{ id: '1', account_number: '2087654321', available_balance: '1500.50', currency_symbol: '₦', wallet_type: 'Wallet', ownership_label: ' Amaka Obi ' }, 'Wallet - 2087654321 (₦1500.50)', 'Amaka Obi'],
-    [{ id: '2', account_number: '', available_balance: '0.00', currency_symbol: '$', wallet_type: 'Wallet', ownership_label: '' }, 'Wallet - N/A ($)', ''],
+    [
+      {
+        id: '1',
+        account_number: '2087654321',
+        available_balance: '1500.50',
+        currency_symbol: '₦',
+        wallet_type: 'Wallet',
+        ownership_label: ' Amaka Obi ',
+      },
+      'Wallet - 2087654321 (₦1500.50)',
+      'Amaka Obi',
+    ],
+    [
+      { id: '2', account_number: '', available_balance: '0.00', currency_symbol: '$', wallet_type: 'Wallet', ownership_label: '' },
+      'Wallet - N/A ($)',
+      '',
+    ],
   ])('wallet item %#', (w, title, owner) => {
     expect(walletItemLines(w)).toEqual({ title, owner });
   });
@@ -195,7 +240,7 @@ describe('the repayment wallet and the direct debit', () => {
     expect(verifies().map((c) => c.path)).toEqual(['/api/v1/verify/bank-account/0123456789/1']);
   });
 
-  it('another bank empties the name without a check; a failed check is the field\'s error, never its value', async () => {
+  it("another bank empties the name without a check; a failed check is the field's error, never its value", async () => {
     answer = () => ({ json: { status: true } });
     const { user } = openForm();
     await directDebit(user, 'Access Bank');
@@ -261,7 +306,14 @@ describe('the repayment wallet and the direct debit', () => {
     expect(reloadBalances).toHaveBeenCalledTimes(1);
     expect(screen.getByLabelText('Description')).toHaveValue('School fees');
     expect(screen.queryByText('Application Submitted!')).toBeNull();
-    expect(posts('/loan-mgt/loans')[0].body).toMatchObject({ description: 'School fees', monthly_salary_amount: 250000, other_income_amount: 0, monthly_expenses: '80,000', no_of_dependents: 2, repayment_wallet_id: '5100' });
+    expect(posts('/loan-mgt/loans')[0].body).toMatchObject({
+      description: 'School fees',
+      monthly_salary_amount: 250000,
+      other_income_amount: 0,
+      monthly_expenses: '80,000',
+      no_of_dependents: 2,
+      repayment_wallet_id: '5100',
+    });
   });
 
   it('back while it runs opens no result page, and the balances reload when the answer comes', async () => {
@@ -281,12 +333,21 @@ describe('the repayment wallet and the direct debit', () => {
   });
 
   it('a refusal names the refused fields under them and keeps the entries', async () => {
-    answer = () => ({ status: 422, json: { status: false, message: 'The selected repayment wallet is invalid.', errors: { repayment_wallet_id: ['The selected repayment wallet is invalid.'], loan_amount: ['Too much'] } } });
+    answer = () => ({
+      status: 422,
+      json: {
+        status: false,
+        message: 'The selected repayment wallet is invalid.',
+        errors: { repayment_wallet_id: ['The selected repayment wallet is invalid.'], loan_amount: ['Too much'] },
+      },
+    });
     const { user } = openForm();
     await byWallet(user);
     await user.click(screen.getByRole('button', { name: 'Submit Application' }));
     expect(await screen.findByRole('alert')).toHaveTextContent('❌ Submission failed: The selected repayment wallet is invalid.');
-    expect(screen.getByRole('combobox', { name: 'Select Wallet' }).closest('.MuiFormControl-root')).toHaveTextContent('The selected repayment wallet is invalid.');
+    expect(screen.getByRole('combobox', { name: 'Select Wallet' }).closest('.MuiFormControl-root')).toHaveTextContent(
+      'The selected repayment wallet is invalid.',
+    );
     expect(screen.getByLabelText('Description')).toHaveValue('School fees');
     expect(reloadBalances).not.toHaveBeenCalled();
   });
@@ -294,25 +355,61 @@ describe('the repayment wallet and the direct debit', () => {
 
 describe('the application result', () => {
   it.each<[string, unknown, string[]]>([
-    ['a full record', {
-      application_number: 'LN-1001-0003', loan_amount: '50000.00', description: 'School fees', monthly_salary_amount: '50000.0', other_income_amount: 0,
-      monthly_expenses: '80,000', preferred_repayment_method: 'wallet', ref_repayment_structure: 'one-time-interest', ref_loan_frequency: 'weekly',
-      ref_loan_frequent_duration: 6, created_at: '2026-12-26T10:00:00.000000Z',
-    }, [
-      'Application Number=LN-1001-0003', 'Loan Amount=₦50000.00', 'Loan Purpose=School fees', 'Monthly Income=₦50000.0', 'Other Income=₦0', 'Monthly Expenses=₦80,000',
-      'Repayment Method=wallet', 'Repayment Type=one-time-interest', 'Repayment Frequency=weekly', 'Loan Duration (weeks)=6', 'Submission Date=2026-12-26T10:00:00.000000Z',
-    ]],
-    ['no data', undefined, [
-      'Application Number=N/A', 'Loan Amount=₦N/A', 'Loan Purpose=N/A', 'Monthly Income=₦N/A', 'Other Income=₦0', 'Monthly Expenses=₦N/A',
-      'Repayment Method=N/A', 'Repayment Type=N/A', 'Repayment Frequency=N/A', 'Loan Duration (periods)=N/A', 'Submission Date=N/A',
-    ]],
+    [
+      'a full record',
+      {
+        application_number: 'LN-1001-0003',
+        loan_amount: '50000.00',
+        description: 'School fees',
+        monthly_salary_amount: '50000.0',
+        other_income_amount: 0,
+        monthly_expenses: '80,000',
+        preferred_repayment_method: 'wallet',
+        ref_repayment_structure: 'one-time-interest',
+        ref_loan_frequency: 'weekly',
+        ref_loan_frequent_duration: 6,
+        created_at: '2026-12-26T10:00:00.000000Z',
+      },
+      [
+        'Application Number=LN-1001-0003',
+        'Loan Amount=₦50000.00',
+        'Loan Purpose=School fees',
+        'Monthly Income=₦50000.0',
+        'Other Income=₦0',
+        'Monthly Expenses=₦80,000',
+        'Repayment Method=wallet',
+        'Repayment Type=one-time-interest',
+        'Repayment Frequency=weekly',
+        'Loan Duration (weeks)=6',
+        'Submission Date=2026-12-26T10:00:00.000000Z',
+      ],
+    ],
+    [
+      'no data',
+      undefined,
+      [
+        'Application Number=N/A',
+        'Loan Amount=₦N/A',
+        'Loan Purpose=N/A',
+        'Monthly Income=₦N/A',
+        'Other Income=₦0',
+        'Monthly Expenses=₦N/A',
+        'Repayment Method=N/A',
+        'Repayment Type=N/A',
+        'Repayment Frequency=N/A',
+        'Loan Duration (periods)=N/A',
+        'Submission Date=N/A',
+      ],
+    ],
   ])('%s', (_n, data, rows) => {
     expect(applicationRows(data === undefined ? undefined : loanOf(data)).map((r) => `${r.label}=${r.value}`)).toEqual(rows);
   });
 
   it('renders server texts as text, and "Back to Loan Page" leaves the loan centre alone', async () => {
     answer = () => ({ status: 404, json: {} });
-    const { user, nav } = mount(<LoanSuccessPage message="✅ Loan application submitted successfully." record={loanOf({ description: '<b>fees</b>' })} />);
+    const { user, nav } = mount(
+      <LoanSuccessPage message="✅ Loan application submitted successfully." record={loanOf({ description: '<b>fees</b>' })} />,
+    );
     expect(screen.getByText('<b>fees</b>')).toBeInTheDocument();
     await user.click(screen.getByRole('button', { name: 'Back to Loan Page' }));
     expect(nav.routeNames()).toEqual(['/loan']);

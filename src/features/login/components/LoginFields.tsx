@@ -62,8 +62,16 @@ export function SignInButton({ busy, color }: { busy: boolean; color: string }) 
       disabled={busy}
       aria-busy={busy}
       sx={{
-        mt: 1, py: 1.5, borderRadius: 2, textTransform: 'none', fontWeight: 600, fontSize: 16, bgcolor: color, color: base.white,
-        '&:hover': { bgcolor: color }, '&.Mui-disabled': { bgcolor: color, color: base.white, opacity: 0.7 },
+        mt: 1,
+        py: 1.5,
+        borderRadius: 2,
+        textTransform: 'none',
+        fontWeight: 600,
+        fontSize: 16,
+        bgcolor: color,
+        color: base.white,
+        '&:hover': { bgcolor: color },
+        '&.Mui-disabled': { bgcolor: color, color: base.white, opacity: 0.7 },
       }}
     >
       {busy ? <CircularProgress size={22} sx={{ color: base.white }} aria-label="Signing in" /> : 'Sign in'}

@@ -6,7 +6,17 @@ import { loginColors } from '../../../ui/tokens/login';
 /** The sign-in page: a white page with the form centred on it; the form's submit signs in. */
 export function LoginLayout({ onSubmit, children }: { onSubmit: () => void; children: ReactNode }) {
   return (
-    <Box sx={{ minHeight: '100vh', bgcolor: base.white, color: loginColors.ink, display: 'flex', flexDirection: 'column', justifyContent: 'center', overflowY: 'auto' }}>
+    <Box
+      sx={{
+        minHeight: '100vh',
+        bgcolor: base.white,
+        color: loginColors.ink,
+        display: 'flex',
+        flexDirection: 'column',
+        justifyContent: 'center',
+        overflowY: 'auto',
+      }}
+    >
       <Box
         component="form"
         noValidate

@@ -2,7 +2,9 @@
 import { Box, Button } from '@mui/material';
 
 export function LoginLinks({
-  onForgotPassword, onSignUp, onSwitchAccount,
+  onForgotPassword,
+  onSignUp,
+  onSwitchAccount,
 }: {
   /** Each link shows only when it has its action. */
   onForgotPassword?: () => void;

@@ -37,8 +37,17 @@ export function LoadingDialogBody({ logo, image }: { logo?: string; image: Netwo
       {logo ? (
         <Box
           sx={{
-            width: 100, height: 100, bgcolor: base.white, borderRadius: '16px', boxShadow: `0 0 10px 2px ${loginColors.logoShadow}`, p: 2, boxSizing: 'border-box',
-            display: 'flex', alignItems: 'center', justifyContent: 'center', animation: `${pulse} 0.5s ease-in-out infinite alternate`,
+            width: 100,
+            height: 100,
+            bgcolor: base.white,
+            borderRadius: '16px',
+            boxShadow: `0 0 10px 2px ${loginColors.logoShadow}`,
+            p: 2,
+            boxSizing: 'border-box',
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            animation: `${pulse} 0.5s ease-in-out infinite alternate`,
           }}
         >
           <DialogLogo address={logo} image={image} />
@@ -53,11 +62,24 @@ export function LoadingDialogBody({ logo, image }: { logo?: string; image: Netwo
 /** The logo above the form; "Getting Data..." while it cannot be shown. */
 export function PageLogo({ image }: { image: NetworkImage }) {
   const [broken, setBroken] = useState<string>();
-  const box = { width: 100, height: 100, borderRadius: '20px', display: 'flex', alignItems: 'center', justifyContent: 'center', overflow: 'hidden' };
+  const box = {
+    width: 100,
+    height: 100,
+    borderRadius: '20px',
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  };
   if (image.state === 'ready' && broken !== image.src) {
     return (
       <Box sx={{ ...box, bgcolor: loginColors.logoTile }}>
-        <img src={image.src} alt="Logo" onError={() => setBroken(image.src)} style={{ maxWidth: '100%', maxHeight: '100%', objectFit: 'contain' }} />
+        <img
+          src={image.src}
+          alt="Logo"
+          onError={() => setBroken(image.src)}
+          style={{ maxWidth: '100%', maxHeight: '100%', objectFit: 'contain' }}
+        />
       </Box>
     );
   }

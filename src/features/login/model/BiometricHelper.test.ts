@@ -21,7 +21,11 @@ describe('BiometricHelper.authenticate', () => {
     expect(await BiometricHelper.authenticate()).toBe(true);
     expect(auth.stopAuthentication.mock.invocationCallOrder[0]).toBeLessThan(auth.authenticate.mock.invocationCallOrder[0]);
     expect(auth.authenticate).toHaveBeenCalledWith({
-      localizedReason: 'Scan your fingerprint to log in', biometricOnly: true, useErrorDialogs: true, stickyAuth: false, sensitiveTransaction: true,
+      localizedReason: 'Scan your fingerprint to log in',
+      biometricOnly: true,
+      useErrorDialogs: true,
+      stickyAuth: false,
+      sensitiveTransaction: true,
     });
   });
 

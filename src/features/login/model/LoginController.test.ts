@@ -39,30 +39,79 @@ describe('LoginController.loginUser', () => {
   });
 
   it.each<[string, FakeAnswer, { success: boolean; message: string }, Partial<typeof previous>]>([
-    ['success with a profile', { json: { status: true, message: 'ok', data: { token: 'new', profile: { first_name: 'Amaka' } } } },
-      { success: true, message: '✅ Login successful!' }, { token: 'new', username: 'amaka', password: 'pw', firstName: 'Amaka' }],
-    ['success without a profile keeps the first name', { json: { status: true, data: { token: 'new' } } },
-      { success: true, message: '✅ Login successful!' }, { token: 'new', username: 'amaka', password: 'pw', firstName: 'Old' }],
-    ['a null first name is stored as ""', { json: { status: true, data: { token: 'new', profile: { first_name: null } } } },
-      { success: true, message: '✅ Login successful!' }, { token: 'new', username: 'amaka', password: 'pw', firstName: '' }],
-    ['a first name that is not text is stored as ""', { json: { status: true, data: { token: 'new', profile: { first_name: 42 } } } },
-      { success: true, message: '✅ Login successful!' }, { token: 'new', username: 'amaka', password: 'pw', firstName: '' }],
-    ['an empty token stores nothing', { json: { status: true, data: { token: '', profile: { first_name: 'A' } } } },
-      { success: false, message: 'Login succeeded but no token was returned.' }, previous],
-    ['a missing token stores nothing', { json: { status: true, data: {} } },
-      { success: false, message: 'Login succeeded but no token was returned.' }, previous],
-    ['a token that is not text stores nothing', { json: { status: true, data: { token: 12 } } },
-      { success: false, message: '❌ Unexpected error: the token is not a text' }, previous],
-    ['data that is not an object stores nothing', { json: { status: true, data: 'token' } },
-      { success: false, message: '❌ Unexpected error: the answer data is not an object' }, previous],
-    ['status true without data: the server message', { json: { status: true, message: ' Try later ' } },
-      { success: false, message: 'Try later' }, previous],
+    [
+      'success with a profile',
+      { json: { status: true, message: 'ok', data: { token: 'new', profile: { first_name: 'Amaka' } } } },
+      { success: true, message: '✅ Login successful!' },
+      { token: 'new', username: 'amaka', password: 'pw', firstName: 'Amaka' },
+    ],
+    [
+      'success without a profile keeps the first name',
+      { json: { status: true, data: { token: 'new' } } },
+      { success: true, message: '✅ Login successful!' },
+      { token: 'new', username: 'amaka', password: 'pw', firstName: 'Old' },
+    ],
+    [
+      'a null first name is stored as ""',
+      { json: { status: true, data: { token: 'new', profile: { first_name: null } } } },
+      { success: true, message: '✅ Login successful!' },
+      { token: 'new', username: 'amaka', password: 'pw', firstName: '' },
+    ],
+    [
+      'a first name that is not text is stored as ""',
+      { json: { status: true, data: { token: 'new', profile: { first_name: 42 } } } },
+      { success: true, message: '✅ Login successful!' },
+      { token: 'new', username: 'amaka', password: 'pw', firstName: '' },
+    ],
+    [
+      'an empty token stores nothing',
+      { json: { status: true, data: { token: '', profile: { first_name: 'A' } } } },
+      { success: false, message: 'Login succeeded but no token was returned.' },
+      previous,
+    ],
+    [
+      'a missing token stores nothing',
+      { json: { status: true, data: {} } },
+      { success: false, message: 'Login succeeded but no token was returned.' },
+      previous,
+    ],
+    [
+      'a token that is not text stores nothing',
+      { json: { status: true, data: { token: 12 } } },
+      { success: false, message: '❌ Unexpected error: the token is not a text' },
+      previous,
+    ],
+    [
+      'data that is not an object stores nothing',
+      { json: { status: true, data: 'token' } },
+      { success: false, message: '❌ Unexpected error: the answer data is not an object' },
+      previous,
+    ],
+    [
+      'status true without data: the server message',
+      { json: { status: true, message: ' Try later ' } },
+      { success: false, message: 'Try later' },
+      previous,
+    ],
     ['status true without data or message', { json: { status: true } }, { success: false, message: '❌ Login failed.' }, previous],
-    ['a refusal with a blank-padded message is trimmed', { status: 422, json: { status: false, message: '  Invalid credentials.  ' } },
-      { success: false, message: 'Invalid credentials.' }, previous],
-    ['a refusal with a blank message', { status: 422, json: { status: false, message: '   ' } }, { success: false, message: '❌ Login failed.' }, previous],
-    ['a refusal carrying a token stores nothing', { status: 401, json: { status: false, data: { token: 'x' } } },
-      { success: false, message: '❌ Login failed.' }, previous],
+    [
+      'a refusal with a blank-padded message is trimmed',
+      { status: 422, json: { status: false, message: '  Invalid credentials.  ' } },
+      { success: false, message: 'Invalid credentials.' },
+      previous,
+    ],
+    [
+      'a refusal with a blank message',
+      { status: 422, json: { status: false, message: '   ' } },
+      { success: false, message: '❌ Login failed.' },
+      previous,
+    ],
+    [
+      'a refusal carrying a token stores nothing',
+      { status: 401, json: { status: false, data: { token: 'x' } } },
+      { success: false, message: '❌ Login failed.' },
+      previous,
+    ],
   ])('%s', async (_name, answer, result, after) => {
     await seedPrevious();
     fakeFetch(() => answer);
@@ -86,7 +135,10 @@ describe('LoginController.loginUser', () => {
   it('a refused password is sent once, without an earlier token', async () => {
     await seedPrevious();
     const calls = fakeFetch(() => ({ status: 401, json: { status: false, message: 'Invalid login credentials.' } }));
-    expect(await new LoginController().loginUser({ username: 'amaka', password: 'wrong' })).toEqual({ success: false, message: 'Invalid login credentials.' });
+    expect(await new LoginController().loginUser({ username: 'amaka', password: 'wrong' })).toEqual({
+      success: false,
+      message: 'Invalid login credentials.',
+    });
     expect(calls).toHaveLength(1);
     expect(calls[0].headers.authorization).toBeUndefined();
   });
@@ -114,11 +166,7 @@ describe('LoginController.loginUser', () => {
     expect(calls[0].body).toEqual({ username: 'amaka', password: 'saved-pw' });
   });
 
-  it.each([
-    [{ password: 'pw' }],
-    [{ username: 'amaka' }],
-    [{}],
-  ])('a missing user name or password sends nothing: %j', async (args) => {
+  it.each([[{ password: 'pw' }], [{ username: 'amaka' }], [{}]])('a missing user name or password sends nothing: %j', async (args) => {
     const calls = fakeFetch(() => ({ json: { status: true, data: { token: 't' } } }));
     expect(await new LoginController().loginUser(args)).toEqual({ success: false, message: 'Username and password are required.' });
     expect(calls).toHaveLength(0);
@@ -153,17 +201,17 @@ describe('LoginController.loginUser', () => {
   });
 });
 
-describe('LoginController and the member\'s server data', () => {
+describe("LoginController and the member's server data", () => {
   it.each([
     ['a sign-in starts the new member with a fresh client', { json: { status: true, data: { token: 'new' } } }, true],
     ['a refused sign-in keeps the client', { status: 422, json: { status: false, message: 'Invalid credentials.' } }, false],
   ] as Array<[string, FakeAnswer, boolean]>)('%s', async (_n, answer, fresh) => {
     const before = serverState();
-    before.setQueryData(['wallets', 'all'], ['an earlier member\'s wallet']);
+    before.setQueryData(['wallets', 'all'], ["an earlier member's wallet"]);
     fakeFetch(() => answer);
     await new LoginController().loginUser({ username: 'amaka', password: 'pw' });
     expect(serverState() !== before).toBe(fresh);
-    expect(serverState().getQueryData(['wallets', 'all'])).toEqual(fresh ? undefined : ['an earlier member\'s wallet']);
+    expect(serverState().getQueryData(['wallets', 'all'])).toEqual(fresh ? undefined : ["an earlier member's wallet"]);
   });
 });
 
@@ -177,7 +225,9 @@ describe('LoginController and the other tabs', () => {
 
   it('a sign-in tells the other tabs an opaque id of the member, never the token or the name', async () => {
     const tab = listen();
-    fakeFetch(() => ({ json: { status: true, data: { token: 'secret-token', profile: { id: 7, first_name: 'Amaka', bvn: '22212345678' } } } }));
+    fakeFetch(() => ({
+      json: { status: true, data: { token: 'secret-token', profile: { id: 7, first_name: 'Amaka', bvn: '22212345678' } } },
+    }));
     await new LoginController().loginUser({ username: 'amaka.obi', password: 'pw' });
     await flush();
     tab.close();

@@ -35,7 +35,11 @@ export const LoginMessages = {
 class UnexpectedAnswer extends Error {}
 
 export class LoginController extends ChangeNotifier {
-  async loginUser({ username, password, useStoredCredentials = false }: { username?: string; password?: string; useStoredCredentials?: boolean } = {}): Promise<OperationResult> {
+  async loginUser({
+    username,
+    password,
+    useStoredCredentials = false,
+  }: { username?: string; password?: string; useStoredCredentials?: boolean } = {}): Promise<OperationResult> {
     try {
       if (useStoredCredentials) {
         const savedName = await Preferences.getString(PrefKeys.savedUsername);
@@ -80,7 +84,8 @@ export class LoginController extends ChangeNotifier {
 
   /** The member's id from the answer's profile, when it has one. */
   private static memberRefOf(profile: unknown): string | undefined {
-    const id = typeof profile === 'object' && profile !== null && !Array.isArray(profile) ? (profile as Record<string, unknown>).id : undefined;
+    const id =
+      typeof profile === 'object' && profile !== null && !Array.isArray(profile) ? (profile as Record<string, unknown>).id : undefined;
     return typeof id === 'string' || typeof id === 'number' ? `id:${id}` : undefined;
   }
 

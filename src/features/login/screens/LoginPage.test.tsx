@@ -129,7 +129,7 @@ describe('LoginPage', () => {
     expect(loginCalls(calls)[0].body).toEqual({ username: 'amaka.obi', password: 'Amaka#2026' });
   });
 
-  it('a bar already up when the screen opens is read to its end before the automatic check\'s failure shows', async () => {
+  it("a bar already up when the screen opens is read to its end before the automatic check's failure shows", async () => {
     await returningMember();
     let answer!: (passed: boolean) => void;
     const auth = fakeAuthenticator([]);
@@ -172,9 +172,10 @@ describe('LoginPage', () => {
     expect(screen.getByRole('button', { name: 'Biometric sign-in' })).toBeDisabled();
   });
 
-  it('Switch Account forgets the previous member\'s cached data but keeps the saved sign-in', async () => {
+  it("Switch Account forgets the previous member's cached data but keeps the saved sign-in", async () => {
     await returningMember();
-    for (const key of [SecureKeys.cachedWalletTransactions, SecureKeys.cachedWalletTransactionsCard]) await Preferences.setString(key, '{"previous":"member"}');
+    for (const key of [SecureKeys.cachedWalletTransactions, SecureKeys.cachedWalletTransactionsCard])
+      await Preferences.setString(key, '{"previous":"member"}');
     for (const key of [SecureKeys.userProfileRaw, SecureKeys.cachedKycData]) await SecureStorage.write(key, '{"previous":"member"}');
     // A plain copy left by an older version goes too.
     await Preferences.setString(SecureKeys.userProfileRaw, '{"previous":"member"}');
@@ -185,7 +186,12 @@ describe('LoginPage', () => {
     expect(await screen.findByLabelText('Username Or Email')).toHaveValue('');
     expect(screen.queryByText('Welcome back, Amaka')).not.toBeInTheDocument();
     expect(screen.queryByRole('button', { name: 'Switch Account' })).not.toBeInTheDocument();
-    for (const key of [PrefKeys.firstName, SecureKeys.userProfileRaw, SecureKeys.cachedWalletTransactions, SecureKeys.cachedWalletTransactionsCard]) {
+    for (const key of [
+      PrefKeys.firstName,
+      SecureKeys.userProfileRaw,
+      SecureKeys.cachedWalletTransactions,
+      SecureKeys.cachedWalletTransactionsCard,
+    ]) {
       expect(await Preferences.getString(key)).toBeUndefined();
     }
     for (const key of [SecureKeys.userProfileRaw, SecureKeys.cachedKycData]) expect(await SecureStorage.read(key)).toBeUndefined();
@@ -220,7 +226,10 @@ describe('LoginPage', () => {
   });
 
   it('"Forgot your password?" follows the organization switch', async () => {
-    await Preferences.setString(PrefKeys.organizationData, JSON.stringify({ data: { customized_app_displayable_menu_items: { 'display-password-reset-menu': true } } }));
+    await Preferences.setString(
+      PrefKeys.organizationData,
+      JSON.stringify({ data: { customized_app_displayable_menu_items: { 'display-password-reset-menu': true } } }),
+    );
     backend();
     openLogin();
     expect(await screen.findByRole('button', { name: 'Forgot your password?' })).toBeInTheDocument();

@@ -41,7 +41,9 @@ export function LoginPage() {
   const [busy, setBusy] = useState(false);
   const [biometricUsed, setBiometricUsed] = useState(false);
   // The member who signed in last on this device (until "Switch Account"), the brand's look, the reset link.
-  const { look, resetShown, member, forgetMember } = useLoginStart(useCallback((found: ReturningMember) => setUsername(found.username), []));
+  const { look, resetShown, member, forgetMember } = useLoginStart(
+    useCallback((found: ReturningMember) => setUsername(found.username), []),
+  );
   const logoUrl = look.logo;
   const [orgCode] = useState(() => org.brand.orgCode);
   // The automatic prompt's failure, waiting for the bar on screen to end.
@@ -182,9 +184,7 @@ export function LoginPage() {
       {!member && <UsernameField value={username} onChange={setUsername} />}
       <LoginPasswordField value={password} onChange={setPassword} />
       <SignInButton busy={busy} color={signInColor} />
-      {member && (
-        <BiometricSignIn used={biometricUsed} disabled={biometricUsed || signingIn} onClick={() => void biometricLogin()} />
-      )}
+      {member && <BiometricSignIn used={biometricUsed} disabled={biometricUsed || signingIn} onClick={() => void biometricLogin()} />}
       <LoginLinks
         onForgotPassword={resetShown ? () => void nav.push(<ForgotPasswordPage />) : undefined}
         onSignUp={orgCode !== '0053' ? signUp : undefined}

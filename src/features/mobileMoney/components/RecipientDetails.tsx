@@ -28,7 +28,9 @@ export function RecipientDetails({ control, errors, variant, beneficiaries, sele
   ];
   return (
     <>
-      <Typography component="h2" sx={{ fontWeight: 700, fontSize: 18 }}>Recipient Details</Typography>
+      <Typography component="h2" sx={{ fontWeight: 700, fontSize: 18 }}>
+        Recipient Details
+      </Typography>
       {beneficiaries.length > 0 && (
         <OutlinedDropdown label="Select Beneficiary (Optional)" items={items} value={picked ? selected : NEW_NUMBER} onChange={onPick} />
       )}

@@ -5,10 +5,20 @@ import { FormTextField } from '../../../ui/forms/FormTextField';
 import { PinField } from '../../../money/PinField';
 import type { MobileMoneyFormValues } from '../model/mobileMoneyFormRules';
 
-export function TransactionDetails({ control, errors, picked }: { control: Control<MobileMoneyFormValues>; errors: FieldErrors<MobileMoneyFormValues>; picked: boolean }) {
+export function TransactionDetails({
+  control,
+  errors,
+  picked,
+}: {
+  control: Control<MobileMoneyFormValues>;
+  errors: FieldErrors<MobileMoneyFormValues>;
+  picked: boolean;
+}) {
   return (
     <>
-      <Typography component="h2" sx={{ fontWeight: 700, fontSize: 18 }}>Transaction Details</Typography>
+      <Typography component="h2" sx={{ fontWeight: 700, fontSize: 18 }}>
+        Transaction Details
+      </Typography>
       <FormTextField
         control={control}
         name="amount"

@@ -76,7 +76,15 @@ export interface MobileMoneyFormValues {
   save: boolean;
 }
 
-export const EMPTY_MOBILE_FORM: MobileMoneyFormValues = { beneficiary: '', phone: '', network: '', amount: '', description: '', pin: '', save: true };
+export const EMPTY_MOBILE_FORM: MobileMoneyFormValues = {
+  beneficiary: '',
+  phone: '',
+  network: '',
+  amount: '',
+  description: '',
+  pin: '',
+  save: true,
+};
 
 /** The form schema: each message of `validateMobileMoney` goes to its own field. */
 export function mobileMoneySchema(variant: MobileMoneyVariant) {
@@ -102,7 +110,12 @@ export function pickedBeneficiary(beneficiaries: readonly Beneficiary[], value: 
 }
 
 /** The contract of the submitted values: to the picked beneficiary's telephone, or to the typed number. */
-export function contractInputOf(v: MobileMoneyFormValues, picked: Beneficiary | undefined, variant: MobileMoneyVariant, walletNumber: string): ContractInput {
+export function contractInputOf(
+  v: MobileMoneyFormValues,
+  picked: Beneficiary | undefined,
+  variant: MobileMoneyVariant,
+  walletNumber: string,
+): ContractInput {
   return {
     contractType: variant.contractType,
     description: v.description === '' ? MOBILE_FORM_TEXTS.defaultDescription : v.description,

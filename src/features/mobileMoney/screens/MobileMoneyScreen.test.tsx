@@ -16,8 +16,20 @@ registerController(WalletTransferController);
 registerController(GeneralWalletProvider);
 registerController(WalletTransactionController);
 
-const WALLET = walletEntryOf({ id: 1, wallet_number: '2087654321', balance: '184520.5', currency: { symbol: '₦', type: 'fiat', code: 'NGN' }, wallet_type: { name: 'Savings' } });
-const KWAME = { id: 303, beneficiary_name: 'Kwame Mensah', beneficiary_identifier: '233241234567', nickname: 'Kwame', owner: { telephone: '233241234567' } };
+const WALLET = walletEntryOf({
+  id: 1,
+  wallet_number: '2087654321',
+  balance: '184520.5',
+  currency: { symbol: '₦', type: 'fiat', code: 'NGN' },
+  wallet_type: { name: 'Savings' },
+});
+const KWAME = {
+  id: 303,
+  beneficiary_name: 'Kwame Mensah',
+  beneficiary_identifier: '233241234567',
+  nickname: 'Kwame',
+  owner: { telephone: '233241234567' },
+};
 
 let beneficiaries: unknown[];
 let contract: (req: FakeRequest) => FakeAnswer | Promise<FakeAnswer>;
@@ -60,12 +72,20 @@ describe('mobile-money screens', () => {
     expect(field('PIN')).toHaveValue('1234');
     await user.dblClick(screen.getByRole('button', { name: 'Send Money' }));
     expect(JSON.parse((await screen.findByTestId('result')).textContent!)).toEqual({
-      success: true, message: 'Contract created', currencySymbol: '₦', data: { id: 'MM1', amount: '250.00' },
+      success: true,
+      message: 'Contract created',
+      currencySymbol: '₦',
+      data: { id: 'MM1', amount: '250.00' },
     });
     expect(contracts()).toHaveLength(1);
     expect(contracts()[0].body).toEqual({
-      wallet_number_or_uuid: '2087654321', contract_type: 'payout', contract_amount: 250, recipient_or_payer_number_or_benf_uuid: '254748123456',
-      contract_description: 'Mobile Money Transfer', transaction_pin: '1234', should_save_recipient_or_payer_to_beneficiaries: true,
+      wallet_number_or_uuid: '2087654321',
+      contract_type: 'payout',
+      contract_amount: 250,
+      recipient_or_payer_number_or_benf_uuid: '254748123456',
+      contract_description: 'Mobile Money Transfer',
+      transaction_pin: '1234',
+      should_save_recipient_or_payer_to_beneficiaries: true,
     });
   });
 
@@ -82,7 +102,10 @@ describe('mobile-money screens', () => {
     await user.click(screen.getByRole('button', { name: 'Deposit Money' }));
     await screen.findByTestId('result');
     expect(contracts()[0].body).toMatchObject({
-      contract_type: 'deposit', contract_amount: 100.5, recipient_or_payer_number_or_benf_uuid: '233241234567', should_save_recipient_or_payer_to_beneficiaries: false,
+      contract_type: 'deposit',
+      contract_amount: 100.5,
+      recipient_or_payer_number_or_benf_uuid: '233241234567',
+      should_save_recipient_or_payer_to_beneficiaries: false,
     });
   });
 
@@ -99,7 +122,13 @@ describe('mobile-money screens', () => {
   });
 
   it('a payout from a shilling wallet gives the result page its currency sign', async () => {
-    const kes = walletEntryOf({ id: 5105, wallet_number: '4401234567', balance: '900.00', currency: { symbol: 'KSh', type: 'FIAT', code: 'KES' }, wallet_type: { name: 'Domiciliary Wallet' } });
+    const kes = walletEntryOf({
+      id: 5105,
+      wallet_number: '4401234567',
+      balance: '900.00',
+      currency: { symbol: 'KSh', type: 'FIAT', code: 'KES' },
+      wallet_type: { name: 'Domiciliary Wallet' },
+    });
     const { user } = mount(<SendMoneyScreen wallet={kes} />);
     await user.type(field('Recipient Phone Number eg: 254748**'), '254748123456');
     await user.type(field('Amount'), '250');
@@ -144,7 +173,11 @@ describe('mobile-money screens', () => {
       await user.click(within(alert).getByRole('button', { name: 'OK' }));
       await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
     } else {
-      expect(JSON.parse((await screen.findByTestId('result')).textContent!)).toEqual({ success: false, message: 'Invalid PIN', currencySymbol: '₦' });
+      expect(JSON.parse((await screen.findByTestId('result')).textContent!)).toEqual({
+        success: false,
+        message: 'Invalid PIN',
+        currencySymbol: '₦',
+      });
       act(() => nav.pop());
     }
     expect(field('Amount')).toHaveValue('250');
@@ -170,6 +203,10 @@ describe('mobile-money screens', () => {
     await act(async () => answer({ json: { status: true, message: 'Contract created' } }));
     await screen.findByTestId('result');
     expect(contracts()).toHaveLength(1);
-    expect(contracts()[0].body).toMatchObject({ contract_amount: 250, recipient_or_payer_number_or_benf_uuid: '254748123456', should_save_recipient_or_payer_to_beneficiaries: true });
+    expect(contracts()[0].body).toMatchObject({
+      contract_amount: 250,
+      recipient_or_payer_number_or_benf_uuid: '254748123456',
+      should_save_recipient_or_payer_to_beneficiaries: true,
+    });
   });
 });

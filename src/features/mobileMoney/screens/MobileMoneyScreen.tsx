@@ -23,7 +23,14 @@ import { RESULT_ROUTES, WalletTransferController, type ResultArgs } from '../../
 import { invalidateBalances, type WalletEntry } from '../../wallet';
 import type { Beneficiary } from '../model/Beneficiary';
 import {
-  contractInputOf, EMPTY_MOBILE_FORM, MOBILE_FORM_TEXTS, mobileMoneySchema, NEW_NUMBER, pickedBeneficiary, type MobileMoneyFormValues, type MobileMoneyVariant,
+  contractInputOf,
+  EMPTY_MOBILE_FORM,
+  MOBILE_FORM_TEXTS,
+  mobileMoneySchema,
+  NEW_NUMBER,
+  pickedBeneficiary,
+  type MobileMoneyFormValues,
+  type MobileMoneyVariant,
 } from '../model/mobileMoneyFormRules';
 import { MobileMoneyService, type ContractInput } from '../model/MobileMoneyService';
 import { RecipientDetails } from '../components/RecipientDetails';
@@ -68,7 +75,12 @@ export function MobileMoneyScreen({ wallet, variant }: { wallet: WalletEntry; va
         resultPage: true,
         onResult: (r, screen) => {
           if (!screen.mounted) return;
-          const args: ResultArgs = { success: r.success, message: r.message, currencySymbol: wallet.currency, ...(r.data !== undefined ? { data: r.data } : {}) };
+          const args: ResultArgs = {
+            success: r.success,
+            message: r.message,
+            currencySymbol: wallet.currency,
+            ...(r.data !== undefined ? { data: r.data } : {}),
+          };
           if (r.success) {
             nav.replaceNamed(RESULT_ROUTES.mobileMoney, args);
             return 'leave';

@@ -10,7 +10,15 @@ import { ChangeNotifier } from '../../../core/controller';
 import { decodeBody, isJsonObject } from '../../../api';
 import type { RawAnswer } from '../../../api/http';
 import { parseBrand, type Brand } from './brandReader';
-import { dropFirstAnswers, organizationUrls, parseStoredObject as parseObject, sameRecord, sendTimed, settingsHeaders, takeFirstAnswer } from './firstLoad';
+import {
+  dropFirstAnswers,
+  organizationUrls,
+  parseStoredObject as parseObject,
+  sameRecord,
+  sendTimed,
+  settingsHeaders,
+  takeFirstAnswer,
+} from './firstLoad';
 import { FileStore } from '../../../platform/fileStore';
 import { PrefKeys } from '../../../platform/keys';
 import { log } from '../../../platform/log';

@@ -11,15 +11,30 @@ import { Preferences } from '../../../platform/preferences';
 import { brandColor, type Argb } from '../../../ui/colors';
 
 // Each field reads what it can; an absent or unusable value is left out, never failing the record.
-const text = z.optional(z.pipe(z.unknown(), z.transform((v) => (typeof v === 'string' && v !== '' ? v : undefined))));
-const colour = z.optional(z.pipe(z.unknown(), z.transform((v) => brandColor(v))));
+const text = z.optional(
+  z.pipe(
+    z.unknown(),
+    z.transform((v) => (typeof v === 'string' && v !== '' ? v : undefined)),
+  ),
+);
+const colour = z.optional(
+  z.pipe(
+    z.unknown(),
+    z.transform((v) => brandColor(v)),
+  ),
+);
 /** Only a stored boolean true switches something on. */
-const switches = z.optional(z.pipe(z.unknown(), z.transform((v): Readonly<Record<string, true>> | undefined => {
-  if (!v || typeof v !== 'object' || Array.isArray(v)) return undefined;
-  const on: Record<string, true> = {};
-  for (const [k, value] of Object.entries(v)) if (value === true) on[k] = true;
-  return on;
-})));
+const switches = z.optional(
+  z.pipe(
+    z.unknown(),
+    z.transform((v): Readonly<Record<string, true>> | undefined => {
+      if (!v || typeof v !== 'object' || Array.isArray(v)) return undefined;
+      const on: Record<string, true> = {};
+      for (const [k, value] of Object.entries(v)) if (value === true) on[k] = true;
+      return on;
+    }),
+  ),
+);
 
 /** The "data" of the organization lookup. */
 export const OrganizationDataSchema = z.looseObject({
@@ -152,7 +167,10 @@ export function decodeRecord(textValue: string | undefined): unknown {
 /** The brand as the previous run stored it. */
 export async function readBrand(): Promise<Brand> {
   try {
-    const [org, settings] = await Promise.all([Preferences.getString(PrefKeys.organizationData), Preferences.getString(PrefKeys.appSettingsData)]);
+    const [org, settings] = await Promise.all([
+      Preferences.getString(PrefKeys.organizationData),
+      Preferences.getString(PrefKeys.appSettingsData),
+    ]);
     return parseBrand(decodeRecord(org), decodeRecord(settings));
   } catch (err) {
     log.debug('⚠️ Could not read the stored organization records:', String(err));

@@ -50,18 +50,28 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-describe('the first script\'s organization load with the app taking it over', () => {
+describe("the first script's organization load with the app taking it over", () => {
   it.each([
     ['a first start', {}, {}, [LOOKUP, SETTINGS_URL, ICON, SUPPORT_URL('app-53')]],
     ['an unchanged record with stored settings', { org: ORG, settings: SETTINGS, appId: 'app-53' }, {}, [LOOKUP, SUPPORT_URL('app-53')]],
     ['an unchanged record without stored settings', { org: ORG, appId: 'app-53' }, {}, [LOOKUP, SETTINGS_URL, ICON, SUPPORT_URL('app-53')]],
-    ['a changed record whose settings are unchanged', { org: { data: { id: 'app-53' } }, settings: SETTINGS }, {}, [LOOKUP, SETTINGS_URL, SUPPORT_URL('app-53')]],
-    ['a failed lookup with a stored app id', { org: ORG, settings: SETTINGS, appId: 'app-53' }, { org: { status: 500, json: {} } }, [LOOKUP, SUPPORT_URL('app-53')]],
+    [
+      'a changed record whose settings are unchanged',
+      { org: { data: { id: 'app-53' } }, settings: SETTINGS },
+      {},
+      [LOOKUP, SETTINGS_URL, SUPPORT_URL('app-53')],
+    ],
+    [
+      'a failed lookup with a stored app id',
+      { org: ORG, settings: SETTINGS, appId: 'app-53' },
+      { org: { status: 500, json: {} } },
+      [LOOKUP, SUPPORT_URL('app-53')],
+    ],
     ['a failed lookup on a first start', {}, { org: 'network-error' }, [LOOKUP]],
     ['an app id that is a number', { appId: 'app-old' }, { org: { json: { data: { id: 53 } } } }, [LOOKUP, SUPPORT_URL('app-old')]],
     ['a record without an app id', { appId: 'app-old' }, { org: { json: { data: { short_name: 'X' } } } }, [LOOKUP]],
     ['settings that are not a JSON object', {}, { settings: { json: [1, 2] } }, [LOOKUP, SETTINGS_URL, SUPPORT_URL('app-53')]],
-  ] as const)('%s: each request is sent once, in the controller\'s order', async (_name, stored, answers, expected) => {
+  ] as const)("%s: each request is sent once, in the controller's order", async (_name, stored, answers, expected) => {
     await store(stored);
     const calls = fakeFetch(backend(answers));
     await pageStart();
@@ -87,7 +97,7 @@ describe('the first script\'s organization load with the app taking it over', ()
     expect(calls).toHaveLength(4);
   });
 
-  it('sends the client\'s headers on the settings request and no token anywhere, even with one stored', async () => {
+  it("sends the client's headers on the settings request and no token anywhere, even with one stored", async () => {
     await SecureStorage.write('auth_token', 'secret-token');
     const calls = fakeFetch(backend());
     await pageStart();
@@ -98,7 +108,7 @@ describe('the first script\'s organization load with the app taking it over', ()
     expect(JSON.stringify(calls)).not.toContain('secret-token');
   });
 
-  it('a lookup without an answer is given up after the client\'s time limit, once for both', async () => {
+  it("a lookup without an answer is given up after the client's time limit, once for both", async () => {
     expect(ORGANIZATION_TIMEOUT_MS).toBe(DEFAULT_TIMEOUT_MS);
     vi.useFakeTimers();
     const calls = fakeFetch((req) => (req.url === LOOKUP ? new Promise<never>(() => undefined) : backend()(req)));

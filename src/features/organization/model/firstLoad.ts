@@ -135,7 +135,10 @@ export function startFirstLoad(): FirstLoad {
     Preferences.getString(PrefKeys.appSettingsData),
     Preferences.getString(PrefKeys.appId),
   ]).catch(() => [undefined, undefined, undefined] as const);
-  const cached = stored.then(([orgText, settingsText]) => ({ organizationData: parseStoredObject(orgText), appSettings: parseStoredObject(settingsText) }));
+  const cached = stored.then(([orgText, settingsText]) => ({
+    organizationData: parseStoredObject(orgText),
+    appSettings: parseStoredObject(settingsText),
+  }));
   const loaded = (async () => {
     const [, , storedId] = await stored;
     let { organizationData: org, appSettings: app } = await cached;

@@ -50,8 +50,14 @@ export function ResetLayout({
           aria-label={buttonLabel}
           aria-busy={busy}
           sx={{
-            mt: 1, py: 1.5, borderRadius: '12px', textTransform: 'none', fontWeight: 600,
-            bgcolor: resetColors.button, color: base.white, '&:hover': { bgcolor: resetColors.button },
+            mt: 1,
+            py: 1.5,
+            borderRadius: '12px',
+            textTransform: 'none',
+            fontWeight: 600,
+            bgcolor: resetColors.button,
+            color: base.white,
+            '&:hover': { bgcolor: resetColors.button },
             '&.Mui-disabled': { bgcolor: resetColors.button, color: base.white, opacity: 0.7 },
           }}
         >

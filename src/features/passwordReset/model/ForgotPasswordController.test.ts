@@ -6,27 +6,44 @@ beforeEach(() => resetDevice());
 
 type Op = 'request' | 'verify' | 'reset';
 
-const ops: Record<Op, { run: (c: ForgotPasswordController) => Promise<boolean>; path: string; body: Record<string, string>; flag: 'requesting' | 'verifying' | 'resetting'; error: 'requestError' | 'verifyError' | 'resetError'; fallback: string; failure: string }> = {
+const ops: Record<
+  Op,
+  {
+    run: (c: ForgotPasswordController) => Promise<boolean>;
+    path: string;
+    body: Record<string, string>;
+    flag: 'requesting' | 'verifying' | 'resetting';
+    error: 'requestError' | 'verifyError' | 'resetError';
+    fallback: string;
+    failure: string;
+  }
+> = {
   request: {
     run: (c) => c.requestResetToken('amaka.obi@lindmere.coop '),
     path: '/api/v1/password/request-token',
     body: { email: 'amaka.obi@lindmere.coop ' },
-    flag: 'requesting', error: 'requestError',
-    fallback: 'Failed to request reset token', failure: 'An error occurred while requesting reset token',
+    flag: 'requesting',
+    error: 'requestError',
+    fallback: 'Failed to request reset token',
+    failure: 'An error occurred while requesting reset token',
   },
   verify: {
     run: (c) => c.verifyResetToken('a@b.co', '123456'),
     path: '/api/v1/password/verify-token',
     body: { email: 'a@b.co', token: '123456' },
-    flag: 'verifying', error: 'verifyError',
-    fallback: 'Failed to verify token', failure: 'An error occurred while verifying the token',
+    flag: 'verifying',
+    error: 'verifyError',
+    fallback: 'Failed to verify token',
+    failure: 'An error occurred while verifying the token',
   },
   reset: {
     run: (c) => c.resetPassword('a@b.co', 'secret1', 'secret2', '123456'),
     path: '/api/v1/password/reset',
     body: { email: 'a@b.co', token: '123456', password: 'secret1', password_confirmation: 'secret2' },
-    flag: 'resetting', error: 'resetError',
-    fallback: 'Failed to reset password', failure: 'An error occurred while resetting password',
+    flag: 'resetting',
+    error: 'resetError',
+    fallback: 'Failed to reset password',
+    failure: 'An error occurred while resetting password',
   },
 };
 
@@ -37,7 +54,12 @@ const answers: [string, FakeAnswer, boolean, (o: (typeof ops)[Op]) => string][] 
   ['a refusal with a blank message', { status: 422, json: { message: '  ' } }, false, (o) => o.fallback],
   ['a refusal whose message is an object', { status: 422, json: { message: { email: ['bad'] } } }, false, (o) => o.failure],
   ['a transport failure', 'network-error', false, () => 'Please check your internet connection and try again.'],
-  ['an answer that is not JSON', { status: 200, body: '<html>', contentType: 'text/html' }, false, () => 'Please check your internet connection and try again.'],
+  [
+    'an answer that is not JSON',
+    { status: 200, body: '<html>', contentType: 'text/html' },
+    false,
+    () => 'Please check your internet connection and try again.',
+  ],
 ];
 
 describe.each(Object.keys(ops) as Op[])('ForgotPasswordController %s', (name) => {

@@ -41,9 +41,15 @@ export class ForgotPasswordController extends ChangeNotifier {
   resetError = '';
 
   requestResetToken(email: string): Promise<boolean> {
-    return this.run('requesting', 'requestError', REQUEST, () => callEndpoint(requestResetTokenEndpoint, undefined, { email }), () => {
-      this.email = email;
-    });
+    return this.run(
+      'requesting',
+      'requestError',
+      REQUEST,
+      () => callEndpoint(requestResetTokenEndpoint, undefined, { email }),
+      () => {
+        this.email = email;
+      },
+    );
   }
 
   verifyResetToken(email: string, token: string): Promise<boolean> {

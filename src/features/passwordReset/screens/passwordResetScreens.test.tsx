@@ -126,7 +126,7 @@ describe('VerifyTokenPage', () => {
     expect(screen.getByRole('button', { name: 'Verify Code' })).toBeEnabled();
   });
 
-  it('focuses the first box on arrival; a box\'s digit is selected on focus, so typing replaces it', async () => {
+  it("focuses the first box on arrival; a box's digit is selected on focus, so typing replaces it", async () => {
     fakeFetch(() => ({ status: 422, json: { message: 'This password reset token is invalid or has expired.' } }));
     getController(ForgotPasswordController).email = EMAIL;
     const user = userEvent.setup();
@@ -232,7 +232,7 @@ describe('ResetPasswordPage', () => {
     expect(screen.getByText(first)).toBeVisible();
   });
 
-  it('a refused reset shows the server\'s message and no dialog', async () => {
+  it("a refused reset shows the server's message and no dialog", async () => {
     fakeFetch(() => ({ status: 422, json: { message: 'This password reset token is invalid or has expired.' } }));
     const user = userEvent.setup();
     open(<ResetPasswordPage email={EMAIL} token="000000" />);

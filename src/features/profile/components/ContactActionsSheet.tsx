@@ -45,11 +45,31 @@ function ContactOption({ label, color, icon, onClick }: { label: string; color: 
       type="button"
       onClick={onClick}
       sx={{
-        flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1, py: 2, border: 0, cursor: 'pointer',
-        borderRadius: 3, bgcolor: `${color}14`, font: 'inherit',
+        flex: 1,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        gap: 1,
+        py: 2,
+        border: 0,
+        cursor: 'pointer',
+        borderRadius: 3,
+        bgcolor: `${color}14`,
+        font: 'inherit',
       }}
     >
-      <Box sx={{ width: 48, height: 48, borderRadius: '50%', display: 'flex', alignItems: 'center', justifyContent: 'center', bgcolor: `${color}26`, color }}>
+      <Box
+        sx={{
+          width: 48,
+          height: 48,
+          borderRadius: '50%',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          bgcolor: `${color}26`,
+          color,
+        }}
+      >
         {icon}
       </Box>
       <Typography sx={{ fontWeight: 700, color }}>{label}</Typography>

@@ -81,7 +81,10 @@ interface CredentialTexts {
  * the outcome (`clear` empties the fields).
  */
 function CredentialChangeDialog({
-  close, texts, pin, change,
+  close,
+  texts,
+  pin,
+  change,
 }: {
   close: Close;
   texts: CredentialTexts;

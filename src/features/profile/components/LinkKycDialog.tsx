@@ -31,7 +31,10 @@ function LinkKycDialog({
     (cb) => store.addListener(cb),
     () => store.submitting,
   );
-  const { control, handleSubmit, setValue } = useForm<KycLinkValues>({ defaultValues: KYC_LINK_EMPTY, resolver: zodResolver(kycLinkSchema) });
+  const { control, handleSubmit, setValue } = useForm<KycLinkValues>({
+    defaultValues: KYC_LINK_EMPTY,
+    resolver: zodResolver(kycLinkSchema),
+  });
   const idType = useWatch({ control, name: 'idType' });
 
   const refused = (errors: FieldErrors<KycLinkValues>) => {

@@ -1,6 +1,19 @@
 /** The sections of the profile page: the header, KYC, personal data, support contacts and account settings. */
 import type { ReactNode } from 'react';
-import { Avatar, Box, Button, CircularProgress, Divider, List, ListItem, ListItemButton, ListItemIcon, ListItemText, Paper, Typography } from '@mui/material';
+import {
+  Avatar,
+  Box,
+  Button,
+  CircularProgress,
+  Divider,
+  List,
+  ListItem,
+  ListItemButton,
+  ListItemIcon,
+  ListItemText,
+  Paper,
+  Typography,
+} from '@mui/material';
 import AccessTimeIcon from '@mui/icons-material/AccessTime';
 import AlternateEmailIcon from '@mui/icons-material/AlternateEmail';
 import BusinessIcon from '@mui/icons-material/Business';
@@ -48,16 +61,33 @@ function Section({ title, children }: { title: string; children: ReactNode }) {
 }
 
 function Item({
-  icon, label, value, onClick, valueColor, end,
-}: { icon: ReactNode; label: string; value?: string; onClick?: () => void; valueColor?: string; end?: ReactNode }) {
+  icon,
+  label,
+  value,
+  onClick,
+  valueColor,
+  end,
+}: {
+  icon: ReactNode;
+  label: string;
+  value?: string;
+  onClick?: () => void;
+  valueColor?: string;
+  end?: ReactNode;
+}) {
   const body = (
     <>
       {/* The icons decorate their label; a screen reader reads the label alone. */}
-      <ListItemIcon aria-hidden sx={{ color: BLUE, minWidth: 40 }}>{icon}</ListItemIcon>
+      <ListItemIcon aria-hidden sx={{ color: BLUE, minWidth: 40 }}>
+        {icon}
+      </ListItemIcon>
       <ListItemText
         primary={label}
         secondary={value}
-        slotProps={{ primary: { sx: { fontWeight: 500 } }, secondary: { sx: { color: valueColor ?? text.primary, wordBreak: 'break-word' } } }}
+        slotProps={{
+          primary: { sx: { fontWeight: 500 } },
+          secondary: { sx: { color: valueColor ?? text.primary, wordBreak: 'break-word' } },
+        }}
       />
       {end}
     </>
@@ -75,7 +105,13 @@ function ProfileAvatar({ record }: { record: ProfileRecord }) {
   const { src, kind } = avatarSource(record);
   const fallback = assetUrl(genderImage(record.gender));
   return (
-    <Avatar src={src} alt="Profile picture" data-testid="profile-avatar" data-kind={kind} sx={{ width: 120, height: 120, bgcolor: 'grey.200' }}>
+    <Avatar
+      src={src}
+      alt="Profile picture"
+      data-testid="profile-avatar"
+      data-kind={kind}
+      sx={{ width: 120, height: 120, bgcolor: 'grey.200' }}
+    >
       <Box component="img" src={fallback} alt="" sx={{ width: '100%', height: '100%' }} />
     </Avatar>
   );
@@ -95,7 +131,17 @@ function ProfileHeader({ profile }: { profile: ProfileRecord }) {
 }
 
 /** "KYC Completed", or "Link KYC" with its action; a spinner while the list loads. */
-function KycSection({ complete, loading, preparing, onLink }: { complete: boolean; loading: boolean; preparing: boolean; onLink: () => void }) {
+function KycSection({
+  complete,
+  loading,
+  preparing,
+  onLink,
+}: {
+  complete: boolean;
+  loading: boolean;
+  preparing: boolean;
+  onLink: () => void;
+}) {
   if (loading) {
     return (
       <Box sx={{ display: 'flex', justifyContent: 'center', py: 3, mb: 2 }}>
@@ -129,10 +175,23 @@ function PersonalInformation({ profile }: { profile: ProfileRecord }) {
 
 function supportRows(s: SupportRecord, customFeature: boolean): ReactNode[] {
   const rows: ReactNode[] = [];
-  const row = (key: string, icon: ReactNode, label: string, value: unknown, extra: { onTap?: (v: string) => void; blue?: boolean } = {}) => {
+  const row = (
+    key: string,
+    icon: ReactNode,
+    label: string,
+    value: unknown,
+    extra: { onTap?: (v: string) => void; blue?: boolean } = {},
+  ) => {
     const shown = shownValue(value);
     rows.push(
-      <Item key={key} icon={icon} label={label} value={shown} valueColor={extra.blue ? accent.blueDeep : undefined} onClick={extra.onTap ? () => extra.onTap!(shown) : undefined} />,
+      <Item
+        key={key}
+        icon={icon}
+        label={label}
+        value={shown}
+        valueColor={extra.blue ? accent.blueDeep : undefined}
+        onClick={extra.onTap ? () => extra.onTap!(shown) : undefined}
+      />,
     );
   };
   const present = (v: unknown) => v !== undefined && v !== null;
@@ -165,7 +224,15 @@ function SupportSection({ support, customFeature }: { support: SupportRecord; cu
   return <Section title="Customer Support Details">{supportRows(support, customFeature)}</Section>;
 }
 
-function AccountSettings({ onChangePassword, onChangePin, onResetPin }: { onChangePassword: () => void; onChangePin: () => void; onResetPin: () => void }) {
+function AccountSettings({
+  onChangePassword,
+  onChangePin,
+  onResetPin,
+}: {
+  onChangePassword: () => void;
+  onChangePin: () => void;
+  onResetPin: () => void;
+}) {
   const chevron = <ChevronRightIcon color="action" />;
   return (
     <Section title="Account Settings">
@@ -178,7 +245,16 @@ function AccountSettings({ onChangePassword, onChangePin, onResetPin }: { onChan
 
 /** The page's content under the app bar, in order: header, KYC, personal data, support, settings, logout. */
 export function ProfileSections({
-  profile, kyc, linkPreparing, support, customFeature, onLinkKyc, onChangePassword, onChangePin, onResetPin, onLogout,
+  profile,
+  kyc,
+  linkPreparing,
+  support,
+  customFeature,
+  onLinkKyc,
+  onChangePassword,
+  onChangePin,
+  onResetPin,
+  onLogout,
 }: {
   profile: ProfileRecord;
   /** The KYC list; nothing while it loads. */
@@ -195,7 +271,12 @@ export function ProfileSections({
   return (
     <Box sx={{ p: 2, pb: 4 }}>
       <ProfileHeader profile={profile} />
-      <KycSection complete={kyc !== undefined && isKycComplete(kyc)} loading={kyc === undefined} preparing={linkPreparing} onLink={onLinkKyc} />
+      <KycSection
+        complete={kyc !== undefined && isKycComplete(kyc)}
+        loading={kyc === undefined}
+        preparing={linkPreparing}
+        onLink={onLinkKyc}
+      />
       <PersonalInformation profile={profile} />
       {support && <SupportSection support={support} customFeature={customFeature} />}
       <AccountSettings onChangePassword={onChangePassword} onChangePin={onChangePin} onResetPin={onResetPin} />

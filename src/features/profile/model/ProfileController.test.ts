@@ -13,16 +13,49 @@ describe('profile mapping', () => {
   const cases: Array<[string, Record<string, unknown>, Partial<UserProfile>]> = [
     [
       'a full record',
-      { id: '1001', full_name: 'Amaka Obi', status: { label: 'Active', color: '#2E7D32' }, user_type: { type: 'Individual' }, organization_id: 53, getPrimaryWallet: wallet },
-      { id: '1001', status: 'Active', status_color: '#2E7D32', user_type: 'Individual', organization_id: '53', wallet_balance: '1500', wallet_number: '5300100101', wallet_currency: 'NGN', bank_name: 'Lindmere MFB', has_wallet: true },
+      {
+        id: '1001',
+        full_name: 'Amaka Obi',
+        status: { label: 'Active', color: '#2E7D32' },
+        user_type: { type: 'Individual' },
+        organization_id: 53,
+        getPrimaryWallet: wallet,
+      },
+      {
+        id: '1001',
+        status: 'Active',
+        status_color: '#2E7D32',
+        user_type: 'Individual',
+        organization_id: '53',
+        wallet_balance: '1500',
+        wallet_number: '5300100101',
+        wallet_currency: 'NGN',
+        bank_name: 'Lindmere MFB',
+        has_wallet: true,
+      },
     ],
     [
       'nothing but nulls',
       { id: null, should_send_sms: null, status: 'active', getPrimaryWallet: 'none', profile_image_url: null },
       {
-        id: '', should_send_sms: false, status: 'Unknown', status_color: '#000000', user_type: 'Unknown', organization_id: '', wallet_balance: '0.00',
-        wallet_number: 'N/A', wallet_currency: 'N/A', bank_name: 'N/A', has_wallet: false, getPrimaryWallet: null, profile_image_url: null, ads: {},
-        first_kyc_verification: {}, kyc_image_encoding: '', email_verified_at: null, has_ever_loggedin: false,
+        id: '',
+        should_send_sms: false,
+        status: 'Unknown',
+        status_color: '#000000',
+        user_type: 'Unknown',
+        organization_id: '',
+        wallet_balance: '0.00',
+        wallet_number: 'N/A',
+        wallet_currency: 'N/A',
+        bank_name: 'N/A',
+        has_wallet: false,
+        getPrimaryWallet: null,
+        profile_image_url: null,
+        ads: {},
+        first_kyc_verification: {},
+        kyc_image_encoding: '',
+        email_verified_at: null,
+        has_ever_loggedin: false,
       },
     ],
     [
@@ -82,11 +115,26 @@ describe('fetchUserProfile', () => {
   });
 
   it.each<[string, FakeAnswer, string, unknown]>([
-    ['a refusal keeps the server message and data', { status: 403, json: { message: 'Not allowed.', data: { x: 1 } } }, 'Not allowed.', { x: 1 }],
-    ['a 401 reads as an expired session', { status: 401, json: { message: 'Unauthenticated.' } }, 'Your session has expired. Please sign in again.', null],
+    [
+      'a refusal keeps the server message and data',
+      { status: 403, json: { message: 'Not allowed.', data: { x: 1 } } },
+      'Not allowed.',
+      { x: 1 },
+    ],
+    [
+      'a 401 reads as an expired session',
+      { status: 401, json: { message: 'Unauthenticated.' } },
+      'Your session has expired. Please sign in again.',
+      null,
+    ],
     ['a success without data', { json: { status: true } }, 'Failed to load profile', null],
     ['a sending failure', 'network-error', 'Please check your internet connection and try again.', null],
-    ['an answer that is not JSON', { body: '<!doctype html>', contentType: 'text/html' }, 'Please check your internet connection and try again.', null],
+    [
+      'an answer that is not JSON',
+      { body: '<!doctype html>', contentType: 'text/html' },
+      'Please check your internet connection and try again.',
+      null,
+    ],
     ['data that is no object', { json: { data: [1] } }, 'TypeError: the profile data is not an object', null],
   ])('%s', async (_n, answer, message, data) => {
     const err = await failureOf(answer);
@@ -147,13 +195,23 @@ describe('fetchUserProfile', () => {
 describe('fetchCustomerSupportDetails', () => {
   it('normalises the record: nulls become "", unlisted keys go, missing objects are empty', async () => {
     const calls = fakeFetch(() => ({
-      json: { status: 'success', data: { organization_full_name: 'Lindmere', official_email: null, public_ussd_substring: '*347#', address: { country: 'Nigeria' } } },
+      json: {
+        status: 'success',
+        data: { organization_full_name: 'Lindmere', official_email: null, public_ussd_substring: '*347#', address: { country: 'Nigeria' } },
+      },
     }));
     const s = await ProfileController.fetchCustomerSupportDetails();
     expect(calls[0].path).toBe('/api/v1/organizations/customer-support-details');
     expect(s).toEqual({
-      organization_full_name: 'Lindmere', organization_short_name: '', organization_description: '', public_existing_website: '', official_email: '',
-      official_telephone: '', support_hours: '', live_chat_url: '', faq_url: '',
+      organization_full_name: 'Lindmere',
+      organization_short_name: '',
+      organization_description: '',
+      public_existing_website: '',
+      official_email: '',
+      official_telephone: '',
+      support_hours: '',
+      live_chat_url: '',
+      faq_url: '',
       address: { physical_address: '', country: 'Nigeria' },
       social_media: { twitter: '', facebook: '', instagram: '' },
     });
@@ -175,15 +233,30 @@ describe('credential changes', () => {
   const pin = (): Promise<string> => ProfileController.changeTransactionPin('1234', '5678', '5678');
   it.each<[string, () => Promise<string>, FakeAnswer, string]>([
     ['password accepted', password, { json: { message: 'Done' } }, 'Password changed successfully.'],
-    ['password refused', password, { status: 422, json: { message: 'The current password is incorrect.' } }, 'The current password is incorrect.'],
+    [
+      'password refused',
+      password,
+      { status: 422, json: { message: 'The current password is incorrect.' } },
+      'The current password is incorrect.',
+    ],
     ['password refused silently', password, { status: 500, json: {} }, 'Failed to change password.'],
     ['password message not text', password, { status: 422, json: { message: { a: 1 } } }, 'An error occurred while changing the password.'],
     ['password not sent', password, 'network-error', 'Please check your internet connection and try again.'],
     ['PIN not sent', pin, 'network-error', 'Please check your internet connection and try again.'],
-    ['PIN answer not JSON', pin, { status: 502, body: "<html>Bad gateway</html>", contentType: 'text/html' }, 'Please check your internet connection and try again.'],
+    [
+      'PIN answer not JSON',
+      pin,
+      { status: 502, body: '<html>Bad gateway</html>', contentType: 'text/html' },
+      'Please check your internet connection and try again.',
+    ],
     ['PIN answer cut short', pin, { status: 200, body: '{"status":' }, 'Please check your internet connection and try again.'],
     ['PIN accepted', pin, { json: {} }, 'Transaction PIN changed successfully.'],
-    ['PIN refused', pin, { status: 422, json: { message: 'The current transaction PIN is incorrect.' } }, 'The current transaction PIN is incorrect.'],
+    [
+      'PIN refused',
+      pin,
+      { status: 422, json: { message: 'The current transaction PIN is incorrect.' } },
+      'The current transaction PIN is incorrect.',
+    ],
     ['PIN refused silently', pin, { status: 500, json: {} }, 'Failed to change transaction PIN.'],
     ['PIN message not text', pin, { status: 422, json: { message: 3 } }, 'An error occurred while changing the transaction PIN.'],
   ])('%s', async (_n, call, answer, expected) => {
@@ -203,10 +276,18 @@ describe('credential changes', () => {
   it.each<[string, FakeAnswer, { success: boolean; message: string }]>([
     ['accepted with a message', { json: { message: 'A new PIN was sent.' } }, { success: true, message: 'A new PIN was sent.' }],
     ['accepted without one', { json: {} }, { success: true, message: 'Transaction PIN reset successfully.' }],
-    ['refused', { status: 422, json: { message: 'The password you entered is incorrect.' } }, { success: false, message: 'The password you entered is incorrect.' }],
+    [
+      'refused',
+      { status: 422, json: { message: 'The password you entered is incorrect.' } },
+      { success: false, message: 'The password you entered is incorrect.' },
+    ],
     ['refused without one', { status: 500, json: {} }, { success: false, message: 'Failed to reset transaction PIN.' }],
     ['not sent', 'network-error', { success: false, message: 'Please check your internet connection and try again.' }],
-    ['answered with something that is not JSON', { status: 200, body: '<html>', contentType: 'text/html' }, { success: false, message: 'Please check your internet connection and try again.' }],
+    [
+      'answered with something that is not JSON',
+      { status: 200, body: '<html>', contentType: 'text/html' },
+      { success: false, message: 'Please check your internet connection and try again.' },
+    ],
   ])('PIN reset %s', async (_n, answer, expected) => {
     const calls = fakeFetch(() => answer);
     expect(await ProfileController.resetTransactionPin('Pa55')).toEqual(expected);

@@ -7,14 +7,30 @@
 import type { OperationResult } from '../../../api';
 import { format } from 'date-fns';
 import { z } from 'zod/mini';
-import { asObject, asText, failureText, parseJson, type ApiFailure, type ApiFailureKind, type ApiResult, type JsonObject } from '../../../api';
+import {
+  asObject,
+  asText,
+  failureText,
+  parseJson,
+  type ApiFailure,
+  type ApiFailureKind,
+  type ApiResult,
+  type JsonObject,
+} from '../../../api';
 import { callEndpoint } from '../../../api/endpoint';
 import { loadEndpoint } from '../../../core/serverState';
 import { SecureKeys } from '../../../platform/keys';
 import type { KycVerification } from '../../kyc';
 import { log } from '../../../platform/log';
 import { SecureStorage } from '../../../platform/secureStorage';
-import { changePasswordEndpoint, changePinEndpoint, pinResetEndpoint, profileEndpoint, supportDetailsEndpoint, type supportDetailsSchema } from '../api';
+import {
+  changePasswordEndpoint,
+  changePinEndpoint,
+  pinResetEndpoint,
+  profileEndpoint,
+  supportDetailsEndpoint,
+  type supportDetailsSchema,
+} from '../api';
 import { profileColors } from '../../../ui/tokens/profile';
 
 /** The member's profile as the app uses it (built from the "data" of GET "/profile"). */
@@ -98,7 +114,13 @@ export const ProfileMessages = {
 const text = (key: string) => z.nullish(z.string({ error: `"${key}" is not a text` }));
 const flag = (key: string) => z.nullish(z.boolean({ error: `"${key}" is not a boolean` }));
 /** A nested record read only when it is an object; any other value counts as absent. */
-const objectOrNothing = <T extends z.ZodMiniType>(schema: T) => z.optional(z.pipe(z.transform((v: unknown): unknown => asObject(v)), z.optional(schema)));
+const objectOrNothing = <T extends z.ZodMiniType>(schema: T) =>
+  z.optional(
+    z.pipe(
+      z.transform((v: unknown): unknown => asObject(v)),
+      z.optional(schema),
+    ),
+  );
 
 /**
  * The "data" of GET "/profile". Every value copied into a text must be text or null and the two
@@ -165,7 +187,8 @@ export function buildUserProfile(raw: JsonObject, now: Date = new Date()): UserP
   const bankName = wallet?.bank?.name ?? null;
   const firstKyc = firstKycVerificationOf(data.first_kyc_verification);
   const imageEncoding = firstKyc.imageEncoding;
-  if (imageEncoding !== undefined && imageEncoding !== null && typeof imageEncoding !== 'string') throw new TypeError('"imageEncoding" is not a text');
+  if (imageEncoding !== undefined && imageEncoding !== null && typeof imageEncoding !== 'string')
+    throw new TypeError('"imageEncoding" is not a text');
 
   return {
     id: data.id ?? '',
@@ -257,7 +280,10 @@ export class ProfileController {
   private static async profileOf(res: ApiResult): Promise<UserProfile> {
     if (!res.ok || res.data === undefined || res.data === null) {
       // The server's own reason, whatever the status; an expired session and no answer read as such.
-      const message = res.ok || (res.kind === 'http' && res.status !== 401) ? (res.message ?? ProfileMessages.profileFailed) : failureText(res, { fallback: ProfileMessages.profileFailed });
+      const message =
+        res.ok || (res.kind === 'http' && res.status !== 401)
+          ? (res.message ?? ProfileMessages.profileFailed)
+          : failureText(res, { fallback: ProfileMessages.profileFailed });
       if (!res.ok && res.kind !== 'http') log.debug('❌ Profile fetch:', res.kind);
       throw new ProfileFetchError(message, (res.ok || res.kind === 'http' ? res.data : null) ?? null, res.ok ? 'noData' : res.kind);
     }
@@ -288,12 +314,24 @@ export class ProfileController {
       new_password: newPassword,
       new_password_confirmation: confirmation,
     });
-    return changeOutcome(res, { success: ProfileMessages.passwordChanged, fallback: ProfileMessages.passwordFailed, error: ProfileMessages.passwordError });
+    return changeOutcome(res, {
+      success: ProfileMessages.passwordChanged,
+      fallback: ProfileMessages.passwordFailed,
+      error: ProfileMessages.passwordError,
+    });
   }
 
   static async changeTransactionPin(currentPin: string, newPin: string, confirmation: string): Promise<string> {
-    const res = await callEndpoint(changePinEndpoint, undefined, { current_pin: currentPin, new_pin: newPin, new_pin_confirmation: confirmation });
-    return changeOutcome(res, { success: ProfileMessages.pinChanged, fallback: ProfileMessages.pinFailed, error: ProfileMessages.pinError });
+    const res = await callEndpoint(changePinEndpoint, undefined, {
+      current_pin: currentPin,
+      new_pin: newPin,
+      new_pin_confirmation: confirmation,
+    });
+    return changeOutcome(res, {
+      success: ProfileMessages.pinChanged,
+      fallback: ProfileMessages.pinFailed,
+      error: ProfileMessages.pinError,
+    });
   }
 
   /** Asks for a new transaction PIN, sent to the member's registered e-mail or phone. */

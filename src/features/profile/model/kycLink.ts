@@ -6,16 +6,14 @@ import { Validators } from '../../../ui/forms/Validators';
 export const KYC_LINK_FILL_TEXT = 'Please fill in all fields';
 
 /** Every entry is needed; the PIN must then be a valid one. */
-export const kycLinkSchema = z
-  .object({ idType: z.string(), idValue: z.string(), pin: z.string() })
-  .superRefine((v, c) => {
-    if (v.idType === '' || v.idValue === '' || v.pin === '') {
-      c.addIssue({ code: 'custom', path: ['idType'], message: KYC_LINK_FILL_TEXT });
-      return;
-    }
-    const pinMessage = Validators.validatePin(v.pin);
-    if (pinMessage) c.addIssue({ code: 'custom', path: ['pin'], message: pinMessage });
-  });
+export const kycLinkSchema = z.object({ idType: z.string(), idValue: z.string(), pin: z.string() }).superRefine((v, c) => {
+  if (v.idType === '' || v.idValue === '' || v.pin === '') {
+    c.addIssue({ code: 'custom', path: ['idType'], message: KYC_LINK_FILL_TEXT });
+    return;
+  }
+  const pinMessage = Validators.validatePin(v.pin);
+  if (pinMessage) c.addIssue({ code: 'custom', path: ['pin'], message: pinMessage });
+});
 
 export type KycLinkValues = z.infer<typeof kycLinkSchema>;
 

@@ -91,7 +91,10 @@ export interface SupportRecord {
 
 /** The document types of a KYC list, trimmed and in lower case; records without a text type are skipped. */
 function documentTypes(list: readonly KycVerification[]): string[] {
-  return list.map(documentTypeOf).filter((t): t is string => t !== undefined).map((t) => t.trim().toLowerCase());
+  return list
+    .map(documentTypeOf)
+    .filter((t): t is string => t !== undefined)
+    .map((t) => t.trim().toLowerCase());
 }
 
 /** KYC is complete with a BVN and a NIN or a passport. */
@@ -105,7 +108,12 @@ export const ID_TYPES = ['nin', 'bvn', 'passport-number'] as const;
 /** The identity types the member may still link, given the verified ones. */
 export function offeredIdTypes(list: readonly KycVerification[]): string[] {
   if (list.length === 0) return [...ID_TYPES];
-  const have = new Set(list.map(documentTypeOf).filter((t): t is string => t !== undefined).map((t) => t.toUpperCase()));
+  const have = new Set(
+    list
+      .map(documentTypeOf)
+      .filter((t): t is string => t !== undefined)
+      .map((t) => t.toUpperCase()),
+  );
   if (have.has('NIN') && have.has('BVN')) return ['passport-number'];
   return ID_TYPES.filter((t) => !have.has(t.toUpperCase()));
 }

@@ -16,16 +16,31 @@ import { offeredIdTypes } from '../model/profileRules';
 const PNG_1PX = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==';
 
 const amaka = {
-  id: '1001', full_name: 'Amaka Obi', email: 'amaka.obi@lindmere.coop', username: 'amaka.obi', gender: 'Female',
-  date_of_birth: '1990-04-12', physical_address: '14 Adeola Odeku Street', status: { label: 'Active' }, profile_image_url: null,
+  id: '1001',
+  full_name: 'Amaka Obi',
+  email: 'amaka.obi@lindmere.coop',
+  username: 'amaka.obi',
+  gender: 'Female',
+  date_of_birth: '1990-04-12',
+  physical_address: '14 Adeola Odeku Street',
+  status: { label: 'Active' },
+  profile_image_url: null,
 };
 
 const supportAnswer = {
   status: 'success',
   data: {
-    organization_full_name: 'Lindmere Cooperative Society Ltd', organization_description: 'Member-owned.', public_existing_website: 'www.lindmere.coop',
-    official_email: 'support@lindmere.coop', official_telephone: '+234 (803) 555-0101', support_hours: null, live_chat_url: null, faq_url: 'https://lindmere.coop/faq',
-    address: null, social_media: { twitter: 'https://twitter.com/lindmere', facebook: null, instagram: null }, public_ussd_substring: '*347*053#',
+    organization_full_name: 'Lindmere Cooperative Society Ltd',
+    organization_description: 'Member-owned.',
+    public_existing_website: 'www.lindmere.coop',
+    official_email: 'support@lindmere.coop',
+    official_telephone: '+234 (803) 555-0101',
+    support_hours: null,
+    live_chat_url: null,
+    faq_url: 'https://lindmere.coop/faq',
+    address: null,
+    social_media: { twitter: 'https://twitter.com/lindmere', facebook: null, instagram: null },
+    public_ussd_substring: '*347*053#',
   },
 };
 
@@ -38,7 +53,8 @@ interface Backend {
 
 function backend(b: Backend = {}): FakeRequest[] {
   return fakeFetch((req) => {
-    const pick = (a: FakeAnswer | (() => FakeAnswer) | undefined, fallback: FakeAnswer) => (typeof a === 'function' ? a() : (a ?? fallback));
+    const pick = (a: FakeAnswer | (() => FakeAnswer) | undefined, fallback: FakeAnswer) =>
+      typeof a === 'function' ? a() : (a ?? fallback);
     const path = req.path.replace('/api/v1', '');
     if (path === '/profile') return pick(b.profile, { json: { status: true, data: amaka } });
     if (path === '/customers/kyc-verifications') return pick(b.kyc, { json: { status: true, data: [] } });
@@ -105,7 +121,10 @@ describe('profile page: loading', () => {
   });
 
   it('a stored profile of another member is never shown: the profile is fetched afresh', async () => {
-    await SecureStorage.write(SecureKeys.userProfileRaw, JSON.stringify({ ...amaka, full_name: 'Tunde Bello', username: 'tunde.bello', email: 't@x' }));
+    await SecureStorage.write(
+      SecureKeys.userProfileRaw,
+      JSON.stringify({ ...amaka, full_name: 'Tunde Bello', username: 'tunde.bello', email: 't@x' }),
+    );
     const calls = backend();
     openProfile();
     expect(await screen.findByText('Amaka Obi')).toBeInTheDocument();
@@ -174,8 +193,16 @@ describe('profile page: KYC status', () => {
 
 describe('profile page: avatar', () => {
   it.each<[string, Record<string, unknown>, string]>([
-    ['the KYC picture first (whitespace removed)', { first_kyc_verification: [{ imageEncoding: PNG_1PX.replace(/(.{10})/g, '$1\n ') }], profile_image_url: 'https://img.example/a.png' }, `data:image/png;base64,${PNG_1PX}`],
-    ['a KYC text that is no picture falls to the profile picture', { first_kyc_verification: { imageEncoding: 'PHNjcmlwdD4=' }, profile_image_url: 'https://img.example/a.png' }, 'https://img.example/a.png'],
+    [
+      'the KYC picture first (whitespace removed)',
+      { first_kyc_verification: [{ imageEncoding: PNG_1PX.replace(/(.{10})/g, '$1\n ') }], profile_image_url: 'https://img.example/a.png' },
+      `data:image/png;base64,${PNG_1PX}`,
+    ],
+    [
+      'a KYC text that is no picture falls to the profile picture',
+      { first_kyc_verification: { imageEncoding: 'PHNjcmlwdD4=' }, profile_image_url: 'https://img.example/a.png' },
+      'https://img.example/a.png',
+    ],
     ['then the gender: Male in any case', { gender: 'MALE' }, '/assets/male.png'],
     ['female', { gender: 'female' }, '/assets/female.png'],
     ['a gender with a trailing blank', { gender: 'Male ' }, '/assets/default_profile.png'],
@@ -190,12 +217,16 @@ describe('profile page: avatar', () => {
 describe('profile page: support details', () => {
   it('from the stored answer: null values leave their rows out; USSD follows the custom switch', async () => {
     await Preferences.setString(PrefKeys.customerSupportDetails, JSON.stringify(supportAnswer));
-    await Preferences.setString(PrefKeys.organizationData, JSON.stringify({ data: { customized_app_displayable_menu_items: { 'display-custom-feature-menu': true } } }));
+    await Preferences.setString(
+      PrefKeys.organizationData,
+      JSON.stringify({ data: { customized_app_displayable_menu_items: { 'display-custom-feature-menu': true } } }),
+    );
     const calls = backend();
     openProfile();
     expect(await screen.findByText('Lindmere Cooperative Society Ltd')).toBeInTheDocument();
     expect(await screen.findByText('*347*053#')).toBeInTheDocument();
-    for (const hidden of ['Support Hours', 'Live Chat', 'Country', 'Facebook', 'Instagram']) expect(screen.queryByText(hidden)).not.toBeInTheDocument();
+    for (const hidden of ['Support Hours', 'Live Chat', 'Country', 'Facebook', 'Instagram'])
+      expect(screen.queryByText(hidden)).not.toBeInTheDocument();
     expect(screen.getByText('FAQ')).toBeInTheDocument();
     expect(screen.getByText('Twitter')).toBeInTheDocument();
     expect(count(calls, '/organizations/customer-support-details')).toBe(0);
@@ -203,11 +234,15 @@ describe('profile page: support details', () => {
 
   it('a stored answer without "data" is fetched from the service: every row shows, USSD "N/A"', async () => {
     await Preferences.setString(PrefKeys.customerSupportDetails, JSON.stringify({ status: 'success' }));
-    await Preferences.setString(PrefKeys.organizationData, JSON.stringify({ data: { customized_app_displayable_menu_items: { 'display-custom-feature-menu': true } } }));
+    await Preferences.setString(
+      PrefKeys.organizationData,
+      JSON.stringify({ data: { customized_app_displayable_menu_items: { 'display-custom-feature-menu': true } } }),
+    );
     backend();
     openProfile();
     expect(await screen.findByText('Lindmere Cooperative Society Ltd')).toBeInTheDocument();
-    for (const shown of ['Support Hours', 'Live Chat', 'FAQ', 'Country', 'Twitter', 'Facebook', 'Instagram']) expect(screen.getByText(shown)).toBeInTheDocument();
+    for (const shown of ['Support Hours', 'Live Chat', 'FAQ', 'Country', 'Twitter', 'Facebook', 'Instagram'])
+      expect(screen.getByText(shown)).toBeInTheDocument();
     expect(within(row('USSD Code')).getByText('N/A')).toBeInTheDocument();
   });
 
@@ -300,7 +335,12 @@ describe('profile page: KYC link', () => {
     expect(await screen.findByText('KYC verification successful')).toBeInTheDocument();
     expect(await screen.findByText('KYC Completed')).toBeInTheDocument();
     const sent = calls.find((c) => c.path === `/api/v1${linkPath}`)!;
-    expect(sent.body).toMatchObject({ id_type: 'nin', id_value: '12345678901', transaction_pin: '1234', customer_wallet_number_or_uuid: '1001' });
+    expect(sent.body).toMatchObject({
+      id_type: 'nin',
+      id_value: '12345678901',
+      transaction_pin: '1234',
+      customer_wallet_number_or_uuid: '1001',
+    });
   });
 
   it('a refused link keeps the dialog, empties the PIN, and a second tap sends nothing more', async () => {
@@ -446,7 +486,12 @@ describe('profile page: credential dialogs', () => {
     const user = userEvent.setup();
     await user.click(await screen.findByText('Change PIN'));
     const dialog = await screen.findByRole('dialog');
-    for (const [label, value] of [['Current PIN', '1234'], ['New PIN', '5678'], ['Confirm New PIN', '5678']]) await user.type(within(dialog).getByLabelText(label), value);
+    for (const [label, value] of [
+      ['Current PIN', '1234'],
+      ['New PIN', '5678'],
+      ['Confirm New PIN', '5678'],
+    ])
+      await user.type(within(dialog).getByLabelText(label), value);
     await user.click(within(dialog).getByRole('button', { name: 'Change' }));
     expect(await alertText()).toBe('Please check your internet connection and try again.');
     expect(document.body.textContent).not.toMatch(/TypeError|SyntaxError|request error/);
@@ -458,7 +503,12 @@ describe('profile page: credential dialogs', () => {
     const user = userEvent.setup();
     await user.click(await screen.findByText('Change PIN'));
     const dialog = await screen.findByRole('dialog');
-    for (const [label, value] of [['Current PIN', '1234'], ['New PIN', '5678'], ['Confirm New PIN', '5678']]) await user.type(within(dialog).getByLabelText(label), value);
+    for (const [label, value] of [
+      ['Current PIN', '1234'],
+      ['New PIN', '5678'],
+      ['Confirm New PIN', '5678'],
+    ])
+      await user.type(within(dialog).getByLabelText(label), value);
     await user.click(within(dialog).getByRole('button', { name: 'Change' }));
     expect(await alertText()).toBe('Transaction PIN changed successfully');
     await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
@@ -466,7 +516,12 @@ describe('profile page: credential dialogs', () => {
 
   it.each<[string, FakeAnswer, string, string]>([
     ['accepted', { json: { status: true, message: 'A new PIN has been sent.' } }, 'Success', 'A new PIN has been sent.'],
-    ['refused', { status: 422, json: { message: 'The password you entered is incorrect.' } }, 'Notice', 'The password you entered is incorrect.'],
+    [
+      'refused',
+      { status: 422, json: { message: 'The password you entered is incorrect.' } },
+      'Notice',
+      'The password you entered is incorrect.',
+    ],
   ])('reset PIN %s', async (_n, answer, title, text) => {
     backend({ '/pin/request/auto-reset': answer });
     openProfile();
@@ -503,7 +558,8 @@ describe('profile page: logout', () => {
     expect(await screen.findByText('Login screen')).toBeInTheDocument();
     expect(nav.routeNames()).toEqual(['/login']);
     expect(await SecureStorage.read(SecureKeys.authToken)).toBeUndefined();
-    for (const key of [SecureKeys.userProfileRaw, SecureKeys.cachedKycData, SecureKeys.cachedWalletTransactions]) expect(await SecureStorage.read(key)).toBeUndefined();
+    for (const key of [SecureKeys.userProfileRaw, SecureKeys.cachedKycData, SecureKeys.cachedWalletTransactions])
+      expect(await SecureStorage.read(key)).toBeUndefined();
     expect(await Preferences.getString(PrefKeys.savedUsername)).toBe('amaka.obi');
     expect(await SecureStorage.read(SecureKeys.savedPassword)).toBe('Amaka#2026');
   });

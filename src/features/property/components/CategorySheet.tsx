@@ -29,25 +29,31 @@ export function CategorySheet({ close }: { close: () => void }) {
       </Box>
       <List aria-label="Categories">
         <ListItem disablePadding sx={{ borderBottom: 1, borderColor: 'divider' }}>
-        <ListItemButton selected={none} onClick={() => pick(undefined)} sx={{ minHeight: 48 }}>
-          <ListItemIcon>
-            <CategoryIcon color={none ? 'primary' : undefined} />
-          </ListItemIcon>
-          <ListItemText primary="All Categories" slotProps={{ primary: { sx: none ? { fontWeight: 700, color: 'primary.main' } : undefined } }} />
-          {none && <CheckIcon color="primary" aria-label="Selected" />}
-        </ListItemButton>
+          <ListItemButton selected={none} onClick={() => pick(undefined)} sx={{ minHeight: 48 }}>
+            <ListItemIcon>
+              <CategoryIcon color={none ? 'primary' : undefined} />
+            </ListItemIcon>
+            <ListItemText
+              primary="All Categories"
+              slotProps={{ primary: { sx: none ? { fontWeight: 700, color: 'primary.main' } : undefined } }}
+            />
+            {none && <CheckIcon color="primary" aria-label="Selected" />}
+          </ListItemButton>
         </ListItem>
         {c.categories.map((cat, i) => {
           const selected = cat.id !== undefined && c.isCategorySelected(cat.id);
           return (
             <ListItem key={`${cat.id ?? 'none'}-${i}`} disablePadding>
-            <ListItemButton selected={selected} onClick={() => pick(cat.id)} sx={{ minHeight: 48 }}>
-              <ListItemIcon>
-                <CheckCircleOutlineIcon sx={{ color: selected ? 'primary.main' : 'grey.500' }} />
-              </ListItemIcon>
-              <ListItemText primary={cat.label ?? 'Unknown'} slotProps={{ primary: { sx: selected ? { fontWeight: 700, color: 'primary.main' } : undefined } }} />
-              {selected && <CheckIcon color="primary" aria-label="Selected" />}
-            </ListItemButton>
+              <ListItemButton selected={selected} onClick={() => pick(cat.id)} sx={{ minHeight: 48 }}>
+                <ListItemIcon>
+                  <CheckCircleOutlineIcon sx={{ color: selected ? 'primary.main' : 'grey.500' }} />
+                </ListItemIcon>
+                <ListItemText
+                  primary={cat.label ?? 'Unknown'}
+                  slotProps={{ primary: { sx: selected ? { fontWeight: 700, color: 'primary.main' } : undefined } }}
+                />
+                {selected && <CheckIcon color="primary" aria-label="Selected" />}
+              </ListItemButton>
             </ListItem>
           );
         })}

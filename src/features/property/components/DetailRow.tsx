@@ -8,11 +8,26 @@ import { labelText } from '../../../ui/tokens/property';
  * above; `dense` is the tighter, greyer row of the subscription lists; `bold` sets the value
  * heavier.
  */
-export function DetailRow({ label, children, divided, dense, bold }: { label: string; children: ReactNode; divided?: boolean; dense?: boolean; bold?: boolean }) {
+export function DetailRow({
+  label,
+  children,
+  divided,
+  dense,
+  bold,
+}: {
+  label: string;
+  children: ReactNode;
+  divided?: boolean;
+  dense?: boolean;
+  bold?: boolean;
+}) {
   return (
     <Box
       sx={{
-        display: 'flex', justifyContent: 'space-between', gap: 2, py: dense ? 0.5 : 0.75,
+        display: 'flex',
+        justifyContent: 'space-between',
+        gap: 2,
+        py: dense ? 0.5 : 0.75,
         ...(divided ? { borderTop: 1, borderColor: 'divider', mt: 1, pt: dense ? 1 : 1.5 } : {}),
       }}
     >

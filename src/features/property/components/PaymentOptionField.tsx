@@ -25,7 +25,15 @@ export function PaymentOptionField({ option, onChange }: { option: PaymentOption
         value={option}
         onChange={(e) => onChange(e.target.value as PaymentOption)}
         helperText="Choose your preferred payment method"
-        slotProps={{ input: { startAdornment: <InputAdornment position="start"><PaymentIcon /></InputAdornment> } }}
+        slotProps={{
+          input: {
+            startAdornment: (
+              <InputAdornment position="start">
+                <PaymentIcon />
+              </InputAdornment>
+            ),
+          },
+        }}
       >
         {OPTIONS.map((o) => (
           <MenuItem key={o.value} value={o.value} sx={{ minHeight: 48 }}>
@@ -33,7 +41,10 @@ export function PaymentOptionField({ option, onChange }: { option: PaymentOption
           </MenuItem>
         ))}
       </TextField>
-      <Paper variant="outlined" sx={{ p: 1.5, display: 'flex', gap: 1, alignItems: 'flex-start', bgcolor: accent.blueBackground, color: paymentBannerText }}>
+      <Paper
+        variant="outlined"
+        sx={{ p: 1.5, display: 'flex', gap: 1, alignItems: 'flex-start', bgcolor: accent.blueBackground, color: paymentBannerText }}
+      >
         <InfoOutlinedIcon fontSize="small" />
         <Typography variant="body2">{BANNERS[option]}</Typography>
       </Paper>

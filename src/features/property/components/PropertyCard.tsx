@@ -6,14 +6,27 @@ import { formatQuantity, planLine, priceText } from '../model/propertyRules';
 import { base, surface, text } from '../../../ui/tokens';
 import { labelText } from '../../../ui/tokens/property';
 
-export function PropertyCard({ p, brand, onOrder, onDetails }: { p: PropertyRecord; brand: string; onOrder: () => void; onDetails: () => void }) {
+export function PropertyCard({
+  p,
+  brand,
+  onOrder,
+  onDetails,
+}: {
+  p: PropertyRecord;
+  brand: string;
+  onOrder: () => void;
+  onDetails: () => void;
+}) {
   const name = p.name ?? 'Unnamed Property';
   return (
     <Paper elevation={2} sx={{ p: 1.5, borderRadius: 3, bgcolor: base.white, color: base.black }}>
       <Box sx={{ display: 'flex', gap: 1.5 }}>
         <PropertyPicture property={p} size={70} />
         <Box sx={{ minWidth: 0, flex: 1 }}>
-          <Typography component="h3" sx={{ fontWeight: 700, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
+          <Typography
+            component="h3"
+            sx={{ fontWeight: 700, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}
+          >
             {name}
           </Typography>
           <Typography sx={{ fontWeight: 600 }}>{priceText(p)}</Typography>
@@ -32,7 +45,12 @@ export function PropertyCard({ p, brand, onOrder, onDetails }: { p: PropertyReco
         <Button fullWidth onClick={onOrder} sx={{ minHeight: 48, bgcolor: surface.subtle, color: text.primary, textTransform: 'none' }}>
           My Order
         </Button>
-        <Button fullWidth variant="contained" onClick={onDetails} sx={{ minHeight: 48, bgcolor: brand, color: base.white, textTransform: 'none' }}>
+        <Button
+          fullWidth
+          variant="contained"
+          onClick={onDetails}
+          sx={{ minHeight: 48, bgcolor: brand, color: base.white, textTransform: 'none' }}
+        >
           View Details
         </Button>
       </Box>

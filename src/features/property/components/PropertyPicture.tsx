@@ -23,7 +23,9 @@ export function PropertyPicture({ property, size }: { property: PropertyRecord; 
   const [state, setState] = useState<{ src: string; phase: 'loading' | 'shown' | 'failed' }>({ src, phase: 'loading' });
   const phase = state.src === src ? state.phase : 'loading';
   return (
-    <Box sx={{ position: 'relative', width: size, height: size, flex: 'none', borderRadius: 2, overflow: 'hidden', bgcolor: surface.subtle }}>
+    <Box
+      sx={{ position: 'relative', width: size, height: size, flex: 'none', borderRadius: 2, overflow: 'hidden', bgcolor: surface.subtle }}
+    >
       {phase !== 'failed' && (
         <img
           src={src}

@@ -20,7 +20,10 @@ export const Row = ({ label, value, divided }: { label: string; value: string; d
 
 export function StatusChip({ s }: { s: PropertySubscription }) {
   return (
-    <Box component="span" sx={{ px: 1, py: 0.25, borderRadius: 1, fontSize: 12, color: chipTextColour(statusColour(s)), bgcolor: cssColor(statusColour(s)) }}>
+    <Box
+      component="span"
+      sx={{ px: 1, py: 0.25, borderRadius: 1, fontSize: 12, color: chipTextColour(statusColour(s)), bgcolor: cssColor(statusColour(s)) }}
+    >
       {s.status_label ?? 'Unknown'}
     </Box>
   );

@@ -9,7 +9,12 @@ import type { FormErrors, SubscriptionFormValues } from '../model/subscriptionFo
 
 const startIcon = (icon: ReactNode) => ({ input: { startAdornment: <InputAdornment position="start">{icon}</InputAdornment> } });
 
-export function SubscriptionPlanFields({ control, shown, availableQuantity, range }: {
+export function SubscriptionPlanFields({
+  control,
+  shown,
+  availableQuantity,
+  range,
+}: {
   control: Control<SubscriptionFormValues>;
   /** The message shown under a field, if any. */
   shown: (field: keyof FormErrors) => string | undefined;
@@ -59,7 +64,14 @@ export function SubscriptionPlanFields({ control, shown, availableQuantity, rang
             error={!!shown('duration')}
             helperText={shown('duration') ?? 'How many months would you like to spread the payment over?'}
             slotProps={{
-              input: { startAdornment: <InputAdornment position="start"><AccessTimeIcon /></InputAdornment>, endAdornment: <InputAdornment position="end">months</InputAdornment> },
+              input: {
+                startAdornment: (
+                  <InputAdornment position="start">
+                    <AccessTimeIcon />
+                  </InputAdornment>
+                ),
+                endAdornment: <InputAdornment position="end">months</InputAdornment>,
+              },
               htmlInput: { inputMode: 'numeric' },
             }}
           />

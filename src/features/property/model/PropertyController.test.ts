@@ -36,7 +36,13 @@ describe('PropertyController: the catalogue', () => {
     ['a plain list ends paging', [paged(1, 3, [item(1)]), { json: { status: true, data: [item(5)] } }], ['1', '5'], [1, 1], 'ready'],
     ['no page numbers count as 1', [{ json: { status: true, data: { data: [item(1)] } } }], ['1'], [1, 1], 'ready'],
     ['"current_page" as text does not read', [paged(1, 2, [item(1)], '1')], [], [1, 1], 'failed'],
-    ['a failed later page keeps the pages loaded', [paged(1, 3, [item(1)]), { status: 500, json: { status: false, message: 'down' } }], ['1'], [1, 3], 'ready'],
+    [
+      'a failed later page keeps the pages loaded',
+      [paged(1, 3, [item(1)]), { status: 500, json: { status: false, message: 'down' } }],
+      ['1'],
+      [1, 3],
+      'ready',
+    ],
     ['an answer without a list fails the first load', [{ json: { status: true, data: { items: [] } } }], [], [1, 1], 'failed'],
   ])('%s', async (_n, answers, expected, pages, state) => {
     const queue = [...answers];
@@ -118,7 +124,16 @@ describe('PropertyController: the catalogue', () => {
 describe('PropertyController: categories and details', () => {
   it('keeps only visible categories, sorted by label, findable by id as text', async () => {
     const calls = fakeFetch(() => ({
-      json: { status: true, data: [{ id: 1, label: 'apple', is_visible: true }, { id: '2', label: 'Banana', is_visible: true }, { label: undefined, is_visible: true }, { id: 4, label: 'Text', is_visible: 'true' }, 'junk'] },
+      json: {
+        status: true,
+        data: [
+          { id: 1, label: 'apple', is_visible: true },
+          { id: '2', label: 'Banana', is_visible: true },
+          { label: undefined, is_visible: true },
+          { id: 4, label: 'Text', is_visible: 'true' },
+          'junk',
+        ],
+      },
     }));
     await ctl().fetchPropertyCategories();
     expect(ctl().categories.map((c) => c.label)).toEqual([undefined, 'Banana', 'apple']);
@@ -128,8 +143,11 @@ describe('PropertyController: categories and details', () => {
     expect(calls).toHaveLength(1);
   });
 
-  it('caches a property\'s details, and asks again after a failure', async () => {
-    const queue: FakeAnswer[] = [{ status: 404, json: { status: false, message: 'Property not found' } }, { json: { status: true, data: item(5) } }];
+  it("caches a property's details, and asks again after a failure", async () => {
+    const queue: FakeAnswer[] = [
+      { status: 404, json: { status: false, message: 'Property not found' } },
+      { json: { status: true, data: item(5) } },
+    ];
     const calls = fakeFetch(() => queue.shift() ?? 'network-error');
     expect(await ctl().fetchPropertyDetails('5/x')).toBeUndefined();
     expect((await ctl().fetchPropertyDetails('5/x'))?.id).toBe('5');
@@ -140,8 +158,15 @@ describe('PropertyController: categories and details', () => {
 
 describe('PropertyController: subscriptions', () => {
   const wallet: SubscriptionRequest = {
-    propertyId: '101', quantity: 2, desiredPaymentStartDate: '2027-01-10', desiredPaymentDurationInterval: 6, preferredPaymentOption: 'wallet',
-    walletId: '5100', walletName: 'Wallet - 2087654321', bankId: '1', bankAccountNumber: '0123456789',
+    propertyId: '101',
+    quantity: 2,
+    desiredPaymentStartDate: '2027-01-10',
+    desiredPaymentDurationInterval: 6,
+    preferredPaymentOption: 'wallet',
+    walletId: '5100',
+    walletName: 'Wallet - 2087654321',
+    bankId: '1',
+    bankAccountNumber: '0123456789',
   };
   const direct: SubscriptionRequest = { ...wallet, preferredPaymentOption: 'direct-debit', walletId: undefined, bankName: 'Access Bank' };
 
@@ -149,17 +174,36 @@ describe('PropertyController: subscriptions', () => {
     ['a wallet request has no bank keys', 'initiate', wallet, { wallet_id: '5100' }],
     ['the process step names the wallet', 'process', wallet, { wallet_id: '5100', wallet_name: 'Wallet - 2087654321' }],
     ['a direct debit without a name has no name key', 'initiate', direct, { bank_id: '1', bank_account_number: '0123456789' }],
-    ['the process step names the bank and holder', 'process', { ...direct, bankAccountName: 'Chidi Okafor' }, { bank_id: '1', bank_account_number: '0123456789', bank_account_name: 'Chidi Okafor', bank_name: 'Access Bank' }],
+    [
+      'the process step names the bank and holder',
+      'process',
+      { ...direct, bankAccountName: 'Chidi Okafor' },
+      { bank_id: '1', bank_account_number: '0123456789', bank_account_name: 'Chidi Okafor', bank_name: 'Access Bank' },
+    ],
   ])('%s', (_n, step, request, optionKeys) => {
     const body = subscriptionBody(step, request);
-    const always = { property_id: '101', quantity: 2, desired_payment_start_date: '2027-01-10', desired_payment_duration_interval: 6, preferred_payment_option: request.preferredPaymentOption };
+    const always = {
+      property_id: '101',
+      quantity: 2,
+      desired_payment_start_date: '2027-01-10',
+      desired_payment_duration_interval: 6,
+      preferred_payment_option: request.preferredPaymentOption,
+    };
     expect(Object.keys(body)).toEqual([...Object.keys(always), ...Object.keys(optionKeys)]);
     expect(body).toEqual({ ...always, ...optionKeys });
   });
 
   it.each<[string, FakeAnswer, unknown]>([
-    ['accepted', { json: { status: true, message: 'ok', data: {} } }, { kind: 'result', result: { success: true, message: 'ok', data: {} } }],
-    ['refused', { status: 422, json: { status: false, message: 'Quantity exceeds stock' } }, { kind: 'result', result: { success: false, message: 'Quantity exceeds stock' } }],
+    [
+      'accepted',
+      { json: { status: true, message: 'ok', data: {} } },
+      { kind: 'result', result: { success: true, message: 'ok', data: {} } },
+    ],
+    [
+      'refused',
+      { status: 422, json: { status: false, message: 'Quantity exceeds stock' } },
+      { kind: 'result', result: { success: false, message: 'Quantity exceeds stock' } },
+    ],
     ['no answer', 'network-error', { kind: 'unknown' }],
     ['a server fault', { status: 502, body: '<html>', contentType: 'text/html' }, { kind: 'unknown' }],
   ])('a step %s', async (_n, answer, outcome) => {

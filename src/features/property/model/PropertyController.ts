@@ -60,7 +60,10 @@ export class PropertyController extends ChangeNotifier {
     this.catalogueLoads++;
     this.notifyListeners();
     try {
-      const read = await service().then((r) => r.cataloguePage(page), () => FAILED);
+      const read = await service().then(
+        (r) => r.cataloguePage(page),
+        () => FAILED,
+      );
       // Superseded by a newer load, or the member changed: this answer stores nothing.
       if (!read) return false;
       this.pageOnTheWay = 0;
@@ -94,7 +97,10 @@ export class PropertyController extends ChangeNotifier {
     this.isLoadingCategories = true;
     this.notifyListeners();
     try {
-      const read = await service().then((r) => r.categories(), () => FAILED);
+      const read = await service().then(
+        (r) => r.categories(),
+        () => FAILED,
+      );
       // The member changed: the list stays as `resetMemberData` left it.
       if (!read) return;
       this.categories = read.ok ? read.value : [];
@@ -130,7 +136,10 @@ export class PropertyController extends ChangeNotifier {
 
   /** One property, kept in the member's cache once loaded; a failure is not kept. */
   async fetchPropertyDetails(propertyId: string): Promise<PropertyRecord | undefined> {
-    const read = await service().then((r) => r.propertyDetails(propertyId), () => FAILED);
+    const read = await service().then(
+      (r) => r.propertyDetails(propertyId),
+      () => FAILED,
+    );
     return read.ok ? read.value : undefined;
   }
 
@@ -150,7 +159,10 @@ export class PropertyController extends ChangeNotifier {
     this.notifyListeners();
     try {
       // Code that does not load sends nothing: the member is told to check the connection.
-      return await service().then((m) => m.subscriptionStep(step, r), (): MoneyOutcome => ({ kind: 'unknown' }));
+      return await service().then(
+        (m) => m.subscriptionStep(step, r),
+        (): MoneyOutcome => ({ kind: 'unknown' }),
+      );
     } finally {
       // Cleared only by the step that set it, even across a logout: one request out at a time.
       this.isSubmitting = false;
@@ -160,12 +172,18 @@ export class PropertyController extends ChangeNotifier {
 
   /** The member's subscriptions in the backend's order; a failed load is not an empty list. */
   fetchAllPropertySubscriptions(signal?: AbortSignal): Promise<Loaded<PropertySubscription[]>> {
-    return service().then((r) => r.subscriptions(signal), () => FAILED);
+    return service().then(
+      (r) => r.subscriptions(signal),
+      () => FAILED,
+    );
   }
 
   /** One subscription in full. */
   fetchPropertySubscriptionHistory(subscriptionId: string, signal?: AbortSignal): Promise<Loaded<PropertySubscription>> {
-    return service().then((r) => r.subscription(subscriptionId, signal), () => FAILED);
+    return service().then(
+      (r) => r.subscription(subscriptionId, signal),
+      () => FAILED,
+    );
   }
 
   override resetMemberData(): void {

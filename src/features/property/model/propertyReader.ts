@@ -8,9 +8,20 @@ import { textField } from '../../../api/fields';
 
 // Every key may be missing or null; a text keeps what was sent as its text.
 /** A text that takes an object or a list as its JSON. */
-const jsonTextField = z.optional(z.pipe(z.unknown(), z.transform((v) => asText(v, { objects: 'json' }))));
+const jsonTextField = z.optional(
+  z.pipe(
+    z.unknown(),
+    z.transform((v) => asText(v, { objects: 'json' })),
+  ),
+);
 /** Only a boolean `true` counts. */
-const flagField = z._default(z.pipe(z.unknown(), z.transform((v) => v === true)), false);
+const flagField = z._default(
+  z.pipe(
+    z.unknown(),
+    z.transform((v) => v === true),
+  ),
+  false,
+);
 /** A nested record; one that is not an object leaves its keys absent. */
 const nested = <T extends z.ZodMiniObject>(schema: T) => z.catch(z.optional(schema), undefined);
 
@@ -29,7 +40,13 @@ export type PropertyAttachment = z.infer<typeof attachmentSchema>;
 /** A property of the catalogue, and the details answer; an item that is not an object fails the list. */
 export const propertySchema = z.object({
   /** The "id" as text; "" when the server gave none. */
-  id: z._default(z.pipe(z.unknown(), z.transform((v) => asText(v) ?? '')), ''),
+  id: z._default(
+    z.pipe(
+      z.unknown(),
+      z.transform((v) => asText(v) ?? ''),
+    ),
+    '',
+  ),
   name: jsonTextField,
   price: jsonTextField,
   payment_duration: jsonTextField,
@@ -47,11 +64,17 @@ export const propertySchema = z.object({
 export type PropertyRecord = z.infer<typeof propertySchema>;
 
 /** A page number: a whole JSON number of at least 1, 1 when absent; anything else does not read. */
-const pageNumber = z.pipe(z.nullish(z.int().check(z.minimum(1))), z.transform((v) => v ?? 1));
+const pageNumber = z.pipe(
+  z.nullish(z.int().check(z.minimum(1))),
+  z.transform((v) => v ?? 1),
+);
 
 /** A catalogue answer's "data": a plain list (one page), or a paged object with its list under "data". */
 export const cataloguePageSchema = z.union([
-  z.pipe(z.array(propertySchema), z.transform((items) => ({ items, currentPage: 1, lastPage: 1 }))),
+  z.pipe(
+    z.array(propertySchema),
+    z.transform((items) => ({ items, currentPage: 1, lastPage: 1 })),
+  ),
   z.pipe(
     z.object({ data: z.array(propertySchema), current_page: z.optional(pageNumber), last_page: z.optional(pageNumber) }),
     z.transform((p) => ({ items: p.data, currentPage: p.current_page ?? 1, lastPage: p.last_page ?? 1 })),
@@ -100,7 +123,9 @@ const subscriptionFields = z.object({
   next_payment_date: textField,
   actual_end_date: textField,
   created_at: textField,
-  property: nested(z.object({ name: jsonTextField, description: jsonTextField, property_category: nested(z.object({ label: jsonTextField })) })),
+  property: nested(
+    z.object({ name: jsonTextField, description: jsonTextField, property_category: nested(z.object({ label: jsonTextField })) }),
+  ),
 });
 
 /** One subscription; an item that is not an object fails the list. */
@@ -120,7 +145,10 @@ export type PropertySubscription = z.infer<typeof subscriptionSchema>;
 /** The subscriptions of a list answer: a plain list, or an object holding the list under "data". */
 export const subscriptionListSchema = z.union([
   z.array(subscriptionSchema),
-  z.pipe(z.object({ data: z.array(subscriptionSchema) }), z.transform((o) => o.data)),
+  z.pipe(
+    z.object({ data: z.array(subscriptionSchema) }),
+    z.transform((o) => o.data),
+  ),
 ]);
 
 /** A property item read; throws on an item that is not an object. */

@@ -7,7 +7,14 @@ import { fieldMessages, type ApiResult } from '../../../api';
 import { callEndpoint } from '../../../api/endpoint';
 import { cachedAnswer, loadEndpoint, serverState } from '../../../core/serverState';
 import { moneyOutcome } from '../../../money';
-import { cataloguePageEndpoint, categoriesEndpoint, propertyDetailsEndpoint, subscriptionEndpoint, subscriptionsEndpoint, subscriptionStepEndpoint } from '../api';
+import {
+  cataloguePageEndpoint,
+  categoriesEndpoint,
+  propertyDetailsEndpoint,
+  subscriptionEndpoint,
+  subscriptionsEndpoint,
+  subscriptionStepEndpoint,
+} from '../api';
 import type { CataloguePage, PropertyCategory, PropertyRecord, PropertySubscription } from './propertyReader';
 import { subscriptionBody } from './subscriptionBody';
 import type { Loaded, StepOutcome, SubscriptionRequest } from './types';

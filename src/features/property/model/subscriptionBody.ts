@@ -23,5 +23,9 @@ export function subscriptionBody(step: 'initiate' | 'process', r: SubscriptionRe
       ...(step === 'process' && r.bankName !== undefined && { bank_name: r.bankName }),
     };
   }
-  return { ...always, wallet_id: r.walletId ?? null, ...(step === 'process' && r.walletName !== undefined && { wallet_name: r.walletName }) };
+  return {
+    ...always,
+    wallet_id: r.walletId ?? null,
+    ...(step === 'process' && r.walletName !== undefined && { wallet_name: r.walletName }),
+  };
 }

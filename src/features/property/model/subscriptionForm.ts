@@ -27,7 +27,15 @@ export interface SubscriptionFormValues {
   accountNumber: string;
 }
 
-export const INITIAL_FORM: SubscriptionFormValues = { quantity: '1', startDate: '', duration: '1', option: 'wallet', walletId: '', bankId: '', accountNumber: '' };
+export const INITIAL_FORM: SubscriptionFormValues = {
+  quantity: '1',
+  startDate: '',
+  duration: '1',
+  option: 'wallet',
+  walletId: '',
+  bankId: '',
+  accountNumber: '',
+};
 
 export type FormErrors = Partial<Record<keyof SubscriptionFormValues | 'accountName', string>>;
 
@@ -55,7 +63,15 @@ export interface FormContext {
 export function subscriptionSchema(ctx: FormContext) {
   const text = z.string();
   return z
-    .object({ quantity: text, startDate: text, duration: text, option: z.enum(['wallet', 'direct-debit']), walletId: text, bankId: text, accountNumber: text })
+    .object({
+      quantity: text,
+      startDate: text,
+      duration: text,
+      option: z.enum(['wallet', 'direct-debit']),
+      walletId: text,
+      bankId: text,
+      accountNumber: text,
+    })
     .superRefine((v, c) => {
       const issue = (path: keyof FormErrors, message: string) => c.addIssue({ code: 'custom', path: [path], message });
       const units = wholeOf(v.quantity);
@@ -89,7 +105,10 @@ export const SERVER_FIELDS: Readonly<Record<string, keyof FormErrors>> = {
 };
 
 /** The names the request carries for the chosen source: the verified holder, the bank, the wallet ("Wallet - N/A" when unknown). */
-export function sourceNames(loans: LoanController, v: SubscriptionFormValues): { accountName?: string; bankName: string; walletName: string } {
+export function sourceNames(
+  loans: LoanController,
+  v: SubscriptionFormValues,
+): { accountName?: string; bankName: string; walletName: string } {
   const wallet = loans.sourceWallets.find((w) => w.id === v.walletId);
   return {
     accountName: v.option === 'direct-debit' && loans.isVerifiedFor(v.accountNumber, v.bankId) ? loans.verification?.text : undefined,
@@ -99,7 +118,11 @@ export function sourceNames(loans: LoanController, v: SubscriptionFormValues): {
 }
 
 /** The request of a form without errors; only the chosen option's values go in. */
-export function requestOf(propertyId: string, v: SubscriptionFormValues, names: { accountName?: string; bankName?: string; walletName?: string }): SubscriptionRequest {
+export function requestOf(
+  propertyId: string,
+  v: SubscriptionFormValues,
+  names: { accountName?: string; bankName?: string; walletName?: string },
+): SubscriptionRequest {
   const base = {
     propertyId,
     quantity: wholeOf(v.quantity) ?? 1,

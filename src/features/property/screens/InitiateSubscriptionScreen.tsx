@@ -29,7 +29,16 @@ import { SubscriptionPlanFields } from '../components/SubscriptionPlanFields';
 import { ProcessSubscriptionScreen } from './ProcessSubscriptionScreen';
 import { PropertyController } from '../model/PropertyController';
 import type { PaymentOption } from '../model/types';
-import { INITIAL_FORM, requestOf, SERVER_FIELDS, sourceNames, startDayRange, subscriptionSchema, type FormErrors, type SubscriptionFormValues } from '../model/subscriptionForm';
+import {
+  INITIAL_FORM,
+  requestOf,
+  SERVER_FIELDS,
+  sourceNames,
+  startDayRange,
+  subscriptionSchema,
+  type FormErrors,
+  type SubscriptionFormValues,
+} from '../model/subscriptionForm';
 import { base, surface } from '../../../ui/tokens';
 import { subscriptionRequestDefaultPrimary } from '../../../ui/tokens/property';
 
@@ -70,7 +79,12 @@ export function InitiateSubscriptionScreen({ propertyId, availableQuantity }: In
   }, []);
 
   const schema = useMemo(
-    () => subscriptionSchema({ available: availableQuantity, verified: (acc, bank) => getController(LoanController).isVerifiedFor(acc, bank), now }),
+    () =>
+      subscriptionSchema({
+        available: availableQuantity,
+        verified: (acc, bank) => getController(LoanController).isVerifiedFor(acc, bank),
+        now,
+      }),
     [availableQuantity, now],
   );
   const resolver = useMemo(() => zodResolver(schema) as Resolver<SubscriptionFormValues>, [schema]);
@@ -134,11 +148,21 @@ export function InitiateSubscriptionScreen({ propertyId, availableQuantity }: In
           <CircularProgress aria-label="Sending your request" />
         </Box>
       ) : (
-        <Box component="form" noValidate onSubmit={(e) => (e.preventDefault(), void submit())} sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
+        <Box
+          component="form"
+          noValidate
+          onSubmit={(e) => (e.preventDefault(), void submit())}
+          sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}
+        >
           <SubscriptionPlanFields control={control} shown={shown} availableQuantity={availableQuantity} range={range} />
           <PaymentOptionField option={values.option} onChange={onOption} />
           {values.option === 'wallet' ? (
-            <PersonalWalletSelector value={values.walletId} onChange={(walletId) => setValue('walletId', walletId, { shouldValidate: true })} error={shown('walletId')} retryColor={primary} />
+            <PersonalWalletSelector
+              value={values.walletId}
+              onChange={(walletId) => setValue('walletId', walletId, { shouldValidate: true })}
+              error={shown('walletId')}
+              retryColor={primary}
+            />
           ) : (
             <DirectDebitAccountFields
               bankId={values.bankId}

@@ -32,7 +32,9 @@ export function PropertyDetailPage({ propertyId }: { propertyId: string }) {
   const nav = useNavigator();
   const mounted = useMounted();
   const brand = cssColor(useBrand()?.colors.primary ?? propertyDetailDefaultPrimary);
-  const [state, setState] = useState<{ phase: 'loading' } | { phase: 'failed' } | { phase: 'ready'; property: PropertyRecord }>({ phase: 'loading' });
+  const [state, setState] = useState<{ phase: 'loading' } | { phase: 'failed' } | { phase: 'ready'; property: PropertyRecord }>({
+    phase: 'loading',
+  });
 
   const load = useCallback(() => {
     setState({ phase: 'loading' });
@@ -42,7 +44,8 @@ export function PropertyDetailPage({ propertyId }: { propertyId: string }) {
   }, [propertyId, mounted]);
   useEffect(load, [load]);
 
-  const subscribe = (p: PropertyRecord) => void nav.push(<InitiateSubscriptionScreen propertyId={propertyId} availableQuantity={maxQuantity(p.quantity)} />);
+  const subscribe = (p: PropertyRecord) =>
+    void nav.push(<InitiateSubscriptionScreen propertyId={propertyId} availableQuantity={maxQuantity(p.quantity)} />);
 
   let body;
   if (state.phase === 'loading') {
@@ -64,7 +67,12 @@ export function PropertyDetailPage({ propertyId }: { propertyId: string }) {
             </Box>
           </Box>
           <Box sx={{ display: 'flex', gap: 1, my: 2 }}>
-            <Button fullWidth variant="outlined" onClick={() => void nav.push(<SubscriptionHistoryPage propertyId={propertyId} />)} sx={{ minHeight: 48 }}>
+            <Button
+              fullWidth
+              variant="outlined"
+              onClick={() => void nav.push(<SubscriptionHistoryPage propertyId={propertyId} />)}
+              sx={{ minHeight: 48 }}
+            >
               Payment history
             </Button>
             <Button fullWidth variant="contained" onClick={() => subscribe(p)} sx={{ minHeight: 48, bgcolor: brand, color: base.white }}>

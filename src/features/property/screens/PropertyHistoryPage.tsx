@@ -12,11 +12,22 @@ import { PropertyController } from '../model/PropertyController';
 import type { PropertySubscription } from '../model/propertyReader';
 import { paymentOptionText, quantityLine, subscriptionDate } from '../model/propertyRules';
 import { base, text } from '../../../ui/tokens';
-import { amountRows, cycleText, dateRows, interestText, LOAD_FAILED, Row, StatusChip, SubscriptionsScreen } from '../components/SubscriptionParts';
+import {
+  amountRows,
+  cycleText,
+  dateRows,
+  interestText,
+  LOAD_FAILED,
+  Row,
+  StatusChip,
+  SubscriptionsScreen,
+} from '../components/SubscriptionParts';
 
 export function PropertyHistoryPage() {
   const mounted = useMounted();
-  const [state, setState] = useState<{ phase: 'loading' } | { phase: 'failed' } | { phase: 'ready'; list: PropertySubscription[] }>({ phase: 'loading' });
+  const [state, setState] = useState<{ phase: 'loading' } | { phase: 'failed' } | { phase: 'ready'; list: PropertySubscription[] }>({
+    phase: 'loading',
+  });
 
   const load = useCallback(async () => {
     setState({ phase: 'loading' });
@@ -45,7 +56,12 @@ export function PropertyHistoryPage() {
       <PullToRefresh onRefresh={load}>
         <Box role="list" aria-label="Subscriptions" sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
           {state.list.map((s, i) => (
-            <Accordion key={`${s.id ?? 'none'}-${i}`} role="listitem" disableGutters sx={{ borderRadius: 2, bgcolor: base.white, color: base.black }}>
+            <Accordion
+              key={`${s.id ?? 'none'}-${i}`}
+              role="listitem"
+              disableGutters
+              sx={{ borderRadius: 2, bgcolor: base.white, color: base.black }}
+            >
               <AccordionSummary expandIcon={<ExpandMoreIcon />} sx={{ minHeight: 48 }}>
                 <Box>
                   <Typography component="h2" sx={{ fontWeight: 700 }}>

@@ -70,7 +70,13 @@ export function PropertyListPage({ onBack }: { onBack?: () => void }) {
   }, [mounted]);
 
   const list = c.filteredProperties;
-  const virtualizer = useVirtualizer({ count: list.length, getScrollElement: () => scroller.current, estimateSize: () => CARD_ESTIMATE, overscan: 4, gap: 12 });
+  const virtualizer = useVirtualizer({
+    count: list.length,
+    getScrollElement: () => scroller.current,
+    estimateSize: () => CARD_ESTIMATE,
+    overscan: 4,
+    gap: 12,
+  });
 
   const refresh = async () => {
     const shown = getController(PropertyController).properties.length > 0;
@@ -95,9 +101,14 @@ export function PropertyListPage({ onBack }: { onBack?: () => void }) {
         {selectedCategory && (
           <Box
             sx={{
-              display: 'flex', alignItems: 'center', gap: 1, px: 2, color: 'primary.main',
+              display: 'flex',
+              alignItems: 'center',
+              gap: 1,
+              px: 2,
+              color: 'primary.main',
               bgcolor: (t) => alpha(t.palette.primary.main, 0.1),
-              borderBottom: 1, borderColor: (t) => alpha(t.palette.primary.main, 0.2),
+              borderBottom: 1,
+              borderColor: (t) => alpha(t.palette.primary.main, 0.2),
             }}
           >
             <FilterListIcon fontSize="small" />
@@ -176,7 +187,11 @@ export function PropertyListPage({ onBack }: { onBack?: () => void }) {
             Available Properties
           </Typography>
           <Tooltip title="My Subscriptions">
-            <IconButton aria-label="My Subscriptions" onClick={() => void nav.push(<PropertyHistoryPage />)} sx={{ color: 'inherit', width: 48, height: 48 }}>
+            <IconButton
+              aria-label="My Subscriptions"
+              onClick={() => void nav.push(<PropertyHistoryPage />)}
+              sx={{ color: 'inherit', width: 48, height: 48 }}
+            >
               <HistoryIcon />
             </IconButton>
           </Tooltip>
@@ -184,7 +199,11 @@ export function PropertyListPage({ onBack }: { onBack?: () => void }) {
             <CircularProgress size={18} sx={{ color: base.white, mx: 1.5 }} aria-label="Loading categories" />
           ) : c.categories.length > 0 ? (
             <Tooltip title="Filter by Category">
-              <IconButton aria-label="Filter by Category" onClick={() => void sheet.open()} sx={{ color: 'inherit', width: 48, height: 48 }}>
+              <IconButton
+                aria-label="Filter by Category"
+                onClick={() => void sheet.open()}
+                sx={{ color: 'inherit', width: 48, height: 48 }}
+              >
                 <Badge variant="dot" color="secondary" invisible={!selected}>
                   <FilterListIcon />
                 </Badge>

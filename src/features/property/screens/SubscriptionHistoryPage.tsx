@@ -11,7 +11,17 @@ import { PropertyController } from '../model/PropertyController';
 import type { PropertySubscription } from '../model/propertyReader';
 import { paymentOptionText, quantityLine, subscriptionDate } from '../model/propertyRules';
 import { text } from '../../../ui/tokens';
-import { amountRows, Card, cycleText, dateRows, interestText, LOAD_FAILED, Row, StatusChip, SubscriptionsScreen } from '../components/SubscriptionParts';
+import {
+  amountRows,
+  Card,
+  cycleText,
+  dateRows,
+  interestText,
+  LOAD_FAILED,
+  Row,
+  StatusChip,
+  SubscriptionsScreen,
+} from '../components/SubscriptionParts';
 
 type DetailState = { phase: 'loading' } | { phase: 'error'; text: string } | { phase: 'ready'; s: PropertySubscription };
 
@@ -82,4 +92,3 @@ export function SubscriptionHistoryPage({ propertyId }: { propertyId: string }) 
     </SubscriptionsScreen>
   );
 }
-

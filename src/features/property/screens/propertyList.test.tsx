@@ -10,7 +10,9 @@ import { PropertyListTab } from './PropertyListPage';
 
 registerController(PropertyController);
 
-const page = (n: number, last: number) => ({ json: { status: true, data: { current_page: n, last_page: last, data: [1, 2].map((i) => ({ id: n * 10 + i, name: `Plot ${n}-${i}` })) } } });
+const page = (n: number, last: number) => ({
+  json: { status: true, data: { current_page: n, last_page: last, data: [1, 2].map((i) => ({ id: n * 10 + i, name: `Plot ${n}-${i}` })) } },
+});
 let calls: FakeRequest[];
 let delayed: { mock: { calls: unknown[][] }; mockRestore: () => void };
 

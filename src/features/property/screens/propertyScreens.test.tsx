@@ -14,7 +14,14 @@ import { propertyOf, subscriptionOf } from '../model/propertyReader';
 import type { SubscriptionRequest } from '../model/types';
 import { SubscriptionHistoryPage } from './SubscriptionHistoryPage';
 import {
-  chipTextColour, formatQuantity, maxQuantity, paymentOptionText, PLACEHOLDER_PICTURE, pictureUrl, subscriptionAmount, subscriptionDate,
+  chipTextColour,
+  formatQuantity,
+  maxQuantity,
+  paymentOptionText,
+  PLACEHOLDER_PICTURE,
+  pictureUrl,
+  subscriptionAmount,
+  subscriptionDate,
 } from '../model/propertyRules';
 
 const { reloadBalances } = vi.hoisted(() => ({ reloadBalances: vi.fn(() => Promise.resolve()) }));
@@ -84,7 +91,12 @@ describe('the subscription request form', () => {
     expect(screen.getByLabelText('Purchase Quantity')).toHaveValue('2');
     expect(posts()).toHaveLength(1);
     expect(posts()[0].body).toEqual({
-      property_id: '101', quantity: 2, desired_payment_start_date: DAY, desired_payment_duration_interval: 1, preferred_payment_option: 'wallet', wallet_id: '5100',
+      property_id: '101',
+      quantity: 2,
+      desired_payment_start_date: DAY,
+      desired_payment_duration_interval: 1,
+      preferred_payment_option: 'wallet',
+      wallet_id: '5100',
     });
   });
 
@@ -103,9 +115,12 @@ describe('the subscription request form', () => {
     expect(screen.getByLabelText('Purchase Quantity')).toHaveValue('2');
   });
 
-  it('a refusal puts the server\'s message of a field under it; an accepted step reviews what it sent', async () => {
+  it("a refusal puts the server's message of a field under it; an accepted step reviews what it sent", async () => {
     const { user, button } = await filledByWallet();
-    answer = () => ({ status: 422, json: { status: false, message: 'Quantity exceeds stock', errors: { quantity: ['Quantity exceeds stock'] } } });
+    answer = () => ({
+      status: 422,
+      json: { status: false, message: 'Quantity exceeds stock', errors: { quantity: ['Quantity exceeds stock'] } },
+    });
     await user.click(await screen.findByRole('combobox', { name: 'Select Wallet' }));
     await user.click(await screen.findByRole('option', { name: /2087654321/ }));
     await user.click(button);
@@ -116,12 +131,21 @@ describe('the subscription request form', () => {
     answer = () => ({ json: { status: true, data: {} } });
     await user.click(screen.getByRole('button', { name: 'Initiate Subscription' }));
     expect(await screen.findByRole('heading', { name: 'Review Subscription Details' })).toBeInTheDocument();
-    const rows = within(screen.getByLabelText('Subscription details')).getAllByRole('term').map((t) => `${t.textContent}=${t.nextSibling?.textContent}`);
-    expect(rows).toEqual(['Property ID=101', 'Quantity=1', `Start Date=${DAY}`, 'Duration Interval=1 month(s)', 'Payment Option=WALLET', 'Wallet=Wallet - 2087654321']);
+    const rows = within(screen.getByLabelText('Subscription details'))
+      .getAllByRole('term')
+      .map((t) => `${t.textContent}=${t.nextSibling?.textContent}`);
+    expect(rows).toEqual([
+      'Property ID=101',
+      'Quantity=1',
+      `Start Date=${DAY}`,
+      'Duration Interval=1 month(s)',
+      'Payment Option=WALLET',
+      'Wallet=Wallet - 2087654321',
+    ]);
     expect(posts()[1].body).toMatchObject({ quantity: 1, wallet_id: '5100' });
   });
 
-  it('direct debit: a failed check is the field\'s message, never the name; a bank change forgets the name', async () => {
+  it("direct debit: a failed check is the field's message, never the name; a bank change forgets the name", async () => {
     answer = () => ({ json: { status: true, data: {} } });
     const { user } = mount(<InitiateSubscriptionScreen propertyId="101" availableQuantity={3} />);
     await user.type(screen.getByLabelText('When would you like payments to begin?'), DAY);
@@ -150,7 +174,13 @@ describe('the subscription request form', () => {
 
 describe('the subscription confirmation', () => {
   const REQUEST: SubscriptionRequest = {
-    propertyId: '101', quantity: 1, desiredPaymentStartDate: DAY, desiredPaymentDurationInterval: 6, preferredPaymentOption: 'wallet', walletId: '5100', walletName: 'Wallet - 2087654321',
+    propertyId: '101',
+    quantity: 1,
+    desiredPaymentStartDate: DAY,
+    desiredPaymentDurationInterval: 6,
+    preferredPaymentOption: 'wallet',
+    walletId: '5100',
+    walletName: 'Wallet - 2087654321',
   };
 
   function held() {
@@ -190,10 +220,14 @@ describe('the subscription confirmation', () => {
   });
 });
 
-describe('one property\'s subscription', () => {
+describe("one property's subscription", () => {
   it.each<[string, FakeAnswer, string]>([
     ['a failed list is a failure with Retry, not "none found"', { status: 500, json: { status: false } }, 'Could not load subscriptions.'],
-    ['an answered list without it says so', { json: { status: true, data: [{ id: 'S1', property_id: 102 }] } }, 'No subscription found for this property.'],
+    [
+      'an answered list without it says so',
+      { json: { status: true, data: [{ id: 'S1', property_id: 102 }] } },
+      'No subscription found for this property.',
+    ],
   ])('%s', async (_n, list, text) => {
     answer = () => list;
     mount(<SubscriptionHistoryPage propertyId="101" />);
@@ -205,7 +239,12 @@ describe('one property\'s subscription', () => {
     answer = (req) =>
       req.path.endsWith('/property-subscriptions')
         ? { json: { status: true, data: [{ id: 'S9', property_id: 101 }] } }
-        : { json: { status: true, data: { id: 'S9', name_referenced: '<b>Lekki</b>', created_at: '2026-08-20T23:30:00-05:00', status: { label: 'Active' } } } };
+        : {
+            json: {
+              status: true,
+              data: { id: 'S9', name_referenced: '<b>Lekki</b>', created_at: '2026-08-20T23:30:00-05:00', status: { label: 'Active' } },
+            },
+          };
     mount(<SubscriptionHistoryPage propertyId="101" />);
     // Server texts are text.
     expect(await screen.findByText('<b>Lekki</b>')).toBeInTheDocument();
@@ -218,8 +257,16 @@ describe('what the property screens show', () => {
   const withPictures = (list: unknown[]) => propertyOf({ id: 1, property_attachments: list });
 
   it.each<[string, unknown[], string]>([
-    ['the preferred picture', [{ attachment_open_url: 'https://x.test/a.png' }, { attachment_open_url: 'https://x.test/b.png', is_preferred_item: true }], 'https://x.test/b.png?t=7'],
-    ['the first when none is preferred', [{ attachment_open_url: 'http://x.test/a.png' }, { attachment_open_url: 'https://x.test/b.png' }], 'http://x.test/a.png?t=7'],
+    [
+      'the preferred picture',
+      [{ attachment_open_url: 'https://x.test/a.png' }, { attachment_open_url: 'https://x.test/b.png', is_preferred_item: true }],
+      'https://x.test/b.png?t=7',
+    ],
+    [
+      'the first when none is preferred',
+      [{ attachment_open_url: 'http://x.test/a.png' }, { attachment_open_url: 'https://x.test/b.png' }],
+      'http://x.test/a.png?t=7',
+    ],
     ['"&t=" after a query', [{ attachment_open_url: 'https://x.test/a.png?size=2' }], 'https://x.test/a.png?size=2&t=7'],
     ['no address', [{ is_preferred_item: true }], PLACEHOLDER_PICTURE],
     ['an address that is not http(s)', [{ attachment_open_url: 'javascript:alert(1)' }], PLACEHOLDER_PICTURE],
@@ -230,7 +277,13 @@ describe('what the property screens show', () => {
   });
 
   it.each<[unknown, string, number]>([
-    [10, '10', 10], ['7.50', '7.5', 7], [5.0, '5', 5], [3.9, '3.9', 3], ['lots', '0', 1], [undefined, '0', 1], [0, '0', 0],
+    [10, '10', 10],
+    ['7.50', '7.5', 7],
+    [5.0, '5', 5],
+    [3.9, '3.9', 3],
+    ['lots', '0', 1],
+    [undefined, '0', 1],
+    [0, '0', 0],
   ])('a stock of %s shows as %s and allows %s', (value, shown, max) => {
     expect(formatQuantity(value)).toBe(shown);
     expect(maxQuantity(value)).toBe(max);
@@ -253,7 +306,11 @@ describe('what the property screens show', () => {
     expect(got).toBe(want);
   });
 
-  it.each<[number, string]>([[0xffdc3545, '#fff'], [0xffffc107, '#000'], [0xff1a469e, '#fff']])('a chip on %s writes in %s', (bg, fg) => {
+  it.each<[number, string]>([
+    [0xffdc3545, '#fff'],
+    [0xffffc107, '#000'],
+    [0xff1a469e, '#fff'],
+  ])('a chip on %s writes in %s', (bg, fg) => {
     expect(chipTextColour(bg)).toBe(fg);
   });
 });

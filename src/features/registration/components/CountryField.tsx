@@ -10,7 +10,17 @@ import type { Country } from '../../countries';
 import { NO_COUNTRY } from '../model/registrationSchema';
 import type { CountryList } from '../model/useSignUpLists';
 
-export function CountryField({ list, country, error, onPick }: { list: CountryList; country?: Country; error?: { message?: string }; onPick: () => void }) {
+export function CountryField({
+  list,
+  country,
+  error,
+  onPick,
+}: {
+  list: CountryList;
+  country?: Country;
+  error?: { message?: string };
+  onPick: () => void;
+}) {
   if (list.loading) {
     return (
       <Box sx={{ display: 'flex', justifyContent: 'center' }}>
@@ -20,7 +30,18 @@ export function CountryField({ list, country, error, onPick }: { list: CountryLi
   }
   if (list.countries.length === 0) {
     return (
-      <Box role="alert" sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 1, p: 1.5, border: `1px solid ${registration.countryMissingBorder}`, borderRadius: 2 }}>
+      <Box
+        role="alert"
+        sx={{
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'space-between',
+          gap: 1,
+          p: 1.5,
+          border: `1px solid ${registration.countryMissingBorder}`,
+          borderRadius: 2,
+        }}
+      >
         <Typography sx={{ color: outcome.error }}>{NO_COUNTRY}</Typography>
         <Button variant="outlined" onClick={list.retry}>
           Retry
@@ -37,7 +58,13 @@ export function CountryField({ list, country, error, onPick }: { list: CountryLi
         onClick={onPick}
         endIcon={<ArrowDropDownIcon />}
         aria-label={country ? `Country: ${country.name} (${country.phoneCode})` : 'Select Country'}
-        sx={{ justifyContent: 'space-between', textTransform: 'none', minHeight: 56, borderColor: error ? 'error.main' : 'grey.400', color: country ? 'text.primary' : 'grey.700' }}
+        sx={{
+          justifyContent: 'space-between',
+          textTransform: 'none',
+          minHeight: 56,
+          borderColor: error ? 'error.main' : 'grey.400',
+          color: country ? 'text.primary' : 'grey.700',
+        }}
       >
         {country ? `${country.name} (${country.phoneCode})` : 'Select Country'}
       </Button>

@@ -6,7 +6,16 @@ import { base } from '../../../ui/tokens';
 import type { LookupIdType } from '../api';
 import { NoticeBox } from './NoticeBox';
 
-export function IdentityLookupSection({ idType, number, error, busy, message, ok, onNumber, onVerify }: {
+export function IdentityLookupSection({
+  idType,
+  number,
+  error,
+  busy,
+  message,
+  ok,
+  onNumber,
+  onVerify,
+}: {
   idType: LookupIdType;
   number: string;
   error?: string;
@@ -46,7 +55,12 @@ export function IdentityLookupSection({ idType, number, error, busy, message, ok
         </Button>
       </Box>
       {message !== '' && (
-        <NoticeBox tone={ok ? 'ok' : 'failed'} role={ok ? 'status' : 'alert'} icon={ok ? <CheckCircleOutlineIcon /> : <ErrorOutlineIcon />} sx={{ mt: 2 }}>
+        <NoticeBox
+          tone={ok ? 'ok' : 'failed'}
+          role={ok ? 'status' : 'alert'}
+          icon={ok ? <CheckCircleOutlineIcon /> : <ErrorOutlineIcon />}
+          sx={{ mt: 2 }}
+        >
           {message}
         </NoticeBox>
       )}

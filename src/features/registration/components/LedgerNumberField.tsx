@@ -12,7 +12,12 @@ import { outcome } from '../../../ui/tokens';
 import type { LedgerState } from '../model/useLedgerCheck';
 import { NoticeBox } from './NoticeBox';
 
-export function LedgerNumberField({ state: l, registration, error, onFieldChange }: {
+export function LedgerNumberField({
+  state: l,
+  registration,
+  error,
+  onFieldChange,
+}: {
   state: LedgerState;
   registration: UseFormRegisterReturn<'ledgerNumber'>;
   error: { error: boolean; helperText?: string };
@@ -45,7 +50,11 @@ export function LedgerNumberField({ state: l, registration, error, onFieldChange
           },
         }}
       />
-      {l.verified && l.fullName && <NoticeBox tone="ok" icon={<PersonIcon />}>Verified: {l.fullName}</NoticeBox>}
+      {l.verified && l.fullName && (
+        <NoticeBox tone="ok" icon={<PersonIcon />}>
+          Verified: {l.fullName}
+        </NoticeBox>
+      )}
       {l.message && (
         <NoticeBox tone="failed" role="alert" icon={<ErrorIcon />}>
           {l.message}

@@ -9,7 +9,13 @@ const TONES = {
   failed: { bgcolor: outcome.errorBackground, borderColor: registration.failedBorder, color: outcome.errorDark },
 } as const;
 
-export function NoticeBox({ tone, icon, role, children, sx }: {
+export function NoticeBox({
+  tone,
+  icon,
+  role,
+  children,
+  sx,
+}: {
   tone: keyof typeof TONES;
   icon: ReactNode;
   role?: 'status' | 'alert';
@@ -17,7 +23,13 @@ export function NoticeBox({ tone, icon, role, children, sx }: {
   sx?: SxProps<Theme>;
 }) {
   return (
-    <Box role={role} sx={[{ display: 'flex', alignItems: 'center', gap: 1, p: 1.5, borderRadius: 2, border: '1px solid', ...TONES[tone] }, ...(Array.isArray(sx) ? sx : [sx])]}>
+    <Box
+      role={role}
+      sx={[
+        { display: 'flex', alignItems: 'center', gap: 1, p: 1.5, borderRadius: 2, border: '1px solid', ...TONES[tone] },
+        ...(Array.isArray(sx) ? sx : [sx]),
+      ]}
+    >
       {icon}
       <Typography sx={{ color: 'inherit' }}>{children}</Typography>
     </Box>

@@ -43,13 +43,25 @@ export function RegistrationForm({ kind, orgCode, createWallet, countryList, cur
 
   const verifiedLedger = ledger.state.verified ? ledger.state.number : undefined;
   const countryIds = useMemo(() => countries.map((c) => c.id), [countries]);
-  const schema = useMemo(() => registrationSchema({ kind, orgCode, countryIds, verifiedLedger }), [kind, orgCode, countryIds, verifiedLedger]);
+  const schema = useMemo(
+    () => registrationSchema({ kind, orgCode, countryIds, verifiedLedger }),
+    [kind, orgCode, countryIds, verifiedLedger],
+  );
   const form = useForm<RegistrationValues>({
     resolver: zodResolver(schema),
     defaultValues: { ...EMPTY_VALUES, ...(lookup ? prefillOf(lookup.record) : {}), countryId: countries[0]?.id ?? '' },
   });
   const { control, register, handleSubmit, setValue, getValues, watch, formState } = form;
-  const { busy, submit } = useRegistrationSubmit(form, { kind, orgCode, createWallet, countries, lookup, ledgerBlock, ledger: ledger.state, onRegistered });
+  const { busy, submit } = useRegistrationSubmit(form, {
+    kind,
+    orgCode,
+    createWallet,
+    countries,
+    lookup,
+    ledgerBlock,
+    ledger: ledger.state,
+    onRegistered,
+  });
   const terms = watch('terms');
   const countryId = watch('countryId');
   const country = countries.find((c) => c.id === countryId);
@@ -61,7 +73,9 @@ export function RegistrationForm({ kind, orgCode, createWallet, countryList, cur
   }, [countries, getValues, setValue]);
 
   const pickCountry = async () => {
-    const picked = await showBottomSheet<Country>((close) => <CountrySheet countries={countries} selected={country} onPick={(c) => close(c)} />);
+    const picked = await showBottomSheet<Country>((close) => (
+      <CountrySheet countries={countries} selected={country} onPick={(c) => close(c)} />
+    ));
     if (picked) setValue('countryId', picked.id, { shouldValidate: formState.isSubmitted });
   };
 
@@ -95,14 +109,27 @@ export function RegistrationForm({ kind, orgCode, createWallet, countryList, cur
             control={control}
             name="gender"
             render={({ field: f, fieldState }) => (
-              <TextField select fullWidth label="Gender" value={f.value} onChange={f.onChange} onBlur={f.onBlur} error={!!fieldState.error} helperText={fieldState.error?.message}>
+              <TextField
+                select
+                fullWidth
+                label="Gender"
+                value={f.value}
+                onChange={f.onChange}
+                onBlur={f.onBlur}
+                error={!!fieldState.error}
+                helperText={fieldState.error?.message}
+              >
                 <MenuItem value="male">MALE</MenuItem>
                 <MenuItem value="female">FEMALE</MenuItem>
               </TextField>
             )}
           />
         )}
-        <Controller control={control} name="dateOfBirth" render={({ field: f }) => <DateOfBirthField value={f.value} onChange={f.onChange} accent={registration.accent} />} />
+        <Controller
+          control={control}
+          name="dateOfBirth"
+          render={({ field: f }) => <DateOfBirthField value={f.value} onChange={f.onChange} accent={registration.accent} />}
+        />
       </FormSection>
       <FormSection title="Account Information">
         {kind === 'existing-account' && (
@@ -117,7 +144,18 @@ export function RegistrationForm({ kind, orgCode, createWallet, countryList, cur
         <CountryField list={countryList} country={country} error={formState.errors.countryId} onPick={() => void pickCountry()} />
         {!countryList.loading && (
           <Box sx={{ display: 'flex', gap: 1, alignItems: 'flex-start' }}>
-            <Box sx={{ border: '1px solid', borderColor: 'grey.400', borderRadius: 1, px: 1.5, minHeight: 56, display: 'flex', alignItems: 'center' }} aria-label="Phone code">
+            <Box
+              sx={{
+                border: '1px solid',
+                borderColor: 'grey.400',
+                borderRadius: 1,
+                px: 1.5,
+                minHeight: 56,
+                display: 'flex',
+                alignItems: 'center',
+              }}
+              aria-label="Phone code"
+            >
               {country?.phoneCode ?? '+'}
             </Box>
             {field('phone', 'Phone Number', { type: 'tel', slotProps: { htmlInput: { inputMode: 'tel' } } })}
@@ -129,14 +167,24 @@ export function RegistrationForm({ kind, orgCode, createWallet, countryList, cur
         {ledgerBlock && (
           <>
             {field('pfNumber', 'PF Number')}
-            <LedgerNumberField state={ledger.state} registration={register('ledgerNumber')} error={err('ledgerNumber')} onFieldChange={ledger.onFieldChange} />
+            <LedgerNumberField
+              state={ledger.state}
+              registration={register('ledgerNumber')}
+              error={err('ledgerNumber')}
+              onFieldChange={ledger.onFieldChange}
+            />
             {field('ippisNumber', 'IPPIS Number')}
           </>
         )}
       </FormSection>
       <FormSection title="Security">
         <SecretField label="Password" autoComplete="new-password" registration={register('password')} {...err('password')} />
-        <SecretField label="Confirm Password" autoComplete="new-password" registration={register('confirmPassword')} {...err('confirmPassword')} />
+        <SecretField
+          label="Confirm Password"
+          autoComplete="new-password"
+          registration={register('confirmPassword')}
+          {...err('confirmPassword')}
+        />
         <SecretField
           label="Transaction PIN"
           autoComplete="off"

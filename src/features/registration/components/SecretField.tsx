@@ -5,7 +5,14 @@ import VisibilityOffIcon from '@mui/icons-material/VisibilityOff';
 import type { UseFormRegisterReturn } from 'react-hook-form';
 
 /** A password or PIN field, hidden until its eye is pressed. */
-export function SecretField({ label, autoComplete, registration, error, helperText, htmlInput }: {
+export function SecretField({
+  label,
+  autoComplete,
+  registration,
+  error,
+  helperText,
+  htmlInput,
+}: {
   label: string;
   autoComplete: string;
   registration: UseFormRegisterReturn;
@@ -28,7 +35,11 @@ export function SecretField({ label, autoComplete, registration, error, helperTe
         input: {
           endAdornment: (
             <InputAdornment position="end">
-              <IconButton aria-label={hidden ? `Show ${label.toLowerCase()}` : `Hide ${label.toLowerCase()}`} onClick={() => setHidden((h) => !h)} edge="end">
+              <IconButton
+                aria-label={hidden ? `Show ${label.toLowerCase()}` : `Hide ${label.toLowerCase()}`}
+                onClick={() => setHidden((h) => !h)}
+                edge="end"
+              >
                 {hidden ? <VisibilityOffIcon /> : <VisibilityIcon />}
               </IconButton>
             </InputAdornment>

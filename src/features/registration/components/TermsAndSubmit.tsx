@@ -15,11 +15,23 @@ export function TermsAndSubmit({ control, terms, busy }: { control: Control<Regi
         name="terms"
         render={({ field: f }) => (
           <FormControlLabel
-            control={<Checkbox checked={f.value} onChange={(e) => f.onChange(e.target.checked)} sx={{ color: ACCENT, '&.Mui-checked': { color: ACCENT } }} />}
+            control={
+              <Checkbox
+                checked={f.value}
+                onChange={(e) => f.onChange(e.target.checked)}
+                sx={{ color: ACCENT, '&.Mui-checked': { color: ACCENT } }}
+              />
+            }
             label={
               <Typography component="span">
-                I agree to the <Box component="span" sx={{ textDecoration: 'underline', color: ACCENT }}>Terms of Service</Box> and{' '}
-                <Box component="span" sx={{ textDecoration: 'underline', color: ACCENT }}>Privacy Policy</Box>
+                I agree to the{' '}
+                <Box component="span" sx={{ textDecoration: 'underline', color: ACCENT }}>
+                  Terms of Service
+                </Box>{' '}
+                and{' '}
+                <Box component="span" sx={{ textDecoration: 'underline', color: ACCENT }}>
+                  Privacy Policy
+                </Box>
               </Typography>
             }
           />
@@ -31,7 +43,11 @@ export function TermsAndSubmit({ control, terms, busy }: { control: Control<Regi
         disabled={!terms || busy}
         aria-busy={busy}
         sx={{
-          mt: 1, minHeight: 52, borderRadius: 3, fontWeight: 700, color: `${base.white} !important`,
+          mt: 1,
+          minHeight: 52,
+          borderRadius: 3,
+          fontWeight: 700,
+          color: `${base.white} !important`,
           background: terms ? `linear-gradient(90deg, ${ACCENT}, ${registration.accentEnd})` : registration.submitDisabled,
           opacity: terms ? 1 : 0.5,
         }}

@@ -60,7 +60,8 @@ export class NinVerificationController extends ChangeNotifier {
     this.verifyOk = false;
     this.notifyListeners();
     try {
-      const { isLookupType, lookupPath, requestFailureText, INVALID_ID_NUMBER, VERIFY_ERROR, VERIFY_FAILED } = await import('./registrationRules');
+      const { isLookupType, lookupPath, requestFailureText, INVALID_ID_NUMBER, VERIFY_ERROR, VERIFY_FAILED } =
+        await import('./registrationRules');
       const { identityLookupEndpoint, memberIdentityLookupEndpoint } = await import('../api');
       if (!isLookupType(type)) {
         this.verifyMessage = '⚠️ Invalid ID type selected.';

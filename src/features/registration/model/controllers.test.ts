@@ -6,7 +6,15 @@ import { SecureStorage } from '../../../platform/secureStorage';
 import { fakeFetch, resetDevice, type FakeAnswer } from '../../../test/fakeFetch';
 import { NinVerificationController } from './NinVerificationController';
 import { No_KYC_Controller } from './No_KYC_Controller';
-import { REGISTRATION_SUCCESS, SUBMIT_ERROR, SUBMIT_FAILED, UNABLE_TO_CONNECT, VERIFY_ERROR, VERIFY_FAILED, type NoKycRegistration } from './registrationRules';
+import {
+  REGISTRATION_SUCCESS,
+  SUBMIT_ERROR,
+  SUBMIT_FAILED,
+  UNABLE_TO_CONNECT,
+  VERIFY_ERROR,
+  VERIFY_FAILED,
+  type NoKycRegistration,
+} from './registrationRules';
 
 const RECORD = { first_name: 'Chidi', last_name: 'Okafor' };
 
@@ -74,14 +82,36 @@ describe('identity lookup', () => {
 });
 
 const input: NoKycRegistration = {
-  firstName: 'A', middleName: '', lastName: 'B', email: 'a@b.ng', username: 'ab', telephone: '0803', address: 'x', countryId: '1', telPrefix: '+234',
-  gender: 'male', refcode: '', password: 'Secret#1', transactionPin: '0486', dateOfBirth: '', createWallet: false, orgCode: '0099', currencyCode: '',
-  existingAccount: false, accountNumber: '', bvn: '',
+  firstName: 'A',
+  middleName: '',
+  lastName: 'B',
+  email: 'a@b.ng',
+  username: 'ab',
+  telephone: '0803',
+  address: 'x',
+  countryId: '1',
+  telPrefix: '+234',
+  gender: 'male',
+  refcode: '',
+  password: 'Secret#1',
+  transactionPin: '0486',
+  dateOfBirth: '',
+  createWallet: false,
+  orgCode: '0099',
+  currencyCode: '',
+  existingAccount: false,
+  accountNumber: '',
+  bvn: '',
 };
 
 describe('registration', () => {
   it.each([
-    ['both records', { message: 'Done', app_settings: { data: { a: 1 } }, organization: { data: { org_identity_code: '0099' } } }, '{"data":{"a":1}}', '{"data":{"org_identity_code":"0099"}}'],
+    [
+      'both records',
+      { message: 'Done', app_settings: { data: { a: 1 } }, organization: { data: { org_identity_code: '0099' } } },
+      '{"data":{"a":1}}',
+      '{"data":{"org_identity_code":"0099"}}',
+    ],
     ['the settings only', { message: 'Done', app_settings: { data: {} } }, '{"data":{}}', 'cached-org'],
     ['neither', { message: 'Done' }, 'cached-settings', 'cached-org'],
   ])('a success with %s replaces only the records it carries', async (_name, answer, settings, org) => {
@@ -109,10 +139,17 @@ describe('registration', () => {
 
   it('a refusal keeps the stored records and hands back the field errors', async () => {
     await Preferences.setString(PrefKeys.organizationData, 'cached-org');
-    fakeFetch(() => ({ status: 422, json: { message: 'The given data was invalid.', errors: { email: ['The email has already been taken.'] }, organization: {} } }));
+    fakeFetch(() => ({
+      status: 422,
+      json: { message: 'The given data was invalid.', errors: { email: ['The email has already been taken.'] }, organization: {} },
+    }));
     const c = getController(No_KYC_Controller);
     await c.submitRegistration(input);
-    expect(c).toMatchObject({ ok: false, message: '⚠️ The email has already been taken.', fieldErrors: { email: 'The email has already been taken.' } });
+    expect(c).toMatchObject({
+      ok: false,
+      message: '⚠️ The email has already been taken.',
+      fieldErrors: { email: 'The email has already been taken.' },
+    });
     expect(await Preferences.getString(PrefKeys.organizationData)).toBe('cached-org');
   });
 });

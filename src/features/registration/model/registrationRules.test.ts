@@ -1,27 +1,106 @@
 import { describe, expect, it } from 'vitest';
 import type { ApiResult } from '../../../api';
 import {
-  kycBody, lookupPath, ledgerPath, noKycRequest, prefillOf, kycGenderOf, registrationOutcome, REGISTRATION_SUCCESS, SUBMIT_ERROR, SUBMIT_FAILED, UNABLE_TO_CONNECT,
+  kycBody,
+  lookupPath,
+  ledgerPath,
+  noKycRequest,
+  prefillOf,
+  kycGenderOf,
+  registrationOutcome,
+  REGISTRATION_SUCCESS,
+  SUBMIT_ERROR,
+  SUBMIT_FAILED,
+  UNABLE_TO_CONNECT,
   type RegistrationPerson,
 } from './registrationRules';
 
 const person = (orgCode: string, currencyCode = ''): RegistrationPerson => ({
-  firstName: 'Chidi', middleName: '', lastName: 'Okafor', email: 'c@x.ng', username: 'chidi', telephone: '0803', address: '14 Allen',
-  countryId: '1', telPrefix: '+234', gender: 'male', refcode: '', password: 'Secret#1', transactionPin: '0486', dateOfBirth: '1991-04-23',
-  createWallet: true, orgCode, currencyCode,
+  firstName: 'Chidi',
+  middleName: '',
+  lastName: 'Okafor',
+  email: 'c@x.ng',
+  username: 'chidi',
+  telephone: '0803',
+  address: '14 Allen',
+  countryId: '1',
+  telPrefix: '+234',
+  gender: 'male',
+  refcode: '',
+  password: 'Secret#1',
+  transactionPin: '0486',
+  dateOfBirth: '1991-04-23',
+  createWallet: true,
+  orgCode,
+  currencyCode,
 });
 
-const PERSON_WITHOUT = ['first_name', 'middle_name', 'last_name', 'email', 'username', 'telephone', 'physical_address', 'gender', 'refcode', 'country_id', 'tel_prefix', 'password', 'transaction_pin', 'date_of_birth', 'should_create_virtual_wallet'];
-const KYC = ['id_type', 'id_value', 'first_name', 'middle_name', 'last_name', 'email', 'username', 'telephone', 'physical_address', 'country_id', 'tel_prefix', 'gender', 'refcode', 'password', 'transaction_pin', 'date_of_birth', 'should_create_virtual_wallet'];
-const EXISTING = ['first_name', 'middle_name', 'last_name', 'email', 'username', 'telephone', 'country_id', 'tel_prefix', 'additional_ids', 'physical_address', 'gender', 'refcode', 'id_type', 'id_value', 'password', 'transaction_pin', 'date_of_birth', 'should_create_virtual_wallet'];
+const PERSON_WITHOUT = [
+  'first_name',
+  'middle_name',
+  'last_name',
+  'email',
+  'username',
+  'telephone',
+  'physical_address',
+  'gender',
+  'refcode',
+  'country_id',
+  'tel_prefix',
+  'password',
+  'transaction_pin',
+  'date_of_birth',
+  'should_create_virtual_wallet',
+];
+const KYC = [
+  'id_type',
+  'id_value',
+  'first_name',
+  'middle_name',
+  'last_name',
+  'email',
+  'username',
+  'telephone',
+  'physical_address',
+  'country_id',
+  'tel_prefix',
+  'gender',
+  'refcode',
+  'password',
+  'transaction_pin',
+  'date_of_birth',
+  'should_create_virtual_wallet',
+];
+const EXISTING = [
+  'first_name',
+  'middle_name',
+  'last_name',
+  'email',
+  'username',
+  'telephone',
+  'country_id',
+  'tel_prefix',
+  'additional_ids',
+  'physical_address',
+  'gender',
+  'refcode',
+  'id_type',
+  'id_value',
+  'password',
+  'transaction_pin',
+  'date_of_birth',
+  'should_create_virtual_wallet',
+];
 const WALLET = ['virtual_wallet_type', 'virtual_wallet_currency_code'];
 const LEDGER = ['ledger_number', 'pf_number', 'ippis_number'];
 
 const WITH = '/customers-api/registrations/with-kyc';
 const WITHOUT = '/customers-api/registrations/without-kyc';
 const ledger = { ledgerNumber: 'LG1001', pfNumber: 'PF1', ippisNumber: 'IP1' };
-const kycOf = (orgCode: string, withLedger = false) => kycBody({ ...person(orgCode), idType: 'nin', idValue: '12345098765', ledger: withLedger ? ledger : undefined });
-const noKycOf = (orgCode: string, existingAccount: boolean) => noKycRequest({ ...person(orgCode), existingAccount, accountNumber: '1000000001', bvn: '22298765432' });
+const kycOf = (orgCode: string, withLedger = false) =>
+  kycBody({ ...person(orgCode), idType: 'nin', idValue: '12345098765', ledger: withLedger ? ledger : undefined });
+const noKycOf = (orgCode: string, existingAccount: boolean) =>
+  noKycRequest({ ...person(orgCode), existingAccount, accountNumber: '1000000001', bvn: '22298765432' });
 
 describe('registration bodies', () => {
   it.each([
@@ -42,7 +121,9 @@ describe('registration bodies', () => {
 
   it('the "0061" pair carries the internal account and the chosen code, "" when none', () => {
     expect(kycOf('0061')).toMatchObject({ virtual_wallet_type: 'internal-account', virtual_wallet_currency_code: '' });
-    expect(noKycRequest({ ...person('0061', 'NGN'), existingAccount: false, accountNumber: '', bvn: '' }).body.virtual_wallet_currency_code).toBe('NGN');
+    expect(
+      noKycRequest({ ...person('0061', 'NGN'), existingAccount: false, accountNumber: '', bvn: '' }).body.virtual_wallet_currency_code,
+    ).toBe('NGN');
   });
 
   it('the existing-account body names the partner reference and keeps the BVN inside additional_ids', () => {
@@ -78,22 +159,53 @@ describe('lookup paths', () => {
 });
 
 const http = (status: number, body?: Record<string, unknown>): ApiResult => ({
-  ok: false, kind: 'http', status, message: typeof body?.message === 'string' ? body.message : undefined, errors: {}, data: undefined, body,
+  ok: false,
+  kind: 'http',
+  status,
+  message: typeof body?.message === 'string' ? body.message : undefined,
+  errors: {},
+  data: undefined,
+  body,
 });
 const success = (body: Record<string, unknown>): ApiResult => ({ ok: true, status: 201, data: undefined, message: undefined, body });
 
 describe('registration outcomes', () => {
   it.each<[string, ApiResult, string, boolean]>([
     ['a 201 answer', success({ message: 'Registration successful' }), REGISTRATION_SUCCESS, true],
-    ['errors joined: a list and a single value', http(422, { message: 'Invalid', errors: { email: ['taken', 'bad'], pin: 'short' } }), '⚠️ taken, bad\nshort', false],
-    ['empty errors fall back to the message', http(422, { message: 'The given data was invalid.', errors: {} }), 'The given data was invalid.', false],
+    [
+      'errors joined: a list and a single value',
+      http(422, { message: 'Invalid', errors: { email: ['taken', 'bad'], pin: 'short' } }),
+      '⚠️ taken, bad\nshort',
+      false,
+    ],
+    [
+      'empty errors fall back to the message',
+      http(422, { message: 'The given data was invalid.', errors: {} }),
+      'The given data was invalid.',
+      false,
+    ],
     ['no errors, no message', http(400, {}), SUBMIT_FAILED, false],
-    ['a refusal whose text says "unsuccessful"', http(400, { message: 'Registration unsuccessful: no account' }), 'Registration unsuccessful: no account', false],
-    ['a 2xx answer that says status false', success({ status: false, message: 'Registration unsuccessful: held' }), 'Registration unsuccessful: held', false],
+    [
+      'a refusal whose text says "unsuccessful"',
+      http(400, { message: 'Registration unsuccessful: no account' }),
+      'Registration unsuccessful: no account',
+      false,
+    ],
+    [
+      'a 2xx answer that says status false',
+      success({ status: false, message: 'Registration unsuccessful: held' }),
+      'Registration unsuccessful: held',
+      false,
+    ],
     ['errors that are not an object', http(422, { errors: 'bad' }), SUBMIT_ERROR, false],
     ['a non-JSON answer', { ok: false, kind: 'parse', status: 200, detail: 'x' }, SUBMIT_ERROR, false],
     ['a gateway error page', { ok: false, kind: 'parse', status: 502, detail: 'x' }, SUBMIT_ERROR, false],
-    ['a server error in its own words', http(500, { message: 'Registrations are paused for maintenance.' }), 'Registrations are paused for maintenance.', false],
+    [
+      'a server error in its own words',
+      http(500, { message: 'Registrations are paused for maintenance.' }),
+      'Registrations are paused for maintenance.',
+      false,
+    ],
     ['a server error with field errors', http(503, { errors: { email: ['Mail check unavailable'] } }), '⚠️ Mail check unavailable', false],
     ['a dropped connection', { ok: false, kind: 'network', detail: 'x' }, UNABLE_TO_CONNECT, false],
     ['a time-out', { ok: false, kind: 'timeout', detail: 'x' }, UNABLE_TO_CONNECT, false],
@@ -101,19 +213,33 @@ describe('registration outcomes', () => {
     expect(registrationOutcome(result)).toMatchObject({ ok, text });
   });
 
-  it('a refusal hands back each field\'s first message', () => {
-    expect(registrationOutcome(http(422, { errors: { email: ['taken', 'bad'], username: 'taken' } })).fields).toEqual({ email: 'taken', username: 'taken' });
+  it("a refusal hands back each field's first message", () => {
+    expect(registrationOutcome(http(422, { errors: { email: ['taken', 'bad'], username: 'taken' } })).fields).toEqual({
+      email: 'taken',
+      username: 'taken',
+    });
   });
 });
 
 describe('lookup record', () => {
   it('fills the eight fields, the phone from "telephone" when "phone_number1" is missing', () => {
     expect(prefillOf({ first_name: 'Ngozi', last_name: 'Adeyemi', telephone: '0809', date_of_birth: '1988-11-02', email: 5 })).toEqual({
-      firstName: 'Ngozi', middleName: '', lastName: 'Adeyemi', username: '', email: '5', phone: '0809', address: '', dateOfBirth: '1988-11-02',
+      firstName: 'Ngozi',
+      middleName: '',
+      lastName: 'Adeyemi',
+      username: '',
+      email: '5',
+      phone: '0809',
+      address: '',
+      dateOfBirth: '1988-11-02',
     });
   });
 
-  it.each([[{ gender: 'FEMALE' }, 'female'], [{}, 'unspecified'], [{ gender: null }, 'unspecified']])('gender of %j is %j', (record, gender) => {
+  it.each([
+    [{ gender: 'FEMALE' }, 'female'],
+    [{}, 'unspecified'],
+    [{ gender: null }, 'unspecified'],
+  ])('gender of %j is %j', (record, gender) => {
     expect(kycGenderOf(record)).toBe(gender);
   });
 });

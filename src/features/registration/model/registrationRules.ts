@@ -4,8 +4,16 @@
  */
 import { asText, failureText, isJsonObject, type ApiFailure, type ApiResult } from '../../../api';
 import {
-  identityLookupEndpoint, ledgerLookupEndpoint, LEDGER_LOOKUP_PATH, LOOKUP_PATHS, withKycEndpoint, withoutKycEndpoint,
-  type LookupIdType, type RegistrationRequest, type WithKycBody, type WithoutKycBody,
+  identityLookupEndpoint,
+  ledgerLookupEndpoint,
+  LEDGER_LOOKUP_PATH,
+  LOOKUP_PATHS,
+  withKycEndpoint,
+  withoutKycEndpoint,
+  type LookupIdType,
+  type RegistrationRequest,
+  type WithKycBody,
+  type WithoutKycBody,
 } from '../api';
 
 export type { LookupIdType };
@@ -108,7 +116,8 @@ function messageText(body: Record<string, unknown> | undefined): string | undefi
  */
 export function registrationOutcome(result: ApiResult): Outcome {
   if (result.ok && result.body.status !== false) return { ok: true, text: REGISTRATION_SUCCESS };
-  if (!result.ok && result.kind !== 'http') return { ok: false, text: requestFailureText(result, { fallback: SUBMIT_FAILED, unreadable: SUBMIT_ERROR }) };
+  if (!result.ok && result.kind !== 'http')
+    return { ok: false, text: requestFailureText(result, { fallback: SUBMIT_FAILED, unreadable: SUBMIT_ERROR }) };
   const body = result.body;
   const errors = body?.errors;
   if (errors !== undefined && errors !== null && !isJsonObject(errors)) return { ok: false, text: SUBMIT_ERROR };
@@ -190,20 +199,71 @@ function inOrder<T extends Partial<WithKycBody>>(fields: Partial<WithKycBody>, o
 }
 
 const KYC_ORDER: readonly BodyKey[] = [
-  'id_type', 'id_value', 'first_name', 'middle_name', 'last_name', 'email', 'username', 'telephone', 'physical_address', 'country_id',
-  'tel_prefix', 'gender', 'refcode', 'password', 'transaction_pin', 'date_of_birth', 'should_create_virtual_wallet',
-  'ledger_number', 'pf_number', 'ippis_number', 'virtual_wallet_type', 'virtual_wallet_currency_code',
+  'id_type',
+  'id_value',
+  'first_name',
+  'middle_name',
+  'last_name',
+  'email',
+  'username',
+  'telephone',
+  'physical_address',
+  'country_id',
+  'tel_prefix',
+  'gender',
+  'refcode',
+  'password',
+  'transaction_pin',
+  'date_of_birth',
+  'should_create_virtual_wallet',
+  'ledger_number',
+  'pf_number',
+  'ippis_number',
+  'virtual_wallet_type',
+  'virtual_wallet_currency_code',
 ];
 
 const WITHOUT_KYC_ORDER: readonly BodyKey[] = [
-  'first_name', 'middle_name', 'last_name', 'email', 'username', 'telephone', 'physical_address', 'gender', 'refcode', 'country_id',
-  'tel_prefix', 'password', 'transaction_pin', 'date_of_birth', 'should_create_virtual_wallet', 'virtual_wallet_type', 'virtual_wallet_currency_code',
+  'first_name',
+  'middle_name',
+  'last_name',
+  'email',
+  'username',
+  'telephone',
+  'physical_address',
+  'gender',
+  'refcode',
+  'country_id',
+  'tel_prefix',
+  'password',
+  'transaction_pin',
+  'date_of_birth',
+  'should_create_virtual_wallet',
+  'virtual_wallet_type',
+  'virtual_wallet_currency_code',
 ];
 
 const EXISTING_ACCOUNT_ORDER: readonly BodyKey[] = [
-  'first_name', 'middle_name', 'last_name', 'email', 'username', 'telephone', 'country_id', 'tel_prefix', 'additional_ids',
-  'physical_address', 'gender', 'refcode', 'id_type', 'id_value', 'password', 'transaction_pin', 'date_of_birth',
-  'should_create_virtual_wallet', 'virtual_wallet_type', 'virtual_wallet_currency_code',
+  'first_name',
+  'middle_name',
+  'last_name',
+  'email',
+  'username',
+  'telephone',
+  'country_id',
+  'tel_prefix',
+  'additional_ids',
+  'physical_address',
+  'gender',
+  'refcode',
+  'id_type',
+  'id_value',
+  'password',
+  'transaction_pin',
+  'date_of_birth',
+  'should_create_virtual_wallet',
+  'virtual_wallet_type',
+  'virtual_wallet_currency_code',
 ];
 
 export function kycBody(p: KycRegistration): WithKycBody {

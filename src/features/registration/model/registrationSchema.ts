@@ -30,9 +30,27 @@ export interface RegistrationValues {
 }
 
 export const EMPTY_VALUES: RegistrationValues = {
-  firstName: '', middleName: '', lastName: '', dateOfBirth: '', gender: '', username: '', email: '', countryId: '', phone: '',
-  address: '', referralCode: '', currencyCode: '', accountNumber: '', bvn: '', pfNumber: '', ledgerNumber: '', ippisNumber: '',
-  password: '', confirmPassword: '', pin: '', terms: false,
+  firstName: '',
+  middleName: '',
+  lastName: '',
+  dateOfBirth: '',
+  gender: '',
+  username: '',
+  email: '',
+  countryId: '',
+  phone: '',
+  address: '',
+  referralCode: '',
+  currencyCode: '',
+  accountNumber: '',
+  bvn: '',
+  pfNumber: '',
+  ledgerNumber: '',
+  ippisNumber: '',
+  password: '',
+  confirmPassword: '',
+  pin: '',
+  terms: false,
 };
 
 export const NO_COUNTRY = 'Please select a country';
@@ -53,10 +71,26 @@ export function registrationSchema(ctx: SchemaContext) {
   const ledgerBlock = ctx.kind === 'kyc' && ctx.orgCode === '0075';
   return z
     .object({
-      firstName: z.string(), middleName: z.string(), lastName: z.string(), dateOfBirth: z.string(), gender: z.string(),
-      username: z.string(), email: z.string(), countryId: z.string(), phone: z.string(), address: z.string(),
-      referralCode: z.string(), currencyCode: z.string(), accountNumber: z.string(), bvn: z.string(), pfNumber: z.string(),
-      ledgerNumber: z.string(), ippisNumber: z.string(), password: z.string(), confirmPassword: z.string(), pin: z.string(),
+      firstName: z.string(),
+      middleName: z.string(),
+      lastName: z.string(),
+      dateOfBirth: z.string(),
+      gender: z.string(),
+      username: z.string(),
+      email: z.string(),
+      countryId: z.string(),
+      phone: z.string(),
+      address: z.string(),
+      referralCode: z.string(),
+      currencyCode: z.string(),
+      accountNumber: z.string(),
+      bvn: z.string(),
+      pfNumber: z.string(),
+      ledgerNumber: z.string(),
+      ippisNumber: z.string(),
+      password: z.string(),
+      confirmPassword: z.string(),
+      pin: z.string(),
       terms: z.boolean(),
     })
     .superRefine((v, issue) => {
@@ -79,11 +113,26 @@ export function registrationSchema(ctx: SchemaContext) {
 
 /** Where a server's field error shows: the backend's key → the form's field. */
 export const SERVER_FIELDS: Record<string, keyof RegistrationValues> = {
-  first_name: 'firstName', middle_name: 'middleName', last_name: 'lastName', email: 'email', username: 'username',
-  telephone: 'phone', physical_address: 'address', country_id: 'countryId', tel_prefix: 'phone', gender: 'gender',
-  refcode: 'referralCode', password: 'password', transaction_pin: 'pin', date_of_birth: 'dateOfBirth',
-  ledger_number: 'ledgerNumber', pf_number: 'pfNumber', ippis_number: 'ippisNumber', id_value: 'accountNumber',
-  'additional_ids.bvn': 'bvn', virtual_wallet_currency_code: 'currencyCode',
+  first_name: 'firstName',
+  middle_name: 'middleName',
+  last_name: 'lastName',
+  email: 'email',
+  username: 'username',
+  telephone: 'phone',
+  physical_address: 'address',
+  country_id: 'countryId',
+  tel_prefix: 'phone',
+  gender: 'gender',
+  refcode: 'referralCode',
+  password: 'password',
+  transaction_pin: 'pin',
+  date_of_birth: 'dateOfBirth',
+  ledger_number: 'ledgerNumber',
+  pf_number: 'pfNumber',
+  ippis_number: 'ippisNumber',
+  id_value: 'accountNumber',
+  'additional_ids.bvn': 'bvn',
+  virtual_wallet_currency_code: 'currencyCode',
 };
 
 /** What both registrations send from the form: its texts trimmed (the PIN and passwords as typed). */
@@ -93,9 +142,22 @@ export function personOf(
   ctx: { gender: string; createWallet: boolean; orgCode: string },
 ): RegistrationPerson {
   return {
-    firstName: v.firstName.trim(), middleName: v.middleName.trim(), lastName: v.lastName.trim(), email: v.email.trim(),
-    username: v.username.trim(), telephone: v.phone.trim(), address: v.address.trim(), countryId: c.id, telPrefix: c.phoneCode,
-    gender: ctx.gender, refcode: v.referralCode.trim(), password: v.password,
-    transactionPin: v.pin, dateOfBirth: v.dateOfBirth.trim(), createWallet: ctx.createWallet, orgCode: ctx.orgCode, currencyCode: v.currencyCode,
+    firstName: v.firstName.trim(),
+    middleName: v.middleName.trim(),
+    lastName: v.lastName.trim(),
+    email: v.email.trim(),
+    username: v.username.trim(),
+    telephone: v.phone.trim(),
+    address: v.address.trim(),
+    countryId: c.id,
+    telPrefix: c.phoneCode,
+    gender: ctx.gender,
+    refcode: v.referralCode.trim(),
+    password: v.password,
+    transactionPin: v.pin,
+    dateOfBirth: v.dateOfBirth.trim(),
+    createWallet: ctx.createWallet,
+    orgCode: ctx.orgCode,
+    currencyCode: v.currencyCode,
   };
 }

@@ -17,7 +17,9 @@ export async function keepRegistrationRecords(body: Record<string, unknown>): Pr
 /** One registration request (never repeated; a visitor has no token to send). */
 export async function sendRegistration(request: RegistrationRequest): Promise<Outcome> {
   const result =
-    request.kind === 'withKyc' ? await callEndpoint(withKycEndpoint, undefined, request.body) : await callEndpoint(withoutKycEndpoint, undefined, request.body);
+    request.kind === 'withKyc'
+      ? await callEndpoint(withKycEndpoint, undefined, request.body)
+      : await callEndpoint(withoutKycEndpoint, undefined, request.body);
   const outcome = registrationOutcome(result);
   if (outcome.ok && result.ok) await keepRegistrationRecords(result.body);
   return outcome;

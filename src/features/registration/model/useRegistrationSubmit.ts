@@ -61,7 +61,9 @@ export function useRegistrationSubmit(form: UseFormReturn<RegistrationValues>, c
           ...person,
           idType: lookup.type,
           idValue: lookup.number,
-          ledger: ledgerBlock ? { ledgerNumber: v.ledgerNumber.trim(), pfNumber: v.pfNumber.trim(), ippisNumber: v.ippisNumber.trim() } : undefined,
+          ledger: ledgerBlock
+            ? { ledgerNumber: v.ledgerNumber.trim(), pfNumber: v.pfNumber.trim(), ippisNumber: v.ippisNumber.trim() }
+            : undefined,
         });
         await finish({ ok: nin.submitOk, text: nin.submitMessage, fields: nin.submitFieldErrors });
       } else {

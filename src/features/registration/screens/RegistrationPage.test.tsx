@@ -19,8 +19,15 @@ const COUNTRIES = [
   { id: '3', name: 'Niger', code: 'NE', phone_code: '+227' },
 ];
 const RECORD = {
-  first_name: 'Ngozi', middle_name: 'Ada', last_name: 'Adeyemi', username: 'ngozi.a', email: 'ngozi@example.ng', telephone: '08094440202',
-  physical_address: '3 Marina Road', date_of_birth: '1988-11-02', gender: 'FEMALE',
+  first_name: 'Ngozi',
+  middle_name: 'Ada',
+  last_name: 'Adeyemi',
+  username: 'ngozi.a',
+  email: 'ngozi@example.ng',
+  telephone: '08094440202',
+  physical_address: '3 Marina Road',
+  date_of_birth: '1988-11-02',
+  gender: 'FEMALE',
 };
 
 const ALL_SWITCHES = {
@@ -39,7 +46,18 @@ function backend(extra: Handler = () => undefined): FakeRequest[] {
     const own = await extra(req);
     if (own) return own;
     if (req.path.startsWith('/api/v1/countries')) return { json: { status: true, data: { data: COUNTRIES } } };
-    if (req.path.includes('/open-currencies/supported')) return { json: { status: true, data: { data: [{ code: 'NGN', name: 'Nigerian Naira' }, { code: 'USD', name: 'US Dollar' }] } } };
+    if (req.path.includes('/open-currencies/supported'))
+      return {
+        json: {
+          status: true,
+          data: {
+            data: [
+              { code: 'NGN', name: 'Nigerian Naira' },
+              { code: 'USD', name: 'US Dollar' },
+            ],
+          },
+        },
+      };
     if (req.path.startsWith('/api/v1/verify/nin/')) return { json: { status: true, message: 'NIN verified', data: RECORD } };
     if (req.path.includes('/registrations/')) return { status: 201, json: { message: 'Registration successful' } };
     return { status: 404, json: { message: 'Not found' } };
@@ -95,8 +113,16 @@ beforeEach(() => {
 
 describe('ID types', () => {
   it.each([
-    ['every switch on', ALL_SWITCHES, ['Register with NIN', 'Register with BVN', 'Register with Passport', 'Register without KYC', 'Have existing account?']],
-    ['NIN and without KYC', { 'display-register-with-nin-option': true, 'display-register-with-no-kyc-option': true, 'display-register-with-bvn-option': 'yes' }, ['Register with NIN', 'Register without KYC']],
+    [
+      'every switch on',
+      ALL_SWITCHES,
+      ['Register with NIN', 'Register with BVN', 'Register with Passport', 'Register without KYC', 'Have existing account?'],
+    ],
+    [
+      'NIN and without KYC',
+      { 'display-register-with-nin-option': true, 'display-register-with-no-kyc-option': true, 'display-register-with-bvn-option': 'yes' },
+      ['Register with NIN', 'Register without KYC'],
+    ],
     ['none', {}, []],
   ])('%s: the choice offers its types and no form shows', async (_name, switches, labels) => {
     backend();
@@ -197,11 +223,23 @@ describe('identity lookup', () => {
 
 describe('the forms', () => {
   it.each([
-    ['a five-character password', { Password: 'abcde', 'Confirm Password': 'abcde', 'Transaction PIN': '0486' }, 'Minimum 6 characters required'],
-    ['a different confirmation', { Password: 'Secret#1', 'Confirm Password': 'Secret#2', 'Transaction PIN': '0486' }, "Passwords don't match"],
+    [
+      'a five-character password',
+      { Password: 'abcde', 'Confirm Password': 'abcde', 'Transaction PIN': '0486' },
+      'Minimum 6 characters required',
+    ],
+    [
+      'a different confirmation',
+      { Password: 'Secret#1', 'Confirm Password': 'Secret#2', 'Transaction PIN': '0486' },
+      "Passwords don't match",
+    ],
     ['a three-digit PIN', { Password: 'Secret#1', 'Confirm Password': 'Secret#1', 'Transaction PIN': '048' }, 'Enter a 4-digit PIN'],
     ['a PIN with a letter', { Password: 'Secret#1', 'Confirm Password': 'Secret#1', 'Transaction PIN': '04a6' }, 'Only digits allowed'],
-    ['an empty address', { Address: '   ', Password: 'Secret#1', 'Confirm Password': 'Secret#1', 'Transaction PIN': '0486' }, 'Address cannot be empty'],
+    [
+      'an empty address',
+      { Address: '   ', Password: 'Secret#1', 'Confirm Password': 'Secret#1', 'Transaction PIN': '0486' },
+      'Address cannot be empty',
+    ],
   ])('%s is refused with its message and nothing is sent', async (_name, values, message) => {
     const calls = backend();
     await openRegister();
@@ -256,7 +294,17 @@ describe('the forms', () => {
     expect(await screen.findByText('Awaiting email verification')).toBeInTheDocument();
     expect(registrations(calls)).toHaveLength(1);
     const body = registrations(calls)[0].body as Record<string, unknown>;
-    expect(body).toMatchObject({ id_type: 'nin', id_value: '22233344455', gender: 'female', transaction_pin: '0486', password: ' Secret#1 ', telephone: '08094440202', country_id: '1', tel_prefix: '+234', should_create_virtual_wallet: true });
+    expect(body).toMatchObject({
+      id_type: 'nin',
+      id_value: '22233344455',
+      gender: 'female',
+      transaction_pin: '0486',
+      password: ' Secret#1 ',
+      telephone: '08094440202',
+      country_id: '1',
+      tel_prefix: '+234',
+      should_create_virtual_wallet: true,
+    });
     expect(navigatorKey.current.routeNames()).toEqual(['/', '/register']);
     await act(async () => vi.advanceTimersByTimeAsync(2000));
     await waitFor(() => expect(navigatorKey.current.routeNames()).toEqual(['/', '/reg_success']));
@@ -266,7 +314,13 @@ describe('the forms', () => {
   it('a refusal without KYC shows its text in red, marks the fields, empties the PIN and keeps the rest', async () => {
     const calls = backend((req) =>
       req.path.includes('/registrations/')
-        ? { status: 422, json: { message: 'The given data was invalid.', errors: { email: ['The email has already been taken.'], username: ['The username has already been taken.'] } } }
+        ? {
+            status: 422,
+            json: {
+              message: 'The given data was invalid.',
+              errors: { email: ['The email has already been taken.'], username: ['The username has already been taken.'] },
+            },
+          }
         : undefined,
     );
     await openRegister();
@@ -279,7 +333,9 @@ describe('the forms', () => {
     fillSecurity();
     fireEvent.click(screen.getByRole('checkbox'));
     fireEvent.click(screen.getByRole('button', { name: 'Create Account' }));
-    expect(await screen.findByText('⚠️ The email has already been taken.\nThe username has already been taken.', { normalizer: (t) => t })).toSatisfy((el: HTMLElement) => el.closest('[data-severity="error"]') !== null);
+    expect(
+      await screen.findByText('⚠️ The email has already been taken.\nThe username has already been taken.', { normalizer: (t) => t }),
+    ).toSatisfy((el: HTMLElement) => el.closest('[data-severity="error"]') !== null);
     expect(screen.getByText('The email has already been taken.')).toBeInTheDocument();
     expect(screen.getByLabelText('Transaction PIN')).toHaveValue('');
     expect(screen.getByLabelText('Password')).toHaveValue('Secret#1');
@@ -290,7 +346,9 @@ describe('the forms', () => {
 
   it('no country (the list failed): the field says so with "Retry", and nothing is sent', async () => {
     let listFails = true;
-    const calls = backend((req) => (req.path.startsWith('/api/v1/countries') && listFails ? { status: 400, json: { message: 'nope' } } : undefined));
+    const calls = backend((req) =>
+      req.path.startsWith('/api/v1/countries') && listFails ? { status: 400, json: { message: 'nope' } } : undefined,
+    );
     await openRegister();
     await chooseType('Register without KYC');
     const block = await screen.findByText('Please select a country');
@@ -311,7 +369,10 @@ describe('the forms', () => {
     await chooseType('Register without KYC');
     fireEvent.click(await screen.findByRole('button', { name: 'Country: Nigeria (+234)' }));
     const search = await screen.findByLabelText('Search countries');
-    const names = () => within(screen.getByRole('list', { name: 'Countries' })).getAllByRole('button').map((b) => b.textContent?.replace(/^\+\d+/, ''));
+    const names = () =>
+      within(screen.getByRole('list', { name: 'Countries' }))
+        .getAllByRole('button')
+        .map((b) => b.textContent?.replace(/^\+\d+/, ''));
     fireEvent.change(search, { target: { value: 'NiG' } });
     expect(names()).toEqual(['Nigeria', 'Niger']);
     fireEvent.change(search, { target: { value: 'han' } });
@@ -367,7 +428,9 @@ describe('ledger check (code "0075")', () => {
   it('looks the number up once, 800 ms after the last change; a cursor move restarts it; a stale answer is ignored; clearing sends nothing', async () => {
     vi.useFakeTimers({ shouldAdvanceTime: true });
     const answers: ((a: FakeAnswer) => void)[] = [];
-    const calls = backend((req) => (req.path.includes('/primary-kyc-customized-api-lookup-document/') ? new Promise<FakeAnswer>((r) => answers.push(r)) : undefined));
+    const calls = backend((req) =>
+      req.path.includes('/primary-kyc-customized-api-lookup-document/') ? new Promise<FakeAnswer>((r) => answers.push(r)) : undefined,
+    );
     await openRegister({ code: '0075' });
     await lookUp();
     const ledger = () => calls.filter((c) => c.path.includes('/primary-kyc-customized-api-lookup-document/'));
@@ -400,8 +463,16 @@ describe('ledger check (code "0075")', () => {
   });
 
   it.each<[string, FakeAnswer, string]>([
-    ['a server error in its own words', { status: 500, json: { status: false, message: 'Ledger records are being updated' } }, 'Ledger records are being updated'],
-    ['a gateway error page', { status: 502, body: '<html>Bad Gateway</html>', contentType: 'text/html' }, 'Unable to verify ledger number. Please contact QAV to obtain ledger ID.'],
+    [
+      'a server error in its own words',
+      { status: 500, json: { status: false, message: 'Ledger records are being updated' } },
+      'Ledger records are being updated',
+    ],
+    [
+      'a gateway error page',
+      { status: 502, body: '<html>Bad Gateway</html>', contentType: 'text/html' },
+      'Unable to verify ledger number. Please contact QAV to obtain ledger ID.',
+    ],
   ])('a ledger check answered with %s shows %j', async (_n, answer, text) => {
     backend((req) => (req.path.includes('/primary-kyc-customized-api-lookup-document/') ? answer : undefined));
     await openRegister({ code: '0075' });
@@ -411,7 +482,9 @@ describe('ledger check (code "0075")', () => {
   });
 
   it('an unverified ledger number stops the registration', async () => {
-    const calls = backend((req) => (req.path.includes('/primary-kyc-customized-api-lookup-document/') ? { status: 404, json: { message: 'Unknown ledger' } } : undefined));
+    const calls = backend((req) =>
+      req.path.includes('/primary-kyc-customized-api-lookup-document/') ? { status: 404, json: { message: 'Unknown ledger' } } : undefined,
+    );
     await openRegister({ code: '0075' });
     await lookUp();
     fill('PF Number', 'PF1');
@@ -443,4 +516,3 @@ describe('success page', () => {
     expect(nav.routeNames()).toEqual(['/login']);
   });
 });
-

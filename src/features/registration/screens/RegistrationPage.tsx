@@ -116,7 +116,12 @@ export function RegistrationPage() {
           {options === undefined ? (
             <LoadingState />
           ) : (
-            <OutlinedDropdown label="Select ID Type" items={options.idTypes.map((t) => ({ value: t.value, label: t.label }))} value={idType} onChange={chooseType} />
+            <OutlinedDropdown
+              label="Select ID Type"
+              items={options.idTypes.map((t) => ({ value: t.value, label: t.label }))}
+              value={idType}
+              onChange={chooseType}
+            />
           )}
         </Paper>
 

@@ -20,7 +20,18 @@ export function RegistrationSuccessPage() {
           </Typography>
         </Toolbar>
       </AppBar>
-      <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 3, p: 3, textAlign: 'center' }}>
+      <Box
+        sx={{
+          flex: 1,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          justifyContent: 'center',
+          gap: 3,
+          p: 3,
+          textAlign: 'center',
+        }}
+      >
         <CheckCircleOutlineIcon data-testid="success-icon" sx={{ fontSize: 100, color: cssColor(secondary) }} />
         <Typography sx={{ fontWeight: 700 }}>Your registration was successful. Kindly log in within some minutes.</Typography>
         <Button

@@ -24,19 +24,40 @@ export interface FixedDepositContractBody {
 
 export const fixedDepositApi = {
   /** The products: "data" must be a list. */
-  products: endpoint()({ key: ['fixedDeposit', 'products'], method: 'GET', path: () => `${BASE}/fixed-deposit-products`, schema: z.array(productSchema) }),
+  products: endpoint()({
+    key: ['fixedDeposit', 'products'],
+    method: 'GET',
+    path: () => `${BASE}/fixed-deposit-products`,
+    schema: z.array(productSchema),
+  }),
   /** One product; an answer without "data" carries none. */
   details: endpoint()({
-    key: ['fixedDeposit', 'details'], method: 'GET', path: (id: string) => `${BASE}/fixed-deposit-products/${enc(id)}`, schema: absentOr(productSchema),
+    key: ['fixedDeposit', 'details'],
+    method: 'GET',
+    path: (id: string) => `${BASE}/fixed-deposit-products/${enc(id)}`,
+    schema: absentOr(productSchema),
   }),
   calculator: endpoint<FixedDepositCalculatorBody>()({
-    key: ['fixedDeposit', 'calculator'], method: 'POST', path: () => `${BASE}/fixed-deposit-products/interest/calculator`, schema: calculationSchema,
+    key: ['fixedDeposit', 'calculator'],
+    method: 'POST',
+    path: () => `${BASE}/fixed-deposit-products/interest/calculator`,
+    schema: calculationSchema,
   }),
   /** The member's deposits; an answer without "data" is an empty list. */
   contracts: endpoint()({
-    key: ['fixedDeposit', 'contracts'], method: 'GET', path: () => `${BASE}/fixed-deposit-contracts`,
-    schema: z.pipe(absentOr(z.array(contractSchema)), z.transform((list) => list ?? [])),
+    key: ['fixedDeposit', 'contracts'],
+    method: 'GET',
+    path: () => `${BASE}/fixed-deposit-contracts`,
+    schema: z.pipe(
+      absentOr(z.array(contractSchema)),
+      z.transform((list) => list ?? []),
+    ),
   }),
   /** Opening a deposit: accepted on the envelope's status; its "data" is not read. */
-  open: endpoint<FixedDepositContractBody>()({ key: ['fixedDeposit', 'open'], method: 'POST', path: () => `${BASE}/fixed-deposit-contracts`, schema: z.unknown() }),
+  open: endpoint<FixedDepositContractBody>()({
+    key: ['fixedDeposit', 'open'],
+    method: 'POST',
+    path: () => `${BASE}/fixed-deposit-contracts`,
+    schema: z.unknown(),
+  }),
 };

@@ -19,13 +19,36 @@ export interface InvestmentContractBody extends InvestmentCalculatorBody {
 }
 
 export const investmentApi = {
-  products: endpoint()({ key: ['investment', 'products'], method: 'GET', path: () => `${BASE}/investment-products`, schema: productsSchema }),
-  details: endpoint()({ key: ['investment', 'details'], method: 'GET', path: (id: string) => `${BASE}/investment-products/${enc(id)}`, schema: detailsSchema }),
+  products: endpoint()({
+    key: ['investment', 'products'],
+    method: 'GET',
+    path: () => `${BASE}/investment-products`,
+    schema: productsSchema,
+  }),
+  details: endpoint()({
+    key: ['investment', 'details'],
+    method: 'GET',
+    path: (id: string) => `${BASE}/investment-products/${enc(id)}`,
+    schema: detailsSchema,
+  }),
   calculator: endpoint<InvestmentCalculatorBody>()({
-    key: ['investment', 'calculator'], method: 'POST', path: () => `${BASE}/investment-products/interest/calculator`, schema: calculationSchema,
+    key: ['investment', 'calculator'],
+    method: 'POST',
+    path: () => `${BASE}/investment-products/interest/calculator`,
+    schema: calculationSchema,
   }),
   /** Opening an investment: accepted on the envelope's status, whether or not the answer carries the contract. */
-  apply: endpoint<InvestmentContractBody>()({ key: ['investment', 'apply'], method: 'POST', path: () => `${BASE}/investment-contracts`, schema: z.unknown() }),
+  apply: endpoint<InvestmentContractBody>()({
+    key: ['investment', 'apply'],
+    method: 'POST',
+    path: () => `${BASE}/investment-contracts`,
+    schema: z.unknown(),
+  }),
   /** One page of the member's contracts. */
-  history: endpoint()({ key: ['investment', 'history'], method: 'GET', path: (page: number) => `${BASE}/investment-contracts${query({ page })}`, schema: historyPageSchema }),
+  history: endpoint()({
+    key: ['investment', 'history'],
+    method: 'GET',
+    path: (page: number) => `${BASE}/investment-contracts${query({ page })}`,
+    schema: historyPageSchema,
+  }),
 };

@@ -74,10 +74,23 @@ export function AdCarousel({ adverts }: { adverts: readonly Advert[] }) {
       <Box
         ref={track}
         onScroll={onScroll}
-        sx={{ height: 250, display: 'flex', overflowX: 'auto', scrollSnapType: 'x mandatory', scrollbarWidth: 'none', '&::-webkit-scrollbar': { display: 'none' } }}
+        sx={{
+          height: 250,
+          display: 'flex',
+          overflowX: 'auto',
+          scrollSnapType: 'x mandatory',
+          scrollbarWidth: 'none',
+          '&::-webkit-scrollbar': { display: 'none' },
+        }}
       >
         {adverts.map((ad, i) => (
-          <Box key={i} sx={{ flex: '0 0 100%', scrollSnapAlign: 'center', p: 1, boxSizing: 'border-box' }} aria-hidden={i !== current} data-testid="ad-slide" data-current={i === current}>
+          <Box
+            key={i}
+            sx={{ flex: '0 0 100%', scrollSnapAlign: 'center', p: 1, boxSizing: 'border-box' }}
+            aria-hidden={i !== current}
+            data-testid="ad-slide"
+            data-current={i === current}
+          >
             <Paper elevation={1} sx={{ borderRadius: 3, height: '100%', overflow: 'hidden' }}>
               <ButtonBase
                 onClick={() => log.debug('🔗 Redirect to: ', asText(ad.content_redirect_url) ?? '')}
@@ -88,7 +101,15 @@ export function AdCarousel({ adverts }: { adverts: readonly Advert[] }) {
                 <Typography noWrap sx={{ fontWeight: 700, mt: 1 }}>
                   {asText(ad.subject) ?? 'Ad Title'}
                 </Typography>
-                <Typography sx={{ color: text.secondary, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
+                <Typography
+                  sx={{
+                    color: text.secondary,
+                    display: '-webkit-box',
+                    WebkitLineClamp: 2,
+                    WebkitBoxOrient: 'vertical',
+                    overflow: 'hidden',
+                  }}
+                >
                   {asText(ad.content) ?? ''}
                 </Typography>
               </ButtonBase>
@@ -96,13 +117,23 @@ export function AdCarousel({ adverts }: { adverts: readonly Advert[] }) {
           </Box>
         ))}
       </Box>
-      <Box sx={{ display: 'flex', justifyContent: 'center', gap: 0.5, mt: 1 }} aria-label={`Advert ${current + 1} of ${count}`} role="status">
+      <Box
+        sx={{ display: 'flex', justifyContent: 'center', gap: 0.5, mt: 1 }}
+        aria-label={`Advert ${current + 1} of ${count}`}
+        role="status"
+      >
         {adverts.map((_, i) => (
           <Box
             key={i}
             data-testid="ad-indicator"
             data-current={i === current}
-            sx={{ height: 8, width: i === current ? 20 : 8, borderRadius: 4, bgcolor: i === current ? advertIndicator.current : advertIndicator.other, transition: 'width 300ms, background-color 300ms' }}
+            sx={{
+              height: 8,
+              width: i === current ? 20 : 8,
+              borderRadius: 4,
+              bgcolor: i === current ? advertIndicator.current : advertIndicator.other,
+              transition: 'width 300ms, background-color 300ms',
+            }}
           />
         ))}
       </Box>

@@ -12,12 +12,27 @@ export function QuickActionTile({ tile, accent, onTap }: { tile: ServiceTile; ac
       onClick={onTap}
       aria-label={tile.label}
       data-testid="quick-action"
-      sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 0.75, minWidth: 48, minHeight: 48, borderRadius: 2, p: 0.5 }}
+      sx={{
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        gap: 0.75,
+        minWidth: 48,
+        minHeight: 48,
+        borderRadius: 2,
+        p: 0.5,
+      }}
     >
       <Box
         sx={{
-          width: 56, height: 56, borderRadius: '16px', display: 'flex', alignItems: 'center', justifyContent: 'center',
-          bgcolor: cssColor(withOpacity(accent, 0.1)), border: `1px solid ${cssColor(withOpacity(accent, 0.3))}`,
+          width: 56,
+          height: 56,
+          borderRadius: '16px',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          bgcolor: cssColor(withOpacity(accent, 0.1)),
+          border: `1px solid ${cssColor(withOpacity(accent, 0.3))}`,
         }}
       >
         <ServiceIcon name={tile.icon} sx={{ fontSize: 24, color: cssColor(accent) }} />
@@ -36,8 +51,14 @@ export function AllServicesTile({ tile, color, onTap }: { tile: ServiceTile; col
       onClick={onTap}
       data-testid="service-tile"
       sx={{
-        width: '100%', aspectRatio: '1.4', borderRadius: 2, display: 'flex', flexDirection: 'column', gap: 0.5,
-        bgcolor: cssColor(withOpacity(color, 0.1)), border: `1px solid ${cssColor(withOpacity(color, 0.3))}`,
+        width: '100%',
+        aspectRatio: '1.4',
+        borderRadius: 2,
+        display: 'flex',
+        flexDirection: 'column',
+        gap: 0.5,
+        bgcolor: cssColor(withOpacity(color, 0.1)),
+        border: `1px solid ${cssColor(withOpacity(color, 0.3))}`,
       }}
     >
       <ServiceIcon name={tile.icon} sx={{ color: cssColor(withOpacity(color, 0.5)) }} />

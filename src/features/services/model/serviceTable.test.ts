@@ -15,18 +15,71 @@ const labels = (tiles: { label: string }[]) => tiles.map((t) => t.label);
 
 describe('Home tiles', () => {
   it.each([
-    ['6 enabled: all six, no Others', { 'customers-mgt': true }, { 'can-create-fx-wallet': true, 'display-wallet-transfer-menu': true, 'display-bank-transfer-menu': true, 'display-fiat-crypto-conversion-options': true, 'display-corporate-account-menu': true, 'display-wallet-full-liquidation-menu': true },
-      ['Add Wallet', 'To Wallet', 'To Bank', 'Swap', 'Corporate', 'Liquidate']],
-    ['7 enabled: the seventh gives way to Others', { 'customers-mgt': true, 'customized-currency-mgt': true }, { 'can-create-fx-wallet': true, 'display-wallet-transfer-menu': true, 'display-bank-transfer-menu': true, 'display-fiat-crypto-conversion-options': true, 'display-corporate-account-menu': true, 'display-wallet-full-liquidation-menu': true },
-      ['Add Wallet', 'To Wallet', 'To Bank', 'Swap', 'Corporate', 'Liquidate', 'Others']],
-    ['9 enabled: 1-6, 8, 9 and Others', { 'customers-mgt': true, 'customized-currency-mgt': true, 'cross-border-payment-mgt': true }, { 'can-create-fx-wallet': true, 'display-wallet-transfer-menu': true, 'display-bank-transfer-menu': true, 'display-fiat-crypto-conversion-options': true, 'display-corporate-account-menu': true, 'display-wallet-full-liquidation-menu': true, 'display-send-mobile-money': true, 'display-receive-mobile-money': true },
-      ['Add Wallet', 'To Wallet', 'To Bank', 'Swap', 'Corporate', 'Liquidate', 'Send Momo', 'Receive Momo', 'Others']],
-    ['feature-only and switch-only rows with nothing else', { 'customized-currency-mgt': true, 'target-saving-mgt': true }, { 'can-create-fx-wallet': true, 'display-crypto-exchange-menu': true },
-      ['Add Wallet', 'Velta Coin', 'Target Savings', 'Crypto']],
-    ['customers-mgt off hides rows 2 to 6 whatever their switches', {}, { 'display-wallet-transfer-menu': true, 'display-bank-transfer-menu': true, 'display-fiat-crypto-conversion-options': true, 'display-corporate-account-menu': true, 'display-wallet-full-liquidation-menu': true },
-      []],
-    ['a switch as text "true" or 1 is off', { 'customers-mgt': true, 'vtu-mgt': true }, { 'display-bank-transfer-menu': 'true', 'display-airtime-menu': 1, 'display-data-menu': true },
-      ['Data']],
+    [
+      '6 enabled: all six, no Others',
+      { 'customers-mgt': true },
+      {
+        'can-create-fx-wallet': true,
+        'display-wallet-transfer-menu': true,
+        'display-bank-transfer-menu': true,
+        'display-fiat-crypto-conversion-options': true,
+        'display-corporate-account-menu': true,
+        'display-wallet-full-liquidation-menu': true,
+      },
+      ['Add Wallet', 'To Wallet', 'To Bank', 'Swap', 'Corporate', 'Liquidate'],
+    ],
+    [
+      '7 enabled: the seventh gives way to Others',
+      { 'customers-mgt': true, 'customized-currency-mgt': true },
+      {
+        'can-create-fx-wallet': true,
+        'display-wallet-transfer-menu': true,
+        'display-bank-transfer-menu': true,
+        'display-fiat-crypto-conversion-options': true,
+        'display-corporate-account-menu': true,
+        'display-wallet-full-liquidation-menu': true,
+      },
+      ['Add Wallet', 'To Wallet', 'To Bank', 'Swap', 'Corporate', 'Liquidate', 'Others'],
+    ],
+    [
+      '9 enabled: 1-6, 8, 9 and Others',
+      { 'customers-mgt': true, 'customized-currency-mgt': true, 'cross-border-payment-mgt': true },
+      {
+        'can-create-fx-wallet': true,
+        'display-wallet-transfer-menu': true,
+        'display-bank-transfer-menu': true,
+        'display-fiat-crypto-conversion-options': true,
+        'display-corporate-account-menu': true,
+        'display-wallet-full-liquidation-menu': true,
+        'display-send-mobile-money': true,
+        'display-receive-mobile-money': true,
+      },
+      ['Add Wallet', 'To Wallet', 'To Bank', 'Swap', 'Corporate', 'Liquidate', 'Send Momo', 'Receive Momo', 'Others'],
+    ],
+    [
+      'feature-only and switch-only rows with nothing else',
+      { 'customized-currency-mgt': true, 'target-saving-mgt': true },
+      { 'can-create-fx-wallet': true, 'display-crypto-exchange-menu': true },
+      ['Add Wallet', 'Velta Coin', 'Target Savings', 'Crypto'],
+    ],
+    [
+      'customers-mgt off hides rows 2 to 6 whatever their switches',
+      {},
+      {
+        'display-wallet-transfer-menu': true,
+        'display-bank-transfer-menu': true,
+        'display-fiat-crypto-conversion-options': true,
+        'display-corporate-account-menu': true,
+        'display-wallet-full-liquidation-menu': true,
+      },
+      [],
+    ],
+    [
+      'a switch as text "true" or 1 is off',
+      { 'customers-mgt': true, 'vtu-mgt': true },
+      { 'display-bank-transfer-menu': 'true', 'display-airtime-menu': 1, 'display-data-menu': true },
+      ['Data'],
+    ],
     ['a feature as text "true" is off', { 'vtu-mgt': 'true' }, { 'display-data-menu': true }, []],
   ])('%s', (_name, features, menu, expected) => {
     expect(labels(homeTiles(enablers(features, menu)))).toEqual(expected);
@@ -50,16 +103,39 @@ describe('All Services tiles', () => {
   it('every row on: its own fifteen in its order, no Others, no Momo, its own labels and icons', () => {
     const tiles = allServicesTiles(enablers(ALL_FEATURES, ALL_SWITCHES));
     expect(labels(tiles)).toEqual([
-      'To Wallet', 'To Bank', 'Corporate', 'Liquidate', 'Velta Coin', 'Electricity', 'Airtime', 'Data', 'Cable Tv',
-      'Loans', 'Investment', 'BNPL', 'fixed deposit', 'Target Savings', 'Crypto',
+      'To Wallet',
+      'To Bank',
+      'Corporate',
+      'Liquidate',
+      'Velta Coin',
+      'Electricity',
+      'Airtime',
+      'Data',
+      'Cable Tv',
+      'Loans',
+      'Investment',
+      'BNPL',
+      'fixed deposit',
+      'Target Savings',
+      'Crypto',
     ]);
     expect(tiles.find((t) => t.label === 'To Bank')?.icon).toBe('swap');
     expect(homeTiles(enablers(ALL_FEATURES, ALL_SWITCHES)).find((t) => t.label === 'To Bank')?.icon).toBe('sendSharp');
   });
 
   it.each([
-    ['only bank transfer and liquidation', { 'customers-mgt': true }, { 'display-bank-transfer-menu': true, 'display-wallet-full-liquidation-menu': true }, ['To Bank', 'Liquidate']],
-    ['feature-only rows whatever the switches', { 'customized-currency-mgt': true, 'target-saving-mgt': true }, {}, ['Velta Coin', 'Target Savings']],
+    [
+      'only bank transfer and liquidation',
+      { 'customers-mgt': true },
+      { 'display-bank-transfer-menu': true, 'display-wallet-full-liquidation-menu': true },
+      ['To Bank', 'Liquidate'],
+    ],
+    [
+      'feature-only rows whatever the switches',
+      { 'customized-currency-mgt': true, 'target-saving-mgt': true },
+      {},
+      ['Velta Coin', 'Target Savings'],
+    ],
     ['Crypto by its switch alone', {}, { 'display-crypto-exchange-menu': true }, ['Crypto']],
     ['a switch as 1 is off', { 'loan-mgt': true }, { 'display-loan-menu': 1 }, []],
   ])('%s', (_name, features, menu, expected) => {

@@ -11,15 +11,31 @@ export type WalletPickerLabel = 'To Wallet' | 'To Bank' | 'Liquidate' | 'Velta C
 /** Screens of the bill-payment and loan features, opened by name once those features declare them. */
 
 export type ServiceAction =
-  | { kind: 'route'; route: RouteName }
-  | { kind: 'walletPicker'; label: WalletPickerLabel }
-  | { kind: 'addWallet' };
+  { kind: 'route'; route: RouteName } | { kind: 'walletPicker'; label: WalletPickerLabel } | { kind: 'addWallet' };
 
 /** Names of the icons the tiles draw (src/features/services/serviceIcons.tsx). */
 export type ServiceIconName =
-  | 'plus' | 'wallet' | 'sendSharp' | 'swapSharp' | 'swap' | 'briefcase' | 'business' | 'transform' | 'token'
-  | 'upCircle' | 'downCircle' | 'bolt' | 'phone' | 'wifi' | 'tv' | 'banknote' | 'bank' | 'target' | 'bitcoin'
-  | 'giftCard' | 'apps';
+  | 'plus'
+  | 'wallet'
+  | 'sendSharp'
+  | 'swapSharp'
+  | 'swap'
+  | 'briefcase'
+  | 'business'
+  | 'transform'
+  | 'token'
+  | 'upCircle'
+  | 'downCircle'
+  | 'bolt'
+  | 'phone'
+  | 'wifi'
+  | 'tv'
+  | 'banknote'
+  | 'bank'
+  | 'target'
+  | 'bitcoin'
+  | 'giftCard'
+  | 'apps';
 
 export interface ServiceRow {
   label: string;
@@ -42,30 +58,158 @@ const picker = (label: WalletPickerLabel): ServiceAction => ({ kind: 'walletPick
 /** Every service, in Home's order. */
 export const SERVICES: readonly ServiceRow[] = [
   { label: 'Add Wallet', menuSwitch: 'can-create-fx-wallet', action: { kind: 'addWallet' }, homeIcon: 'plus' },
-  { label: 'To Wallet', feature: 'customers-mgt', menuSwitch: 'display-wallet-transfer-menu', action: picker('To Wallet'), homeIcon: 'wallet', allServicesIcon: 'wallet' },
-  { label: 'To Bank', feature: 'customers-mgt', menuSwitch: 'display-bank-transfer-menu', action: picker('To Bank'), homeIcon: 'sendSharp', allServicesIcon: 'swap' },
-  { label: 'Swap', feature: 'customers-mgt', menuSwitch: 'display-fiat-crypto-conversion-options', action: route('/swap'), homeIcon: 'swapSharp' },
-  { label: 'Corporate', feature: 'customers-mgt', menuSwitch: 'display-corporate-account-menu', action: route('/corporate'), homeIcon: 'briefcase', allServicesIcon: 'business' },
-  { label: 'Liquidate', feature: 'customers-mgt', menuSwitch: 'display-wallet-full-liquidation-menu', action: picker('Liquidate'), homeIcon: 'transform', allServicesIcon: 'transform' },
+  {
+    label: 'To Wallet',
+    feature: 'customers-mgt',
+    menuSwitch: 'display-wallet-transfer-menu',
+    action: picker('To Wallet'),
+    homeIcon: 'wallet',
+    allServicesIcon: 'wallet',
+  },
+  {
+    label: 'To Bank',
+    feature: 'customers-mgt',
+    menuSwitch: 'display-bank-transfer-menu',
+    action: picker('To Bank'),
+    homeIcon: 'sendSharp',
+    allServicesIcon: 'swap',
+  },
+  {
+    label: 'Swap',
+    feature: 'customers-mgt',
+    menuSwitch: 'display-fiat-crypto-conversion-options',
+    action: route('/swap'),
+    homeIcon: 'swapSharp',
+  },
+  {
+    label: 'Corporate',
+    feature: 'customers-mgt',
+    menuSwitch: 'display-corporate-account-menu',
+    action: route('/corporate'),
+    homeIcon: 'briefcase',
+    allServicesIcon: 'business',
+  },
+  {
+    label: 'Liquidate',
+    feature: 'customers-mgt',
+    menuSwitch: 'display-wallet-full-liquidation-menu',
+    action: picker('Liquidate'),
+    homeIcon: 'transform',
+    allServicesIcon: 'transform',
+  },
   { label: 'Velta Coin', feature: 'customized-currency-mgt', action: picker('Velta Coin'), homeIcon: 'token', allServicesIcon: 'token' },
-  { label: 'Send Momo', feature: 'cross-border-payment-mgt', menuSwitch: 'display-send-mobile-money', action: picker('Send Momo'), homeIcon: 'upCircle' },
-  { label: 'Receive Momo', feature: 'cross-border-payment-mgt', menuSwitch: 'display-receive-mobile-money', action: picker('Receive Momo'), homeIcon: 'downCircle' },
-  { label: 'Electricity', feature: 'vtu-mgt', menuSwitch: 'display-electricity-menu', action: route('/electric'), homeIcon: 'bolt', allServicesIcon: 'bolt' },
-  { label: 'Airtime', feature: 'vtu-mgt', menuSwitch: 'display-airtime-menu', action: route('/airtime'), homeIcon: 'phone', allServicesIcon: 'phone' },
-  { label: 'Data', feature: 'vtu-mgt', menuSwitch: 'display-data-menu', action: route('/data_purchase'), homeIcon: 'wifi', allServicesIcon: 'wifi' },
-  { label: 'Cable Tv', feature: 'vtu-mgt', menuSwitch: 'display-cable-tv-menu', action: route('/cable-tv'), homeIcon: 'tv', allServicesIcon: 'tv' },
-  { label: 'Loans', feature: 'loan-mgt', menuSwitch: 'display-loan-menu', action: route('/loan'), homeIcon: 'banknote', allServicesIcon: 'banknote' },
-  { label: 'Investment', feature: 'investment-mgt', menuSwitch: 'display-investment-menu', action: route('/investment'), homeIcon: 'bank', allServicesIcon: 'bank' },
-  { label: 'Target Savings', feature: 'target-saving-mgt', action: route('/target_savings'), homeIcon: 'target', allServicesIcon: 'target' },
-  { label: 'Crypto', menuSwitch: 'display-crypto-exchange-menu', action: route('/crypto'), homeIcon: 'bitcoin', allServicesIcon: 'bitcoin' },
-  { label: 'BNPL', feature: 'properties-mgt', menuSwitch: 'display-buy-now-pay-later-menu', action: route('/borrow'), homeIcon: 'giftCard', allServicesIcon: 'giftCard' },
-  { label: 'Fixed Deposit', feature: 'fixed-deposit-mgt', menuSwitch: 'display-fixed-deposit-menu', action: route('/fixed'), homeIcon: 'bank', allServicesIcon: 'bank', allServicesLabel: 'fixed deposit' },
+  {
+    label: 'Send Momo',
+    feature: 'cross-border-payment-mgt',
+    menuSwitch: 'display-send-mobile-money',
+    action: picker('Send Momo'),
+    homeIcon: 'upCircle',
+  },
+  {
+    label: 'Receive Momo',
+    feature: 'cross-border-payment-mgt',
+    menuSwitch: 'display-receive-mobile-money',
+    action: picker('Receive Momo'),
+    homeIcon: 'downCircle',
+  },
+  {
+    label: 'Electricity',
+    feature: 'vtu-mgt',
+    menuSwitch: 'display-electricity-menu',
+    action: route('/electric'),
+    homeIcon: 'bolt',
+    allServicesIcon: 'bolt',
+  },
+  {
+    label: 'Airtime',
+    feature: 'vtu-mgt',
+    menuSwitch: 'display-airtime-menu',
+    action: route('/airtime'),
+    homeIcon: 'phone',
+    allServicesIcon: 'phone',
+  },
+  {
+    label: 'Data',
+    feature: 'vtu-mgt',
+    menuSwitch: 'display-data-menu',
+    action: route('/data_purchase'),
+    homeIcon: 'wifi',
+    allServicesIcon: 'wifi',
+  },
+  {
+    label: 'Cable Tv',
+    feature: 'vtu-mgt',
+    menuSwitch: 'display-cable-tv-menu',
+    action: route('/cable-tv'),
+    homeIcon: 'tv',
+    allServicesIcon: 'tv',
+  },
+  {
+    label: 'Loans',
+    feature: 'loan-mgt',
+    menuSwitch: 'display-loan-menu',
+    action: route('/loan'),
+    homeIcon: 'banknote',
+    allServicesIcon: 'banknote',
+  },
+  {
+    label: 'Investment',
+    feature: 'investment-mgt',
+    menuSwitch: 'display-investment-menu',
+    action: route('/investment'),
+    homeIcon: 'bank',
+    allServicesIcon: 'bank',
+  },
+  {
+    label: 'Target Savings',
+    feature: 'target-saving-mgt',
+    action: route('/target_savings'),
+    homeIcon: 'target',
+    allServicesIcon: 'target',
+  },
+  {
+    label: 'Crypto',
+    menuSwitch: 'display-crypto-exchange-menu',
+    action: route('/crypto'),
+    homeIcon: 'bitcoin',
+    allServicesIcon: 'bitcoin',
+  },
+  {
+    label: 'BNPL',
+    feature: 'properties-mgt',
+    menuSwitch: 'display-buy-now-pay-later-menu',
+    action: route('/borrow'),
+    homeIcon: 'giftCard',
+    allServicesIcon: 'giftCard',
+  },
+  {
+    label: 'Fixed Deposit',
+    feature: 'fixed-deposit-mgt',
+    menuSwitch: 'display-fixed-deposit-menu',
+    action: route('/fixed'),
+    homeIcon: 'bank',
+    allServicesIcon: 'bank',
+    allServicesLabel: 'fixed deposit',
+  },
 ];
 
 /** The order of "All Services", by Home's labels. */
 const ALL_SERVICES_ORDER = [
-  'To Wallet', 'To Bank', 'Corporate', 'Liquidate', 'Velta Coin', 'Electricity', 'Airtime', 'Data', 'Cable Tv',
-  'Loans', 'Investment', 'BNPL', 'Fixed Deposit', 'Target Savings', 'Crypto',
+  'To Wallet',
+  'To Bank',
+  'Corporate',
+  'Liquidate',
+  'Velta Coin',
+  'Electricity',
+  'Airtime',
+  'Data',
+  'Cable Tv',
+  'Loans',
+  'Investment',
+  'BNPL',
+  'Fixed Deposit',
+  'Target Savings',
+  'Crypto',
 ];
 
 /** A tile as a menu shows it. */

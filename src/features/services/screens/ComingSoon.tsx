@@ -17,7 +17,8 @@ function ComingSoonScreen({ title }: { title: string }) {
           data-testid="hourglass"
           aria-hidden
           sx={{
-            fontSize: 96, color: cssColor(colors.hourglass),
+            fontSize: 96,
+            color: cssColor(colors.hourglass),
             animation: 'lm-hourglass-turn 8s linear infinite',
             '@keyframes lm-hourglass-turn': { from: { transform: 'rotate(0deg)' }, to: { transform: 'rotate(360deg)' } },
             '@media (prefers-reduced-motion: reduce)': { animation: 'none' },

@@ -7,10 +7,16 @@ import { SecureStorage } from '../../../platform/secureStorage';
 import { resetDevice } from '../../../test/fakeFetch';
 import { MoreMenuPage } from './MoreMenuPage';
 
-const ADS = { 1: { subject: 'First advert', content: 'One', banner_url: 'https://cdn.example/1.png' }, 2: { content: 'Two', banner_url: 'https://cdn.example/2.png' } };
+const ADS = {
+  1: { subject: 'First advert', content: 'One', banner_url: 'https://cdn.example/1.png' },
+  2: { content: 'Two', banner_url: 'https://cdn.example/2.png' },
+};
 
 async function store(menu: Record<string, unknown>, features: Record<string, unknown>, ads?: unknown) {
-  await Preferences.setString(PrefKeys.organizationData, JSON.stringify({ data: { organization_subscribed_features: features, customized_app_displayable_menu_items: menu } }));
+  await Preferences.setString(
+    PrefKeys.organizationData,
+    JSON.stringify({ data: { organization_subscribed_features: features, customized_app_displayable_menu_items: menu } }),
+  );
   if (ads !== undefined) await SecureStorage.write(SecureKeys.userProfileRaw, JSON.stringify({ ads }));
 }
 

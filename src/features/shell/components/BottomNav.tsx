@@ -23,8 +23,18 @@ export function barColorOf(brand: Brand): Argb | undefined {
 const labels: Record<TabId, string> = { home: 'Home', wallet: 'Wallet', properties: 'Properties', cards: 'Cards', profile: 'Profile' };
 
 export function BottomNav({
-  currentIndex, onTap, showProperties, showVirtualCard, brand,
-}: { currentIndex: number; onTap: (index: number) => void; showProperties: boolean; showVirtualCard: boolean; brand: Brand }) {
+  currentIndex,
+  onTap,
+  showProperties,
+  showVirtualCard,
+  brand,
+}: {
+  currentIndex: number;
+  onTap: (index: number) => void;
+  showProperties: boolean;
+  showVirtualCard: boolean;
+  brand: Brand;
+}) {
   const theme = useTheme();
   const primaryColor = barColorOf(brand);
   const selected = primaryColor !== undefined ? cssColor(primaryColor) : theme.palette.primary.main;
@@ -51,8 +61,16 @@ export function BottomNav({
       aria-label="Main"
       elevation={0}
       sx={{
-        position: 'fixed', bottom: 0, left: 0, right: 0, mx: 'auto', maxWidth: 480, zIndex: 10,
-        bgcolor: base.white, boxShadow: `0 -2px 8px ${shellColors.barShadow}`, pb: 'env(safe-area-inset-bottom)',
+        position: 'fixed',
+        bottom: 0,
+        left: 0,
+        right: 0,
+        mx: 'auto',
+        maxWidth: 480,
+        zIndex: 10,
+        bgcolor: base.white,
+        boxShadow: `0 -2px 8px ${shellColors.barShadow}`,
+        pb: 'env(safe-area-inset-bottom)',
       }}
     >
       <BottomNavigation

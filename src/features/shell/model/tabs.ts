@@ -20,5 +20,8 @@ export interface ShellSwitches {
 
 /** The two tab switches from the organization's menu switches. */
 export function shellSwitchesOf(brand: Brand): ShellSwitches {
-  return { showProperties: brand.menu['display-property-menu'] === true, showVirtualCard: brand.menu['display-virtual-card-menu'] === true };
+  return {
+    showProperties: brand.menu['display-property-menu'] === true,
+    showVirtualCard: brand.menu['display-virtual-card-menu'] === true,
+  };
 }

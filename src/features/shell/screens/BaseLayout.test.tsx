@@ -43,7 +43,11 @@ const testNavigator = () => navigatorKey.current as unknown as AppNavigator<Shel
 const THEME_PRIMARY = 0xff1a469e;
 
 function org(menu: Record<string, unknown>, where: 'data' | 'top' = 'data'): string {
-  return JSON.stringify(where === 'data' ? { status: 'success', data: { customized_app_displayable_menu_items: menu } } : { customized_app_displayable_menu_items: menu });
+  return JSON.stringify(
+    where === 'data'
+      ? { status: 'success', data: { customized_app_displayable_menu_items: menu } }
+      : { customized_app_displayable_menu_items: menu },
+  );
 }
 
 async function openShell(): Promise<void> {
@@ -64,8 +68,15 @@ async function openShell(): Promise<void> {
   await flush();
 }
 
-const tabLabels = () => within(screen.getByRole('navigation', { name: 'Main' })).getAllByRole('button').map((b) => b.textContent);
-const shownPage = () => screen.getAllByRole('heading').filter((h) => h.closest('[aria-hidden="true"]') === null).map((h) => h.textContent);
+const tabLabels = () =>
+  within(screen.getByRole('navigation', { name: 'Main' }))
+    .getAllByRole('button')
+    .map((b) => b.textContent);
+const shownPage = () =>
+  screen
+    .getAllByRole('heading')
+    .filter((h) => h.closest('[aria-hidden="true"]') === null)
+    .map((h) => h.textContent);
 
 beforeEach(() => {
   resetDevice();
@@ -75,9 +86,21 @@ afterEach(() => act(() => testNavigator().clearAndPushNamed('/below')));
 
 describe('BaseLayout tabs', () => {
   it.each<[string, string | undefined, string[]]>([
-    ['both switches on', org({ 'display-property-menu': true, 'display-virtual-card-menu': true }), ['Home', 'Wallet', 'Properties', 'Cards', 'Profile']],
-    ['only the cards switch', org({ 'display-property-menu': false, 'display-virtual-card-menu': true }), ['Home', 'Wallet', 'Cards', 'Profile']],
-    ['switches stored as the text "true"', org({ 'display-property-menu': 'true', 'display-virtual-card-menu': 'true' }), ['Home', 'Wallet', 'Profile']],
+    [
+      'both switches on',
+      org({ 'display-property-menu': true, 'display-virtual-card-menu': true }),
+      ['Home', 'Wallet', 'Properties', 'Cards', 'Profile'],
+    ],
+    [
+      'only the cards switch',
+      org({ 'display-property-menu': false, 'display-virtual-card-menu': true }),
+      ['Home', 'Wallet', 'Cards', 'Profile'],
+    ],
+    [
+      'switches stored as the text "true"',
+      org({ 'display-property-menu': 'true', 'display-virtual-card-menu': 'true' }),
+      ['Home', 'Wallet', 'Profile'],
+    ],
     ['switches at the top level of the record', org({ 'display-property-menu': true }, 'top'), ['Home', 'Wallet', 'Properties', 'Profile']],
     ['no organization record', undefined, ['Home', 'Wallet', 'Profile']],
     ['a record that does not parse', '{not json', ['Home', 'Wallet', 'Profile']],
@@ -128,7 +151,11 @@ describe('BottomNav colour', () => {
     ['blue when the settings name no colour', JSON.stringify({ data: { 'customized-app-name': 'Lindmere' } }), 'rgb(33, 150, 243)'],
     ['blue when the settings have no data', JSON.stringify({ status: 'success' }), 'rgb(33, 150, 243)'],
     ['the theme colour without app settings', undefined, 'rgb(26, 70, 158)'],
-    ['the theme colour when the colour is not a number', JSON.stringify({ data: { 'customized-app-primary-color': 'teal' } }), 'rgb(26, 70, 158)'],
+    [
+      'the theme colour when the colour is not a number',
+      JSON.stringify({ data: { 'customized-app-primary-color': 'teal' } }),
+      'rgb(26, 70, 158)',
+    ],
     ['the theme colour when the settings do not parse', '{oops', 'rgb(26, 70, 158)'],
   ])('%s', async (_name, settings, colour) => {
     if (settings !== undefined) await Preferences.setString(PrefKeys.appSettingsData, settings);

@@ -45,7 +45,13 @@ export function BaseLayout({ initialIndex }: { initialIndex: number }) {
   return (
     <Box
       data-testid="base-layout"
-      sx={{ position: 'relative', height: '100dvh', pt: 'env(safe-area-inset-top)', pl: 'env(safe-area-inset-left)', pr: 'env(safe-area-inset-right)' }}
+      sx={{
+        position: 'relative',
+        height: '100dvh',
+        pt: 'env(safe-area-inset-top)',
+        pl: 'env(safe-area-inset-left)',
+        pr: 'env(safe-area-inset-right)',
+      }}
     >
       <Box sx={{ position: 'absolute', inset: 0, bottom: `calc(${BOTTOM_NAV_HEIGHT}px + env(safe-area-inset-bottom))` }}>
         {pages.map((tab, i) => {
@@ -69,7 +75,13 @@ export function BaseLayout({ initialIndex }: { initialIndex: number }) {
           );
         })}
       </Box>
-      <BottomNav currentIndex={currentIndex} onTap={setCurrentIndex} showProperties={switches.showProperties} showVirtualCard={switches.showVirtualCard} brand={brand} />
+      <BottomNav
+        currentIndex={currentIndex}
+        onTap={setCurrentIndex}
+        showProperties={switches.showProperties}
+        showVirtualCard={switches.showVirtualCard}
+        brand={brand}
+      />
     </Box>
   );
 }

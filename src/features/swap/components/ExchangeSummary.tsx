@@ -15,7 +15,17 @@ export function ExchangeSummary({ estimate }: { estimate: SwapEstimate | undefin
             {row.label}
           </Typography>
         ) : (
-          <Box key={i} sx={{ display: 'flex', justifyContent: 'space-between', gap: 2, py: 0.25, fontSize: row.emphasised ? 17 : 14, fontWeight: row.emphasised ? 700 : 400 }}>
+          <Box
+            key={i}
+            sx={{
+              display: 'flex',
+              justifyContent: 'space-between',
+              gap: 2,
+              py: 0.25,
+              fontSize: row.emphasised ? 17 : 14,
+              fontWeight: row.emphasised ? 700 : 400,
+            }}
+          >
             <span>{row.label}</span>
             <span style={{ textAlign: 'right', overflowWrap: 'anywhere' }}>{row.value}</span>
           </Box>

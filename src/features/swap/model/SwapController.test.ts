@@ -8,7 +8,14 @@ import { SwapController } from './SwapController';
 registerController(SwapController);
 
 const ITEMS = [
-  { id: 5100, wallet_number: '2087654321', balance: '184520.50', currency: { symbol: '₦', type: 'fiat' }, wallet_type_id: 1, ownership_label: 'Main' },
+  {
+    id: 5100,
+    wallet_number: '2087654321',
+    balance: '184520.50',
+    currency: { symbol: '₦', type: 'fiat' },
+    wallet_type_id: 1,
+    ownership_label: 'Main',
+  },
   { id: 5102, wallet_number: 'CW-1001-USDT', balance: 342.18, currency: { symbol: '₮', type: 'crypto' } },
   { id: 7 },
 ];
@@ -25,9 +32,33 @@ describe('SwapController', () => {
     await c.fetchSourceWallets();
     expect(c.walletsState).toBe('ready');
     expect(c.sourceWallets).toEqual([
-      { account_number: '2087654321', id: '5100', available_balance: '184520.50', currency_symbol: '₦', wallet_type: 1, ownership_label: 'Main', crypto: false },
-      { account_number: 'CW-1001-USDT', id: '5102', available_balance: '342.18', currency_symbol: '₮', wallet_type: 'Unknown Wallet Type', ownership_label: '', crypto: true },
-      { account_number: '', id: '7', available_balance: '0.00', currency_symbol: '₦', wallet_type: 'Unknown Wallet Type', ownership_label: '', crypto: false },
+      {
+        account_number: '2087654321',
+        id: '5100',
+        available_balance: '184520.50',
+        currency_symbol: '₦',
+        wallet_type: 1,
+        ownership_label: 'Main',
+        crypto: false,
+      },
+      {
+        account_number: 'CW-1001-USDT',
+        id: '5102',
+        available_balance: '342.18',
+        currency_symbol: '₮',
+        wallet_type: 'Unknown Wallet Type',
+        ownership_label: '',
+        crypto: true,
+      },
+      {
+        account_number: '',
+        id: '7',
+        available_balance: '0.00',
+        currency_symbol: '₦',
+        wallet_type: 'Unknown Wallet Type',
+        ownership_label: '',
+        crypto: false,
+      },
     ]);
   });
 
@@ -47,7 +78,7 @@ describe('SwapController', () => {
     expect(c.walletsError).toBe(message);
   });
 
-  it('without a token sends nothing and keeps no earlier member\'s wallets', async () => {
+  it("without a token sends nothing and keeps no earlier member's wallets", async () => {
     const calls = fakeFetch(() => ({ json: { status: true, data: ITEMS } }));
     const c = getController(SwapController);
     await c.fetchSourceWallets();

@@ -5,10 +5,22 @@ import { estimateBody, processBody, swapAmount, swapOutcome, swapPinMessage } fr
 import { walletItemOf } from '../../../money/walletListItem';
 import { swapWalletOf } from './swapWalletReader';
 
-const NGN = swapWalletOf(walletItemOf({ id: 5100, wallet_number: '2087654321', balance: '184520.50', currency: { symbol: '₦', type: 'fiat' } }));
-const USD = swapWalletOf(walletItemOf({ id: '5101', wallet_number: '3012345678', balance: 1250.75, currency: { symbol: '$', type: 'FIAT' } }));
+const NGN = swapWalletOf(
+  walletItemOf({ id: 5100, wallet_number: '2087654321', balance: '184520.50', currency: { symbol: '₦', type: 'fiat' } }),
+);
+const USD = swapWalletOf(
+  walletItemOf({ id: '5101', wallet_number: '3012345678', balance: 1250.75, currency: { symbol: '$', type: 'FIAT' } }),
+);
 
-const refusal = (status: number, message?: string, data?: unknown): ApiFailure => ({ ok: false, kind: 'http', status, message, errors: {}, data, body: status < 500 ? { message } : undefined });
+const refusal = (status: number, message?: string, data?: unknown): ApiFailure => ({
+  ok: false,
+  kind: 'http',
+  status,
+  message,
+  errors: {},
+  data,
+  body: status < 500 ? { message } : undefined,
+});
 
 describe('swap requests', () => {
   it('the estimate names the wallets by id, the process step by account number with the PIN as typed', () => {
@@ -23,8 +35,14 @@ describe('swap requests', () => {
   it('a wallet missing one identifier is named by the other', () => {
     const noId = { ...NGN, id: '' };
     const noNumber = { ...USD, account_number: '' };
-    expect(estimateBody(noId, noNumber, new Big(1))).toMatchObject({ source_wallet_number_or_uuid: '2087654321', destination_wallet_number_or_uuid: '5101' });
-    expect(processBody(noId, noNumber, new Big(1), '1234')).toMatchObject({ source_wallet_number_or_uuid: '2087654321', destination_wallet_number_or_uuid: '5101' });
+    expect(estimateBody(noId, noNumber, new Big(1))).toMatchObject({
+      source_wallet_number_or_uuid: '2087654321',
+      destination_wallet_number_or_uuid: '5101',
+    });
+    expect(processBody(noId, noNumber, new Big(1), '1234')).toMatchObject({
+      source_wallet_number_or_uuid: '2087654321',
+      destination_wallet_number_or_uuid: '5101',
+    });
   });
 
   it.each<[string, boolean, string | undefined]>([
@@ -61,10 +79,26 @@ describe('the answer of "Swap"', () => {
   const answered = (status: unknown, message?: string): ApiResult => ({ ok: true, status: 200, data: {}, message, body: { status } });
   it.each<[string, ApiResult, unknown]>([
     ['"status" true', answered(true, 'Done'), { kind: 'result', result: { success: true, message: 'Done', data: {} } }],
-    ['"status" "success"', answered('success'), { kind: 'result', result: { success: true, message: 'Swap completed successfully!', data: {} } }],
-    ['a 2xx answer with "status" false', answered(false, 'Daily limit reached'), { kind: 'result', result: { success: false, message: 'Daily limit reached' } }],
-    ['a 2xx answer without "status"', answered(undefined), { kind: 'result', result: { success: false, message: 'Failed to process swap' } }],
-    ['a refusal', refusal(422, 'Invalid transaction PIN'), { kind: 'result', result: { success: false, message: 'Invalid transaction PIN' } }],
+    [
+      '"status" "success"',
+      answered('success'),
+      { kind: 'result', result: { success: true, message: 'Swap completed successfully!', data: {} } },
+    ],
+    [
+      'a 2xx answer with "status" false',
+      answered(false, 'Daily limit reached'),
+      { kind: 'result', result: { success: false, message: 'Daily limit reached' } },
+    ],
+    [
+      'a 2xx answer without "status"',
+      answered(undefined),
+      { kind: 'result', result: { success: false, message: 'Failed to process swap' } },
+    ],
+    [
+      'a refusal',
+      refusal(422, 'Invalid transaction PIN'),
+      { kind: 'result', result: { success: false, message: 'Invalid transaction PIN' } },
+    ],
     ['a server error', refusal(502), { kind: 'unknown' }],
   ])('%s', (_name, answer, outcome) => {
     expect(swapOutcome(answer)).toEqual(outcome);

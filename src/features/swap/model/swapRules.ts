@@ -85,7 +85,11 @@ export const EMPTY_SWAP: SwapFormValues = { source: '', destination: '', amount:
  * "Estimate": both wallets (among `isWallet`) and an amount the chosen source can swap.
  * "Swap": an estimate that holds for the form (`quoted`), then the PIN.
  */
-export function swapSchema(step: { kind: 'estimate'; isWallet: (key: string) => boolean; isCrypto: (key: string) => boolean } | { kind: 'swap'; quoted: (v: SwapFormValues) => boolean }) {
+export function swapSchema(
+  step:
+    | { kind: 'estimate'; isWallet: (key: string) => boolean; isCrypto: (key: string) => boolean }
+    | { kind: 'swap'; quoted: (v: SwapFormValues) => boolean },
+) {
   return z.object({ source: z.string(), destination: z.string(), amount: z.string(), pin: z.string() }).superRefine((v, c) => {
     const problem = (path: keyof SwapFormValues, message: string) => void c.addIssue({ code: 'custom', path: [path], message });
     if (step.kind === 'estimate') {

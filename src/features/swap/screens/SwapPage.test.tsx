@@ -23,8 +23,13 @@ const WALLETS = [
   { id: 5101, wallet_number: '3012345678', balance: '1250.75', currency: { symbol: '$', type: 'fiat' } },
 ];
 const summary = (symbol: string, walletNumber: string, amount: string) => ({
-  currency_code: symbol === '₦' ? 'NGN' : 'USD', currency_symbol: symbol, amount_processable: amount, platform_charge_fee: '0.00',
-  total_amount_processable: amount, expected_balance_after: '1.00', wallet_number: walletNumber,
+  currency_code: symbol === '₦' ? 'NGN' : 'USD',
+  currency_symbol: symbol,
+  amount_processable: amount,
+  platform_charge_fee: '0.00',
+  total_amount_processable: amount,
+  expected_balance_after: '1.00',
+  wallet_number: walletNumber,
 });
 const quote = (amount: number) => ({
   json: {
@@ -88,7 +93,10 @@ describe('"Convert money"', () => {
     await estimateFor(user, '15500');
     expect(await summaryCard().findByText('1 USD = 1550 NGN')).toBeInTheDocument();
     expect(posts('/initiate')[0].body).toEqual({
-      source_wallet_number_or_uuid: '5100', source_wallet_swap_amount: 15500, destination_wallet_number_or_uuid: '5101', description: 'Swap funds',
+      source_wallet_number_or_uuid: '5100',
+      source_wallet_swap_amount: 15500,
+      destination_wallet_number_or_uuid: '5101',
+      description: 'Swap funds',
     });
     await user.type(amountField(), '0');
     expect(summaryCard().queryByText('1 USD = 1550 NGN')).not.toBeInTheDocument();
@@ -104,7 +112,8 @@ describe('"Convert money"', () => {
 
   it('an edit tried while the estimate runs changes neither the amount nor what is priced', async () => {
     let release!: () => void;
-    estimate = (req) => new Promise((r) => (release = () => r(quote((req.body as { source_wallet_swap_amount: number }).source_wallet_swap_amount))));
+    estimate = (req) =>
+      new Promise((r) => (release = () => r(quote((req.body as { source_wallet_swap_amount: number }).source_wallet_swap_amount))));
     const user = await mount();
     await estimateFor(user, '15500');
     await waitFor(() => expect(posts('/initiate')).toHaveLength(1));
@@ -163,7 +172,11 @@ describe('"Convert money"', () => {
     expect(await screen.findByText('Swap completed successfully!')).toBeInTheDocument();
     expect(posts('/process')).toHaveLength(1);
     expect(posts('/process')[0].body).toEqual({
-      source_wallet_number_or_uuid: '2087654321', source_wallet_swap_amount: 15500, destination_wallet_number_or_uuid: '3012345678', description: 'Swap Funds', transaction_pin: '0482',
+      source_wallet_number_or_uuid: '2087654321',
+      source_wallet_swap_amount: 15500,
+      destination_wallet_number_or_uuid: '3012345678',
+      description: 'Swap Funds',
+      transaction_pin: '0482',
     });
     expect(pinField()).toHaveValue('');
     expect(summaryCard().getAllByText('---')).toHaveLength(11);

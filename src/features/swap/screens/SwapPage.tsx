@@ -64,7 +64,8 @@ export function SwapPage() {
 
   const byKey = (key: string) => (key === '' ? undefined : c.sourceWallets.find((w) => walletKey(w) === key));
   // The estimate kept holds again whenever the form is back at what it was asked for.
-  const quoteFor = (v: SwapFormValues) => (quote !== undefined && quoteKey(quote) === formKey(v.source, v.destination, v.amount) ? quote : undefined);
+  const quoteFor = (v: SwapFormValues) =>
+    quote !== undefined && quoteKey(quote) === formKey(v.source, v.destination, v.amount) ? quote : undefined;
 
   // Which button checks the form: "Estimate" and "Swap" each have their own rules.
   const step = useRef<'estimate' | 'swap'>('swap');
@@ -77,7 +78,11 @@ export function SwapPage() {
       ),
     )(values, context, options);
   const { control, handleSubmit, setValue, watch } = useForm<SwapFormValues>({
-    defaultValues: EMPTY_SWAP, resolver, mode: 'onSubmit', reValidateMode: 'onSubmit', shouldFocusError: false,
+    defaultValues: EMPTY_SWAP,
+    resolver,
+    mode: 'onSubmit',
+    reValidateMode: 'onSubmit',
+    shouldFocusError: false,
   });
   const values = watch();
 
@@ -116,7 +121,9 @@ export function SwapPage() {
         setSwapping(true);
         showLoading('Swapping');
         try {
-          return swapOutcome(await callEndpoint(swapApi.process, undefined, processBody(sent.source, sent.destination, sent.amount, v.pin)));
+          return swapOutcome(
+            await callEndpoint(swapApi.process, undefined, processBody(sent.source, sent.destination, sent.amount, v.pin)),
+          );
         } finally {
           hideLoading();
         }
@@ -166,18 +173,43 @@ export function SwapPage() {
             }}
           />
 
-          <SwapWalletField control={control} name="destination" heading="Select Destination Wallet" label="Destination Wallet" items={items} />
+          <SwapWalletField
+            control={control}
+            name="destination"
+            heading="Select Destination Wallet"
+            label="Destination Wallet"
+            items={items}
+          />
 
-          <Button fullWidth variant="contained" startIcon={<CalculateIcon />} disabled={submission.locked} onClick={() => press('estimate')} sx={buttonSx}>
+          <Button
+            fullWidth
+            variant="contained"
+            startIcon={<CalculateIcon />}
+            disabled={submission.locked}
+            onClick={() => press('estimate')}
+            sx={buttonSx}
+          >
             Estimate
           </Button>
 
           <ExchangeSummary estimate={ready?.estimate} />
 
           <Typography sx={{ fontWeight: 600 }}>Enter Transaction PIN</Typography>
-          <Controller control={control} name="pin" render={({ field }) => <PinField label="PIN" value={field.value} onChange={field.onChange} />} />
+          <Controller
+            control={control}
+            name="pin"
+            render={({ field }) => <PinField label="PIN" value={field.value} onChange={field.onChange} />}
+          />
 
-          <Button type="submit" fullWidth variant="contained" aria-label="Swap" disabled={submission.locked} sx={buttonSx} startIcon={swapping ? undefined : <SwapHorizIcon />}>
+          <Button
+            type="submit"
+            fullWidth
+            variant="contained"
+            aria-label="Swap"
+            disabled={submission.locked}
+            sx={buttonSx}
+            startIcon={swapping ? undefined : <SwapHorizIcon />}
+          >
             {swapping ? <CircularProgress size={22} sx={{ color: base.white }} aria-label="Swapping" /> : 'Swap'}
           </Button>
         </FieldLock>

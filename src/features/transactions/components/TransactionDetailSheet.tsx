@@ -13,7 +13,18 @@ import { DraggableSheet } from '../../../ui/DraggableSheet';
 import { showBottomSheet, showMessage } from '../../../ui/overlay';
 import { useInFlight } from '../../../ui/useInFlight';
 import {
-  amountText, currencyCode, sessionId, STATUS_COLORS, statusLabel, statusTone, timelineSteps, twoDecimals, txText, categoryName, walletNumber, type WalletTransaction,
+  amountText,
+  currencyCode,
+  sessionId,
+  STATUS_COLORS,
+  statusLabel,
+  statusTone,
+  timelineSteps,
+  twoDecimals,
+  txText,
+  categoryName,
+  walletNumber,
+  type WalletTransaction,
 } from '../model/WalletTransaction';
 import { _downloadTransactionAsPDF, _shareTransactionAsPDF, prefetchReceipts } from '../receipts';
 import type { AmountMark } from '../receipts/model/pdfReceipts';
@@ -32,8 +43,13 @@ export function _infoRow(label: string, value: string, { wrap = false, showCopy 
       <Typography sx={{ width: 120, flexShrink: 0, fontWeight: 700, fontSize: 14 }}>{label}</Typography>
       <Typography
         sx={{
-          flex: 1, minWidth: 0, textAlign: 'right', fontSize: 14,
-          ...(wrap ? { whiteSpace: 'normal', overflowWrap: 'anywhere' } : { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }),
+          flex: 1,
+          minWidth: 0,
+          textAlign: 'right',
+          fontSize: 14,
+          ...(wrap
+            ? { whiteSpace: 'normal', overflowWrap: 'anywhere' }
+            : { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }),
         }}
       >
         {value}
@@ -90,7 +106,9 @@ const VARIANTS: Record<DetailsVariant, { organizationFee: boolean; shareMark: Am
 
 function feeText(tx: WalletTransaction, variant: DetailsVariant): string {
   const code = currencyCode(tx);
-  return VARIANTS[variant].organizationFee ? `${code}${twoDecimals(txText(tx, 'org_charge_amount'))}` : `${code} ${twoDecimals(txText(tx, 'user_charge_amount'))}`;
+  return VARIANTS[variant].organizationFee
+    ? `${code}${twoDecimals(txText(tx, 'org_charge_amount'))}`
+    : `${code} ${twoDecimals(txText(tx, 'user_charge_amount'))}`;
 }
 
 export function TransactionDetails({ tx, variant = 'recent' }: { tx: WalletTransaction; variant?: DetailsVariant }) {
@@ -110,11 +128,20 @@ export function TransactionDetails({ tx, variant = 'recent' }: { tx: WalletTrans
         {statusLabel(tx) ?? 'Status Unknown'}
       </Typography>
       {/* It scrolls sideways when the steps are wide: focusable, so the arrow keys scroll it too. */}
-      <Box role="group" aria-label="Status timeline" tabIndex={0} sx={{ display: 'flex', alignItems: 'flex-start', overflowX: 'auto', py: 1 }} data-testid="timeline">
+      <Box
+        role="group"
+        aria-label="Status timeline"
+        tabIndex={0}
+        sx={{ display: 'flex', alignItems: 'flex-start', overflowX: 'auto', py: 1 }}
+        data-testid="timeline"
+      >
         {steps.map((step, i) => (
           <Fragment key={i}>
             {i > 0 && <Box sx={{ width: 20, height: 2, bgcolor: color, mt: '5px', flexShrink: 0 }} />}
-            <Box data-testid="timeline-step" sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', minWidth: 96, flexShrink: 0 }}>
+            <Box
+              data-testid="timeline-step"
+              sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', minWidth: 96, flexShrink: 0 }}
+            >
               <Box sx={{ width: 12, height: 12, borderRadius: '50%', bgcolor: color }} />
               <Typography sx={{ fontSize: 12, textAlign: 'center', whiteSpace: 'pre-line', mt: 0.5 }}>{step.title}</Typography>
               <Typography sx={{ fontSize: 10, color: 'text.secondary', textAlign: 'center' }}>{step.time}</Typography>

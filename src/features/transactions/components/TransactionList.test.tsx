@@ -109,7 +109,7 @@ describe('recent transactions card', () => {
     expect(await screen.findAllByTestId('transaction-row')).toHaveLength(1);
   });
 
-  it('a filtered list loaded elsewhere never replaces Home\'s rows', async () => {
+  it("a filtered list loaded elsewhere never replaces Home's rows", async () => {
     fakeFetch((req) => answer(req.url.includes('transaction_type=debit') ? [tx(1), tx(3), tx(5)] : [tx(0)]));
     mount();
     expect(await screen.findAllByTestId('transaction-row')).toHaveLength(1);
@@ -152,10 +152,11 @@ describe('detail sheet', () => {
     expect(sheet).toHaveTextContent('Transfer to Chidi Okafor');
     expect(within(sheet).getByTestId('detail-amount')).toHaveTextContent('NGN1000.50');
     expect(within(sheet).getByTestId('detail-status')).toHaveTextContent('Failed');
-    expect(within(sheet).getAllByTestId('timeline-step').map((s) => s.textContent)).toEqual([
-      'Payment\nInitiated2026-12-20T15:05:00.000000Z',
-      'Failed\nat Bank2026-12-20T15:07:00Z',
-    ]);
+    expect(
+      within(sheet)
+        .getAllByTestId('timeline-step')
+        .map((s) => s.textContent),
+    ).toEqual(['Payment\nInitiated2026-12-20T15:05:00.000000Z', 'Failed\nat Bank2026-12-20T15:07:00Z']);
     expect(within(sheet).getByTestId('info-Fee')).toHaveTextContent('NGN 10.00');
     expect(within(sheet).getByTestId('info-Session ID')).toHaveTextContent('REF0');
 

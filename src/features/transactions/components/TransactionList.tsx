@@ -24,7 +24,17 @@ export function DirectionBadge({ credit, color }: { credit: boolean; color: stri
   return (
     <Box
       aria-hidden
-      sx={{ width: 40, height: 40, borderRadius: '50%', flexShrink: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', color, bgcolor: credit ? transactionColors.creditBadge : transactionColors.debitBadge }}
+      sx={{
+        width: 40,
+        height: 40,
+        borderRadius: '50%',
+        flexShrink: 0,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        color,
+        bgcolor: credit ? transactionColors.creditBadge : transactionColors.debitBadge,
+      }}
     >
       {credit ? <AddIcon fontSize="small" /> : <RemoveIcon fontSize="small" />}
     </Box>
@@ -32,7 +42,17 @@ export function DirectionBadge({ credit, color }: { credit: boolean; color: stri
 }
 
 /** A row of the recent and card lists; a tap opens the detail sheet of its list. */
-export function TransactionRow({ tx, first, last, variant = 'recent' }: { tx: WalletTransaction; first: boolean; last: boolean; variant?: DetailsVariant }) {
+export function TransactionRow({
+  tx,
+  first,
+  last,
+  variant = 'recent',
+}: {
+  tx: WalletTransaction;
+  first: boolean;
+  last: boolean;
+  variant?: DetailsVariant;
+}) {
   const credit = isCredit(tx);
   const color = credit ? outcome.successBright : transactionColors.debit;
   return (
@@ -41,9 +61,17 @@ export function TransactionRow({ tx, first, last, variant = 'recent' }: { tx: Wa
       data-credit={credit}
       onClick={() => void _showTransactionDetails(tx, variant)}
       sx={{
-        width: '100%', display: 'flex', alignItems: 'center', gap: 1.5, px: 2, py: 1.5, textAlign: 'left',
-        borderTopLeftRadius: first ? 16 : 0, borderTopRightRadius: first ? 16 : 0,
-        borderBottomLeftRadius: last ? 16 : 0, borderBottomRightRadius: last ? 16 : 0,
+        width: '100%',
+        display: 'flex',
+        alignItems: 'center',
+        gap: 1.5,
+        px: 2,
+        py: 1.5,
+        textAlign: 'left',
+        borderTopLeftRadius: first ? 16 : 0,
+        borderTopRightRadius: first ? 16 : 0,
+        borderBottomLeftRadius: last ? 16 : 0,
+        borderBottomRightRadius: last ? 16 : 0,
       }}
     >
       <DirectionBadge credit={credit} color={color} />
@@ -101,7 +129,11 @@ export function TransactionList() {
   }
 
   return (
-    <Paper elevation={0} sx={{ mx: 2, borderRadius: 4, border: '1px solid', borderColor: 'divider', overflow: 'hidden' }} data-testid="recent-transactions">
+    <Paper
+      elevation={0}
+      sx={{ mx: 2, borderRadius: 4, border: '1px solid', borderColor: 'divider', overflow: 'hidden' }}
+      data-testid="recent-transactions"
+    >
       <Box sx={{ display: 'flex', alignItems: 'center', px: 2, py: 1.5, borderBottom: '1px solid', borderColor: 'divider' }}>
         <Box sx={{ flex: 1 }}>
           <Typography component="h2" sx={{ fontWeight: 700, fontSize: 16 }}>

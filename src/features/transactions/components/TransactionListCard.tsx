@@ -16,7 +16,17 @@ const MAX_ROWS = 15;
 function CardEmpty() {
   return (
     <Box sx={{ height: 160, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 1 }}>
-      <Box sx={{ width: 56, height: 56, borderRadius: '50%', bgcolor: 'grey.200', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <Box
+        sx={{
+          width: 56,
+          height: 56,
+          borderRadius: '50%',
+          bgcolor: 'grey.200',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
         <CreditCardIcon aria-hidden sx={{ color: 'grey.600' }} />
       </Box>
       <Typography sx={{ fontWeight: 600 }}>No transactions available</Typography>
@@ -67,7 +77,11 @@ export function TransactionListCard() {
   }
 
   return (
-    <Paper elevation={0} sx={{ borderRadius: 4, border: '1px solid', borderColor: 'divider', overflow: 'hidden' }} data-testid="card-transactions">
+    <Paper
+      elevation={0}
+      sx={{ borderRadius: 4, border: '1px solid', borderColor: 'divider', overflow: 'hidden' }}
+      data-testid="card-transactions"
+    >
       <Box sx={{ px: 2, py: 1.5, borderBottom: '1px solid', borderColor: 'divider' }}>
         <Typography component="h2" sx={{ fontWeight: 700, fontSize: 16 }}>
           Card Transactions

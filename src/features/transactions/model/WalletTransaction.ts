@@ -17,8 +17,18 @@ function shown(value: unknown): string | undefined {
 
 /** The record's own text fields. */
 type TextKey =
-  | 'id' | 'transaction_type' | 'user_amount' | 'user_charge_amount' | 'org_charge_amount' | 'description' | 'reference_number'
-  | 'instrument_code' | 'receiver_name' | 'created_at' | 'updated_at' | 'completed_at';
+  | 'id'
+  | 'transaction_type'
+  | 'user_amount'
+  | 'user_charge_amount'
+  | 'org_charge_amount'
+  | 'description'
+  | 'reference_number'
+  | 'instrument_code'
+  | 'receiver_name'
+  | 'created_at'
+  | 'updated_at'
+  | 'completed_at';
 
 /** A text field of the record; nothing when absent or empty. */
 export function txText(tx: WalletTransaction, key: TextKey): string | undefined {

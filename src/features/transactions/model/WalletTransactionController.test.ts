@@ -62,7 +62,11 @@ describe('first page', () => {
 
   it.each([
     ['start date only', { startDate: '2026-12-01' }, { start_date: '2026-12-01' }],
-    ['both dates and a type', { startDate: '2026-12-01', endDate: '2026-12-20', type: 'Credit' }, { start_date: '2026-12-01', end_date: '2026-12-20', transaction_type: 'credit' }],
+    [
+      'both dates and a type',
+      { startDate: '2026-12-01', endDate: '2026-12-20', type: 'Credit' },
+      { start_date: '2026-12-01', end_date: '2026-12-20', transaction_type: 'credit' },
+    ],
   ])('filters: %s; a filtered list is not cached', async (_n, options, expected) => {
     const calls = fakeFetch(() => page(['f']));
     await c.fetchWalletTransactions(options);
@@ -100,7 +104,7 @@ describe('first page', () => {
     expect(refs(c)).toEqual([]);
   });
 
-  it('a filtered list never replaces Home\'s list; an answer with a page number as text is refused and nothing is cached', async () => {
+  it("a filtered list never replaces Home's list; an answer with a page number as text is refused and nothing is cached", async () => {
     fakeFetch(() => page(['home-1', 'home-2'], 1, 4));
     await c.fetchWalletTransactions();
     fakeFetch(() => page(['debit-1'], 1, 2));
@@ -254,7 +258,11 @@ describe('cached list', () => {
     expect(c.isLoading).toBe(false);
   });
 
-  it.each([['not JSON', '{oops'], ['not a list', '{"a":1}'], ['a list of texts', '["a"]']])('%s leaves the list as it was', async (_n, stored) => {
+  it.each([
+    ['not JSON', '{oops'],
+    ['not a list', '{"a":1}'],
+    ['a list of texts', '["a"]'],
+  ])('%s leaves the list as it was', async (_n, stored) => {
     fakeFetch(() => page(['a']));
     await c.fetchWalletTransactions({ type: 'Credit' });
     await SecureStorage.write(CACHE, stored);

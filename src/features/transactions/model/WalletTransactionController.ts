@@ -243,7 +243,13 @@ export class WalletTransactionController extends ChangeNotifier {
     const last = parts?.at(-1)?.transactions;
     const current = last?.current_page ?? 1;
     // The list about to be replaced, or a list of another filter, gets no next page.
-    if (!parts || current >= (last?.last_page ?? 1) || this.isLoadingMore || qc.isFetching({ queryKey: pageKey(filter, 1), exact: true }) > 0) return;
+    if (
+      !parts ||
+      current >= (last?.last_page ?? 1) ||
+      this.isLoadingMore ||
+      qc.isFetching({ queryKey: pageKey(filter, 1), exact: true }) > 0
+    )
+      return;
     const pages = this.pageNumbers(filter);
     const first = parts[0];
     const asked = current + 1;
@@ -253,11 +259,16 @@ export class WalletTransactionController extends ChangeNotifier {
     this.loadMoreError = undefined;
     this.notifyListeners();
     try {
-      const next = await fetchShared(pageKey(filter, asked), (signal) => fetchPage(asked, filter, signal), { signal: aborter.signal, fresh: true });
+      const next = await fetchShared(pageKey(filter, asked), (signal) => fetchPage(asked, filter, signal), {
+        signal: aborter.signal,
+        fresh: true,
+      });
       // Joins only the very list it was asked for, in the member's current state.
       if (qc !== serverState() || qc.getQueryData(pageKey(filter, 1)) !== first || this.pageNumbers(filter) !== pages) return;
       this.pagesOf.set(listName(filter), [...pages, asked]);
-      log.debug(`✅ Transactions Loaded: ${this.rows(filter).length}, Page: ${next.transactions.current_page ?? 1}/${next.transactions.last_page ?? 1}`);
+      log.debug(
+        `✅ Transactions Loaded: ${this.rows(filter).length}, Page: ${next.transactions.current_page ?? 1}/${next.transactions.last_page ?? 1}`,
+      );
     } catch (err) {
       if (!isCancelled(err)) {
         const failure = failureOf(err);

@@ -19,13 +19,20 @@ const CACHE = 'cached_wallet_transactions_card';
 
 function tx(i: number) {
   return {
-    transaction_type: 'debit', user_amount: `${100 + i}.00`, org_charge_amount: '25', user_charge_amount: '1',
+    transaction_type: 'debit',
+    user_amount: `${100 + i}.00`,
+    org_charge_amount: '25',
+    user_charge_amount: '1',
     transaction_category: { category: 'Card Payment', slug: 'card-transactions' },
-    user_wallet: { currency: { symbol: '$', code: 'USD' } }, created_at: '2025-03-05T15:05:00Z', reference_number: `C${i}`,
+    user_wallet: { currency: { symbol: '$', code: 'USD' } },
+    created_at: '2025-03-05T15:05:00Z',
+    reference_number: `C${i}`,
   };
 }
 
-const ok = (n: number): FakeAnswer => ({ json: { status: true, data: { transactions: { data: Array.from({ length: n }, (_, i) => tx(i)) } } } });
+const ok = (n: number): FakeAnswer => ({
+  json: { status: true, data: { transactions: { data: Array.from({ length: n }, (_, i) => tx(i)) } } },
+});
 
 /** Lets the after-frame notices land. */
 async function settle() {
@@ -57,7 +64,9 @@ describe('card transactions', () => {
     const calls = fakeFetch(() => ok(3));
     mount();
     await settle();
-    expect(calls.map((c) => c.path)).toEqual(['/api/v1/customers/wallet-transactions?page=1&items_per_page=15&category_type=card-transactions']);
+    expect(calls.map((c) => c.path)).toEqual([
+      '/api/v1/customers/wallet-transactions?page=1&items_per_page=15&category_type=card-transactions',
+    ]);
     expect(screen.getAllByTestId('transaction-row')).toHaveLength(3);
     expect(JSON.parse((await SecureStorage.read(CACHE))!)).toHaveLength(3);
     expect(await Preferences.getString(CACHE)).toBeUndefined();

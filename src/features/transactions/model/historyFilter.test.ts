@@ -15,8 +15,14 @@ describe('history filter', () => {
 
   it.each<[HistoryFilter, object]>([
     [NO_FILTER, { startDate: undefined, endDate: undefined, type: undefined }],
-    [{ type: 'Credit', startDate: '2025-03-01', endDate: '2025-03-05' }, { startDate: '2025-03-01', endDate: '2025-03-05', type: 'Credit' }],
-    [{ type: 'Debit', endDate: '2025-03-05' }, { startDate: undefined, endDate: '2025-03-05', type: 'Debit' }],
+    [
+      { type: 'Credit', startDate: '2025-03-01', endDate: '2025-03-05' },
+      { startDate: '2025-03-01', endDate: '2025-03-05', type: 'Credit' },
+    ],
+    [
+      { type: 'Debit', endDate: '2025-03-05' },
+      { startDate: undefined, endDate: '2025-03-05', type: 'Debit' },
+    ],
   ])('asks the store for %j with %j', (f, options) => {
     expect(fetchOptionsOf(f)).toEqual(options);
   });
@@ -28,11 +34,29 @@ describe('history filter', () => {
   });
 
   it.each<[string, HistoryFilter, 'startDate' | 'endDate', string, HistoryFilter]>([
-    ['a start after the end is refused', { type: 'All', endDate: '2025-03-05' }, 'startDate', '2025-03-06', { type: 'All', endDate: '2025-03-05' }],
-    ['an end before the start is refused', { type: 'All', startDate: '2025-03-05' }, 'endDate', '2025-03-04', { type: 'All', startDate: '2025-03-05' }],
+    [
+      'a start after the end is refused',
+      { type: 'All', endDate: '2025-03-05' },
+      'startDate',
+      '2025-03-06',
+      { type: 'All', endDate: '2025-03-05' },
+    ],
+    [
+      'an end before the start is refused',
+      { type: 'All', startDate: '2025-03-05' },
+      'endDate',
+      '2025-03-04',
+      { type: 'All', startDate: '2025-03-05' },
+    ],
     ['a day after today is refused', NO_FILTER, 'endDate', '2025-03-21', NO_FILTER],
     ['a day before 2020 is refused', NO_FILTER, 'startDate', '2019-12-31', NO_FILTER],
-    ['the same day for both is fine', { type: 'All', startDate: '2025-03-05' }, 'endDate', '2025-03-05', { type: 'All', startDate: '2025-03-05', endDate: '2025-03-05' }],
+    [
+      'the same day for both is fine',
+      { type: 'All', startDate: '2025-03-05' },
+      'endDate',
+      '2025-03-05',
+      { type: 'All', startDate: '2025-03-05', endDate: '2025-03-05' },
+    ],
     ['emptying a field unsets it', { type: 'Credit', startDate: '2025-03-05' }, 'startDate', '', { type: 'Credit', startDate: undefined }],
   ])('%s', (_name, f, which, value, expected) => {
     expect(withDate(f, which, value, TODAY)).toEqual(expected);

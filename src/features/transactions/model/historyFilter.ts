@@ -73,4 +73,3 @@ export function historyTitle(tx: WalletTransaction): string {
   if (slug.length > SLUG_MAX) slug = `${slug.slice(0, SLUG_MAX)}..`;
   return `${type} • ${slug}`;
 }
-

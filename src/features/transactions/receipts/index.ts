@@ -1,1 +1,8 @@
-export { _shareTransactionAsPDF, _downloadTransactionAsPDF, discardPrintedReceipt, downloadFile, prefetchReceipts, SHARE_FILE_NAME } from './model/deliver';
+export {
+  _shareTransactionAsPDF,
+  _downloadTransactionAsPDF,
+  discardPrintedReceipt,
+  downloadFile,
+  prefetchReceipts,
+  SHARE_FILE_NAME,
+} from './model/deliver';

@@ -20,7 +20,16 @@ import { WalletTransactionController } from '../model/WalletTransactionControlle
 import { amountText, currencySymbol, isCredit, type WalletTransaction } from '../model/WalletTransaction';
 import { _formatTransactionSubtitle } from '../model/transactionText';
 import {
-  dateBounds, fetchOptionsOf, headerText, HISTORY_TYPES, historyTitle, NO_FILTER, shortDay, todayText, withDate, type HistoryFilter,
+  dateBounds,
+  fetchOptionsOf,
+  headerText,
+  HISTORY_TYPES,
+  historyTitle,
+  NO_FILTER,
+  shortDay,
+  todayText,
+  withDate,
+  type HistoryFilter,
 } from '../model/historyFilter';
 import { base, outcome, surface, text } from '../../../ui/tokens';
 import { transactionColors } from '../../../ui/tokens/transactions';
@@ -39,10 +48,19 @@ const HistoryRow = memo(function HistoryRow({ tx, first, last }: { tx: WalletTra
       data-credit={credit}
       onClick={() => void _showTransactionDetails(tx, 'history')}
       sx={{
-        width: '100%', display: 'flex', alignItems: 'center', gap: 1.5, px: 2, py: 1.5, textAlign: 'left', bgcolor: base.white,
+        width: '100%',
+        display: 'flex',
+        alignItems: 'center',
+        gap: 1.5,
+        px: 2,
+        py: 1.5,
+        textAlign: 'left',
+        bgcolor: base.white,
         borderBottom: last ? 0 : `1px solid ${surface.divider}`,
-        borderTopLeftRadius: first ? 16 : 0, borderTopRightRadius: first ? 16 : 0,
-        borderBottomLeftRadius: last ? 16 : 0, borderBottomRightRadius: last ? 16 : 0,
+        borderTopLeftRadius: first ? 16 : 0,
+        borderTopRightRadius: first ? 16 : 0,
+        borderBottomLeftRadius: last ? 16 : 0,
+        borderBottomRightRadius: last ? 16 : 0,
       }}
     >
       <DirectionBadge credit={credit} color={color} />
@@ -58,8 +76,18 @@ const HistoryRow = memo(function HistoryRow({ tx, first, last }: { tx: WalletTra
 });
 
 function FilterSheet({
-  draft, today, onChange, onClose, onApply,
-}: { draft: HistoryFilter; today: string; onChange: (f: HistoryFilter) => void; onClose: () => void; onApply: () => void }) {
+  draft,
+  today,
+  onChange,
+  onClose,
+  onApply,
+}: {
+  draft: HistoryFilter;
+  today: string;
+  onChange: (f: HistoryFilter) => void;
+  onClose: () => void;
+  onApply: () => void;
+}) {
   const bounds = dateBounds(draft, today);
   return (
     <Box sx={{ p: 2, color: base.black }} data-testid="filter-sheet">
@@ -94,7 +122,10 @@ function FilterSheet({
           label={draft.startDate ? shortDay(draft.startDate) : 'Start Date'}
           value={draft.startDate ?? ''}
           onChange={(e) => onChange(withDate(draft, 'startDate', e.target.value, today))}
-          slotProps={{ inputLabel: { shrink: true }, htmlInput: { min: bounds.start.min, max: bounds.start.max, 'aria-label': 'Start Date' } }}
+          slotProps={{
+            inputLabel: { shrink: true },
+            htmlInput: { min: bounds.start.min, max: bounds.start.max, 'aria-label': 'Start Date' },
+          }}
           fullWidth
         />
         <TextField

@@ -26,7 +26,16 @@ export interface BankRecipientFieldsProps {
   onOpenSaved: () => void;
 }
 
-export function BankRecipientFields({ store: c, control, errors, suggestions, onAccountTyped, onBankChosen, onSuggestionPicked, onOpenSaved }: BankRecipientFieldsProps) {
+export function BankRecipientFields({
+  store: c,
+  control,
+  errors,
+  suggestions,
+  onAccountTyped,
+  onBankChosen,
+  onSuggestionPicked,
+  onOpenSaved,
+}: BankRecipientFieldsProps) {
   return (
     <>
       <Box sx={{ display: 'flex', justifyContent: 'flex-end', mt: 1 }}>
@@ -69,12 +78,23 @@ export function BankRecipientFields({ store: c, control, errors, suggestions, on
   );
 }
 
-function BeneficiarySuggestions({ suggestions, onPick }: { suggestions: readonly SavedBankBeneficiary[]; onPick: (b: SavedBankBeneficiary) => void }) {
+function BeneficiarySuggestions({
+  suggestions,
+  onPick,
+}: {
+  suggestions: readonly SavedBankBeneficiary[];
+  onPick: (b: SavedBankBeneficiary) => void;
+}) {
   return (
     <Paper variant="outlined" sx={{ mt: 1, maxHeight: 150, overflowY: 'auto', borderRadius: 2 }}>
       <List dense disablePadding aria-label="Suggestions">
         {suggestions.map((b, i) => (
-          <ListItemButton key={`${b.bank_id}-${b.account_number}-${i}`} divider={i < suggestions.length - 1} onClick={() => onPick(b)} sx={{ minHeight: 48 }}>
+          <ListItemButton
+            key={`${b.bank_id}-${b.account_number}-${i}`}
+            divider={i < suggestions.length - 1}
+            onClick={() => onPick(b)}
+            sx={{ minHeight: 48 }}
+          >
             <ListItemText primary={b.beneficiary_name || b.account_number} secondary={beneficiarySubtitle(b)} />
           </ListItemButton>
         ))}

@@ -19,9 +19,25 @@ registerController(GeneralWalletProvider);
 registerController(WalletTransactionController);
 // These tests walk through whole forms; a loaded machine needs more than the default second.
 
-const WALLET = { id: 1, wallet_number: '2087654321', balance: '184520.50', currency: { symbol: '₦', type: 'fiat', code: 'NGN' }, wallet_type_id: 2, wallet_type: { name: 'Savings' } };
-const USD_WALLET = { ...WALLET, id: 2, wallet_number: '4401112222', balance: '1250.75', currency: { symbol: '$', type: 'fiat', code: 'USD' } };
-const BANKS = [{ id: 1, code: '044', name: 'Access Bank' }, { id: 7, code: '232', name: 'Sterling Bank' }];
+const WALLET = {
+  id: 1,
+  wallet_number: '2087654321',
+  balance: '184520.50',
+  currency: { symbol: '₦', type: 'fiat', code: 'NGN' },
+  wallet_type_id: 2,
+  wallet_type: { name: 'Savings' },
+};
+const USD_WALLET = {
+  ...WALLET,
+  id: 2,
+  wallet_number: '4401112222',
+  balance: '1250.75',
+  currency: { symbol: '$', type: 'fiat', code: 'USD' },
+};
+const BANKS = [
+  { id: 1, code: '044', name: 'Access Bank' },
+  { id: 7, code: '232', name: 'Sterling Bank' },
+];
 const NAMES: Record<string, string> = { '0071234567': 'Yusuf Bello', '0123456789': 'Chidi Okafor' };
 
 let process: (req: FakeRequest) => FakeAnswer | Promise<FakeAnswer>;
@@ -34,10 +50,18 @@ function mount(screenEl: React.ReactElement, resultPage: () => React.ReactElemen
     if (path === '/banks') return { json: { status: true, data: BANKS } };
     if (path === '/customers/wallets') return { json: { status: true, data: wallets } };
     if (path === '/customers/beneficiaries') {
-      return { json: { status: true, data: [{ id: 1, beneficiary_name: 'Chidi Okafor', beneficiary_identifier: '0123456789', bank_id: '1', bank_name: 'Access Bank' }] } };
+      return {
+        json: {
+          status: true,
+          data: [{ id: 1, beneficiary_name: 'Chidi Okafor', beneficiary_identifier: '0123456789', bank_id: '1', bank_name: 'Access Bank' }],
+        },
+      };
     }
     const m = /^\/verify\/bank-account\/(\d+)\/(\w+)$/.exec(path);
-    if (m) return NAMES[m[1]] ? { json: { status: true, data: { account_name: NAMES[m[1]] } } } : { status: 422, json: { status: false, message: 'Not found' } };
+    if (m)
+      return NAMES[m[1]]
+        ? { json: { status: true, data: { account_name: NAMES[m[1]] } } }
+        : { status: 422, json: { status: false, message: 'Not found' } };
     if (path === '/customers/wallet-to-bank-transaction/process') return process(req);
     if (path === '/customers/beneficiaries/store/new') return { status: 422, json: { status: false, message: 'Invalid PIN' } };
     return { status: 404, json: { status: false } };
@@ -79,7 +103,12 @@ describe('wallet-to-bank form', () => {
     await waitFor(() => expect(calls.some((c) => c.path.endsWith('/customers/wallets'))).toBe(true));
     await user.type(screen.getByRole('textbox', { name: 'Account Number' }), '00712');
     await user.click(screen.getByRole('button', { name: 'Confirm' }));
-    for (const text of ['Please select a source wallet', 'Enter a valid 10-digit account number', 'Please select a bank', 'Enter a valid amount']) {
+    for (const text of [
+      'Please select a source wallet',
+      'Enter a valid 10-digit account number',
+      'Please select a bank',
+      'Enter a valid amount',
+    ]) {
       expect(await screen.findByText(text)).toBeInTheDocument();
     }
     expect(screen.getByRole('textbox', { name: 'Account Number' })).toHaveValue('00712');
@@ -119,16 +148,28 @@ describe('wallet-to-bank form', () => {
     await flush();
     expect(posts()).toHaveLength(1);
     expect(posts()[0].body).toEqual({
-      source_wallet_number: '2087654321', destination_account_number: '0071234567', bank_id: '7', amount: 2500, description: 'Wallet to Bank Transfer', transaction_pin: '1234',
+      source_wallet_number: '2087654321',
+      destination_account_number: '0071234567',
+      bank_id: '7',
+      amount: 2500,
+      description: 'Wallet to Bank Transfer',
+      transaction_pin: '1234',
     });
     expect(posts()[0].text).toContain('"amount":2500.0,');
     await act(async () => answer({ json: { status: true, message: 'Transfer successful', data: { reference_number: 'LMB1' } } }));
     const result = await screen.findByTestId('result');
     expect(JSON.parse(result.textContent!)).toEqual({
-      success: true, message: 'Transfer successful', data: { reference_number: 'LMB1' }, currencySymbol: '₦', note: '⚠️ Transfer succeeded, but saving beneficiary failed: Invalid PIN',
+      success: true,
+      message: 'Transfer successful',
+      data: { reference_number: 'LMB1' },
+      currencySymbol: '₦',
+      note: '⚠️ Transfer succeeded, but saving beneficiary failed: Invalid PIN',
     });
     expect(nav.routeNames()).toEqual(['/dashboard', '/bank_result']);
-    expect(posts().map((p) => p.path)).toEqual(['/api/v1/customers/wallet-to-bank-transaction/process', '/api/v1/customers/beneficiaries/store/new']);
+    expect(posts().map((p) => p.path)).toEqual([
+      '/api/v1/customers/wallet-to-bank-transaction/process',
+      '/api/v1/customers/beneficiaries/store/new',
+    ]);
   });
 
   it('no usable answer: no result page, the form stays verified, the PIN is asked again and a second send succeeds', async () => {
@@ -219,7 +260,14 @@ describe('wallet-to-bank form', () => {
     ['given to the screen', () => <WalletToBankTransferPageIntent wallet={walletEntryOf(USD_WALLET)} />, false],
   ])('a transfer from a dollar wallet %s shows its result in dollars', async (_n, screenEl, choose) => {
     wallets = [WALLET, USD_WALLET];
-    const data = { reference_number: 'LMB2', user_amount: '25.50', user_charge_amount: 10, user_balance_before: '1250.75', user_balance_after: '1215.25', description: 'Fees' };
+    const data = {
+      reference_number: 'LMB2',
+      user_amount: '25.50',
+      user_charge_amount: 10,
+      user_balance_before: '1250.75',
+      user_balance_after: '1215.25',
+      description: 'Fees',
+    };
     process = () => ({ json: { status: true, message: 'Transfer successful', data } });
     const { user } = mount(screenEl(), () => <WalletTransferResultPage />);
     if (choose) {

@@ -24,7 +24,13 @@ import { useMoneySubmission } from '../../../money/submission';
 import { invalidateBalances, type WalletEntry } from '../../wallet';
 import { sendBankTransfer, type BankTransferInput } from '../model/bankTransferService';
 import {
-  bankReviewRows, bankTransferInput, beneficiarySaveNote, EMPTY_FORM, FORM_TEXTS, transferAmount, type TransferFormValues,
+  bankReviewRows,
+  bankTransferInput,
+  beneficiarySaveNote,
+  EMPTY_FORM,
+  FORM_TEXTS,
+  transferAmount,
+  type TransferFormValues,
 } from '../model/bankTransferFormRules';
 import { WalletToBankTransferController } from '../model/WalletToBankTransferController';
 import { RESULT_ROUTES } from '../results/model/routeNames';
@@ -55,20 +61,35 @@ export function BankTransferForm({ wallet }: { wallet?: WalletEntry }) {
 
   /** The sign of the source wallet's currency, for the result page's amounts. */
   const currencySymbolOf = (sourceWalletNumber: string): string | undefined =>
-    wallet ? wallet.currency : getController(WalletToBankTransferController).sourceWallets.find((w) => w.account_number === sourceWalletNumber)?.currency_symbol;
+    wallet
+      ? wallet.currency
+      : getController(WalletToBankTransferController).sourceWallets.find((w) => w.account_number === sourceWalletNumber)?.currency_symbol;
 
   /** After an accepted transfer: the beneficiary save when asked for, then the result page. */
-  const finishAccepted = async (r: OperationResult, input: BankTransferInput, values: TransferFormValues, currencySymbol: string | undefined) => {
+  const finishAccepted = async (
+    r: OperationResult,
+    input: BankTransferInput,
+    values: TransferFormValues,
+    currencySymbol: string | undefined,
+  ) => {
     let note: string | undefined;
     const ctl = getController(WalletToBankTransferController);
     if (values.saveAsBeneficiary && ctl.isVerifiedFor(input.destinationAccountNumber, input.bankId)) {
-      note = beneficiarySaveNote(await ctl.saveBeneficiary(input.destinationAccountNumber, input.bankId, ctl.accountName, input.transactionPin));
+      note = beneficiarySaveNote(
+        await ctl.saveBeneficiary(input.destinationAccountNumber, input.bankId, ctl.accountName, input.transactionPin),
+      );
     }
     // The reload also writes the stored copy of the list.
     void ctl.fetchSavedBeneficiaries();
     if (!mounted.current) return;
     resetForm();
-    nav.replaceNamed(RESULT_ROUTES.bank, { success: true, message: r.message, data: r.data, currencySymbol, ...(note ? { note } : {}) } satisfies ResultArgs);
+    nav.replaceNamed(RESULT_ROUTES.bank, {
+      success: true,
+      message: r.message,
+      data: r.data,
+      currencySymbol,
+      ...(note ? { note } : {}),
+    } satisfies ResultArgs);
   };
 
   const proceed = (pinText: string, values: TransferFormValues) => {
@@ -82,19 +103,22 @@ export function BankTransferForm({ wallet }: { wallet?: WalletEntry }) {
     }
     const input = bankTransferInput(values, amount, sourceWalletNumber, pinText);
     const currencySymbol = currencySymbolOf(sourceWalletNumber);
-    return money.send(() => (wallet ? sendBankTransfer(input) : getController(WalletToBankTransferController).completeBankTransfer(input)), {
-      pin,
-      onResult: (r, screen) => {
-        // A screen that has gone opens nothing: no save, no reset, no result page.
-        if (!screen.mounted) return;
-        if (!r.success) {
-          void nav.pushNamed(RESULT_ROUTES.bank, { success: false, message: r.message, currencySymbol } satisfies ResultArgs);
-          return;
-        }
-        void finishAccepted(r, input, values, currencySymbol);
-        return 'leave';
+    return money.send(
+      () => (wallet ? sendBankTransfer(input) : getController(WalletToBankTransferController).completeBankTransfer(input)),
+      {
+        pin,
+        onResult: (r, screen) => {
+          // A screen that has gone opens nothing: no save, no reset, no result page.
+          if (!screen.mounted) return;
+          if (!r.success) {
+            void nav.pushNamed(RESULT_ROUTES.bank, { success: false, message: r.message, currencySymbol } satisfies ResultArgs);
+            return;
+          }
+          void finishAccepted(r, input, values, currencySymbol);
+          return 'leave';
+        },
       },
-    });
+    );
   };
 
   const confirm = handleSubmit((values) => {
@@ -146,7 +170,11 @@ export function BankTransferForm({ wallet }: { wallet?: WalletEntry }) {
           />
 
           <FieldLabel>Amount</FieldLabel>
-          <Controller control={control} name="amount" render={({ field }) => <AmountField value={field.value} onChange={field.onChange} error={errors.amount?.message} />} />
+          <Controller
+            control={control}
+            name="amount"
+            render={({ field }) => <AmountField value={field.value} onChange={field.onChange} error={errors.amount?.message} />}
+          />
 
           <FieldLabel>Narration (Optional)</FieldLabel>
           <FormTextField control={control} name="narration" fullWidth label="Narration" />

@@ -13,7 +13,13 @@ export interface SourceWalletList {
   fetchSourceWallets: () => Promise<void>;
 }
 
-export function SourceWalletChoice({ store, value, onChange, error, emptyText }: {
+export function SourceWalletChoice({
+  store,
+  value,
+  onChange,
+  error,
+  emptyText,
+}: {
   store: SourceWalletList;
   value: string;
   onChange: (accountNumber: string) => void;
@@ -21,7 +27,10 @@ export function SourceWalletChoice({ store, value, onChange, error, emptyText }:
   /** Said under the field when the list loaded without a wallet. */
   emptyText?: string;
 }) {
-  const items = store.sourceWallets.map((w) => ({ value: w.account_number, label: `${w.account_number} - (${w.currency_symbol}${w.available_balance})` }));
+  const items = store.sourceWallets.map((w) => ({
+    value: w.account_number,
+    label: `${w.account_number} - (${w.currency_symbol}${w.available_balance})`,
+  }));
   return (
     <>
       <FieldLabel>Source Wallet</FieldLabel>

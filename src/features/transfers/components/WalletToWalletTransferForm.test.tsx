@@ -18,8 +18,21 @@ registerController(WalletTransferController);
 registerController(GeneralWalletProvider);
 registerController(WalletTransactionController);
 
-const WALLET = { id: 1, wallet_number: '2087654321', balance: '2500', currency: { symbol: '₦', type: 'fiat', code: 'NGN' }, wallet_type_id: 2, wallet_type: { name: 'Savings' } };
-const QUOTE = { currency_code: 'NGN', currency_symbol: '₦', actual_balance_before: '3,000.00', platform_charge_fee: '10.00', expected_balance_after: '1,500' };
+const WALLET = {
+  id: 1,
+  wallet_number: '2087654321',
+  balance: '2500',
+  currency: { symbol: '₦', type: 'fiat', code: 'NGN' },
+  wallet_type_id: 2,
+  wallet_type: { name: 'Savings' },
+};
+const QUOTE = {
+  currency_code: 'NGN',
+  currency_symbol: '₦',
+  actual_balance_before: '3,000.00',
+  platform_charge_fee: '10.00',
+  expected_balance_after: '1,500',
+};
 
 let initiate: (req: FakeRequest) => FakeAnswer | Promise<FakeAnswer>;
 let processAnswer: (req: FakeRequest) => FakeAnswer | Promise<FakeAnswer>;
@@ -96,7 +109,12 @@ describe('wallet-to-wallet form', () => {
     expect(screen.getByRole('group', { name: 'Source Wallet' })).toHaveTextContent('Account: 2087654321');
     await fill(user, '2011223344', '2500');
     const sheet = await review(user);
-    expect(posts('/initiate')[0].body).toEqual({ source_wallet_number: '2087654321', destination_wallet_number: '2011223344', amount: 2500, description: '' });
+    expect(posts('/initiate')[0].body).toEqual({
+      source_wallet_number: '2087654321',
+      destination_wallet_number: '2011223344',
+      amount: 2500,
+      description: '',
+    });
     const text = screen.getByRole('region', { name: 'Review transfer' }).textContent;
     expect(text).toContain('2,500');
     expect(text).toContain('₦ 3,000.00');
@@ -180,7 +198,7 @@ describe('wallet-to-wallet form', () => {
     expect(getComputedStyle(sheet.getByRole('button', { name: 'Proceed' })).backgroundColor).toBe('rgb(26, 70, 158)');
   });
 
-  it('a refused initiation shows the server\'s message in a red bar and opens no sheet', async () => {
+  it("a refused initiation shows the server's message in a red bar and opens no sheet", async () => {
     initiate = () => ({ status: 422, json: { status: false, message: 'Insufficient balance' } });
     const { user } = mount(<WalletToWalletTransferPageIntent wallet={walletEntryOf(WALLET)} />);
     await fill(user);

@@ -32,7 +32,12 @@ import type { ResultArgs } from '../results/model/resultReader';
 import { readSheetColor } from '../model/sheetColor';
 import { transferAmount } from '../model/bankTransferFormRules';
 import {
-  EMPTY_WALLET_FORM, usableWalletNumber, WALLET_FORM_TEXTS, walletReviewRows, walletTransferSchema, type WalletTransferValues,
+  EMPTY_WALLET_FORM,
+  usableWalletNumber,
+  WALLET_FORM_TEXTS,
+  walletReviewRows,
+  walletTransferSchema,
+  type WalletTransferValues,
 } from '../model/walletTransferFormRules';
 import { WalletTransferController, type TransferRequest } from '../model/WalletTransferController';
 import { SourceWalletCard } from './SourceWalletCard';
@@ -149,7 +154,13 @@ export function WalletToWalletTransferForm({ wallet }: { wallet?: WalletEntry })
               control={control}
               name="sourceWallet"
               render={({ field }) => (
-                <SourceWalletChoice store={c} value={field.value} onChange={field.onChange} error={errors.sourceWallet?.message} emptyText="You have no wallet to send from." />
+                <SourceWalletChoice
+                  store={c}
+                  value={field.value}
+                  onChange={field.onChange}
+                  error={errors.sourceWallet?.message}
+                  emptyText="You have no wallet to send from."
+                />
               )}
             />
           )}
@@ -157,11 +168,17 @@ export function WalletToWalletTransferForm({ wallet }: { wallet?: WalletEntry })
           <Controller
             control={control}
             name="destination"
-            render={({ field }) => <DestinationWalletField value={field.value} onChange={field.onChange} error={errors.destination?.message} />}
+            render={({ field }) => (
+              <DestinationWalletField value={field.value} onChange={field.onChange} error={errors.destination?.message} />
+            )}
           />
 
           <FieldLabel>Amount</FieldLabel>
-          <Controller control={control} name="amount" render={({ field }) => <AmountField value={field.value} onChange={field.onChange} error={errors.amount?.message} />} />
+          <Controller
+            control={control}
+            name="amount"
+            render={({ field }) => <AmountField value={field.value} onChange={field.onChange} error={errors.amount?.message} />}
+          />
 
           <FieldLabel>Narration (Optional)</FieldLabel>
           <FormTextField control={control} name="narration" fullWidth label="Narration (Optional)" />

@@ -12,8 +12,23 @@ registerController(WalletToBankTransferController);
 
 const ctl = () => getController(WalletToBankTransferController);
 const signIn = () => SecureStorage.write('auth_token', 'tok-1');
-const BANKS = { json: { status: true, data: [{ id: 7, code: '232', name: 'Sterling Bank' }, { code: '999', name: 'No Id Bank' }] } };
-const INPUT = { bankId: '7', description: '', destinationAccountNumber: '0071234567', sourceWalletNumber: '2087654321', transactionPin: '0123', amount: new Big(2500) };
+const BANKS = {
+  json: {
+    status: true,
+    data: [
+      { id: 7, code: '232', name: 'Sterling Bank' },
+      { code: '999', name: 'No Id Bank' },
+    ],
+  },
+};
+const INPUT = {
+  bankId: '7',
+  description: '',
+  destinationAccountNumber: '0071234567',
+  sourceWalletNumber: '2087654321',
+  transactionPin: '0123',
+  amount: new Big(2500),
+};
 
 beforeEach(() => resetDevice());
 
@@ -33,16 +48,24 @@ describe('WalletToBankTransferController: loads', () => {
     expect(ctl().message).toBe('❌ You are not logged in. Please log in to continue.');
     expect(ctl().banksState).toBe('failed');
     const outcome = await ctl().completeBankTransfer(INPUT);
-    expect(outcome).toEqual({ kind: 'result', result: { success: false, message: '❌ You are not logged in. Please log in to continue.' } });
+    expect(outcome).toEqual({
+      kind: 'result',
+      result: { success: false, message: '❌ You are not logged in. Please log in to continue.' },
+    });
     expect(ctl().isLoading).toBe(false);
     expect(calls).toHaveLength(0);
   });
 
   it.each<[string, FakeAnswer, string, unknown[]]>([
-    ['wallets with defaults', { json: { status: true, data: [{ wallet_number: 2087654321, balance: 1500.5, currency: { symbol: '$' }, wallet_type_id: 3 }, {}] } }, '', [
-      { account_number: '2087654321', available_balance: '1500.5', currency_symbol: '$', wallet_type: 3, ownership_label: '' },
-      { account_number: '', available_balance: '0.00', currency_symbol: '₦', wallet_type: 'Unknown Wallet Type', ownership_label: '' },
-    ]],
+    [
+      'wallets with defaults',
+      { json: { status: true, data: [{ wallet_number: 2087654321, balance: 1500.5, currency: { symbol: '$' }, wallet_type_id: 3 }, {}] } },
+      '',
+      [
+        { account_number: '2087654321', available_balance: '1500.5', currency_symbol: '$', wallet_type: 3, ownership_label: '' },
+        { account_number: '', available_balance: '0.00', currency_symbol: '₦', wallet_type: 'Unknown Wallet Type', ownership_label: '' },
+      ],
+    ],
     ['data that is not a list', { json: { status: true, data: { a: 1 } } }, '⚠️ Wallet list is missing or invalid.', []],
     ['an item that is not an object', { json: { status: true, data: ['x'] } }, '❌ Error fetching wallets. Please try again.', []],
     ['a refusal', { status: 500, json: { status: false } }, '⚠️ Wallet list is missing or invalid.', []],
@@ -55,9 +78,27 @@ describe('WalletToBankTransferController: loads', () => {
   });
 
   it.each<[string, FakeAnswer, string, unknown[]]>([
-    ['banks, one without an id', BANKS, '', [{ id: 7, bank_code: '232', bank_name: 'Sterling Bank' }, { id: 'Unknown', bank_code: '999', bank_name: 'No Id Bank' }]],
-    ['data that is not a list', { json: { status: true, data: 'banks' } }, '❌ We encountered an error while fetching banks. Please check your internet connection and try again.', []],
-    ['a refusal', { status: 422, json: { status: false, message: 'No' } }, "⚠️ We couldn't retrieve the list of banks. Please try again later.", []],
+    [
+      'banks, one without an id',
+      BANKS,
+      '',
+      [
+        { id: 7, bank_code: '232', bank_name: 'Sterling Bank' },
+        { id: 'Unknown', bank_code: '999', bank_name: 'No Id Bank' },
+      ],
+    ],
+    [
+      'data that is not a list',
+      { json: { status: true, data: 'banks' } },
+      '❌ We encountered an error while fetching banks. Please check your internet connection and try again.',
+      [],
+    ],
+    [
+      'a refusal',
+      { status: 422, json: { status: false, message: 'No' } },
+      "⚠️ We couldn't retrieve the list of banks. Please try again later.",
+      [],
+    ],
   ])('fetchBanks: %s', async (_n, answer, message, list) => {
     await signIn();
     fakeFetch(() => answer);
@@ -70,9 +111,24 @@ describe('WalletToBankTransferController: loads', () => {
 
   it('fetchSavedBeneficiaries maps the entries and keeps them only in the secure storage', async () => {
     await signIn();
-    fakeFetch(() => ({ json: { status: true, data: [{ id: 1, beneficiary_name: 'Chidi', beneficiary_identifier: '0123456789', bank_id: 1, bank_name: 'Access Bank' }] } }));
+    fakeFetch(() => ({
+      json: {
+        status: true,
+        data: [{ id: 1, beneficiary_name: 'Chidi', beneficiary_identifier: '0123456789', bank_id: 1, bank_name: 'Access Bank' }],
+      },
+    }));
     await ctl().fetchSavedBeneficiaries();
-    const expected = [{ id: 1, beneficiary_name: 'Chidi', account_number: '0123456789', bank_id: '1', bank_name: 'Access Bank', nickname: '', telephone: '' }];
+    const expected = [
+      {
+        id: 1,
+        beneficiary_name: 'Chidi',
+        account_number: '0123456789',
+        bank_id: '1',
+        bank_name: 'Access Bank',
+        nickname: '',
+        telephone: '',
+      },
+    ];
     expect(ctl().savedBeneficiaries).toEqual(expected);
     expect(await SecureStorage.read('saved_beneficiaries')).toBe(JSON.stringify(expected));
     expect(await Preferences.getString('saved_beneficiaries')).toBeUndefined();
@@ -121,8 +177,18 @@ describe('WalletToBankTransferController: verification', () => {
     ['a named account', { json: { status: true, data: { account_name: 'Yusuf Bello' } } }, 'Yusuf Bello', true],
     ['data without a name', { json: { status: true, data: {} } }, 'Unknown Account', true],
     ['no data', { json: { status: true } }, '❌ Unable to verify the account. Please check the account number and try again.', false],
-    ['a refusal (its message is not used)', { status: 422, json: { status: false, message: 'Not found' } }, '❌ Unable to verify the account. Please check the account number and try again.', false],
-    ['a name that is not text', { json: { status: true, data: { account_name: 42 } } }, '❌ We encountered an error while verifying the account. Please try again later.', false],
+    [
+      'a refusal (its message is not used)',
+      { status: 422, json: { status: false, message: 'Not found' } },
+      '❌ Unable to verify the account. Please check the account number and try again.',
+      false,
+    ],
+    [
+      'a name that is not text',
+      { json: { status: true, data: { account_name: 42 } } },
+      '❌ We encountered an error while verifying the account. Please try again later.',
+      false,
+    ],
   ])('%s', async (_n, answer, name, verified) => {
     await signIn();
     const calls = await withBanks(() => answer);
@@ -183,17 +249,49 @@ describe('WalletToBankTransferController: verification', () => {
 
 describe('WalletToBankTransferController: transfer and beneficiary save', () => {
   it.each<[string, string, FakeAnswer, unknown, string]>([
-    ['accepted with a message', 'Wallet to Bank Transfer', { json: { status: true, message: 'Transfer successful', data: { reference_number: 'R1' } } },
-      { kind: 'result', result: { success: true, message: 'Transfer successful', data: { reference_number: 'R1' } } }, 'Transfer successful'],
-    ['accepted with a message that is not text', 'Wallet to Bank Transfer', { json: { status: true, message: ['ok'], data: { reference_number: 'R2' } } },
-      { kind: 'result', result: { success: true, message: '✅ Your transfer was successful! Funds have been sent to the bank.', data: { reference_number: 'R2' } } },
-      '✅ Your transfer was successful! Funds have been sent to the bank.'],
-    ['refused', 'Wallet to Bank Transfer', { status: 422, json: { status: false, message: 'Insufficient balance' } },
-      { kind: 'result', result: { success: false, message: 'Insufficient balance' } }, 'Insufficient balance'],
-    ['refused without a message', 'Wallet to Bank Transfer', { status: 422, json: { status: false } },
-      { kind: 'result', result: { success: false, message: '❌ Transfer failed. Please check your details and try again.' } }, '❌ Transfer failed. Please check your details and try again.'],
+    [
+      'accepted with a message',
+      'Wallet to Bank Transfer',
+      { json: { status: true, message: 'Transfer successful', data: { reference_number: 'R1' } } },
+      { kind: 'result', result: { success: true, message: 'Transfer successful', data: { reference_number: 'R1' } } },
+      'Transfer successful',
+    ],
+    [
+      'accepted with a message that is not text',
+      'Wallet to Bank Transfer',
+      { json: { status: true, message: ['ok'], data: { reference_number: 'R2' } } },
+      {
+        kind: 'result',
+        result: {
+          success: true,
+          message: '✅ Your transfer was successful! Funds have been sent to the bank.',
+          data: { reference_number: 'R2' },
+        },
+      },
+      '✅ Your transfer was successful! Funds have been sent to the bank.',
+    ],
+    [
+      'refused',
+      'Wallet to Bank Transfer',
+      { status: 422, json: { status: false, message: 'Insufficient balance' } },
+      { kind: 'result', result: { success: false, message: 'Insufficient balance' } },
+      'Insufficient balance',
+    ],
+    [
+      'refused without a message',
+      'Wallet to Bank Transfer',
+      { status: 422, json: { status: false } },
+      { kind: 'result', result: { success: false, message: '❌ Transfer failed. Please check your details and try again.' } },
+      '❌ Transfer failed. Please check your details and try again.',
+    ],
     ['a dropped connection', 'Wallet to Bank Transfer', 'network-error', { kind: 'unknown' }, UNCONFIRMED_TEXT],
-    ['a server error', 'Wallet to Bank Transfer', { status: 500, json: { status: false, message: 'Oops' } }, { kind: 'unknown' }, UNCONFIRMED_TEXT],
+    [
+      'a server error',
+      'Wallet to Bank Transfer',
+      { status: 500, json: { status: false, message: 'Oops' } },
+      { kind: 'unknown' },
+      UNCONFIRMED_TEXT,
+    ],
   ])('%s', async (_n, description, answer, outcome, message) => {
     await signIn();
     const calls = fakeFetch(() => answer);
@@ -204,7 +302,12 @@ describe('WalletToBankTransferController: transfer and beneficiary save', () => 
     expect(calls[0].method).toBe('POST');
     expect(calls[0].path).toBe('/api/v1/customers/wallet-to-bank-transaction/process');
     expect(calls[0].body).toEqual({
-      source_wallet_number: '2087654321', destination_account_number: '0071234567', bank_id: '7', amount: 2500, description, transaction_pin: '0123',
+      source_wallet_number: '2087654321',
+      destination_account_number: '0071234567',
+      bank_id: '7',
+      amount: 2500,
+      description,
+      transaction_pin: '0123',
     });
     // A JSON number with a fractional part.
     expect(calls[0].text).toContain('"amount":2500.0,');
@@ -225,11 +328,23 @@ describe('WalletToBankTransferController: transfer and beneficiary save', () => 
         ? { json: { status: true, data: { account_name: 'Yusuf Bello' } } }
         : { status: 422, json: { status: false, message: 'The Beneficiary Identifier has already been taken.' } },
     );
-    expect(await ctl().saveBeneficiary('0071234567', '7', 'Yusuf Bello', '0123')).toEqual({ success: false, message: '❌ Verify the account before you save it as a beneficiary.' });
+    expect(await ctl().saveBeneficiary('0071234567', '7', 'Yusuf Bello', '0123')).toEqual({
+      success: false,
+      message: '❌ Verify the account before you save it as a beneficiary.',
+    });
     await ctl().verifyBankAccount('0071234567', '7');
     expect((await ctl().saveBeneficiary('0071234567', '7', 'Someone Else', '0123')).success).toBe(false);
     expect(calls.filter((c) => c.method === 'POST')).toHaveLength(0);
-    expect(await ctl().saveBeneficiary('0071234567', '7', 'Yusuf Bello', '0123')).toEqual({ success: false, message: 'The Beneficiary Identifier has already been taken.' });
-    expect(calls.at(-1)!.body).toEqual({ beneficiary_type: 'bank-account', beneficiary_name: 'Yusuf Bello', beneficiary_identifier: '0071234567', bank_id: '7', transaction_pin: '0123' });
+    expect(await ctl().saveBeneficiary('0071234567', '7', 'Yusuf Bello', '0123')).toEqual({
+      success: false,
+      message: 'The Beneficiary Identifier has already been taken.',
+    });
+    expect(calls.at(-1)!.body).toEqual({
+      beneficiary_type: 'bank-account',
+      beneficiary_name: 'Yusuf Bello',
+      beneficiary_identifier: '0071234567',
+      bank_id: '7',
+      transaction_pin: '0123',
+    });
   });
 });

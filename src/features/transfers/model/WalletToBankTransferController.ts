@@ -242,7 +242,8 @@ export class WalletToBankTransferController extends ChangeNotifier {
     });
     if (answer.ok) return { success: true, message: answer.message ?? TEXTS.saveSuccess };
     if (answer.kind === 'noToken') return { success: false, message: TEXTS.notLoggedIn };
-    if (answer.kind === 'http' && answer.status < 500 && answer.body) return { success: false, message: answer.message ?? TEXTS.saveFailure };
+    if (answer.kind === 'http' && answer.status < 500 && answer.body)
+      return { success: false, message: answer.message ?? TEXTS.saveFailure };
     return { success: false, message: TEXTS.saveError };
   }
 
@@ -272,5 +273,3 @@ export class WalletToBankTransferController extends ChangeNotifier {
 function sessionText(answer: { ok: boolean; kind?: string; status?: number }): string | undefined {
   return !answer.ok && answer.kind === 'http' && answer.status === 401 ? SESSION_EXPIRED_TEXT : undefined;
 }
-
-

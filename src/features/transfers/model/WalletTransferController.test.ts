@@ -11,8 +11,19 @@ registerController(WalletTransferController);
 
 const ctl = () => getController(WalletTransferController);
 const signIn = () => SecureStorage.write('auth_token', 'tok-1');
-const REQUEST: TransferRequest = { description: '', destinationWalletNumber: '2011223344', sourceWalletNumber: '2087654321', amount: new Big(2500) };
-const QUOTE = { currency_code: 'USD', currency_symbol: '$', actual_balance_before: '13,010.50', platform_charge_fee: '10.00', expected_balance_after: '12,500.50' };
+const REQUEST: TransferRequest = {
+  description: '',
+  destinationWalletNumber: '2011223344',
+  sourceWalletNumber: '2087654321',
+  amount: new Big(2500),
+};
+const QUOTE = {
+  currency_code: 'USD',
+  currency_symbol: '$',
+  actual_balance_before: '13,010.50',
+  platform_charge_fee: '10.00',
+  expected_balance_after: '12,500.50',
+};
 
 beforeEach(() => resetDevice());
 
@@ -42,12 +53,27 @@ describe('WalletTransferController: destination check', () => {
   it.each<[string, FakeAnswer | 'no-token', string, boolean]>([
     ['a found wallet', { json: { status: true, data: { wallet_name: 'Tunde Bello' } } }, 'Tunde Bello', true],
     ['a found wallet without a name', { json: { status: true, data: {} } }, 'Unknown Wallet', true],
-    ['a refusal with a message', { status: 404, json: { status: false, message: 'Wallet not found here' } }, 'Wallet not found here', false],
+    [
+      'a refusal with a message',
+      { status: 404, json: { status: false, message: 'Wallet not found here' } },
+      'Wallet not found here',
+      false,
+    ],
     ['a refusal without a message', { status: 422, json: { status: false } }, 'Wallet not found', false],
     ['a name that is not text', { json: { status: true, data: { wallet_name: 12 } } }, 'Verification failed. Please try again.', false],
     ['a dropped connection', 'network-error', 'Verification failed. Please try again.', false],
-    ['a server error in its own words', { status: 500, json: { status: false, message: 'Wallet lookup is unavailable' } }, 'Wallet lookup is unavailable', false],
-    ['a gateway error page', { status: 502, body: '<html>Bad Gateway</html>', contentType: 'text/html' }, 'Verification failed. Please try again.', false],
+    [
+      'a server error in its own words',
+      { status: 500, json: { status: false, message: 'Wallet lookup is unavailable' } },
+      'Wallet lookup is unavailable',
+      false,
+    ],
+    [
+      'a gateway error page',
+      { status: 502, body: '<html>Bad Gateway</html>', contentType: 'text/html' },
+      'Verification failed. Please try again.',
+      false,
+    ],
     ['no stored token', 'no-token', 'Verification failed: No authentication token', false],
   ])('%s sets the status line', async (_n, answer, name, verified) => {
     if (answer !== 'no-token') await signIn();
@@ -94,26 +120,58 @@ describe('WalletTransferController: quote and transfer', () => {
     await signIn();
     const calls = fakeFetch(() => ({ json: { status: true, message: 'ok', data: QUOTE } }));
     const result = await ctl().initializeTransfer({ ...REQUEST, description: '' });
-    expect(result).toEqual({ kind: 'quoted', quote: { currencyCode: 'USD', currencySymbol: '$', actualBalanceBefore: '13,010.50', platformChargeFee: '10.00', expectedBalanceAfter: '12500.5' } });
+    expect(result).toEqual({
+      kind: 'quoted',
+      quote: {
+        currencyCode: 'USD',
+        currencySymbol: '$',
+        actualBalanceBefore: '13,010.50',
+        platformChargeFee: '10.00',
+        expectedBalanceAfter: '12500.5',
+      },
+    });
     expect(ctl().expectedBalanceAfter).toBe('12500.5');
     // The initiation sends the description as given, also when empty.
-    expect(calls[0].text).toBe('{"source_wallet_number":"2087654321","destination_wallet_number":"2011223344","amount":2500.0,"description":""}');
+    expect(calls[0].text).toBe(
+      '{"source_wallet_number":"2087654321","destination_wallet_number":"2011223344","amount":2500.0,"description":""}',
+    );
   });
 
   it('takes the defaults for missing quote fields', async () => {
     await signIn();
     fakeFetch(() => ({ json: { status: true, data: {} } }));
     const result = await ctl().initializeTransfer(REQUEST);
-    expect(result).toEqual({ kind: 'quoted', quote: { currencyCode: 'NGN', currencySymbol: '₦', actualBalanceBefore: '0.00', platformChargeFee: '0.00', expectedBalanceAfter: '0.0' } });
+    expect(result).toEqual({
+      kind: 'quoted',
+      quote: {
+        currencyCode: 'NGN',
+        currencySymbol: '₦',
+        actualBalanceBefore: '0.00',
+        platformChargeFee: '0.00',
+        expectedBalanceAfter: '0.0',
+      },
+    });
   });
 
   it.each<[string, FakeAnswer | 'no-token', unknown]>([
-    ['a refusal', { status: 422, json: { status: false, message: 'Insufficient balance' } }, { kind: 'refused', message: 'Insufficient balance' }],
+    [
+      'a refusal',
+      { status: 422, json: { status: false, message: 'Insufficient balance' } },
+      { kind: 'refused', message: 'Insufficient balance' },
+    ],
     ['a refusal without a message', { status: 422, json: { status: false } }, { kind: 'refused', message: '❌ Transaction failed.' }],
-    ['a quote field that is not text', { json: { status: true, data: { ...QUOTE, platform_charge_fee: 10 } } }, { kind: 'refused', message: '❌ Error initializing transfer. Please try again.' }],
+    [
+      'a quote field that is not text',
+      { json: { status: true, data: { ...QUOTE, platform_charge_fee: 10 } } },
+      { kind: 'refused', message: '❌ Error initializing transfer. Please try again.' },
+    ],
     ['a dropped connection', 'network-error', { kind: 'refused', message: '❌ Error initializing transfer. Please try again.' }],
     ['a server error', { status: 503, body: 'down' }, { kind: 'refused', message: '❌ Error initializing transfer. Please try again.' }],
-    ['a server error in its own words', { status: 500, json: { status: false, message: 'Transfers are paused for maintenance' } }, { kind: 'refused', message: 'Transfers are paused for maintenance' }],
+    [
+      'a server error in its own words',
+      { status: 500, json: { status: false, message: 'Transfers are paused for maintenance' } },
+      { kind: 'refused', message: 'Transfers are paused for maintenance' },
+    ],
     ['a refused session', { status: 401, json: { status: false, message: 'Unauthenticated.' } }, { kind: 'expired' }],
     ['no stored token', 'no-token', { kind: 'refused', message: '❌ Authentication failed. Please log in.' }],
   ])('%s after an accepted quote leaves no quote to review', async (_n, answer, expected) => {
@@ -130,11 +188,31 @@ describe('WalletTransferController: quote and transfer', () => {
   });
 
   it.each<[string, FakeAnswer | 'no-token', unknown]>([
-    ['success with a message', { json: { status: true, message: 'Sent' } }, { kind: 'result', result: { success: true, message: 'Sent', data: undefined } }],
-    ['success without a message', { json: { status: true } }, { kind: 'result', result: { success: true, message: '✅ Transfer successfully processed!', data: undefined } }],
-    ['success whose message is not text', { json: { status: true, message: { en: 'Sent' } } }, { kind: 'result', result: { success: true, message: '✅ Transfer successfully processed!', data: undefined } }],
-    ['a wrong PIN', { status: 422, json: { status: false, message: 'Invalid PIN' } }, { kind: 'result', result: { success: false, message: 'Invalid PIN' } }],
-    ['a refusal without a message', { status: 422, json: { status: false } }, { kind: 'result', result: { success: false, message: '❌ Transfer failed.' } }],
+    [
+      'success with a message',
+      { json: { status: true, message: 'Sent' } },
+      { kind: 'result', result: { success: true, message: 'Sent', data: undefined } },
+    ],
+    [
+      'success without a message',
+      { json: { status: true } },
+      { kind: 'result', result: { success: true, message: '✅ Transfer successfully processed!', data: undefined } },
+    ],
+    [
+      'success whose message is not text',
+      { json: { status: true, message: { en: 'Sent' } } },
+      { kind: 'result', result: { success: true, message: '✅ Transfer successfully processed!', data: undefined } },
+    ],
+    [
+      'a wrong PIN',
+      { status: 422, json: { status: false, message: 'Invalid PIN' } },
+      { kind: 'result', result: { success: false, message: 'Invalid PIN' } },
+    ],
+    [
+      'a refusal without a message',
+      { status: 422, json: { status: false } },
+      { kind: 'result', result: { success: false, message: '❌ Transfer failed.' } },
+    ],
     ['a dropped connection', 'network-error', { kind: 'unknown' }],
     ['a server error', { status: 502, body: '<html>' }, { kind: 'unknown' }],
     ['a refused session', { status: 401, json: { status: false } }, { kind: 'expired' }],
@@ -147,7 +225,11 @@ describe('WalletTransferController: quote and transfer', () => {
     if (answer === 'network-error') expect(ctl().message).toBe(UNCONFIRMED_TEXT);
     if (answer !== 'no-token') {
       expect(calls[0].body).toEqual({
-        source_wallet_number: '2087654321', destination_wallet_number: '2011223344', amount: 2500, description: 'Quorvane', transaction_pin: '1234',
+        source_wallet_number: '2087654321',
+        destination_wallet_number: '2011223344',
+        amount: 2500,
+        description: 'Quorvane',
+        transaction_pin: '1234',
       });
     }
   });
@@ -174,7 +256,8 @@ describe('WalletTransferController: member data', () => {
   it('forgets wallets, name, quote and message at logout, and a late answer stores nothing', async () => {
     await signIn();
     fakeFetch((req: FakeRequest) => {
-      if (req.path.endsWith('/customers/wallets')) return { json: { status: true, data: [{ id: 9, wallet_number: '2087654321', balance: '10', currency: { symbol: '₦' } }] } };
+      if (req.path.endsWith('/customers/wallets'))
+        return { json: { status: true, data: [{ id: 9, wallet_number: '2087654321', balance: '10', currency: { symbol: '₦' } }] } };
       if (req.path.includes('/verify/')) return { json: { status: true, data: { wallet_name: 'Tunde Bello' } } };
       return { json: { status: true, message: 'Quoted', data: QUOTE } };
     });
@@ -189,6 +272,14 @@ describe('WalletTransferController: member data', () => {
     await clearMemberData();
     waiting[0].release({ json: { status: true, data: [{ wallet_number: '1' }] } });
     await late;
-    expect(ctl()).toMatchObject({ sourceWallets: [], beneficiaryName: '', message: '', hasQuote: false, expectedBalanceAfter: '0.0', currencySymbol: '₦', isLoading: false });
+    expect(ctl()).toMatchObject({
+      sourceWallets: [],
+      beneficiaryName: '',
+      message: '',
+      hasQuote: false,
+      expectedBalanceAfter: '0.0',
+      currencySymbol: '₦',
+      isLoading: false,
+    });
   });
 });

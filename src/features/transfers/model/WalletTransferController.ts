@@ -15,7 +15,12 @@ import { ChangeNotifier } from '../../../core/controller';
 import { loadEndpoint, serverState } from '../../../core/serverState';
 import { fillSourceWallets, moneyOutcome, SOURCE_WALLET_TEXTS, writeAmount, type MoneyOutcome } from '../../../money';
 import { log } from '../../../platform/log';
-import { walletLookupEndpoint, walletTransferInitiateEndpoint, walletTransferProcessEndpoint, type WalletTransferInitiateBody } from '../api';
+import {
+  walletLookupEndpoint,
+  walletTransferInitiateEndpoint,
+  walletTransferProcessEndpoint,
+  type WalletTransferInitiateBody,
+} from '../api';
 import { runTransfer } from './transferRun';
 import type { FeeQuote, LoadState, WalletSourceEntry } from './types';
 
@@ -42,7 +47,11 @@ export const WALLET_TRANSFER_TEXTS = {
 } as const;
 
 export const START_QUOTE: FeeQuote = Object.freeze({
-  currencyCode: 'NGN', currencySymbol: '₦', actualBalanceBefore: '0.00', platformChargeFee: '0.00', expectedBalanceAfter: '0.0',
+  currencyCode: 'NGN',
+  currencySymbol: '₦',
+  actualBalanceBefore: '0.00',
+  platformChargeFee: '0.00',
+  expectedBalanceAfter: '0.0',
 });
 
 export interface TransferRequest {
@@ -188,7 +197,10 @@ export class WalletTransferController extends ChangeNotifier {
     return runTransfer(this, async () => {
       try {
         const description = request.description === '' ? DEFAULT_PROCESS_DESCRIPTION : request.description;
-        const answer = await callEndpoint(walletTransferProcessEndpoint, undefined, { ...transferBody(request, description), transaction_pin: transactionPin });
+        const answer = await callEndpoint(walletTransferProcessEndpoint, undefined, {
+          ...transferBody(request, description),
+          transaction_pin: transactionPin,
+        });
         return moneyOutcome(answer, {
           success: WALLET_TRANSFER_TEXTS.processed,
           failure: WALLET_TRANSFER_TEXTS.processRefused,

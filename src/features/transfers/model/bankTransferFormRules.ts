@@ -25,7 +25,14 @@ export interface TransferFormValues {
   saveAsBeneficiary: boolean;
 }
 
-export const EMPTY_FORM: TransferFormValues = { sourceWallet: '', accountNumber: '', bankId: '', amount: '', narration: '', saveAsBeneficiary: false };
+export const EMPTY_FORM: TransferFormValues = {
+  sourceWallet: '',
+  accountNumber: '',
+  bankId: '',
+  amount: '',
+  narration: '',
+  saveAsBeneficiary: false,
+};
 
 /**
  * The amount of both transfer forms: the field groups it with commas as it is typed, and they
@@ -84,7 +91,12 @@ export function bankReviewRows(v: TransferFormValues, banks: readonly BankEntry[
 }
 
 /** The request of the reviewed values, from that source wallet with that PIN. */
-export function bankTransferInput(v: TransferFormValues, amount: Big, sourceWalletNumber: string, transactionPin: string): BankTransferInput {
+export function bankTransferInput(
+  v: TransferFormValues,
+  amount: Big,
+  sourceWalletNumber: string,
+  transactionPin: string,
+): BankTransferInput {
   return {
     bankId: v.bankId,
     description: v.narration,

@@ -30,17 +30,15 @@ export interface WalletFormContext {
 }
 
 export function walletTransferSchema(ctx: WalletFormContext) {
-  return z
-    .object({ sourceWallet: z.string(), destination: z.string(), amount: z.string(), narration: z.string() })
-    .superRefine((v, c) => {
-      const issue = (path: keyof WalletTransferValues, message: string) => c.addIssue({ code: 'custom', path: [path], message });
-      if (ctx.needsSource && v.sourceWallet === '') issue('sourceWallet', WALLET_FORM_TEXTS.source);
-      const destination = v.destination.trim();
-      if (destination === '') issue('destination', WALLET_FORM_TEXTS.destinationRequired);
-      else if (!WALLET_NUMBER.test(destination)) issue('destination', WALLET_FORM_TEXTS.destination);
-      else if (!ctx.isVerified(destination)) issue('destination', WALLET_FORM_TEXTS.unverified);
-      if (!transferAmount(v.amount)) issue('amount', WALLET_FORM_TEXTS.amount);
-    });
+  return z.object({ sourceWallet: z.string(), destination: z.string(), amount: z.string(), narration: z.string() }).superRefine((v, c) => {
+    const issue = (path: keyof WalletTransferValues, message: string) => c.addIssue({ code: 'custom', path: [path], message });
+    if (ctx.needsSource && v.sourceWallet === '') issue('sourceWallet', WALLET_FORM_TEXTS.source);
+    const destination = v.destination.trim();
+    if (destination === '') issue('destination', WALLET_FORM_TEXTS.destinationRequired);
+    else if (!WALLET_NUMBER.test(destination)) issue('destination', WALLET_FORM_TEXTS.destination);
+    else if (!ctx.isVerified(destination)) issue('destination', WALLET_FORM_TEXTS.unverified);
+    if (!transferAmount(v.amount)) issue('amount', WALLET_FORM_TEXTS.amount);
+  });
 }
 
 export function walletReviewRows(amountText: string, quote: FeeQuote): ReviewRow[] {

@@ -8,8 +8,18 @@ import { agentIdText, agentInitial, coinEstimate, isAvailable, rateText, NO_VALU
 import type { CoinColors } from '../model/coinColors';
 import { CupertinoCard } from './CupertinoCard';
 
-export function AgentCard({ agent, amount, colors, busy, onSelect }: {
-  agent: Agent; amount: Big | undefined; colors: CoinColors; busy: boolean; onSelect: (agent: Agent) => void;
+export function AgentCard({
+  agent,
+  amount,
+  colors,
+  busy,
+  onSelect,
+}: {
+  agent: Agent;
+  amount: Big | undefined;
+  colors: CoinColors;
+  busy: boolean;
+  onSelect: (agent: Agent) => void;
 }) {
   const available = amount !== undefined && isAvailable(agent, amount);
   const estimate = amount ? coinEstimate(agent, amount) : NO_VALUE;
@@ -22,8 +32,17 @@ export function AgentCard({ agent, amount, colors, busy, onSelect }: {
         <Box
           aria-hidden
           sx={{
-            width: 44, height: 44, borderRadius: '50%', display: 'flex', alignItems: 'center', justifyContent: 'center', flexShrink: 0,
-            bgcolor: cssColor(withOpacity(colors.secondary, 0.15)), color: cssColor(colors.secondary), fontWeight: 700, fontSize: 20,
+            width: 44,
+            height: 44,
+            borderRadius: '50%',
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            flexShrink: 0,
+            bgcolor: cssColor(withOpacity(colors.secondary, 0.15)),
+            color: cssColor(colors.secondary),
+            fontWeight: 700,
+            fontSize: 20,
           }}
         >
           {initial}
@@ -34,8 +53,13 @@ export function AgentCard({ agent, amount, colors, busy, onSelect }: {
         </Box>
         <Box
           sx={{
-            px: 1, py: 0.25, borderRadius: 2, fontSize: 12, fontWeight: 600,
-            bgcolor: cssColor(withOpacity(badge, 0.15)), border: `1px solid ${cssColor(withOpacity(badge, 0.3))}`,
+            px: 1,
+            py: 0.25,
+            borderRadius: 2,
+            fontSize: 12,
+            fontWeight: 600,
+            bgcolor: cssColor(withOpacity(badge, 0.15)),
+            border: `1px solid ${cssColor(withOpacity(badge, 0.3))}`,
             color: available ? agentBadge.availableText : cssColor(agentBadge.unavailable),
           }}
         >
@@ -49,11 +73,19 @@ export function AgentCard({ agent, amount, colors, busy, onSelect }: {
         </Box>
         <Box sx={{ textAlign: 'right' }}>
           <Typography sx={{ color: 'text.secondary', fontSize: 13 }}>You'll get</Typography>
-          <Typography sx={{ fontWeight: 700, color: cssColor(colors.secondary) }}>{estimate === NO_VALUE ? NO_VALUE : `${estimate} coins`}</Typography>
+          <Typography sx={{ fontWeight: 700, color: cssColor(colors.secondary) }}>
+            {estimate === NO_VALUE ? NO_VALUE : `${estimate} coins`}
+          </Typography>
         </Box>
       </Box>
       {available ? (
-        <Button fullWidth variant="contained" disabled={busy} onClick={() => onSelect(agent)} sx={{ minHeight: 48, color: base.white, bgcolor: cssColor(colors.secondary) }}>
+        <Button
+          fullWidth
+          variant="contained"
+          disabled={busy}
+          onClick={() => onSelect(agent)}
+          sx={{ minHeight: 48, color: base.white, bgcolor: cssColor(colors.secondary) }}
+        >
           Select Agent
         </Button>
       ) : (

@@ -12,7 +12,17 @@ import type { CoinColors } from '../model/coinColors';
 import { AgentCard } from './AgentCard';
 import { StepHeader } from './StepHeader';
 
-export function AgentStep({ amount, agents, loading, failed, colors, busy, onBack, onRetry, onSelect }: {
+export function AgentStep({
+  amount,
+  agents,
+  loading,
+  failed,
+  colors,
+  busy,
+  onBack,
+  onRetry,
+  onSelect,
+}: {
   amount: Big | undefined;
   agents: Agent[];
   loading: boolean;
@@ -26,7 +36,17 @@ export function AgentStep({ amount, agents, loading, failed, colors, busy, onBac
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
       <StepHeader title="Step 2: Select Agent" onBack={onBack} />
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, p: 1.5, borderRadius: 2, bgcolor: cssColor(withOpacity(colors.primary, 0.5)), color: base.black }}>
+      <Box
+        sx={{
+          display: 'flex',
+          alignItems: 'center',
+          gap: 1,
+          p: 1.5,
+          borderRadius: 2,
+          bgcolor: cssColor(withOpacity(colors.primary, 0.5)),
+          color: base.black,
+        }}
+      >
         <InfoOutlinedIcon aria-hidden />
         <Typography>Amount: {amount ? naira(amount) : NO_VALUE}</Typography>
       </Box>

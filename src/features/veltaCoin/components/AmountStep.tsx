@@ -6,11 +6,26 @@ import type { CoinColors } from '../model/coinColors';
 import type { WizardMode } from '../model/wizardRules';
 import { StepHeader } from './StepHeader';
 
-export function AmountStep({ mode, text, colors, onText, onContinue }: {
-  mode: WizardMode; text: string; colors: CoinColors; onText: (t: string) => void; onContinue: () => void;
+export function AmountStep({
+  mode,
+  text,
+  colors,
+  onText,
+  onContinue,
+}: {
+  mode: WizardMode;
+  text: string;
+  colors: CoinColors;
+  onText: (t: string) => void;
+  onContinue: () => void;
 }) {
   return (
-    <Box component="form" noValidate onSubmit={(e) => (e.preventDefault(), onContinue())} sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
+    <Box
+      component="form"
+      noValidate
+      onSubmit={(e) => (e.preventDefault(), onContinue())}
+      sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}
+    >
       <StepHeader title="Step 1: Enter Amount" />
       <Typography sx={{ color: 'text.secondary' }}>{mode.explanation}</Typography>
       <TextField

@@ -7,7 +7,17 @@ import { summaryRows } from '../model/exchangeService';
 import type { Exchange, WizardMode } from '../model/wizardRules';
 import { StepHeader } from './StepHeader';
 
-export function ConfirmationStep({ mode, exchange, pin, busy, locked, secondary, onPin, onBack, onConfirm }: {
+export function ConfirmationStep({
+  mode,
+  exchange,
+  pin,
+  busy,
+  locked,
+  secondary,
+  onPin,
+  onBack,
+  onConfirm,
+}: {
   mode: WizardMode;
   exchange: Exchange;
   pin: string;
@@ -22,16 +32,38 @@ export function ConfirmationStep({ mode, exchange, pin, busy, locked, secondary,
 }) {
   const rows = summaryRows(exchange.summary, { first: mode.firstRow });
   return (
-    <Box component="form" noValidate onSubmit={(e) => (e.preventDefault(), onConfirm())} sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
+    <Box
+      component="form"
+      noValidate
+      onSubmit={(e) => (e.preventDefault(), onConfirm())}
+      sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}
+    >
       <StepHeader title={mode.confirmTitle} onBack={onBack} />
       <Typography component="h3" sx={{ fontWeight: 600 }}>
         Transaction Summary
       </Typography>
-      <Box component="dl" aria-label="Transaction Summary" sx={{ m: 0, border: `1px solid ${surface.divider}`, borderRadius: 2, bgcolor: base.white }}>
+      <Box
+        component="dl"
+        aria-label="Transaction Summary"
+        sx={{ m: 0, border: `1px solid ${surface.divider}`, borderRadius: 2, bgcolor: base.white }}
+      >
         {rows.map(([label, value], i) => (
-          <Box key={label} sx={{ display: 'flex', justifyContent: 'space-between', gap: 2, p: 1.5, borderTop: i > 0 ? `1px solid ${surface.divider}` : 'none' }}>
-            <Typography component="dt" sx={{ color: 'text.secondary' }}>{label}</Typography>
-            <Typography component="dd" sx={{ m: 0, fontWeight: 700, textAlign: 'right' }}>{value}</Typography>
+          <Box
+            key={label}
+            sx={{
+              display: 'flex',
+              justifyContent: 'space-between',
+              gap: 2,
+              p: 1.5,
+              borderTop: i > 0 ? `1px solid ${surface.divider}` : 'none',
+            }}
+          >
+            <Typography component="dt" sx={{ color: 'text.secondary' }}>
+              {label}
+            </Typography>
+            <Typography component="dd" sx={{ m: 0, fontWeight: 700, textAlign: 'right' }}>
+              {value}
+            </Typography>
           </Box>
         ))}
       </Box>

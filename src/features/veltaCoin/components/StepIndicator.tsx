@@ -13,17 +13,31 @@ export function StepIndicator({ step, primary }: { step: Step; primary: Argb }) 
       {CAPTIONS.map((caption, i) => {
         const active = step >= i;
         return (
-          <Box component="li" key={caption} aria-current={step === i ? 'step' : undefined} sx={{ display: 'flex', alignItems: 'center', flex: i < 2 ? 1 : 'none' }}>
+          <Box
+            component="li"
+            key={caption}
+            aria-current={step === i ? 'step' : undefined}
+            sx={{ display: 'flex', alignItems: 'center', flex: i < 2 ? 1 : 'none' }}
+          >
             <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', minWidth: 56 }}>
               <Box
                 sx={{
-                  width: 28, height: 28, borderRadius: '50%', display: 'flex', alignItems: 'center', justifyContent: 'center', fontWeight: 700,
-                  bgcolor: active ? cssColor(primary) : veltaCoin.stepInactive, color: active ? base.white : text.secondary,
+                  width: 28,
+                  height: 28,
+                  borderRadius: '50%',
+                  display: 'flex',
+                  alignItems: 'center',
+                  justifyContent: 'center',
+                  fontWeight: 700,
+                  bgcolor: active ? cssColor(primary) : veltaCoin.stepInactive,
+                  color: active ? base.white : text.secondary,
                 }}
               >
                 {i + 1}
               </Box>
-              <Typography sx={{ fontSize: 12, color: active ? cssColor(primary) : text.secondary, fontWeight: active ? 700 : 400 }}>{caption}</Typography>
+              <Typography sx={{ fontSize: 12, color: active ? cssColor(primary) : text.secondary, fontWeight: active ? 700 : 400 }}>
+                {caption}
+              </Typography>
             </Box>
             {i < 2 && <Box aria-hidden sx={{ flex: 1, height: '1px', bgcolor: veltaCoin.stepLine, mx: 1 }} />}
           </Box>

@@ -2,7 +2,13 @@ import { describe, expect, it } from 'vitest';
 import { walletEntryOf } from '../../wallet';
 import { AGENT_FIELDS, agentApplicationBody, validateAgentField, validateAgentValues, type AgentValues } from './agentApplication';
 
-const WALLET = walletEntryOf({ id: 5100, wallet_number: '2087654321', balance: '10', currency: { symbol: '₦', type: 'fiat' }, wallet_type: { name: 'Savings' } });
+const WALLET = walletEntryOf({
+  id: 5100,
+  wallet_number: '2087654321',
+  balance: '10',
+  currency: { symbol: '₦', type: 'fiat' },
+  wallet_type: { name: 'Savings' },
+});
 
 describe('the agent application', () => {
   it.each<[string, string | undefined]>([
@@ -26,8 +32,12 @@ describe('the agent application', () => {
   it('names every empty field, and sends valid values as whole numbers with the wallet number', () => {
     const empty = Object.fromEntries(AGENT_FIELDS.map((f) => [f.name, ''])) as AgentValues;
     expect(Object.values(validateAgentValues(empty))).toEqual([
-      'Please enter Buy Rate', 'Please enter Sell Rate', 'Please enter Minimum Buy Limit',
-      'Please enter Maximum Buy Limit', 'Please enter Minimum Sell Limit', 'Please enter Maximum Sell Limit',
+      'Please enter Buy Rate',
+      'Please enter Sell Rate',
+      'Please enter Minimum Buy Limit',
+      'Please enter Maximum Buy Limit',
+      'Please enter Minimum Sell Limit',
+      'Please enter Maximum Sell Limit',
     ]);
     // A minimum above its maximum goes as entered.
     const values: AgentValues = { buyRate: '163', sellRate: '178', buyMin: '5000', buyMax: '3000', sellMin: '1000', sellMax: '4000' };

@@ -9,17 +9,30 @@ import { Agent } from './agent';
 import { fetchAgents, initiateBody, processBody, summaryOf, summaryRows, type ExchangeRequest } from './exchangeService';
 import { summarySchema } from '../api';
 
-const WALLET = walletEntryOf({ id: 5100, wallet_number: '2087654321', balance: '184520.50', currency: { symbol: '₦', type: 'fiat', code: 'NGN' }, wallet_type: { name: 'Savings' } });
+const WALLET = walletEntryOf({
+  id: 5100,
+  wallet_number: '2087654321',
+  balance: '184520.50',
+  currency: { symbol: '₦', type: 'fiat', code: 'NGN' },
+  wallet_type: { name: 'Savings' },
+});
 const AGENT = Agent.fromJson({ id: 'ag-1', full_name: 'Chinedu Okafor', trading_rates: { 'cc-vlt-buy-rate': 163 } });
 const request = (type: 'buy' | 'sell'): ExchangeRequest => ({ type, agent: AGENT, amount: new Big('1000.5') });
 
 describe('exchange requests', () => {
   it.each(['buy', 'sell'] as const)('%s: the initiate names the wallet by number, the process by id with the PIN as text', (type) => {
     expect(Object.entries(initiateBody(WALLET, request(type)))).toEqual([
-      ['wallet_number_or_uuid', '2087654321'], ['agent_id', 'ag-1'], ['exchange_type', type], ['exchange_amount', new JsonNumber('1000.5')],
+      ['wallet_number_or_uuid', '2087654321'],
+      ['agent_id', 'ag-1'],
+      ['exchange_type', type],
+      ['exchange_amount', new JsonNumber('1000.5')],
     ]);
     expect(Object.entries(processBody(WALLET, request(type), '0123'))).toEqual([
-      ['wallet_number_or_uuid', '5100'], ['agent_id', 'ag-1'], ['transaction_pin', '0123'], ['exchange_type', type], ['exchange_amount', new JsonNumber('1000.5')],
+      ['wallet_number_or_uuid', '5100'],
+      ['agent_id', 'ag-1'],
+      ['transaction_pin', '0123'],
+      ['exchange_type', type],
+      ['exchange_amount', new JsonNumber('1000.5')],
     ]);
   });
 });
@@ -76,7 +89,18 @@ describe('the agent list', () => {
   };
 
   it('asks for the first page of fifteen and keeps the server order', async () => {
-    reply = { json: { status: true, data: { data: [{ id: 'b', full_name: 'B' }, { id: 'a', full_name: 'A' }], total: 2 } } };
+    reply = {
+      json: {
+        status: true,
+        data: {
+          data: [
+            { id: 'b', full_name: 'B' },
+            { id: 'a', full_name: 'A' },
+          ],
+          total: 2,
+        },
+      },
+    };
     const { calls, result } = load();
     expect(await result).toMatchObject({ ok: true, agents: [{ id: 'b' }, { id: 'a' }] });
     expect(calls[0].path).toBe('/api/v1/customized-currency-mgt/trading-marketplace?items_per_page=15&page=1');
@@ -100,11 +124,23 @@ describe('the agent list', () => {
   });
 
   it.each<[string, FakeAnswer, string]>([
-    ['one agent with a number id fails the whole list', { json: { status: true, data: { data: [{ id: 'a' }, { id: 7 }] } } }, 'Error loading agents: The agent list could not be read.'],
+    [
+      'one agent with a number id fails the whole list',
+      { json: { status: true, data: { data: [{ id: 'a' }, { id: 7 }] } } },
+      'Error loading agents: The agent list could not be read.',
+    ],
     ['a page without a list', { json: { status: true, data: { items: [] } } }, 'Error loading agents: The agent list could not be read.'],
-    ['a refusal shows the server\'s message', { status: 403, json: { status: false, message: 'Marketplace closed' } }, 'Failed to load agents: Marketplace closed'],
+    [
+      "a refusal shows the server's message",
+      { status: 403, json: { status: false, message: 'Marketplace closed' } },
+      'Failed to load agents: Marketplace closed',
+    ],
     ['a dropped connection', 'network-error', 'Failed to load agents: Please check your internet connection and try again.'],
-    ['a 5xx without a message', { status: 502, body: '<html>Bad gateway</html>', contentType: 'text/html' }, 'Failed to load agents: Please check your internet connection and try again.'],
+    [
+      'a 5xx without a message',
+      { status: 502, body: '<html>Bad gateway</html>', contentType: 'text/html' },
+      'Failed to load agents: Please check your internet connection and try again.',
+    ],
   ])('%s', async (_name, answerOf, message) => {
     reply = answerOf;
     expect(await load().result).toEqual({ ok: false, message });

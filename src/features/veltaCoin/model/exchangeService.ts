@@ -13,8 +13,13 @@ import { log } from '../../../platform/log';
 import type { WalletEntry } from '../../wallet';
 import { Agent, AgentRecordError, NO_VALUE } from './agent';
 import {
-  agentListEndpoint, initiateExchangeEndpoint, listSchema, processExchangeEndpoint,
-  type InitiateExchangeBody, type ProcessExchangeBody, type SummaryData,
+  agentListEndpoint,
+  initiateExchangeEndpoint,
+  listSchema,
+  processExchangeEndpoint,
+  type InitiateExchangeBody,
+  type ProcessExchangeBody,
+  type SummaryData,
 } from '../api';
 
 export type ExchangeType = 'buy' | 'sell';

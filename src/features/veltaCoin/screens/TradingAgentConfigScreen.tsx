@@ -22,8 +22,17 @@ import { base } from '../../../ui/tokens';
 import { veltaCoin } from '../../../ui/tokens/veltaCoin';
 import type { WalletEntry } from '../../wallet';
 import {
-  AGENT_SECTIONS, AGENT_TEXTS, EMPTY_AGENT_VALUES, applicationFailure, submitAgentApplication, validateAgentValues,
-  type AgentErrors, type AgentField, type AgentFieldName, type AgentSection, type AgentValues,
+  AGENT_SECTIONS,
+  AGENT_TEXTS,
+  EMPTY_AGENT_VALUES,
+  applicationFailure,
+  submitAgentApplication,
+  validateAgentValues,
+  type AgentErrors,
+  type AgentField,
+  type AgentFieldName,
+  type AgentSection,
+  type AgentValues,
 } from '../model/agentApplication';
 import { SourceWalletCard } from '../components/SourceWalletCard';
 import { useCoinColors } from '../model/coinColors';
@@ -76,7 +85,13 @@ export function TradingAgentConfigScreen({ wallet }: { wallet: WalletEntry }) {
       helperText={errors[f.name]}
       slotProps={{
         htmlInput: { inputMode: 'decimal', autoComplete: 'off' },
-        input: { startAdornment: <InputAdornment position="start" sx={{ color: 'primary.main' }}>{FIELD_ICONS[f.name] ?? <SyncAltIcon />}</InputAdornment> },
+        input: {
+          startAdornment: (
+            <InputAdornment position="start" sx={{ color: 'primary.main' }}>
+              {FIELD_ICONS[f.name] ?? <SyncAltIcon />}
+            </InputAdornment>
+          ),
+        },
       }}
       sx={{
         '& .MuiFilledInput-root, & .MuiOutlinedInput-root': { bgcolor: veltaCoin.fieldBackground },
@@ -88,7 +103,12 @@ export function TradingAgentConfigScreen({ wallet }: { wallet: WalletEntry }) {
   return (
     <Box sx={{ minHeight: '100vh', bgcolor: veltaCoin.pageBackground }}>
       <ScreenAppBar title="Request To Become An Agent" onBack={() => nav.pop()} />
-      <Box component="form" noValidate onSubmit={(e) => (e.preventDefault(), void submit())} sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
+      <Box
+        component="form"
+        noValidate
+        onSubmit={(e) => (e.preventDefault(), void submit())}
+        sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}
+      >
         <SourceWalletCard wallet={wallet} />
         <Box sx={{ textAlign: 'center' }}>
           <Typography component="h2" sx={{ fontWeight: 700, fontSize: 20 }}>
@@ -97,10 +117,20 @@ export function TradingAgentConfigScreen({ wallet }: { wallet: WalletEntry }) {
           <Typography sx={{ color: 'text.secondary' }}>Enter accurate rates and limits to get started.</Typography>
         </Box>
         {AGENT_SECTIONS.map((section) => (
-          <Paper key={section.title} role="group" aria-label={section.title} variant="outlined" sx={{ p: 2, borderRadius: 3, display: 'flex', flexDirection: 'column', gap: 2 }}>
+          <Paper
+            key={section.title}
+            role="group"
+            aria-label={section.title}
+            variant="outlined"
+            sx={{ p: 2, borderRadius: 3, display: 'flex', flexDirection: 'column', gap: 2 }}
+          >
             <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-              <Box aria-hidden sx={{ color: cssColor(colors.secondary), display: 'flex' }}>{SECTION_ICONS[section.icon]}</Box>
-              <Typography component="h3" sx={{ fontWeight: 600 }}>{section.title}</Typography>
+              <Box aria-hidden sx={{ color: cssColor(colors.secondary), display: 'flex' }}>
+                {SECTION_ICONS[section.icon]}
+              </Box>
+              <Typography component="h3" sx={{ fontWeight: 600 }}>
+                {section.title}
+              </Typography>
             </Box>
             {section.fields.map(field)}
           </Paper>

@@ -21,7 +21,19 @@ function MenuTile({ icon, title, onPressed }: { icon: ReactNode; title: string; 
   return (
     <ListItemButton onClick={onPressed} sx={{ minHeight: 56, px: 2 }}>
       <ListItemIcon sx={{ minWidth: 52 }}>
-        <Box aria-hidden sx={{ width: 36, height: 36, borderRadius: '8px', bgcolor: veltaCoin.iconWash, color: base.black, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <Box
+          aria-hidden
+          sx={{
+            width: 36,
+            height: 36,
+            borderRadius: '8px',
+            bgcolor: veltaCoin.iconWash,
+            color: base.black,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
           {icon}
         </Box>
       </ListItemIcon>
@@ -40,11 +52,23 @@ export function VeltaCoin({ wallet }: { wallet: WalletEntry }) {
         <SourceWalletCard wallet={wallet} />
         <Paper variant="outlined" sx={{ borderRadius: 3, borderColor: surface.divider, bgcolor: base.white, overflow: 'hidden' }}>
           <Box role="group" aria-label="Velta Coin actions">
-            <MenuTile icon={<ArrowCircleUpIcon />} title="Buy Velta Coin" onPressed={() => void nav.push(<BuyVeltaCoinPage wallet={wallet} />)} />
+            <MenuTile
+              icon={<ArrowCircleUpIcon />}
+              title="Buy Velta Coin"
+              onPressed={() => void nav.push(<BuyVeltaCoinPage wallet={wallet} />)}
+            />
             <Divider sx={{ ml: '68px' }} />
-            <MenuTile icon={<ArrowCircleDownIcon />} title="Sell Velta Coin" onPressed={() => void nav.push(<SellVeltaCoinPage wallet={wallet} />)} />
+            <MenuTile
+              icon={<ArrowCircleDownIcon />}
+              title="Sell Velta Coin"
+              onPressed={() => void nav.push(<SellVeltaCoinPage wallet={wallet} />)}
+            />
             <Divider sx={{ ml: '68px' }} />
-            <MenuTile icon={<VerifiedIcon />} title="Become an Agent" onPressed={() => void nav.push(<TradingAgentConfigScreen wallet={wallet} />)} />
+            <MenuTile
+              icon={<VerifiedIcon />}
+              title="Become an Agent"
+              onPressed={() => void nav.push(<TradingAgentConfigScreen wallet={wallet} />)}
+            />
           </Box>
         </Paper>
       </Box>

@@ -16,10 +16,26 @@ import { BuyVeltaCoinPage, SellVeltaCoinPage } from './VeltaCoinWizard';
 registerController(GeneralWalletProvider);
 registerController(WalletTransactionController);
 
-const WALLET = walletEntryOf({ id: 5100, wallet_number: '2087654321', balance: '184520.5', currency: { symbol: '₦', type: 'fiat', code: 'NGN' }, wallet_type: { name: 'Savings' } });
+const WALLET = walletEntryOf({
+  id: 5100,
+  wallet_number: '2087654321',
+  balance: '184520.5',
+  currency: { symbol: '₦', type: 'fiat', code: 'NGN' },
+  wallet_type: { name: 'Savings' },
+});
 const AGENTS = [
-  { id: 'ag-163-with-a-long-id', first_name: 'Chinedu', full_name: 'Chinedu Okafor', trading_rates: { 'cc-vlt-buy-rate': 163, 'cc-vlt-max-buy-limit': 3000 } },
-  { id: 'ag-158', first_name: 'Ibrahim', full_name: 'Ibrahim Musa', trading_rates: { 'cc-vlt-buy-rate': 158, 'cc-vlt-max-buy-limit': 500 } },
+  {
+    id: 'ag-163-with-a-long-id',
+    first_name: 'Chinedu',
+    full_name: 'Chinedu Okafor',
+    trading_rates: { 'cc-vlt-buy-rate': 163, 'cc-vlt-max-buy-limit': 3000 },
+  },
+  {
+    id: 'ag-158',
+    first_name: 'Ibrahim',
+    full_name: 'Ibrahim Musa',
+    trading_rates: { 'cc-vlt-buy-rate': 158, 'cc-vlt-max-buy-limit': 500 },
+  },
   { id: 'AG-77', full_name: 'Ngozi Eze', trading_rates: {} },
 ];
 const summary = (rate: number, amount: number) => ({
@@ -108,7 +124,12 @@ describe('buying through an agent', () => {
     expect(rows).toHaveTextContent('You Pay₦1,000.00 (NGN)');
     expect(rows).toHaveTextContent('You Receive6.1350 VLT');
     expect(rows).toHaveTextContent('Rate1 VLT = ₦163.00');
-    expect(posts('/initiate-exchange')[0].body).toEqual({ wallet_number_or_uuid: '2087654321', agent_id: 'ag-163-with-a-long-id', exchange_type: 'buy', exchange_amount: 1000 });
+    expect(posts('/initiate-exchange')[0].body).toEqual({
+      wallet_number_or_uuid: '2087654321',
+      agent_id: 'ag-163-with-a-long-id',
+      exchange_type: 'buy',
+      exchange_amount: 1000,
+    });
   });
 
   it('sends nothing for a short PIN; a refused PIN empties the field and the step stays', async () => {
@@ -130,7 +151,11 @@ describe('buying through an agent', () => {
     expect(screen.getByRole('heading', { name: 'Step 3: Confirm & Pay' })).toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'Confirm & Pay' })).toBeEnabled();
     expect(posts('/process-exchange')[0].body).toEqual({
-      wallet_number_or_uuid: '5100', agent_id: 'ag-163-with-a-long-id', transaction_pin: '1239', exchange_type: 'buy', exchange_amount: 1000,
+      wallet_number_or_uuid: '5100',
+      agent_id: 'ag-163-with-a-long-id',
+      transaction_pin: '1239',
+      exchange_type: 'buy',
+      exchange_amount: 1000,
     });
   });
 
@@ -188,7 +213,10 @@ describe('buying through an agent', () => {
 describe('the fields while a call is out', () => {
   it('a PIN edit tried while the exchange is sent changes nothing; leaving before the answer shows no bar but reloads the balances', async () => {
     let release!: () => void;
-    processAnswer = () => new Promise((r) => (release = () => r({ json: { status: true, message: 'Exchange completed successfully', data: summary(163, 1000) } })));
+    processAnswer = () =>
+      new Promise(
+        (r) => (release = () => r({ json: { status: true, message: 'Exchange completed successfully', data: summary(163, 1000) } })),
+      );
     const { user, nav } = mount(<BuyVeltaCoinPage wallet={WALLET} />);
     await toConfirmation(user);
     const pin = screen.getByLabelText('Transaction PIN');
@@ -227,7 +255,11 @@ describe('selling', () => {
 describe('the hub and the agent application', () => {
   it('opens each screen with the same wallet card', async () => {
     const { user, nav } = mount(<VeltaCoin wallet={WALLET} />);
-    for (const [row, title] of [['Buy Velta Coin', 'Buy Velta Coin'], ['Sell Velta Coin', 'Sell Velta Coin'], ['Become an Agent', 'Request To Become An Agent']]) {
+    for (const [row, title] of [
+      ['Buy Velta Coin', 'Buy Velta Coin'],
+      ['Sell Velta Coin', 'Sell Velta Coin'],
+      ['Become an Agent', 'Request To Become An Agent'],
+    ]) {
       await user.click(screen.getByRole('button', { name: row }));
       const heading = await screen.findByRole('heading', { name: title });
       expect(heading).toBeVisible();
@@ -238,8 +270,15 @@ describe('the hub and the agent application', () => {
     }
   });
 
-  it('names each empty field, puts the server\'s field messages under their fields, and returns to the hub on success', async () => {
-    let answer: FakeAnswer = { status: 422, json: { status: false, message: 'The buy rate is too low.', errors: { wallet_currency_trading_buy_rate: ['The buy rate is too low.'] } } };
+  it("names each empty field, puts the server's field messages under their fields, and returns to the hub on success", async () => {
+    let answer: FakeAnswer = {
+      status: 422,
+      json: {
+        status: false,
+        message: 'The buy rate is too low.',
+        errors: { wallet_currency_trading_buy_rate: ['The buy rate is too low.'] },
+      },
+    };
     const sent: FakeRequest[] = [];
     const { user } = renderScreen(<TradingAgentConfigScreen wallet={WALLET} />, { belowEl: <p>hub</p> });
     fakeFetch((req) => (sent.push(req), answer));
@@ -248,7 +287,14 @@ describe('the hub and the agent application', () => {
     expect(screen.getAllByText(/^Please enter /)).toHaveLength(6);
     expect(sent).toHaveLength(0);
 
-    for (const [label, value] of [['Buy Rate', '163'], ['Sell Rate', '178'], ['Minimum Buy Limit', '1000'], ['Maximum Buy Limit', '3000'], ['Minimum Sell Limit', '1000'], ['Maximum Sell Limit', '4000']]) {
+    for (const [label, value] of [
+      ['Buy Rate', '163'],
+      ['Sell Rate', '178'],
+      ['Minimum Buy Limit', '1000'],
+      ['Maximum Buy Limit', '3000'],
+      ['Minimum Sell Limit', '1000'],
+      ['Maximum Sell Limit', '4000'],
+    ]) {
       await user.type(screen.getByLabelText(label), value);
     }
     await user.click(submit);
@@ -262,6 +308,10 @@ describe('the hub and the agent application', () => {
     expect(screen.getByText('hub')).toBeInTheDocument();
     expect(screen.getByText('Request sent successfully!')).toBeInTheDocument();
     expect(sent).toHaveLength(2);
-    expect(sent[1].body).toMatchObject({ wallet_number_or_uuid: '2087654321', wallet_currency_trading_buy_rate: 163, wallet_currency_trading_sell_max_limit: 4000 });
+    expect(sent[1].body).toMatchObject({
+      wallet_number_or_uuid: '2087654321',
+      wallet_currency_trading_buy_rate: 163,
+      wallet_currency_trading_sell_max_limit: 4000,
+    });
   });
 });

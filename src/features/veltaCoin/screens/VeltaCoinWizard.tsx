@@ -25,7 +25,14 @@ import { useCoinColors } from '../model/coinColors';
 import { useAgentList } from '../model/useAgentList';
 import { useCoinExchange } from '../model/useCoinExchange';
 import {
-  amountSchema, BUY_MODE, filterAmountText, pinSchema, readWizardAmount, SELL_MODE, type Step, type WizardMode,
+  amountSchema,
+  BUY_MODE,
+  filterAmountText,
+  pinSchema,
+  readWizardAmount,
+  SELL_MODE,
+  type Step,
+  type WizardMode,
 } from '../model/wizardRules';
 
 export function BuyVeltaCoinPage({ wallet }: { wallet: WalletEntry }) {
@@ -41,8 +48,20 @@ function VeltaCoinWizard({ wallet, mode }: { wallet: WalletEntry; mode: WizardMo
   const colors = useCoinColors();
   const [step, setStep] = useState<Step>(0);
   const [amount, setAmount] = useState<Big>();
-  const amountForm = useForm<{ amount: string }>({ defaultValues: { amount: '' }, resolver: zodResolver(amountSchema), mode: 'onSubmit', reValidateMode: 'onSubmit', shouldFocusError: false });
-  const pinForm = useForm<{ pin: string }>({ defaultValues: { pin: '' }, resolver: zodResolver(pinSchema), mode: 'onSubmit', reValidateMode: 'onSubmit', shouldFocusError: false });
+  const amountForm = useForm<{ amount: string }>({
+    defaultValues: { amount: '' },
+    resolver: zodResolver(amountSchema),
+    mode: 'onSubmit',
+    reValidateMode: 'onSubmit',
+    shouldFocusError: false,
+  });
+  const pinForm = useForm<{ pin: string }>({
+    defaultValues: { pin: '' },
+    resolver: zodResolver(pinSchema),
+    mode: 'onSubmit',
+    reValidateMode: 'onSubmit',
+    shouldFocusError: false,
+  });
   const amountText = amountForm.watch('amount');
   const pin = pinForm.watch('pin');
   const setPin = (next: string) => pinForm.setValue('pin', next);

@@ -32,7 +32,11 @@ export function LookupField({
   value: string;
   onChange: (value: string) => void;
 }) {
-  return loading ? <FieldSpinner label={label} /> : <OutlinedDropdown label={label} items={optionsOf(list)} value={value} onChange={onChange} />;
+  return loading ? (
+    <FieldSpinner label={label} />
+  ) : (
+    <OutlinedDropdown label={label} items={optionsOf(list)} value={value} onChange={onChange} />
+  );
 }
 
 /** The frame of the wallet-creation dialogs: title, fields, actions and the busy cover. */
@@ -73,7 +77,17 @@ export function CreationDialogFrame({
         </Button>
       </DialogActions>
       {busy && (
-        <Box sx={{ position: 'absolute', inset: 0, bgcolor: walletScreen.busyCover, display: 'flex', alignItems: 'center', justifyContent: 'center', zIndex: 1 }}>
+        <Box
+          sx={{
+            position: 'absolute',
+            inset: 0,
+            bgcolor: walletScreen.busyCover,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            zIndex: 1,
+          }}
+        >
           <CircularProgress sx={{ color: base.white }} aria-label="Creating wallet" />
         </Box>
       )}
@@ -85,12 +99,7 @@ export function CreationDialogFrame({
 export function CreateButton({ label, onClick }: { label: string; onClick: () => void }) {
   return (
     <Box sx={{ position: 'sticky', bottom: 0, p: 2, bgcolor: 'background.default' }}>
-      <Button
-        fullWidth
-        variant="contained"
-        onClick={onClick}
-        sx={{ height: 50, borderRadius: 25, textTransform: 'none', fontWeight: 600 }}
-      >
+      <Button fullWidth variant="contained" onClick={onClick} sx={{ height: 50, borderRadius: 25, textTransform: 'none', fontWeight: 600 }}>
         {label}
       </Button>
     </Box>

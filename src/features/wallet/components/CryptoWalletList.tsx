@@ -28,7 +28,9 @@ function CryptoCard({ wallet, border, onOpen }: { wallet: WalletEntry; border: s
   return (
     // The whole card opens the wallet through one button laid under the content, so the copy
     // button beside it is not nested inside another button.
-    <Box sx={{ position: 'relative', p: 2, bgcolor: walletScreen.cryptoCardBackground, border: `1px solid ${border}`, borderRadius: '7px' }}>
+    <Box
+      sx={{ position: 'relative', p: 2, bgcolor: walletScreen.cryptoCardBackground, border: `1px solid ${border}`, borderRadius: '7px' }}
+    >
       <ButtonBase
         aria-label={`${(wallet.currency_code ?? MISSING).toUpperCase()} ${wallet.label}`}
         onClick={onOpen}
@@ -40,7 +42,9 @@ function CryptoCard({ wallet, border, onOpen }: { wallet: WalletEntry; border: s
           <Chip
             size="small"
             label={wallet.currency_network}
-            icon={<Box component="span" sx={{ width: 8, height: 8, borderRadius: '50%', bgcolor: outcome.success, ml: '8px !important' }} />}
+            icon={
+              <Box component="span" sx={{ width: 8, height: 8, borderRadius: '50%', bgcolor: outcome.success, ml: '8px !important' }} />
+            }
             sx={{ bgcolor: outcome.successBackground, color: outcome.success, fontWeight: 600 }}
           />
         </Box>
@@ -48,7 +52,18 @@ function CryptoCard({ wallet, border, onOpen }: { wallet: WalletEntry; border: s
         <Typography variant="h6" component="p" sx={{ fontWeight: 700, my: 0.5 }}>
           Balance: {plainBalance(wallet.balance)}
         </Typography>
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mt: 1, px: 1.5, py: 0.5, bgcolor: walletScreen.cryptoAddressBackground, borderRadius: 1 }}>
+        <Box
+          sx={{
+            display: 'flex',
+            alignItems: 'center',
+            gap: 1,
+            mt: 1,
+            px: 1.5,
+            py: 0.5,
+            bgcolor: walletScreen.cryptoAddressBackground,
+            borderRadius: 1,
+          }}
+        >
           <WalletIcon fontSize="small" sx={{ color: 'grey.600' }} />
           <Typography component="span" sx={{ fontFamily: 'monospace', fontSize: 13, flex: 1, minWidth: 0, wordBreak: 'break-all' }}>
             {shortAddress(wallet.wallet_address)}

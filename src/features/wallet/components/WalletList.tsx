@@ -32,11 +32,30 @@ export function WalletList() {
             // Named by its visible text, so a spoken command matches what the member sees.
             onClick={() => openFiatWalletDetail(nav, wallet)}
             sx={{
-              width: '100%', textAlign: 'left', justifyContent: 'flex-start', gap: 2, p: 2,
-              bgcolor: base.white, border: `1px solid ${border}`, borderRadius: '7px',
+              width: '100%',
+              textAlign: 'left',
+              justifyContent: 'flex-start',
+              gap: 2,
+              p: 2,
+              bgcolor: base.white,
+              border: `1px solid ${border}`,
+              borderRadius: '7px',
             }}
           >
-            <Box aria-hidden sx={{ width: 44, height: 44, borderRadius: '50%', bgcolor: accent.blueDark, color: base.white, display: 'flex', alignItems: 'center', justifyContent: 'center', flexShrink: 0 }}>
+            <Box
+              aria-hidden
+              sx={{
+                width: 44,
+                height: 44,
+                borderRadius: '50%',
+                bgcolor: accent.blueDark,
+                color: base.white,
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+                flexShrink: 0,
+              }}
+            >
               <WalletIcon />
             </Box>
             <Box sx={{ minWidth: 0 }}>

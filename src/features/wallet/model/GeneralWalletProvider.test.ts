@@ -8,7 +8,11 @@ import { GeneralWalletProvider } from './GeneralWalletProvider';
 registerController(GeneralWalletProvider);
 
 const wallet = (n: string, type: 'fiat' | 'crypto', balance: unknown = '10') => ({
-  id: n, wallet_number: n, balance, wallet_type: { name: 'Savings' }, currency: { type, symbol: '₦', code: type === 'fiat' ? 'NGN' : 'USDT' },
+  id: n,
+  wallet_number: n,
+  balance,
+  wallet_type: { name: 'Savings' },
+  currency: { type, symbol: '₦', code: type === 'fiat' ? 'NGN' : 'USDT' },
 });
 const listAnswer = (data: unknown): FakeAnswer => ({ json: { status: true, data } });
 
@@ -103,7 +107,7 @@ describe('GeneralWalletProvider.loadWallets', () => {
     expect(calls).toHaveLength(2);
   });
 
-  it('a load still running at logout never fills the next member\'s store', async () => {
+  it("a load still running at logout never fills the next member's store", async () => {
     let release!: (a: FakeAnswer) => void;
     fakeFetch(() => new Promise<FakeAnswer>((r) => (release = r)));
     const load = store.loadWallets();
@@ -194,14 +198,14 @@ describe('wallet fetch retries', () => {
     expect(store.errorMessage).toBe('Failed to load wallets. Please check your connection and try again.');
   });
 
-  it('an attempt that gets no answer ends at the client\'s 30 s limit; four such attempts end in the error state', async () => {
+  it("an attempt that gets no answer ends at the client's 30 s limit; four such attempts end in the error state", async () => {
     const { calls, gaps } = await loadTimed(() => new Promise<FakeAnswer>(() => undefined) as unknown as FakeAnswer);
     expect(calls).toHaveLength(4);
     expect(gaps).toEqual([31, 32, 33]);
     expect(store.errorMessage).toBe('Failed to load wallets. Please check your connection and try again.');
   });
 
-  it('an HTTP 401 goes to the client\'s session expiry: the store does not try again on top', async () => {
+  it("an HTTP 401 goes to the client's session expiry: the store does not try again on top", async () => {
     const { calls } = await loadTimed(() => ({ status: 401, json: { status: false, message: 'Unauthenticated.' } }));
     // The client repeats a read once on 401; the store adds nothing.
     expect(calls).toHaveLength(2);
@@ -210,7 +214,9 @@ describe('wallet fetch retries', () => {
 
   it('stops retrying at the first good answer', async () => {
     let n = 0;
-    const { calls } = await loadTimed(() => (++n < 3 ? { status: 503, json: { status: false, message: 'connection reset' } } : listAnswer([wallet('A', 'fiat')])));
+    const { calls } = await loadTimed(() =>
+      ++n < 3 ? { status: 503, json: { status: false, message: 'connection reset' } } : listAnswer([wallet('A', 'fiat')]),
+    );
     expect(calls).toHaveLength(3);
     expect(store.hasWallets).toBe(true);
     expect(store.hasError).toBe(false);

@@ -72,7 +72,9 @@ export class GeneralWalletProvider extends ChangeNotifier {
   }
 
   /** The lists built from the cached answers, built again only when an answer changed. */
-  private view: { all?: WalletEntry[]; crypto?: WalletEntry[]; list: readonly WalletEntry[]; fiat: WalletEntry[]; cryptoList: WalletEntry[] } | undefined;
+  private view:
+    | { all?: WalletEntry[]; crypto?: WalletEntry[]; list: readonly WalletEntry[]; fiat: WalletEntry[]; cryptoList: WalletEntry[] }
+    | undefined;
 
   /** The whole list, or the crypto list merged into it when that was loaded later. */
   private current(): readonly WalletEntry[] {

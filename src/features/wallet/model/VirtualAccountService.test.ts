@@ -32,10 +32,15 @@ describe('the request lookup', () => {
     const r = await ask(() => ({ json: { status: true, data: [rejected, pending] } }));
     expect(r.has).toBe(true);
     expect(r.latest).toEqual({ statusSlug: 'rejected', statusLabel: 'Rejected', accountType: undefined, wallet: null });
-    expect(r.calls.map((c) => c.path)).toEqual(Array(2).fill('/api/v1/cross-border-payment-mgt/virtual-account-requests?currency_code=USD'));
+    expect(r.calls.map((c) => c.path)).toEqual(
+      Array(2).fill('/api/v1/cross-border-payment-mgt/virtual-account-requests?currency_code=USD'),
+    );
   });
 
-  it.each<[string, unknown[]]>([['no requests', []], ['only rejected ones', [rejected, rejected]]])('answers false with %s', async (_n, data) => {
+  it.each<[string, unknown[]]>([
+    ['no requests', []],
+    ['only rejected ones', [rejected, rejected]],
+  ])('answers false with %s', async (_n, data) => {
     const r = await ask(() => ({ json: { status: true, data } }));
     expect(r.has).toBe(false);
     expect(r.latest === undefined).toBe(data.length === 0);
@@ -64,15 +69,42 @@ describe('the request lookup', () => {
 describe('the multipart request', () => {
   const file = (name: string) => new File(['%PDF'], name, { type: 'application/pdf' });
   const input = (country: string): VirtualAccountRequestInput => ({
-    currencyCode: 'GBP', designation: 'Payroll processing', incomeSource: 'real_estate', occupation: 'Teacher', employmentStatus: 'self_employed',
-    idType: 'drivers_license', idNumber: 'A123', idCountryCode: country, issuedDate: '2020-01-02', expirationDate: '2030-01-02',
-    houseNumber: '12', streetName: 'Broad St', city: 'Lagos', state: 'Lagos', zipCode: '100001', taxIdentityNumber: '123-45-6789',
-    bankStatement: file('statement.pdf'), identification: file('id card.png'), utilityBill: file('bill.pdf'),
+    currencyCode: 'GBP',
+    designation: 'Payroll processing',
+    incomeSource: 'real_estate',
+    occupation: 'Teacher',
+    employmentStatus: 'self_employed',
+    idType: 'drivers_license',
+    idNumber: 'A123',
+    idCountryCode: country,
+    issuedDate: '2020-01-02',
+    expirationDate: '2030-01-02',
+    houseNumber: '12',
+    streetName: 'Broad St',
+    city: 'Lagos',
+    state: 'Lagos',
+    zipCode: '100001',
+    taxIdentityNumber: '123-45-6789',
+    bankStatement: file('statement.pdf'),
+    identification: file('id card.png'),
+    utilityBill: file('bill.pdf'),
   });
   const TEXT = [
-    'virtual_account_currency_code', 'account_designations', 'source_of_income', 'occupation', 'employment_status', 'means_of_identification_type',
-    'means_of_identification_number', 'means_of_identification_issued_country_code', 'means_of_identification_issued_date',
-    'means_of_identification_expiration_date', 'address_house_number', 'address_street_name', 'address_city_name', 'address_state_name', 'address_zip_code',
+    'virtual_account_currency_code',
+    'account_designations',
+    'source_of_income',
+    'occupation',
+    'employment_status',
+    'means_of_identification_type',
+    'means_of_identification_number',
+    'means_of_identification_issued_country_code',
+    'means_of_identification_issued_date',
+    'means_of_identification_expiration_date',
+    'address_house_number',
+    'address_street_name',
+    'address_city_name',
+    'address_state_name',
+    'address_zip_code',
   ];
   const FILES = ['bank_statement_document', 'means_of_Identification_document', 'utility_bill_document'];
 
@@ -87,7 +119,9 @@ describe('the multipart request', () => {
     if (country === 'US') expect([form.get('tax_identity_country'), form.get('tax_identity_number')]).toEqual(['US', '123-45-6789']);
     const files = entries.slice(text.length).map(([, v]) => v as File);
     expect(files.map((f) => [f.name, f.type])).toEqual([
-      ['statement.pdf', 'application/octet-stream'], ['id card.png', 'application/octet-stream'], ['bill.pdf', 'application/octet-stream'],
+      ['statement.pdf', 'application/octet-stream'],
+      ['id card.png', 'application/octet-stream'],
+      ['bill.pdf', 'application/octet-stream'],
     ]);
   });
 });

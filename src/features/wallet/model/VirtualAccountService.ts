@@ -54,7 +54,10 @@ export const VirtualAccountService = {
    * The list of requests for a currency ("data" of the answer). Tried up to three times, one
    * second apart; fails with the last attempt's reason.
    */
-  async checkExistingRequests(code: string, { retryCount = 0, signal }: { retryCount?: number; signal?: AbortSignal } = {}): Promise<RequestItem[]> {
+  async checkExistingRequests(
+    code: string,
+    { retryCount = 0, signal }: { retryCount?: number; signal?: AbortSignal } = {},
+  ): Promise<RequestItem[]> {
     const res = await loadEndpoint(virtualAccountRequestsEndpoint, code, { signal });
     let reason: string;
     if (!res || (!res.ok && res.kind === 'aborted')) throw new RequestLookupError('aborted');

@@ -21,30 +21,51 @@ export function formatAccountType(type: string | undefined): string {
 /** The transfer type of the block for currencies other than USD. */
 export function transferTypeOf(scheme: string | undefined): string {
   switch ((scheme ?? '').toUpperCase()) {
-    case 'FPS': return 'UK Faster Payments';
-    case 'CHAPS': return 'UK CHAPS Transfer';
-    case 'SWIFT': return 'International Wire';
-    case 'SEPA': return 'SEPA Transfer';
-    case 'ACH': return 'US Bank Transfer';
-    case 'FEDWIRE': return 'US Wire Transfer';
-    default: return 'Bank Transfer';
+    case 'FPS':
+      return 'UK Faster Payments';
+    case 'CHAPS':
+      return 'UK CHAPS Transfer';
+    case 'SWIFT':
+      return 'International Wire';
+    case 'SEPA':
+      return 'SEPA Transfer';
+    case 'ACH':
+      return 'US Bank Transfer';
+    case 'FEDWIRE':
+      return 'US Wire Transfer';
+    default:
+      return 'Bank Transfer';
   }
 }
 
 /** The transfer type of a USD routing; an unknown scheme is shown as given. */
 export function transferTypeLabel(scheme: string): string {
   switch (scheme.toUpperCase()) {
-    case 'ACH': return 'US Bank Transfer';
-    case 'SWIFT': return 'International Wire';
-    case 'FEDWIRE': return 'US Wire Transfer';
-    default: return scheme;
+    case 'ACH':
+      return 'US Bank Transfer';
+    case 'SWIFT':
+      return 'International Wire';
+    case 'FEDWIRE':
+      return 'US Wire Transfer';
+    default:
+      return scheme;
   }
 }
 
 type DisplayMap = Partial<Record<DisplayKey, string>>;
 type DisplayKey =
-  | 'accountNumber' | 'iban' | 'bankName' | 'bankCode' | 'sortCode' | 'bankSwiftCode' | 'countryCode'
-  | 'postalCode' | 'bankAddress' | 'checkNumber' | 'addressableIn' | 'memo';
+  | 'accountNumber'
+  | 'iban'
+  | 'bankName'
+  | 'bankCode'
+  | 'sortCode'
+  | 'bankSwiftCode'
+  | 'countryCode'
+  | 'postalCode'
+  | 'bankAddress'
+  | 'checkNumber'
+  | 'addressableIn'
+  | 'memo';
 
 const ROWS: readonly [string, DisplayKey][] = [
   ['Account Number', 'accountNumber'],
@@ -112,7 +133,8 @@ function otherCurrencyBlock(request: VirtualAccountRequest): DetailLine[] {
 /** Keeps the entries with a value that is not empty and not "N/A". */
 function kept(entries: DisplayMap): DisplayMap {
   const out: DisplayMap = {};
-  for (const [k, v] of Object.entries(entries) as [DisplayKey, string | undefined][]) if (v !== undefined && v !== '' && v !== NA) out[k] = v;
+  for (const [k, v] of Object.entries(entries) as [DisplayKey, string | undefined][])
+    if (v !== undefined && v !== '' && v !== NA) out[k] = v;
   return out;
 }
 
@@ -121,16 +143,29 @@ function usdBlock(request: VirtualAccountRequest): DetailLine[] {
   if (!data) return [];
   const other = asObject(data.otherInfo) ?? {};
   const lines: DetailLine[] = [];
-  const main = kept({ accountNumber: asText(data.accountNumber, { objects: 'json' }) ?? '', bankName: asText(data.bankName, { objects: 'json' }) ?? '', memo: asText(other.memo, { objects: 'json' }) ?? '' });
+  const main = kept({
+    accountNumber: asText(data.accountNumber, { objects: 'json' }) ?? '',
+    bankName: asText(data.bankName, { objects: 'json' }) ?? '',
+    memo: asText(other.memo, { objects: 'json' }) ?? '',
+  });
   if (Object.keys(main).length) lines.push(...accountDetails(main, '', true));
-  const routings: DisplayMap[] = [kept({ bankCode: asText(data.bankCode, { objects: 'json' }) ?? '', addressableIn: asText(other.addressableIn, { objects: 'json' }) ?? '' })];
+  const routings: DisplayMap[] = [
+    kept({
+      bankCode: asText(data.bankCode, { objects: 'json' }) ?? '',
+      addressableIn: asText(other.addressableIn, { objects: 'json' }) ?? '',
+    }),
+  ];
   for (const item of asList(data.alternateAccountDetails) ?? []) {
     const alt = asObject(item) ?? {};
     const altOther = asObject(alt.otherInfo) ?? {};
     routings.push(
       kept({
-        bankCode: asText(alt.bankCode, { objects: 'json' }) ?? '', countryCode: asText(alt.countryCode, { objects: 'json' }) ?? '', postalCode: asText(alt.postalCode, { objects: 'json' }) ?? '',
-        addressableIn: asText(altOther.addressableIn, { objects: 'json' }) ?? '', bankAddress: asText(altOther.bankAddress, { objects: 'json' }) ?? '', bankSwiftCode: asText(altOther.bankSwiftCode, { objects: 'json' }) ?? '',
+        bankCode: asText(alt.bankCode, { objects: 'json' }) ?? '',
+        countryCode: asText(alt.countryCode, { objects: 'json' }) ?? '',
+        postalCode: asText(alt.postalCode, { objects: 'json' }) ?? '',
+        addressableIn: asText(altOther.addressableIn, { objects: 'json' }) ?? '',
+        bankAddress: asText(altOther.bankAddress, { objects: 'json' }) ?? '',
+        bankSwiftCode: asText(altOther.bankSwiftCode, { objects: 'json' }) ?? '',
       }),
     );
   }

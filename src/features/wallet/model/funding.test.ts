@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { checkFundingAddress, fundingAddressOf, fundingAmount, fundingReturnUrls, fundingSchema, type FundingFormValues } from './funding';
 
 /** The schema's message for one field of the form. */
-const messageOf = (v: FundingFormValues, field: keyof FundingFormValues) => fundingSchema.safeParse(v).error?.issues.find((i) => i.path[0] === field)?.message;
+const messageOf = (v: FundingFormValues, field: keyof FundingFormValues) =>
+  fundingSchema.safeParse(v).error?.issues.find((i) => i.path[0] === field)?.message;
 
 describe('the payment page address of a process answer', () => {
   it.each<[string, Record<string, unknown>, unknown]>([
@@ -45,16 +46,33 @@ it('hands the provider the return host and its "/cancelled" and "/failed" pages'
 
 describe('what the member typed', () => {
   it.each<[string, string | undefined]>([
-    ['25', '25'], ['0.5', '0.5'], ['1000.25', '1000.25'], [' 7.10 ', '7.1'], ['.5', '0.5'],
-    ['', undefined], ['0', undefined], ['0.00', undefined], ['-5', undefined], ['1,000', undefined],
-    ['1.234', undefined], ['12abc', undefined], ['1e3', undefined], ['9007199254740993', undefined], ['99999999999999999999.99', undefined],
+    ['25', '25'],
+    ['0.5', '0.5'],
+    ['1000.25', '1000.25'],
+    [' 7.10 ', '7.1'],
+    ['.5', '0.5'],
+    ['', undefined],
+    ['0', undefined],
+    ['0.00', undefined],
+    ['-5', undefined],
+    ['1,000', undefined],
+    ['1.234', undefined],
+    ['12abc', undefined],
+    ['1e3', undefined],
+    ['9007199254740993', undefined],
+    ['99999999999999999999.99', undefined],
   ])('amount %j reads as %s', (typed, value) => {
     expect(fundingAmount(typed)?.toString()).toBe(value);
     expect(messageOf({ amount: typed, pin: '1234' }, 'amount')).toBe(value === undefined ? 'Enter a valid amount' : undefined);
   });
 
-  it.each([['1234', undefined], ['0000', undefined], ['123', 'PIN must be exactly 4 digits'], ['12345', 'PIN must be exactly 4 digits'], ['12a4', 'PIN must be exactly 4 digits'], ['١٢٣٤', 'PIN must be exactly 4 digits'], ['', 'PIN must be exactly 4 digits']])(
-    'PIN %j',
-    (pin, message) => expect(messageOf({ amount: '5', pin }, 'pin')).toBe(message),
-  );
+  it.each([
+    ['1234', undefined],
+    ['0000', undefined],
+    ['123', 'PIN must be exactly 4 digits'],
+    ['12345', 'PIN must be exactly 4 digits'],
+    ['12a4', 'PIN must be exactly 4 digits'],
+    ['١٢٣٤', 'PIN must be exactly 4 digits'],
+    ['', 'PIN must be exactly 4 digits'],
+  ])('PIN %j', (pin, message) => expect(messageOf({ amount: '5', pin }, 'pin')).toBe(message));
 });

@@ -15,7 +15,6 @@ import { Validators } from '../../../ui/forms/Validators';
 import { safeWebPageUrl } from '../../webview';
 import { fundingInitiateEndpoint, fundingProcessEndpoint } from '../api';
 
-
 /** The backend's contract names the funding currency and description this way for every wallet. */
 const FUNDING_CURRENCY = 'USD';
 const DESCRIPTION = 'USD wallet funding';
@@ -48,13 +47,11 @@ export interface FundingFormValues {
 }
 
 /** The form schema: each message goes to its own field; nothing typed is changed. */
-export const fundingSchema = z
-  .object({ amount: z.string(), pin: z.string() })
-  .superRefine((v, c) => {
-    if (fundingAmount(v.amount) === undefined) c.addIssue({ code: 'custom', path: ['amount'], message: AMOUNT_MESSAGE });
-    const pin = Validators.validatePin(v.pin, PIN_MESSAGE);
-    if (pin !== undefined) c.addIssue({ code: 'custom', path: ['pin'], message: pin });
-  });
+export const fundingSchema = z.object({ amount: z.string(), pin: z.string() }).superRefine((v, c) => {
+  if (fundingAmount(v.amount) === undefined) c.addIssue({ code: 'custom', path: ['amount'], message: AMOUNT_MESSAGE });
+  const pin = Validators.validatePin(v.pin, PIN_MESSAGE);
+  if (pin !== undefined) c.addIssue({ code: 'custom', path: ['pin'], message: pin });
+});
 
 export function initiateFunding(amount: Big, walletNumber: string): Promise<ApiResult> {
   return callEndpoint(fundingInitiateEndpoint, undefined, {
@@ -65,7 +62,12 @@ export function initiateFunding(amount: Big, walletNumber: string): Promise<ApiR
   });
 }
 
-export function processFunding(amount: Big, walletNumber: string, pin: string, urls: FundingReturnUrls = fundingReturnUrls()): Promise<ApiResult> {
+export function processFunding(
+  amount: Big,
+  walletNumber: string,
+  pin: string,
+  urls: FundingReturnUrls = fundingReturnUrls(),
+): Promise<ApiResult> {
   return callEndpoint(fundingProcessEndpoint, undefined, {
     funding_amount: writeAmount(amount, 'number'),
     destination_wallet_number_or_uuid: walletNumber,
@@ -105,7 +107,10 @@ export function fundingStepOutcome(res: ApiResult, step: 'initiate' | 'process')
   const refused = (message: string): MoneyOutcome => ({ kind: 'result', result: { success: false, message } });
   if (res.ok) {
     if (res.body.status !== true) return refused(res.message ?? fallback);
-    return { kind: 'result', result: { success: true, message: FUNDING_TEXTS.success, data: step === 'process' ? fundingAddressOf(res.body) : undefined } };
+    return {
+      kind: 'result',
+      result: { success: true, message: FUNDING_TEXTS.success, data: step === 'process' ? fundingAddressOf(res.body) : undefined },
+    };
   }
   if (res.kind === 'aborted') return { kind: 'aborted' };
   log.debug('❌ Funding request failed:', res.kind === 'http' ? res.status : `${res.kind} ${res.detail}`);

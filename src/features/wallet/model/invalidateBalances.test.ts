@@ -9,8 +9,15 @@ import { invalidateBalances } from './invalidateBalances';
 registerController(GeneralWalletProvider);
 registerController(WalletTransactionController);
 
-const wallets = (balance: string): FakeAnswer => ({ json: { status: true, data: [{ wallet_number: '2087654321', balance, wallet_type: { name: 'Savings' }, currency: { type: 'fiat', symbol: '₦' } }] } });
-const txPage = (ref: string): FakeAnswer => ({ json: { status: true, data: { transactions: { data: [{ reference_number: ref }], current_page: 1, last_page: 1 } } } });
+const wallets = (balance: string): FakeAnswer => ({
+  json: {
+    status: true,
+    data: [{ wallet_number: '2087654321', balance, wallet_type: { name: 'Savings' }, currency: { type: 'fiat', symbol: '₦' } }],
+  },
+});
+const txPage = (ref: string): FakeAnswer => ({
+  json: { status: true, data: { transactions: { data: [{ reference_number: ref }], current_page: 1, last_page: 1 } } },
+});
 
 beforeEach(async () => {
   resetDevice();
@@ -18,12 +25,16 @@ beforeEach(async () => {
 });
 
 describe('invalidateBalances', () => {
-  it('reloads the profile, the wallets and Home\'s first transaction page, replacing loads sent before the change', async () => {
+  it("reloads the profile, the wallets and Home's first transaction page, replacing loads sent before the change", async () => {
     let balance = '100';
     let ref = 'before';
     const held: Array<() => void> = [];
     const calls = fakeFetch((req) => {
-      const answer = req.path.startsWith('/api/v1/customers/wallets') ? wallets(balance) : req.path.startsWith('/api/v1/customers/wallet-transactions') ? txPage(ref) : { json: { status: true, data: { id: '1' } } };
+      const answer = req.path.startsWith('/api/v1/customers/wallets')
+        ? wallets(balance)
+        : req.path.startsWith('/api/v1/customers/wallet-transactions')
+          ? txPage(ref)
+          : { json: { status: true, data: { id: '1' } } };
       // The loads sent before the payment answer last.
       if (balance === '100') return new Promise<FakeAnswer>((r) => held.push(() => r(answer)));
       return answer;
@@ -40,7 +51,11 @@ describe('invalidateBalances', () => {
     expect(store.currentBalance).toBe('75.00');
     expect(txs.recentTransactions.map((t) => t.reference_number)).toEqual(['after']);
     expect(calls.map((c) => c.path.replace(/\?.*/, '')).sort()).toEqual([
-      '/api/v1/customers/wallet-transactions', '/api/v1/customers/wallet-transactions', '/api/v1/customers/wallets', '/api/v1/customers/wallets', '/api/v1/profile',
+      '/api/v1/customers/wallet-transactions',
+      '/api/v1/customers/wallet-transactions',
+      '/api/v1/customers/wallets',
+      '/api/v1/customers/wallets',
+      '/api/v1/profile',
     ]);
   });
 });

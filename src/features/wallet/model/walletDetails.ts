@@ -7,8 +7,12 @@ import { retryableLazy } from '../../../core/lazyScreen';
 import type { AppNavigator } from '../../../core/navigator';
 import { isCrypto, type WalletEntry } from './WalletEntry';
 
-const FiatWalletDetailPage = retryableLazy(() => import('../screens/FiatWalletDetailPage').then((m) => ({ default: m.FiatWalletDetailPage })));
-const CryptoWalletDetailPage = retryableLazy(() => import('../crypto/screens/CryptoWalletDetailPage').then((m) => ({ default: m.CryptoWalletDetailPage })));
+const FiatWalletDetailPage = retryableLazy(() =>
+  import('../screens/FiatWalletDetailPage').then((m) => ({ default: m.FiatWalletDetailPage })),
+);
+const CryptoWalletDetailPage = retryableLazy(() =>
+  import('../crypto/screens/CryptoWalletDetailPage').then((m) => ({ default: m.CryptoWalletDetailPage })),
+);
 
 export function openFiatWalletDetail(nav: AppNavigator, wallet: WalletEntry): void {
   void nav.push(createElement(FiatWalletDetailPage, { wallet }), wallet);

@@ -15,20 +15,76 @@ describe('walletEntryOf', () => {
       provider_metadata: { network: 'TRC20', label: 'My USDT', code: 'Tcode', state: 'active', created_date: '2026-05-20', extra: 1 },
     });
     expect(Object.keys(entry)).toEqual([
-      'type', 'id', 'currency_name', 'currency_type', 'name', 'wallet_number', 'balance', 'currency', 'bank_name', 'bank_code',
-      'bank_short_code', 'bank_swift_code', 'bank_branch_code', 'bank_address', 'currency_code', 'currency_id', 'currency_network',
-      'label', 'status', 'created_at', 'wallet_address', 'wallet_type', 'provider_metadata',
+      'type',
+      'id',
+      'currency_name',
+      'currency_type',
+      'name',
+      'wallet_number',
+      'balance',
+      'currency',
+      'bank_name',
+      'bank_code',
+      'bank_short_code',
+      'bank_swift_code',
+      'bank_branch_code',
+      'bank_address',
+      'currency_code',
+      'currency_id',
+      'currency_network',
+      'label',
+      'status',
+      'created_at',
+      'wallet_address',
+      'wallet_type',
+      'provider_metadata',
     ]);
-    expect(entry).toMatchObject({ id: '7', type: 'personal-wallet', currency_code: 'USDT', bank_name: 'Wema Bank', currency_network: 'TRC20', label: 'My USDT', wallet_address: 'Tcode', status: 'active', created_at: '2026-05-20' });
-    expect(entry.provider_metadata).toEqual({ network: 'TRC20', label: 'My USDT', code: 'Tcode', state: 'active', created_date: '2026-05-20', extra: 1 });
+    expect(entry).toMatchObject({
+      id: '7',
+      type: 'personal-wallet',
+      currency_code: 'USDT',
+      bank_name: 'Wema Bank',
+      currency_network: 'TRC20',
+      label: 'My USDT',
+      wallet_address: 'Tcode',
+      status: 'active',
+      created_at: '2026-05-20',
+    });
+    expect(entry.provider_metadata).toEqual({
+      network: 'TRC20',
+      label: 'My USDT',
+      code: 'Tcode',
+      state: 'active',
+      created_date: '2026-05-20',
+      extra: 1,
+    });
   });
 
   it('gives the text defaults for a bare record, a zero balance, and leaves number and currency missing', () => {
     expect(walletEntryOf({ wallet_type: { name: 'X' } })).toEqual({
-      type: 'Normal wallet', id: '', currency_name: 'Unknown Currency', currency_type: 'Unknown Type', name: 'Wallet', wallet_number: undefined,
-      balance: new Big(0), currency: undefined, bank_name: 'Unknown Bank', bank_code: 'N/A', bank_short_code: 'N/A', bank_swift_code: '',
-      bank_branch_code: 'N/A', bank_address: '', currency_code: undefined, currency_id: '', currency_network: 'Unknown', label: 'Unnamed Wallet',
-      status: 'Unknown', created_at: '', wallet_address: 'N/A', wallet_type: 'X', provider_metadata: null,
+      type: 'Normal wallet',
+      id: '',
+      currency_name: 'Unknown Currency',
+      currency_type: 'Unknown Type',
+      name: 'Wallet',
+      wallet_number: undefined,
+      balance: new Big(0),
+      currency: undefined,
+      bank_name: 'Unknown Bank',
+      bank_code: 'N/A',
+      bank_short_code: 'N/A',
+      bank_swift_code: '',
+      bank_branch_code: 'N/A',
+      bank_address: '',
+      currency_code: undefined,
+      currency_id: '',
+      currency_network: 'Unknown',
+      label: 'Unnamed Wallet',
+      status: 'Unknown',
+      created_at: '',
+      wallet_address: 'N/A',
+      wallet_type: 'X',
+      provider_metadata: null,
     } satisfies WalletEntry);
   });
 
@@ -46,11 +102,23 @@ describe('walletEntryOf', () => {
   });
 
   it.each<[string, unknown, Partial<WalletEntry>]>([
-    ['metadata as the text of a JSON object', JSON.stringify({ network: 'POL', label: 'Poly', code: '0xabc' }), { currency_network: 'POL', label: 'Poly', wallet_address: '0xabc' }],
+    [
+      'metadata as the text of a JSON object',
+      JSON.stringify({ network: 'POL', label: 'Poly', code: '0xabc' }),
+      { currency_network: 'POL', label: 'Poly', wallet_address: '0xabc' },
+    ],
     [
       'metadata text that is not JSON',
       '{network: POL',
-      { currency_network: 'Unknown', label: 'Unnamed Wallet', wallet_address: 'N/A', status: 'Unknown', created_at: '', provider_metadata: null, wallet_number: '2087654321' },
+      {
+        currency_network: 'Unknown',
+        label: 'Unnamed Wallet',
+        wallet_address: 'N/A',
+        status: 'Unknown',
+        created_at: '',
+        provider_metadata: null,
+        wallet_number: '2087654321',
+      },
     ],
     ['metadata that decodes to a list', '[1,2]', { currency_network: 'Unknown', provider_metadata: null }],
     ['an empty metadata label', { label: '' }, { label: 'Amaka Obi' }],
@@ -60,7 +128,11 @@ describe('walletEntryOf', () => {
       { code: 'Tcode', deposit_addresses: [{ data: { account_number: 9988 } }] },
       { wallet_address: '9988' },
     ],
-    ['a first deposit address without an account number', { code: 'Tcode', deposit_addresses: [{ data: { account_number: null } }] }, { wallet_address: 'Tcode' }],
+    [
+      'a first deposit address without an account number',
+      { code: 'Tcode', deposit_addresses: [{ data: { account_number: null } }] },
+      { wallet_address: 'Tcode' },
+    ],
   ])('%s', (_n, provider_metadata, expected) => {
     expect(walletEntryOf({ ...base, ownership_label: '  Amaka Obi ', provider_metadata })).toMatchObject(expected);
   });

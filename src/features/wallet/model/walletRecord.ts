@@ -30,7 +30,14 @@ interface MetadataValues {
 
 /** Reads what the account provider's record says; bad metadata only leaves the defaults. */
 function readMetadata(raw: unknown, ownershipLabel: string | undefined): MetadataValues {
-  const out: MetadataValues = { network: 'Unknown', label: 'Unnamed Wallet', address: 'N/A', status: 'Unknown', created: '', metadata: null };
+  const out: MetadataValues = {
+    network: 'Unknown',
+    label: 'Unnamed Wallet',
+    address: 'N/A',
+    status: 'Unknown',
+    created: '',
+    metadata: null,
+  };
   try {
     let decoded = raw;
     if (typeof decoded === 'string') decoded = JSON.parse(decoded);

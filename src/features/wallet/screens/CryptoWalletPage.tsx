@@ -78,11 +78,33 @@ function chooseCurrency(s: CryptoPageState, set: SetState, currencyId: string): 
   set({ selectedCurrencyId: currencyId, selectedNetwork: offered ? network : '' });
 }
 
-function CryptoCreationDialog({ s, set, onCancel, onSubmit }: { s: CryptoPageState; set: SetState; onCancel: () => void; onSubmit: () => void }) {
+function CryptoCreationDialog({
+  s,
+  set,
+  onCancel,
+  onSubmit,
+}: {
+  s: CryptoPageState;
+  set: SetState;
+  onCancel: () => void;
+  onSubmit: () => void;
+}) {
   return (
-    <CreationDialogFrame title="Create New Crypto Wallet" submitLabel="Create Crypto Wallet" busy={s.isCreating} onCancel={onCancel} onSubmit={onSubmit}>
+    <CreationDialogFrame
+      title="Create New Crypto Wallet"
+      submitLabel="Create Crypto Wallet"
+      busy={s.isCreating}
+      onCancel={onCancel}
+      onSubmit={onSubmit}
+    >
       <OutlinedDropdown label="Account Type" items={[{ value: CRYPTO_ACCOUNT, label: 'Crypto Account' }]} value={CRYPTO_ACCOUNT} />
-      <LookupField label="Currency" loading={s.isLoadingCurrencies} list={s.currencies} value={s.selectedCurrencyId} onChange={(v) => chooseCurrency(s, set, v)} />
+      <LookupField
+        label="Currency"
+        loading={s.isLoadingCurrencies}
+        list={s.currencies}
+        value={s.selectedCurrencyId}
+        onChange={(v) => chooseCurrency(s, set, v)}
+      />
       {s.selectedCurrencyId !== '' && (
         <OutlinedDropdown
           label="Network"
@@ -91,7 +113,13 @@ function CryptoCreationDialog({ s, set, onCancel, onSubmit }: { s: CryptoPageSta
           onChange={(v) => set({ selectedNetwork: v })}
         />
       )}
-      <LookupField label="Wallet Type" loading={s.isLoadingWalletTypes} list={s.walletTypes} value={s.selectedWalletTypeId} onChange={(v) => set({ selectedWalletTypeId: v })} />
+      <LookupField
+        label="Wallet Type"
+        loading={s.isLoadingWalletTypes}
+        list={s.walletTypes}
+        value={s.selectedWalletTypeId}
+        onChange={(v) => set({ selectedWalletTypeId: v })}
+      />
     </CreationDialogFrame>
   );
 }
@@ -109,33 +137,41 @@ export function CryptoWalletPage({ showAppBar }: { showAppBar: boolean }) {
 
   usePageLoads(set, startLoads);
 
-  const createWallet = (close: () => void): Promise<void> => creation.run(async () => {
-    const v = s;
-    if (!v.selectedCurrencyId || !v.selectedNetwork) {
-      showMessage('Please select currency and network.', { severity: 'error' });
-      return;
-    }
-    const body: WalletCreationBody = {
-      account_type: CRYPTO_ACCOUNT,
-      wallet_type_id: v.selectedWalletTypeId,
-      currency_id: v.selectedCurrencyId,
-      currency_network: v.selectedNetwork,
-    };
-    await sendWalletCreation(set, body, {
-      message: 'Crypto wallet created successfully.',
-      clear: { selectedCurrencyId: '', selectedNetwork: '' },
-      close,
-      reload: () => void getController(GeneralWalletProvider).refreshCryptoWallets(),
+  const createWallet = (close: () => void): Promise<void> =>
+    creation.run(async () => {
+      const v = s;
+      if (!v.selectedCurrencyId || !v.selectedNetwork) {
+        showMessage('Please select currency and network.', { severity: 'error' });
+        return;
+      }
+      const body: WalletCreationBody = {
+        account_type: CRYPTO_ACCOUNT,
+        wallet_type_id: v.selectedWalletTypeId,
+        currency_id: v.selectedCurrencyId,
+        currency_network: v.selectedNetwork,
+      };
+      await sendWalletCreation(set, body, {
+        message: 'Crypto wallet created successfully.',
+        clear: { selectedCurrencyId: '', selectedNetwork: '' },
+        close,
+        reload: () => void getController(GeneralWalletProvider).refreshCryptoWallets(),
+      });
     });
-  });
 
-  const openDialog = useCreationDialog(s.isLoadingCurrencies, createWallet, (actions) => <CryptoCreationDialog s={s} set={set} {...actions} />);
+  const openDialog = useCreationDialog(s.isLoadingCurrencies, createWallet, (actions) => (
+    <CryptoCreationDialog s={s} set={set} {...actions} />
+  ));
 
   return (
     <Box>
       {showAppBar && (
         <Box sx={{ position: 'sticky', top: 0, zIndex: 'appBar', bgcolor: base.white, borderBottom: `1px solid ${surface.divider}` }}>
-          <ScreenAppBar title="Crypto" transparent tint={walletScreen.appBarTint} onBack={isTop && nav.canPop() ? () => nav.pop() : undefined} />
+          <ScreenAppBar
+            title="Crypto"
+            transparent
+            tint={walletScreen.appBarTint}
+            onBack={isTop && nav.canPop() ? () => nav.pop() : undefined}
+          />
         </Box>
       )}
       <WalletStoreStates>

@@ -10,7 +10,15 @@ import { useInFlight } from '../../../ui/useInFlight';
 import { z } from 'zod/mini';
 import { CurrencyController, currencySchema, type Bank, type WalletCreationBody } from '../../currency';
 import { ProfileFetchError, ProfileMessages } from '../../profile';
-import { CreateButton, CreationDialogFrame, FieldSpinner, LookupField, optionsOf, sendWalletCreation, useCreationDialog } from '../components/CreationDialog';
+import {
+  CreateButton,
+  CreationDialogFrame,
+  FieldSpinner,
+  LookupField,
+  optionsOf,
+  sendWalletCreation,
+  useCreationDialog,
+} from '../components/CreationDialog';
 import { invalidateBalances } from '../model/invalidateBalances';
 import { loadCurrencyList, loadOptions, usePageLoads, usePageState, type CreationPageState, type PageSet } from '../model/pageLoads';
 import { WalletList } from '../components/WalletList';
@@ -49,7 +57,10 @@ type SetState = PageSet<FiatPageState>;
 async function loadSwitches(set: SetState, signal: AbortSignal): Promise<void> {
   const { menu } = await readBrand();
   if (signal.aborted) return;
-  set({ canCreateFxWallet: menu['can-create-fx-wallet'] === true, displayCryptoExchangeMenu: menu['display-crypto-exchange-menu'] === true });
+  set({
+    canCreateFxWallet: menu['can-create-fx-wallet'] === true,
+    displayCryptoExchangeMenu: menu['display-crypto-exchange-menu'] === true,
+  });
 }
 
 function loadCurrencies(set: SetState, signal: AbortSignal): Promise<void> {
@@ -74,12 +85,34 @@ function startLoads(set: SetState, signal: AbortSignal): void {
   ]);
 }
 
-function FiatCreationDialog({ s, set, onCancel, onSubmit }: { s: FiatPageState; set: SetState; onCancel: () => void; onSubmit: () => void }) {
+function FiatCreationDialog({
+  s,
+  set,
+  onCancel,
+  onSubmit,
+}: {
+  s: FiatPageState;
+  set: SetState;
+  onCancel: () => void;
+  onSubmit: () => void;
+}) {
   return (
     <CreationDialogFrame title="Create New Wallet" submitLabel="Create Wallet" busy={s.isCreating} onCancel={onCancel} onSubmit={onSubmit}>
       <OutlinedDropdown label="Account Type" items={[{ value: VIRTUAL_ACCOUNT, label: 'Virtual Account' }]} value={VIRTUAL_ACCOUNT} />
-      <LookupField label="Currency" loading={s.isLoadingCurrencies} list={s.currencies} value={s.selectedCurrencyId} onChange={(v) => set({ selectedCurrencyId: v })} />
-      <LookupField label="Wallet Type" loading={s.isLoadingWalletTypes} list={s.walletTypes} value={s.selectedWalletTypeId} onChange={(v) => set({ selectedWalletTypeId: v })} />
+      <LookupField
+        label="Currency"
+        loading={s.isLoadingCurrencies}
+        list={s.currencies}
+        value={s.selectedCurrencyId}
+        onChange={(v) => set({ selectedCurrencyId: v })}
+      />
+      <LookupField
+        label="Wallet Type"
+        loading={s.isLoadingWalletTypes}
+        list={s.walletTypes}
+        value={s.selectedWalletTypeId}
+        onChange={(v) => set({ selectedWalletTypeId: v })}
+      />
       {s.selectedAccountType === VIRTUAL_ACCOUNT &&
         (s.isLoadingBanks ? (
           <FieldSpinner label="Bank" />
@@ -102,30 +135,31 @@ export function FXWalletPage() {
 
   usePageLoads(set, startLoads);
 
-  const createWallet = (close: () => void): Promise<void> => creation.run(async () => {
-    const v = s;
-    const isVirtual = v.selectedAccountType === VIRTUAL_ACCOUNT;
-    if (!v.selectedCurrencyId || !v.selectedWalletTypeId || (isVirtual && !v.selectedBankId)) {
-      showMessage('Please fill all required fields.', { severity: 'error' });
-      return;
-    }
-    const body: WalletCreationBody = {
-      account_type: v.selectedAccountType,
-      ...(isVirtual ? { bank_id: v.selectedBankId } : {}),
-      wallet_type_id: v.selectedWalletTypeId,
-      currency_id: v.selectedCurrencyId,
-    };
-    await sendWalletCreation(set, body, {
-      message: 'Wallet created successfully.',
-      clear: initialChoices,
-      close,
-      // The wallet and transaction stores show their own failures; the profile's is told here.
-      reload: () =>
-        void invalidateBalances().catch((err: unknown) =>
-          showToast(err instanceof ProfileFetchError ? err.message : ProfileMessages.profileFailed, { position: 'center' }),
-        ),
+  const createWallet = (close: () => void): Promise<void> =>
+    creation.run(async () => {
+      const v = s;
+      const isVirtual = v.selectedAccountType === VIRTUAL_ACCOUNT;
+      if (!v.selectedCurrencyId || !v.selectedWalletTypeId || (isVirtual && !v.selectedBankId)) {
+        showMessage('Please fill all required fields.', { severity: 'error' });
+        return;
+      }
+      const body: WalletCreationBody = {
+        account_type: v.selectedAccountType,
+        ...(isVirtual ? { bank_id: v.selectedBankId } : {}),
+        wallet_type_id: v.selectedWalletTypeId,
+        currency_id: v.selectedCurrencyId,
+      };
+      await sendWalletCreation(set, body, {
+        message: 'Wallet created successfully.',
+        clear: initialChoices,
+        close,
+        // The wallet and transaction stores show their own failures; the profile's is told here.
+        reload: () =>
+          void invalidateBalances().catch((err: unknown) =>
+            showToast(err instanceof ProfileFetchError ? err.message : ProfileMessages.profileFailed, { position: 'center' }),
+          ),
+      });
     });
-  });
 
   const stillLoading = s.isLoadingCurrencies || s.isLoadingWalletTypes || s.isLoadingBanks;
   const openDialog = useCreationDialog(stillLoading, createWallet, (actions) => <FiatCreationDialog s={s} set={set} {...actions} />);

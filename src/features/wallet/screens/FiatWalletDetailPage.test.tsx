@@ -15,8 +15,14 @@ import { provideWalletScreens, resetWalletScreensForTests } from '../model/walle
 registerController(GeneralWalletProvider);
 
 const record = (code: string, patch: Record<string, unknown> = {}) => ({
-  id: code, wallet_number: `W-${code}`, balance: '1234567.5', ownership_label: 'Amaka Obi', wallet_type: { name: 'Domiciliary Wallet' },
-  currency: { type: 'fiat', symbol: '£', code }, bank: { name: 'Wema Bank' }, ...patch,
+  id: code,
+  wallet_number: `W-${code}`,
+  balance: '1234567.5',
+  ownership_label: 'Amaka Obi',
+  wallet_type: { name: 'Domiciliary Wallet' },
+  currency: { type: 'fiat', symbol: '£', code },
+  bank: { name: 'Wema Bank' },
+  ...patch,
 });
 let wallets: unknown[];
 let requests: Record<string, FakeAnswer>;
@@ -39,7 +45,10 @@ beforeEach(async () => {
 afterEach(() => resetWalletScreensForTests());
 
 async function setSwitches(menu: Record<string, boolean>, shortName?: string) {
-  await Preferences.setString('organizationData', JSON.stringify({ data: { short_name: shortName, customized_app_displayable_menu_items: menu } }));
+  await Preferences.setString(
+    'organizationData',
+    JSON.stringify({ data: { short_name: shortName, customized_app_displayable_menu_items: menu } }),
+  );
 }
 
 async function open(code: string, patch: Record<string, unknown> = {}) {
@@ -60,14 +69,33 @@ async function open(code: string, patch: Record<string, unknown> = {}) {
 }
 
 const region = (name: string) => screen.queryByRole('region', { name });
-const copyButtons = () => within(region('Account details')!).getAllByRole('button').map((b) => b.getAttribute('aria-label'));
+const copyButtons = () =>
+  within(region('Account details')!)
+    .getAllByRole('button')
+    .map((b) => b.getAttribute('aria-label'));
 
 describe('the fiat wallet page', () => {
   it.each<[string, Record<string, boolean>, string[], string[] | null, string[]]>([
-    ['NGN', { 'display-receive-mobile-money': true, 'display-send-mobile-money': true, 'display-wallet-transfer-menu': true, 'display-bank-transfer-menu': true },
-      ['Copy Account name', 'Copy Account number', 'Copy Bank name'], null, ['Wallet Transfer', 'Nigeria Bank Transfer']],
+    [
+      'NGN',
+      {
+        'display-receive-mobile-money': true,
+        'display-send-mobile-money': true,
+        'display-wallet-transfer-menu': true,
+        'display-bank-transfer-menu': true,
+      },
+      ['Copy Account name', 'Copy Account number', 'Copy Bank name'],
+      null,
+      ['Wallet Transfer', 'Nigeria Bank Transfer'],
+    ],
     ['GBP', {}, ['Copy Account name', 'Copy Wallet number'], ['Fund GBP Wallet With Card', 'Request GBP Account'], []],
-    ['KES', { 'display-receive-mobile-money': true }, ['Copy Account name'], ['Fund KES Wallet With Card', 'Receive via Mobile Money', 'Request KES Account'], []],
+    [
+      'KES',
+      { 'display-receive-mobile-money': true },
+      ['Copy Account name'],
+      ['Fund KES Wallet With Card', 'Receive via Mobile Money', 'Request KES Account'],
+      [],
+    ],
     ['CAD', { 'display-send-mobile-money': true }, ['Copy Account name', 'Copy Wallet number'], null, ['Send via Mobile Money']],
   ])('%s with its switches shows its rows and tiles', async (code, menu, rows, addMoney, send) => {
     await setSwitches(menu);
@@ -75,28 +103,43 @@ describe('the fiat wallet page', () => {
     expect(copyButtons()).toEqual(rows);
     const add = region('Add money');
     if (addMoney === null) expect(add).toBeNull();
-    else expect(within(add!).getAllByRole('button').map((b) => b.textContent)).toEqual(addMoney.map((t) => expect.stringContaining(t)));
-    const sendButtons = within(region('Send money')!).queryAllByRole('button').map((b) => b.textContent);
+    else
+      expect(
+        within(add!)
+          .getAllByRole('button')
+          .map((b) => b.textContent),
+      ).toEqual(addMoney.map((t) => expect.stringContaining(t)));
+    const sendButtons = within(region('Send money')!)
+      .queryAllByRole('button')
+      .map((b) => b.textContent);
     expect(sendButtons).toEqual(send);
     expect(screen.getByTestId('detail-balance')).toHaveTextContent('1,234,567.50');
   });
 
   it('shows the latest request in place of the request tile, even a rejected one', async () => {
-    requests.GBP = { json: { status: true, data: [{ status: { slug: 'rejected', label: 'Rejected' }, wallet: null }, { status: { slug: 'pending', label: 'Pending Review' }, wallet: null }] } };
+    requests.GBP = {
+      json: {
+        status: true,
+        data: [
+          { status: { slug: 'rejected', label: 'Rejected' }, wallet: null },
+          { status: { slug: 'pending', label: 'Pending Review' }, wallet: null },
+        ],
+      },
+    };
     await open('GBP');
     expect(await screen.findByText('Rejected')).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: /Request GBP Account/ })).toBeNull();
     expect(copyButtons()).toEqual(['Copy Account name', 'Copy Account number', 'Copy Status', 'Copy Account Type']);
   });
 
-  it('shows the store\'s copy of the wallet, so a reload shows its new balance', async () => {
+  it("shows the store's copy of the wallet, so a reload shows its new balance", async () => {
     wallets = [record('GBP', { balance: '10' })];
     await open('GBP');
     await act(() => getController(GeneralWalletProvider).loadWallets({ fresh: true }));
     expect(screen.getByTestId('detail-balance')).toHaveTextContent('10.00');
   });
 
-  it('shows a bank without a name as the organization\'s short name', async () => {
+  it("shows a bank without a name as the organization's short name", async () => {
     await setSwitches({}, 'Lindmere');
     await open('NGN', { bank: undefined });
     expect(within(region('Account details')!).getByText('Lindmere')).toBeInTheDocument();

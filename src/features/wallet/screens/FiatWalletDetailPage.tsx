@@ -48,7 +48,17 @@ function DetailRow({ label, value, orgShortName }: { label: string; value: strin
       <Typography variant="body2" sx={{ color: 'grey.700', mb: 0.5 }}>
         {label}
       </Typography>
-      <Box sx={{ display: 'flex', alignItems: 'center', border: '1px solid', borderColor: 'grey.300', borderRadius: 2, pl: 1.5, bgcolor: base.white }}>
+      <Box
+        sx={{
+          display: 'flex',
+          alignItems: 'center',
+          border: '1px solid',
+          borderColor: 'grey.300',
+          borderRadius: 2,
+          pl: 1.5,
+          bgcolor: base.white,
+        }}
+      >
         <Typography sx={{ flex: 1, minWidth: 0, fontWeight: 600, wordBreak: 'break-all' }} title={whole}>
           {shortenedValue(whole)}
         </Typography>
@@ -216,7 +226,13 @@ export function FiatWalletDetailPage({ wallet: given }: { wallet: WalletEntry })
 
         <SectionCard title="Send money">
           <List component="div" disablePadding>
-            {walletTransfer && <Tile title="Wallet Transfer" icon={<CreditCardIcon sx={{ color: accent.blueDark }} />} onClick={() => openWalletScreen(nav, 'walletTransfer', wallet)} />}
+            {walletTransfer && (
+              <Tile
+                title="Wallet Transfer"
+                icon={<CreditCardIcon sx={{ color: accent.blueDark }} />}
+                onClick={() => openWalletScreen(nav, 'walletTransfer', wallet)}
+              />
+            )}
             {bankTransfer && (
               <Tile
                 title="Nigeria Bank Transfer"
@@ -225,7 +241,11 @@ export function FiatWalletDetailPage({ wallet: given }: { wallet: WalletEntry })
               />
             )}
             {sendMobileMoney && upper !== 'NGN' && (
-              <Tile title="Send via Mobile Money" icon={<CreditCardIcon sx={{ color: accent.blueDark }} />} onClick={() => openWalletScreen(nav, 'sendMobileMoney', wallet)} />
+              <Tile
+                title="Send via Mobile Money"
+                icon={<CreditCardIcon sx={{ color: accent.blueDark }} />}
+                onClick={() => openWalletScreen(nav, 'sendMobileMoney', wallet)}
+              />
             )}
           </List>
         </SectionCard>

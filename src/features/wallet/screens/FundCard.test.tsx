@@ -13,7 +13,13 @@ import { walletEntryOf } from '../model/walletRecord';
 registerController(GeneralWalletProvider);
 registerController(WalletTransactionController);
 
-const WALLET = walletEntryOf({ id: 'u1', wallet_number: '3012345678', balance: '40', wallet_type: { name: 'Domiciliary' }, currency: { type: 'fiat', symbol: '$', code: 'USD' } });
+const WALLET = walletEntryOf({
+  id: 'u1',
+  wallet_number: '3012345678',
+  balance: '40',
+  wallet_type: { name: 'Domiciliary' },
+  currency: { type: 'fiat', symbol: '$', code: 'USD' },
+});
 
 let calls: FakeRequest[];
 let initiate: () => FakeAnswer | Promise<FakeAnswer>;
@@ -39,15 +45,18 @@ beforeEach(async () => {
 });
 
 describe('Fund with Card', () => {
-  it.each(['9007199254740993', '99999999999999999999.99', '1,000'])('an amount %s that cannot be sent as typed sends nothing and keeps the PIN', async (amount) => {
-    const { user } = mount();
-    await user.type(field('Amount'), amount);
-    await user.type(field('Transaction PIN'), '1234');
-    await user.click(screen.getByRole('button', { name: 'Proceed' }));
-    expect(await screen.findByText('Enter a valid amount')).toBeInTheDocument();
-    expect(field('Transaction PIN')).toHaveValue('1234');
-    expect(posts('/initiate')).toHaveLength(0);
-  });
+  it.each(['9007199254740993', '99999999999999999999.99', '1,000'])(
+    'an amount %s that cannot be sent as typed sends nothing and keeps the PIN',
+    async (amount) => {
+      const { user } = mount();
+      await user.type(field('Amount'), amount);
+      await user.type(field('Transaction PIN'), '1234');
+      await user.click(screen.getByRole('button', { name: 'Proceed' }));
+      expect(await screen.findByText('Enter a valid amount')).toBeInTheDocument();
+      expect(field('Transaction PIN')).toHaveValue('1234');
+      expect(posts('/initiate')).toHaveLength(0);
+    },
+  );
 
   it('the fields are locked while the funding is out: the amount sent is the one typed, and the PIN is emptied after', async () => {
     let release: () => void = () => undefined;

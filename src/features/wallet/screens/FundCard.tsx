@@ -6,7 +6,20 @@
 import type Big from 'big.js';
 import { Controller, useForm } from 'react-hook-form';
 import { zodResolver } from '@hookform/resolvers/zod';
-import { Box, Button, CircularProgress, Dialog, DialogActions, DialogContent, DialogContentText, DialogTitle, InputAdornment, Paper, TextField, Typography } from '@mui/material';
+import {
+  Box,
+  Button,
+  CircularProgress,
+  Dialog,
+  DialogActions,
+  DialogContent,
+  DialogContentText,
+  DialogTitle,
+  InputAdornment,
+  Paper,
+  TextField,
+  Typography,
+} from '@mui/material';
 import CheckCircleIcon from '@mui/icons-material/CheckCircle';
 import SwapHorizIcon from '@mui/icons-material/SwapHoriz';
 import { useNavigator } from '../../../core/navigator';
@@ -18,7 +31,16 @@ import { formatAmount } from '../../../money/amount';
 import { PinField } from '../../../money/PinField';
 import { useMoneySubmission } from '../../../money/submission';
 import { useBrand } from '../../organization';
-import { checkFundingAddress, fundingAmount, fundingSchema, FUNDING_TEXTS, fundingStepOutcome, initiateFunding, processFunding, type FundingFormValues } from '../model/funding';
+import {
+  checkFundingAddress,
+  fundingAmount,
+  fundingSchema,
+  FUNDING_TEXTS,
+  fundingStepOutcome,
+  initiateFunding,
+  processFunding,
+  type FundingFormValues,
+} from '../model/funding';
 import { FundingWebView } from './FundingWebView';
 import { invalidateBalances } from '../model/invalidateBalances';
 import { MISSING, type WalletEntry } from '../model/WalletEntry';
@@ -144,14 +166,18 @@ export function FundCard({ wallet }: { wallet: WalletEntry }) {
           <Controller
             name="pin"
             control={control}
-            render={({ field, fieldState }) => <PinField label="Transaction PIN" value={field.value} onChange={field.onChange} error={fieldState.error?.message} />}
+            render={({ field, fieldState }) => (
+              <PinField label="Transaction PIN" value={field.value} onChange={field.onChange} error={fieldState.error?.message} />
+            )}
           />
         </FieldLock>
         <Button
           type="submit"
           variant="contained"
           aria-disabled={submission.locked}
-          startIcon={submission.locked ? <CircularProgress size={18} sx={{ color: base.white }} aria-label="Processing" /> : <SwapHorizIcon />}
+          startIcon={
+            submission.locked ? <CircularProgress size={18} sx={{ color: base.white }} aria-label="Processing" /> : <SwapHorizIcon />
+          }
           sx={{ minHeight: 48, color: base.white, ...(button ? { bgcolor: button, '&:hover': { bgcolor: button } } : {}) }}
         >
           Proceed

@@ -35,7 +35,9 @@ export function FundingWebView({ url }: { url: string }) {
           }
         />
       }
-      overlay={<WebViewLoadingOverlay text="Loading funding page..." icon={<PaymentsIcon sx={{ fontSize: 100, color: outcome.success }} />} />}
+      overlay={
+        <WebViewLoadingOverlay text="Loading funding page..." icon={<PaymentsIcon sx={{ fontSize: 100, color: outcome.success }} />} />
+      }
     />
   );
 }

@@ -14,7 +14,15 @@ beforeEach(async () => {
   resetOverlayForTests();
   await SecureStorage.write('auth_token', 'tok-1');
   countryCalls = 0;
-  countries = () => ({ json: { status: true, data: [{ id: 1, name: 'Nigeria', code: 'NG' }, { id: 2, name: 'United States', code: 'US' }] } });
+  countries = () => ({
+    json: {
+      status: true,
+      data: [
+        { id: 1, name: 'Nigeria', code: 'NG' },
+        { id: 2, name: 'United States', code: 'US' },
+      ],
+    },
+  });
   fakeFetch((req) => {
     if (req.path.includes('/countries')) {
       countryCalls++;

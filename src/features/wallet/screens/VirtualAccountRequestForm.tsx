@@ -23,16 +23,65 @@ import { base } from '../../../ui/tokens';
 import { virtualAccountDefaults } from '../../../ui/tokens/wallet';
 
 export const ACCOUNT_DESIGNATIONS = [
-  'Payroll processing', 'Supplier payments', 'Customer refunds', 'Subscription billing', 'Loan disbursements', 'Loan repayments',
-  'Tax remittance', 'Utility bill settlements', 'Marketplace seller payouts', 'Freelance contractor payments', 'Tuition fee collection',
-  'Membership fee collection', 'Charity donations',
+  'Payroll processing',
+  'Supplier payments',
+  'Customer refunds',
+  'Subscription billing',
+  'Loan disbursements',
+  'Loan repayments',
+  'Tax remittance',
+  'Utility bill settlements',
+  'Marketplace seller payouts',
+  'Freelance contractor payments',
+  'Tuition fee collection',
+  'Membership fee collection',
+  'Charity donations',
 ] as const;
-export const INCOME_SOURCES = ['salary', 'business', 'investment', 'inheritance', 'real_estate', 'pension', 'grant', 'gift', 'crypto', 'other'] as const;
+export const INCOME_SOURCES = [
+  'salary',
+  'business',
+  'investment',
+  'inheritance',
+  'real_estate',
+  'pension',
+  'grant',
+  'gift',
+  'crypto',
+  'other',
+] as const;
 export const OCCUPATIONS = [
-  'Software Engineer', 'Teacher', 'Nurse', 'Civil Engineer', 'Accountant', 'Graphic Designer', 'Electrician', 'Lawyer', 'Chef', 'Data Analyst',
-  'Pharmacist', 'Architect', 'Pilot', 'Plumber', 'Photographer', 'Mechanical Engineer', 'Doctor', 'Journalist', 'Web Developer', 'Project Manager', 'Others',
+  'Software Engineer',
+  'Teacher',
+  'Nurse',
+  'Civil Engineer',
+  'Accountant',
+  'Graphic Designer',
+  'Electrician',
+  'Lawyer',
+  'Chef',
+  'Data Analyst',
+  'Pharmacist',
+  'Architect',
+  'Pilot',
+  'Plumber',
+  'Photographer',
+  'Mechanical Engineer',
+  'Doctor',
+  'Journalist',
+  'Web Developer',
+  'Project Manager',
+  'Others',
 ] as const;
-export const EMPLOYMENT_STATUSES = ['employed', 'self_employed', 'unemployed', 'student', 'retired', 'homemaker', 'freelancer', 'other'] as const;
+export const EMPLOYMENT_STATUSES = [
+  'employed',
+  'self_employed',
+  'unemployed',
+  'student',
+  'retired',
+  'homemaker',
+  'freelancer',
+  'other',
+] as const;
 export const IDENTIFICATION_TYPES = ['passport', 'drivers_license', 'nationalId', 'voters_card', 'idCard'] as const;
 
 const REQUIRED = 'This field is required';
@@ -45,8 +94,20 @@ type FileKey = 'bankStatement' | 'identification' | 'utilityBill';
 type Values = Record<TextKey | ChoiceKey | DateKey, string>;
 
 const EMPTY: Values = {
-  idNumber: '', houseNumber: '', streetName: '', city: '', state: '', zipCode: '', taxIdentityNumber: '',
-  designation: '', incomeSource: '', occupation: '', employmentStatus: '', idType: '', issuedDate: '', expirationDate: '',
+  idNumber: '',
+  houseNumber: '',
+  streetName: '',
+  city: '',
+  state: '',
+  zipCode: '',
+  taxIdentityNumber: '',
+  designation: '',
+  incomeSource: '',
+  occupation: '',
+  employmentStatus: '',
+  idType: '',
+  issuedDate: '',
+  expirationDate: '',
 };
 
 const STEP_FIELDS: readonly (readonly (TextKey | ChoiceKey | DateKey)[])[] = [
@@ -58,7 +119,8 @@ const STEP_FIELDS: readonly (readonly (TextKey | ChoiceKey | DateKey)[])[] = [
 /** The messages of one step's fields; an empty text fails, blanks count as text. */
 export function stepErrors(step: number, values: Values): Partial<Record<keyof Values, string>> {
   const out: Partial<Record<keyof Values, string>> = {};
-  for (const key of STEP_FIELDS[step] ?? []) if (values[key] === '') out[key] = key === 'issuedDate' || key === 'expirationDate' ? DATE_REQUIRED : REQUIRED;
+  for (const key of STEP_FIELDS[step] ?? [])
+    if (values[key] === '') out[key] = key === 'issuedDate' || key === 'expirationDate' ? DATE_REQUIRED : REQUIRED;
   return out;
 }
 
@@ -184,10 +246,27 @@ export function VirtualAccountRequestForm({ requestedCurrencyCode }: { requested
   };
 
   const text = (key: TextKey, label: string) => (
-    <TextField label={label} fullWidth value={values[key]} onChange={(e) => set(key, e.target.value)} error={!!errors[key]} helperText={errors[key]} sx={{ mb: 2 }} />
+    <TextField
+      label={label}
+      fullWidth
+      value={values[key]}
+      onChange={(e) => set(key, e.target.value)}
+      error={!!errors[key]}
+      helperText={errors[key]}
+      sx={{ mb: 2 }}
+    />
   );
   const choice = (key: ChoiceKey, label: string, options: readonly string[]) => (
-    <TextField select label={label} fullWidth value={values[key]} onChange={(e) => set(key, e.target.value)} error={!!errors[key]} helperText={errors[key]} sx={{ mb: 2 }}>
+    <TextField
+      select
+      label={label}
+      fullWidth
+      value={values[key]}
+      onChange={(e) => set(key, e.target.value)}
+      error={!!errors[key]}
+      helperText={errors[key]}
+      sx={{ mb: 2 }}
+    >
       {options.map((o) => (
         <MenuItem key={o} value={o}>
           {o}
@@ -216,8 +295,16 @@ export function VirtualAccountRequestForm({ requestedCurrencyCode }: { requested
         <Box
           component="label"
           sx={{
-            display: 'flex', alignItems: 'center', gap: 1, minHeight: 56, px: 2, border: '1px solid', borderColor: chosen ? primary : 'grey.400',
-            borderRadius: 2, cursor: 'pointer', bgcolor: chosen ? cssColor(withOpacity(brand?.colors.primary ?? virtualAccountDefaults.primary, 0.1)) : undefined,
+            display: 'flex',
+            alignItems: 'center',
+            gap: 1,
+            minHeight: 56,
+            px: 2,
+            border: '1px solid',
+            borderColor: chosen ? primary : 'grey.400',
+            borderRadius: 2,
+            cursor: 'pointer',
+            bgcolor: chosen ? cssColor(withOpacity(brand?.colors.primary ?? virtualAccountDefaults.primary, 0.1)) : undefined,
           }}
         >
           {chosen ? <CheckCircleIcon sx={{ color: primary }} /> : <UploadFileIcon />}
@@ -250,9 +337,19 @@ export function VirtualAccountRequestForm({ requestedCurrencyCode }: { requested
       <ButtonBase
         onClick={() => void sheet.open()}
         aria-label={`Issuing country: ${country ? `${country.name} (${country.code})` : 'Select Country'}`}
-        sx={{ width: '100%', minHeight: 56, justifyContent: 'space-between', px: 2, border: '1px solid', borderColor: countryMissing ? 'error.main' : 'grey.400', borderRadius: 1 }}
+        sx={{
+          width: '100%',
+          minHeight: 56,
+          justifyContent: 'space-between',
+          px: 2,
+          border: '1px solid',
+          borderColor: countryMissing ? 'error.main' : 'grey.400',
+          borderRadius: 1,
+        }}
       >
-        <Typography sx={{ color: country ? 'text.primary' : 'grey.600' }}>{country ? `${country.name} (${country.code})` : 'Select Country'}</Typography>
+        <Typography sx={{ color: country ? 'text.primary' : 'grey.600' }}>
+          {country ? `${country.name} (${country.code})` : 'Select Country'}
+        </Typography>
         <ArrowDropDownIcon />
       </ButtonBase>
       {countryMissing && <FormHelperText error>Please select a country</FormHelperText>}
@@ -267,7 +364,15 @@ export function VirtualAccountRequestForm({ requestedCurrencyCode }: { requested
           <CircularProgress aria-label="Sending request" sx={{ color: primary }} />
         </Box>
       ) : (
-        <Box component="form" noValidate onSubmit={(e) => { e.preventDefault(); next(); }} sx={{ p: 2 }}>
+        <Box
+          component="form"
+          noValidate
+          onSubmit={(e) => {
+            e.preventDefault();
+            next();
+          }}
+          sx={{ p: 2 }}
+        >
           <LinearProgress
             variant="determinate"
             value={((shownStep + 1) / steps) * 100}
@@ -312,11 +417,21 @@ export function VirtualAccountRequestForm({ requestedCurrencyCode }: { requested
           )}
           <Box sx={{ display: 'flex', gap: 2, mt: 2 }}>
             {shownStep > 0 && (
-              <Button variant="outlined" fullWidth onClick={() => setStep(shownStep - 1)} sx={{ minHeight: 48, color: primary, borderColor: primary }}>
+              <Button
+                variant="outlined"
+                fullWidth
+                onClick={() => setStep(shownStep - 1)}
+                sx={{ minHeight: 48, color: primary, borderColor: primary }}
+              >
                 Previous
               </Button>
             )}
-            <Button type="submit" variant="contained" fullWidth sx={{ minHeight: 48, color: base.white, bgcolor: primary, '&:hover': { bgcolor: primary } }}>
+            <Button
+              type="submit"
+              variant="contained"
+              fullWidth
+              sx={{ minHeight: 48, color: base.white, bgcolor: primary, '&:hover': { bgcolor: primary } }}
+            >
               {last ? 'Send Request' : 'Next'}
             </Button>
           </Box>

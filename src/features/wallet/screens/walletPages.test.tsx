@@ -20,11 +20,20 @@ const POL = 'b8fe73e0-b8bd-45d0-8c39-f72b854757b8';
 const LONG_ADDRESS = 'TQn9Y2khEsLJW1ChVWFMSMeRDow5KcbLSE'; // 34 characters
 
 const fiatWallet = (n: string, code: string, bank?: string) => ({
-  id: n, wallet_number: n, balance: '1500.5', ownership_label: 'Amaka Obi', wallet_type: { name: 'Savings Wallet' },
-  currency: { id: code, type: 'fiat', symbol: code === 'USD' ? '$' : '₦', code }, ...(bank ? { bank: { name: bank } } : {}),
+  id: n,
+  wallet_number: n,
+  balance: '1500.5',
+  ownership_label: 'Amaka Obi',
+  wallet_type: { name: 'Savings Wallet' },
+  currency: { id: code, type: 'fiat', symbol: code === 'USD' ? '$' : '₦', code },
+  ...(bank ? { bank: { name: bank } } : {}),
 });
 const cryptoWallet = (n: string, address: string) => ({
-  id: n, wallet_number: n, balance: 3, wallet_type: { name: 'Current Wallet' }, currency: { id: USDT, type: 'crypto', code: 'usdt' },
+  id: n,
+  wallet_number: n,
+  balance: 3,
+  wallet_type: { name: 'Current Wallet' },
+  currency: { id: USDT, type: 'crypto', code: 'usdt' },
   provider_metadata: { network: 'TRC20', label: `Label ${n}`, code: address },
 });
 
@@ -58,12 +67,22 @@ function startBackend(patch: Partial<Backend> = {}) {
     }
     if (backend.hold) await backend.hold;
     answeredLookups++;
-    if (path.includes('category=fiat')) return paged([{ id: 'ngn', name: 'Nigerian Naira' }, { id: 'usd', name: 'US Dollar' }]);
-    if (path.includes('category=crypto')) return paged([{ id: USDT, name: 'Tether USD' }, { id: POL, name: 'Polygon' }, { id: 'btc', name: 'Bitcoin' }]);
+    if (path.includes('category=fiat'))
+      return paged([
+        { id: 'ngn', name: 'Nigerian Naira' },
+        { id: 'usd', name: 'US Dollar' },
+      ]);
+    if (path.includes('category=crypto'))
+      return paged([
+        { id: USDT, name: 'Tether USD' },
+        { id: POL, name: 'Polygon' },
+        { id: 'btc', name: 'Bitcoin' },
+      ]);
     if (path.startsWith('/wallet-types')) return paged([{ id: 'wt1', name: 'Savings Wallet' }]);
     if (path.startsWith('/virtual-wallet-banks')) return paged(backend.banks);
     if (path === '/profile') return backend.profile();
-    if (path.startsWith('/customers/wallet-transactions')) return { json: { status: true, data: { transactions: { data: [], current_page: 1, last_page: 1 } } } };
+    if (path.startsWith('/customers/wallet-transactions'))
+      return { json: { status: true, data: { transactions: { data: [], current_page: 1, last_page: 1 } } } };
     return { status: 404, json: { status: false, message: 'Not found' } };
   });
 }
@@ -152,7 +171,12 @@ describe('WalletPage', () => {
     await waitFor(() => expect(answeredLookups).toBe(3));
     await flush();
     const gets = (prefix: string) => calls.filter((c) => c.method === 'GET' && c.path.startsWith(prefix)).length;
-    expect([gets('/api/v1/customers/currencies'), gets('/api/v1/wallet-types'), gets('/api/v1/virtual-wallet-banks'), gets('/api/v1/customers/wallets')]).toEqual([1, 1, 1, 1]);
+    expect([
+      gets('/api/v1/customers/currencies'),
+      gets('/api/v1/wallet-types'),
+      gets('/api/v1/virtual-wallet-banks'),
+      gets('/api/v1/customers/wallets'),
+    ]).toEqual([1, 1, 1, 1]);
   });
 
   it('a store holding only crypto wallets shows the fiat empty state', async () => {
@@ -229,15 +253,24 @@ describe('fiat wallet creation', () => {
 
     await user.click(screen.getByRole('button', { name: 'Create New Wallet' }));
     const dialog = await screen.findByRole('dialog');
-    for (const label of ['Currency', 'Wallet Type', 'Bank']) expect(noChoice(within(dialog).getByRole('combobox', { name: label }))).toBe(true);
+    for (const label of ['Currency', 'Wallet Type', 'Bank'])
+      expect(noChoice(within(dialog).getByRole('combobox', { name: label }))).toBe(true);
     await user.click(within(dialog).getByRole('button', { name: 'Create Wallet' }));
     expect(await screen.findByText('Please fill all required fields.')).toBeInTheDocument();
   });
 
   it.each<[string, FakeAnswer | 'network-error', string]>([
-    ['a refusal shows its message', { status: 422, json: { status: false, message: 'You already have a USD wallet.' } }, 'You already have a USD wallet.'],
+    [
+      'a refusal shows its message',
+      { status: 422, json: { status: false, message: 'You already have a USD wallet.' } },
+      'You already have a USD wallet.',
+    ],
     ['a refusal without message', { status: 400, json: { status: false } }, 'Something went wrong.'],
-    ['an HTTP 500', { status: 500, json: { status: false, message: 'Server Error' } }, 'Oops, could not get an account for you right now. Try again later.'],
+    [
+      'an HTTP 500',
+      { status: 500, json: { status: false, message: 'Server Error' } },
+      'Oops, could not get an account for you right now. Try again later.',
+    ],
   ])('%s and keeps the dialog open with the choices', async (_n, answer, text) => {
     backend.create = () => answer;
     const user = renderWith(<WalletPage />);
@@ -355,7 +388,10 @@ describe('crypto wallets', () => {
     await openDialog(user, 'Create New Crypto Wallet', 2);
     await choose(user, 'Currency', 'Polygon');
     await choose(user, 'Network', 'POL (Polygon)');
-    backend.wallets = [...backend.wallets, { ...cryptoWallet('CW-2', '0xabc'), provider_metadata: { network: 'POL', label: 'New POL', code: '0xabc' } }];
+    backend.wallets = [
+      ...backend.wallets,
+      { ...cryptoWallet('CW-2', '0xabc'), provider_metadata: { network: 'POL', label: 'New POL', code: '0xabc' } },
+    ];
     await user.click(within(screen.getByRole('dialog')).getByRole('button', { name: 'Create Crypto Wallet' }));
     expect(await screen.findByText('Crypto wallet created successfully.')).toBeInTheDocument();
     expect(posts()[0].body).toEqual({ account_type: 'crypto-account', wallet_type_id: '', currency_id: POL, currency_network: 'POL' });

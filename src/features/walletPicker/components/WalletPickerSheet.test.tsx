@@ -15,10 +15,19 @@ registerController(WalletTransferController);
 registerController(WalletToBankTransferController);
 
 const wallet = (n: string, type: string, code: string, balance: unknown, name = `${code} wallet`) => ({
-  id: n, wallet_number: n, balance, currency: { symbol: code === 'USD' ? '$' : '₦', type, code, name }, wallet_type: { name: 'Savings' },
+  id: n,
+  wallet_number: n,
+  balance,
+  currency: { symbol: code === 'USD' ? '$' : '₦', type, code, name },
+  wallet_type: { name: 'Savings' },
 });
 
-const ALL = [wallet('C1', 'crypto', 'USDT', 5), wallet('2087654321', 'FIAT', 'NGN', 1234.5), wallet('3012345678', 'Fiat', 'USD', '7'), wallet('X', 'fiat', 'gbp', 1)];
+const ALL = [
+  wallet('C1', 'crypto', 'USDT', 5),
+  wallet('2087654321', 'FIAT', 'NGN', 1234.5),
+  wallet('3012345678', 'Fiat', 'USD', '7'),
+  wallet('X', 'fiat', 'gbp', 1),
+];
 
 async function mount(data: unknown[] = ALL) {
   await SecureStorage.write('auth_token', 'tok');
@@ -52,7 +61,7 @@ describe('"Select Wallet"', () => {
     expect(sheet.getByRole('img', { name: 'Flag NG' })).toBeInTheDocument();
   });
 
-  it('a choice closes the sheet and opens the action\'s screen with that wallet; back lands on the home tab', async () => {
+  it("a choice closes the sheet and opens the action's screen with that wallet; back lands on the home tab", async () => {
     const { nav } = await mount();
     const user = userEvent.setup();
     act(() => void showWalletPicker('To Wallet'));

@@ -23,9 +23,7 @@ import eu from 'flag-icons/flags/4x3/eu.svg';
 import ca from 'flag-icons/flags/4x3/ca.svg';
 
 export type CurrencyPicture =
-  | { kind: 'flag'; region: string; src: string }
-  | { kind: 'image'; src: string }
-  | { kind: 'text'; text: string };
+  { kind: 'flag'; region: string; src: string } | { kind: 'image'; src: string } | { kind: 'text'; text: string };
 
 /** Currency code → flag region and picture. XOF shows Senegal's flag (the union's bank sits in Dakar). */
 const FLAGS: Readonly<Record<string, readonly [string, string]>> = {

@@ -43,7 +43,9 @@ function animated(el: Element): boolean {
     }
   };
   return [...document.styleSheets].some((sheet) =>
-    [...sheet.cssRules].some((rule) => rule instanceof CSSStyleRule && applies(rule.selectorText) && /animation:\s*[^n]/.test(rule.cssText)),
+    [...sheet.cssRules].some(
+      (rule) => rule instanceof CSSStyleRule && applies(rule.selectorText) && /animation:\s*[^n]/.test(rule.cssText),
+    ),
   );
 }
 
@@ -59,11 +61,26 @@ describe('the welcome view the first script draws', () => {
   it.each<[string, FirstRecords]>([
     ['full records', { organizationData: ORG, appSettings: SETTINGS }],
     ['no records', { organizationData: undefined, appSettings: undefined }],
-    ['empty texts', { organizationData: { data: { short_name: '', description: '', org_identity_code: '' } }, appSettings: { data: { 'customized-app-logo': '' } } }],
-    ['another code, a colour without "#"', { organizationData: { data: { org_identity_code: '0068' } }, appSettings: { data: { 'customized-app-primary-color': '00ff00' } } }],
-    ['a colour of three digits, texts of other types', { organizationData: { data: { short_name: 5, description: null } }, appSettings: { data: { 'customized-app-primary-color': 'abc', 'customized-app-logo': 7 } } }],
+    [
+      'empty texts',
+      {
+        organizationData: { data: { short_name: '', description: '', org_identity_code: '' } },
+        appSettings: { data: { 'customized-app-logo': '' } },
+      },
+    ],
+    [
+      'another code, a colour without "#"',
+      { organizationData: { data: { org_identity_code: '0068' } }, appSettings: { data: { 'customized-app-primary-color': '00ff00' } } },
+    ],
+    [
+      'a colour of three digits, texts of other types',
+      {
+        organizationData: { data: { short_name: 5, description: null } },
+        appSettings: { data: { 'customized-app-primary-color': 'abc', 'customized-app-logo': 7 } },
+      },
+    ],
     ['"data" not an object', { organizationData: { data: [] }, appSettings: { data: 'x' } }],
-  ])('matches what the app\'s page shows for %s', (_name, records) => {
+  ])("matches what the app's page shows for %s", (_name, records) => {
     const brand = parseBrand(records.organizationData, records.appSettings);
     expect(firstWelcomeView(records)).toEqual({
       primary: brand.colors.primary ?? welcomeDefaults.primary,
@@ -119,7 +136,7 @@ describe('the app taking the drawn page over', () => {
     ]);
   });
 
-  it('the app\'s page replaces the drawn one showing the same text, without its entrance again', async () => {
+  it("the app's page replaces the drawn one showing the same text, without its entrance again", async () => {
     fakeFetch(backend());
     const root = firstScript();
     await drawn().findByRole('heading', { name: 'Welcome to Lindmere' });

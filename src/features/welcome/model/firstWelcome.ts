@@ -129,12 +129,17 @@ function svg(tag: 'svg' | 'path' | 'circle', attrs: Attrs, ...children: Element[
 
 function spinner(color: string, label: string): HTMLElement {
   const circle = svg('circle', { cx: '44', cy: '44', r: '20.2', fill: 'none', 'stroke-width': '3.6' });
-  return el('span', { class: 'fs-spin', role: 'progressbar', 'aria-label': label, style: `color:${color}` }, svg('svg', { viewBox: '22 22 44 44', width: '40', height: '40' }, circle));
+  return el(
+    'span',
+    { class: 'fs-spin', role: 'progressbar', 'aria-label': label, style: `color:${color}` },
+    svg('svg', { viewBox: '22 22 44 44', width: '40', height: '40' }, circle),
+  );
 }
 
 function pill(kind: 'filled' | 'outlined', color: Argb, label: string, onTap: () => void, extra = ''): HTMLButtonElement {
   const c = cssColor(color);
-  const style = kind === 'filled' ? `background:${c};box-shadow:0 4px 12px ${cssColor(withOpacity(color, 0.4))}` : `border-color:${c};color:${c}`;
+  const style =
+    kind === 'filled' ? `background:${c};box-shadow:0 4px 12px ${cssColor(withOpacity(color, 0.4))}` : `border-color:${c};color:${c}`;
   const button = el('button', { type: 'button', class: `fs-${kind}`, style: style + extra }, label);
   button.addEventListener('click', onTap);
   return button;
@@ -147,10 +152,16 @@ function logo(view: WelcomeView, page: FirstWelcome): HTMLElement {
   const glow = cssColor(withOpacity(view.primary, 0.3));
   const circle = el(
     'div',
-    { class: 'fs-grow', style: `width:150px;height:150px;border-radius:50%;overflow:hidden;display:flex;align-items:center;justify-content:center;box-shadow:0 0 30px 6px ${glow};background:${welcomeColors.white}` },
+    {
+      class: 'fs-grow',
+      style: `width:150px;height:150px;border-radius:50%;overflow:hidden;display:flex;align-items:center;justify-content:center;box-shadow:0 0 30px 6px ${glow};background:${welcomeColors.white}`,
+    },
     spinner(cssColor(view.primary), 'Loading logo'),
   );
-  const picture = fetch(address, { headers: { 'User-Agent': settings.logoUserAgent, Accept: LOGO_ACCEPT }, referrerPolicy: 'no-referrer' }).then((res) => {
+  const picture = fetch(address, {
+    headers: { 'User-Agent': settings.logoUserAgent, Accept: LOGO_ACCEPT },
+    referrerPolicy: 'no-referrer',
+  }).then((res) => {
     if (!res.ok) throw new Error(`HTTP ${res.status}`);
     return res.blob();
   });
@@ -163,7 +174,10 @@ function logo(view: WelcomeView, page: FirstWelcome): HTMLElement {
     circle.replaceChildren(img);
   };
   // A host that refuses the request from script may still serve the picture itself.
-  picture.then((blob) => show(URL.createObjectURL(blob)), () => show(address));
+  picture.then(
+    (blob) => show(URL.createObjectURL(blob)),
+    () => show(address),
+  );
   return el('div', { class: 'fs-down' }, circle);
 }
 
@@ -178,7 +192,10 @@ export function drawFirstWelcome(load: FirstLoad): void {
   const content = el('div', { class: 'fs-body' });
   const page: FirstWelcome = {
     shown: 'loading',
-    settled: load.loaded.then(() => undefined, () => undefined),
+    settled: load.loaded.then(
+      () => undefined,
+      () => undefined,
+    ),
     taken: false,
     takeOver() {
       if (page.taken) return;
@@ -207,7 +224,11 @@ export function drawFirstWelcome(load: FirstLoad): void {
       el(
         'div',
         { class: 'fs-center fs-up', style: 'text-align:center;padding:0 24px' },
-        svg('svg', { viewBox: '0 0 24 24', width: '64', height: '64', fill: welcomeColors.errorIcon, 'aria-hidden': 'true' }, svg('path', { d: ERROR_ICON })),
+        svg(
+          'svg',
+          { viewBox: '0 0 24 24', width: '64', height: '64', fill: welcomeColors.errorIcon, 'aria-hidden': 'true' },
+          svg('path', { d: ERROR_ICON }),
+        ),
         el('h6', {}, WELCOME_TEXT.oops),
         el('p', { class: 'fs-muted' }, WELCOME_TEXT.checkConnection),
         pill('filled', primary, WELCOME_TEXT.retry, tap('retry')),
@@ -238,7 +259,10 @@ export function drawFirstWelcome(load: FirstLoad): void {
   showLoading(welcomeDefaults.primary);
   // The spinner takes the stored brand colour, as the app's page does while the lookup runs.
   void load.cached.then((records) => !page.taken && page.shown === 'loading' && showLoading(firstWelcomeView(records).primary));
-  screen.append(el('style', {}, STYLE), el('div', { class: 'fs-col' }, el('div', { class: 'fs-page' }, el('div', { class: 'fs-veil' }), content)));
+  screen.append(
+    el('style', {}, STYLE),
+    el('div', { class: 'fs-col' }, el('div', { class: 'fs-page' }, el('div', { class: 'fs-veil' }), content)),
+  );
   root.before(screen);
   root.hidden = true;
 

@@ -32,10 +32,12 @@ function WelcomeLogo({ address, assetPath, glow, quiet }: { address?: string; as
     // The picture the page's first script already asked for, else a request of its own.
     const picture =
       takeFirstLogo(address) ??
-      fetch(address, { headers: { 'User-Agent': settings.logoUserAgent, Accept: LOGO_ACCEPT }, referrerPolicy: 'no-referrer' }).then((res) => {
-        if (!res.ok) throw new Error(`HTTP ${res.status}`);
-        return res.blob();
-      });
+      fetch(address, { headers: { 'User-Agent': settings.logoUserAgent, Accept: LOGO_ACCEPT }, referrerPolicy: 'no-referrer' }).then(
+        (res) => {
+          if (!res.ok) throw new Error(`HTTP ${res.status}`);
+          return res.blob();
+        },
+      );
     picture
       .then((blob) => {
         objectUrl = URL.createObjectURL(blob);
@@ -56,8 +58,16 @@ function WelcomeLogo({ address, assetPath, glow, quiet }: { address?: string; as
     <Box sx={still(entrance('down', 1200), quiet)}>
       <Box
         sx={{
-          width: 150, height: 150, borderRadius: '50%', overflow: 'hidden', display: 'flex', alignItems: 'center', justifyContent: 'center',
-          boxShadow: `0 0 30px 6px ${glow}`, bgcolor: welcomeColors.white, ...still({ animation: `${growIn} 2s ease-in-out both` }, quiet),
+          width: 150,
+          height: 150,
+          borderRadius: '50%',
+          overflow: 'hidden',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          boxShadow: `0 0 30px 6px ${glow}`,
+          bgcolor: welcomeColors.white,
+          ...still({ animation: `${growIn} 2s ease-in-out both` }, quiet),
         }}
       >
         {failed ? (
@@ -161,7 +171,19 @@ export function WelcomePage() {
     );
   } else if (state === 'error') {
     content = (
-      <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 2, textAlign: 'center', px: 3, ...still(entrance('up', 1000), quiet) }}>
+      <Box
+        sx={{
+          flex: 1,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          justifyContent: 'center',
+          gap: 2,
+          textAlign: 'center',
+          px: 3,
+          ...still(entrance('up', 1000), quiet),
+        }}
+      >
         <ErrorOutlineIcon sx={{ color: 'error.main', fontSize: 64 }} />
         <Typography variant="h6" sx={{ fontWeight: 700 }}>
           {WELCOME_TEXT.oops}
@@ -175,7 +197,17 @@ export function WelcomePage() {
   } else {
     content = (
       <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', px: 3, pb: 4 }}>
-        <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 3, textAlign: 'center' }}>
+        <Box
+          sx={{
+            flex: 1,
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+            justifyContent: 'center',
+            gap: 3,
+            textAlign: 'center',
+          }}
+        >
           <WelcomeLogo address={logoAddress} assetPath={brand.logoPath} glow={cssColor(withOpacity(primary, 0.3))} quiet={quiet} />
           <Typography variant="h4" component="h1" sx={{ fontWeight: 700, ...still(entrance('up', 1000, 500), quiet) }}>
             {title}
@@ -198,7 +230,13 @@ export function WelcomePage() {
 
   return (
     <Box sx={{ position: 'relative', minHeight: '100vh', display: 'flex', flexDirection: 'column', overflow: 'hidden' }}>
-      <Box sx={{ position: 'absolute', inset: 0, background: `linear-gradient(to bottom, ${welcomeColors.veilTop}, ${welcomeColors.veilBottom})` }} />
+      <Box
+        sx={{
+          position: 'absolute',
+          inset: 0,
+          background: `linear-gradient(to bottom, ${welcomeColors.veilTop}, ${welcomeColors.veilBottom})`,
+        }}
+      />
       <Box sx={{ position: 'relative', flex: 1, display: 'flex', flexDirection: 'column', color: welcomeColors.ink }}>{content}</Box>
     </Box>
   );

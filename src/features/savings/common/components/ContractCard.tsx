@@ -28,7 +28,9 @@ export function ContractCard({ title, reference, status, colors, rows, index = 0
       elevation={1}
       aria-label={title}
       sx={{
-        borderRadius: 3, overflow: 'hidden', listStyle: 'none',
+        borderRadius: 3,
+        overflow: 'hidden',
+        listStyle: 'none',
         animation: `savingsCardIn ${400 + 100 * Math.min(index, 10)}ms ease-out both`,
         '@keyframes savingsCardIn': { from: { opacity: 0, transform: 'translateY(20px)' }, to: { opacity: 1, transform: 'none' } },
         '@media (prefers-reduced-motion: reduce)': { animation: 'none' },
@@ -36,7 +38,12 @@ export function ContractCard({ title, reference, status, colors, rows, index = 0
     >
       <Box
         sx={{
-          display: 'flex', alignItems: 'center', gap: 1.5, px: 2, py: 1.5, color: base.white,
+          display: 'flex',
+          alignItems: 'center',
+          gap: 1.5,
+          px: 2,
+          py: 1.5,
+          color: base.white,
           background: `linear-gradient(135deg, ${cssColor(colors.primary)}, ${cssColor(withOpacity(colors.secondary, 0.8))})`,
         }}
       >
@@ -44,7 +51,9 @@ export function ContractCard({ title, reference, status, colors, rows, index = 0
           <Typography component="h3" sx={{ fontWeight: 700, overflowWrap: 'anywhere' }}>
             {title}
           </Typography>
-          {reference !== undefined && <Typography variant="body2" sx={{ opacity: 0.9, overflowWrap: 'anywhere' }}>{`Ref: ${reference}`}</Typography>}
+          {reference !== undefined && (
+            <Typography variant="body2" sx={{ opacity: 0.9, overflowWrap: 'anywhere' }}>{`Ref: ${reference}`}</Typography>
+          )}
         </Box>
         <Chip
           size="small"

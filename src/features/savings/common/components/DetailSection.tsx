@@ -7,7 +7,11 @@ import { base } from '../../../../ui/tokens';
 /** A section heading above the detail cards, in capitals. */
 export function DetailHeading({ children }: { children: string }) {
   return (
-    <Typography component="h2" variant="overline" sx={{ display: 'block', fontWeight: 700, letterSpacing: 1, color: 'text.secondary', mt: 2, mb: 1 }}>
+    <Typography
+      component="h2"
+      variant="overline"
+      sx={{ display: 'block', fontWeight: 700, letterSpacing: 1, color: 'text.secondary', mt: 2, mb: 1 }}
+    >
       {children.toUpperCase()}
     </Typography>
   );
@@ -47,24 +51,48 @@ export function DetailRow({ label, value, on, highlight, divider }: DetailRowPro
   const shown = value === undefined || value === null || value === '' ? 'N/A' : value;
   // A definition list holds only its rows: a dividing line is the row's own border.
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 2, py: 0.75, minHeight: 32, borderBottom: divider ? 1 : 0, borderColor: 'divider' }}>
-        <Typography component="dt" color="text.secondary" variant="body2">
-          {label}
+    <Box
+      sx={{
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'space-between',
+        gap: 2,
+        py: 0.75,
+        minHeight: 32,
+        borderBottom: divider ? 1 : 0,
+        borderColor: 'divider',
+      }}
+    >
+      <Typography component="dt" color="text.secondary" variant="body2">
+        {label}
+      </Typography>
+      {on === undefined ? (
+        <Typography
+          component="dd"
+          sx={{
+            m: 0,
+            fontWeight: highlight ? 800 : 600,
+            fontSize: highlight ? '1.15rem' : undefined,
+            textAlign: 'right',
+            overflowWrap: 'anywhere',
+          }}
+        >
+          {shown}
         </Typography>
-        {on === undefined ? (
-          <Typography component="dd" sx={{ m: 0, fontWeight: highlight ? 800 : 600, fontSize: highlight ? '1.15rem' : undefined, textAlign: 'right', overflowWrap: 'anywhere' }}>
-            {shown}
-          </Typography>
-        ) : (
-          <Box component="dd" sx={{ m: 0 }}>
-            <Chip
-              size="small"
-              label={shown}
-              data-on={on}
-              sx={{ fontWeight: 600, color: on ? flagChip.yesText : flagChip.noText, bgcolor: on ? flagChip.yesBackground : flagChip.noBackground }}
-            />
-          </Box>
-        )}
+      ) : (
+        <Box component="dd" sx={{ m: 0 }}>
+          <Chip
+            size="small"
+            label={shown}
+            data-on={on}
+            sx={{
+              fontWeight: 600,
+              color: on ? flagChip.yesText : flagChip.noText,
+              bgcolor: on ? flagChip.yesBackground : flagChip.noBackground,
+            }}
+          />
+        </Box>
+      )}
     </Box>
   );
 }

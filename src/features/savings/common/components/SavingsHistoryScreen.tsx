@@ -47,7 +47,10 @@ export function SavingsHistoryScreen<C>(props: SavingsHistoryScreenProps<C>) {
     );
   } else if (state.error !== '') {
     body = (
-      <Box role="alert" sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1.5, py: 8, px: 2, textAlign: 'center' }}>
+      <Box
+        role="alert"
+        sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1.5, py: 8, px: 2, textAlign: 'center' }}
+      >
         <ErrorOutlineIcon color="error" sx={{ fontSize: 56 }} aria-hidden />
         <Typography>{state.error}</Typography>
         <Button variant="contained" onClick={() => void onLoad()} sx={{ minHeight: 48, bgcolor: primary }}>
@@ -57,7 +60,15 @@ export function SavingsHistoryScreen<C>(props: SavingsHistoryScreenProps<C>) {
     );
   } else if (state.items.length > 0) {
     body = (
-      <SavingsListBody title={title} color={primary} onRefresh={onLoad} hasMore={hasMore} onMore={onMore} loadingMore={loadingMore} busy={state.busy}>
+      <SavingsListBody
+        title={title}
+        color={primary}
+        onRefresh={onLoad}
+        hasMore={hasMore}
+        onMore={onMore}
+        loadingMore={loadingMore}
+        busy={state.busy}
+      >
         {state.items.map((item, i) => renderItem(item, i))}
       </SavingsListBody>
     );
@@ -72,7 +83,20 @@ export function SavingsHistoryScreen<C>(props: SavingsHistoryScreenProps<C>) {
 
   return (
     <Box sx={{ minHeight: '100vh', bgcolor: surface.page }}>
-      <Box component="header" sx={{ position: 'sticky', top: 0, zIndex: 2, display: 'flex', alignItems: 'center', minHeight: 56, px: 1, bgcolor: primary, color: base.white }}>
+      <Box
+        component="header"
+        sx={{
+          position: 'sticky',
+          top: 0,
+          zIndex: 2,
+          display: 'flex',
+          alignItems: 'center',
+          minHeight: 56,
+          px: 1,
+          bgcolor: primary,
+          color: base.white,
+        }}
+      >
         <IconButton aria-label="Back" onClick={() => nav.pop()} sx={{ color: base.white, width: 48, height: 48 }}>
           <ArrowBackIcon />
         </IconButton>

@@ -58,14 +58,20 @@ export function SavingsProductList<P>(props: SavingsProductListProps<P>) {
   let body: ReactNode;
   if ((state.busy || (!firstDone && state.error === '')) && state.items.length === 0) {
     body = (
-      <Box role="status" sx={{ minHeight: '60vh', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 2 }}>
+      <Box
+        role="status"
+        sx={{ minHeight: '60vh', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 2 }}
+      >
         <CircularProgress aria-label="Loading" sx={{ color: primary }} />
         <Typography color="text.secondary">{props.loadingText}</Typography>
       </Box>
     );
   } else if (state.error !== '') {
     body = (
-      <Box role="alert" sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1.5, py: 6, px: 2, textAlign: 'center' }}>
+      <Box
+        role="alert"
+        sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1.5, py: 6, px: 2, textAlign: 'center' }}
+      >
         <ErrorOutlineIcon color="error" sx={{ fontSize: 56 }} aria-hidden />
         <Typography component="h2" sx={{ fontWeight: 700 }}>
           Something went wrong
@@ -78,7 +84,15 @@ export function SavingsProductList<P>(props: SavingsProductListProps<P>) {
     );
   } else if (state.items.length > 0) {
     body = (
-      <SavingsListBody title={title} color={primary} onRefresh={onRefresh} hasMore={hasMore} onMore={onMore} loadingMore={loadingMore} busy={state.busy}>
+      <SavingsListBody
+        title={title}
+        color={primary}
+        onRefresh={onRefresh}
+        hasMore={hasMore}
+        onMore={onMore}
+        loadingMore={loadingMore}
+        busy={state.busy}
+      >
         {state.items.map((item, i) => (
           <Box
             component="li"
@@ -102,7 +116,12 @@ export function SavingsProductList<P>(props: SavingsProductListProps<P>) {
           {props.emptyTitle}
         </Typography>
         <Typography color="text.secondary">{props.emptySubtitle}</Typography>
-        <Button variant="contained" startIcon={<RefreshIcon />} onClick={() => void onLoad()} sx={{ minHeight: 48, mt: 1, bgcolor: primary }}>
+        <Button
+          variant="contained"
+          startIcon={<RefreshIcon />}
+          onClick={() => void onLoad()}
+          sx={{ minHeight: 48, mt: 1, bgcolor: primary }}
+        >
           Refresh
         </Button>
       </Box>
@@ -113,14 +132,28 @@ export function SavingsProductList<P>(props: SavingsProductListProps<P>) {
     <Box sx={{ minHeight: '100vh', bgcolor: surface.page }}>
       <Box
         component="header"
-        sx={{ position: 'sticky', top: 0, zIndex: 2, minHeight: 120, px: 1, pt: 0.5, pb: 1.5, background: gradient(colors.primary, colors.secondary), color: base.white }}
+        sx={{
+          position: 'sticky',
+          top: 0,
+          zIndex: 2,
+          minHeight: 120,
+          px: 1,
+          pt: 0.5,
+          pb: 1.5,
+          background: gradient(colors.primary, colors.secondary),
+          color: base.white,
+        }}
       >
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5 }}>
           <IconButton aria-label="Back" onClick={() => nav.pop()} sx={{ color: base.white, width: 48, height: 48 }}>
             <ArrowBackIcon />
           </IconButton>
           <Box sx={{ flex: 1 }} />
-          <IconButton aria-label={props.historyLabel ?? 'History'} onClick={onHistory} sx={{ color: base.white, width: 48, height: 48, bgcolor: onAccent.buttonTint }}>
+          <IconButton
+            aria-label={props.historyLabel ?? 'History'}
+            onClick={onHistory}
+            sx={{ color: base.white, width: 48, height: 48, bgcolor: onAccent.buttonTint }}
+          >
             <HistoryIcon />
           </IconButton>
           <Box sx={{ width: 48, height: 48, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
@@ -147,7 +180,17 @@ export function SavingsProductList<P>(props: SavingsProductListProps<P>) {
 /** The top of a product card: its name and code on the savings gradient, its status chip beside them. */
 export function ProductCardHeader({ name, code, gap, children }: { name: string; code: string; gap: number; children: ReactNode }) {
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', gap, px: 2, py: 1.5, color: base.white, background: gradient(savingsDefaults.primary, savingsDefaults.secondary) }}>
+    <Box
+      sx={{
+        display: 'flex',
+        alignItems: 'center',
+        gap,
+        px: 2,
+        py: 1.5,
+        color: base.white,
+        background: gradient(savingsDefaults.primary, savingsDefaults.secondary),
+      }}
+    >
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Typography component="h2" sx={{ fontWeight: 700, overflowWrap: 'anywhere' }}>
           {name}

@@ -6,7 +6,13 @@ export function TouchSwitch({ sx, ...props }: SwitchProps) {
     <Switch
       {...props}
       sx={[
-        { width: 68, height: 48, padding: '17px', '& .MuiSwitch-switchBase': { padding: '14px' }, '& .MuiSwitch-switchBase.Mui-checked': { transform: 'translateX(20px)' } },
+        {
+          width: 68,
+          height: 48,
+          padding: '17px',
+          '& .MuiSwitch-switchBase': { padding: '14px' },
+          '& .MuiSwitch-switchBase.Mui-checked': { transform: 'translateX(20px)' },
+        },
         ...(Array.isArray(sx) ? sx : [sx]),
       ]}
     />

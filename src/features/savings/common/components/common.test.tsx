@@ -38,14 +38,22 @@ function deferred<T>() {
 }
 
 describe('a priced quote', () => {
-  function Calculator({ price, onNext }: { price: (i: { amount: string }) => Promise<string | undefined>; onNext: (i: { amount: string }) => void }) {
+  function Calculator({
+    price,
+    onNext,
+  }: {
+    price: (i: { amount: string }) => Promise<string | undefined>;
+    onNext: (i: { amount: string }) => void;
+  }) {
     const [amount, setAmount] = useState('');
     const { locked, quote: lockWhile } = useSavingsSubmission();
     const { quote, calculate } = usePricedQuote(amount ? { amount } : undefined, price, lockWhile);
     return (
       <>
         <input aria-label="Amount" value={amount} readOnly={locked} onChange={(e) => setAmount(e.target.value)} />
-        <button disabled={locked} onClick={async () => void (await calculate({ amount }))}>Calculate</button>
+        <button disabled={locked} onClick={async () => void (await calculate({ amount }))}>
+          Calculate
+        </button>
         {quote && (
           <>
             <p>{quote.result}</p>
@@ -106,7 +114,12 @@ describe('submitting a savings contract', () => {
 
   it.each<[string, MoneyOutcome, string, boolean]>([
     ['an accepted one', { kind: 'result', result: { success: true, message: 'server words' } }, 'Opened', true],
-    ['a refused one', { kind: 'result', result: { success: false, message: 'Insufficient wallet balance' } }, 'Insufficient wallet balance', false],
+    [
+      'a refused one',
+      { kind: 'result', result: { success: false, message: 'Insufficient wallet balance' } },
+      'Insufficient wallet balance',
+      false,
+    ],
   ])('%s: one request for a double tap, its bar, and the screen left only on success', async (_n, outcome, bar, leaves) => {
     const answer = deferred<MoneyOutcome>();
     const send = vi.fn(() => answer.promise);
@@ -214,22 +227,52 @@ describe('the savings views', () => {
   });
 
   it.each([
-    ['the product list', (onMore: () => Promise<string>) => (
-      <SavingsProductList title="Deposits" colors={COLORS} state={state({ items: ['Gold'] })} onLoad={() => Promise.resolve()} onHistory={vi.fn()}
-        renderCard={(p) => <p>{p}</p>} keyOf={(p) => p} loadingText="Loading things..." emptyTitle="Nothing here" emptySubtitle="Come back later."
-        hasMore onMore={onMore} />
-    )],
-    ['the history', (onMore: () => Promise<string>) => (
-      <SavingsHistoryScreen title="History" colors={COLORS} state={state({ items: ['Gold'] })} onLoad={() => Promise.resolve()}
-        renderItem={(c) => <li key={c}>{c}</li>} emptyText="None" hasMore onMore={onMore} />
-    )],
+    [
+      'the product list',
+      (onMore: () => Promise<string>) => (
+        <SavingsProductList
+          title="Deposits"
+          colors={COLORS}
+          state={state({ items: ['Gold'] })}
+          onLoad={() => Promise.resolve()}
+          onHistory={vi.fn()}
+          renderCard={(p) => <p>{p}</p>}
+          keyOf={(p) => p}
+          loadingText="Loading things..."
+          emptyTitle="Nothing here"
+          emptySubtitle="Come back later."
+          hasMore
+          onMore={onMore}
+        />
+      ),
+    ],
+    [
+      'the history',
+      (onMore: () => Promise<string>) => (
+        <SavingsHistoryScreen
+          title="History"
+          colors={COLORS}
+          state={state({ items: ['Gold'] })}
+          onLoad={() => Promise.resolve()}
+          renderItem={(c) => <li key={c}>{c}</li>}
+          emptyText="None"
+          hasMore
+          onMore={onMore}
+        />
+      ),
+    ],
   ])('%s asks for the next page at its end; a page that fails shows a red bar and keeps the list', async (_n, view) => {
     const seen: (() => void)[] = [];
-    vi.stubGlobal('IntersectionObserver', class {
-      constructor(private readonly cb: (entries: { isIntersecting: boolean }[]) => void) {}
-      observe() { seen.push(() => this.cb([{ isIntersecting: true }])); }
-      disconnect() {}
-    });
+    vi.stubGlobal(
+      'IntersectionObserver',
+      class {
+        constructor(private readonly cb: (entries: { isIntersecting: boolean }[]) => void) {}
+        observe() {
+          seen.push(() => this.cb([{ isIntersecting: true }]));
+        }
+        disconnect() {}
+      },
+    );
     try {
       const onMore = vi.fn(() => Promise.resolve(''));
       const { nav } = renderScreen(view(onMore));
@@ -252,7 +295,14 @@ describe('the savings views', () => {
   it('the history replaces its list by the spinner during a reload, and shows its empty text', () => {
     const renderItem = (c: string) => <li key={c}>{c}</li>;
     const { nav } = renderScreen(
-      <SavingsHistoryScreen title="Investment History" colors={COLORS} state={state({ busy: true, items: ['A'] })} onLoad={() => Promise.resolve()} renderItem={renderItem} emptyText="No investments found" />,
+      <SavingsHistoryScreen
+        title="Investment History"
+        colors={COLORS}
+        state={state({ busy: true, items: ['A'] })}
+        onLoad={() => Promise.resolve()}
+        renderItem={renderItem}
+        emptyText="No investments found"
+      />,
     );
     expect(screen.queryByText('A')).toBeNull();
     expect(within(screen.getByRole('main')).getByLabelText('Loading')).toBeInTheDocument();
@@ -267,7 +317,13 @@ describe('the savings views', () => {
           <DetailRow label="Compound Interest" value="Yes" on />
         </DetailSection>
         <ul>
-          <ContractCard title="Gold" reference="FD-1" status={{ label: 'Active', color: '#28a745' }} colors={COLORS} rows={[{ label: 'Amount', value: '₦1.00' }, 'divider']} />
+          <ContractCard
+            title="Gold"
+            reference="FD-1"
+            status={{ label: 'Active', color: '#28a745' }}
+            colors={COLORS}
+            rows={[{ label: 'Amount', value: '₦1.00' }, 'divider']}
+          />
         </ul>
       </>,
     );
@@ -279,10 +335,15 @@ describe('the savings views', () => {
   });
 });
 
-it('a contract card\'s dividing lines keep its list of terms well formed: only term groups and bare divs inside', () => {
+it("a contract card's dividing lines keep its list of terms well formed: only term groups and bare divs inside", () => {
   render(
     <ul>
-      <ContractCard title="Gold" status={{ label: 'Active' }} colors={COLORS} rows={[{ label: 'Amount', value: '₦1.00' }, 'divider', { label: 'Start', value: 'Jan 01, 2025' }]} />
+      <ContractCard
+        title="Gold"
+        status={{ label: 'Active' }}
+        colors={COLORS}
+        rows={[{ label: 'Amount', value: '₦1.00' }, 'divider', { label: 'Start', value: 'Jan 01, 2025' }]}
+      />
     </ul>,
   );
   const list = screen.getByRole('listitem').querySelector('dl');

@@ -17,7 +17,11 @@ function later() {
 
 describe('opening a savings contract on a controller', () => {
   it.each<[string, MoneyOutcome, string]>([
-    ['a refusal keeps its text', { kind: 'result', result: { success: false, message: 'Insufficient wallet balance' } }, 'Insufficient wallet balance'],
+    [
+      'a refusal keeps its text',
+      { kind: 'result', result: { success: false, message: 'Insufficient wallet balance' } },
+      'Insufficient wallet balance',
+    ],
     ['an acceptance leaves no error', { kind: 'result', result: { success: true, message: 'Opened' } }, ''],
     ['no usable answer leaves no error', { kind: 'unknown' }, ''],
   ])('is busy with no error while it runs; %s', async (_n, outcome, error) => {

@@ -22,7 +22,6 @@ describe('savings figures', () => {
   it.each([[undefined], [null], ['abc'], ['1,000'], ['12abc'], [{}], [true], [Number.NaN]])('%j shows the fallback', (value) => {
     expect(formatDecimal(value, '#,##0.00', '0.00')).toBe('0.00');
   });
-
 });
 
 describe('savings dates', () => {
@@ -44,12 +43,20 @@ describe('savings dates', () => {
 
 describe('savings labels', () => {
   it.each([
-    ['on_maturity', 'On Maturity'], ['flat', 'Flat'], ['', ''], ['per__tenure', 'Per  Tenure'],
+    ['on_maturity', 'On Maturity'],
+    ['flat', 'Flat'],
+    ['', ''],
+    ['per__tenure', 'Per  Tenure'],
   ])('display text of %j is %j', (text, shown) => {
     expect(displayText(text)).toBe(shown);
   });
 
-  it.each([['fiat wallet', 'Fiat wallet'], ['personal wallet', 'Personal wallet'], ['', ''], ['aBC', 'ABC']])('capitalize(%j) is %j', (text, shown) => {
+  it.each([
+    ['fiat wallet', 'Fiat wallet'],
+    ['personal wallet', 'Personal wallet'],
+    ['', ''],
+    ['aBC', 'ABC'],
+  ])('capitalize(%j) is %j', (text, shown) => {
     expect(capitalize(text)).toBe(shown);
   });
 

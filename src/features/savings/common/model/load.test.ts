@@ -33,12 +33,36 @@ describe('the savings load frame', () => {
     ['a refusal with the server message', { status: 400, json: { status: false, message: 'Not for you' } }, false, [], 'Not for you'],
     ['a refusal without one', { status: 403, json: { status: false } }, false, [], 'Failed to fetch things'],
     ['data of the wrong kind', { json: { status: true, data: { id: 1 } } }, false, [], 'An error occurred while fetching things'],
-    ['a message that is no text', { status: 400, json: { status: false, message: { text: 'odd' } } }, false, [], 'An error occurred while fetching things'],
-    ['a server error in its own words', { status: 500, json: { message: 'Contracts are being updated' } }, false, [], 'Contracts are being updated'],
+    [
+      'a message that is no text',
+      { status: 400, json: { status: false, message: { text: 'odd' } } },
+      false,
+      [],
+      'An error occurred while fetching things',
+    ],
+    [
+      'a server error in its own words',
+      { status: 500, json: { message: 'Contracts are being updated' } },
+      false,
+      [],
+      'Contracts are being updated',
+    ],
     ['a server error without words', { status: 503, json: { status: false } }, false, [], 'Failed to fetch things'],
-    ['a gateway page that is no JSON', { status: 502, body: '<html>Bad Gateway</html>', contentType: 'text/html' }, false, [], 'Please check your internet connection and try again.'],
+    [
+      'a gateway page that is no JSON',
+      { status: 502, body: '<html>Bad Gateway</html>', contentType: 'text/html' },
+      false,
+      [],
+      'Please check your internet connection and try again.',
+    ],
     ['a dropped connection', 'network-error', false, [], 'Please check your internet connection and try again.'],
-    ['an answer that is no JSON', { body: '<html>', contentType: 'text/html' }, false, [], 'Please check your internet connection and try again.'],
+    [
+      'an answer that is no JSON',
+      { body: '<html>', contentType: 'text/html' },
+      false,
+      [],
+      'Please check your internet connection and try again.',
+    ],
   ])('%s: flag on, error emptied, outcome stored, flag off', async (_name, answer, ok, value, error) => {
     fakeFetch(() => answer);
     const { steps, apply } = recorder();

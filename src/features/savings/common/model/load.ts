@@ -34,9 +34,7 @@ export interface SavingsLoadTable<A, D, T> {
 
 /** The steps a load reports, in order: start, outcome, end. */
 export type SavingsLoadStep<T> =
-  | { step: 'start'; busy: true; error: '' }
-  | { step: 'outcome'; value: T; error: string; ok: boolean }
-  | { step: 'end'; busy: false };
+  { step: 'start'; busy: true; error: '' } | { step: 'outcome'; value: T; error: string; ok: boolean } | { step: 'end'; busy: false };
 
 type Outcome<T> = { ok: true; value: T } | { ok: false; error: string };
 
@@ -53,7 +51,10 @@ function outcomeOf<A, D, T>(table: SavingsLoadTable<A, D, T>, answer: ApiResult<
  * True when the answer was usable and stored. A load replaced by a newer one, or dropped at
  * logout, reports nothing after its start and gives false.
  */
-export async function runSavingsLoad<A, D, T>(table: SavingsLoadTable<A, D, T>, apply: (step: SavingsLoadStep<T>) => void): Promise<boolean> {
+export async function runSavingsLoad<A, D, T>(
+  table: SavingsLoadTable<A, D, T>,
+  apply: (step: SavingsLoadStep<T>) => void,
+): Promise<boolean> {
   apply({ step: 'start', busy: true, error: '' });
   const family = table.endpoint.key[0];
   let outcome: Outcome<T>;
@@ -70,7 +71,11 @@ export async function runSavingsLoad<A, D, T>(table: SavingsLoadTable<A, D, T>, 
     log.debug('❌ Savings load failed:', family, err instanceof Error ? err.message : String(err));
     outcome = { ok: false, error: table.exception };
   }
-  apply(outcome.ok ? { step: 'outcome', value: outcome.value, error: '', ok: true } : { step: 'outcome', value: table.empty, error: outcome.error, ok: false });
+  apply(
+    outcome.ok
+      ? { step: 'outcome', value: outcome.value, error: '', ok: true }
+      : { step: 'outcome', value: table.empty, error: outcome.error, ok: false },
+  );
   apply({ step: 'end', busy: false });
   return outcome.ok;
 }
@@ -89,7 +94,11 @@ export interface SavingsHost {
 }
 
 /** Applies a load's steps through `set` and tells the host's listeners, unless `current` says the answer is no longer wanted. */
-export function intoHost<V>(host: SavingsHost, set: (step: SavingsLoadStep<V>) => void, current: () => boolean = () => true): (step: SavingsLoadStep<V>) => void {
+export function intoHost<V>(
+  host: SavingsHost,
+  set: (step: SavingsLoadStep<V>) => void,
+  current: () => boolean = () => true,
+): (step: SavingsLoadStep<V>) => void {
   return (step) => {
     if (!current()) return;
     set(step);
@@ -106,13 +115,16 @@ export interface ProductsHost<P> extends SavingsHost {
 
 /** Loads a family's products into its controller's three product fields. */
 export function loadProductsInto<A, D, P>(host: ProductsHost<P>, table: SavingsLoadTable<A, D, P[]>): Promise<boolean> {
-  return runSavingsLoad(table, intoHost(host, (s) => {
-    if (s.step === 'start') {
-      host.isLoadingProducts = true;
-      host.productsError = '';
-    } else if (s.step === 'outcome') {
-      host.products = s.value;
-      host.productsError = s.error;
-    } else host.isLoadingProducts = false;
-  }));
+  return runSavingsLoad(
+    table,
+    intoHost(host, (s) => {
+      if (s.step === 'start') {
+        host.isLoadingProducts = true;
+        host.productsError = '';
+      } else if (s.step === 'outcome') {
+        host.products = s.value;
+        host.productsError = s.error;
+      } else host.isLoadingProducts = false;
+    }),
+  );
 }

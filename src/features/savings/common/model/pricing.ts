@@ -19,7 +19,11 @@ export interface PricingTexts {
  * `failed`), no usable answer the connection text, an answer whose "data" is not the
  * calculator's record `failed`.
  */
-export async function priceOnServer<B, R>(send: (body: B) => Promise<ApiResult<R>>, body: B, texts: PricingTexts): Promise<PricedAnswer<R>> {
+export async function priceOnServer<B, R>(
+  send: (body: B) => Promise<ApiResult<R>>,
+  body: B,
+  texts: PricingTexts,
+): Promise<PricedAnswer<R>> {
   if (texts.request) log.debug(texts.request, body);
   const answer = await send(body);
   if (texts.response) log.debug(texts.response, answer.ok ? answer.status : answer.kind);

@@ -32,17 +32,24 @@ export function loadDetailsInto<D, P>(
   rule: DetailsRule<P> = {},
 ): Promise<boolean> {
   host.detailsAsked = productId;
-  return runSavingsLoad(table, intoHost(host, (s) => {
-    if (s.step === 'start') {
-      host.isLoadingDetails = true;
-      host.detailsError = '';
-      if (!rule.keepEarlier) host.productDetails = undefined;
-    } else if (s.step === 'outcome') {
-      host.productDetails = s.value;
-      rule.stored?.(s.value);
-      host.detailsError = rule.missing !== undefined && s.ok && s.value === undefined ? rule.missing : s.error;
-    } else host.isLoadingDetails = false;
-  }, () => host.detailsAsked === productId));
+  return runSavingsLoad(
+    table,
+    intoHost(
+      host,
+      (s) => {
+        if (s.step === 'start') {
+          host.isLoadingDetails = true;
+          host.detailsError = '';
+          if (!rule.keepEarlier) host.productDetails = undefined;
+        } else if (s.step === 'outcome') {
+          host.productDetails = s.value;
+          rule.stored?.(s.value);
+          host.detailsError = rule.missing !== undefined && s.ok && s.value === undefined ? rule.missing : s.error;
+        } else host.isLoadingDetails = false;
+      },
+      () => host.detailsAsked === productId,
+    ),
+  );
 }
 
 export interface CalculationSteps<Q> {
@@ -84,10 +91,10 @@ export async function calculateInto<Q>(host: SavingsProductStore<unknown, Q>, st
 
 /** The body of opening a contract, its amount under the family's own key. */
 export type ContractBody<K extends string, Payout extends string> = { product_id: string } & Record<K, JsonNumber> & {
-  desired_maturity_tenure: string;
-  preferred_interest_payout_duration: Payout;
-  auto_rollover_on_maturity: boolean;
-};
+    desired_maturity_tenure: string;
+    preferred_interest_payout_duration: Payout;
+    auto_rollover_on_maturity: boolean;
+  };
 
 export function contractBody<K extends string, Payout extends string>(order: SavingsOrder<Payout>, amountKey: K): ContractBody<K, Payout> {
   return {

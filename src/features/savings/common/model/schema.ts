@@ -6,13 +6,24 @@ import { textField } from '../../../../api/fields';
 export const text = textField;
 
 /** True only for a JSON true; absent counts as false. */
-export const flag = z.pipe(z.optional(z.unknown()), z.transform((v) => v === true));
+export const flag = z.pipe(
+  z.optional(z.unknown()),
+  z.transform((v) => v === true),
+);
 
 /** A flag as sent: true or false, anything else nothing. */
-export const maybeFlag = z.pipe(z.optional(z.unknown()), z.transform((v) => (typeof v === 'boolean' ? v : undefined)));
+export const maybeFlag = z.pipe(
+  z.optional(z.unknown()),
+  z.transform((v) => (typeof v === 'boolean' ? v : undefined)),
+);
 
 /** A key kept as the server sent it; null counts as absent. */
-export const asSent = z.optional(z.pipe(z.unknown(), z.transform((v): unknown => v ?? undefined)));
+export const asSent = z.optional(
+  z.pipe(
+    z.unknown(),
+    z.transform((v): unknown => v ?? undefined),
+  ),
+);
 
 /** A nested record whose keys are read when it is an object; anything else leaves it absent. */
 export function nested<S extends z.ZodMiniType>(shape: S) {
@@ -20,7 +31,10 @@ export function nested<S extends z.ZodMiniType>(shape: S) {
 }
 
 /** A list item copied as the backend sent it (a string-keyed record); an item that is no object fails the list. */
-export const plainRecord = z.pipe(z.record(z.string(), z.unknown()), z.transform((o): Record<string, unknown> => ({ ...o })));
+export const plainRecord = z.pipe(
+  z.record(z.string(), z.unknown()),
+  z.transform((o): Record<string, unknown> => ({ ...o })),
+);
 
 /** A value that may be absent or null, read as `schema` otherwise. */
 export function absentOr<S extends z.ZodMiniType>(schema: S) {

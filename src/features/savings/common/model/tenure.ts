@@ -17,10 +17,18 @@ export function tenureBound(value: unknown): number | undefined {
 }
 
 const UNIT_WORDS: Readonly<Record<string, 'days' | 'weeks' | 'months' | 'years'>> = {
-  day: 'days', days: 'days', daily: 'days',
-  week: 'weeks', weeks: 'weeks', weekly: 'weeks',
-  month: 'months', months: 'months', monthly: 'months',
-  year: 'years', years: 'years', yearly: 'years',
+  day: 'days',
+  days: 'days',
+  daily: 'days',
+  week: 'weeks',
+  weeks: 'weeks',
+  weekly: 'weeks',
+  month: 'months',
+  months: 'months',
+  monthly: 'months',
+  year: 'years',
+  years: 'years',
+  yearly: 'years',
 };
 
 /** The unit word of a fixed-deposit product card: day, days or daily → "days", and so on; else "days". */

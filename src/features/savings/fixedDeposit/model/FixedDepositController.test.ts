@@ -30,7 +30,12 @@ describe('fixed-deposit loads', () => {
     ['"data" an object', { json: { status: true, data: GOLD } }, 0, 'An error occurred while fetching products'],
     ['a refusal', { status: 403, json: { status: false, message: 'Products are closed' } }, 0, 'Products are closed'],
     ['a refusal without a message', { status: 400, json: { status: false } }, 0, 'Failed to fetch products'],
-    ['a message that is an object', { status: 400, json: { status: false, message: { en: 'x' } } }, 0, 'An error occurred while fetching products'],
+    [
+      'a message that is an object',
+      { status: 400, json: { status: false, message: { en: 'x' } } },
+      0,
+      'An error occurred while fetching products',
+    ],
     ['a dropped connection', 'network-error', 0, CONNECTION],
   ])('products: %s', async (_n, answer, count, error) => {
     fakeFetch(() => answer);
@@ -80,7 +85,14 @@ describe('fixed-deposit loads', () => {
     ctl().resetMemberData();
     answer?.({ json: { status: true, data: [{ ref_name: 'Previous member' }] } });
     await late;
-    expect(ctl()).toMatchObject({ products: [], contracts: [], productDetails: undefined, calculationResult: undefined, isLoadingContracts: false, productsError: '' });
+    expect(ctl()).toMatchObject({
+      products: [],
+      contracts: [],
+      productDetails: undefined,
+      calculationResult: undefined,
+      isLoadingContracts: false,
+      productsError: '',
+    });
   });
 });
 
@@ -93,7 +105,10 @@ describe('the interest calculation', () => {
   it('loads the details of another product first, then sends the amount as a number and the tenure as text', async () => {
     backend({ json: { status: true, data: GOLD } }, { json: { status: true, data: QUOTE } });
     expect(await ctl().calculateInterest('fd-101', new Big('50000.5'), 6)).toBe(true);
-    expect(calls.map((c) => `${c.method} ${c.path}`)).toEqual([`GET ${API}/fixed-deposit-products/fd-101`, `POST ${API}/fixed-deposit-products/interest/calculator`]);
+    expect(calls.map((c) => `${c.method} ${c.path}`)).toEqual([
+      `GET ${API}/fixed-deposit-products/fd-101`,
+      `POST ${API}/fixed-deposit-products/interest/calculator`,
+    ]);
     expect(Object.keys(calls[1].body as object)).toEqual(['deposit_amount', 'product_id', 'desired_maturity_tenure']);
     expect(calls[1].body).toEqual({ deposit_amount: 50000.5, product_id: 'fd-101', desired_maturity_tenure: '6' });
     expect(ctl().calculationResult).toMatchObject({ principal: '50000', final_amount_on_maturity: '53125', tenure_unit: 'months' });
@@ -110,7 +125,11 @@ describe('the interest calculation', () => {
   });
 
   it.each<[string, FakeAnswer, string]>([
-    ['a refusal', { status: 422, json: { status: false, message: 'The deposit amount must be at least ₦10,000.00' } }, 'The deposit amount must be at least ₦10,000.00'],
+    [
+      'a refusal',
+      { status: 422, json: { status: false, message: 'The deposit amount must be at least ₦10,000.00' } },
+      'The deposit amount must be at least ₦10,000.00',
+    ],
     ['a refusal without a message', { status: 422, json: { status: false } }, 'Failed to calculate interest'],
     ['"data" that is no object', { json: { status: true, data: [1] } }, 'Failed to calculate interest'],
     ['a dropped connection', 'network-error', CONNECTION],
@@ -131,7 +150,12 @@ describe('opening a deposit', () => {
     // Accepted whatever "data" holds.
     ['accepted with odd "data"', { json: { status: true, data: 'created' } }, 'result:true', ''],
     ['accepted without "data"', { json: { status: true, message: 'Done' } }, 'result:true', ''],
-    ['refused', { status: 422, json: { status: false, message: 'Insufficient wallet balance' } }, 'result:false', 'Insufficient wallet balance'],
+    [
+      'refused',
+      { status: 422, json: { status: false, message: 'Insufficient wallet balance' } },
+      'result:false',
+      'Insufficient wallet balance',
+    ],
     ['refused without a message', { status: 422, json: { status: false } }, 'result:false', 'Failed to create fixed deposit contract'],
     ['a server error', { status: 502, body: 'Bad gateway' }, 'unknown', ''],
     ['a dropped connection', 'network-error', 'unknown', ''],
@@ -142,7 +166,19 @@ describe('opening a deposit', () => {
     expect(ctl().contractError).toBe(error);
     expect(ctl().isCreatingContract).toBe(false);
     expect(calls).toHaveLength(1);
-    expect(Object.keys(calls[0].body as object)).toEqual(['product_id', 'deposit_amount', 'desired_maturity_tenure', 'preferred_interest_payout_duration', 'auto_rollover_on_maturity']);
-    expect(calls[0].body).toEqual({ product_id: 'fd-101', deposit_amount: 50000, desired_maturity_tenure: '6', preferred_interest_payout_duration: 'per_tenure', auto_rollover_on_maturity: false });
+    expect(Object.keys(calls[0].body as object)).toEqual([
+      'product_id',
+      'deposit_amount',
+      'desired_maturity_tenure',
+      'preferred_interest_payout_duration',
+      'auto_rollover_on_maturity',
+    ]);
+    expect(calls[0].body).toEqual({
+      product_id: 'fd-101',
+      deposit_amount: 50000,
+      desired_maturity_tenure: '6',
+      preferred_interest_payout_duration: 'per_tenure',
+      auto_rollover_on_maturity: false,
+    });
   });
 });

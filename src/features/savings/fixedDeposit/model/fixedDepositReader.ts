@@ -76,18 +76,35 @@ export interface FixedDepositContract {
   is_principal_returned: boolean;
 }
 
-
 /** A status record: its slug and label when they are there. */
 const status = nested(z.object({ slug: text, label: text }));
 
 export const productSchema = z.pipe(
   z.object({
-    id: text, name: text, code: text, status, description: text, interest_rate: text, interest_payout: text,
-    is_interest_compounded: flag, is_reoccuring_interest: flag, min_amount: text, max_amount: text, tenure_type: text,
-    tenure_min_period: asSent, tenure_max_period: asSent,
-    management_fee_amount: text, management_fee_type: text, processing_fee_amount: text, processing_fee_type: text,
-    is_kyc_required: flag, auto_rollover_on_maturity: flag, send_maturity_notification: flag, allow_premature_withdrawal: flag,
-    premature_withdrawal_penalty_value: text, premature_withdrawal_penalty_type: text,
+    id: text,
+    name: text,
+    code: text,
+    status,
+    description: text,
+    interest_rate: text,
+    interest_payout: text,
+    is_interest_compounded: flag,
+    is_reoccuring_interest: flag,
+    min_amount: text,
+    max_amount: text,
+    tenure_type: text,
+    tenure_min_period: asSent,
+    tenure_max_period: asSent,
+    management_fee_amount: text,
+    management_fee_type: text,
+    processing_fee_amount: text,
+    processing_fee_type: text,
+    is_kyc_required: flag,
+    auto_rollover_on_maturity: flag,
+    send_maturity_notification: flag,
+    allow_premature_withdrawal: flag,
+    premature_withdrawal_penalty_value: text,
+    premature_withdrawal_penalty_type: text,
   }),
   z.transform(({ status: st, tenure_min_period, tenure_max_period, ...p }): FixedDepositProduct => ({
     ...p,
@@ -103,7 +120,9 @@ export const calculationSchema = z.pipe(
     product_terms: nested(z.object({ tenure_periods: text, tenure_unit: text, interest_rate: text, payout_frequency: text })),
     amount_summary: nested(
       z.object({
-        principal: text, total_interest: text, final_amount_on_maturity: text,
+        principal: text,
+        total_interest: text,
+        final_amount_on_maturity: text,
         early_withdrawal_penalty: nested(z.object({ type: text, calculated_amount: text })),
       }),
     ),
@@ -122,9 +141,20 @@ export const calculationSchema = z.pipe(
 
 export const contractSchema = z.pipe(
   z.object({
-    ref_name: text, fixed_deposit_reference: text, status, deposit_amount: text, expected_interest_amount: text,
-    total_interest_amount_earned: text, last_payout_amount: text, ref_interest_rate: text, deposit_date: text, maturity_date: text,
-    last_payout_date: text, ref_tenure_min_period: text, ref_tenure_type: text, is_principal_returned: flag,
+    ref_name: text,
+    fixed_deposit_reference: text,
+    status,
+    deposit_amount: text,
+    expected_interest_amount: text,
+    total_interest_amount_earned: text,
+    last_payout_amount: text,
+    ref_interest_rate: text,
+    deposit_date: text,
+    maturity_date: text,
+    last_payout_date: text,
+    ref_tenure_min_period: text,
+    ref_tenure_type: text,
+    is_principal_returned: flag,
   }),
   z.transform(({ status: st, ...c }): FixedDepositContract => ({ ...c, statusLabel: st?.label })),
 );

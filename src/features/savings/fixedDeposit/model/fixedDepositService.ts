@@ -15,47 +15,65 @@ import type { FixedDepositOrder, FixedDepositState } from './types';
 
 export function loadProducts(ctl: FixedDepositState): Promise<boolean> {
   return loadProductsInto(ctl, {
-    endpoint: API.products, args: undefined, read: (answer) => answer.data, empty: [], fallback: T.productsFailed, exception: T.productsError,
+    endpoint: API.products,
+    args: undefined,
+    read: (answer) => answer.data,
+    empty: [],
+    fallback: T.productsFailed,
+    exception: T.productsError,
   });
 }
 
 export function loadContracts(ctl: FixedDepositState): Promise<boolean> {
   const table = { endpoint: API.contracts, args: undefined, empty: [], fallback: T.contractsFailed, exception: T.contractsError };
-  return runSavingsLoad({ ...table, read: (answer) => answer.data }, intoHost(ctl, (s) => {
-    if (s.step === 'start') {
-      ctl.isLoadingContracts = true;
-      ctl.contractsError = '';
-    } else if (s.step === 'outcome') {
-      ctl.contracts = s.value;
-      ctl.contractsError = s.error;
-    } else ctl.isLoadingContracts = false;
-  }));
+  return runSavingsLoad(
+    { ...table, read: (answer) => answer.data },
+    intoHost(ctl, (s) => {
+      if (s.step === 'start') {
+        ctl.isLoadingContracts = true;
+        ctl.contractsError = '';
+      } else if (s.step === 'outcome') {
+        ctl.contracts = s.value;
+        ctl.contractsError = s.error;
+      } else ctl.isLoadingContracts = false;
+    }),
+  );
 }
 
 /** One product's details; the product shown before stays until the answer. */
 export function loadDetails(ctl: FixedDepositState, productId: string): Promise<boolean> {
   const table = { endpoint: API.details, args: productId, empty: undefined, fallback: T.detailsFailed, exception: T.detailsError };
-  return loadDetailsInto(ctl, productId, { ...table, read: (answer) => answer.data ?? undefined }, {
-    keepEarlier: true,
-    stored: (details) => (ctl.productDetailsId = details ? productId : undefined),
-  });
+  return loadDetailsInto(
+    ctl,
+    productId,
+    { ...table, read: (answer) => answer.data ?? undefined },
+    {
+      keepEarlier: true,
+      stored: (details) => (ctl.productDetailsId = details ? productId : undefined),
+    },
+  );
 }
 
 /** The calculator prices the product whose details are loaded (loaded first when they are not). */
 export function calculate(ctl: FixedDepositState, productId: string, amount: Big, tenure: number): Promise<boolean> {
   const loaded = () => ctl.productDetails !== undefined && ctl.productDetailsId === productId;
-  const body: FixedDepositCalculatorBody = { deposit_amount: writeAmount(amount, 'fraction'), product_id: productId, desired_maturity_tenure: String(tenure) };
+  const body: FixedDepositCalculatorBody = {
+    deposit_amount: writeAmount(amount, 'fraction'),
+    product_id: productId,
+    desired_maturity_tenure: String(tenure),
+  };
   return calculateInto(ctl, {
     start: () => (ctl.isCalculating = true),
     before: async () => {
       if (!loaded()) await loadDetails(ctl, productId);
       return loaded() ? undefined : ctl.detailsError || T.calculationFailed;
     },
-    price: () => priceOnServer((b: FixedDepositCalculatorBody) => callEndpoint(API.calculator, undefined, b), body, {
-      failed: T.calculationFailed,
-      request: '🔹 Calculator Request Body: ',
-      unreadable: '❌ Interest Calculator Error: ',
-    }),
+    price: () =>
+      priceOnServer((b: FixedDepositCalculatorBody) => callEndpoint(API.calculator, undefined, b), body, {
+        failed: T.calculationFailed,
+        request: '🔹 Calculator Request Body: ',
+        unreadable: '❌ Interest Calculator Error: ',
+      }),
     settle: () => (ctl.isCalculating = false),
   });
 }

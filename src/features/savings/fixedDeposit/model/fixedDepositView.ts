@@ -34,7 +34,8 @@ export function productCard(p: FixedDepositProduct): ProductCardText {
   };
 }
 
-const feeText = (amount: string | undefined, type: string | undefined, absentType: string) => `${amount ?? '0.00'} (${displayText(type ?? absentType)})`;
+const feeText = (amount: string | undefined, type: string | undefined, absentType: string) =>
+  `${amount ?? '0.00'} (${displayText(type ?? absentType)})`;
 
 /** The details page's cards, in order, with their rows. */
 export function detailCards(p: FixedDepositProduct): { heading?: string; title: string; rows: DetailRowProps[] }[] {
@@ -85,9 +86,18 @@ export function detailCards(p: FixedDepositProduct): { heading?: string; title: 
         yes('KYC Required', p.is_kyc_required),
         yes('Auto Rollover', p.auto_rollover_on_maturity),
         yes('Maturity Notification', p.send_maturity_notification),
-        { label: 'Premature Withdrawal', value: p.allow_premature_withdrawal ? 'Allowed' : 'Not Allowed', on: p.allow_premature_withdrawal },
+        {
+          label: 'Premature Withdrawal',
+          value: p.allow_premature_withdrawal ? 'Allowed' : 'Not Allowed',
+          on: p.allow_premature_withdrawal,
+        },
         ...(p.allow_premature_withdrawal
-          ? [{ label: 'Withdrawal Penalty', value: feeText(p.premature_withdrawal_penalty_value, p.premature_withdrawal_penalty_type, 'none') }]
+          ? [
+              {
+                label: 'Withdrawal Penalty',
+                value: feeText(p.premature_withdrawal_penalty_value, p.premature_withdrawal_penalty_type, 'none'),
+              },
+            ]
           : []),
       ],
     },
@@ -182,7 +192,11 @@ export function contractRows(c: FixedDepositContract): ContractRow[] {
     { label: 'Maturity Date', value: date(c.maturity_date) },
   ];
   if (c.last_payout_date !== undefined) {
-    rows.push('divider', { label: 'Last Payout', value: naira(c.last_payout_amount) }, { label: 'Payout Date', value: date(c.last_payout_date) });
+    rows.push(
+      'divider',
+      { label: 'Last Payout', value: naira(c.last_payout_amount) },
+      { label: 'Payout Date', value: date(c.last_payout_date) },
+    );
   }
   rows.push(
     'divider',

@@ -54,7 +54,10 @@ export function CreatePlanPage() {
           id="plan-amount"
           value={amount}
           onChange={(e) => setAmount(e.target.value)}
-          slotProps={{ htmlInput: { inputMode: 'decimal' }, input: { startAdornment: <InputAdornment position="start">₦ </InputAdornment> } }}
+          slotProps={{
+            htmlInput: { inputMode: 'decimal' },
+            input: { startAdornment: <InputAdornment position="start">₦ </InputAdornment> },
+          }}
         />
         <Typography variant="body2" color="text.secondary">
           Available balance: ₦12,470.35

@@ -75,7 +75,12 @@ export function FixedDepositCalculatorPage({ id, name }: { id: string; name: str
   const tenure = tenureOf(product, watch('picked'));
 
   const { locked: busy, quote: lockWhile } = useSavingsSubmission();
-  const { quote, calculate } = useCalculatorQuote(tenure === undefined ? undefined : { amount, tenure }, ctl, (value, t) => ctl.calculateInterest(id, value, t), lockWhile);
+  const { quote, calculate } = useCalculatorQuote(
+    tenure === undefined ? undefined : { amount, tenure },
+    ctl,
+    (value, t) => ctl.calculateInterest(id, value, t),
+    lockWhile,
+  );
 
   const onCalculate = handleSubmit(async (v) => {
     const t = tenureOf(product, v.picked);
@@ -84,7 +89,13 @@ export function FixedDepositCalculatorPage({ id, name }: { id: string; name: str
     const value = priced && parseAmount(priced.inputs.amount);
     if (!priced || !value || !mounted.current) return;
     const opened = await nav.push<boolean>(
-      <FixedDepositContractPage productId={id} productName={name} amount={value} tenure={priced.inputs.tenure} calculation={priced.result} />,
+      <FixedDepositContractPage
+        productId={id}
+        productName={name}
+        amount={value}
+        tenure={priced.inputs.tenure}
+        calculation={priced.result}
+      />,
     );
     if (opened === true && mounted.current) nav.pop(true);
   });
@@ -115,7 +126,10 @@ export function FixedDepositCalculatorPage({ id, name }: { id: string; name: str
                   {...field}
                   error={!!fieldState.error}
                   helperText={fieldState.error?.message}
-                  slotProps={{ htmlInput: { inputMode: 'decimal' }, input: { startAdornment: <InputAdornment position="start">₦ </InputAdornment> } }}
+                  slotProps={{
+                    htmlInput: { inputMode: 'decimal' },
+                    input: { startAdornment: <InputAdornment position="start">₦ </InputAdornment> },
+                  }}
                 />
               )}
             />
@@ -124,7 +138,14 @@ export function FixedDepositCalculatorPage({ id, name }: { id: string; name: str
                 control={control}
                 name="picked"
                 render={({ field, fieldState }) => (
-                  <TenureDropdown label="Investment Period" options={choice.options} unit={choice.unit} value={tenure} onChange={field.onChange} error={fieldState.error?.message} />
+                  <TenureDropdown
+                    label="Investment Period"
+                    options={choice.options}
+                    unit={choice.unit}
+                    value={tenure}
+                    onChange={field.onChange}
+                    error={fieldState.error?.message}
+                  />
                 )}
               />
             )}
@@ -134,7 +155,12 @@ export function FixedDepositCalculatorPage({ id, name }: { id: string; name: str
             variant="contained"
             disabled={busy}
             startIcon={busy ? <CircularProgress size={18} aria-label="Calculating" sx={{ color: 'inherit' }} /> : <CalculateIcon />}
-            sx={{ minHeight: 52, borderRadius: 3, fontWeight: 700, background: gradient(savingsDefaults.primary, savingsDefaults.secondary) }}
+            sx={{
+              minHeight: 52,
+              borderRadius: 3,
+              fontWeight: 700,
+              background: gradient(savingsDefaults.primary, savingsDefaults.secondary),
+            }}
           >
             Calculate Returns
           </Button>

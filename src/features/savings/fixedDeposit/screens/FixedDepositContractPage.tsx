@@ -113,7 +113,13 @@ export function FixedDepositContractPage({ productId, productName, amount, tenur
           aria-busy={busy}
           onClick={() => void confirm()}
           startIcon={busy ? undefined : <CheckCircleIcon />}
-          sx={{ minHeight: 52, borderRadius: 3, fontWeight: 700, color: base.white, background: gradient(colors.primary, colors.secondary) }}
+          sx={{
+            minHeight: 52,
+            borderRadius: 3,
+            fontWeight: 700,
+            color: base.white,
+            background: gradient(colors.primary, colors.secondary),
+          }}
         >
           {busy ? <CircularProgress size={22} aria-label="Creating investment" sx={{ color: base.white }} /> : 'Confirm Investment'}
         </Button>

@@ -30,7 +30,12 @@ export function FixedDepositScreen() {
       onHistory={() => void nav.push(<FixedDepositHistoryPage />)}
       historyLabel="Investment History"
       keyOf={(p, i) => `${p.id ?? 'none'}-${i}`}
-      renderCard={(p) => <ProductCard product={p} onOpen={() => void nav.push(<FixedDepositDetailsPage id={p.id ?? ''} name={p.name ?? 'Product Details'} />)} />}
+      renderCard={(p) => (
+        <ProductCard
+          product={p}
+          onOpen={() => void nav.push(<FixedDepositDetailsPage id={p.id ?? ''} name={p.name ?? 'Product Details'} />)}
+        />
+      )}
       loadingText="Loading fixed deposit products..."
       emptyTitle="No Products Available"
       emptySubtitle="No fixed deposit products found at the moment."
@@ -48,16 +53,34 @@ function ProductCard({ product, onOpen }: { product: FixedDepositProduct; onOpen
             size="small"
             label={t.status}
             data-tone={t.active ? 'active' : 'inactive'}
-            sx={{ fontWeight: 700, bgcolor: base.white, color: t.active ? fixedDepositCard.activeText : fixedDepositCard.inactiveText, border: `2px solid ${t.active ? fixedDepositCard.activeBorder : fixedDepositCard.inactiveBorder}` }}
+            sx={{
+              fontWeight: 700,
+              bgcolor: base.white,
+              color: t.active ? fixedDepositCard.activeText : fixedDepositCard.inactiveText,
+              border: `2px solid ${t.active ? fixedDepositCard.activeBorder : fixedDepositCard.inactiveBorder}`,
+            }}
           />
         </ProductCardHeader>
         <Box sx={{ px: 2, py: 1.5, display: 'flex', flexDirection: 'column', gap: 1 }}>
           <Box sx={{ display: 'flex', alignItems: 'center', flexWrap: 'wrap', gap: 1 }}>
             <Typography sx={{ fontSize: '1.5rem', fontWeight: 800, color: fixedDepositCard.rate, flex: 1 }}>{t.rate}</Typography>
-            <Chip size="small" label={t.min} sx={{ bgcolor: fixedDepositCard.minBackground, color: fixedDepositCard.minText, fontWeight: 600 }} />
-            <Chip size="small" label={t.max} sx={{ bgcolor: fixedDepositCard.maxBackground, color: fixedDepositCard.maxText, fontWeight: 600 }} />
+            <Chip
+              size="small"
+              label={t.min}
+              sx={{ bgcolor: fixedDepositCard.minBackground, color: fixedDepositCard.minText, fontWeight: 600 }}
+            />
+            <Chip
+              size="small"
+              label={t.max}
+              sx={{ bgcolor: fixedDepositCard.maxBackground, color: fixedDepositCard.maxText, fontWeight: 600 }}
+            />
           </Box>
-          <Chip icon={<ScheduleIcon aria-hidden />} size="small" label={t.tenure} sx={{ alignSelf: 'flex-start', bgcolor: fixedDepositCard.tenureBackground, color: fixedDepositCard.tenureText }} />
+          <Chip
+            icon={<ScheduleIcon aria-hidden />}
+            size="small"
+            label={t.tenure}
+            sx={{ alignSelf: 'flex-start', bgcolor: fixedDepositCard.tenureBackground, color: fixedDepositCard.tenureText }}
+          />
         </Box>
       </ButtonBase>
     </Paper>

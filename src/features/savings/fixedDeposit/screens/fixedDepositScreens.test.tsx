@@ -25,7 +25,16 @@ vi.mock('../../../wallet', async (importOriginal) => ({
   },
 }));
 
-const GOLD = { id: 'fd-101', name: 'Gold', status: { slug: 'active', label: 'Active' }, tenure_type: 'months', tenure_min_period: 3, tenure_max_period: 12, min_amount: 10000, interest_rate: 12.5 };
+const GOLD = {
+  id: 'fd-101',
+  name: 'Gold',
+  status: { slug: 'active', label: 'Active' },
+  tenure_type: 'months',
+  tenure_min_period: 3,
+  tenure_max_period: 12,
+  min_amount: 10000,
+  interest_rate: 12.5,
+};
 const QUOTE = {
   product_terms: { tenure_periods: 3, tenure_unit: 'months', interest_rate: 12.5, payout_frequency: 'per_tenure' },
   amount_summary: { principal: 50000, total_interest: 1562.505, final_amount_on_maturity: '51562.505' },
@@ -76,14 +85,21 @@ describe('the interest calculator', () => {
     const { user } = await calculator();
     expect(screen.getByRole('combobox', { name: 'Investment Period' })).toHaveTextContent('3 Months');
     await user.click(screen.getByRole('combobox', { name: 'Investment Period' }));
-    const items = within(screen.getByRole('listbox')).getAllByRole('option').map((o) => o.textContent);
+    const items = within(screen.getByRole('listbox'))
+      .getAllByRole('option')
+      .map((o) => o.textContent);
     expect(items).toEqual(Array.from({ length: 10 }, (_, i) => `${i + 3} Months`));
   });
 
   it.each<[string, string]>([
-    ['', 'Please enter an amount'], ['1,000', 'Please enter a valid amount'], ['12abc', 'Please enter a valid amount'], ['12.345', 'Please enter a valid amount'], ['0', 'Please enter a valid amount'],
+    ['', 'Please enter an amount'],
+    ['1,000', 'Please enter a valid amount'],
+    ['12abc', 'Please enter a valid amount'],
+    ['12.345', 'Please enter a valid amount'],
+    ['0', 'Please enter a valid amount'],
     // More than the backend reads exactly: it would price and open another amount.
-    ['9007199254740993', 'Please enter a valid amount'], ['99999999999999999999.99', 'Please enter a valid amount'],
+    ['9007199254740993', 'Please enter a valid amount'],
+    ['99999999999999999999.99', 'Please enter a valid amount'],
   ])('the amount %j gives "%s" and sends nothing', async (typed, message) => {
     const { user } = await calculator();
     if (typed) await user.type(screen.getByLabelText(/Investment Amount/), typed);
@@ -135,7 +151,11 @@ describe('the interest calculator', () => {
   });
 
   it.each<[string, FakeAnswer, string]>([
-    ['a refusal', { status: 422, json: { status: false, message: 'The deposit amount must be at least ₦10,000.00' } }, 'The deposit amount must be at least ₦10,000.00'],
+    [
+      'a refusal',
+      { status: 422, json: { status: false, message: 'The deposit amount must be at least ₦10,000.00' } },
+      'The deposit amount must be at least ₦10,000.00',
+    ],
     ['a refusal without a message', { status: 422, json: { status: false } }, 'Failed to calculate interest'],
     ['a dropped connection', 'network-error', 'Please check your internet connection and try again.'],
   ])('%s shows a red bar and keeps the form', async (_n, answer, text) => {
@@ -164,7 +184,9 @@ describe('opening the deposit', () => {
     const { user } = await contractPage();
     await user.click(screen.getByRole('combobox', { name: 'Interest Payout' }));
     await user.click(screen.getByRole('option', { name: 'Per Tenure Period' }));
-    await user.click(screen.getByRole('switch', { name: 'Auto Rollover' }).closest('label') ?? screen.getByRole('switch', { name: 'Auto Rollover' }));
+    await user.click(
+      screen.getByRole('switch', { name: 'Auto Rollover' }).closest('label') ?? screen.getByRole('switch', { name: 'Auto Rollover' }),
+    );
     const confirm = screen.getByRole('button', { name: 'Confirm Investment' });
     act(() => {
       confirm.click();
@@ -177,12 +199,20 @@ describe('opening the deposit', () => {
     expect(posts('/fixed-deposit-contracts')).toHaveLength(1);
     expect(refreshed.count).toBe(1);
     expect(posts('/fixed-deposit-contracts')[0].body).toEqual({
-      product_id: 'fd-101', deposit_amount: 50000, desired_maturity_tenure: '3', preferred_interest_payout_duration: 'per_tenure', auto_rollover_on_maturity: false,
+      product_id: 'fd-101',
+      deposit_amount: 50000,
+      desired_maturity_tenure: '3',
+      preferred_interest_payout_duration: 'per_tenure',
+      auto_rollover_on_maturity: false,
     });
   });
 
   it.each<[string, FakeAnswer, boolean]>([
-    ['a refusal, in the server\'s words in a red bar,', { status: 422, json: { status: false, message: 'Insufficient wallet balance' } }, false],
+    [
+      "a refusal, in the server's words in a red bar,",
+      { status: 422, json: { status: false, message: 'Insufficient wallet balance' } },
+      false,
+    ],
     ['a dropped connection, in the lasting unconfirmed alert,', 'network-error', true],
   ])('%s keeps the page and its choices', async (_n, answer, unknown) => {
     contract = () => answer;
@@ -206,7 +236,8 @@ describe('opening the deposit', () => {
 
   it('the choices are held while the request runs: what was chosen at "Confirm Investment" is sent', async () => {
     let release: (() => void) | undefined;
-    contract = () => new Promise((resolve) => (release = () => resolve({ status: 422, json: { status: false, message: 'Insufficient wallet balance' } })));
+    contract = () =>
+      new Promise((resolve) => (release = () => resolve({ status: 422, json: { status: false, message: 'Insufficient wallet balance' } })));
     const { user } = await contractPage();
     await user.click(screen.getByRole('button', { name: 'Confirm Investment' }));
     await waitFor(() => expect(release).toBeDefined());
@@ -214,7 +245,10 @@ describe('opening the deposit', () => {
     expect(screen.getByRole('switch', { name: 'Auto Rollover' })).toBeDisabled();
     await act(async () => release?.());
     expect(await screen.findByText('Insufficient wallet balance')).toBeInTheDocument();
-    expect(posts('/fixed-deposit-contracts')[0].body).toMatchObject({ preferred_interest_payout_duration: 'on_maturity', auto_rollover_on_maturity: true });
+    expect(posts('/fixed-deposit-contracts')[0].body).toMatchObject({
+      preferred_interest_payout_duration: 'on_maturity',
+      auto_rollover_on_maturity: true,
+    });
   });
 
   it('back while the request runs: the calculator stays, and the balances reload when the answer comes', async () => {
@@ -261,7 +295,10 @@ describe('products and history', () => {
   });
 
   it('product cards show the amounts from their text, "No Limit" without a maximum, and the status tone', async () => {
-    products = [{ ...GOLD, min_amount: '15000', max_amount: undefined }, { id: 'x', name: 'Closed', min_amount: 'abc', status: { slug: 'inactive', label: 'Inactive' } }];
+    products = [
+      { ...GOLD, min_amount: '15000', max_amount: undefined },
+      { id: 'x', name: 'Closed', min_amount: 'abc', status: { slug: 'inactive', label: 'Inactive' } },
+    ];
     mount(<FixedDepositScreen />);
     const list = await screen.findByRole('list', { name: 'Fixed Deposits' });
     expect(within(list).getByText('Min: ₦15,000.00')).toBeInTheDocument();
@@ -273,11 +310,33 @@ describe('products and history', () => {
   it('history cards: payout rows only after a payout, tenure words, zoned and unzoned dates', () => {
     const rows = (c: Record<string, unknown>) =>
       contractRows(contractOf(c)).map((r) => (r === 'divider' ? '—' : `${r.label}: ${String(r.value)}`));
-    expect(rows({ deposit_amount: '250000.00', ref_interest_rate: '12.50', deposit_date: '2025-03-01T09:05:00Z', maturity_date: '2025-09-01T09:05:00', ref_tenure_min_period: 6, ref_tenure_type: 'PER_MONTH' })).toEqual([
-      'Investment Amount: ₦250,000.00', 'Expected Interest: ₦0.00', 'Interest Rate: 12.50% P.A.', 'Interest Earned: ₦0.00', '—',
-      'Start Date: Mar 01, 2025 09:05', 'Maturity Date: Sep 01, 2025 09:05', '—', 'Tenure: 6 Per month', 'Principal Returned: No',
+    expect(
+      rows({
+        deposit_amount: '250000.00',
+        ref_interest_rate: '12.50',
+        deposit_date: '2025-03-01T09:05:00Z',
+        maturity_date: '2025-09-01T09:05:00',
+        ref_tenure_min_period: 6,
+        ref_tenure_type: 'PER_MONTH',
+      }),
+    ).toEqual([
+      'Investment Amount: ₦250,000.00',
+      'Expected Interest: ₦0.00',
+      'Interest Rate: 12.50% P.A.',
+      'Interest Earned: ₦0.00',
+      '—',
+      'Start Date: Mar 01, 2025 09:05',
+      'Maturity Date: Sep 01, 2025 09:05',
+      '—',
+      'Tenure: 6 Per month',
+      'Principal Returned: No',
     ]);
-    const paid = rows({ last_payout_date: '2025-04-01T10:00:00+01:00', last_payout_amount: 1302.085, is_principal_returned: true, maturity_date: 'soon' });
+    const paid = rows({
+      last_payout_date: '2025-04-01T10:00:00+01:00',
+      last_payout_amount: 1302.085,
+      is_principal_returned: true,
+      maturity_date: 'soon',
+    });
     expect(paid).toContain('Payout Date: Apr 01, 2025 09:00');
     expect(paid).toContain('Last Payout: ₦1,302.09');
     expect(paid).toContain('Maturity Date: N/A');

@@ -10,7 +10,9 @@ import type { InvestmentCalculatorValues } from '../model/types';
 
 /** The switch with a 48 px touch area: the thumb's padding widened, the track kept as drawn. */
 const SWITCH_48 = {
-  width: 62, height: 48, padding: '17px 12px',
+  width: 62,
+  height: 48,
+  padding: '17px 12px',
   '& .MuiSwitch-switchBase': { padding: '14px' },
   '& .MuiSwitch-switchBase.Mui-checked': { transform: 'translateX(14px)' },
 };

@@ -11,7 +11,15 @@ const ctl = () => getController(InvestmentController);
 
 const API = '/api/v1/investment-mgt';
 const NOTE = { id: 'inv-301', name: 'Growth Note', tenure_type: 'monthly', tenure_min_period: 3, tenure_max_period: 12 };
-const SUMMARY = { principal_amount: 50000, interest_rate: 14.35, tenure: '6 months', total_interest: 3587.5, total_payout: 53587.5, start_date: '2026-12-26', maturity_date: '2027-06-26' };
+const SUMMARY = {
+  principal_amount: 50000,
+  interest_rate: 14.35,
+  tenure: '6 months',
+  total_interest: 3587.5,
+  total_payout: 53587.5,
+  start_date: '2026-12-26',
+  maturity_date: '2027-06-26',
+};
 const CALCULATION = { investment_summary: SUMMARY, payout_schedule: [] };
 const ORDER: InvestmentOrder = { productId: 'inv-301', amount: new Big('50000'), tenure: 6, payout: 'per_tenure', autoRollover: false };
 const CONNECTION = 'Please check your internet connection and try again.';
@@ -48,7 +56,12 @@ describe('investment loads', () => {
     ['an object', { json: { status: true, data: NOTE } }, true, ''],
     ['null details', { json: { status: true, data: null } }, false, 'Failed to fetch product details'],
     ['a list', { json: { status: true, data: [NOTE] } }, false, 'An error occurred while fetching product details'],
-    ['an unknown product', { status: 404, json: { status: false, message: 'Investment product not found' } }, false, 'Investment product not found'],
+    [
+      'an unknown product',
+      { status: 404, json: { status: false, message: 'Investment product not found' } },
+      false,
+      'Investment product not found',
+    ],
   ])('details: %s', async (_n, answer, ok, error) => {
     const calls = fakeFetch(() => answer);
     expect(await ctl().getProductDetails('inv/301')).toBe(ok);
@@ -58,7 +71,7 @@ describe('investment loads', () => {
   });
 });
 
-it('of two products\' details asked one after the other, each is fetched and only the newer one is kept', async () => {
+it("of two products' details asked one after the other, each is fetched and only the newer one is kept", async () => {
   const answers = new Map<string, (a: FakeAnswer) => void>();
   fakeFetch((req) => new Promise<FakeAnswer>((resolve) => answers.set(req.path, resolve)));
   const older = ctl().getProductDetails('inv-301');
@@ -73,17 +86,27 @@ it('of two products\' details asked one after the other, each is fetched and onl
 
 describe('the returns calculator', () => {
   it('sends the priced inputs in order and keeps the calculation', async () => {
-    const calls = fakeFetch(() => ({ json: { status: true, data: { ...CALCULATION, early_exit_penalty: { description: 'Costs 2.5%' } } } }));
+    const calls = fakeFetch(() => ({
+      json: { status: true, data: { ...CALCULATION, early_exit_penalty: { description: 'Costs 2.5%' } } },
+    }));
     expect(await ctl().calculateInvestment('inv-301', new Big('50000'), 6)).toBe(true);
     expect(calls[0].path).toBe(`${API}/investment-products/interest/calculator`);
-    expect(Object.entries(calls[0].body as object)).toEqual([['product_id', 'inv-301'], ['investment_amount', 50000], ['desired_maturity_tenure', '6']]);
+    expect(Object.entries(calls[0].body as object)).toEqual([
+      ['product_id', 'inv-301'],
+      ['investment_amount', 50000],
+      ['desired_maturity_tenure', '6'],
+    ]);
     expect(ctl().calculationResult?.investment_summary.tenure).toBe('6 months');
     expect(ctl().calculationResult?.early_exit_penalty?.description).toBe('Costs 2.5%');
     expect(ctl().calculationError).toBe('');
   });
 
   it.each<[string, FakeAnswer, string]>([
-    ['a refusal', { status: 422, json: { status: false, message: 'The minimum investment amount is ₦5,000.00.' } }, 'The minimum investment amount is ₦5,000.00.'],
+    [
+      'a refusal',
+      { status: 422, json: { status: false, message: 'The minimum investment amount is ₦5,000.00.' } },
+      'The minimum investment amount is ₦5,000.00.',
+    ],
     ['a refusal without a message', { status: 400, json: { status: false } }, 'Failed to calculate investment returns'],
     ['no summary', { json: { status: true, data: { payout_schedule: [] } } }, 'Failed to calculate investment returns'],
     ['no "data"', { json: { status: true } }, 'Failed to calculate investment returns'],
@@ -101,7 +124,12 @@ describe('the returns calculator', () => {
   it('the newest calculation wins', async () => {
     // Keyed by the tenure asked for: the two requests may leave in either order.
     const answers = new Map<unknown, (a: FakeAnswer) => void>();
-    fakeFetch((req) => new Promise<FakeAnswer>((resolve) => answers.set((req.body as { desired_maturity_tenure: string }).desired_maturity_tenure, resolve)));
+    fakeFetch(
+      (req) =>
+        new Promise<FakeAnswer>((resolve) =>
+          answers.set((req.body as { desired_maturity_tenure: string }).desired_maturity_tenure, resolve),
+        ),
+    );
     const older = ctl().calculateInvestment('inv-301', new Big('5000'), 3);
     const newer = ctl().calculateInvestment('inv-301', new Big('50000'), 6);
     await vi.waitFor(() => expect(answers.size).toBe(2));
@@ -114,10 +142,25 @@ describe('the returns calculator', () => {
 
 describe('opening an investment', () => {
   it.each<[string, FakeAnswer, unknown, string]>([
-    ['accepted with the contract', { json: { status: true, message: 'Done', data: { id: 1 } } }, { kind: 'result', result: { success: true } }, ''],
+    [
+      'accepted with the contract',
+      { json: { status: true, message: 'Done', data: { id: 1 } } },
+      { kind: 'result', result: { success: true } },
+      '',
+    ],
     ['accepted without "data"', { json: { status: true } }, { kind: 'result', result: { success: true } }, ''],
-    ['refused', { status: 422, json: { status: false, message: 'Insufficient wallet balance' } }, { kind: 'result', result: { success: false } }, 'Insufficient wallet balance'],
-    ['refused without a message', { status: 400, json: { status: false } }, { kind: 'result', result: { success: false } }, 'Failed to submit investment application'],
+    [
+      'refused',
+      { status: 422, json: { status: false, message: 'Insufficient wallet balance' } },
+      { kind: 'result', result: { success: false } },
+      'Insufficient wallet balance',
+    ],
+    [
+      'refused without a message',
+      { status: 400, json: { status: false } },
+      { kind: 'result', result: { success: false } },
+      'Failed to submit investment application',
+    ],
     ['no answer', 'network-error', UNCONFIRMED, ''],
     ['a server error', { status: 500, body: 'oops' }, UNCONFIRMED, ''],
   ])('%s', async (_n, answer, outcome, error) => {
@@ -126,7 +169,11 @@ describe('opening an investment', () => {
     expect(calls).toHaveLength(1);
     expect(calls[0].path).toBe(`${API}/investment-contracts`);
     expect(Object.entries(calls[0].body as object)).toEqual([
-      ['product_id', 'inv-301'], ['investment_amount', 50000], ['desired_maturity_tenure', '6'], ['preferred_interest_payout_duration', 'per_tenure'], ['auto_rollover_on_maturity', false],
+      ['product_id', 'inv-301'],
+      ['investment_amount', 50000],
+      ['desired_maturity_tenure', '6'],
+      ['preferred_interest_payout_duration', 'per_tenure'],
+      ['auto_rollover_on_maturity', false],
     ]);
     expect(ctl().applicationError).toBe(error);
     expect(ctl().isApplying).toBe(false);
@@ -134,7 +181,8 @@ describe('opening an investment', () => {
 });
 
 describe('the history, page by page', () => {
-  const byPage = (answers: Record<string, FakeAnswer>) => (req: FakeRequest) => answers[new URL(req.url).searchParams.get('page') ?? ''] ?? 'network-error';
+  const byPage = (answers: Record<string, FakeAnswer>) => (req: FakeRequest) =>
+    answers[new URL(req.url).searchParams.get('page') ?? ''] ?? 'network-error';
 
   it('loads page 1, appends page 2 once at the end, and asks no further than the last page', async () => {
     const calls = fakeFetch(byPage({ '1': page(1, 2, ['A', 'B']), '2': page(2, 2, ['C']) }));
@@ -187,7 +235,11 @@ describe('the history, page by page', () => {
 
 it('logout empties everything, and a load still running then stores nothing', async () => {
   fakeFetch((req) =>
-    req.url.includes('contracts') ? page(1, 2, ['A']) : req.method === 'POST' ? { json: { status: true, data: CALCULATION } } : { json: { status: true, data: [NOTE] } },
+    req.url.includes('contracts')
+      ? page(1, 2, ['A'])
+      : req.method === 'POST'
+        ? { json: { status: true, data: CALCULATION } }
+        : { json: { status: true, data: [NOTE] } },
   );
   await ctl().getInvestmentProducts();
   await ctl().getInvestmentHistory();
@@ -201,5 +253,12 @@ it('logout empties everything, and a load still running then stores nothing', as
   answer?.({ json: { status: true, data: NOTE } });
   expect(await late).toBe(false);
   const c = ctl();
-  expect([c.products, c.investmentHistory, c.productDetails, c.calculationResult, c.hasMoreHistory, c.isLoadingDetails]).toEqual([[], [], undefined, undefined, false, false]);
+  expect([c.products, c.investmentHistory, c.productDetails, c.calculationResult, c.hasMoreHistory, c.isLoadingDetails]).toEqual([
+    [],
+    [],
+    undefined,
+    undefined,
+    false,
+    false,
+  ]);
 });

@@ -33,10 +33,16 @@ export interface InvestmentHistoryPage {
 }
 
 /** The product list: an answer without "data" is an empty list; an item that is no object fails it. */
-export const productsSchema = z.pipe(absentOr(z.array(plainRecord)), z.transform((list): InvestmentProduct[] => list ?? []));
+export const productsSchema = z.pipe(
+  absentOr(z.array(plainRecord)),
+  z.transform((list): InvestmentProduct[] => list ?? []),
+);
 
 /** One product's details; nothing when the answer carries none. */
-export const detailsSchema = z.pipe(absentOr(plainRecord), z.transform((o): InvestmentProduct | undefined => o ?? undefined));
+export const detailsSchema = z.pipe(
+  absentOr(plainRecord),
+  z.transform((o): InvestmentProduct | undefined => o ?? undefined),
+);
 
 export const calculationSchema = z.pipe(
   z.object({

@@ -25,7 +25,12 @@ const historyTable = (page: number) => ({
 
 export function loadProducts(ctl: InvestmentState): Promise<boolean> {
   return loadProductsInto(ctl, {
-    endpoint: API.products, args: undefined, read: (answer) => answer.data, empty: [], fallback: T.productsFailed, exception: T.productsError,
+    endpoint: API.products,
+    args: undefined,
+    read: (answer) => answer.data,
+    empty: [],
+    fallback: T.productsFailed,
+    exception: T.productsError,
   });
 }
 
@@ -40,18 +45,21 @@ export async function loadDetails(ctl: InvestmentState, productId: string): Prom
 export function loadHistory(ctl: InvestmentState): Promise<boolean> {
   ctl.isLoadingMoreHistory = false;
   dropRunningLoads(API.history.key);
-  return runSavingsLoad(historyTable(1), intoHost(ctl, (s) => {
-    if (s.step === 'start') {
-      ctl.isLoadingHistory = true;
-      ctl.historyError = '';
-    } else if (s.step === 'outcome') {
-      ctl.investmentHistory = s.value?.contracts ?? [];
-      ctl.historyPage = s.value?.currentPage ?? 0;
-      ctl.historyLastPage = s.value?.lastPage ?? 0;
-      ctl.moreHistoryError = '';
-      ctl.historyError = s.error;
-    } else ctl.isLoadingHistory = false;
-  }));
+  return runSavingsLoad(
+    historyTable(1),
+    intoHost(ctl, (s) => {
+      if (s.step === 'start') {
+        ctl.isLoadingHistory = true;
+        ctl.historyError = '';
+      } else if (s.step === 'outcome') {
+        ctl.investmentHistory = s.value?.contracts ?? [];
+        ctl.historyPage = s.value?.currentPage ?? 0;
+        ctl.historyLastPage = s.value?.lastPage ?? 0;
+        ctl.moreHistoryError = '';
+        ctl.historyError = s.error;
+      } else ctl.isLoadingHistory = false;
+    }),
+  );
 }
 
 /** Appends the page after the last one loaded, while there is one and none is loading. */
@@ -84,14 +92,19 @@ export async function loadMoreHistory(ctl: InvestmentState): Promise<boolean> {
 }
 
 export function calculate(ctl: InvestmentState, productId: string, amount: Big, tenure: number): Promise<boolean> {
-  const body: InvestmentCalculatorBody = { product_id: productId, investment_amount: writeAmount(amount, 'fraction'), desired_maturity_tenure: String(tenure) };
+  const body: InvestmentCalculatorBody = {
+    product_id: productId,
+    investment_amount: writeAmount(amount, 'fraction'),
+    desired_maturity_tenure: String(tenure),
+  };
   return calculateInto(ctl, {
     start: () => (ctl.calculationResult = undefined),
-    price: () => priceOnServer((b: InvestmentCalculatorBody) => callEndpoint(API.calculator, undefined, b), body, {
-      failed: T.calculationFailed,
-      request: '🔹 Investment Calculator Request:',
-      unreadable: '❌ Investment Calculator Error:',
-    }),
+    price: () =>
+      priceOnServer((b: InvestmentCalculatorBody) => callEndpoint(API.calculator, undefined, b), body, {
+        failed: T.calculationFailed,
+        request: '🔹 Investment Calculator Request:',
+        unreadable: '❌ Investment Calculator Error:',
+      }),
   });
 }
 

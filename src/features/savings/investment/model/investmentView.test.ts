@@ -1,15 +1,30 @@
 import { describe, expect, it, vi } from 'vitest';
 import { log } from '../../../../platform/log';
 import {
-  _parseMetadata, amountError, contractRows, contractStatus, detailSections, formatAmount, formatCurrency, formatDate, getPayoutDurationOptions,
-  getTenureTypeDisplay, productStatusColor, tenureOptions,
+  _parseMetadata,
+  amountError,
+  contractRows,
+  contractStatus,
+  detailSections,
+  formatAmount,
+  formatCurrency,
+  formatDate,
+  getPayoutDurationOptions,
+  getTenureTypeDisplay,
+  productStatusColor,
+  tenureOptions,
 } from './investmentView';
 
 describe('investment labels and figures', () => {
-  it.each<[unknown, string]>([['MONTHLY', 'Months'], ['daily', 'Days'], ['Weekly', 'Weeks'], ['yearly', 'Years'], ['quarterly', 'QUARTERLY'], [null, 'Period'], [undefined, 'Period']])(
-    'the tenure unit %j reads %j',
-    (unit, shown) => expect(getTenureTypeDisplay(unit)).toBe(shown),
-  );
+  it.each<[unknown, string]>([
+    ['MONTHLY', 'Months'],
+    ['daily', 'Days'],
+    ['Weekly', 'Weeks'],
+    ['yearly', 'Years'],
+    ['quarterly', 'QUARTERLY'],
+    [null, 'Period'],
+    [undefined, 'Period'],
+  ])('the tenure unit %j reads %j', (unit, shown) => expect(getTenureTypeDisplay(unit)).toBe(shown));
 
   it.each<[unknown, string, string]>([
     ['1234.5', '₦1,234.50', '1234.50'],
@@ -22,7 +37,12 @@ describe('investment labels and figures', () => {
     expect(formatCurrency(value)).toBe(currency);
   });
 
-  it.each<[unknown, string]>([['2025-03-05T10:00:00Z', 'Mar 05, 2025'], ['2027-06-26', 'Jun 26, 2027'], ['soon', 'soon'], [null, 'N/A']])('formatDate(%j) is %j', (value, shown) => {
+  it.each<[unknown, string]>([
+    ['2025-03-05T10:00:00Z', 'Mar 05, 2025'],
+    ['2027-06-26', 'Jun 26, 2027'],
+    ['soon', 'soon'],
+    [null, 'N/A'],
+  ])('formatDate(%j) is %j', (value, shown) => {
     expect(formatDate(value)).toBe(shown);
   });
 
@@ -67,13 +87,22 @@ describe('the amount check', () => {
 });
 
 describe('product cards and details always build', () => {
-  it.each<[unknown, string]>([[{ color: '#1A7F37' }, '#1A7F37'], [{ color: 'green' }, '#28a745'], [{ color: '#12345' }, '#28a745'], [{}, '#28a745'], [undefined, '#28a745']])(
-    'status %j gives the chip colour %s',
-    (status, color) => expect(productStatusColor({ status })).toBe(color),
-  );
+  it.each<[unknown, string]>([
+    [{ color: '#1A7F37' }, '#1A7F37'],
+    [{ color: 'green' }, '#28a745'],
+    [{ color: '#12345' }, '#28a745'],
+    [{}, '#28a745'],
+    [undefined, '#28a745'],
+  ])('status %j gives the chip colour %s', (status, color) => expect(productStatusColor({ status })).toBe(color));
 
   it('reads features that are missing or not booleans as "No", and shows early exit terms only when it is allowed', () => {
-    const sections = detailSections({ is_reoccuring_interest: true, is_interest_compounded: 'yes', auto_rollover_on_maturity: null, allow_early_exit: 'true', interest_payout: 'on_maturity' });
+    const sections = detailSections({
+      is_reoccuring_interest: true,
+      is_interest_compounded: 'yes',
+      auto_rollover_on_maturity: null,
+      allow_early_exit: 'true',
+      interest_payout: 'on_maturity',
+    });
     expect(sections.map((s) => s.title)).toEqual(['Basic Information', 'Investment Terms', 'Features']);
     expect(sections[2].rows.map((r) => r.value)).toEqual(['Yes', 'No', 'No', 'No']);
     expect(sections[1].rows.find((r) => r.label === 'Interest Payout')?.value).toBe('ON MATURITY');
@@ -112,11 +141,30 @@ describe('contracts', () => {
   it('shows the metadata rows only when the metadata reads, and the payout rows once paid out', () => {
     const labels = (c: Record<string, unknown>) => contractRows(c).map((r) => (r === 'divider' ? '—' : `${r.label}: ${r.value}`));
     expect(labels({ invested_amount: '750', start_date: '2025-01-15T09:30:00', product_metadata: '{oops' })).toEqual([
-      'Investment Amount: ₦750.00', 'Interest Rate: N/A% P.A.', '—', 'Start Date: Jan 15, 2025 09:30', 'Maturity Date: N/A',
+      'Investment Amount: ₦750.00',
+      'Interest Rate: N/A% P.A.',
+      '—',
+      'Start Date: Jan 15, 2025 09:30',
+      'Maturity Date: N/A',
     ]);
-    expect(labels({ product_metadata: '{"investment_summary":{"total_interest":17937.5,"total_payout":"267937.5"}}', last_payout_date: '2025-07-15T09:30:00Z', last_payout_amount: 21100, ref_interest_rate: 14.35 })).toEqual([
-      'Investment Amount: ₦0.00', 'Expected Interest: ₦17,937.50', 'Total Payout: ₦267,937.50', 'Interest Rate: 14.35% P.A.', '—',
-      'Start Date: N/A', 'Maturity Date: N/A', '—', 'Last Payout: ₦21,100.00', 'Payout Date: Jul 15, 2025 09:30',
+    expect(
+      labels({
+        product_metadata: '{"investment_summary":{"total_interest":17937.5,"total_payout":"267937.5"}}',
+        last_payout_date: '2025-07-15T09:30:00Z',
+        last_payout_amount: 21100,
+        ref_interest_rate: 14.35,
+      }),
+    ).toEqual([
+      'Investment Amount: ₦0.00',
+      'Expected Interest: ₦17,937.50',
+      'Total Payout: ₦267,937.50',
+      'Interest Rate: 14.35% P.A.',
+      '—',
+      'Start Date: N/A',
+      'Maturity Date: N/A',
+      '—',
+      'Last Payout: ₦21,100.00',
+      'Payout Date: Jul 15, 2025 09:30',
     ]);
   });
 });

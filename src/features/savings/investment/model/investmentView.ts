@@ -115,7 +115,6 @@ export interface ViewRow {
   on?: boolean;
 }
 
-
 /** The sections of a product's details; "Early Exit Terms" only when early exit is allowed. */
 export function detailSections(details: Record<string, unknown>): { title: string; rows: ViewRow[] }[] {
   const feature = (label: string, key: string): ViewRow => ({ label, value: yesNo(details[key]), on: details[key] === true });
@@ -133,7 +132,10 @@ export function detailSections(details: Record<string, unknown>): { title: strin
       title: 'Investment Terms',
       rows: [
         { label: 'Interest Rate', value: rateText(details.interest_rate) },
-        { label: 'Investment Range', value: `₦${formatCurrency(details.min_investment_amount)} - ₦${formatCurrency(details.max_investment_amount)}` },
+        {
+          label: 'Investment Range',
+          value: `₦${formatCurrency(details.min_investment_amount)} - ₦${formatCurrency(details.max_investment_amount)}`,
+        },
         { label: 'Tenure', value: tenureRange(details) },
         { label: 'Interest Payout', value: upperText(details.interest_payout) },
       ],
@@ -214,7 +216,10 @@ export function contractRows(contract: Record<string, unknown>): (ViewRow | 'div
   const summary = _parseMetadata(contract.product_metadata);
   const rows: (ViewRow | 'divider')[] = [{ label: 'Investment Amount', value: naira(contract.invested_amount) }];
   if (summary) {
-    rows.push({ label: 'Expected Interest', value: naira(summary.total_interest) }, { label: 'Total Payout', value: naira(summary.total_payout) });
+    rows.push(
+      { label: 'Expected Interest', value: naira(summary.total_interest) },
+      { label: 'Total Payout', value: naira(summary.total_payout) },
+    );
   }
   rows.push(
     { label: 'Interest Rate', value: rateText(contract.ref_interest_rate) },
@@ -223,7 +228,11 @@ export function contractRows(contract: Record<string, unknown>): (ViewRow | 'div
     { label: 'Maturity Date', value: historyDate(contract.maturity_date) },
   );
   if (contract.last_payout_date !== undefined && contract.last_payout_date !== null) {
-    rows.push('divider', { label: 'Last Payout', value: naira(contract.last_payout_amount) }, { label: 'Payout Date', value: historyDate(contract.last_payout_date) });
+    rows.push(
+      'divider',
+      { label: 'Last Payout', value: naira(contract.last_payout_amount) },
+      { label: 'Payout Date', value: historyDate(contract.last_payout_date) },
+    );
   }
   return rows;
 }

@@ -18,7 +18,6 @@ import { INVESTMENT_TEXTS } from '../model/texts';
 import { bottomBarShadow, productDefaults } from '../../../../ui/tokens/savings';
 import { base, surface } from '../../../../ui/tokens';
 
-
 export interface ApplyInvestmentPageProps {
   productId: string;
   productName: string;
@@ -59,7 +58,12 @@ export function ApplyInvestmentPage(props: ApplyInvestmentPageProps) {
           aria-busy={sending}
           disabled={sending}
           onClick={() => void onSubmit()}
-          sx={{ minHeight: 52, borderRadius: 3, fontWeight: 700, background: sending ? undefined : gradient(colors.primary, colors.secondary) }}
+          sx={{
+            minHeight: 52,
+            borderRadius: 3,
+            fontWeight: 700,
+            background: sending ? undefined : gradient(colors.primary, colors.secondary),
+          }}
         >
           {sending ? <CircularProgress size={22} aria-label="Submitting" sx={{ color: base.white }} /> : 'Confirm & Submit'}
         </Button>

@@ -28,7 +28,12 @@ import { InvestmentResult } from '../components/InvestmentResult';
 import type { InvestmentCalculatorValues } from '../model/types';
 import { InvestmentController } from '../model/InvestmentController';
 import {
-  amountError, getPayoutDurationOptions, getTenureTypeDisplay, rateText, tenureOptions, type PayoutDuration,
+  amountError,
+  getPayoutDurationOptions,
+  getTenureTypeDisplay,
+  rateText,
+  tenureOptions,
+  type PayoutDuration,
 } from '../model/investmentView';
 import type { InvestmentProduct } from '../model/investmentReader';
 import { productDefaults } from '../../../../ui/tokens/savings';
@@ -37,7 +42,6 @@ import { surface } from '../../../../ui/tokens';
 /** Whole naira only, at most twelve digits, regrouped as typed. */
 const amountFormatter = new CurrencyInputFormatter({ digits: true, maxDigits: 12 });
 const PAYOUTS = getPayoutDurationOptions().map((o) => o.value) as [PayoutDuration, ...PayoutDuration[]];
-
 
 /** The calculator's checks, each message under its field. */
 function calculatorSchema(product: InvestmentProduct) {
@@ -55,7 +59,15 @@ function calculatorSchema(product: InvestmentProduct) {
     });
 }
 
-export function InvestmentCalculatorPage({ productId, productName, productData }: { productId: string; productName: string; productData: InvestmentProduct }) {
+export function InvestmentCalculatorPage({
+  productId,
+  productName,
+  productData,
+}: {
+  productId: string;
+  productName: string;
+  productData: InvestmentProduct;
+}) {
   const ctl = useController(InvestmentController);
   const nav = useNavigator();
   const mounted = useMounted();
@@ -134,13 +146,20 @@ export function InvestmentCalculatorPage({ productId, productName, productData }
                     const was = field.value;
                     const next = amountFormatter.formatEditUpdate(
                       { text: was, selectionStart: was.length, selectionEnd: was.length },
-                      { text: el.value, selectionStart: el.selectionStart ?? el.value.length, selectionEnd: el.selectionEnd ?? el.value.length },
+                      {
+                        text: el.value,
+                        selectionStart: el.selectionStart ?? el.value.length,
+                        selectionEnd: el.selectionEnd ?? el.value.length,
+                      },
                     );
                     field.onChange(next.text);
                   }}
                   error={!!fieldState.error}
                   helperText={fieldState.error?.message}
-                  slotProps={{ htmlInput: { inputMode: 'numeric' }, input: { startAdornment: <InputAdornment position="start">₦ </InputAdornment> } }}
+                  slotProps={{
+                    htmlInput: { inputMode: 'numeric' },
+                    input: { startAdornment: <InputAdornment position="start">₦ </InputAdornment> },
+                  }}
                 />
               )}
             />
@@ -148,7 +167,15 @@ export function InvestmentCalculatorPage({ productId, productName, productData }
               control={control}
               name="tenure"
               render={({ field, fieldState }) => (
-                <TenureDropdown label="Investment Tenure" options={options} unit={unit} value={field.value} onChange={field.onChange} error={fieldState.error?.message} announce />
+                <TenureDropdown
+                  label="Investment Tenure"
+                  options={options}
+                  unit={unit}
+                  value={field.value}
+                  onChange={field.onChange}
+                  error={fieldState.error?.message}
+                  announce
+                />
               )}
             />
           </FieldLock>

@@ -16,7 +16,6 @@ import { detailSections, rateText } from '../model/investmentView';
 import { onAccent, productDefaults } from '../../../../ui/tokens/savings';
 import { base, surface } from '../../../../ui/tokens';
 
-
 export function InvestmentDetailsPage({ productId, productName }: { productId: string; productName: string }) {
   const ctl = useController(InvestmentController);
   const nav = useNavigator();
@@ -66,7 +65,12 @@ export function InvestmentDetailsPage({ productId, productName }: { productId: s
             variant="contained"
             disabled={id === undefined || id === ''}
             onClick={() => id && void nav.push(<InvestmentCalculatorPage productId={id} productName={name} productData={details} />)}
-            sx={{ minHeight: 52, borderRadius: 3, fontWeight: 700, background: id ? gradient(colors.primary, colors.secondary) : undefined }}
+            sx={{
+              minHeight: 52,
+              borderRadius: 3,
+              fontWeight: 700,
+              background: id ? gradient(colors.primary, colors.secondary) : undefined,
+            }}
           >
             Invest Now
           </Button>

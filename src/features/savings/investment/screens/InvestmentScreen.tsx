@@ -34,7 +34,14 @@ export function InvestmentScreen() {
         <ProductCard
           product={p}
           colors={colors}
-          onOpen={() => void nav.push(<InvestmentDetailsPage productId={asText(p.id) ?? ''} productName={typeof p.name === 'string' && p.name !== '' ? p.name : 'Investment Details'} />)}
+          onOpen={() =>
+            void nav.push(
+              <InvestmentDetailsPage
+                productId={asText(p.id) ?? ''}
+                productName={typeof p.name === 'string' && p.name !== '' ? p.name : 'Investment Details'}
+              />,
+            )
+          }
         />
       )}
       loadingText="Loading investment products..."
@@ -63,13 +70,22 @@ function ProductCard({ product, colors, onOpen }: { product: InvestmentProduct; 
   const risk = typeof product.risk_level === 'string' && product.risk_level !== '' ? product.risk_level.toUpperCase() : 'N/A';
   return (
     <Paper elevation={2} sx={{ borderRadius: 3, overflow: 'hidden' }}>
-      <ButtonBase onClick={onOpen} aria-label={name} sx={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch', width: '100%', textAlign: 'left', p: 2, gap: 1.5 }}>
+      <ButtonBase
+        onClick={onOpen}
+        aria-label={name}
+        sx={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch', width: '100%', textAlign: 'left', p: 2, gap: 1.5 }}
+      >
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
           <Typography component="h2" sx={{ flex: 1, fontWeight: 700, overflowWrap: 'anywhere' }}>
             {name}
           </Typography>
           {/* The code on a tint of the status colour, edged in it; the text stays dark enough to read. */}
-          <Chip size="small" label={code} data-color={status} sx={{ fontWeight: 700, color: ink.chip, bgcolor: `${status}1A`, border: `1px solid ${status}` }} />
+          <Chip
+            size="small"
+            label={code}
+            data-color={status}
+            sx={{ fontWeight: 700, color: ink.chip, bgcolor: `${status}1A`, border: `1px solid ${status}` }}
+          />
         </Box>
         <Box sx={{ display: 'flex', gap: 2 }}>
           <Info label="Interest Rate" value={rateText(product.interest_rate)} color={primary} />

@@ -20,11 +20,29 @@ vi.mock('../../../wallet', async (importOriginal) => ({
 }));
 
 const NOTE = {
-  id: 'inv-301', name: 'Growth Note', code: 'LGN', interest_rate: 14.35, tenure_type: 'monthly', tenure_min_period: 3, tenure_max_period: 12,
-  min_investment_amount: 5000, max_investment_amount: '2000000', risk_level: 'low', is_reoccuring_interest: false, allow_early_exit: false,
+  id: 'inv-301',
+  name: 'Growth Note',
+  code: 'LGN',
+  interest_rate: 14.35,
+  tenure_type: 'monthly',
+  tenure_min_period: 3,
+  tenure_max_period: 12,
+  min_investment_amount: 5000,
+  max_investment_amount: '2000000',
+  risk_level: 'low',
+  is_reoccuring_interest: false,
+  allow_early_exit: false,
 };
 const CALCULATION = {
-  investment_summary: { principal_amount: 50000, interest_rate: 14.35, tenure: '6 months', total_interest: 3587.5, total_payout: 53587.5, start_date: '2026-12-26', maturity_date: '2027-06-26' },
+  investment_summary: {
+    principal_amount: 50000,
+    interest_rate: 14.35,
+    tenure: '6 months',
+    total_interest: 3587.5,
+    total_payout: 53587.5,
+    start_date: '2026-12-26',
+    maturity_date: '2027-06-26',
+  },
   payout_schedule: [],
 };
 
@@ -47,7 +65,8 @@ function mount(el: ReactElement) {
     const path = req.path.replace('/api/v1/investment-mgt', '');
     if (path.endsWith('/interest/calculator')) return calculation(req);
     if (path.startsWith('/investment-contracts')) return req.method === 'POST' ? contract(req) : history(req);
-    if (path === '/investment-products') return { json: { status: true, data: [NOTE, { name: 'Pool', code: 'TBP', status: { color: 'teal' } }] } };
+    if (path === '/investment-products')
+      return { json: { status: true, data: [NOTE, { name: 'Pool', code: 'TBP', status: { color: 'teal' } }] } };
     if (path === '/investment-products/inv-301') return { json: { status: true, data: NOTE } };
     if (path === '/investment-products/no-id') return { json: { status: true, data: { ...NOTE, id: undefined, allow_early_exit: true } } };
     return { status: 404, json: { status: false, message: 'Investment product not found' } };
@@ -120,7 +139,9 @@ describe('the returns calculator', () => {
   });
 
   it('without a tenure range nothing can be priced', async () => {
-    const { user } = mount(<InvestmentCalculatorPage productId="inv-301" productName="Growth Note" productData={{ ...NOTE, tenure_max_period: undefined }} />);
+    const { user } = mount(
+      <InvestmentCalculatorPage productId="inv-301" productName="Growth Note" productData={{ ...NOTE, tenure_max_period: undefined }} />,
+    );
     await user.type(amountField(), '50000');
     await user.click(screen.getByRole('button', { name: 'Calculate Returns' }));
     expect(await screen.findByText('Please select investment tenure')).toBeInTheDocument();
@@ -160,9 +181,14 @@ describe('the confirmation', () => {
     await toConfirmation();
     const card = screen.getByRole('region', { name: 'Growth Note' });
     const value = (label: string) => within(card).getByText(label).nextElementSibling?.textContent;
-    expect([value('Investment Amount'), value('Tenure'), value('Interest Rate'), value('Interest Payout'), value('Auto Rollover'), value('Total Returns')]).toEqual([
-      '₦50,000.00', '3 months', '14.35% P.A.', 'PER TENURE', 'No', '₦53,587.50',
-    ]);
+    expect([
+      value('Investment Amount'),
+      value('Tenure'),
+      value('Interest Rate'),
+      value('Interest Payout'),
+      value('Auto Rollover'),
+      value('Total Returns'),
+    ]).toEqual(['₦50,000.00', '3 months', '14.35% P.A.', 'PER TENURE', 'No', '₦53,587.50']);
   });
 
   it('a double tap sends one request; accepted without "data", it closes both pages', async () => {
@@ -180,7 +206,11 @@ describe('the confirmation', () => {
     expect(await screen.findByText('Home')).toBeVisible();
     expect(posts('/investment-contracts')).toHaveLength(1);
     expect(posts('/investment-contracts')[0].body).toEqual({
-      product_id: 'inv-301', investment_amount: 50000, desired_maturity_tenure: '3', preferred_interest_payout_duration: 'per_tenure', auto_rollover_on_maturity: false,
+      product_id: 'inv-301',
+      investment_amount: 50000,
+      desired_maturity_tenure: '3',
+      preferred_interest_payout_duration: 'per_tenure',
+      auto_rollover_on_maturity: false,
     });
   });
 
@@ -211,9 +241,17 @@ describe('the history', () => {
       json: {
         status: true,
         data: {
-          current_page: 1, last_page: 1,
+          current_page: 1,
+          last_page: 1,
           data: [
-            { ref_name: 'Growth Note', investment_reference: 'INV-1', status: { slug: 'ACTIVE', label: 'Active' }, invested_amount: '750', start_date: '2025-01-15T09:30:00', product_metadata: null },
+            {
+              ref_name: 'Growth Note',
+              investment_reference: 'INV-1',
+              status: { slug: 'ACTIVE', label: 'Active' },
+              invested_amount: '750',
+              start_date: '2025-01-15T09:30:00',
+              product_metadata: null,
+            },
             { status: { slug: 'odd' } },
           ],
         },

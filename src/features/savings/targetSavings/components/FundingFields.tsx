@@ -19,7 +19,16 @@ export interface FundingFieldsProps {
   onReloadBanks: () => void;
 }
 
-export function FundingFields({ control, channel, onChannel, errors: shown, wallets, banks, banksFailed, onReloadBanks }: FundingFieldsProps) {
+export function FundingFields({
+  control,
+  channel,
+  onChannel,
+  errors: shown,
+  wallets,
+  banks,
+  banksFailed,
+  onReloadBanks,
+}: FundingFieldsProps) {
   return (
     <>
       <OutlinedDropdown label="Saving Source Channel" items={CHANNELS} value={channel} onChange={onChannel} />

@@ -7,7 +7,20 @@ import { base } from '../../../../ui/tokens';
 export function TargetSavingsHeader({ title, background }: { title: string; background: string }) {
   const nav = useNavigator();
   return (
-    <Box component="header" sx={{ position: 'sticky', top: 0, zIndex: 2, display: 'flex', alignItems: 'center', minHeight: 56, px: 1, background, color: base.white }}>
+    <Box
+      component="header"
+      sx={{
+        position: 'sticky',
+        top: 0,
+        zIndex: 2,
+        display: 'flex',
+        alignItems: 'center',
+        minHeight: 56,
+        px: 1,
+        background,
+        color: base.white,
+      }}
+    >
       <IconButton aria-label="Back" onClick={() => nav.pop()} sx={{ color: base.white, width: 48, height: 48 }}>
         <ArrowBackIcon />
       </IconButton>

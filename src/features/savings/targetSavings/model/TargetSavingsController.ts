@@ -14,7 +14,12 @@ import type { MoneyOutcome } from '../../../../money';
 import { postSavingsContract } from '../../common/model/contract';
 import { dropRunningLoads } from '../../common/model/load';
 import type {
-  DirectDebitBank, PagedList, TargetSavingsApplication, TargetSavingsContract, TargetSavingsProduct, TargetSavingsSchedule,
+  DirectDebitBank,
+  PagedList,
+  TargetSavingsApplication,
+  TargetSavingsContract,
+  TargetSavingsProduct,
+  TargetSavingsSchedule,
 } from './targetSavingsReader';
 import type { ScheduleOutcome } from './targetSavingsService';
 
@@ -42,12 +47,24 @@ export class TargetSavingsController extends ChangeNotifier {
   /** Tag of the newest schedule (a quote, not a cached read): an older one's answer stores nothing. */
   private scheduleTag = 0;
 
-  get products() { return this.productList.items; }
-  get isLoadingProducts() { return this.productList.busy; }
-  get productsError() { return this.productList.error; }
-  get contracts() { return this.contractList.items; }
-  get isLoadingContracts() { return this.contractList.busy; }
-  get contractsError() { return this.contractList.error; }
+  get products() {
+    return this.productList.items;
+  }
+  get isLoadingProducts() {
+    return this.productList.busy;
+  }
+  get productsError() {
+    return this.productList.error;
+  }
+  get contracts() {
+    return this.contractList.items;
+  }
+  get isLoadingContracts() {
+    return this.contractList.busy;
+  }
+  get contractsError() {
+    return this.contractList.error;
+  }
 
   /**
    * Runs one request of the service; `current` says whether its answer is still wanted. Code that
@@ -98,9 +115,13 @@ export class TargetSavingsController extends ChangeNotifier {
     this.detailsAsked = id;
     this.notifyListeners();
     const current = () => this.detailsAsked === id;
-    return this.run((s, notify) => s.loadDetails(this, id, current, notify), false, () => {
-      if (current()) Object.assign(this, { productDetails: undefined, detailsError: CONNECTION_TEXT, isLoadingDetails: false });
-    });
+    return this.run(
+      (s, notify) => s.loadDetails(this, id, current, notify),
+      false,
+      () => {
+        if (current()) Object.assign(this, { productDetails: undefined, detailsError: CONNECTION_TEXT, isLoadingDetails: false });
+      },
+    );
   }
 
   /** The backend's schedule for a target; the last one is forgotten first. */
@@ -162,8 +183,15 @@ export class TargetSavingsController extends ChangeNotifier {
     this.scheduleTag++;
     this.detailsAsked = undefined;
     Object.assign(this, {
-      productList: list(), contractList: list(), isLoadingDetails: false, detailsError: '', productDetails: undefined,
-      schedule: undefined, banks: [], isApplying: false, applicationError: '',
+      productList: list(),
+      contractList: list(),
+      isLoadingDetails: false,
+      detailsError: '',
+      productDetails: undefined,
+      schedule: undefined,
+      banks: [],
+      isApplying: false,
+      applicationError: '',
     });
     this.notifyListeners();
   }

@@ -87,33 +87,74 @@ export interface Page<T> {
 }
 
 /** A label: a text that is not blank, else nothing. */
-const label = z.optional(z.pipe(z.unknown(), z.transform((v) => nonBlank(v))));
+const label = z.optional(
+  z.pipe(
+    z.unknown(),
+    z.transform((v) => nonBlank(v)),
+  ),
+);
 
 export const productSchema = z.pipe(
   z.object({
-    id: text, name: text, code: text, description: text,
+    id: text,
+    name: text,
+    code: text,
+    description: text,
     status: nested(z.object({ label, color: text })),
-    interest_rate: text, min_target_amount: text, max_target_amount: text,
-    lock_min_period: z.optional(z.unknown()), lock_max_period: asSent,
-    saving_recursive_cycle: text, allow_auto_debit: maybeFlag, allow_early_withdrawal: maybeFlag,
-    early_withdrawal_penalty_type: text, early_withdrawal_penalty_value: text,
+    interest_rate: text,
+    min_target_amount: text,
+    max_target_amount: text,
+    lock_min_period: z.optional(z.unknown()),
+    lock_max_period: asSent,
+    saving_recursive_cycle: text,
+    allow_auto_debit: maybeFlag,
+    allow_early_withdrawal: maybeFlag,
+    early_withdrawal_penalty_type: text,
+    early_withdrawal_penalty_value: text,
   }),
   z.transform((p): TargetSavingsProduct => ({ ...p, id: p.id ?? '' })),
 );
 
-export const scheduleSchema = z.pipe(z.object({
-  target_amount: text, periodic_saving_amount: text, total_interest_amount: text, total_value_at_maturity: text, interest_rate_pct: text,
-}), z.transform((s): TargetSavingsSchedule => s));
+export const scheduleSchema = z.pipe(
+  z.object({
+    target_amount: text,
+    periodic_saving_amount: text,
+    total_interest_amount: text,
+    total_value_at_maturity: text,
+    interest_rate_pct: text,
+  }),
+  z.transform((s): TargetSavingsSchedule => s),
+);
 
-export const contractSchema = z.pipe(z.object({
-  ref_name: text, target_saving_reference: text, ref_interest_payout: text, ref_saving_recursive_cycle: text, saving_source_channel: text,
-  bank_account_name: text, bank_account_number: text, saving_start_date: text, saving_maturity_date: text, most_recent_saving_date: text,
-  next_saving_date: text, target_amount: text, total_saved_amount: text, ref_interest_rate: text, expected_interest_amount: text,
-  total_interest_earned: text, ref_min_target_amount: text, ref_max_target_amount: text,
-  status: nested(z.object({ slug: text, label })),
-}), z.transform((c): TargetSavingsContract => c));
+export const contractSchema = z.pipe(
+  z.object({
+    ref_name: text,
+    target_saving_reference: text,
+    ref_interest_payout: text,
+    ref_saving_recursive_cycle: text,
+    saving_source_channel: text,
+    bank_account_name: text,
+    bank_account_number: text,
+    saving_start_date: text,
+    saving_maturity_date: text,
+    most_recent_saving_date: text,
+    next_saving_date: text,
+    target_amount: text,
+    total_saved_amount: text,
+    ref_interest_rate: text,
+    expected_interest_amount: text,
+    total_interest_earned: text,
+    ref_min_target_amount: text,
+    ref_max_target_amount: text,
+    status: nested(z.object({ slug: text, label })),
+  }),
+  z.transform((c): TargetSavingsContract => c),
+);
 
-export const bankSchema = z.pipe(z.object({ id: text, name: label }), z.transform((b): DirectDebitBank => ({ id: b.id ?? '', name: b.name })));
+export const bankSchema = z.pipe(
+  z.object({ id: text, name: label }),
+  z.transform((b): DirectDebitBank => ({ id: b.id ?? '', name: b.name })),
+);
 
 /** The page numbers of a paged answer: absent, this is the first and the last. */
 const pageNumbers = { current_page: z.optional(z.unknown()), last_page: z.optional(z.unknown()) };
@@ -128,11 +169,17 @@ function pageFrom<T>(items: T[] | null | undefined, current: unknown, last: unkn
  * "current_page" and "last_page" say whether more follow (absent: this is the last).
  */
 export function pageSchema<T>(item: z.ZodMiniType<T>) {
-  return z.pipe(z.object({ data: absentOr(z.array(item)), ...pageNumbers }), z.transform((p) => pageFrom(p.data, p.current_page, p.last_page)));
+  return z.pipe(
+    z.object({ data: absentOr(z.array(item)), ...pageNumbers }),
+    z.transform((p) => pageFrom(p.data, p.current_page, p.last_page)),
+  );
 }
 
 /** One product, or nothing when an accepted answer carries none. */
-export const detailsSchema = z.pipe(absentOr(productSchema), z.transform((p) => p ?? undefined));
+export const detailsSchema = z.pipe(
+  absentOr(productSchema),
+  z.transform((p) => p ?? undefined),
+);
 
 /**
  * A page of the direct-debit banks: a plain list is every bank; an answer without "data", or

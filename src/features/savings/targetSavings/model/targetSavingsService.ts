@@ -13,7 +13,12 @@ import { priceOnServer } from '../../common/model/pricing';
 import { targetSavingsApi as API, type ScheduleCalculatorBody } from '../api';
 import {
   applicationBody,
-  type DirectDebitBank, type Page, type PagedList, type TargetSavingsApplication, type TargetSavingsApplicationBody, type TargetSavingsProduct,
+  type DirectDebitBank,
+  type Page,
+  type PagedList,
+  type TargetSavingsApplication,
+  type TargetSavingsApplicationBody,
+  type TargetSavingsProduct,
   type TargetSavingsSchedule,
 } from './targetSavingsReader';
 
@@ -39,7 +44,14 @@ type PagedEndpoint<T> = Endpoint<number, undefined, Page<T>>;
 
 /** The load table of one page of a paged list. */
 function pagedTable<T>(endpoint: PagedEndpoint<T>, fallback: string, exception: string) {
-  return (page: number): SavingsLoadTable<number, Page<T>, Page<T>> => ({ endpoint, args: page, read: (answer) => answer.data, empty: EMPTY_PAGE, fallback, exception });
+  return (page: number): SavingsLoadTable<number, Page<T>, Page<T>> => ({
+    endpoint,
+    args: page,
+    read: (answer) => answer.data,
+    empty: EMPTY_PAGE,
+    fallback,
+    exception,
+  });
 }
 
 export const productsTable = pagedTable(API.products, TARGET_SAVINGS_TEXTS.productsFailed, TARGET_SAVINGS_TEXTS.productsError);
@@ -60,13 +72,24 @@ export function detailsTable(id: string): SavingsLoadTable<string, TargetSavings
 }
 
 /** The first page of a list, replacing what it held (a further page still running gives way); true when it came. */
-export function firstPage<T>(l: PagedList<T>, table: SavingsLoadTable<number, Page<T>, Page<T>>, current: () => boolean, notify: () => void): Promise<boolean> {
+export function firstPage<T>(
+  l: PagedList<T>,
+  table: SavingsLoadTable<number, Page<T>, Page<T>>,
+  current: () => boolean,
+  notify: () => void,
+): Promise<boolean> {
   dropRunningLoads(table.endpoint.key);
   return runSavingsLoad(table, (step) => {
     if (!current()) return;
     if (step.step === 'outcome') {
       const { items, currentPage, lastPage } = step.value;
-      Object.assign(l, { items, error: step.error, next: step.ok && currentPage < lastPage ? currentPage + 1 : undefined, loadingMore: false, moreError: '' });
+      Object.assign(l, {
+        items,
+        error: step.error,
+        next: step.ok && currentPage < lastPage ? currentPage + 1 : undefined,
+        loadingMore: false,
+        moreError: '',
+      });
     } else Object.assign(l, step.step === 'start' ? { busy: true, error: '' } : { busy: false });
     notify();
   });
@@ -77,7 +100,12 @@ export function firstPage<T>(l: PagedList<T>, table: SavingsLoadTable<number, Pa
  * that fails keeps the list and ends the paging until the list is loaded again; a page given up
  * (the list loads again, the member changed) stores nothing.
  */
-export async function nextPage<T>(l: PagedList<T>, table: (page: number) => SavingsLoadTable<number, Page<T>, Page<T>>, current: () => boolean, notify: () => void): Promise<string> {
+export async function nextPage<T>(
+  l: PagedList<T>,
+  table: (page: number) => SavingsLoadTable<number, Page<T>, Page<T>>,
+  current: () => boolean,
+  notify: () => void,
+): Promise<string> {
   const page = l.next;
   if (page === undefined || l.busy || l.loadingMore) return '';
   l.loadingMore = true;
@@ -108,7 +136,8 @@ export async function loadDetails(host: DetailsHost, id: string, current: () => 
   let stored = false;
   await runSavingsLoad(detailsTable(id), (step) => {
     if (!current()) return;
-    if (step.step !== 'outcome') Object.assign(host, { isLoadingDetails: step.busy, detailsError: step.step === 'start' ? '' : host.detailsError });
+    if (step.step !== 'outcome')
+      Object.assign(host, { isLoadingDetails: step.busy, detailsError: step.step === 'start' ? '' : host.detailsError });
     else if (step.value && 'refused' in step.value) Object.assign(host, { productDetails: undefined, detailsError: step.value.refused });
     else {
       Object.assign(host, { productDetails: step.value, detailsError: step.error });
@@ -123,7 +152,11 @@ export type ScheduleOutcome = { ok: true; schedule: TargetSavingsSchedule } | { 
 
 /** The backend's schedule for a target; a refusal in the server's words, no usable answer the connection text. */
 export async function calculate(lockPeriod: number, productId: string, targetAmount: Big): Promise<ScheduleOutcome> {
-  const body: ScheduleCalculatorBody = { savings_product_id: productId, target_amount: writeAmount(targetAmount, 'fraction'), desired_lock_period: String(lockPeriod) };
+  const body: ScheduleCalculatorBody = {
+    savings_product_id: productId,
+    target_amount: writeAmount(targetAmount, 'fraction'),
+    desired_lock_period: String(lockPeriod),
+  };
   const priced = await priceOnServer((b: ScheduleCalculatorBody) => callEndpoint(API.schedule, undefined, b), body, {
     failed: TARGET_SAVINGS_TEXTS.calculationFailed,
     response: 'Schedule Calculator Response:',

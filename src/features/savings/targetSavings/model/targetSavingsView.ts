@@ -67,13 +67,22 @@ export interface DetailText {
 export function detailSections(p: TargetSavingsProduct): { title: string; rows: DetailText[] }[] {
   const cycle = p.saving_recursive_cycle;
   const sections = [
-    { title: 'Basic Information', rows: [{ label: 'Product Code', value: p.code ?? '' }, { label: 'Description', value: p.description ?? '' }] },
+    {
+      title: 'Basic Information',
+      rows: [
+        { label: 'Product Code', value: p.code ?? '' },
+        { label: 'Description', value: p.description ?? '' },
+      ],
+    },
     {
       title: 'Savings Terms',
       rows: [
         { label: 'Minimum Target', value: `₦${formatCurrency(p.min_target_amount)}` },
         { label: 'Maximum Target', value: p.max_target_amount === undefined ? 'No limit' : `₦${formatCurrency(p.max_target_amount)}` },
-        { label: 'Lock Period', value: `${textOfPeriod(p.lock_min_period) ?? 'N/A'} - ${textOfPeriod(p.lock_max_period) ?? '∞'} ${cycle ?? ''}`.trim() },
+        {
+          label: 'Lock Period',
+          value: `${textOfPeriod(p.lock_min_period) ?? 'N/A'} - ${textOfPeriod(p.lock_max_period) ?? '∞'} ${cycle ?? ''}`.trim(),
+        },
       ],
     },
     {
@@ -81,7 +90,11 @@ export function detailSections(p: TargetSavingsProduct): { title: string; rows: 
       rows: [
         { label: 'Auto Debit', value: p.allow_auto_debit === true ? 'Available' : 'Not Available', on: p.allow_auto_debit === true },
         { label: 'Recurring Cycle', value: cycle ? cycle.toUpperCase() : 'N/A' },
-        { label: 'Early Withdrawal', value: p.allow_early_withdrawal === true ? 'Allowed' : 'Not Allowed', on: p.allow_early_withdrawal === true },
+        {
+          label: 'Early Withdrawal',
+          value: p.allow_early_withdrawal === true ? 'Allowed' : 'Not Allowed',
+          on: p.allow_early_withdrawal === true,
+        },
       ],
     },
   ];
@@ -138,7 +151,12 @@ export function calculatorSummary(s: TargetSavingsSchedule, p: TargetSavingsProd
 }
 
 /** The confirmation's summary rows ("#,##0.00"). */
-export function applicationSummary(a: { amount: Big; lockPeriod: number; product: TargetSavingsProduct; schedule: TargetSavingsSchedule }): [string, string][] {
+export function applicationSummary(a: {
+  amount: Big;
+  lockPeriod: number;
+  product: TargetSavingsProduct;
+  schedule: TargetSavingsSchedule;
+}): [string, string][] {
   const { schedule: s, product: p } = a;
   const cycle = p.saving_recursive_cycle;
   return [
@@ -198,17 +216,25 @@ export function contractRows(c: TargetSavingsContract): ContractRow[] {
   if (channel === 'bank-transfer') rows.push({ label: 'Bank Account', value: c.bank_account_name ?? 'N/A' });
   if (channel === 'bank-transfer' || channel === 'wallet') rows.push({ label: 'Account Number', value: c.bank_account_number ?? 'N/A' });
   const dates: [string, string | undefined][] = [
-    ['Start Date', c.saving_start_date], ['Maturity Date', c.saving_maturity_date],
-    ['Last Saving Date', c.most_recent_saving_date], ['Next Saving Date', c.next_saving_date],
+    ['Start Date', c.saving_start_date],
+    ['Maturity Date', c.saving_maturity_date],
+    ['Last Saving Date', c.most_recent_saving_date],
+    ['Next Saving Date', c.next_saving_date],
   ];
   const shownDates = dates.filter(([, v]) => v !== undefined);
   if (shownDates.length > 0) rows.push('divider');
   for (const [label, v] of shownDates) rows.push({ label, value: savingsDate(v, { time: true }) });
   const interest: [string, string | undefined][] = [];
-  if (c.expected_interest_amount !== undefined && c.expected_interest_amount !== '0.00') interest.push(['Expected Interest', c.expected_interest_amount]);
-  if (c.total_interest_earned !== undefined && c.total_interest_earned !== '0.00000000') interest.push(['Interest Earned', c.total_interest_earned]);
+  if (c.expected_interest_amount !== undefined && c.expected_interest_amount !== '0.00')
+    interest.push(['Expected Interest', c.expected_interest_amount]);
+  if (c.total_interest_earned !== undefined && c.total_interest_earned !== '0.00000000')
+    interest.push(['Interest Earned', c.total_interest_earned]);
   if (interest.length > 0) rows.push('divider');
   for (const [label, v] of interest) rows.push({ label, value: amount(v) });
-  rows.push('divider', { label: 'Min Target Amount', value: amount(c.ref_min_target_amount) }, { label: 'Max Target Amount', value: amount(c.ref_max_target_amount) });
+  rows.push(
+    'divider',
+    { label: 'Min Target Amount', value: amount(c.ref_min_target_amount) },
+    { label: 'Max Target Amount', value: amount(c.ref_max_target_amount) },
+  );
   return rows;
 }

@@ -39,7 +39,6 @@ export interface TargetSavingsApplicationPageProps {
 /** The opening loads wait a moment after the first frame. */
 const OPENING_DELAY_MS = 50;
 
-
 export function TargetSavingsApplicationPage({ id, name, amount, lockPeriod, product, schedule }: TargetSavingsApplicationPageProps) {
   const c = useController(TargetSavingsController);
   const wallets = useController(WalletTransferController);
@@ -128,7 +127,13 @@ export function TargetSavingsApplicationPage({ id, name, amount, lockPeriod, pro
             onReloadBanks={loadBanks}
           />
         </FieldLock>
-        <Button type="submit" variant="contained" disabled={sending} aria-busy={sending} sx={{ minHeight: 48, fontWeight: 700, color: base.white, bgcolor: primary }}>
+        <Button
+          type="submit"
+          variant="contained"
+          disabled={sending}
+          aria-busy={sending}
+          sx={{ minHeight: 48, fontWeight: 700, color: base.white, bgcolor: primary }}
+        >
           {sending ? <CircularProgress size={22} aria-label="Starting your plan" sx={{ color: base.white }} /> : 'Start Saving'}
         </Button>
       </Box>

@@ -49,7 +49,12 @@ export function TargetSavingsCalculatorPage({ id, name, product }: { id: string;
   const primary = cssColor(colors.primary);
   const resolver = useMemo(() => zodResolver(targetSchema(product)), [product]);
   // Messages from the first "Calculate Savings Plan" on, then as the amount changes.
-  const { control, handleSubmit, watch } = useForm<{ amount: string }>({ defaultValues: { amount: '' }, resolver, mode: 'onSubmit', reValidateMode: 'onChange' });
+  const { control, handleSubmit, watch } = useForm<{ amount: string }>({
+    defaultValues: { amount: '' },
+    resolver,
+    mode: 'onSubmit',
+    reValidateMode: 'onChange',
+  });
   const text = watch('amount');
   const lock = lockPeriodOf(product);
   const check = targetAmountCheck(text, product);
@@ -131,14 +136,24 @@ export function TargetSavingsCalculatorPage({ id, name, product }: { id: string;
                 {...field}
                 error={!!fieldState.error}
                 helperText={fieldState.error?.message}
-                slotProps={{ input: { startAdornment: <InputAdornment position="start">₦ </InputAdornment> }, htmlInput: { inputMode: 'decimal', autoComplete: 'off' } }}
+                slotProps={{
+                  input: { startAdornment: <InputAdornment position="start">₦ </InputAdornment> },
+                  htmlInput: { inputMode: 'decimal', autoComplete: 'off' },
+                }}
               />
             )}
           />
         </FieldLock>
         <TextField fullWidth label="Duration" value={durationText(product)} slotProps={{ htmlInput: { readOnly: true } }} />
-        <Typography sx={{ p: 1.5, borderRadius: 2, bgcolor: targetSavingsCard.tint, fontWeight: 600 }}>{`Savings Frequency: ${cycle ? cycle.toUpperCase() : 'N/A'}`}</Typography>
-        <Button variant="contained" onClick={() => void onCalculate()} disabled={locked} sx={{ minHeight: 48, fontWeight: 700, color: base.white, bgcolor: primary }}>
+        <Typography
+          sx={{ p: 1.5, borderRadius: 2, bgcolor: targetSavingsCard.tint, fontWeight: 600 }}
+        >{`Savings Frequency: ${cycle ? cycle.toUpperCase() : 'N/A'}`}</Typography>
+        <Button
+          variant="contained"
+          onClick={() => void onCalculate()}
+          disabled={locked}
+          sx={{ minHeight: 48, fontWeight: 700, color: base.white, bgcolor: primary }}
+        >
           Calculate Savings Plan
         </Button>
         {quote && (
@@ -153,7 +168,11 @@ export function TargetSavingsCalculatorPage({ id, name, product }: { id: string;
                 ))}
               </Box>
             </Paper>
-            <Button variant="contained" onClick={() => void onStart()} sx={{ minHeight: 48, fontWeight: 700, color: base.white, bgcolor: primary }}>
+            <Button
+              variant="contained"
+              onClick={() => void onStart()}
+              sx={{ minHeight: 48, fontWeight: 700, color: base.white, bgcolor: primary }}
+            >
               Start Saving
             </Button>
           </>

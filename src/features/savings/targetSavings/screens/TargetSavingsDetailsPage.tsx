@@ -46,8 +46,21 @@ export function TargetSavingsDetailsPage({ id, name }: { id: string; name: strin
     );
   } else if (c.detailsError !== '') {
     body = (
-      <Box role="alert" sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1.5, py: 8, px: 2, textAlign: 'center' }}>
-        <Box sx={{ width: 80, height: 80, borderRadius: '50%', bgcolor: outcome.errorBackground, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <Box
+        role="alert"
+        sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1.5, py: 8, px: 2, textAlign: 'center' }}
+      >
+        <Box
+          sx={{
+            width: 80,
+            height: 80,
+            borderRadius: '50%',
+            bgcolor: outcome.errorBackground,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
           <ErrorOutlineIcon color="error" sx={{ fontSize: 48 }} aria-hidden />
         </Box>
         <Typography component="h2" sx={{ fontWeight: 700 }}>
@@ -63,8 +76,25 @@ export function TargetSavingsDetailsPage({ id, name }: { id: string; name: strin
     body = <Typography sx={{ textAlign: 'center', py: 8 }}>No product details available</Typography>;
   } else {
     body = (
-      <Box sx={{ animation: 'targetDetailsIn 800ms ease-in-out both', '@keyframes targetDetailsIn': { from: { opacity: 0 }, to: { opacity: 1 } }, '@media (prefers-reduced-motion: reduce)': { animation: 'none' } }}>
-        <Paper sx={{ p: 2.5, mb: 2, borderRadius: 3, color: base.white, background: gradient(colors.primary, colors.secondary), display: 'flex', alignItems: 'center', gap: 2 }}>
+      <Box
+        sx={{
+          animation: 'targetDetailsIn 800ms ease-in-out both',
+          '@keyframes targetDetailsIn': { from: { opacity: 0 }, to: { opacity: 1 } },
+          '@media (prefers-reduced-motion: reduce)': { animation: 'none' },
+        }}
+      >
+        <Paper
+          sx={{
+            p: 2.5,
+            mb: 2,
+            borderRadius: 3,
+            color: base.white,
+            background: gradient(colors.primary, colors.secondary),
+            display: 'flex',
+            alignItems: 'center',
+            gap: 2,
+          }}
+        >
           <SavingsIcon aria-hidden sx={{ fontSize: 40 }} />
           <Box sx={{ flex: 1, minWidth: 0 }}>
             <Typography component="h2" variant="h6" sx={{ fontWeight: 700, overflowWrap: 'anywhere' }}>

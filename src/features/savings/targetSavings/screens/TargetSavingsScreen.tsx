@@ -19,9 +19,18 @@ import { base } from '../../../../ui/tokens';
 function ProductCard({ product, onOpen }: { product: TargetSavingsProduct; onOpen: () => void }) {
   const t = productCard(product);
   return (
-    <ButtonBase onClick={onOpen} aria-label={t.name} sx={{ display: 'block', width: '100%', textAlign: 'left', borderRadius: 3, overflow: 'hidden', bgcolor: base.white, boxShadow: 1 }}>
+    <ButtonBase
+      onClick={onOpen}
+      aria-label={t.name}
+      sx={{ display: 'block', width: '100%', textAlign: 'left', borderRadius: 3, overflow: 'hidden', bgcolor: base.white, boxShadow: 1 }}
+    >
       <ProductCardHeader name={t.name} code={t.code} gap={1}>
-        <Chip size="small" label={t.status} data-color={t.statusColor} sx={{ fontWeight: 700, color: ink.chip, bgcolor: base.white, border: `2px solid ${t.statusColor}` }} />
+        <Chip
+          size="small"
+          label={t.status}
+          data-color={t.statusColor}
+          sx={{ fontWeight: 700, color: ink.chip, bgcolor: base.white, border: `2px solid ${t.statusColor}` }}
+        />
       </ProductCardHeader>
       <Box sx={{ px: 2, py: 1.5, display: 'flex', flexDirection: 'column', gap: 1 }}>
         <Typography sx={{ fontWeight: 800, fontSize: '1.4rem', color: targetSavingsCard.rate }}>{t.rate}</Typography>
@@ -30,8 +39,17 @@ function ProductCard({ product, onOpen }: { product: TargetSavingsProduct; onOpe
           <Chip size="small" label={t.max} sx={{ color: targetSavingsCard.maxText, bgcolor: targetSavingsCard.maxBackground }} />
         </Box>
         <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1 }}>
-          <Chip size="small" icon={<ScheduleIcon aria-hidden />} label={t.lock} sx={{ color: targetSavingsCard.lockText, bgcolor: targetSavingsCard.lockBackground }} />
-          <Chip size="small" label={t.autoDebit} sx={{ color: targetSavingsCard.autoDebitText, bgcolor: targetSavingsCard.autoDebitBackground }} />
+          <Chip
+            size="small"
+            icon={<ScheduleIcon aria-hidden />}
+            label={t.lock}
+            sx={{ color: targetSavingsCard.lockText, bgcolor: targetSavingsCard.lockBackground }}
+          />
+          <Chip
+            size="small"
+            label={t.autoDebit}
+            sx={{ color: targetSavingsCard.autoDebitText, bgcolor: targetSavingsCard.autoDebitBackground }}
+          />
         </Box>
       </Box>
     </ButtonBase>
@@ -51,7 +69,9 @@ export function TargetSavingsScreen() {
       onLoad={() => c.getProducts()}
       onHistory={() => void nav.push(<TargetSavingsHistoryScreen />)}
       historyLabel="Savings History"
-      renderCard={(p) => <ProductCard product={p} onOpen={() => void nav.push(<TargetSavingsDetailsPage id={p.id} name={p.name ?? 'Savings Details'} />)} />}
+      renderCard={(p) => (
+        <ProductCard product={p} onOpen={() => void nav.push(<TargetSavingsDetailsPage id={p.id} name={p.name ?? 'Savings Details'} />)} />
+      )}
       keyOf={(p, i) => `${p.id}-${i}`}
       loadingText="Loading products..."
       emptyTitle="No target savings products available"

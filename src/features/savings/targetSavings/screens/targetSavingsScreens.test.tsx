@@ -26,10 +26,23 @@ registerController(TargetSavingsController);
 registerController(WalletTransferController);
 
 const WEEKLY = productOf({
-  id: 301, name: 'Weekly Goal Saver', interest_rate: 8, min_target_amount: '50000.00', max_target_amount: '5000000.00', lock_min_period: 12,
-  lock_max_period: 52, saving_recursive_cycle: 'weekly', allow_auto_debit: true,
+  id: 301,
+  name: 'Weekly Goal Saver',
+  interest_rate: 8,
+  min_target_amount: '50000.00',
+  max_target_amount: '5000000.00',
+  lock_min_period: 12,
+  lock_max_period: 52,
+  saving_recursive_cycle: 'weekly',
+  allow_auto_debit: true,
 });
-const SCHEDULE = { target_amount: 260000, periodic_saving_amount: 21666.67, total_interest_amount: 2400, total_value_at_maturity: 262400, interest_rate_pct: 8 };
+const SCHEDULE = {
+  target_amount: 260000,
+  periodic_saving_amount: 21666.67,
+  total_interest_amount: 2400,
+  total_value_at_maturity: 262400,
+  interest_rate_pct: 8,
+};
 
 let answer: (req: FakeRequest) => FakeAnswer | Promise<FakeAnswer>;
 let banksDown = false;
@@ -48,7 +61,8 @@ function mount(el: React.ReactElement) {
   calls = fakeFetch((req) => {
     const path = req.path.replace('/api/v1', '');
     if (path.startsWith('/banks') && banksDown) return 'network-error';
-    if (path.startsWith('/banks')) return { json: { status: true, data: { data: [{ id: 1, name: 'Access Bank' }, { id: 3 }], current_page: 1, last_page: 1 } } };
+    if (path.startsWith('/banks'))
+      return { json: { status: true, data: { data: [{ id: 1, name: 'Access Bank' }, { id: 3 }], current_page: 1, last_page: 1 } } };
     if (path === '/customers/wallets') {
       return {
         json: {
@@ -109,7 +123,11 @@ describe('the calculator', () => {
   });
 
   it.each<[string, FakeAnswer, string]>([
-    ['a refusal shows the server\'s words', { status: 422, json: { status: false, message: 'The desired lock period is outside the product\'s bounds.' } }, 'The desired lock period is outside the product\'s bounds.'],
+    [
+      "a refusal shows the server's words",
+      { status: 422, json: { status: false, message: "The desired lock period is outside the product's bounds." } },
+      "The desired lock period is outside the product's bounds.",
+    ],
     ['a refusal without words', { status: 400, json: { status: false } }, 'Failed to calculate savings plan'],
     ['no usable answer', 'network-error', 'Please check your internet connection and try again.'],
   ])('a failed calculation: %s, and the overlay closes', async (_n, failed, bar) => {
@@ -140,7 +158,13 @@ describe('the calculator', () => {
   });
 
   it('a product without a lock period says "Not set" and asks for the required fields', async () => {
-    const { user } = mount(<TargetSavingsCalculatorPage id="301" name="Weekly Goal Saver" product={{ ...WEEKLY, lock_min_period: undefined, saving_recursive_cycle: undefined }} />);
+    const { user } = mount(
+      <TargetSavingsCalculatorPage
+        id="301"
+        name="Weekly Goal Saver"
+        product={{ ...WEEKLY, lock_min_period: undefined, saving_recursive_cycle: undefined }}
+      />,
+    );
     expect(screen.getByLabelText('Duration')).toHaveValue('Not set');
     expect(screen.getByText('Savings Frequency: N/A')).toBeInTheDocument();
     await user.type(screen.getByLabelText('Target Amount'), '60000');
@@ -152,7 +176,16 @@ describe('the calculator', () => {
 
 describe('the confirmation', () => {
   const open = (product: TargetSavingsProduct) =>
-    mount(<TargetSavingsApplicationPage id="301" name="Weekly Goal Saver" amount={new Big('260000')} lockPeriod={12} product={product} schedule={scheduleOf(SCHEDULE)} />);
+    mount(
+      <TargetSavingsApplicationPage
+        id="301"
+        name="Weekly Goal Saver"
+        amount={new Big('260000')}
+        lockPeriod={12}
+        product={product}
+        schedule={scheduleOf(SCHEDULE)}
+      />,
+    );
   const channel = () => screen.getByRole('combobox', { name: 'Saving Source Channel' });
 
   it.each<[string, TargetSavingsProduct, string, string]>([
@@ -196,7 +229,9 @@ describe('the confirmation', () => {
     expect(calls).toHaveLength(0);
     cleanup();
     open(WEEKLY);
-    await waitFor(() => expect(calls.map((c) => c.path.replace(/\?.*/, '')).sort()).toEqual(['/api/v1/banks', '/api/v1/customers/wallets']));
+    await waitFor(() =>
+      expect(calls.map((c) => c.path.replace(/\?.*/, '')).sort()).toEqual(['/api/v1/banks', '/api/v1/customers/wallets']),
+    );
   });
 
   it('a bank list that did not come can be asked for again', async () => {
@@ -214,7 +249,8 @@ describe('the confirmation', () => {
     const { user } = open(WEEKLY);
     await user.type(screen.getByLabelText('Bank Account Number'), '12345');
     await user.click(screen.getByRole('button', { name: 'Start Saving' }));
-    for (const text of ['Select a bank', 'Enter a valid 10-digit account number', 'Enter account name']) expect(screen.getByText(text)).toBeInTheDocument();
+    for (const text of ['Select a bank', 'Enter a valid 10-digit account number', 'Enter account name'])
+      expect(screen.getByText(text)).toBeInTheDocument();
     expect(calls.filter((c) => c.method === 'POST')).toHaveLength(0);
   });
 });
@@ -222,7 +258,16 @@ describe('the confirmation', () => {
 describe('starting the plan', () => {
   const contracts = () => calls.filter((c) => c.method === 'POST' && c.path.endsWith('/target-saving-contracts'));
   async function filled() {
-    const ctx = mount(<TargetSavingsApplicationPage id="301" name="Weekly Goal Saver" amount={new Big('260000')} lockPeriod={12} product={WEEKLY} schedule={scheduleOf(SCHEDULE)} />);
+    const ctx = mount(
+      <TargetSavingsApplicationPage
+        id="301"
+        name="Weekly Goal Saver"
+        amount={new Big('260000')}
+        lockPeriod={12}
+        product={WEEKLY}
+        schedule={scheduleOf(SCHEDULE)}
+      />,
+    );
     await ctx.user.click(await screen.findByRole('combobox', { name: 'Bank' }));
     await ctx.user.click(await screen.findByRole('option', { name: 'Access Bank' }));
     await ctx.user.type(screen.getByLabelText('Bank Account Number'), '0123456789');
@@ -232,7 +277,10 @@ describe('starting the plan', () => {
 
   it('the fields are held while the request runs: what was typed at "Start Saving" is sent', async () => {
     let release: (() => void) | undefined;
-    answer = () => new Promise<FakeAnswer>((resolve) => (release = () => resolve({ status: 422, json: { status: false, message: 'Insufficient wallet balance' } })));
+    answer = () =>
+      new Promise<FakeAnswer>(
+        (resolve) => (release = () => resolve({ status: 422, json: { status: false, message: 'Insufficient wallet balance' } })),
+      );
     const { user } = await filled();
     await user.click(screen.getByRole('button', { name: 'Start Saving' }));
     await waitFor(() => expect(release).toBeDefined());
@@ -242,7 +290,12 @@ describe('starting the plan', () => {
     expect(await screen.findByText('Insufficient wallet balance')).toBeInTheDocument();
     expect(screen.getByLabelText('Account Name')).toHaveValue('Amaka Obi');
     expect(contracts()).toHaveLength(1);
-    expect(contracts()[0].body).toMatchObject({ bank_id: '1', bank_account_number: '0123456789', bank_account_name: 'Amaka Obi', saving_source_channel: 'direct-debit' });
+    expect(contracts()[0].body).toMatchObject({
+      bank_id: '1',
+      bank_account_number: '0123456789',
+      bank_account_name: 'Amaka Obi',
+      saving_source_channel: 'direct-debit',
+    });
     expect(refreshed.count).toBe(0);
   });
 
@@ -269,15 +322,35 @@ describe('starting the plan', () => {
 });
 
 describe('the history', () => {
-  it('shows each plan\'s rows by its channel', async () => {
+  it("shows each plan's rows by its channel", async () => {
     answer = () => ({
       json: {
         status: true,
         data: {
           data: [
-            { ref_name: 'Wallet plan', status: { slug: 'Active', label: 'Active' }, saving_source_channel: 'wallet', bank_account_number: '2087654321', expected_interest_amount: '0.00', total_interest_earned: '0.00000000', saving_start_date: '2024-03-05T14:30:00Z' },
-            { ref_name: 'Bank plan', status: { slug: 'odd', label: 'Odd' }, saving_source_channel: 'bank-transfer', bank_account_name: 'Amaka Obi', bank_account_number: '0123456789', expected_interest_amount: 0 },
-            { ref_name: 'Debit plan', saving_source_channel: 'direct-debit', bank_account_number: '0112233445', total_interest_earned: '1846.15384615' },
+            {
+              ref_name: 'Wallet plan',
+              status: { slug: 'Active', label: 'Active' },
+              saving_source_channel: 'wallet',
+              bank_account_number: '2087654321',
+              expected_interest_amount: '0.00',
+              total_interest_earned: '0.00000000',
+              saving_start_date: '2024-03-05T14:30:00Z',
+            },
+            {
+              ref_name: 'Bank plan',
+              status: { slug: 'odd', label: 'Odd' },
+              saving_source_channel: 'bank-transfer',
+              bank_account_name: 'Amaka Obi',
+              bank_account_number: '0123456789',
+              expected_interest_amount: 0,
+            },
+            {
+              ref_name: 'Debit plan',
+              saving_source_channel: 'direct-debit',
+              bank_account_number: '0112233445',
+              total_interest_earned: '1846.15384615',
+            },
           ],
           current_page: 1,
           last_page: 1,

@@ -46,7 +46,10 @@ export function BankAccountFields({ accountNumber, bankId, accountError, submitt
         ) : banks.accountName === '' ? (
           <Typography color="text.secondary">Enter account number to verify</Typography>
         ) : (
-          <Typography data-testid="bank-check" sx={{ fontWeight: 700, color: banks.verification?.verified ? 'success.dark' : 'error.main' }}>
+          <Typography
+            data-testid="bank-check"
+            sx={{ fontWeight: 700, color: banks.verification?.verified ? 'success.dark' : 'error.main' }}
+          >
             Beneficiary: {banks.accountName}
           </Typography>
         )}

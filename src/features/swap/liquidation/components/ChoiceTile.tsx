@@ -9,8 +9,16 @@ export function ChoiceTile({ selected, onClick, children }: { selected: boolean;
       aria-pressed={selected}
       onClick={onClick}
       sx={{
-        minHeight: 48, px: 1.5, py: 1, borderRadius: 2, border: '1.5px solid', justifyContent: 'flex-start', gap: 1, width: '100%',
-        borderColor: selected ? liquidationColors.choice : 'grey.400', bgcolor: selected ? liquidationColors.choiceBackground : 'transparent',
+        minHeight: 48,
+        px: 1.5,
+        py: 1,
+        borderRadius: 2,
+        border: '1.5px solid',
+        justifyContent: 'flex-start',
+        gap: 1,
+        width: '100%',
+        borderColor: selected ? liquidationColors.choice : 'grey.400',
+        bgcolor: selected ? liquidationColors.choiceBackground : 'transparent',
       }}
     >
       {children}

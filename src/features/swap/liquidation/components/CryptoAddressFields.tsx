@@ -18,8 +18,17 @@ interface Props {
 export function CryptoAddressFields({ cryptoType, address, network, typeError, addressError, onCryptoType, onAddress, onNetwork }: Props) {
   return (
     <>
-      <OutlinedDropdown label="Cryptocurrency" items={CRYPTO_TYPES.map((t) => ({ value: t, label: t }))} value={cryptoType} onChange={onCryptoType} />
-      {typeError && <Typography color="error" variant="caption">{typeError}</Typography>}
+      <OutlinedDropdown
+        label="Cryptocurrency"
+        items={CRYPTO_TYPES.map((t) => ({ value: t, label: t }))}
+        value={cryptoType}
+        onChange={onCryptoType}
+      />
+      {typeError && (
+        <Typography color="error" variant="caption">
+          {typeError}
+        </Typography>
+      )}
       <TextField
         fullWidth
         sx={{ mt: 2 }}

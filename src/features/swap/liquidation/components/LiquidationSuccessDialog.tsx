@@ -17,7 +17,9 @@ export function showLiquidationSuccessDialog(transactionId: string | undefined) 
           {transactionId !== undefined && (
             <Box sx={{ mt: 2 }}>
               <Typography sx={{ fontWeight: 600 }}>Transaction ID:</Typography>
-              <Typography sx={{ fontFamily: 'monospace', color: 'text.secondary', userSelect: 'text', overflowWrap: 'anywhere' }}>{transactionId}</Typography>
+              <Typography sx={{ fontFamily: 'monospace', color: 'text.secondary', userSelect: 'text', overflowWrap: 'anywhere' }}>
+                {transactionId}
+              </Typography>
             </Box>
           )}
           <Box sx={{ mt: 1.5 }}>

@@ -26,7 +26,12 @@ export function LiquidationTypeSection({ type, amount, amountError, fullBalance,
           <Paper
             key={value}
             variant="outlined"
-            sx={{ px: 1, borderRadius: 2, borderColor: type === value ? liquidationColors.choice : undefined, bgcolor: type === value ? liquidationColors.choiceBackground : undefined }}
+            sx={{
+              px: 1,
+              borderRadius: 2,
+              borderColor: type === value ? liquidationColors.choice : undefined,
+              bgcolor: type === value ? liquidationColors.choiceBackground : undefined,
+            }}
           >
             <FormControlLabel
               sx={{ width: '100%', m: 0, minHeight: 48 }}
@@ -34,7 +39,9 @@ export function LiquidationTypeSection({ type, amount, amountError, fullBalance,
               label={
                 <Box>
                   <Typography sx={{ fontWeight: 600 }}>{title}</Typography>
-                  <Typography variant="body2" color="text.secondary">{subtitle}</Typography>
+                  <Typography variant="body2" color="text.secondary">
+                    {subtitle}
+                  </Typography>
                 </Box>
               }
             />

@@ -51,7 +51,8 @@ export const EMPTY_LIQUIDATION: LiquidationForm = Object.freeze({
   cryptoNetwork: undefined,
 });
 
-export type LiquidationField = 'amount' | 'walletNumber' | 'accountNumber' | 'bankId' | 'phoneNumber' | 'cryptoType' | 'cryptoAddress' | 'pin';
+export type LiquidationField =
+  'amount' | 'walletNumber' | 'accountNumber' | 'bankId' | 'phoneNumber' | 'cryptoType' | 'cryptoAddress' | 'pin';
 export type LiquidationErrors = Partial<Record<LiquidationField, string>>;
 
 const TEN_DIGITS = /^\d{10}$/;
@@ -115,9 +116,15 @@ export interface DestinationChecks {
  * network, a wallet or bank destination not checked for exactly what is shown, a source wallet
  * without an account number. Nothing when the request may leave.
  */
-export function submitBlock(f: LiquidationForm, checks: DestinationChecks, sourceNumber: string | undefined): { message: string; severity?: 'error' } | undefined {
+export function submitBlock(
+  f: LiquidationForm,
+  checks: DestinationChecks,
+  sourceNumber: string | undefined,
+): { message: string; severity?: 'error' } | undefined {
   if (f.destination === 'crypto' && f.cryptoNetwork === undefined) return { message: LIQUIDATION_TEXTS.selectCryptoNetwork };
-  const unchecked = (f.destination === 'wallet' && !checks.walletChecked(f.walletNumber)) || (f.destination === 'nip' && !checks.bankChecked(f.accountNumber, f.bankId));
+  const unchecked =
+    (f.destination === 'wallet' && !checks.walletChecked(f.walletNumber)) ||
+    (f.destination === 'nip' && !checks.bankChecked(f.accountNumber, f.bankId));
   if (unchecked) return { message: LIQUIDATION_TEXTS.verifyFirst, severity: 'error' };
   if (sourceNumber === undefined) return { message: LIQUIDATION_TEXTS.noWalletNumber, severity: 'error' };
   return undefined;
@@ -156,9 +163,11 @@ export function liquidationFieldErrors(errors: FieldErrors): [LiquidationField, 
  * text is read by `liquidationFailureText`.
  */
 export function liquidationOutcome(answer: ApiResult): MoneyOutcome {
-  if (answer.ok && answer.body.status !== true) return { kind: 'result', result: { success: false, message: liquidationFailureText(answer.message) } };
+  if (answer.ok && answer.body.status !== true)
+    return { kind: 'result', result: { success: false, message: liquidationFailureText(answer.message) } };
   const outcome = moneyOutcome(answer, { success: LIQUIDATION_TEXTS.submitted, failure: LIQUIDATION_TEXTS.requestFailed });
-  if (outcome.kind === 'result' && !outcome.result.success) return { kind: 'result', result: { success: false, message: liquidationFailureText(outcome.result.message) } };
+  if (outcome.kind === 'result' && !outcome.result.success)
+    return { kind: 'result', result: { success: false, message: liquidationFailureText(outcome.result.message) } };
   return outcome;
 }
 

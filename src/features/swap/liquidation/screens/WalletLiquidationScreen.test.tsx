@@ -19,7 +19,13 @@ registerController(WalletTransactionController);
 
 type User = ReturnType<typeof userEvent.setup>;
 
-const WALLET = walletEntryOf({ id: 5100, wallet_number: '2087654321', balance: 1234567.5, currency: { symbol: '₦', type: 'fiat', code: 'NGN' }, wallet_type: { name: 'Savings' } });
+const WALLET = walletEntryOf({
+  id: 5100,
+  wallet_number: '2087654321',
+  balance: 1234567.5,
+  currency: { symbol: '₦', type: 'fiat', code: 'NGN' },
+  wallet_type: { name: 'Savings' },
+});
 // Two banks share a code and one has none: the picker goes by id.
 const BANKS = [
   { id: 1, code: '044', name: 'Access Bank' },
@@ -45,13 +51,18 @@ function mountWithNav() {
     const bank = /^\/verify\/bank-account\/(\d+)\/(\w+)$/.exec(path);
     if (bank) {
       const name = NAMES[`${bank[2]}/${bank[1]}`];
-      const answer: FakeAnswer = name ? { json: { status: true, data: { account_name: name } } } : { status: 422, json: { status: false, message: 'Could not resolve' } };
+      const answer: FakeAnswer = name
+        ? { json: { status: true, data: { account_name: name } } }
+        : { status: 422, json: { status: false, message: 'Could not resolve' } };
       // The slow account answers only when the test lets it.
       if (bank[1] === '2298765432') return new Promise((r) => (held[bank[1]] = () => r(answer)));
       return answer;
     }
     const wallet = /^\/verify\/wallet-number\/(\d+)$/.exec(path);
-    if (wallet) return wallet[1] === '2011223344' ? { json: { status: true, data: { wallet_name: 'Tunde Bello' } } } : { status: 404, json: { status: false, message: 'Wallet not found' } };
+    if (wallet)
+      return wallet[1] === '2011223344'
+        ? { json: { status: true, data: { wallet_name: 'Tunde Bello' } } }
+        : { status: 404, json: { status: false, message: 'Wallet not found' } };
     if (path === '/request-mgt/liquidation-requests/wallet/submit') return submit(req);
     return { status: 404, json: { status: false } };
   });
@@ -88,13 +99,15 @@ describe('"Liquidate"', () => {
     expect(screen.getByText('1234567.50')).toBeInTheDocument();
   });
 
-  it('a bank account is checked against the chosen bank\'s id and sent with the name found; the PIN goes as typed and is emptied', async () => {
+  it("a bank account is checked against the chosen bank's id and sent with the name found; the PIN goes as typed and is emptied", async () => {
     const user = mount();
     await toBank(user);
     await user.type(field('Account Number'), '2212345678');
     await pickBank(user, 'Zenith Bank');
     expect(await screen.findByText('Beneficiary: Musa Ibrahim')).toBeInTheDocument();
-    expect(calls.filter((c) => c.path.includes('/verify/bank-account/')).map((c) => c.path)).toEqual(['/api/v1/verify/bank-account/2212345678/5']);
+    expect(calls.filter((c) => c.path.includes('/verify/bank-account/')).map((c) => c.path)).toEqual([
+      '/api/v1/verify/bank-account/2212345678/5',
+    ]);
     await user.click(screen.getByRole('radio', { name: /Partial Amount/ }));
     await user.type(field('Amount to Liquidate'), '1500.50');
     await user.type(field('Enter 4-digit PIN'), '0482');
@@ -105,9 +118,15 @@ describe('"Liquidate"', () => {
     expect(within(dialog).getByText('LIQ-1001-00001')).toBeInTheDocument();
     expect(submits()).toHaveLength(1);
     expect(submits()[0].body).toEqual({
-      liquidatble_wallet_number_or_uuid: '2087654321', liquidation_type: 'partial-wallet-balance', liquidated_fund_destination: 'nip',
-      liquidatble_description: 'Wallet liquidation request', transaction_pin: '0482', liquidatble_amount: 1500.5,
-      fund_destination_bank_uuid: '5', fund_destination_bank_account_number: '2212345678', fund_destination_bank_account_name: 'Musa Ibrahim',
+      liquidatble_wallet_number_or_uuid: '2087654321',
+      liquidation_type: 'partial-wallet-balance',
+      liquidated_fund_destination: 'nip',
+      liquidatble_description: 'Wallet liquidation request',
+      transaction_pin: '0482',
+      liquidatble_amount: 1500.5,
+      fund_destination_bank_uuid: '5',
+      fund_destination_bank_account_number: '2212345678',
+      fund_destination_bank_account_name: 'Musa Ibrahim',
     });
     // "OK" starts a fresh form with no checked name and the PIN hidden again.
     await user.click(within(dialog).getByRole('button', { name: 'OK' }));
@@ -127,7 +146,11 @@ describe('"Liquidate"', () => {
     await waitFor(() => expect(held['2298765432']).toBeDefined());
     await user.type(field('Account Number'), '{Backspace}1');
     held['2298765432']();
-    await waitFor(() => expect(screen.getByText('Beneficiary: ❌ Unable to verify the account. Please check the account number and try again.')).toBeInTheDocument());
+    await waitFor(() =>
+      expect(
+        screen.getByText('Beneficiary: ❌ Unable to verify the account. Please check the account number and try again.'),
+      ).toBeInTheDocument(),
+    );
     expect(screen.queryByText(/Adaeze Nnaji/)).not.toBeInTheDocument();
     await user.type(field('Enter 4-digit PIN'), '1234');
     await user.click(submitButton());
@@ -179,7 +202,11 @@ describe('"Liquidate"', () => {
   }
 
   it.each<[string, FakeAnswer, string]>([
-    ['a refusal worded as a JSON text', { status: 422, json: { status: false, message: '{"message":"Insufficient wallet balance"}' } }, 'Insufficient wallet balance'],
+    [
+      'a refusal worded as a JSON text',
+      { status: 422, json: { status: false, message: '{"message":"Insufficient wallet balance"}' } },
+      'Insufficient wallet balance',
+    ],
     ['a refusal without a message', { status: 422, json: { status: false } }, 'Request failed'],
     ['an answer that does not say "status" true', { json: { status: false, message: 'Liquidation is paused' } }, 'Liquidation is paused'],
   ])('%s shows its message in the red bar and keeps the form but the PIN', async (_name, answer, message) => {
@@ -191,11 +218,18 @@ describe('"Liquidate"', () => {
     expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
     expect(field('Phone Number')).toHaveValue('08031234567');
     expect(field('Enter 4-digit PIN')).toHaveValue('');
-    expect(submits()[0].body).toMatchObject({ destination_mobile_network: 'mtn', destination_mobile_number: '08031234567', liquidation_type: 'full-wallet-balance' });
+    expect(submits()[0].body).toMatchObject({
+      destination_mobile_network: 'mtn',
+      destination_mobile_number: '08031234567',
+      liquidation_type: 'full-wallet-balance',
+    });
   });
 
   it('a refused PIN is told under the PIN field as well', async () => {
-    submit = () => ({ status: 422, json: { status: false, message: 'Invalid transaction PIN', errors: { transaction_pin: ['Invalid transaction PIN'] } } });
+    submit = () => ({
+      status: 422,
+      json: { status: false, message: 'Invalid transaction PIN', errors: { transaction_pin: ['Invalid transaction PIN'] } },
+    });
     const user = mount();
     await fillMobileMoney(user);
     await user.click(submitButton());
@@ -222,7 +256,8 @@ describe('"Liquidate"', () => {
 
   it('an edit tried while the request runs changes nothing; leaving before the answer opens no dialog but reloads the balances', async () => {
     let release!: () => void;
-    submit = () => new Promise((r) => (release = () => r({ json: { status: true, message: 'Submitted', data: {}, transaction_id: 'LIQ-1001-00002' } })));
+    submit = () =>
+      new Promise((r) => (release = () => r({ json: { status: true, message: 'Submitted', data: {}, transaction_id: 'LIQ-1001-00002' } })));
     const { user, nav } = mountWithNav();
     await fillMobileMoney(user);
     await user.click(submitButton());

@@ -34,13 +34,21 @@ import { showLiquidationSuccessDialog } from '../components/LiquidationSuccessDi
 import { LiquidationTypeSection } from '../components/LiquidationTypeSection';
 import { SourceWalletSummary } from '../components/SourceWalletSummary';
 import {
-  _buildRequestBody, accountNumberInput, canCheckAccount, EMPTY_LIQUIDATION, liquidationFieldErrors, liquidationOutcome, liquidationSchema, submitBlock,
+  _buildRequestBody,
+  accountNumberInput,
+  canCheckAccount,
+  EMPTY_LIQUIDATION,
+  liquidationFieldErrors,
+  liquidationOutcome,
+  liquidationSchema,
+  submitBlock,
   type LiquidationForm,
 } from '../model/liquidationRules';
 import { transactionIdOf } from '../model/readLiquidationAnswer';
 
 /** Each field's message as the form holds it. */
-const messagesOf = (errors: FieldErrors<LiquidationForm>): ShownErrors => Object.fromEntries(Object.entries(errors).map(([k, e]) => [k, e?.message]));
+const messagesOf = (errors: FieldErrors<LiquidationForm>): ShownErrors =>
+  Object.fromEntries(Object.entries(errors).map(([k, e]) => [k, e?.message]));
 
 /** The screen's opening loads: the banks, the bank screen's wallets and beneficiaries, the wallet transfer's opening step. */
 function openingLoads(): void {
@@ -62,7 +70,10 @@ export function WalletLiquidationScreen({ wallet }: { wallet: WalletEntry }) {
   const resolver: Resolver<LiquidationForm> = (values, context, options) => zodResolver(liquidationSchema(fiat))(values, context, options);
   // Messages show from the first press of the button on, and follow every change after it.
   const { formState, handleSubmit, reset, setError, setValue, trigger, watch } = useForm<LiquidationForm>({
-    defaultValues: EMPTY_LIQUIDATION, resolver, mode: 'onSubmit', shouldFocusError: false,
+    defaultValues: EMPTY_LIQUIDATION,
+    resolver,
+    mode: 'onSubmit',
+    shouldFocusError: false,
   });
   const form = watch();
   const submitted = formState.isSubmitted;
@@ -125,7 +136,8 @@ export function WalletLiquidationScreen({ wallet }: { wallet: WalletEntry }) {
           if (!screen.mounted) return;
           if (!result.success) {
             showMessage(result.message, { severity: 'error' });
-            if (answer && !answer.ok && answer.kind === 'http') for (const [field, message] of liquidationFieldErrors(answer.errors)) setError(field, { message });
+            if (answer && !answer.ok && answer.kind === 'http')
+              for (const [field, message] of liquidationFieldErrors(answer.errors)) setError(field, { message });
             return;
           }
           void showLiquidationSuccessDialog(answer?.ok ? transactionIdOf(answer.body) : undefined).then((closedWith) => {
@@ -175,7 +187,14 @@ export function WalletLiquidationScreen({ wallet }: { wallet: WalletEntry }) {
           </LiquidationCard>
 
           <LiquidationCard title="Transaction PIN">
-            <PinField key={pinFieldKey} label="Enter 4-digit PIN" value={form.pin} onChange={(pin) => set('pin', pin)} error={shown.pin} startIcon={<ShieldIcon aria-hidden />} />
+            <PinField
+              key={pinFieldKey}
+              label="Enter 4-digit PIN"
+              value={form.pin}
+              onChange={(pin) => set('pin', pin)}
+              error={shown.pin}
+              startIcon={<ShieldIcon aria-hidden />}
+            />
           </LiquidationCard>
 
           <Button
@@ -184,9 +203,18 @@ export function WalletLiquidationScreen({ wallet }: { wallet: WalletEntry }) {
             variant="contained"
             disabled={submission.locked}
             endIcon={submission.locked ? undefined : <ArrowForwardIcon />}
-            sx={{ minHeight: 48, color: base.white, bgcolor: cssColor(primary), '&.Mui-disabled': { bgcolor: cssColor(primary), color: base.white } }}
+            sx={{
+              minHeight: 48,
+              color: base.white,
+              bgcolor: cssColor(primary),
+              '&.Mui-disabled': { bgcolor: cssColor(primary), color: base.white },
+            }}
           >
-            {submission.locked ? <CircularProgress size={22} sx={{ color: base.white }} aria-label="Submitting" /> : 'Submit Liquidation Request'}
+            {submission.locked ? (
+              <CircularProgress size={22} sx={{ color: base.white }} aria-label="Submitting" />
+            ) : (
+              'Submit Liquidation Request'
+            )}
           </Button>
 
           <IrreversibleNotice />

@@ -56,8 +56,21 @@ const successful: WalletTransaction = {
 describe('share receipt', () => {
   it('holds the amount, status, details, "₦", support and the date', () => {
     const text = pdfText(buildShareReceipt(successful, ctx()));
-    for (const s of ['Transaction Receipt', 'Successful', 'NGN25000.00', 'credit', '2026-12-20T15:05:00.000000Z', 'Wallet top-up ₦25,000 via card',
-      'LMR1001001000', 'Session ID', '000015261220001000', 'Customer Support:', 'Email: support@lindmere.coop', 'Country: Nigeria', 'Generated on Dec 21, 2026']) {
+    for (const s of [
+      'Transaction Receipt',
+      'Successful',
+      'NGN25000.00',
+      'credit',
+      '2026-12-20T15:05:00.000000Z',
+      'Wallet top-up ₦25,000 via card',
+      'LMR1001001000',
+      'Session ID',
+      '000015261220001000',
+      'Customer Support:',
+      'Email: support@lindmere.coop',
+      'Country: Nigeria',
+      'Generated on Dec 21, 2026',
+    ]) {
       expect(text).toContain(s);
     }
   });
@@ -79,8 +92,25 @@ describe('share receipt', () => {
 describe('print receipt', () => {
   it('shows the transfer line, amount, fee, timeline and details box', () => {
     const text = pdfText(buildPrintReceipt(successful, ctx()));
-    for (const s of ['Transfer to Amaka Obi', 'NGN25000.00', 'Successful', 'Fee', 'NGN50.00', 'Payment', 'Initiated', 'Received', '12-20 15:05', '12-20 15:06',
-      'Transaction No.', 'LMR1001001000', '000015261220001000', 'Wallet Funding', '2087654321', 'Customer Support', 'Generated on Dec 21, 2026']) {
+    for (const s of [
+      'Transfer to Amaka Obi',
+      'NGN25000.00',
+      'Successful',
+      'Fee',
+      'NGN50.00',
+      'Payment',
+      'Initiated',
+      'Received',
+      '12-20 15:05',
+      '12-20 15:06',
+      'Transaction No.',
+      'LMR1001001000',
+      '000015261220001000',
+      'Wallet Funding',
+      '2087654321',
+      'Customer Support',
+      'Generated on Dec 21, 2026',
+    ]) {
       expect(text).toContain(s);
     }
     expect(text).not.toContain('Customer Support:');
@@ -121,7 +151,11 @@ describe('status colour of the share receipt', () => {
 
 describe('support contacts', () => {
   it.each([
-    ['the stored answer with its data', { status: 'success', data: { official_email: 'a@b.c', address: { country: 'Nigeria' } } }, { email: 'a@b.c', country: 'Nigeria' }],
+    [
+      'the stored answer with its data',
+      { status: 'success', data: { official_email: 'a@b.c', address: { country: 'Nigeria' } } },
+      { email: 'a@b.c', country: 'Nigeria' },
+    ],
     ['a bare support object, not the stored answer', { official_email: 'a@b.c', official_telephone: '123' }, undefined],
     ['no address: no country', { data: { official_email: 'a@b.c' } }, { email: 'a@b.c', country: undefined }],
     ['nothing usable', { status: 'success' }, undefined],

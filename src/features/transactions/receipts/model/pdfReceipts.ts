@@ -9,13 +9,34 @@ import { assetUrl, BrandConfigProvider } from '../../../../core/brand';
 import { getController } from '../../../../core/controller';
 import { log } from '../../../../platform/log';
 import {
-  amountText, currencyCode, sessionId, statusLabel, statusTone, timelineSteps, twoDecimals, txText, categoryName, symbolOf, walletNumber, type WalletTransaction,
+  amountText,
+  currencyCode,
+  sessionId,
+  statusLabel,
+  statusTone,
+  timelineSteps,
+  twoDecimals,
+  txText,
+  categoryName,
+  symbolOf,
+  walletNumber,
+  type WalletTransaction,
 } from '../../model/WalletTransaction';
 import { readSupportDetails } from '../../../organization';
 import { loadReceiptFonts, type ReceiptFonts } from './fonts';
 import {
-  _buildInfoRow, _buildPdfTableRow, _buildTimelineDivider, _buildTimelineStep, _getPdfStatusColor, infoRowHeight, lineHeight,
-  PAGE, PDF_COLORS, pdfFont, TIMELINE_STEP_HEIGHT, type Rgb,
+  _buildInfoRow,
+  _buildPdfTableRow,
+  _buildTimelineDivider,
+  _buildTimelineStep,
+  _getPdfStatusColor,
+  infoRowHeight,
+  lineHeight,
+  PAGE,
+  PDF_COLORS,
+  pdfFont,
+  TIMELINE_STEP_HEIGHT,
+  type Rgb,
 } from './pdfElements';
 
 export interface SupportContacts {
@@ -102,7 +123,10 @@ function drawLogo(doc: jsPDF, ctx: ReceiptContext, y: number, size: number): boo
 }
 
 function centred(doc: jsPDF, text: string, y: number, size: number, opts: { bold?: boolean; color?: Rgb } = {}): number {
-  doc.setFont(pdfFont.family, opts.bold ? 'bold' : 'normal').setFontSize(size).setTextColor(...(opts.color ?? PDF_COLORS.black));
+  doc
+    .setFont(pdfFont.family, opts.bold ? 'bold' : 'normal')
+    .setFontSize(size)
+    .setTextColor(...(opts.color ?? PDF_COLORS.black));
   const lines = doc.splitTextToSize(text, PAGE.width - 2 * PAGE.margin) as string[];
   doc.text(lines, PAGE.width / 2, y, { baseline: 'top', align: 'center' });
   return y + lines.length * lineHeight(doc, size);
@@ -174,7 +198,10 @@ export function buildShareReceipt(tx: WalletTransaction, ctx: ReceiptContext, am
   if (ctx.support) {
     rule(doc, y);
     y += 10;
-    doc.setFont(pdfFont.family, 'bold').setFontSize(14).setTextColor(...PDF_COLORS.black);
+    doc
+      .setFont(pdfFont.family, 'bold')
+      .setFontSize(14)
+      .setTextColor(...PDF_COLORS.black);
     doc.text('Customer Support:', left, y, { baseline: 'top' });
     y += lineHeight(doc, 14) + 5;
     doc.setFont(pdfFont.family, 'normal').setFontSize(12);
@@ -184,7 +211,10 @@ export function buildShareReceipt(tx: WalletTransaction, ctx: ReceiptContext, am
     }
   }
   y += 20;
-  doc.setFont(pdfFont.family, 'normal').setFontSize(10).setTextColor(...PDF_COLORS.grey);
+  doc
+    .setFont(pdfFont.family, 'normal')
+    .setFontSize(10)
+    .setTextColor(...PDF_COLORS.grey);
   doc.text(generatedOn(ctx), PAGE.width - PAGE.margin, y, { baseline: 'top', align: 'right' });
   return new Uint8Array(doc.output('arraybuffer'));
 }

@@ -44,13 +44,19 @@ describe.each(RECEIPT_FONT_FILES)('the receipt cut of %s', (file) => {
   it('keeps every character of the receipt blocks that the whole font draws', () => {
     const source = sources.get(file)!;
     const subset = subsets.get(file)!;
-    const missing = receiptCodePoints().filter((c) => source.has(c) && !subset.has(c)).map(hex);
+    const missing = receiptCodePoints()
+      .filter((c) => source.has(c) && !subset.has(c))
+      .map(hex);
     expect(missing).toEqual([]);
   });
 
   it.each(Object.entries(MUST_DRAW))('draws the %s', (_what, text) => {
     const subset = subsets.get(file)!;
-    expect(codePoints(text).filter((c) => !subset.has(c)).map(hex)).toEqual([]);
+    expect(
+      codePoints(text)
+        .filter((c) => !subset.has(c))
+        .map(hex),
+    ).toEqual([]);
   });
 
   it('is a fraction of the whole font', () => {

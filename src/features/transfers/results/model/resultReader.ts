@@ -79,6 +79,10 @@ export function mobileMoneyRows(data: JsonObject, symbol: string): DetailLine[] 
     { label: 'Type', value: asText(data.transaction_type) ?? '-' },
     { label: 'Contract Type', value: asText(request.contract_type) ?? '-' },
     { label: 'Recipient', value: asText(request.recipient_or_payer_number_or_benf_uuid) ?? '-' },
-    { label: 'Description', value: (typeof data.transaction_description === 'string' && data.transaction_description) || (asText(request.contract_description) ?? '') },
+    {
+      label: 'Description',
+      value:
+        (typeof data.transaction_description === 'string' && data.transaction_description) || (asText(request.contract_description) ?? ''),
+    },
   ];
 }

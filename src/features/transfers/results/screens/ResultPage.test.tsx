@@ -52,32 +52,116 @@ function show(kind: ResultKind, args: unknown, below: string[] = ['/dashboard'],
 const card = () => within(screen.getByText((_t, el) => el?.hasAttribute('data-outcome') ?? false));
 const rowsShown = () => screen.queryAllByRole('term').map((dt) => `${dt.textContent}=${dt.nextSibling?.textContent}`);
 
-const BANK_DATA = { reference_number: 'LMB1001000001', user_amount: '1500', user_charge_amount: 10, user_balance_before: '184520.50', description: 'Rent' };
+const BANK_DATA = {
+  reference_number: 'LMB1001000001',
+  user_amount: '1500',
+  user_charge_amount: 10,
+  user_balance_before: '184520.50',
+  description: 'Rent',
+};
 
 describe('result pages', () => {
   it.each<[string, ResultKind, unknown, string | null, string, string[]]>([
-    ['bank success with details', 'bank', { success: true, message: 'Transfer successful', data: BANK_DATA }, 'Success!', 'Transfer successful',
-      ['Reference=LMB1001000001', 'Amount=₦1500.00', 'Charge=₦10.00', 'Before=₦184520.50', 'After=₦-', 'Note=Rent']],
-    ['a USD bank transfer in dollars', 'bank', {
-      success: true, message: 'Transfer successful', currencySymbol: '$',
-      data: { reference_number: 'LMB1001000002', user_amount: '25.50', user_charge_amount: 10, user_balance_before: '1250.75', user_balance_after: '1215.25', description: '' },
-    }, 'Success!', 'Transfer successful', ['Reference=LMB1001000002', 'Amount=$25.50', 'Charge=$10.00', 'Before=$1250.75', 'After=$1215.25', 'Note=']],
+    [
+      'bank success with details',
+      'bank',
+      { success: true, message: 'Transfer successful', data: BANK_DATA },
+      'Success!',
+      'Transfer successful',
+      ['Reference=LMB1001000001', 'Amount=₦1500.00', 'Charge=₦10.00', 'Before=₦184520.50', 'After=₦-', 'Note=Rent'],
+    ],
+    [
+      'a USD bank transfer in dollars',
+      'bank',
+      {
+        success: true,
+        message: 'Transfer successful',
+        currencySymbol: '$',
+        data: {
+          reference_number: 'LMB1001000002',
+          user_amount: '25.50',
+          user_charge_amount: 10,
+          user_balance_before: '1250.75',
+          user_balance_after: '1215.25',
+          description: '',
+        },
+      },
+      'Success!',
+      'Transfer successful',
+      ['Reference=LMB1001000002', 'Amount=$25.50', 'Charge=$10.00', 'Before=$1250.75', 'After=$1215.25', 'Note='],
+    ],
     ['bank success without data', 'bank', { success: true, message: 'Done' }, 'Success!', 'Done', []],
-    ['bank failure with data shows no rows', 'bank', { success: false, message: 'Invalid PIN', data: BANK_DATA }, 'Transaction Failed', 'Invalid PIN', []],
+    [
+      'bank failure with data shows no rows',
+      'bank',
+      { success: false, message: 'Invalid PIN', data: BANK_DATA },
+      'Transaction Failed',
+      'Invalid PIN',
+      [],
+    ],
     ['no arguments at all', 'bank', undefined, 'Transaction Failed', 'No message received.', []],
     ['a message that is not text', 'transfer', { success: true, message: { a: 1 } }, 'Transaction Successful', 'No message received.', []],
     ['"success" that is not true', 'airtime', { success: 'yes', message: 'Hm' }, 'Transaction Failed', 'Hm', []],
-    ['odd bank amounts', 'bank', { success: true, message: 'ok', data: { user_amount: '12abc', user_charge_amount: { v: 1 }, user_balance_after: 5 } }, 'Success!', 'ok',
-      ['Reference=N/A', 'Amount=N/A', 'Charge=N/A', 'Before=₦-', 'After=₦5', 'Note=']],
-    ['mobile money with a contract request', 'mobileMoney', {
-      success: true, message: 'Sent', data: { id: 'MM1', amount: '1500', transaction_type: 'debit', transaction_description: '',
-        owner_request_data: JSON.stringify({ contract_amount: 20, contract_type: 'send', recipient_or_payer_number_or_benf_uuid: '2332412', contract_description: 'Fees' }) },
-    }, 'Success!', 'Sent', ['Reference=MM1', 'Amount=₦1500.00', 'Contract Amount=₦20.00', 'Type=debit', 'Contract Type=send', 'Recipient=2332412', 'Description=Fees']],
-    ['mobile money from a KES wallet in shillings', 'mobileMoney', {
-      success: true, message: 'Sent', currencySymbol: 'KSh', data: { id: 'MM2', amount: '1500', owner_request_data: JSON.stringify({ contract_amount: 20 }) },
-    }, 'Success!', 'Sent', ['Reference=MM2', 'Amount=KSh1500.00', 'Contract Amount=KSh20.00', 'Type=-', 'Contract Type=-', 'Recipient=-', 'Description=']],
-    ['mobile money with a request that does not decode', 'mobileMoney', { success: true, message: 'Sent', data: { id: 7, owner_request_data: '{broken' } }, 'Success!', 'Sent',
-      ['Reference=7', 'Amount=N/A', 'Contract Amount=N/A', 'Type=-', 'Contract Type=-', 'Recipient=-', 'Description=']],
+    [
+      'odd bank amounts',
+      'bank',
+      { success: true, message: 'ok', data: { user_amount: '12abc', user_charge_amount: { v: 1 }, user_balance_after: 5 } },
+      'Success!',
+      'ok',
+      ['Reference=N/A', 'Amount=N/A', 'Charge=N/A', 'Before=₦-', 'After=₦5', 'Note='],
+    ],
+    [
+      'mobile money with a contract request',
+      'mobileMoney',
+      {
+        success: true,
+        message: 'Sent',
+        data: {
+          id: 'MM1',
+          amount: '1500',
+          transaction_type: 'debit',
+          transaction_description: '',
+          owner_request_data: JSON.stringify({
+            contract_amount: 20,
+            contract_type: 'send',
+            recipient_or_payer_number_or_benf_uuid: '2332412',
+            contract_description: 'Fees',
+          }),
+        },
+      },
+      'Success!',
+      'Sent',
+      [
+        'Reference=MM1',
+        'Amount=₦1500.00',
+        'Contract Amount=₦20.00',
+        'Type=debit',
+        'Contract Type=send',
+        'Recipient=2332412',
+        'Description=Fees',
+      ],
+    ],
+    [
+      'mobile money from a KES wallet in shillings',
+      'mobileMoney',
+      {
+        success: true,
+        message: 'Sent',
+        currencySymbol: 'KSh',
+        data: { id: 'MM2', amount: '1500', owner_request_data: JSON.stringify({ contract_amount: 20 }) },
+      },
+      'Success!',
+      'Sent',
+      ['Reference=MM2', 'Amount=KSh1500.00', 'Contract Amount=KSh20.00', 'Type=-', 'Contract Type=-', 'Recipient=-', 'Description='],
+    ],
+    [
+      'mobile money with a request that does not decode',
+      'mobileMoney',
+      { success: true, message: 'Sent', data: { id: 7, owner_request_data: '{broken' } },
+      'Success!',
+      'Sent',
+      ['Reference=7', 'Amount=N/A', 'Contract Amount=N/A', 'Type=-', 'Contract Type=-', 'Recipient=-', 'Description='],
+    ],
     ['data purchase has no heading', 'data', { success: true, message: 'Bundle sent' }, null, 'Bundle sent', []],
   ])('%s', async (_n, kind, args, heading, message, rows) => {
     show(kind, args);

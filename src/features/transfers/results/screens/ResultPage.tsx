@@ -79,8 +79,12 @@ export function ResultPage({ kind }: { kind: ResultKind }) {
   const iconColor = view.success ? successColor : failureColor;
   const headingColor =
     spec.heading === 'fixed'
-      ? (view.success ? resultColors.success : resultColors.failure)
-      : view.success ? (brand.success ?? resultColors.headingSuccess) : (brand.failure ?? resultColors.headingFailure);
+      ? view.success
+        ? resultColors.success
+        : resultColors.failure
+      : view.success
+        ? (brand.success ?? resultColors.headingSuccess)
+        : (brand.failure ?? resultColors.headingFailure);
   const dashboardColor = brand.success ?? spec.dashboardFallback;
   const FailureIcon = spec.failureIcon === 'cancel' ? CancelIcon : ErrorOutlineIcon;
   const rows = view.success && view.data && spec.rows ? spec.rows(view.data, view.currencySymbol) : undefined;
@@ -90,7 +94,13 @@ export function ResultPage({ kind }: { kind: ResultKind }) {
       <AppBar position="sticky" elevation={0} sx={{ bgcolor: resultColors.appBar, color: 'text.primary' }}>
         <Toolbar>
           {brand.logoUrl ? (
-            <Box component="img" src={brand.logoUrl} alt="" referrerPolicy="no-referrer" sx={{ width: 40, height: 40, objectFit: 'contain', m: 0.5 }} />
+            <Box
+              component="img"
+              src={brand.logoUrl}
+              alt=""
+              referrerPolicy="no-referrer"
+              sx={{ width: 40, height: 40, objectFit: 'contain', m: 0.5 }}
+            />
           ) : (
             <IconButton edge="start" aria-label="Back" onClick={leave}>
               <ArrowBackIcon />
@@ -102,7 +112,10 @@ export function ResultPage({ kind }: { kind: ResultKind }) {
         </Toolbar>
       </AppBar>
       <Box sx={{ display: 'flex', justifyContent: 'center', p: 2 }}>
-        <Paper sx={{ width: '100%', maxWidth: 480, borderRadius: 4, p: 3, textAlign: 'center' }} data-outcome={view.success ? 'success' : 'failure'}>
+        <Paper
+          sx={{ width: '100%', maxWidth: 480, borderRadius: 4, p: 3, textAlign: 'center' }}
+          data-outcome={view.success ? 'success' : 'failure'}
+        >
           {view.success ? (
             <CheckCircleIcon aria-label="Succeeded" sx={{ fontSize: 100, color: iconColor }} />
           ) : (
@@ -139,7 +152,12 @@ export function ResultPage({ kind }: { kind: ResultKind }) {
           )}
           <Box sx={{ display: 'flex', justifyContent: 'space-evenly', mt: 3, gap: 1 }}>
             {spec.buyAgain && (
-              <Button variant="contained" startIcon={<ReplayIcon />} onClick={() => nav.popUntil(spec.buyAgain!)} sx={{ bgcolor: resultColors.buyAgain, minHeight: 48 }}>
+              <Button
+                variant="contained"
+                startIcon={<ReplayIcon />}
+                onClick={() => nav.popUntil(spec.buyAgain!)}
+                sx={{ bgcolor: resultColors.buyAgain, minHeight: 48 }}
+              >
                 Buy Again
               </Button>
             )}

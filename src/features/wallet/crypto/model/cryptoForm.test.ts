@@ -1,13 +1,29 @@
 import Big from 'big.js';
 import { describe, expect, it } from 'vitest';
 import { jsonBody } from '../../../../api';
-import { addressOf, amountOf, balanceTextOf, cryptoBodies, cryptoSchema, type CryptoFormErrors, type CryptoFormValues, type CryptoNetwork } from './cryptoForm';
+import {
+  addressOf,
+  amountOf,
+  balanceTextOf,
+  cryptoBodies,
+  cryptoSchema,
+  type CryptoFormErrors,
+  type CryptoFormValues,
+  type CryptoNetwork,
+} from './cryptoForm';
 
 const ERC20 = '0x52908400098527886E0F7030069857D2E4169EE7';
 const TRC20 = 'TQn9Y2khEsLJW1ChVWFMSMeRDow5KcbLSE';
 /** The schema's message for one field of the form. */
-const messageOf = (v: CryptoFormValues, field: keyof CryptoFormErrors) => cryptoSchema.safeParse(v).error?.issues.find((i) => i.path[0] === field)?.message;
-const form = (patch: Partial<CryptoFormValues> = {}): CryptoFormValues => ({ address: ERC20, network: 'ERC20', amount: '12.5', pin: '4826', ...patch });
+const messageOf = (v: CryptoFormValues, field: keyof CryptoFormErrors) =>
+  cryptoSchema.safeParse(v).error?.issues.find((i) => i.path[0] === field)?.message;
+const form = (patch: Partial<CryptoFormValues> = {}): CryptoFormValues => ({
+  address: ERC20,
+  network: 'ERC20',
+  amount: '12.5',
+  pin: '4826',
+  ...patch,
+});
 
 describe('the crypto send form', () => {
   it.each<[string, CryptoNetwork, string, string | undefined]>([
@@ -28,16 +44,37 @@ describe('the crypto send form', () => {
   });
 
   it.each<[string, string | undefined]>([
-    ['0', undefined], ['0.000', undefined], ['-5', undefined], ['abc', undefined], ['1,000', undefined], ['1e3', undefined], ['+5', undefined],
-    ['', undefined], ['1.2.3', undefined], ['Infinity', undefined], ['0x10', undefined], ['9007199254740993', undefined],
-    ['0.005', '0.005'], [' 12.5 ', '12.5'], ['7', '7'], ['.5', '0.5'], ['0.123456789', '0.123456789'],
+    ['0', undefined],
+    ['0.000', undefined],
+    ['-5', undefined],
+    ['abc', undefined],
+    ['1,000', undefined],
+    ['1e3', undefined],
+    ['+5', undefined],
+    ['', undefined],
+    ['1.2.3', undefined],
+    ['Infinity', undefined],
+    ['0x10', undefined],
+    ['9007199254740993', undefined],
+    ['0.005', '0.005'],
+    [' 12.5 ', '12.5'],
+    ['7', '7'],
+    ['.5', '0.5'],
+    ['0.123456789', '0.123456789'],
   ])('amount "%s" reads as %s', (typed, expected) => {
     expect(amountOf(typed)?.toString()).toBe(expected);
     expect(messageOf(form({ amount: typed }), 'amount')).toBe(expected === undefined ? 'Enter a valid amount' : undefined);
   });
 
   it.each<[string, boolean]>([
-    [' 4826 ', true], ['4826', true], ['482', false], ['48265', false], ['48a6', false], ['', false], ['٤٨٢٦', false], ['48 26', false],
+    [' 4826 ', true],
+    ['4826', true],
+    ['482', false],
+    ['48265', false],
+    ['48a6', false],
+    ['', false],
+    ['٤٨٢٦', false],
+    ['48 26', false],
   ])('PIN "%s" accepted: %s', (pin, ok) => {
     expect(messageOf(form({ pin }), 'pin')).toBe(ok ? undefined : 'Enter valid PIN');
   });
@@ -62,7 +99,14 @@ describe('what the crypto screens read from a wallet map', () => {
     expect(addressOf(map)).toBe(expected);
   });
 
-  it.each<[string | undefined, string]>([['0', '0.0'], ['342.18', '342.18'], ['100', '100.0'], ['0.005', '0.005'], ['123456789012345678.5', '123456789012345678.5'], [undefined, '0']])('balance %s shows as "%s"', (balance, text) => {
+  it.each<[string | undefined, string]>([
+    ['0', '0.0'],
+    ['342.18', '342.18'],
+    ['100', '100.0'],
+    ['0.005', '0.005'],
+    ['123456789012345678.5', '123456789012345678.5'],
+    [undefined, '0'],
+  ])('balance %s shows as "%s"', (balance, text) => {
     expect(balanceTextOf({ balance: balance === undefined ? undefined : new Big(balance) })).toBe(text);
   });
 });

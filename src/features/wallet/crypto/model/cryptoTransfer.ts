@@ -11,7 +11,6 @@ import { moneyOutcome, NOT_LOGGED_IN_TEXT, type MoneyOutcome } from '../../../..
 import type { CryptoFormErrors, CryptoProcessBody, CryptoTransferBody } from './cryptoForm';
 import { cryptoInitiateEndpoint, cryptoProcessEndpoint } from '../../api';
 
-
 export const SEND_TEXTS = {
   success: '✅ Crypto transfer successful',
   initiationFailed: 'Transfer initiation failed',
@@ -35,7 +34,8 @@ const failed = (message: string): MoneyOutcome => ({ kind: 'result', result: { s
 
 function refusal(message: string, answer: ApiResult | undefined): CryptoSend {
   const fields: CryptoFormErrors = {};
-  if (answer && !answer.ok) for (const [key, text] of Object.entries(fieldMessages(answer))) if (key in FIELD_OF) fields[FIELD_OF[key]] = text;
+  if (answer && !answer.ok)
+    for (const [key, text] of Object.entries(fieldMessages(answer))) if (key in FIELD_OF) fields[FIELD_OF[key]] = text;
   return { outcome: failed(`❌ Error: Exception: ${message}`), fields };
 }
 

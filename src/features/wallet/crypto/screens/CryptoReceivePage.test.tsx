@@ -57,12 +57,17 @@ describe('the crypto receive page', () => {
   });
 
   it('an entry of a wallet without an address shows "N/A"; a map without a code says "Crypto"', async () => {
-    mount({ ...walletEntryOf({ id: '9', wallet_type: { name: 'Current Wallet' }, currency: { type: 'crypto' } }), currency_code: undefined });
+    mount({
+      ...walletEntryOf({ id: '9', wallet_type: { name: 'Current Wallet' }, currency: { type: 'crypto' } }),
+      currency_code: undefined,
+    });
     await screen.findByTestId('address-qr');
     expect(screen.getByTestId('receive-address')).toHaveTextContent('N/A');
     expect(screen.getByRole('heading', { name: 'Receive Crypto' })).toBeInTheDocument();
     expect(screen.getByRole('heading', { name: 'Your Crypto Wallet Address' })).toBeInTheDocument();
-    expect(screen.getByText('Only send Crypto to this address. Sending other currencies may result in permanent loss.')).toBeInTheDocument();
+    expect(
+      screen.getByText('Only send Crypto to this address. Sending other currencies may result in permanent loss.'),
+    ).toBeInTheDocument();
     expect(screen.getByTestId('receive-network')).toHaveTextContent('Unknown');
   });
 

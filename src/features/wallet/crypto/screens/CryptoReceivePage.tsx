@@ -63,7 +63,17 @@ function QrCode({ text }: { text: string }) {
 
   return (
     <Box
-      sx={{ width: QR_SIDE, height: QR_SIDE, p: `${QUIET_ZONE}px`, boxSizing: 'border-box', bgcolor: base.white, mx: 'auto', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+      sx={{
+        width: QR_SIDE,
+        height: QR_SIDE,
+        p: `${QUIET_ZONE}px`,
+        boxSizing: 'border-box',
+        bgcolor: base.white,
+        mx: 'auto',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
     >
       {state.kind === 'loading' && <CircularProgress aria-label="Drawing the QR code" />}
       {state.kind === 'failed' && (
@@ -96,7 +106,12 @@ export function CryptoReceivePage({ wallet }: { wallet: CryptoWalletMap }) {
   const nav = useNavigator();
   const address = addressOf(wallet);
   const code = codeOf(wallet);
-  const mono = { fontFamily: '"Courier New", Courier, monospace', textAlign: 'center', userSelect: 'text', wordBreak: 'break-all' } as const;
+  const mono = {
+    fontFamily: '"Courier New", Courier, monospace',
+    textAlign: 'center',
+    userSelect: 'text',
+    wordBreak: 'break-all',
+  } as const;
 
   return (
     <Box sx={{ minHeight: '100vh', bgcolor: surface.muted }}>
@@ -109,7 +124,10 @@ export function CryptoReceivePage({ wallet }: { wallet: CryptoWalletMap }) {
           <Typography color="text.secondary">Share this address to receive payments</Typography>
         </Box>
 
-        <Paper elevation={0} sx={{ p: 2, borderRadius: 3, border: '1px solid', borderColor: 'grey.300', display: 'flex', flexDirection: 'column', gap: 1.5 }}>
+        <Paper
+          elevation={0}
+          sx={{ p: 2, borderRadius: 3, border: '1px solid', borderColor: 'grey.300', display: 'flex', flexDirection: 'column', gap: 1.5 }}
+        >
           <QrCode text={address} />
           <Typography variant="body2" sx={{ color: 'grey.700', textAlign: 'center' }}>
             Wallet Address
@@ -127,7 +145,12 @@ export function CryptoReceivePage({ wallet }: { wallet: CryptoWalletMap }) {
           fullWidth
           startIcon={<ContentCopyIcon />}
           onClick={() => void copyAddress(address)}
-          sx={{ minHeight: 48, bgcolor: walletScreen.cryptoAction, textTransform: 'none', '&:hover': { bgcolor: walletScreen.cryptoAction } }}
+          sx={{
+            minHeight: 48,
+            bgcolor: walletScreen.cryptoAction,
+            textTransform: 'none',
+            '&:hover': { bgcolor: walletScreen.cryptoAction },
+          }}
         >
           Copy Address
         </Button>
@@ -141,7 +164,10 @@ export function CryptoReceivePage({ wallet }: { wallet: CryptoWalletMap }) {
           Share Address
         </Button>
 
-        <Box role="note" sx={{ display: 'flex', gap: 1, p: 1.5, borderRadius: 2, bgcolor: walletScreen.noteBackground, color: walletScreen.noteText }}>
+        <Box
+          role="note"
+          sx={{ display: 'flex', gap: 1, p: 1.5, borderRadius: 2, bgcolor: walletScreen.noteBackground, color: walletScreen.noteText }}
+        >
           <InfoOutlinedIcon fontSize="small" />
           <Typography variant="body2">Only send {code} to this address. Sending other currencies may result in permanent loss.</Typography>
         </Box>

@@ -20,8 +20,12 @@ registerController(WalletTransactionController);
 const ERC20 = '0x52908400098527886E0F7030069857D2E4169EE7';
 const TRC20 = 'TQn9Y2khEsLJW1ChVWFMSMeRDow5KcbLSE';
 const WALLET = walletEntryOf({
-  id: '5106', wallet_number: 'CW-1001-USDT-ERC20', balance: 120.5, wallet_type: { name: 'Current Wallet' },
-  currency: { type: 'crypto', code: 'usdt', symbol: '₮' }, provider_metadata: { network: 'ERC20', code: ERC20 },
+  id: '5106',
+  wallet_number: 'CW-1001-USDT-ERC20',
+  balance: 120.5,
+  wallet_type: { name: 'Current Wallet' },
+  currency: { type: 'crypto', code: 'usdt', symbol: '₮' },
+  provider_metadata: { network: 'ERC20', code: ERC20 },
 });
 
 type Handler = (req: FakeRequest) => FakeAnswer | Promise<FakeAnswer>;
@@ -46,7 +50,10 @@ function mount() {
 
 /** Pastes the address and amount (as a member would copy them in) and types the PIN. */
 async function fill(user: User, { address = ERC20, amount = ' 20.25 ', pin = ' 1234 ' } = {}) {
-  for (const [name, text] of [['Destination Wallet Address', address], ['Amount in usdt', amount]]) {
+  for (const [name, text] of [
+    ['Destination Wallet Address', address],
+    ['Amount in usdt', amount],
+  ]) {
     if (!text) continue;
     await user.click(field(name));
     await user.paste(text);
@@ -110,13 +117,24 @@ describe('the crypto send form', () => {
     release();
     expect(await screen.findByRole('alert')).toHaveTextContent('✅ Crypto transfer successful');
     expect(await screen.findByText('Home')).toBeVisible();
-    const body = { source_wallet_number_or_uuid: '5106', destination_address_code: ERC20, destination_address_network: 'ERC20', amount: 20.25, description: 'Crypto transfer via app' };
+    const body = {
+      source_wallet_number_or_uuid: '5106',
+      destination_address_code: ERC20,
+      destination_address_network: 'ERC20',
+      amount: 20.25,
+      description: 'Crypto transfer via app',
+    };
     expect(posts('/initiate').map((c) => c.body)).toEqual([body]);
     expect(posts('/process').map((c) => JSON.stringify(c.body))).toEqual([JSON.stringify({ ...body, transaction_pin: '1234' })]);
     // The balances load again (the profile, the wallets and Home's transactions).
-    await waitFor(() => expect(calls.filter((c) => c.method === 'GET').map((c) => c.path.replace(/\?.*/, '')).sort()).toEqual([
-      '/api/v1/customers/wallet-transactions', '/api/v1/customers/wallets', '/api/v1/profile',
-    ]));
+    await waitFor(() =>
+      expect(
+        calls
+          .filter((c) => c.method === 'GET')
+          .map((c) => c.path.replace(/\?.*/, ''))
+          .sort(),
+      ).toEqual(['/api/v1/customers/wallet-transactions', '/api/v1/customers/wallets', '/api/v1/profile']),
+    );
     expect(debug).toHaveBeenCalled();
     expect(JSON.stringify(debug.mock.calls)).not.toContain('1234');
   });
@@ -144,12 +162,42 @@ describe('the crypto send form', () => {
   });
 
   it.each<[string, Handler | undefined, Handler | undefined, string, number]>([
-    ['a refused initiation', () => ({ status: 422, json: { status: false, message: 'Insufficient balance' } }), undefined, '❌ Error: Exception: Insufficient balance', 0],
-    ['a refused initiation without a message', () => ({ status: 400, json: { status: false } }), undefined, '❌ Error: Exception: Transfer initiation failed', 0],
+    [
+      'a refused initiation',
+      () => ({ status: 422, json: { status: false, message: 'Insufficient balance' } }),
+      undefined,
+      '❌ Error: Exception: Insufficient balance',
+      0,
+    ],
+    [
+      'a refused initiation without a message',
+      () => ({ status: 400, json: { status: false } }),
+      undefined,
+      '❌ Error: Exception: Transfer initiation failed',
+      0,
+    ],
     ['an unanswered initiation', () => 'network-error', undefined, `❌ Error: ${CONNECTION_TEXT}`, 0],
-    ['an initiation failing on the server', () => ({ status: 500, json: { status: false, message: 'Server Error' } }), undefined, `❌ Error: ${CONNECTION_TEXT}`, 0],
-    ['a refused processing', undefined, () => ({ status: 422, json: { status: false, message: 'Invalid transaction PIN' } }), '❌ Error: Exception: Invalid transaction PIN', 1],
-    ['a refused processing without a message', undefined, () => ({ status: 422, json: { status: false } }), '❌ Error: Exception: Transfer processing failed', 1],
+    [
+      'an initiation failing on the server',
+      () => ({ status: 500, json: { status: false, message: 'Server Error' } }),
+      undefined,
+      `❌ Error: ${CONNECTION_TEXT}`,
+      0,
+    ],
+    [
+      'a refused processing',
+      undefined,
+      () => ({ status: 422, json: { status: false, message: 'Invalid transaction PIN' } }),
+      '❌ Error: Exception: Invalid transaction PIN',
+      1,
+    ],
+    [
+      'a refused processing without a message',
+      undefined,
+      () => ({ status: 422, json: { status: false } }),
+      '❌ Error: Exception: Transfer processing failed',
+      1,
+    ],
   ])('%s: its bar, the form kept, the PIN emptied', async (_n, init, proc, bar, processings) => {
     if (init) initiate = init;
     if (proc) processAnswer = proc;
@@ -189,7 +237,8 @@ describe('the crypto send form', () => {
 
   it('a send still on its way when the member goes back is followed by a wallet reload', async () => {
     let release: () => void = () => undefined;
-    processAnswer = () => new Promise((r) => (release = () => r({ status: 422, json: { status: false, message: 'Invalid transaction PIN' } })));
+    processAnswer = () =>
+      new Promise((r) => (release = () => r({ status: 422, json: { status: false, message: 'Invalid transaction PIN' } })));
     const { user, nav } = mount();
     await fill(user);
     await send(user);
@@ -200,8 +249,11 @@ describe('the crypto send form', () => {
     await waitFor(() => expect(calls.some((c) => c.method === 'GET' && c.path.startsWith('/api/v1/customers/wallets'))).toBe(true));
   });
 
-  it('the server\'s field messages of a refusal show under their fields', async () => {
-    processAnswer = () => ({ status: 422, json: { status: false, message: 'Invalid transaction PIN', errors: { transaction_pin: ['Invalid transaction PIN'], other: ['x'] } } });
+  it("the server's field messages of a refusal show under their fields", async () => {
+    processAnswer = () => ({
+      status: 422,
+      json: { status: false, message: 'Invalid transaction PIN', errors: { transaction_pin: ['Invalid transaction PIN'], other: ['x'] } },
+    });
     const { user } = mount();
     await fill(user);
     await send(user);

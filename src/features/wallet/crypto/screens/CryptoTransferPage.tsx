@@ -18,7 +18,16 @@ import { FieldLock } from '../../../../ui/FieldLock';
 import { ScreenAppBar } from '../../../../ui/ScreenAppBar';
 import { useMoneySubmission } from '../../../../money/submission';
 import { invalidateBalances } from '../../model/invalidateBalances';
-import { codeOf, cryptoBodies, cryptoSchema, NETWORKS, type CryptoFormErrors, type CryptoFormValues, type CryptoNetwork, type CryptoWalletMap } from '../model/cryptoForm';
+import {
+  codeOf,
+  cryptoBodies,
+  cryptoSchema,
+  NETWORKS,
+  type CryptoFormErrors,
+  type CryptoFormValues,
+  type CryptoNetwork,
+  type CryptoWalletMap,
+} from '../model/cryptoForm';
 import { sendCrypto } from '../model/cryptoTransfer';
 import { CryptoBalance } from '../components/CryptoBalance';
 import { surface } from '../../../../ui/tokens';
@@ -55,7 +64,8 @@ export function CryptoTransferPage({ wallet }: { wallet: CryptoWalletMap }) {
         onResult: (result, { mounted }) => {
           showMessage(result.message, { severity: result.success ? 'success' : 'error' });
           if (!result.success) {
-            if (mounted) for (const [field, text] of Object.entries(fields ?? {})) setError(field as keyof CryptoFormErrors, { message: text });
+            if (mounted)
+              for (const [field, text] of Object.entries(fields ?? {})) setError(field as keyof CryptoFormErrors, { message: text });
             return;
           }
           if (!mounted) return;
@@ -71,16 +81,16 @@ export function CryptoTransferPage({ wallet }: { wallet: CryptoWalletMap }) {
     <Box sx={{ minHeight: '100vh', bgcolor: surface.muted }}>
       <ScreenAppBar title={`Send ${code}`} onBack={() => nav.pop()} />
       <Box component="main" sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
-        <Paper elevation={0} role="group" aria-label="Current Balance" sx={{ p: 2, borderRadius: 3, border: '1px solid', borderColor: 'grey.300', textAlign: 'center' }}>
+        <Paper
+          elevation={0}
+          role="group"
+          aria-label="Current Balance"
+          sx={{ p: 2, borderRadius: 3, border: '1px solid', borderColor: 'grey.300', textAlign: 'center' }}
+        >
           <CryptoBalance wallet={wallet} testId="send-balance" />
         </Paper>
 
-        <Box
-          component="form"
-          noValidate
-          aria-label={`Send ${code}`}
-          onSubmit={(e) => void submit(e)}
-        >
+        <Box component="form" noValidate aria-label={`Send ${code}`} onSubmit={(e) => void submit(e)}>
           <FieldLock locked={submission.locked} sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
             <Controller
               name="address"
@@ -104,7 +114,14 @@ export function CryptoTransferPage({ wallet }: { wallet: CryptoWalletMap }) {
             <Controller
               name="network"
               control={control}
-              render={({ field }) => <OutlinedDropdown label="Network" items={NETWORK_ITEMS} value={field.value} onChange={(n) => field.onChange(n as CryptoNetwork)} />}
+              render={({ field }) => (
+                <OutlinedDropdown
+                  label="Network"
+                  items={NETWORK_ITEMS}
+                  value={field.value}
+                  onChange={(n) => field.onChange(n as CryptoNetwork)}
+                />
+              )}
             />
             <Controller
               name="amount"
@@ -146,7 +163,12 @@ export function CryptoTransferPage({ wallet }: { wallet: CryptoWalletMap }) {
                     input: {
                       endAdornment: (
                         <InputAdornment position="end">
-                          <IconButton aria-label={pinShown ? 'Hide PIN' : 'Show PIN'} onClick={() => setPinShown((s) => !s)} edge="end" sx={{ p: 1.5 }}>
+                          <IconButton
+                            aria-label={pinShown ? 'Hide PIN' : 'Show PIN'}
+                            onClick={() => setPinShown((s) => !s)}
+                            edge="end"
+                            sx={{ p: 1.5 }}
+                          >
                             {pinShown ? <VisibilityOffIcon /> : <VisibilityIcon />}
                           </IconButton>
                         </InputAdornment>
@@ -162,7 +184,12 @@ export function CryptoTransferPage({ wallet }: { wallet: CryptoWalletMap }) {
               variant="contained"
               startIcon={<SendIcon />}
               disabled={submission.locked}
-              sx={{ minHeight: 48, bgcolor: walletScreen.cryptoAction, textTransform: 'none', '&:hover': { bgcolor: walletScreen.cryptoAction } }}
+              sx={{
+                minHeight: 48,
+                bgcolor: walletScreen.cryptoAction,
+                textTransform: 'none',
+                '&:hover': { bgcolor: walletScreen.cryptoAction },
+              }}
             >
               {submission.locked ? 'Sending...' : 'Send Now'}
             </Button>

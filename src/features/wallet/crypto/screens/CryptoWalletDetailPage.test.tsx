@@ -16,8 +16,13 @@ registerController(GeneralWalletProvider);
 
 const ADDRESS_64 = 'bc1q' + 'a'.repeat(60);
 const record = (patch: Record<string, unknown> = {}) => ({
-  id: '5106', wallet_number: 'CW-1001-USDT-ERC20', balance: 120.5, wallet_type: { name: 'Current Wallet' },
-  currency: { type: 'crypto', code: 'usdt' }, provider_metadata: { network: 'ERC20', label: 'Amaka USDT', code: ADDRESS_64 }, ...patch,
+  id: '5106',
+  wallet_number: 'CW-1001-USDT-ERC20',
+  balance: 120.5,
+  wallet_type: { name: 'Current Wallet' },
+  currency: { type: 'crypto', code: 'usdt' },
+  provider_metadata: { network: 'ERC20', label: 'Amaka USDT', code: ADDRESS_64 },
+  ...patch,
 });
 let stored: unknown[];
 
@@ -26,14 +31,19 @@ beforeEach(async () => {
   resetOverlayForTests();
   await SecureStorage.write('auth_token', 'tok');
   stored = [];
-  fakeFetch((req) => (req.path.startsWith('/api/v1/customers/wallets') ? { json: { status: true, data: stored } } : { json: { status: true, data: [] } }));
+  fakeFetch((req) =>
+    req.path.startsWith('/api/v1/customers/wallets') ? { json: { status: true, data: stored } } : { json: { status: true, data: [] } },
+  );
 });
 
 async function setSwitches(menu: Record<string, unknown> | undefined) {
   if (menu) await Preferences.setString('organizationData', JSON.stringify({ data: { customized_app_displayable_menu_items: menu } }));
 }
 
-const buttons = () => within(screen.getByRole('main')).queryAllByRole('button').map((b) => b.textContent);
+const buttons = () =>
+  within(screen.getByRole('main'))
+    .queryAllByRole('button')
+    .map((b) => b.textContent);
 
 describe('the crypto wallet detail page', () => {
   it.each<[string, Record<string, unknown> | undefined, string[]]>([
@@ -51,7 +61,7 @@ describe('the crypto wallet detail page', () => {
     await waitFor(() => expect(buttons()).toEqual(shown));
   });
 
-  it('shows the details whole, and the store\'s copy of the wallet when it has one', async () => {
+  it("shows the details whole, and the store's copy of the wallet when it has one", async () => {
     renderScreen(<CryptoWalletDetailPage wallet={walletEntryOf(record())} />);
     const details = within(await screen.findByRole('region', { name: 'Wallet Details' }));
     expect(details.getByText('Amaka USDT')).toBeInTheDocument();
@@ -65,7 +75,9 @@ describe('the crypto wallet detail page', () => {
   });
 
   it('a map without code, network or balance shows the defaults', async () => {
-    renderScreen(<CryptoWalletDetailPage wallet={walletEntryOf(record({ currency: { type: 'crypto' }, balance: 0, provider_metadata: null }))} />);
+    renderScreen(
+      <CryptoWalletDetailPage wallet={walletEntryOf(record({ currency: { type: 'crypto' }, balance: 0, provider_metadata: null }))} />,
+    );
     expect(await screen.findByRole('heading', { name: 'Crypto Wallet' })).toBeInTheDocument();
     expect(screen.getByTestId('detail-balance')).toHaveTextContent('0.0');
     expect(screen.getByText('Crypto')).toBeInTheDocument();

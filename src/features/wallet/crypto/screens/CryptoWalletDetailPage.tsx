@@ -20,7 +20,6 @@ import { CryptoReceivePage } from './CryptoReceivePage';
 import { CryptoTransferPage } from './CryptoTransferPage';
 import { walletScreen } from '../../../../ui/tokens/wallet';
 
-
 function DetailLine({ label, value }: { label: string; value: string }) {
   return (
     <Box sx={{ mb: 1.5 }}>
@@ -34,7 +33,12 @@ function DetailLine({ label, value }: { label: string; value: string }) {
 
 function ActionButton({ label, color, icon, onClick }: { label: string; color: string; icon: ReactNode; onClick: () => void }) {
   return (
-    <Button variant="contained" startIcon={icon} onClick={onClick} sx={{ flex: 1, minHeight: 48, bgcolor: color, textTransform: 'none', '&:hover': { bgcolor: color } }}>
+    <Button
+      variant="contained"
+      startIcon={icon}
+      onClick={onClick}
+      sx={{ flex: 1, minHeight: 48, bgcolor: color, textTransform: 'none', '&:hover': { bgcolor: color } }}
+    >
       {label}
     </Button>
   );
@@ -70,10 +74,20 @@ export function CryptoWalletDetailPage({ wallet: given }: { wallet: WalletEntry 
         {(canSend || canReceive) && (
           <Box sx={{ display: 'flex', gap: 2 }}>
             {canSend && (
-              <ActionButton label="Send" color={walletScreen.cryptoAction} icon={<ArrowUpwardIcon />} onClick={() => void nav.push(<CryptoTransferPage wallet={wallet} />)} />
+              <ActionButton
+                label="Send"
+                color={walletScreen.cryptoAction}
+                icon={<ArrowUpwardIcon />}
+                onClick={() => void nav.push(<CryptoTransferPage wallet={wallet} />)}
+              />
             )}
             {canReceive && (
-              <ActionButton label="Receive" color={walletScreen.cryptoReceive} icon={<ArrowDownwardIcon />} onClick={() => void nav.push(<CryptoReceivePage wallet={wallet} />)} />
+              <ActionButton
+                label="Receive"
+                color={walletScreen.cryptoReceive}
+                icon={<ArrowDownwardIcon />}
+                onClick={() => void nav.push(<CryptoReceivePage wallet={wallet} />)}
+              />
             )}
           </Box>
         )}
