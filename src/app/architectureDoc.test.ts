@@ -116,4 +116,19 @@ describe('docs/architecture.md', () => {
     const missing = [...named].filter((name) => !tracked.some((file) => file === name || file.endsWith(`/${name}`)));
     expect(missing).toEqual([]);
   });
+
+  it('finds every feature in the written layout', () => {
+    const roots = /^(index\.ts|manifest\.ts|api\.ts|api\.contract\.test\.ts|walletScreens\.tsx?)$/;
+    const parts = /^(model|screens|components)$/;
+    const tracked = execFileSync('git', ['ls-files', 'src/features'], { encoding: 'utf8' }).split('\n').filter(Boolean);
+    const astray = tracked.filter((file) => {
+      const [, , , ...rest] = file.split('/');
+      const name = rest.pop()!;
+      // A file at the feature's root (or a sub-area's root) is one of the root files; every other
+      // file sits in model/, screens/ or components/ of the feature or of one of its sub-areas.
+      if (rest.length === 0 || (rest.length === 1 && !parts.test(rest[0]))) return !roots.test(name);
+      return !parts.test(rest[rest.length - 1]) || rest.slice(0, -1).some((dir) => parts.test(dir));
+    });
+    expect(astray).toEqual([]);
+  });
 });
