@@ -6,6 +6,7 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
 
 // The layering of src/ (docs/architecture.md, "Folders"):
+// - lib is plain and pure: it imports no other part of src/;
 // - the base (core, ui, api, platform) never imports the money layer, a feature or the app;
 // - the money layer (money) builds on the base and never imports a feature or the app;
 // - a feature reaches another feature only through that feature's index.ts;
@@ -21,6 +22,11 @@ const baseZones = [
     from: ['./src/money', './src/features', './src/app'],
     message: `src/${base} is the base that the money layer and the features build on: it never imports them or the app.`,
   })),
+  {
+    target: './src/lib',
+    from: ['./src/api', './src/core', './src/ui', './src/platform', './src/money', './src/features', './src/app'],
+    message: 'src/lib holds plain pure modules: it imports no other part of the app.',
+  },
   {
     target: './src/money',
     from: ['./src/features', './src/app'],
