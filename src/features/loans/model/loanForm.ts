@@ -38,6 +38,9 @@ export interface LoanFormValues {
   relocationAddress: string;
 }
 
+/** The form's messages by field, the verified account name's among them. */
+export type LoanFormErrors = Partial<Record<keyof LoanFormValues | 'accountName', { message?: string }>>;
+
 export const EMPTY_LOAN_FORM: LoanFormValues = {
   monthlyIncome: '',
   otherIncome: '',
