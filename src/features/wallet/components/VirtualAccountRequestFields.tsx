@@ -1,5 +1,5 @@
 /** The request form's fields: headings, text, choice and date fields, and the document pickers. */
-import type { ReactNode } from 'react';
+import type { ChangeEvent, ReactNode } from 'react';
 import { Box, MenuItem, TextField, Typography } from '@mui/material';
 import CheckCircleIcon from '@mui/icons-material/CheckCircle';
 import UploadFileIcon from '@mui/icons-material/UploadFile';
@@ -28,32 +28,23 @@ interface FieldProps<K> {
   label: string;
 }
 
+/** The value, change handler and message of one field, for a TextField. */
+function bound(fields: RequestFieldState, name: keyof RequestFieldState['values']) {
+  return {
+    value: fields.values[name],
+    onChange: (e: ChangeEvent<HTMLInputElement | HTMLTextAreaElement>) => fields.set(name, e.target.value),
+    error: !!fields.errors[name],
+    helperText: fields.errors[name],
+  };
+}
+
 export function RequestTextField({ fields, name, label }: FieldProps<RequestTextKey>) {
-  return (
-    <TextField
-      label={label}
-      fullWidth
-      value={fields.values[name]}
-      onChange={(e) => fields.set(name, e.target.value)}
-      error={!!fields.errors[name]}
-      helperText={fields.errors[name]}
-      sx={{ mb: 2 }}
-    />
-  );
+  return <TextField label={label} fullWidth {...bound(fields, name)} sx={{ mb: 2 }} />;
 }
 
 export function RequestChoiceField({ fields, name, label, options }: FieldProps<RequestChoiceKey> & { options: readonly string[] }) {
   return (
-    <TextField
-      select
-      label={label}
-      fullWidth
-      value={fields.values[name]}
-      onChange={(e) => fields.set(name, e.target.value)}
-      error={!!fields.errors[name]}
-      helperText={fields.errors[name]}
-      sx={{ mb: 2 }}
-    >
+    <TextField select label={label} fullWidth {...bound(fields, name)} sx={{ mb: 2 }}>
       {options.map((o) => (
         <MenuItem key={o} value={o}>
           {o}
@@ -69,10 +60,7 @@ export function RequestDateField({ fields, name, label }: FieldProps<RequestDate
       type="date"
       label={label}
       fullWidth
-      value={fields.values[name]}
-      onChange={(e) => fields.set(name, e.target.value)}
-      error={!!fields.errors[name]}
-      helperText={fields.errors[name]}
+      {...bound(fields, name)}
       slotProps={{ inputLabel: { shrink: true }, htmlInput: { min: '1900-01-01', max: '2100-01-01' } }}
       sx={{ mb: 2 }}
     />
