@@ -14,6 +14,6 @@ export { failureText, fieldMessages, CONNECTION_TEXT, SESSION_EXPIRED_TEXT } fro
 export type { FailureTexts } from './failureText';
 export { enc, query } from './encode';
 export { send, decodeBody, isJsonObject } from './http';
-export { asObject, asList, asText, textWhenPresent, nonBlank, at, parseJson } from './json';
+export { asObject, asList, asText, textField, textOrJsonField, textWhenPresent, nonBlank, at, parseJson } from './json';
 export type { JsonObject, OperationResult } from './json';
 export { JsonNumber, jsonBody } from './jsonBody';

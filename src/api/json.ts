@@ -1,4 +1,6 @@
 /** Small readers for records decoded from JSON: they never throw. */
+import { z } from 'zod/mini';
+
 export type JsonObject = Record<string, unknown>;
 
 export function asObject(value: unknown): JsonObject | undefined {
@@ -28,6 +30,22 @@ export function asText(value: unknown, { objects }: { objects?: 'json' } = {}): 
   }
   return undefined;
 }
+
+/** `asText` as a field of a record schema (zod/mini): the text of a key is its value converted to text. */
+export const textField = z.optional(
+  z.pipe(
+    z.unknown(),
+    z.transform((v) => asText(v)),
+  ),
+);
+
+/** As `textField`, with an object or a list given as its JSON text. */
+export const textOrJsonField = z.optional(
+  z.pipe(
+    z.unknown(),
+    z.transform((v) => asText(v, { objects: 'json' })),
+  ),
+);
 
 /**
  * A value that must be a text when the server sends it: the text itself, or nothing when it

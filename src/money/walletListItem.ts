@@ -6,7 +6,7 @@
 import { z } from 'zod/mini';
 import { query } from '../api/encode';
 import { endpoint } from '../api/endpoint';
-import { textOrJsonField } from '../api/fields';
+import { textOrJsonField } from '../api/json';
 
 // Every key may be missing or null. A text key holds the value's text (a number or a boolean as its
 // text, an object or a list as its JSON); a nested record that is not an object leaves its keys absent.

@@ -8,7 +8,7 @@ import { z, type ZodMiniType } from 'zod/mini';
 import { enc, query, type JsonNumber } from '../../api';
 import { endpoint } from '../../api/endpoint';
 import { strictNumber } from '../../ui/numbers';
-import { textField } from '../../api/fields';
+import { textField } from '../../api/json';
 
 export const AIRTIME_PATH = '/transactions/buy-airtime';
 export const DATA_PURCHASE_PATH = '/transactions/buy-data-bundle';

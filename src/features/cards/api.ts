@@ -8,7 +8,7 @@
 import { z } from 'zod/mini';
 import { asObject, asText, enc, parseJson, query } from '../../api';
 import { endpoint } from '../../api/endpoint';
-import { textField } from '../../api/fields';
+import { textField } from '../../api/json';
 
 /** A value's text when it has one (a number or a boolean as its text). */
 const text = textField;

@@ -11,7 +11,7 @@ import { z } from 'zod/mini';
 import { endpoint } from '../../api/endpoint';
 import { enc } from '../../api/encode';
 import type { JsonNumber } from '../../api/jsonBody';
-import { textField } from '../../api/fields';
+import { textField } from '../../api/json';
 
 /** Any value: its text (a number or a boolean as its text); absent, null and anything else give nothing. */
 const text = textField;

@@ -8,7 +8,7 @@ import { z } from 'zod/mini';
 import { asText } from '../../../api';
 import { decimalOf } from '../../../money/amount';
 import { walletItemOf, type WalletListItem } from '../../../money/walletListItem';
-import { textField } from '../../../api/fields';
+import { textField } from '../../../api/json';
 
 /** One of the member's personal wallets, as the repayment choice lists it. */
 export interface SourceWalletEntry {

@@ -4,7 +4,7 @@
  */
 import { z } from 'zod/mini';
 import { asText } from '../../../api';
-import { textField } from '../../../api/fields';
+import { textField } from '../../../api/json';
 
 // Every key may be missing or null; a text keeps what was sent as its text.
 /** A text that takes an object or a list as its JSON. */

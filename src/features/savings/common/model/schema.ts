@@ -1,6 +1,6 @@
 /** The value readers the savings answer schemas share (zod/mini, so the first screen stays light). */
 import { z } from 'zod/mini';
-import { textField } from '../../../../api/fields';
+import { textField } from '../../../../api/json';
 
 /** A key's text: a text as sent, a number or a flag as its text; absent, null or anything else give nothing. */
 export const text = textField;
