@@ -14,18 +14,12 @@ import { callEndpoint } from '../../../api/endpoint';
 import { ChangeNotifier } from '../../../core/controller';
 import { loadEndpoint } from '../../../core/serverState';
 import type { MoneyOutcome } from '../../../money';
-import {
-  cardBalanceEndpoint,
-  cardListEndpoint,
-  cardLockEndpoint,
-  createCardEndpoint,
-  fundingInitiateEndpoint,
-  fundingProcessEndpoint,
-} from '../api';
 import type { BalanceFetch, CardBalanceDetails, CardOutcome, FundingPreview, FundingRequest, VirtualCardEntry } from './types';
 
 /** The rules module, or nothing when its code did not load. */
 const loadRules = (): Promise<typeof import('./cardRules') | undefined> => import('./cardRules').catch(() => undefined);
+/** The endpoint table (it comes with the first card request, not the first screen), or nothing when its code did not load. */
+const loadApi = (): Promise<typeof import('../api') | undefined> => import('../api').catch(() => undefined);
 const noAnswer = (answer: ApiResult) => !answer.ok && isUnanswered(answer);
 
 export class VirtualCardController extends ChangeNotifier {
@@ -73,11 +67,12 @@ export class VirtualCardController extends ChangeNotifier {
   private loadList(onFailure: 'empty' | 'keep'): Promise<void> {
     const signal = this.member.signal;
     return this.busy(async () => {
+      const api = await loadApi();
       // A newer list replaces one still on its way: the list after a change is never an older one.
-      const answer = await loadEndpoint(cardListEndpoint, undefined, { fresh: true, signal });
+      const answer = api ? await loadEndpoint(api.cardListEndpoint, undefined, { fresh: true, signal }) : undefined;
       const r = await loadRules();
-      if (!answer || signal.aborted) return;
-      const { list, error } = r ? r.listOutcome(answer) : { list: [], error: CONNECTION_TEXT };
+      if ((api && !answer) || signal.aborted) return;
+      const { list, error } = r && answer ? r.listOutcome(answer) : { list: [], error: CONNECTION_TEXT };
       if (error !== undefined && onFailure === 'keep') return;
       this.cards = list;
       this.listAnswered = true;
@@ -93,11 +88,11 @@ export class VirtualCardController extends ChangeNotifier {
    */
   async fetchCardBalanceDetails(cardId: string, options: { reveal?: boolean } = {}): Promise<BalanceFetch> {
     const signal = this.member.signal;
-    const r = await loadRules();
-    if (!r) return { ok: false, message: CONNECTION_TEXT };
+    const [r, api] = await Promise.all([loadRules(), loadApi()]);
+    if (!r || !api) return { ok: false, message: CONNECTION_TEXT };
     if (cardId === '') return { ok: false, message: r.CARD_TEXTS.emptyId };
     // Sent on its own, never cached: the answer holds the card's full number and CVV.
-    const answer = await callEndpoint(cardBalanceEndpoint, { cardId }, undefined, { signal });
+    const answer = await callEndpoint(api.cardBalanceEndpoint, { cardId }, undefined, { signal });
     const record = answer.ok ? answer.data : undefined;
     if (!r.accepted(answer) || !record || signal.aborted) return r.detailsFailure(answer);
     this.cardDetails.set(cardId, r.balanceDetailsOf(record));
@@ -111,10 +106,10 @@ export class VirtualCardController extends ChangeNotifier {
    */
   createVirtualCard(transactionPin: string): Promise<MoneyOutcome> {
     return this.busy(async () => {
-      const r = await loadRules();
+      const [r, api] = await Promise.all([loadRules(), loadApi()]);
       // Nothing was sent.
-      if (!r) return { kind: 'result', result: { success: false, message: CONNECTION_TEXT } };
-      const answer = await callEndpoint(createCardEndpoint, undefined, { transaction_pin: transactionPin });
+      if (!r || !api) return { kind: 'result', result: { success: false, message: CONNECTION_TEXT } };
+      const answer = await callEndpoint(api.createCardEndpoint, undefined, { transaction_pin: transactionPin });
       const outcome = r.createOutcome(answer);
       if (outcome.kind === 'result' && outcome.result.success) await this.fetchVirtualCards();
       // Without a usable answer the card may have been made: the list tells.
@@ -126,11 +121,11 @@ export class VirtualCardController extends ChangeNotifier {
   /** Freezes a card that is not frozen, unfreezes one that is. */
   toggleCardLockStatus(cardId: string): Promise<CardOutcome> {
     return this.busy(async () => {
-      const r = await loadRules();
-      if (!r) return { ok: false, message: CONNECTION_TEXT };
+      const [r, api] = await Promise.all([loadRules(), loadApi()]);
+      if (!r || !api) return { ok: false, message: CONNECTION_TEXT };
       const locked = this.cards.find((c) => c.id === cardId)?.is_amount_locked;
       if (cardId === '' || (locked != null && typeof locked !== 'boolean')) return { ok: false, message: r.CARD_TEXTS.lockError };
-      const answer = await callEndpoint(cardLockEndpoint, { cardId, action: locked ? 'unblock' : 'block' });
+      const answer = await callEndpoint(api.cardLockEndpoint, { cardId, action: locked ? 'unblock' : 'block' });
       const outcome = r.lockOutcome(answer, locked === true);
       if (outcome.ok) await this.fetchVirtualCards();
       else if (noAnswer(answer)) await this.loadList('keep');
@@ -141,9 +136,9 @@ export class VirtualCardController extends ChangeNotifier {
   /** Asks what a funding would debit and credit; nothing moves yet. */
   initiateCardFunding(request: FundingRequest): Promise<FundingPreview> {
     return this.busy(async () => {
-      const r = await loadRules();
-      if (!r) return { ok: false, message: CONNECTION_TEXT };
-      const answer = await callEndpoint(fundingInitiateEndpoint, undefined, r.fundingBody(request));
+      const [r, api] = await Promise.all([loadRules(), loadApi()]);
+      if (!r || !api) return { ok: false, message: CONNECTION_TEXT };
+      const answer = await callEndpoint(api.fundingInitiateEndpoint, undefined, r.fundingBody(request));
       const preview = r.previewOutcome(answer);
       if (preview.ok) await this.fetchVirtualCards();
       return preview;
@@ -153,10 +148,13 @@ export class VirtualCardController extends ChangeNotifier {
   /** Carries the funding out with the member's PIN, as typed; its outcome follows the rule of money moves. */
   processCardFunding(request: FundingRequest, transactionPin: string): Promise<MoneyOutcome> {
     return this.busy(async () => {
-      const r = await loadRules();
+      const [r, api] = await Promise.all([loadRules(), loadApi()]);
       // Nothing was sent.
-      if (!r) return { kind: 'result', result: { success: false, message: CONNECTION_TEXT } };
-      const answer = await callEndpoint(fundingProcessEndpoint, undefined, { ...r.fundingBody(request), transaction_pin: transactionPin });
+      if (!r || !api) return { kind: 'result', result: { success: false, message: CONNECTION_TEXT } };
+      const answer = await callEndpoint(api.fundingProcessEndpoint, undefined, {
+        ...r.fundingBody(request),
+        transaction_pin: transactionPin,
+      });
       const outcome = r.fundingOutcome(answer);
       if (outcome.kind === 'result' && outcome.result.success) await this.fetchVirtualCards();
       return outcome;
