@@ -8,7 +8,7 @@
  * `[...key, args]`, so each request value has its own entry and the newest answer of a value wins.
  */
 import type { $ZodType } from 'zod/v4/core';
-import { ApiService, type RequestOptions } from './ApiService';
+import { ApiService, mergeHeaders, type RequestOptions } from './ApiService';
 import type { ApiResult } from './result';
 
 export type EndpointMethod = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE' | 'MULTIPART';
@@ -51,7 +51,8 @@ export function callEndpoint<Args, Body, Data>(
 ): Promise<ApiResult<Data>> {
   const path = ep.path(args);
   const opts: RequestOptions<Data> = { ...ep.options, ...options, schema: ep.schema };
-  if (options?.headers || ep.options?.headers) opts.headers = { ...ep.options?.headers, ...options?.headers };
+  // A call's own header replaces the endpoint's of the same name, in any letter case.
+  if (options?.headers || ep.options?.headers) opts.headers = mergeHeaders(ep.options?.headers ?? {}, options?.headers);
   const payload = (body ?? {}) as Record<string, unknown>;
   switch (ep.method) {
     case 'GET':
