@@ -49,6 +49,15 @@ export function resetServerState(): void {
   for (const listener of [...resetListeners]) listener();
 }
 
+/**
+ * A check that stays true while the member signed in now is still the one (no logout or account
+ * switch since): work that outlives a request asks it before it stores what came back.
+ */
+export function sameMemberCheck(): () => boolean {
+  const current = client;
+  return () => client === current;
+}
+
 /** Called after every `resetServerState` (the stores re-watch the new client). */
 export function onServerStateReset(listener: () => void): () => void {
   resetListeners.add(listener);

@@ -9,7 +9,7 @@ import { asList, SESSION_EXPIRED_TEXT } from '../api';
 import { callEndpoint } from '../api/endpoint';
 import { SOURCE_WALLET_TEXTS } from './walletListTexts';
 import { log } from '../platform/log';
-import { serverState } from '../core/serverState';
+import { sameMemberCheck } from '../core/serverState';
 import { walletItemOf, walletListEndpoint, type WalletListItem } from './walletListItem';
 
 export interface SourceWalletTexts {
@@ -59,11 +59,11 @@ export async function fillSourceWallets<T>(
   host: SourceWalletHost<T>,
   readEntry: () => Promise<(item: WalletListItem) => T>,
 ): Promise<void> {
-  const member = serverState();
+  const sameMember = sameMemberCheck();
   host.walletsState = 'loading';
   host.notifyListeners();
   const load = await loadSourceWallets(readEntry, SOURCE_WALLET_TEXTS);
-  if (serverState() !== member) return;
+  if (!sameMember()) return;
   if (load.state === 'ready') {
     host.sourceWallets = load.list;
     host.walletsState = 'ready';

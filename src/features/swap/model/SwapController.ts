@@ -4,7 +4,7 @@
  * no wallets of anyone behind. Other screens that fund a wallet run the same opening step.
  */
 import { ChangeNotifier } from '../../../core/controller';
-import { serverState } from '../../../core/serverState';
+import { sameMemberCheck } from '../../../core/serverState';
 import { loadSourceWallets, SOURCE_WALLET_TEXTS } from '../../../money';
 import type { LoadState } from '../../transfers';
 import type { SwapWallet } from './swapWalletReader';
@@ -24,7 +24,7 @@ export class SwapController extends ChangeNotifier {
 
   async fetchSourceWallets(): Promise<void> {
     // The member's server state is replaced at logout and account switch: a load for the previous member stores nothing.
-    const member = serverState();
+    const sameMember = sameMemberCheck();
     this.walletsState = 'loading';
     this.notifyListeners();
     let failure: string | undefined;
@@ -38,7 +38,7 @@ export class SwapController extends ChangeNotifier {
     } catch {
       failure = SWAP_WALLET_TEXTS.error;
     }
-    if (member !== serverState()) return;
+    if (!sameMember()) return;
     this.sourceWallets = list;
     this.walletsState = failure === undefined ? 'ready' : 'failed';
     this.walletsError = failure ?? '';

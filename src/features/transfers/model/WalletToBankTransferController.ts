@@ -11,7 +11,7 @@
 import { SESSION_EXPIRED_TEXT, type OperationResult } from '../../../api';
 import { callEndpoint } from '../../../api/endpoint';
 import { ChangeNotifier } from '../../../core/controller';
-import { loadEndpoint, serverState } from '../../../core/serverState';
+import { loadEndpoint, sameMemberCheck } from '../../../core/serverState';
 import { fillSourceWallets, NOT_LOGGED_IN_TEXT, SOURCE_WALLET_TEXTS, type AccountCheck, type MoneyOutcome } from '../../../money';
 import { log } from '../../../platform/log';
 import { PrefKeys, SecureKeys } from '../../../platform/keys';
@@ -103,7 +103,7 @@ export class WalletToBankTransferController extends ChangeNotifier {
   }
 
   async fetchBanks(): Promise<void> {
-    const member = serverState();
+    const sameMember = sameMemberCheck();
     // Each call asks again: a newer load replaces one still running; after logout nothing comes back.
     const fresh = this.banksState === 'loading';
     this.banksState = 'loading';
@@ -121,7 +121,7 @@ export class WalletToBankTransferController extends ChangeNotifier {
     try {
       if (answer.data === UNREADABLE) throw new TypeError('the bank list does not read');
       const { bankOf } = await readers();
-      if (serverState() !== member) return;
+      if (!sameMember()) return;
       const banks = answer.data.map(bankOf);
       this.setBanks(banks, 'ready');
       await Preferences.setString(SAVED_BANKS_KEY, JSON.stringify(banks)).catch(() => undefined);
@@ -140,7 +140,7 @@ export class WalletToBankTransferController extends ChangeNotifier {
   }
 
   async fetchSavedBeneficiaries(): Promise<void> {
-    const member = serverState();
+    const sameMember = sameMemberCheck();
     // Each call asks again: a newer load replaces one still running; after logout nothing comes back.
     const fresh = this.beneficiariesState === 'loading';
     this.beneficiariesState = 'loading';
@@ -159,12 +159,12 @@ export class WalletToBankTransferController extends ChangeNotifier {
       const list = answer.data;
       if (list === UNREADABLE) throw new TypeError('the beneficiary list does not read');
       const { beneficiaryOf } = await readers();
-      if (serverState() !== member) return;
+      if (!sameMember()) return;
       const entries = list.map(beneficiaryOf);
       this.setBeneficiaries(entries, 'ready');
       await SecureStorage.write(SAVED_BENEFICIARIES_KEY, JSON.stringify(entries)).catch(() => undefined);
       // Logged out while the list was being written: the member's list must not stay.
-      if (serverState() !== member) await SecureStorage.remove(SAVED_BENEFICIARIES_KEY);
+      if (!sameMember()) await SecureStorage.remove(SAVED_BENEFICIARIES_KEY);
     } catch (err) {
       log.debug('❌ fetchSavedBeneficiaries error:', err instanceof Error ? err.message : String(err));
       this.setBeneficiaries([], 'failed', TEXTS.beneficiariesError);

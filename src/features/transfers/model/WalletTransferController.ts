@@ -12,7 +12,7 @@ import type Big from 'big.js';
 import { nonBlank } from '../../../api';
 import { callEndpoint } from '../../../api/endpoint';
 import { ChangeNotifier } from '../../../core/controller';
-import { loadEndpoint, serverState } from '../../../core/serverState';
+import { loadEndpoint, sameMemberCheck } from '../../../core/serverState';
 import { fillSourceWallets, moneyOutcome, SOURCE_WALLET_TEXTS, writeAmount, type MoneyOutcome } from '../../../money';
 import { log } from '../../../platform/log';
 import {
@@ -158,17 +158,17 @@ export class WalletTransferController extends ChangeNotifier {
 
   /** Asks for the fee quote. The previous quote is forgotten first, so only this answer can be reviewed. */
   async initializeTransfer(request: TransferRequest): Promise<Initiation> {
-    const member = serverState();
+    const sameMember = sameMemberCheck();
     this.setQuote(START_QUOTE, false);
     this.isLoading = true;
     this.notifyListeners();
     const answer = await callEndpoint(walletTransferInitiateEndpoint, undefined, transferBody(request, request.description));
-    if (serverState() !== member) return { kind: 'refused', message: '' };
+    if (!sameMember()) return { kind: 'refused', message: '' };
     let result: Initiation;
     if (answer.ok) {
       try {
         const { quoteOf } = await readers();
-        if (serverState() !== member) return { kind: 'refused', message: '' };
+        if (!sameMember()) return { kind: 'refused', message: '' };
         const quote = quoteOf(answer.data);
         this.setQuote(quote, true);
         result = { kind: 'quoted', quote };

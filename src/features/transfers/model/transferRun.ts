@@ -1,6 +1,6 @@
 /** The frame both transfer stores send a transfer in. */
 import { SESSION_EXPIRED_TEXT } from '../../../api';
-import { serverState } from '../../../core/serverState';
+import { sameMemberCheck } from '../../../core/serverState';
 import { UNCONFIRMED_TEXT, type MoneyOutcome } from '../../../money';
 
 /** What a transfer store shows of a transfer: the flag while it runs and the outcome's text. */
@@ -16,11 +16,11 @@ export interface TransferState {
  * comes back after the member changed leaves the store as it is.
  */
 export async function runTransfer(store: TransferState, send: () => Promise<MoneyOutcome>): Promise<MoneyOutcome> {
-  const member = serverState();
+  const sameMember = sameMemberCheck();
   store.isLoading = true;
   store.notifyListeners();
   const outcome = await send();
-  if (serverState() !== member) return outcome;
+  if (!sameMember()) return outcome;
   if (outcome.kind === 'result') store.message = outcome.result.message;
   else if (outcome.kind === 'unknown') store.message = UNCONFIRMED_TEXT;
   else if (outcome.kind === 'expired') store.message = SESSION_EXPIRED_TEXT;

@@ -1,5 +1,5 @@
 /** The one frame of opening a savings contract on a controller: busy flag, error field, member guard. */
-import { serverState } from '../../../../core/serverState';
+import { sameMemberCheck } from '../../../../core/serverState';
 import type { MoneyOutcome } from '../../../../money';
 import type { SavingsHost } from './load';
 
@@ -14,11 +14,11 @@ export async function postSavingsContract(
   mark: (busy: boolean, error: string) => void,
   send: () => Promise<MoneyOutcome>,
 ): Promise<MoneyOutcome> {
-  const member = serverState();
+  const sameMember = sameMemberCheck();
   mark(true, '');
   host.notifyListeners();
   const outcome = await send();
-  if (member === serverState()) {
+  if (sameMember()) {
     mark(false, outcome.kind === 'result' && !outcome.result.success ? outcome.result.message : '');
     host.notifyListeners();
   }
